@@ -1,0 +1,2 @@
+console.log('engine page');
+export {};

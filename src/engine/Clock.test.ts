@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Clock } from './Clock';
+
+describe('Clock', () => {
+    let clock: Clock;
+    let log: string[];
+    beforeEach(() => {
+        clock = new Clock();
+        log = [];
+    });
+
+    it('replaces a pending timer of the same (caller, method)', () => {
+        const o = { f(this: void, tag: string) { log.push(tag); } };
+        clock.once(100, o, o.f, ['first']);
+        clock.once(50, o, o.f, ['second']);
+        clock.advance(200, 10);
+        expect(log).toEqual(['second']);
+    });
+
+    it('keeps both when coverBefore is false', () => {
+        const o = { f(tag: string) { log.push(tag); } };
+        clock.once(10, o, o.f, ['a'], false);
+        clock.once(10, o, o.f, ['b'], false);
+        clock.step(16);
+        expect(log).toEqual(['a', 'b']);
+    });
+
+    it('runs one frame in the documented order', () => {
+        clock.hook('input', () => log.push('input'));
+        clock.hook('scripts', () => log.push('scripts'));
+        clock.hook('tweens', () => log.push('tweens'));
+        clock.hook('draw', () => log.push('draw'));
+        const o = {};
+        clock.frameLoop(1, o, () => {
+            log.push('loop');
+            clock.callLater(o, () => log.push('later'));
+        });
+        clock.once(0, o, () => log.push('once'));
+        clock.step();
+        expect(log).toEqual(['input', 'scripts', 'loop', 'once', 'tweens', 'later', 'draw']);
+    });
+
+    it('deduplicates late calls and runs those scheduled by a late call in the same frame', () => {
+        const o = {};
+        const f = () => {
+            log.push('f');
+            clock.callLater(o, g);
+        };
+        const g = () => log.push('g');
+        clock.callLater(o, f);
+        clock.callLater(o, f);
+        clock.step();
+        expect(log).toEqual(['f', 'g']);
+    });
+
+    it.each([
+        { frames: 1, steps: 6, expected: 6 },
+        { frames: 2, steps: 6, expected: 3 },
+        { frames: 3, steps: 7, expected: 2 },
+    ])('frameLoop every $frames frames fires $expected times in $steps frames', ({ frames, steps, expected }) => {
+        let n = 0;
+        clock.frameLoop(frames, {}, () => n++);
+        clock.frames(steps);
+        expect(n).toBe(expected);
+    });
+
+    it.each([
+        { jump: false, frame: 100, expected: 1 },
+        { jump: true, frame: 100, expected: 3 },
+    ])('a loop of 30 ms over one $frame ms frame fires $expected times (jumpFrame $jump)', ({ jump, frame, expected }) => {
+        let n = 0;
+        clock.loop(30, {}, () => n++, null, true, jump);
+        clock.step(frame);
+        expect(n).toBe(expected);
+    });
+
+    it('drops timers whose caller was destroyed, and clearAll ends them', () => {
+        const a = { destroyed: false };
+        const b = {};
+        let na = 0, nb = 0;
+        clock.loop(10, a, () => na++);
+        clock.loop(10, b, () => nb++);
+        clock.step(10);
+        a.destroyed = true;
+        clock.clearAll(b);
+        clock.step(10);
+        expect([na, nb]).toEqual([1, 1]);
+        expect(clock.timerCount).toBe(0);
+    });
+
+    it('a timer added inside a timer waits for the next frame', () => {
+        const o = {};
+        clock.once(0, o, () => {
+            log.push('outer');
+            clock.frameOnce(1, o, () => log.push('inner'));
+        });
+        clock.step();
+        expect(log).toEqual(['outer']);
+        clock.step();
+        expect(log).toEqual(['outer', 'inner']);
+    });
+
+    it('fires SHOW and HIDE once per change; epoch moves with clock time', () => {
+        const o = {};
+        clock.events.on(Clock.HIDE, o, () => log.push('hide'));
+        clock.events.on(Clock.SHOW, o, () => log.push('show'));
+        clock.setForeground(false);
+        clock.setForeground(false);
+        clock.setForeground(true);
+        expect(log).toEqual(['hide', 'show']);
+        clock.setEpoch(1000);
+        clock.advance(500);
+        expect(clock.epochMs()).toBeCloseTo(1500);
+    });
+});

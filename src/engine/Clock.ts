@@ -1,0 +1,300 @@
+import { EventDispatcher } from './EventDispatcher';
+import type { Method } from './Handler';
+
+/** Phases of one frame, in the order they run. Timers run between `scripts` and `tweens`. */
+export type FramePhase = 'input' | 'scripts' | 'tweens' | 'draw';
+
+class Timer {
+    caller: unknown = null;
+    method: Method | null = null;
+    args: unknown[] | null = null;
+    repeat = false;
+    useFrames = false;
+    jumpFrame = false;
+    delay = 0;
+    /** Due time in ms, or due frame number when `useFrames`. */
+    due = 0;
+}
+
+interface LateCall {
+    caller: unknown;
+    method: Method;
+    args: unknown[] | null;
+}
+
+const DEFAULT_FRAME_MS = 1000 / 60;
+
+/**
+ * The one time source. Driven frame by frame: by requestAnimationFrame in the browser,
+ * by `step`/`advance` in tests. Each frame runs, in this order:
+ *   1. input hooks (queued pointer events),
+ *   2. script hooks (component start, then update and late update),
+ *   3. frame loops and timers, in registration order,
+ *   4. tween hooks,
+ *   5. late calls (repeated until none is left),
+ *   6. draw hooks.
+ * Reading the time never advances it.
+ *
+ * `events` fires `Clock.SHOW` / `Clock.HIDE` when the app comes to the foreground or goes to the background.
+ */
+export class Clock {
+    static readonly SHOW = 'show';
+    static readonly HIDE = 'hide';
+
+    readonly events = new EventDispatcher();
+
+    /** Clock time in ms since start; advances only with frames. */
+    currentTime = 0;
+    /** Number of frames begun so far; the frame running now has this number. */
+    currentFrame = 0;
+    /** Length of the current frame in ms. */
+    delta = 0;
+    /** The frame length `advance` uses by default. */
+    frameMs = DEFAULT_FRAME_MS;
+
+    private _timers: Timer[] = [];
+    private _pool: Timer[] = [];
+    private _laters: LateCall[] = [];
+    private _hooks: Record<FramePhase, Array<(dtMs: number) => void>> = { input: [], scripts: [], tweens: [], draw: [] };
+    private _inFrame = false;
+    private _foreground = true;
+    private _epochBase = 0;
+    private _epochSource: (() => number) | null = null;
+
+    /** Clock time in ms. */
+    now(): number {
+        return this.currentTime;
+    }
+
+    /** Wall-clock time (ms since 1970) for dates: real in the browser, hand-set in tests. */
+    epochMs(): number {
+        return this._epochSource ? this._epochSource() : this._epochBase + this.currentTime;
+    }
+
+    /** Fixes the wall-clock reading: from now on it moves with clock time. */
+    setEpoch(ms: number): void {
+        this._epochSource = null;
+        this._epochBase = ms - this.currentTime;
+    }
+
+    /** Lets the wall clock come from elsewhere (the browser driver passes Date.now). */
+    setEpochSource(source: (() => number) | null): void {
+        this._epochSource = source;
+    }
+
+    get foreground(): boolean {
+        return this._foreground;
+    }
+
+    /** Reports a move to the foreground or the background; fires SHOW or HIDE once per change. */
+    setForeground(value: boolean): void {
+        if (value === this._foreground) return;
+        this._foreground = value;
+        this.events.event(value ? Clock.SHOW : Clock.HIDE);
+    }
+
+    get inFrame(): boolean {
+        return this._inFrame;
+    }
+
+    /** Adds a callback to one phase of every frame (engine modules only). Returns a remover. */
+    hook(phase: FramePhase, fn: (dtMs: number) => void): () => void {
+        const list = this._hooks[phase];
+        list.push(fn);
+        return () => {
+            const i = list.indexOf(fn);
+            if (i >= 0) list.splice(i, 1);
+        };
+    }
+
+    /** Runs one frame of `frameMs` milliseconds. */
+    step(frameMs: number = this.frameMs): void {
+        if (this._inFrame) throw new Error('Clock.step: called from inside a frame');
+        this._inFrame = true;
+        try {
+            this.delta = frameMs;
+            this.currentTime += frameMs;
+            this.currentFrame++;
+            this._runHooks('input', frameMs);
+            this._runHooks('scripts', frameMs);
+            this._runTimers();
+            this._runHooks('tweens', frameMs);
+            this._runLaters();
+            this._runHooks('draw', frameMs);
+        } finally {
+            this._inFrame = false;
+        }
+    }
+
+    /** Runs frames of `frameMs` until `ms` have passed; the last frame takes the remainder. */
+    advance(ms: number, frameMs: number = this.frameMs): void {
+        let left = ms;
+        while (left > 1e-9) {
+            const dt = Math.min(frameMs, left);
+            this.step(dt);
+            left -= dt;
+        }
+    }
+
+    /** Runs `count` frames of `frameMs`. */
+    frames(count: number, frameMs: number = this.frameMs): void {
+        for (let i = 0; i < count; i++) this.step(frameMs);
+    }
+
+    // ---- timers ----
+
+    /** Calls the method every `frames` frames, starting `frames` frames from now. */
+    frameLoop(frames: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+        this._create(true, true, Math.max(1, frames), caller, method, args, coverBefore, false);
+    }
+
+    /** Calls the method once, `frames` frames from now. */
+    frameOnce(frames: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+        this._create(true, false, Math.max(1, frames), caller, method, args, coverBefore, false);
+    }
+
+    /**
+     * Calls the method every `delayMs`. A frame that spans several periods calls it once,
+     * unless `jumpFrame` asks to catch up with one call per period.
+     */
+    loop(delayMs: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true, jumpFrame = false): void {
+        this._create(false, true, delayMs, caller, method, args, coverBefore, jumpFrame);
+    }
+
+    /** Calls the method once, on the first frame at least `delayMs` from now. */
+    once(delayMs: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+        this._create(false, false, delayMs, caller, method, args, coverBefore, false);
+    }
+
+    /** Whether (caller, method) has a pending timer. */
+    has(caller: unknown, method: Method): boolean {
+        return this._find(caller, method) != null;
+    }
+
+    clear(caller: unknown, method: Method): void {
+        const t = this._find(caller, method);
+        if (t) t.method = null;
+    }
+
+    /** Ends every timer and late call of one caller (a node or script being destroyed). */
+    clearAll(caller: unknown): void {
+        if (caller == null) return;
+        for (const t of this._timers) if (t.caller === caller) t.method = null;
+        this._laters = this._laters.filter((l) => l.caller !== caller);
+    }
+
+    /** Defers a call to the end of the current frame (or of the next one, outside a frame). Deduplicated by (caller, method). */
+    callLater(caller: unknown, method: Method, args: unknown[] | null = null): void {
+        for (const l of this._laters) {
+            if (l.caller === caller && l.method === method) {
+                l.args = args;
+                return;
+            }
+        }
+        this._laters.push({ caller, method, args });
+    }
+
+    /** Runs a pending late call of (caller, method) now, if there is one. */
+    runCallLater(caller: unknown, method: Method): void {
+        const i = this._laters.findIndex((l) => l.caller === caller && l.method === method);
+        if (i < 0) return;
+        const [l] = this._laters.splice(i, 1);
+        l.method.apply(l.caller, l.args ?? []);
+    }
+
+    /** Number of pending timers (live ones only); for tests and leak checks. */
+    get timerCount(): number {
+        let n = 0;
+        for (const t of this._timers) if (t.method) n++;
+        return n;
+    }
+
+    private _find(caller: unknown, method: Method): Timer | null {
+        for (const t of this._timers) if (t.method === method && t.caller === caller) return t;
+        return null;
+    }
+
+    private _create(useFrames: boolean, repeat: boolean, delay: number, caller: unknown, method: Method, args: unknown[] | null, coverBefore: boolean, jumpFrame: boolean): void {
+        let t = coverBefore ? this._find(caller, method) : null;
+        if (!t) {
+            t = this._pool.pop() ?? new Timer();
+            this._timers.push(t);
+        }
+        t.caller = caller;
+        t.method = method;
+        t.args = args;
+        t.repeat = repeat;
+        t.useFrames = useFrames;
+        t.jumpFrame = jumpFrame;
+        t.delay = delay;
+        t.due = useFrames ? this.currentFrame + delay : this.currentTime + delay;
+    }
+
+    private _runHooks(phase: FramePhase, dt: number): void {
+        const list = this._hooks[phase];
+        for (let i = 0; i < list.length; i++) list[i](dt);
+    }
+
+    private _runTimers(): void {
+        const timers = this._timers;
+        const n = timers.length;
+        const frame = this.currentFrame, time = this.currentTime;
+        for (let i = 0; i < n; i++) {
+            const t = timers[i];
+            if (!t.method) continue;
+            if ((t.caller as { destroyed?: boolean } | null)?.destroyed === true) {
+                t.method = null;
+                continue;
+            }
+            const now = t.useFrames ? frame : time;
+            if (now < t.due - 1e-9) continue;
+            const caller = t.caller, method = t.method, args = t.args;
+            if (!t.repeat) {
+                t.method = null;
+                method.apply(caller, args ?? []);
+                continue;
+            }
+            if (t.useFrames) {
+                t.due += t.delay;
+                method.apply(caller, args ?? []);
+                continue;
+            }
+            if (t.delay <= 0) {
+                t.due = now;
+                method.apply(caller, args ?? []);
+                continue;
+            }
+            if (t.jumpFrame) {
+                while (t.method === method && t.caller === caller && now >= t.due - 1e-9) {
+                    t.due += t.delay;
+                    method.apply(caller, args ?? []);
+                }
+                continue;
+            }
+            t.due += t.delay;
+            if (now >= t.due) t.due += Math.ceil((now - t.due) / t.delay + 1e-9) * t.delay;
+            method.apply(caller, args ?? []);
+        }
+        // Drop the finished and cleared, keeping registration order.
+        let w = 0;
+        for (let r = 0; r < timers.length; r++) {
+            const t = timers[r];
+            if (t.method) timers[w++] = t;
+            else {
+                t.caller = null;
+                t.args = null;
+                this._pool.push(t);
+            }
+        }
+        timers.length = w;
+    }
+
+    private _runLaters(): void {
+        for (let round = 0; round < 1000 && this._laters.length > 0; round++) {
+            const batch = this._laters;
+            this._laters = [];
+            for (const l of batch) l.method.apply(l.caller, l.args ?? []);
+        }
+        if (this._laters.length > 0) console.error('Clock: late calls keep scheduling late calls; the rest waits for the next frame');
+    }
+}

@@ -1,0 +1,22 @@
+import type { Clock } from './Clock';
+import type { ScriptDriver } from './ScriptDriver';
+import type { Random } from './Random';
+import type { TextStorage } from './TextStorage';
+import type { ClassRegistry } from './ClassRegistry';
+
+/**
+ * The engine's singletons, filled by `initEngine` (src/engine/init.ts).
+ * Code reads them at call time (`engine.clock.once(...)`), never at import time,
+ * so tests can start a fresh engine before each case.
+ */
+export interface EngineParts {
+    clock: Clock;
+    scripts: ScriptDriver;
+    random: Random;
+    storage: TextStorage;
+    classes: ClassRegistry;
+    /** True when running in a browser page with a canvas. */
+    browser: boolean;
+}
+
+export const engine = {} as EngineParts;

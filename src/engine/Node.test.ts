@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { initEngine } from './init';
+import { engine } from './Engine';
+import { Node } from './Node';
+import { Component } from './Component';
+
+/** A stage root for the tests; the real stage is a 2D node made a root the same way. */
+class Root extends Node {
+    constructor() {
+        super();
+        this._makeRoot();
+    }
+}
+
+const log: string[] = [];
+
+class Probe extends Component {
+    constructor(private readonly tag: string) {
+        super();
+    }
+    override onAwake() { log.push(`${this.tag}.awake`); }
+    override onEnable() { log.push(`${this.tag}.enable`); }
+    override onStart() { log.push(`${this.tag}.start`); }
+    override onUpdate() { log.push(`${this.tag}.update`); }
+    override onDisable() { log.push(`${this.tag}.disable`); }
+    override onDestroy() { log.push(`${this.tag}.destroy`); }
+}
+
+function tree(): { root: Root; a: Node; b: Node } {
+    const root = new Root();
+    const a = new Node();
+    const b = new Node();
+    a.addComponentInstance(new Probe('A'));
+    b.addComponentInstance(new Probe('B'));
+    a.addChild(b);
+    return { root, a, b };
+}
+
+describe('component lifecycle', () => {
+    beforeEach(() => {
+        initEngine();
+        log.length = 0;
+    });
+
+    const cases: Array<{ name: string; run: (t: ReturnType<typeof tree>) => void; expected: string[] }> = [
+        {
+            name: 'add a nested tree: awake+enable top down, start deferred to the next frame',
+            run: ({ root, a }) => {
+                root.addChild(a);
+                log.push('--added');
+                engine.clock.step();
+            },
+            expected: ['A.awake', 'A.enable', 'B.awake', 'B.enable', '--added', 'A.start', 'B.start', 'A.update', 'B.update'],
+        },
+        {
+            name: 'remove: disable top down, no destroy',
+            run: ({ root, a }) => {
+                root.addChild(a);
+                log.length = 0;
+                a.removeSelf();
+                engine.clock.step();
+            },
+            expected: ['A.disable', 'B.disable'],
+        },
+        {
+            name: 're-add: enable again without a second awake or start',
+            run: ({ root, a }) => {
+                root.addChild(a);
+                engine.clock.step();
+                a.removeSelf();
+                log.length = 0;
+                root.addChild(a);
+                engine.clock.step();
+            },
+            expected: ['A.enable', 'B.enable', 'A.update', 'B.update'],
+        },
+        {
+            name: 'destroy while shown: disable subtree, then destroy self before children',
+            run: ({ root, a }) => {
+                root.addChild(a);
+                log.length = 0;
+                a.destroy();
+            },
+            expected: ['A.disable', 'B.disable', 'A.destroy', 'B.destroy'],
+        },
+        {
+            name: 'destroy a tree that was never shown: no awake, no disable',
+            run: ({ a }) => a.destroy(),
+            expected: ['A.destroy', 'B.destroy'],
+        },
+        {
+            name: 'added and removed before the next frame: start waits for the next activation',
+            run: ({ root, a }) => {
+                root.addChild(a);
+                a.removeSelf();
+                engine.clock.step();
+                log.push('--readd');
+                root.addChild(a);
+                engine.clock.step();
+            },
+            expected: ['A.awake', 'A.enable', 'B.awake', 'B.enable', 'A.disable', 'B.disable', '--readd', 'A.enable', 'B.enable', 'A.start', 'B.start', 'A.update', 'B.update'],
+        },
+        {
+            name: 'inactive child stays asleep until activated',
+            run: ({ root, a, b }) => {
+                b.active = false;
+                root.addChild(a);
+                log.push('--on');
+                b.active = true;
+            },
+            expected: ['A.awake', 'A.enable', '--on', 'B.awake', 'B.enable'],
+        },
+    ];
+
+    it.each(cases)('$name', ({ run, expected }) => {
+        run(tree());
+        expect(log).toEqual(expected);
+    });
+
+    it('configures a script after adding it to a detached node, before it wakes', () => {
+        const root = new Root();
+        const n = new Node();
+        let seen = 0;
+        class Reads extends Component {
+            value = 0;
+            override onAwake() { seen = this.value; }
+        }
+        const c = n.addComponent(Reads);
+        c.value = 7;
+        root.addChild(n);
+        expect(seen).toBe(7);
+    });
+
+    it('getComponent matches subclasses; disabled component gets no update', () => {
+        class Base extends Component {}
+        class Derived extends Base {
+            n = 0;
+            override onUpdate() { this.n++; }
+        }
+        const root = new Root();
+        const n = root.addChild(new Node());
+        const d = n.addComponent(Derived);
+        expect(n.getComponent(Base)).toBe(d);
+        engine.clock.step();
+        d.enabled = false;
+        engine.clock.step();
+        d.enabled = true;
+        engine.clock.step();
+        expect(d.n).toBe(2);
+    });
+
+    it('ends the timers a destroyed node owns', () => {
+        const root = new Root();
+        const n = root.addChild(new Node());
+        let fired = 0;
+        engine.clock.loop(10, n, () => fired++);
+        engine.clock.step(16);
+        n.destroy();
+        engine.clock.step(16);
+        expect(fired).toBe(1);
+        expect(engine.clock.timerCount).toBe(0);
+    });
+});

@@ -1,0 +1,238 @@
+import { EventDispatcher } from './EventDispatcher';
+import { Component } from './Component';
+import { engine } from './Engine';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
+
+/**
+ * Base of every tree node, 2D and 3D: children, activity and component scripts.
+ *
+ * A node is active in the hierarchy when it is `active`, its parent is active in the
+ * hierarchy and the tree hangs under a stage root (which is always active).
+ * Activation runs, node by node from the top down: each component's awake (first time) and
+ * enable, then the children. Deactivation runs each component's disable, then the children.
+ * Destruction deactivates the subtree, detaches the node, runs its components' destroy hooks,
+ * then destroys the children, and ends the clock timers owned by the node.
+ */
+export class Node extends EventDispatcher {
+    name = '';
+    destroyed = false;
+
+    protected _parent: Node | null = null;
+    protected _children: Node[] = [];
+    protected _components: Component[] = [];
+    private _active = true;
+    private _activeInHierarchy = false;
+    /** True for a stage root: always active, the top of every displayed tree. */
+    protected _isRoot = false;
+
+    get parent(): Node | null {
+        return this._parent;
+    }
+
+    get numChildren(): number {
+        return this._children.length;
+    }
+
+    /** A live view of the children; do not modify. */
+    get children(): readonly Node[] {
+        return this._children;
+    }
+
+    get active(): boolean {
+        return this._active;
+    }
+
+    set active(value: boolean) {
+        if (value === this._active) return;
+        this._active = value;
+        if (this._isRoot) return;
+        if (value) {
+            if (this._parent && this._parent._activeInHierarchy) this._setActiveInHierarchy(true);
+        } else if (this._activeInHierarchy) this._setActiveInHierarchy(false);
+    }
+
+    get activeInHierarchy(): boolean {
+        return this._activeInHierarchy;
+    }
+
+    /** Whether the node hangs under a stage root (whatever its activity). */
+    get displayedInStage(): boolean {
+        let n: Node | null = this;
+        while (n) {
+            if (n._isRoot) return true;
+            n = n._parent;
+        }
+        return false;
+    }
+
+    getChildAt(index: number): Node | null {
+        return this._children[index] ?? null;
+    }
+
+    getChildByName(name: string): Node | null {
+        for (const c of this._children) if (c.name === name) return c;
+        return null;
+    }
+
+    getChildIndex(child: Node): number {
+        return this._children.indexOf(child);
+    }
+
+    contains(node: Node): boolean {
+        let n: Node | null = node;
+        while (n) {
+            if (n === this) return true;
+            n = n._parent;
+        }
+        return false;
+    }
+
+    addChild<T extends Node>(child: T): T {
+        return this.addChildAt(child, this._children.length);
+    }
+
+    addChildAt<T extends Node>(child: T, index: number): T {
+        if ((child as Node) === this || child.contains(this)) throw new Error('Node.addChild: a node cannot hold itself or an ancestor');
+        if (child.destroyed) {
+            console.warn(`Node.addChild: ${child.name || 'a node'} is destroyed`);
+            return child;
+        }
+        if (child._parent === this) {
+            const from = this._children.indexOf(child);
+            this._children.splice(from, 1);
+            this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+            this._childrenChanged();
+            return child;
+        }
+        if (child._parent) child._parent.removeChild(child);
+        this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+        child._parent = this;
+        this._childrenChanged();
+        child._onParentChanged();
+        if (this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
+        return child;
+    }
+
+    removeChild<T extends Node>(child: T): T {
+        const i = this._children.indexOf(child);
+        if (i >= 0) this.removeChildAt(i);
+        return child;
+    }
+
+    removeChildAt(index: number): Node | null {
+        const child = this._children[index];
+        if (!child) return null;
+        if (child._activeInHierarchy) child._setActiveInHierarchy(false);
+        // a disable hook may already have moved it
+        const i = this._children.indexOf(child);
+        if (i >= 0) this._children.splice(i, 1);
+        if (child._parent === this) {
+            child._parent = null;
+            child._onParentChanged();
+        }
+        this._childrenChanged();
+        return child;
+    }
+
+    removeChildren(): this {
+        for (let i = this._children.length - 1; i >= 0; i--) this.removeChildAt(i);
+        return this;
+    }
+
+    removeSelf(): this {
+        this._parent?.removeChild(this);
+        return this;
+    }
+
+    destroy(destroyChildren = true): void {
+        if (this.destroyed) return;
+        if (this._activeInHierarchy) this._setActiveInHierarchy(false);
+        this.destroyed = true;
+        this._parent?.removeChild(this);
+        for (const c of this._components.slice()) c._destroyNow();
+        this._components.length = 0;
+        if (destroyChildren) for (const ch of this._children.slice()) ch.destroy(true);
+        else for (const ch of this._children.slice()) this.removeChild(ch);
+        this._children.length = 0;
+        this.offAll();
+        engine.clock?.clearAll(this);
+        this._onDestroyed();
+    }
+
+    // ---- components ----
+
+    /** Creates and attaches a component of the class. */
+    addComponent<T extends Component>(cls: new () => T): T {
+        return this.addComponentInstance(new cls());
+    }
+
+    /** Attaches an existing component, so its fields can be set before it wakes. */
+    addComponentInstance<T extends Component>(comp: T): T {
+        if (comp.owner && comp.owner !== this) throw new Error('Node.addComponent: the component already has an owner');
+        if (comp.owner === this) return comp;
+        comp.owner = this;
+        this._components.push(comp);
+        if (this._activeInHierarchy) comp._activate();
+        return comp;
+    }
+
+    /** The first component that is an instance of the class (subclasses match). */
+    getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
+        for (const c of this._components) if (c instanceof cls) return c;
+        return null;
+    }
+
+    getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
+        return this._components.filter((c): c is T => c instanceof cls);
+    }
+
+    get components(): readonly Component[] {
+        return this._components;
+    }
+
+    /** Detaches and destroys one component. */
+    removeComponent(comp: Component): void {
+        const i = this._components.indexOf(comp);
+        if (i < 0) return;
+        this._components.splice(i, 1);
+        comp._destroyNow();
+    }
+
+    // ---- activation ----
+
+    /** @internal */
+    _setActiveInHierarchy(value: boolean): void {
+        if (value === this._activeInHierarchy) return;
+        this._activeInHierarchy = value;
+        if (value) {
+            for (const c of this._components.slice()) {
+                if (!this._activeInHierarchy) return;
+                if (c.owner === this) c._activate();
+            }
+            this._onActivated();
+            for (const ch of this._children.slice()) {
+                if (!this._activeInHierarchy) return;
+                if (ch._parent === this && ch._active) ch._setActiveInHierarchy(true);
+            }
+        } else {
+            for (const c of this._components.slice()) if (c.owner === this) c._deactivate();
+            this._onDeactivated();
+            for (const ch of this._children.slice()) if (ch._parent === this) ch._setActiveInHierarchy(false);
+        }
+    }
+
+    /** Makes this node a stage root: always active. */
+    protected _makeRoot(): void {
+        this._isRoot = true;
+        this._activeInHierarchy = true;
+    }
+
+    // Hooks for subclasses (no behaviour here).
+    protected _childrenChanged(): void {}
+    protected _onParentChanged(): void {}
+    protected _onActivated(): void {}
+    protected _onDeactivated(): void {}
+    protected _onDestroyed(): void {}
+}

@@ -1,0 +1,83 @@
+import { Component } from './Component';
+
+/**
+ * Runs deferred starts and per-frame updates of active components, in the order they became active.
+ * Driven by the clock's `scripts` phase.
+ */
+export class ScriptDriver {
+    private _toStart: Component[] = [];
+    private _pending = new Set<Component>();
+    private _updating: Array<Component | null> = [];
+    private _holes = 0;
+
+    /** @internal called when a component becomes active */
+    add(c: Component): void {
+        if (!c._started) {
+            if (!this._pending.has(c)) {
+                this._pending.add(c);
+                this._toStart.push(c);
+            }
+            return;
+        }
+        this._addUpdating(c);
+    }
+
+    /** @internal called when a component stops being active */
+    remove(c: Component): void {
+        if (c._updateIndex >= 0) {
+            this._updating[c._updateIndex] = null;
+            c._updateIndex = -1;
+            this._holes++;
+        }
+    }
+
+    get updatingCount(): number {
+        return this._updating.length - this._holes;
+    }
+
+    update(): void {
+        if (this._toStart.length > 0) {
+            const batch = this._toStart;
+            this._toStart = [];
+            for (const c of batch) {
+                this._pending.delete(c);
+                if (!c._isActive || c._started) continue;
+                c._started = true;
+                c.onStart();
+                if (c._isActive) this._addUpdating(c);
+            }
+        }
+        const list = this._updating;
+        const n = list.length;
+        for (let i = 0; i < n; i++) {
+            const c = list[i];
+            if (c && c._isActive) c.onUpdate();
+        }
+        for (let i = 0; i < n; i++) {
+            const c = list[i];
+            if (c && c._isActive) c.onLateUpdate();
+        }
+        if (this._holes > 0) this._compact();
+    }
+
+    private _addUpdating(c: Component): void {
+        if (c._updateIndex >= 0) return;
+        if (c.onUpdate === Component.prototype.onUpdate && c.onLateUpdate === Component.prototype.onLateUpdate) return;
+        c._updateIndex = this._updating.length;
+        this._updating.push(c);
+    }
+
+    private _compact(): void {
+        const list = this._updating;
+        let w = 0;
+        for (let r = 0; r < list.length; r++) {
+            const c = list[r];
+            if (c) {
+                c._updateIndex = w;
+                list[w++] = c;
+            }
+        }
+        list.length = w;
+        this._holes = 0;
+    }
+}

@@ -1,0 +1,37 @@
+import { engine } from './Engine';
+import { Clock } from './Clock';
+import { ScriptDriver } from './ScriptDriver';
+import { Random } from './Random';
+import { MemoryStorage, type TextStorage } from './TextStorage';
+import { ClassRegistry } from './ClassRegistry';
+
+export interface EngineOptions {
+    /** Screen size in pixels; 720 x 1280 by default. */
+    width?: number;
+    height?: number;
+    /** Seeds the random source. */
+    seed?: number;
+    /** Storage of texts; an in-memory map by default. */
+    storage?: TextStorage;
+    /** Wall-clock start (ms since 1970) for a hand-driven clock. */
+    epochMs?: number;
+    browser?: boolean;
+}
+
+/** Builds a fresh engine. Tests call it before each case; the browser entry calls it once. */
+export function initEngine(options: EngineOptions = {}): typeof engine {
+    const clock = new Clock();
+    const scripts = new ScriptDriver();
+    clock.hook('scripts', () => scripts.update());
+    clock.setEpoch(options.epochMs ?? Date.UTC(2026, 0, 1, 12, 0, 0));
+    const random = new Random();
+    if (options.seed !== undefined) random.seed(options.seed);
+
+    engine.clock = clock;
+    engine.scripts = scripts;
+    engine.random = random;
+    engine.storage = options.storage ?? new MemoryStorage();
+    engine.classes = new ClassRegistry();
+    engine.browser = options.browser ?? false;
+    return engine;
+}

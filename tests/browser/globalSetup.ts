@@ -1,0 +1,35 @@
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { resolve } from 'node:path';
+// @ts-expect-error plain JS tool module
+import { findChromium } from '../../tools/findChromium.mjs';
+// @ts-expect-error plain JS tool module
+import { startStaticServer } from '../../tools/staticServer.mjs';
+
+declare module 'vitest' {
+    export interface ProvidedContext {
+        baseUrl: string;
+        chromiumPath: string;
+    }
+}
+
+const root = resolve(import.meta.dirname, '../..');
+
+export default async function setup(project: TestProject): Promise<(() => Promise<void>) | void> {
+    const chromium: string | null = findChromium();
+    if (!chromium) {
+        const msg = 'browser tests: no Chromium found (looked for $CHROMIUM_PATH, chromium, chromium-browser, google-chrome on PATH)';
+        if (process.env.CI === 'true') throw new Error(msg);
+        console.warn(`${msg}; skipping them`);
+        project.provide('chromiumPath', '');
+        project.provide('baseUrl', '');
+        return;
+    }
+    await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
+    const server = await startStaticServer({ root: resolve(root, 'dist') });
+    project.provide('chromiumPath', chromium);
+    project.provide('baseUrl', server.url);
+    return async () => {
+        await server.close();
+    };
+}

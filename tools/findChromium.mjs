@@ -1,0 +1,17 @@
+// Finds a Chromium to drive: $CHROMIUM_PATH, then the usual names on PATH.
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+export function findChromium() {
+    const fromEnv = process.env.CHROMIUM_PATH;
+    if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+        for (const name of NAMES) {
+            const p = join(dir, name);
+            if (existsSync(p)) return p;
+        }
+    }
+    return null;
+}

@@ -1,0 +1,21 @@
+// npm start: install what is missing, build the game, serve it on localhost.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(cmd, args) {
+    const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run(npm, ['install']);
+run(npm, ['run', 'build']);
+
+const port = Number(process.env.PORT ?? 8080);
+const { startStaticServer } = await import('./staticServer.mjs');
+const { url } = await startStaticServer({ root: join(root, 'dist'), port });
+console.log(`The game is served at ${url}`);

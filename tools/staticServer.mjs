@@ -1,0 +1,56 @@
+// A small static file server for the built game; the stand-in game server can mount under it.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+    '.html': 'text/html; charset=utf-8',
+    '.js': 'text/javascript; charset=utf-8',
+    '.mjs': 'text/javascript; charset=utf-8',
+    '.css': 'text/css; charset=utf-8',
+    '.json': 'application/json; charset=utf-8',
+    '.txt': 'text/plain; charset=utf-8',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.wav': 'audio/wav',
+    '.ogg': 'audio/ogg',
+    '.mp3': 'audio/mpeg',
+    '.glsl': 'text/plain; charset=utf-8',
+    '.vs': 'text/plain; charset=utf-8',
+    '.fs': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Serves `root` on 127.0.0.1. `api` is an optional (req, res) => boolean handler tried first;
+ * it returns true when it answered.
+ */
+export async function startStaticServer({ root, port = 0, api = null }) {
+    const base = resolve(root);
+    const server = createServer(async (req, res) => {
+        try {
+            if (api && (await api(req, res))) return;
+            const url = new URL(req.url ?? '/', 'http://localhost');
+            let rel = decodeURIComponent(url.pathname);
+            if (rel.endsWith('/')) rel += 'index.html';
+            const file = normalize(join(base, rel));
+            if (file !== base && !file.startsWith(base + sep)) {
+                res.writeHead(403).end('forbidden');
+                return;
+            }
+            const info = await stat(file).catch(() => null);
+            if (!info || !info.isFile()) {
+                res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+                return;
+            }
+            const body = await readFile(file);
+            res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+            res.end(body);
+        } catch (e) {
+            res.writeHead(500).end(String(e));
+        }
+    });
+    await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
+    const address = server.address();
+    return { server, url: `http://127.0.0.1:${address.port}/`, close: () => new Promise((ok) => server.close(ok)) };
+}

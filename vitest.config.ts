@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Dates in tests are read in UTC so daily keys do not depend on the machine.
+process.env.TZ = 'UTC';
+
+export default defineConfig({
+    test: {
+        include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+        environment: 'node',
+        pool: 'threads',
+        testTimeout: 20000,
+    },
+});
