@@ -1,0 +1,44 @@
+import type { ReaderBase } from './readerBase';
+
+/** A reader class as the registry sees it: made from a table path, named by `clsName`. */
+export type ReaderClass<T extends ReaderBase<object> = ReaderBase<object>> = (new (path: string) => T) & { clsName: string };
+
+interface ReaderEntry {
+    path: string;
+    cls: string;
+    ctor: ReaderClass;
+    instance: ReaderBase<object> | null;
+}
+
+/** Registry of table readers: which file belongs to which reader, and the one reader of each class. */
+export class ConfigReader {
+    protected _readerTable = new Map<string, ReaderEntry>();
+
+    /** Registers each class under its `clsName`; registering a name again replaces its path and forgets its reader. */
+    initReader(list: ReadonlyArray<{ path: string; cls: ReaderClass<ReaderBase<object>> }>): this {
+        for (const { path, cls } of list) {
+            // Map.set on a known key keeps its place in the registration order.
+            this._readerTable.set(cls.clsName, { path, cls: cls.clsName, ctor: cls as ReaderClass, instance: null });
+        }
+        return this;
+    }
+
+    /** The single reader of that class, made on first request; null when the class is not registered. */
+    get<T extends ReaderBase<object>>(cls: ReaderClass<T>): T | null {
+        const entry = this._readerTable.get(cls.clsName);
+        if (!entry) return null;
+        if (entry.instance == null) entry.instance = new cls(entry.path);
+        return entry.instance as T;
+    }
+
+    getReader<T extends ReaderBase<object>>(cls: ReaderClass<T>): T | null {
+        return this.get(cls);
+    }
+
+    /** The registered table paths, in first-registration order. */
+    getConfigFiles(): string[] {
+        return [...this._readerTable.values()].map((entry) => entry.path);
+    }
+}
+
+export const configReaderInst = new ConfigReader();
