@@ -1,0 +1,63 @@
+import { Handler, type Method } from '../../engine/Handler';
+
+/**
+ * The global event bus: text event names, one payload value, listeners identified by
+ * (caller, method). Dispatch is synchronous and runs over a copy of the listener list taken
+ * when it starts, so a listener removed meanwhile is still called and one added is not.
+ * The bus never drops a listener by itself: owners remove their own.
+ */
+export class EventManager {
+    private _eventMap = new Map<string, Handler[]>();
+    /** Copies for dispatches in progress, reused so a dispatch allocates nothing; one per nesting level. */
+    private _copies: Handler[][] = [];
+
+    /** Registers a listener; the same (caller, method) twice on one event is kept once. */
+    addListener(name: string, caller: unknown, method: Method): void {
+        let list = this._eventMap.get(name);
+        if (!list) this._eventMap.set(name, (list = []));
+        for (let i = 0; i < list.length; i++) if (Handler.same(list[i], caller, method)) return;
+        list.push(new Handler(caller, method, null, false));
+    }
+
+    removeListener(name: string, caller: unknown, method: Method): void {
+        const list = this._eventMap.get(name);
+        if (!list) return;
+        for (let i = 0; i < list.length; i++) {
+            if (Handler.same(list[i], caller, method)) {
+                list.splice(i, 1);
+                return;
+            }
+        }
+    }
+
+    /** Removes every listener of the caller, from all events. */
+    removeCallerListeners(caller: unknown): void {
+        for (const list of this._eventMap.values()) {
+            for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) list.splice(i, 1);
+        }
+    }
+
+    hasListener(name: string): boolean {
+        const list = this._eventMap.get(name);
+        return !!list && list.length > 0;
+    }
+
+    /** Calls the event's listeners with the payload as their one argument (a list stays one argument). */
+    dispatchEvent(name: string, payload?: unknown): void {
+        const list = this._eventMap.get(name);
+        if (!list || list.length === 0) return;
+        const copy = this._copies.pop() ?? [];
+        for (let i = 0; i < list.length; i++) copy.push(list[i]);
+        try {
+            for (let i = 0; i < copy.length; i++) {
+                const h = copy[i];
+                (h.method as Method).call(h.caller, payload);
+            }
+        } finally {
+            copy.length = 0;
+            this._copies.push(copy);
+        }
+    }
+}
+
+export const EventManagerInst = new EventManager();
