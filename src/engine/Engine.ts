@@ -17,6 +17,8 @@ export interface EngineParts {
     classes: ClassRegistry;
     /** True when running in a browser page with a canvas. */
     browser: boolean;
+    /** True when running on the engine's own native app runtime rather than a web page or mini-game host. */
+    native: boolean;
 }
 
 export const engine = {} as EngineParts;

@@ -16,6 +16,7 @@ export interface EngineOptions {
     /** Wall-clock start (ms since 1970) for a hand-driven clock. */
     epochMs?: number;
     browser?: boolean;
+    native?: boolean;
 }
 
 /** Builds a fresh engine. Tests call it before each case; the browser entry calls it once. */
@@ -33,5 +34,6 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.storage = options.storage ?? new MemoryStorage();
     engine.classes = new ClassRegistry();
     engine.browser = options.browser ?? false;
+    engine.native = options.native ?? false;
     return engine;
 }
