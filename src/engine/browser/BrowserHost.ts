@@ -1,0 +1,129 @@
+import { engine } from '../Engine';
+import { FrameDelta } from './FrameDelta';
+import { backingRatio, fitScreen, type PageRect } from './ScreenFit';
+
+export interface BrowserHostOptions {
+    /** Element the canvas goes into; the page body by default. */
+    parent?: HTMLElement;
+    /** Highest backing-store ratio; 2 by default. */
+    maxPixelRatio?: number;
+}
+
+/**
+ * The engine's life in a page: one canvas sized to the screen the game sees (the whole portrait
+ * window, or the largest 9:16 rectangle letterboxed in a landscape one), the clock driven by
+ * animation frames with real frame lengths, and page visibility reported to the clock.
+ */
+export class BrowserHost {
+    readonly canvas: HTMLCanvasElement;
+    readonly context: CanvasRenderingContext2D;
+    /** Where the canvas sits, in CSS pixels of the page (before scrolling). */
+    readonly screenRect: PageRect = { x: 0, y: 0, width: 0, height: 0 };
+    /** Backing-store pixels per CSS pixel (and per stage pixel). */
+    pixelRatio = 1;
+
+    private readonly _window: Window;
+    private readonly _maxRatio: number;
+    private readonly _delta: FrameDelta;
+    private _rafId = 0;
+    private _running = false;
+    private _frameErrors = 0;
+    private _resizeListeners: Array<() => void> = [];
+
+    constructor(options: BrowserHostOptions = {}) {
+        const doc = (options.parent ?? document.body).ownerDocument;
+        this._window = doc.defaultView as Window;
+        this._maxRatio = options.maxPixelRatio ?? 2;
+        this.canvas = doc.createElement('canvas');
+        this.canvas.style.position = 'absolute';
+        this.canvas.style.touchAction = 'none';
+        (options.parent ?? doc.body).appendChild(this.canvas);
+        const ctx = this.canvas.getContext('2d');
+        if (!ctx) throw new Error('BrowserHost: this browser gives no 2D canvas');
+        this.context = ctx;
+        this._delta = new FrameDelta(engine.clock.frameMs);
+        engine.clock.setEpochSource(Date.now);
+        this.resize();
+        this._window.addEventListener('resize', this._onResize);
+        doc.addEventListener('visibilitychange', this._onVisibility);
+    }
+
+    /** Width of the screen in stage pixels (= CSS pixels of the canvas). */
+    get stageWidth(): number {
+        return this.screenRect.width;
+    }
+
+    get stageHeight(): number {
+        return this.screenRect.height;
+    }
+
+    /** Calls `fn` after each change of the screen's size or pixel ratio. */
+    onResize(fn: () => void): void {
+        this._resizeListeners.push(fn);
+    }
+
+    /** Re-fits the canvas to the window. */
+    resize(): void {
+        const win = this._window;
+        const r = fitScreen(win.innerWidth, win.innerHeight, this.screenRect);
+        this.pixelRatio = backingRatio(win.devicePixelRatio, this._maxRatio);
+        const c = this.canvas;
+        c.style.left = `${r.x}px`;
+        c.style.top = `${r.y}px`;
+        c.style.width = `${r.width}px`;
+        c.style.height = `${r.height}px`;
+        c.width = Math.max(1, Math.round(r.width * this.pixelRatio));
+        c.height = Math.max(1, Math.round(r.height * this.pixelRatio));
+        for (const fn of this._resizeListeners.slice()) fn();
+    }
+
+    /** Starts driving the clock from animation frames. */
+    start(): void {
+        if (this._running) return;
+        this._running = true;
+        this._delta.reset();
+        this._rafId = this._window.requestAnimationFrame(this._frame);
+    }
+
+    stop(): void {
+        this._running = false;
+        this._window.cancelAnimationFrame(this._rafId);
+    }
+
+    /** Converts a pointer position (client pixels) to stage pixels. */
+    toStage(clientX: number, clientY: number, out: { x: number; y: number }): { x: number; y: number } {
+        const b = this.canvas.getBoundingClientRect();
+        out.x = b.width > 0 ? ((clientX - b.left) * this.stageWidth) / b.width : 0;
+        out.y = b.height > 0 ? ((clientY - b.top) * this.stageHeight) / b.height : 0;
+        return out;
+    }
+
+    /** Removes the canvas and every listener. */
+    dispose(): void {
+        this.stop();
+        this._window.removeEventListener('resize', this._onResize);
+        this.canvas.ownerDocument.removeEventListener('visibilitychange', this._onVisibility);
+        engine.clock.setEpochSource(null);
+        this.canvas.remove();
+    }
+
+    private readonly _frame = (timestamp: number): void => {
+        if (!this._running) return;
+        this._rafId = this._window.requestAnimationFrame(this._frame);
+        const dt = this._delta.next(timestamp);
+        try {
+            engine.clock.step(dt);
+        } catch (e) {
+            // One faulty frame must not stop the loop; a fault that repeats every frame is reported a few times only.
+            if (this._frameErrors++ < 5) console.error('BrowserHost: frame failed:', e);
+        }
+    };
+
+    private readonly _onResize = (): void => this.resize();
+
+    private readonly _onVisibility = (): void => {
+        const visible = this.canvas.ownerDocument.visibilityState === 'visible';
+        if (visible) this._delta.reset();
+        engine.clock.setForeground(visible);
+    };
+}
