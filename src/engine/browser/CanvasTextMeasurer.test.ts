@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { CanvasTextMeasurer, type MeasureContext } from './CanvasTextMeasurer';
+
+/** A context whose glyphs are as wide as the font's pixel size, counting each font change and measure. */
+function fakeContext(): MeasureContext & { fontSets: number; measures: number } {
+    let font = '';
+    return {
+        fontSets: 0,
+        measures: 0,
+        get font() {
+            return font;
+        },
+        set font(v: string) {
+            font = v;
+            this.fontSets++;
+        },
+        measureText(text: string) {
+            this.measures++;
+            return { width: text.length * parseInt(/(\d+)px/.exec(font)![1], 10) };
+        },
+    };
+}
+
+describe('CanvasTextMeasurer', () => {
+    it('measures in the font asked for, even when fonts alternate', () => {
+        const ctx = fakeContext();
+        const m = new CanvasTextMeasurer(ctx);
+        expect([m.measure('abc', '10px a'), m.measure('abc', '20px a'), m.measure('ab', '10px a')]).toEqual([30, 60, 20]);
+    });
+
+    it('asks the canvas once per font and text', () => {
+        const ctx = fakeContext();
+        const m = new CanvasTextMeasurer(ctx);
+        for (let i = 0; i < 5; i++) {
+            m.measure('score', '24px a');
+            m.measure('time', '24px a');
+        }
+        expect(ctx.measures).toBe(2);
+        expect(ctx.fontSets).toBe(1);
+    });
+
+    it('keeps measuring right after the cache fills and is dropped', () => {
+        const ctx = fakeContext();
+        const m = new CanvasTextMeasurer(ctx);
+        for (let i = 0; i < 5000; i++) expect(m.measure(String(i), '1px a')).toBe(String(i).length);
+        expect(m.measure('x', '2px a')).toBe(2);
+        expect(m.measure('x', '2px a')).toBe(2);
+    });
+});
