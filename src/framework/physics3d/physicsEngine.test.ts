@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import { GSSolver, NaiveBroadphase, Quaternion, Sphere, Vec3 } from 'cannon-es';
+import {
+    addCylinderAlongZ,
+    addPlane,
+    addShape,
+    applyWorldImpulse,
+    createBody,
+    createContactMaterial,
+    createMaterial,
+    createPhysicsWorld,
+    filtersCollide,
+    onCollide,
+    stepWorld,
+} from './physicsEngine';
+
+const DT = 1 / 60;
+
+function ball(radius = 0.25, mass = 1, group = 2, mask = -1) {
+    const b = createBody({ mass, group, mask });
+    addShape(b, new Sphere(radius));
+    return b;
+}
+
+function floor(group = 1, mask = -1) {
+    const f = createBody({ mass: 0, group, mask });
+    // turned -90 degrees about X so its +Z faces up
+    addPlane(f, null, new Quaternion().setFromAxisAngle(new Vec3(1, 0, 0), -Math.PI / 2));
+    return f;
+}
+
+describe('world settings', () => {
+    it('tests every pair and solves with 10 iterations at tolerance 0.001', () => {
+        const w = createPhysicsWorld(0, -9.8, 0);
+        expect(w.broadphase).toBeInstanceOf(NaiveBroadphase);
+        expect(w.solver).toBeInstanceOf(GSSolver);
+        expect((w.solver as GSSolver).iterations).toBe(10);
+        expect((w.solver as GSSolver).tolerance).toBe(0.001);
+        expect(w.gravity.y).toBeCloseTo(-9.8);
+    });
+
+    it('steps exactly once per call, by the time given', () => {
+        const w = createPhysicsWorld(0, -10, 0);
+        const b = ball();
+        w.addBody(b);
+        stepWorld(w, 0.5);
+        expect(w.time).toBeCloseTo(0.5);
+        // one semi-implicit Euler step: v = g t, x = v t
+        expect(b.velocity.y).toBeCloseTo(-5);
+        expect(b.position.y).toBeCloseTo(-2.5);
+        stepWorld(w, 0);
+        stepWorld(w, Number.NaN);
+        expect(w.time).toBeCloseTo(0.5);
+    });
+
+    it('refuses bad construction input', () => {
+        expect(() => createPhysicsWorld(0, Number.NaN, 0)).toThrow(/gravity/);
+        expect(() => createBody({ mass: -1 })).toThrow(/mass/);
+        expect(() => addCylinderAlongZ(createBody(), 1, 1, 0, 8)).toThrow(/height/);
+    });
+});
+
+describe('planes and restitution', () => {
+    it.each([0.3, 0.8])('a sphere dropped on a plane rebounds by about the restitution %s', (e) => {
+        const w = createPhysicsWorld(0, -9.8, 0);
+        const mat = createMaterial();
+        w.addContactMaterial(createContactMaterial(mat, mat, { friction: 0.9, restitution: e, contactEquationStiffness: 1e8, contactEquationRelaxation: 3, frictionEquationStiffness: 1e8, frictionEquationRelaxation: 3 }));
+        const f = floor();
+        f.material = mat;
+        const b = ball(0.25);
+        b.material = mat;
+        b.position.set(0, 3, 0);
+        w.addBody(f);
+        w.addBody(b);
+        let impact = 0;
+        let rebound = 0;
+        for (let i = 0; i < 240; i++) {
+            const before = b.velocity.y;
+            stepWorld(w, DT);
+            if (impact === 0 && before < 0 && b.velocity.y > 0) {
+                impact = -before;
+                rebound = b.velocity.y;
+                break;
+            }
+        }
+        expect(impact).toBeGreaterThan(5);
+        expect(rebound / impact).toBeGreaterThan(e - 0.1);
+        expect(rebound / impact).toBeLessThan(e + 0.1);
+    });
+
+    it('an unturned plane faces +Z: a ball moving along -Z stops at its surface', () => {
+        const w = createPhysicsWorld(0, 0, 0);
+        const wall = createBody();
+        addPlane(wall);
+        const b = ball(0.25);
+        b.position.set(0, 0, 3);
+        b.velocity.set(0, 0, -6);
+        w.addBody(wall);
+        w.addBody(b);
+        for (let i = 0; i < 120; i++) stepWorld(w, DT);
+        expect(b.position.z).toBeGreaterThan(0.2);
+        expect(b.velocity.z).toBeGreaterThanOrEqual(0);
+    });
+});
+
+describe('cylinders declared along Z', () => {
+    // A rod of radius 0.3 and length 10 on the Z axis, from z -5 to +5.
+    it.each([
+        { name: 'a ball on the axis stops at the rod end', y: 0, stopsBefore: -5 },
+        { name: 'a ball 2 above the axis passes over the rod', y: 2, stopsBefore: null },
+    ])('$name', ({ y, stopsBefore }) => {
+        const w = createPhysicsWorld(0, 0, 0);
+        const rod = createBody();
+        addCylinderAlongZ(rod, 0.3, 0.3, 10, 12);
+        const b = ball(0.25);
+        b.position.set(0, y, -20);
+        b.velocity.set(0, 0, 10);
+        w.addBody(rod);
+        w.addBody(b);
+        let minVz = Infinity;
+        let maxZ = -Infinity;
+        for (let i = 0; i < 180; i++) {
+            stepWorld(w, DT);
+            minVz = Math.min(minVz, b.velocity.z);
+            maxZ = Math.max(maxZ, b.position.z);
+        }
+        if (stopsBefore === null) {
+            expect(b.position.z).toBeGreaterThan(5);
+        } else {
+            expect(maxZ).toBeLessThan(stopsBefore);
+            expect(minVz).toBeLessThan(0);
+        }
+    });
+
+    it('keeps the caller orientation on top of the pre-rotation: turned about Y it lies along X', () => {
+        const w = createPhysicsWorld(0, 0, 0);
+        const rod = createBody();
+        addCylinderAlongZ(rod, 0.3, 0.3, 10, 12, null, new Quaternion().setFromAxisAngle(new Vec3(0, 1, 0), Math.PI / 2));
+        const b = ball(0.25);
+        b.position.set(-20, 0, 0);
+        b.velocity.set(10, 0, 0);
+        w.addBody(rod);
+        w.addBody(b);
+        let maxX = -Infinity;
+        for (let i = 0; i < 180; i++) {
+            stepWorld(w, DT);
+            maxX = Math.max(maxX, b.position.x);
+        }
+        expect(maxX).toBeLessThan(-5);
+    });
+});
+
+describe('impulses', () => {
+    it('a world impulse at the body position moves it without spin; off centre it spins', () => {
+        const b = ball(0.25, 1);
+        b.position.set(3, 4, 5);
+        applyWorldImpulse(b, new Vec3(0, 0, 2), new Vec3(3, 4, 5));
+        expect(b.velocity.z).toBeCloseTo(2);
+        expect(b.angularVelocity.length()).toBeCloseTo(0);
+
+        const c = ball(0.25, 1);
+        c.position.set(3, 4, 5);
+        applyWorldImpulse(c, new Vec3(0, 0, 2), new Vec3(3, 4.25, 5));
+        expect(c.velocity.z).toBeCloseTo(2);
+        expect(c.angularVelocity.x).toBeGreaterThan(0);
+    });
+
+    it('static bodies ignore impulses', () => {
+        const s = createBody({ mass: 0 });
+        applyWorldImpulse(s, new Vec3(0, 10, 0));
+        expect(s.velocity.length()).toBe(0);
+    });
+});
+
+describe('collision filtering and collide events', () => {
+    it.each([
+        { groupA: 2, maskA: 113, groupB: 1, maskB: 2, collide: true },
+        { groupA: 2, maskA: 113, groupB: 32, maskB: 2, collide: true },
+        { groupA: 2, maskA: 12, groupB: 1, maskB: 2, collide: false },
+        { groupA: 2, maskA: 113, groupB: 1, maskB: 4, collide: false },
+        { groupA: 4, maskA: 206, groupB: 8, maskB: 206, collide: true },
+    ])('group $groupA/mask $maskA against group $groupB/mask $maskB: $collide', ({ groupA, maskA, groupB, maskB, collide }) => {
+        const w = createPhysicsWorld(0, -9.8, 0);
+        const b = ball(0.25, 1, groupA, maskA);
+        b.position.set(0, 1, 0);
+        const f = floor(groupB, maskB);
+        expect(filtersCollide(b, f)).toBe(collide);
+        const hits: string[] = [];
+        onCollide(b, (e) => hits.push(e.body === f ? 'floor' : 'other'));
+        onCollide(f, (e) => hits.push(e.body === b ? 'ball' : 'other'));
+        w.addBody(f);
+        w.addBody(b);
+        for (let i = 0; i < 60; i++) stepWorld(w, DT);
+        if (collide) {
+            expect(hits).toEqual(['floor', 'ball']);
+            expect(b.position.y).toBeGreaterThan(0.2);
+        } else {
+            expect(hits).toEqual([]);
+            expect(b.position.y).toBeLessThan(-1);
+        }
+    });
+
+    it('unsubscribing stops the events', () => {
+        const w = createPhysicsWorld(0, -9.8, 0);
+        const b = ball();
+        b.position.set(0, 0.5, 0);
+        const f = floor();
+        let n = 0;
+        const off = onCollide(b, () => n++);
+        off();
+        w.addBody(f);
+        w.addBody(b);
+        for (let i = 0; i < 60; i++) stepWorld(w, DT);
+        expect(n).toBe(0);
+    });
+});
