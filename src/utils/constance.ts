@@ -219,7 +219,10 @@ export class constance {
     static readonly event = createEventNames(constance.memberCount * constance.teamCount);
 
     /** Value form, default and server flag of every storage key, in catalogue order. */
-    static readonly localInfo: Readonly<Record<LocalKey, LocalKeyInfo>> = createLocalForms(constance);
+    static readonly localInfo: Readonly<Record<LocalKey, LocalKeyInfo>> = createLocalForms({
+        modelId: constance.modelId,
+        todayLuckyRefreshFree: constance.todayLuckyRefreshFree,
+    });
     static readonly local = createLocalKeys(constance.localInfo);
 
     static readonly commitEn = commitEn;
