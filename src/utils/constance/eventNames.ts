@@ -1,3 +1,5 @@
+import { RandomPicks } from '../randomPicks';
+
 /**
  * Names of the game's own events on the global event bus. The names are plain
  * texts: a sender may write the literal instead, so a name never changes in
@@ -11,16 +13,10 @@ function sameNames<K extends string>(keys: readonly K[]): Record<K, string> {
     return names;
 }
 
-/** `base + 0` .. `base + (count - 1)`, indexed by player id. */
-function playerNames(base: string, count: number): readonly string[] {
-    const names: string[] = [];
-    for (let i = 0; i < count; i++) names.push(base + i);
-    return names;
-}
-
+/** One list per key, indexed by player id. */
 function playerLists<K extends string>(bases: Record<K, string>, count: number): Record<K, readonly string[]> {
     const lists = {} as Record<K, readonly string[]>;
-    for (const key in bases) lists[key] = playerNames(bases[key], count);
+    for (const key in bases) lists[key] = RandomPicks.createPlayerEvent(bases[key], count);
     return lists;
 }
 

@@ -1,17 +1,11 @@
 import { PlayerEvent, PlayerState } from '../enum';
+import { RandomPicks } from '../randomPicks';
 
 /** Name -> value and value -> name in one object; values read back as keys in their text form. */
 export type TwoWayMap = Readonly<Record<string, string | number>>;
 
-// Kept here rather than taken from the shared utils class: that class reads
-// the catalogue, and the catalogue is built while its own module loads.
 function twoWay(pairs: Record<string, number>): TwoWayMap {
-    const map: Record<string, string | number> = {};
-    for (const name of Object.keys(pairs)) {
-        map[name] = pairs[name];
-        map[pairs[name]] = name;
-    }
-    return Object.freeze(map);
+    return Object.freeze(RandomPicks.createBidirectionalObject(pairs));
 }
 
 /** The name -> number side of a two-way enumeration object. */
