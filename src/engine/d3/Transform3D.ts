@@ -1,0 +1,162 @@
+import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
+
+const _m = new Matrix4();
+const _q = new Quaternion();
+const _v = new Vector3();
+const _e = new Euler(0, 0, 0, 'YXZ');
+const _up = new Vector3(0, 1, 0);
+// Setters keep their own scratch: callers often pass the shared ones above.
+const _parentQ = new Quaternion();
+const _parentV = new Vector3();
+
+/**
+ * Local and world pose of one 3D node, read and written through its three.js object.
+ *
+ * Getters return vectors owned by the transform (one per property), refreshed on each read:
+ * copy what you keep. Setters copy the value they get. Euler angles are degrees in YXZ order
+ * (yaw about Y, then pitch about X, then roll about Z).
+ */
+export class Transform3D {
+    private readonly _worldPos = new Vector3();
+    private readonly _worldRot = new Quaternion();
+    private readonly _worldScale = new Vector3();
+    private readonly _euler = new Vector3();
+
+    constructor(readonly object: Object3D) {}
+
+    get localPosition(): Vector3 {
+        return this.object.position;
+    }
+
+    set localPosition(v: Vector3) {
+        this.object.position.copy(v);
+    }
+
+    get localRotation(): Quaternion {
+        return this.object.quaternion;
+    }
+
+    set localRotation(q: Quaternion) {
+        this.object.quaternion.copy(q);
+    }
+
+    get localScale(): Vector3 {
+        return this.object.scale;
+    }
+
+    set localScale(v: Vector3) {
+        this.object.scale.copy(v);
+    }
+
+    /** Local rotation as Euler degrees (YXZ). */
+    get localRotationEuler(): Vector3 {
+        _e.setFromQuaternion(this.object.quaternion, 'YXZ');
+        return this._euler.set(MathUtils.radToDeg(_e.x), MathUtils.radToDeg(_e.y), MathUtils.radToDeg(_e.z));
+    }
+
+    set localRotationEuler(deg: Vector3) {
+        _e.set(MathUtils.degToRad(deg.x), MathUtils.degToRad(deg.y), MathUtils.degToRad(deg.z), 'YXZ');
+        this.object.quaternion.setFromEuler(_e);
+    }
+
+    /** The world matrix, brought up to date with every ancestor. */
+    get worldMatrix(): Matrix4 {
+        this.object.updateWorldMatrix(true, false);
+        return this.object.matrixWorld;
+    }
+
+    get position(): Vector3 {
+        return this._worldPos.setFromMatrixPosition(this.worldMatrix);
+    }
+
+    set position(p: Vector3) {
+        const parent = this.object.parent;
+        if (!parent) {
+            this.object.position.copy(p);
+            return;
+        }
+        parent.updateWorldMatrix(true, false);
+        this.object.position.copy(p).applyMatrix4(_m.copy(parent.matrixWorld).invert());
+    }
+
+    get rotation(): Quaternion {
+        this.worldMatrix.decompose(_v, this._worldRot, _v);
+        return this._worldRot;
+    }
+
+    set rotation(q: Quaternion) {
+        const parent = this.object.parent;
+        if (!parent) {
+            this.object.quaternion.copy(q);
+            return;
+        }
+        parent.updateWorldMatrix(true, false);
+        parent.matrixWorld.decompose(_parentV, _parentQ, _parentV);
+        this.object.quaternion.copy(_parentQ.invert().multiply(q));
+    }
+
+    /** World scale (lossy under skewed parents). */
+    get scale(): Vector3 {
+        this.worldMatrix.decompose(_v, _q, this._worldScale);
+        return this._worldScale;
+    }
+
+    /** Moves by `v`: along the node's own axes when `local`, else in world axes. */
+    translate(v: Vector3, local = true): void {
+        if (local) {
+            this.object.position.add(_v.copy(v).applyQuaternion(this.object.quaternion));
+            return;
+        }
+        const p = this.position;
+        this.position = _v.copy(p).add(v);
+    }
+
+    /** Turns by Euler angles (degrees unless `radians`): about the node's own axes when `local`, else world axes. */
+    rotate(euler: Vector3, local = true, radians = false): void {
+        const k = radians ? 1 : MathUtils.DEG2RAD;
+        _e.set(euler.x * k, euler.y * k, euler.z * k, 'YXZ');
+        _q.setFromEuler(_e);
+        if (local) {
+            this.object.quaternion.multiply(_q);
+            return;
+        }
+        const world = this.rotation;
+        this.rotation = _q.multiply(world);
+    }
+
+    /** Turns the node so its +Z points at a world point, with `up` as the world up. */
+    lookAt(target: Vector3, up: Vector3 = _up): void {
+        const pos = this.position;
+        _v.subVectors(target, pos);
+        if (_v.lengthSq() < 1e-12) return;
+        // Matrix4.lookAt(eye, target, up) aims +Z from target to eye; swap them to aim +Z at the target.
+        _m.lookAt(target, pos, up);
+        _q.setFromRotationMatrix(_m);
+        this.rotation = _q;
+    }
+
+    /** The world direction of the node's +Z. */
+    getForward(out: Vector3): Vector3 {
+        const e = this.worldMatrix.elements;
+        return out.set(e[8], e[9], e[10]).normalize();
+    }
+
+    /** The world direction of the node's +Y. */
+    getUp(out: Vector3): Vector3 {
+        const e = this.worldMatrix.elements;
+        return out.set(e[4], e[5], e[6]).normalize();
+    }
+
+    /** The world direction of the node's +X. */
+    getRight(out: Vector3): Vector3 {
+        const e = this.worldMatrix.elements;
+        return out.set(e[0], e[1], e[2]).normalize();
+    }
+
+    /** Copies the local pose of another transform. */
+    copyLocal(from: Transform3D): void {
+        this.object.position.copy(from.object.position);
+        this.object.quaternion.copy(from.object.quaternion);
+        this.object.scale.copy(from.object.scale);
+    }
+}
