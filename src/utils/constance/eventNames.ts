@@ -48,6 +48,8 @@ const playerKeys = [
     'game_player_angerValue', 'game_player_aniSpeed',
 ] as const;
 
+// An attribute given one of these names sends it, with (new value, old value, player id),
+// whenever its applied value changes; only shootZ and slamDunkZ are given names.
 const attributes = [
     'mass', 'scale', 'speedSprint', 'speedDribble', 'accelerationSpeedUp', 'accelerationSpeedDown',
     'sensitivityChangeDirection', 'attackDelta', 'defenceDelta', 'dribbleDelta', 'grabDelta', 'speedCrazy',
