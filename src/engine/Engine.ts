@@ -3,6 +3,7 @@ import type { ScriptDriver } from './ScriptDriver';
 import type { Random } from './Random';
 import type { TextStorage } from './TextStorage';
 import type { ClassRegistry } from './ClassRegistry';
+import type { Stage } from './display/Stage';
 
 /**
  * The engine's singletons, filled by `initEngine` (src/engine/init.ts).
@@ -15,6 +16,8 @@ export interface EngineParts {
     random: Random;
     storage: TextStorage;
     classes: ClassRegistry;
+    /** Root of the 2D display tree, of the screen's size. */
+    stage: Stage;
     /** True when running in a browser page with a canvas. */
     browser: boolean;
     /** True when running on the engine's own native app runtime rather than a web page or mini-game host. */

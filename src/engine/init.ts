@@ -4,6 +4,7 @@ import { ScriptDriver } from './ScriptDriver';
 import { Random } from './Random';
 import { MemoryStorage, type TextStorage } from './TextStorage';
 import { ClassRegistry } from './ClassRegistry';
+import { Stage } from './display/Stage';
 
 export interface EngineOptions {
     /** Screen size in pixels; 720 x 1280 by default. */
@@ -34,6 +35,7 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.storage = options.storage ?? new MemoryStorage();
     engine.classes = new ClassRegistry();
     engine.browser = options.browser ?? false;
+    engine.stage = new Stage(options.width ?? 720, options.height ?? 1280);
     engine.native = options.native ?? false;
     return engine;
 }
