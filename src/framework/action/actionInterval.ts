@@ -1,0 +1,154 @@
+import { engine } from '../../engine/Engine';
+import type { Handler } from '../../engine/Handler';
+import type { Action } from './action';
+import { liveHandler } from './liveHandler';
+
+/**
+ * Base of every timed action: changes its target a little each frame for a duration in ms,
+ * then reports completion. Each running action has its own frame callback on the engine clock
+ * and steps by the frame time × `timeScale` (or the raw frame time when it ignores the scale).
+ * Actions started with `onManualStart` have no callback; their owner calls `onStep`.
+ *
+ * Subclasses override `onReady` (read the start state; call the base first), `loopHandler`
+ * (apply one step) and `lastFix` (set the exact end state).
+ */
+export class ActionInterval<T = unknown> implements Action {
+    /** Global multiplier of the frame time; the match sets it for slow motion. */
+    static timeScale = 1;
+    static readonly elasticNone = 0;
+    /** Steps start near twice the frame time and shrink to a tenth of it. */
+    static readonly elasticIn = 1;
+    /** Steps start at a tenth of the frame time and grow to twice it. */
+    static readonly elasticOut = 2;
+
+    protected _targetObj: T;
+    protected _deltaMsTotal: number;
+    protected _deltaMsCost = 0;
+    protected _isRunning = false;
+    protected _completeHandler: Handler | null = null;
+    protected _progressHandler: Handler | null = null;
+    protected _bIgnoreTimeScale = false;
+    protected _elasticType = ActionInterval.elasticNone;
+    private _completeHandlerId = 0;
+    private _progressHandlerId = 0;
+    /** (step ms, target, elapsed ms), refilled on each step so a step allocates nothing. */
+    private _progressArgs: [number, T, number] | null = null;
+
+    /**
+     * A duration that is not above 0 (0 included, NaN too) is stored as 0.001 ms, so the action
+     * completes on its first frame step rather than inside `run`, and never hangs.
+     */
+    constructor(ms: number, target: T, complete: Handler | null = null, progress: Handler | null = null) {
+        this._deltaMsTotal = ms > 0 ? ms : 0.001;
+        this._targetObj = target;
+        this.setCompleteHandler_Protected(complete);
+        this._progressHandler = progress;
+        this._progressHandlerId = progress ? progress.id : 0;
+    }
+
+    set ignoreTimeScale(value: boolean) {
+        this._bIgnoreTimeScale = value;
+    }
+
+    getDeltaMs(): number {
+        return this._deltaMsTotal;
+    }
+
+    setElasticType(type: number): this {
+        this._elasticType = type;
+        return this;
+    }
+
+    run(): void {
+        if (this._isRunning) return;
+        this.onReady();
+        this.startTimeLoop();
+    }
+
+    stop(): void {
+        this.stopTimeLoop();
+    }
+
+    pause(): void {
+        this.stopTimeLoop();
+    }
+
+    /** Continues where it stopped, if time is left. */
+    resume(): void {
+        if (this._deltaMsCost < this._deltaMsTotal) this.startTimeLoop();
+    }
+
+    isRunning(): boolean {
+        return this._isRunning;
+    }
+
+    setCompleteHandler_Protected(handler: Handler | null): void {
+        this._completeHandler = handler;
+        this._completeHandlerId = handler ? handler.id : 0;
+    }
+
+    getCompleteHandler_Protected(): Handler | null {
+        return liveHandler(this._completeHandler, this._completeHandlerId);
+    }
+
+    /** Marks the action running without a frame callback and without `onReady`; the owner steps it. */
+    onManualStart(): void {
+        this.stopTimeLoop();
+        this._isRunning = true;
+    }
+
+    /** Advances by exactly `ms` of action time, completing when the elapsed time reaches the duration. */
+    onStep(ms: number): void {
+        this.loopHandler(ms);
+        this._deltaMsCost += ms;
+        const progress = liveHandler(this._progressHandler, this._progressHandlerId);
+        if (progress) {
+            const args = this._progressArgs ?? (this._progressArgs = [0, this._targetObj, 0]);
+            args[0] = ms;
+            args[1] = this._targetObj;
+            args[2] = this._deltaMsCost;
+            progress.runWith(args);
+        }
+        // Not gated on the running flag: stopped by its own progress handler on the last step, it still completes.
+        if (this._deltaMsCost >= this._deltaMsTotal) {
+            this.lastFix();
+            this.stopTimeLoop();
+            liveHandler(this._completeHandler, this._completeHandlerId)?.run();
+        }
+    }
+
+    protected onReady(): void {
+        this._deltaMsCost = 0;
+    }
+
+    protected loopHandler(_ms: number): void {}
+
+    protected lastFix(): void {}
+
+    protected startTimeLoop(): void {
+        if (this._isRunning) return;
+        this._isRunning = true;
+        engine.clock.frameLoop(1, this, this.onTimeLoop);
+    }
+
+    protected stopTimeLoop(): void {
+        this._isRunning = false;
+        engine.clock.clear(this, this.onTimeLoop);
+    }
+
+    /** This frame's step: the frame time, scaled and shaped, cut to the time left. */
+    protected calcuLogicDelta(): number {
+        let d = engine.clock.delta;
+        if (!this._bIgnoreTimeScale) d *= ActionInterval.timeScale;
+        const remaining = this._deltaMsTotal - this._deltaMsCost;
+        if (this._elasticType === ActionInterval.elasticNone) return Math.min(d, remaining);
+        const p = (2 * (this._deltaMsCost + d)) / this._deltaMsTotal;
+        let f = this._elasticType === ActionInterval.elasticIn ? 2 - p : p;
+        f = f < 0.1 ? 0.1 : f > 2 ? 2 : f;
+        return Math.min(d * f, remaining);
+    }
+
+    protected onTimeLoop(): void {
+        this.onStep(this.calcuLogicDelta());
+    }
+}

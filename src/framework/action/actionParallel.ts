@@ -1,0 +1,100 @@
+import { Handler } from '../../engine/Handler';
+import type { Action } from './action';
+import { liveHandler } from './liveHandler';
+
+/**
+ * Runs its children side by side and completes when none of them is running any more.
+ * Each child's own complete handler runs when that child completes. An empty parallel never
+ * completes; a stopped one runs no complete handler of its own, even when a child stopped on
+ * its last step still completes. A child's own handler that stops the parallel does not keep
+ * it from completing: nothing is left to wait for.
+ */
+export class ActionParallel implements Action {
+    protected _actionSeq: Action[];
+    protected _completeHandlerSequence: Array<Handler | null> = [];
+    protected _completeHandler: Handler | null = null;
+    protected _isRunning = false;
+    private _childHandlerIds: number[] = [];
+    private _completeHandlerId = 0;
+    private _starting = false;
+    private _doneWhileStarting = false;
+
+    constructor(list: ReadonlyArray<Action> = [], complete: Handler | null = null) {
+        this._actionSeq = list.slice();
+        this.setCompleteHandler_Protected(complete);
+    }
+
+    push(action: Action): void {
+        this._actionSeq.push(action);
+    }
+
+    run(): this | undefined {
+        if (this._isRunning) return undefined;
+        this._isRunning = true;
+        const children = this._actionSeq;
+        this._completeHandlerSequence.length = 0;
+        this._childHandlerIds.length = 0;
+        for (let i = 0; i < children.length; i++) {
+            const own = children[i].getCompleteHandler_Protected();
+            this._completeHandlerSequence.push(own);
+            this._childHandlerIds.push(own ? own.id : 0);
+            children[i].setCompleteHandler_Protected(Handler.create(this, this.onChildDone, [i], true));
+        }
+        // A child that completes inside its own run (an empty sequence) must not end the
+        // parallel before the later children have started.
+        this._starting = true;
+        this._doneWhileStarting = false;
+        for (let i = 0; i < children.length; i++) children[i].run();
+        this._starting = false;
+        if (this._doneWhileStarting) this._completeIfIdle();
+        return this;
+    }
+
+    /** Stops every child; the parallel's complete handler does not run. */
+    stop(): void {
+        for (const child of this._actionSeq) child.stop();
+        this._isRunning = false;
+    }
+
+    pause(): void {
+        for (const child of this._actionSeq) child.pause();
+    }
+
+    resume(): void {
+        for (const child of this._actionSeq) child.resume();
+    }
+
+    isRunning(): boolean {
+        return this._isRunning;
+    }
+
+    setCompleteHandler_Protected(handler: Handler | null): void {
+        this._completeHandler = handler;
+        this._completeHandlerId = handler ? handler.id : 0;
+    }
+
+    getCompleteHandler_Protected(): Handler | null {
+        return liveHandler(this._completeHandler, this._completeHandlerId);
+    }
+
+    protected onChildDone(index: number): void {
+        // A child stopped on its last step still completes; a parallel stopped before that stays silent.
+        const stopped = !this._isRunning;
+        const own = liveHandler(this._completeHandlerSequence[index] ?? null, this._childHandlerIds[index] ?? 0);
+        this._completeHandlerSequence[index] = null;
+        this._actionSeq[index]?.setCompleteHandler_Protected(own);
+        own?.run();
+        if (stopped) return;
+        if (this._starting) {
+            this._doneWhileStarting = true;
+            return;
+        }
+        this._completeIfIdle();
+    }
+
+    private _completeIfIdle(): void {
+        for (const child of this._actionSeq) if (child.isRunning()) return;
+        this._isRunning = false;
+        this.getCompleteHandler_Protected()?.run();
+    }
+}
