@@ -4,6 +4,8 @@ import type { Random } from './Random';
 import type { TextStorage } from './TextStorage';
 import type { ClassRegistry } from './ClassRegistry';
 import type { Stage } from './display/Stage';
+import type { Loader } from './loader/Loader';
+import type { SoundManager } from './sound/SoundManager';
 
 /**
  * The engine's singletons, filled by `initEngine` (src/engine/init.ts).
@@ -18,6 +20,10 @@ export interface EngineParts {
     classes: ClassRegistry;
     /** Root of the 2D display tree, of the screen's size. */
     stage: Stage;
+    /** Resources by logical path: files from disk headless, over HTTP in the browser. */
+    loader: Loader;
+    /** Music and sound effects; a recording sink headless. */
+    sound: SoundManager;
     /** True when running in a browser page with a canvas. */
     browser: boolean;
     /** True when running on the engine's own native app runtime rather than a web page or mini-game host. */

@@ -5,6 +5,14 @@ import { Random } from './Random';
 import { MemoryStorage, type TextStorage } from './TextStorage';
 import { ClassRegistry } from './ClassRegistry';
 import { Stage } from './display/Stage';
+import { Loader } from './loader/Loader';
+import type { FileSource } from './loader/FileSource';
+import { NodeFileSource } from './loader/NodeFileSource';
+import { SoundManager } from './sound/SoundManager';
+import type { SoundBackend } from './sound/SoundBackend';
+import { RecordingSoundBackend } from './sound/RecordingSoundBackend';
+import { BrowserFileSource } from './browser/BrowserFileSource';
+import { WebAudioBackend } from './browser/WebAudioBackend';
 
 export interface EngineOptions {
     /** Screen size in pixels; 720 x 1280 by default. */
@@ -18,6 +26,12 @@ export interface EngineOptions {
     epochMs?: number;
     browser?: boolean;
     native?: boolean;
+    /** Folder that holds res/ when reading from disk; the project's assets/ by default. */
+    resRoot?: string;
+    /** Where the loader reads files; disk under `resRoot` headless, HTTP in the browser. */
+    fileSource?: FileSource;
+    /** What plays sounds; a RecordingSoundBackend headless, Web Audio in the browser. */
+    soundBackend?: SoundBackend;
 }
 
 /** Builds a fresh engine. Tests call it before each case; the browser entry calls it once. */
@@ -36,6 +50,8 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.classes = new ClassRegistry();
     engine.browser = options.browser ?? false;
     engine.stage = new Stage(options.width ?? 720, options.height ?? 1280);
+    engine.loader = new Loader(clock, options.fileSource ?? (engine.browser ? new BrowserFileSource() : new NodeFileSource(options.resRoot)));
+    engine.sound = new SoundManager(clock, options.soundBackend ?? (engine.browser ? new WebAudioBackend() : new RecordingSoundBackend(clock)));
     engine.native = options.native ?? false;
     return engine;
 }
