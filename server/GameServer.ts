@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { noFaults, type Faults } from './Faults';
+import { emptyGameData, type Account, type GameData } from './gameData';
+import { BAD_REQUEST, GameService, UNAUTHORIZED, type Reply } from './GameService';
+import { JsonStore } from './JsonStore';
+
+export interface GameServerOptions {
+    /** The data file; none keeps everything in memory. */
+    file?: string | null;
+    /** Session life in seconds, renewed by every accepted call. */
+    expireSec?: number;
+    /** The server's clock, ms since 1970. */
+    now?: () => number;
+}
+
+/** Where the API lives under the page's origin. */
+export const API_PREFIXES = ['/api/tiravo_sarvo', '/api/tiravo_oppo'];
+
+const MAX_BODY = 1024 * 1024;
+const ID = /^\d{1,9}$/;
+
+type Query = URLSearchParams;
+type Body = Record<string, unknown>;
+type Route = (a: Account, id: number, body: Body, query: Query) => Reply;
+
+/**
+ * A small stand-in for the maker's game server, speaking the client's wire format over HTTP.
+ * Mount `handle` under a static server, or `listen` on a port of its own.
+ */
+export class GameServer {
+    readonly service: GameService;
+    readonly store: JsonStore<GameData>;
+    faults: Faults = noFaults();
+    /** Requests that reached the API, logins and other calls among them that were answered. */
+    readonly counts = { requests: 0, login: 0, calls: 0 };
+
+    private _server: Server | null = null;
+    private _callNo = 0;
+    private readonly _routes: Map<string, Route>;
+
+    constructor(options: GameServerOptions = {}) {
+        this.store = new JsonStore<GameData>(options.file ?? null, emptyGameData);
+        const s = this.service = new GameService(this.store, options.now ?? Date.now, options.expireSec ?? 3600);
+        this._routes = new Map<string, Route>(Object.entries({
+            'POST /pay/order': (a, _i, b) => s.payOrder(a, b),
+            'GET /pay/check': (a, _i, _b, q) => s.payCheck(a, q.get('orderid')),
+            'GET /user/score/:id': (a, i) => s.getScore(a, i),
+            'POST /rank': (a, _i, b) => s.setScore(a, b),
+            'POST /user/info': (a, _i, b) => s.setUserInfo(a, b),
+            'GET /user/rank/:id': (a, i) => s.getRank(a, i),
+            'GET /rank/list/:id': (_a, i, _b, q) => s.rankList(i, q.get('limit'), false),
+            'GET /ttrank/list/:id': (_a, i, _b, q) => s.rankList(i, q.get('limit'), true),
+            'GET /user/currency': (a) => s.getCurrency(a),
+            'POST /user/currency': (a, _i, b) => s.setCurrency(a, b),
+            'GET /user/item': (a) => s.getItems(a),
+            'POST /item/:id': (a, i, b) => s.changeItem(a, i, b, 1),
+            'POST /user/item/:id': (a, i, b) => s.changeItem(a, i, b, -1),
+            'POST /user/data': (a, _i, b) => s.setData(a, b),
+            'GET /sign': (a) => s.getSign(a),
+            'POST /sign': (a) => s.setSign(a),
+            'GET /task/invite': (a) => s.getInvites(a),
+            'POST /share': (a, _i, b) => s.completeInvite(a, b),
+            'POST /task/reward/:id': (a, i, b) => s.finishInvite(a, i, b),
+            'POST /sec/msg': (_a, _i, b) => s.checkText(b),
+            'POST /notify': (a, _i, b) => s.subscribe(a, b),
+        } satisfies Record<string, Route>));
+    }
+
+    async load(): Promise<void> {
+        await this.store.load();
+    }
+
+    /** Sets the fault switches; call numbers count from here. */
+    setFaults(faults: Partial<Faults>): void {
+        this.faults = { ...noFaults(), ...faults };
+        this._callNo = 0;
+    }
+
+    /** Answers a request under one of the API prefixes; returns false for any other path. */
+    handle = async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        const prefix = API_PREFIXES.find((p) => url.pathname === p || url.pathname.startsWith(p + '/'));
+        if (!prefix) return false;
+        const f = this.faults;
+        const callNo = ++this._callNo;
+        this.counts.requests++;
+        if (f.delayMs > 0) await new Promise((ok) => setTimeout(ok, f.delayMs));
+        if (f.hang) return true;
+        if (f.failCalls.includes(callNo)) {
+            send(res, 500, '{"Status":500,"Message":"failure on purpose"}');
+            return true;
+        }
+        const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams);
+        if (f.malformed) send(res, 200, '{"Status":0,');
+        else send(res, reply.http ?? 200, JSON.stringify(reply.body));
+        return true;
+    };
+
+    /** Serves the API alone on 127.0.0.1; port 0 picks a free one. */
+    async listen(port = 0): Promise<string> {
+        await this.load();
+        const server = createServer((req, res) => {
+            this.handle(req, res).then((done) => {
+                if (!done) send(res, 404, '{"Status":404,"Message":"Not Found"}');
+            }, (e) => {
+                console.error('game server:', e);
+                if (!res.headersSent) send(res, 500, '{"Status":500,"Message":"server error"}');
+            });
+        });
+        this._server = server;
+        await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
+        const address = server.address();
+        return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+    }
+
+    /** Stops listening, drops open connections (also hanging ones) and writes the data. */
+    async close(): Promise<void> {
+        const server = this._server;
+        this._server = null;
+        if (server) {
+            server.closeAllConnections();
+            await new Promise<void>((ok) => server.close(() => ok()));
+        }
+        await this.store.flush();
+    }
+
+    private async _answer(req: IncomingMessage, path: string, query: Query): Promise<{ http?: number; body: Reply }> {
+        const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : null;
+        if (!method) return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
+        let body: Body = {};
+        if (method === 'POST') {
+            const read = await readJson(req);
+            if ('error' in read) return { http: read.http, body: { Status: BAD_REQUEST, Message: read.error } };
+            body = read.body;
+        }
+        if (path === '/login') {
+            if (method !== 'POST') return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
+            this.counts.login++;
+            return { body: this.service.login(body) };
+        }
+        const match = this._match(method, path);
+        if (!match) return { http: 404, body: { Status: 404, Message: 'Not Found' } };
+        this.counts.calls++;
+        const account = this.faults.unauthorized ? null : this.service.authorize(query.get('session'));
+        if (!account) return { body: UNAUTHORIZED };
+        return { body: match.route(account, match.id, body, query) };
+    }
+
+    private _match(method: string, path: string): { route: Route; id: number } | null {
+        const exact = this._routes.get(`${method} ${path}`);
+        if (exact) return { route: exact, id: 0 };
+        const cut = path.lastIndexOf('/');
+        const last = path.slice(cut + 1);
+        if (!ID.test(last)) return null;
+        const route = this._routes.get(`${method} ${path.slice(0, cut)}/:id`);
+        return route ? { route, id: Number(last) } : null;
+    }
+}
+
+function send(res: ServerResponse, status: number, text: string): void {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(text);
+}
+
+async function readJson(req: IncomingMessage): Promise<{ body: Body } | { error: string; http: number }> {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of req) {
+        size += (chunk as Buffer).length;
+        if (size <= MAX_BODY) chunks.push(chunk as Buffer);
+    }
+    if (size > MAX_BODY) return { error: 'body too large', http: 413 };
+    const text = Buffer.concat(chunks).toString('utf8');
+    if (!text) return { body: {} };
+    try {
+        const parsed: unknown = JSON.parse(text);
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { error: 'body must be a JSON object', http: 200 };
+        return { body: parsed as Body };
+    } catch {
+        return { error: 'body is not JSON', http: 200 };
+    }
+}

@@ -1,0 +1,182 @@
+import { engine } from '../../engine/Engine';
+import type { EventDispatcher } from '../../engine/EventDispatcher';
+import { runCallback, type SdkCallback } from '../callback';
+import type { Http } from '../http/Http';
+import { SdkEvents } from '../sdkEvents';
+import { isLoginReply, isReply, STATUS_OK, STATUS_UNAUTHORIZED, UNAUTHORIZED, type LoginBody, type LoginReply, type ServerReply } from './apiTypes';
+
+/** One game-server call on its way; `relogged` bounds the logins a refused session may cause. */
+interface ApiCall {
+    method: 'get' | 'post';
+    path: string;
+    data: Record<string, unknown> | null;
+    success: SdkCallback;
+    fail: SdkCallback;
+    relogged: boolean;
+}
+
+/**
+ * The game-server client's session handling: logs in, adds the session to every call, logs in
+ * again when the session has run out or the server refuses it. The endpoints are in `API`.
+ */
+export class ApiCore {
+    /** Transport failures of a login retried before giving up (after 2 s, then 4 s). */
+    static readonly MaxRetry = 2;
+
+    apiBase = '';
+    openid = '';
+    session = '';
+    sessionValidity = 0;
+    sessionExpire = 0;
+    status = 1;
+    retryCnt = 0;
+
+    constructor(protected readonly http: Http, protected readonly events: EventDispatcher) {}
+
+    init(apiBase: string): void {
+        this.apiBase = apiBase ?? '';
+        this.events.on(SdkEvents.EventNetTypeChanged, this, this.onNetTypeChanged);
+    }
+
+    onNetTypeChanged(netType: unknown): void {
+        if (netType !== 0 && netType != null && this.Status === 1) this.login();
+    }
+
+    updateSession(): void {
+        this.sessionExpire = engine.clock.now() + this.sessionValidity;
+    }
+
+    /** The build's login; the native adapter replaces it. Here nobody can log in. */
+    login(_success?: SdkCallback, fail?: SdkCallback): void {
+        this.events.event(SdkEvents.EventLogin);
+        runCallback(fail);
+    }
+
+    /** Posts a login body to the server; the reply is kept and announced with `EventLogin`. */
+    loginVexaServer(body: LoginBody, success?: SdkCallback, fail?: SdkCallback): void {
+        if (!this.apiBase) {
+            console.warn('api: no game-server address; playing without the server');
+            this.events.event(SdkEvents.EventLogin);
+            runCallback(fail);
+            return;
+        }
+        this.loginServer(body, success, fail);
+    }
+
+    loginServer(body: LoginBody, success: SdkCallback, fail: SdkCallback): void {
+        this.http.POST(this.apiBase + '/login', body, (reply: unknown) => {
+            if (!isReply(reply)) {
+                this.loginFailed(success, fail);
+                return;
+            }
+            if (!isLoginReply(reply)) {
+                console.warn(`api: login refused, Status ${reply.Status}`);
+                runCallback(fail, reply);
+                return;
+            }
+            this._keepLogin(reply);
+            console.log(`api: login Status ${reply.Status}, First ${reply.First === true}`);
+            this.events.event(SdkEvents.EventLogin, reply);
+            runCallback(success, reply);
+        }, () => this.loginFailed(success, fail));
+    }
+
+    /** A login that got no answer: tried again after 2 s and 4 s, then reported as failed. */
+    loginFailed(success: SdkCallback, fail: SdkCallback): void {
+        if (this.retryCnt < ApiCore.MaxRetry) {
+            this.retryCnt++;
+            engine.clock.once(2000 * this.retryCnt, this, this._relogin, [success, fail], false);
+            return;
+        }
+        console.warn('api: login failed, no answer from the game server');
+        this.events.event(SdkEvents.EventLogin);
+        runCallback(fail);
+    }
+
+    doGET(call: ApiCall): void {
+        const query: Record<string, unknown> = { ...(call.data ?? {}), session: this.session };
+        this.http.GET(this.apiBase + call.path, query, (reply: unknown) => this._onReply(call, reply), () => this._onTransportFail(call));
+    }
+
+    GET(path: string, query: Record<string, unknown> | null, success?: SdkCallback, fail?: SdkCallback): void {
+        this._start({ method: 'get', path, data: query, success, fail, relogged: false });
+    }
+
+    doPOST(call: ApiCall): void {
+        const url = this.apiBase + call.path + '?session=' + encodeURIComponent(this.session);
+        this.http.POST(url, call.data ?? {}, (reply: unknown) => this._onReply(call, reply), () => this._onTransportFail(call));
+    }
+
+    POST(path: string, body: Record<string, unknown> | null, success?: SdkCallback, fail?: SdkCallback): void {
+        this._start({ method: 'post', path, data: body, success, fail, relogged: false });
+    }
+
+    get OpenID(): string {
+        return this.openid;
+    }
+
+    /** 0 logged in, 1 not (also once the session has run out). */
+    get Status(): number {
+        if (this.status === 0 && engine.clock.now() > this.sessionExpire) return 1;
+        return this.status;
+    }
+
+    get Session(): string {
+        return this.Status === 1 ? '' : this.session;
+    }
+
+    private _start(call: ApiCall): void {
+        if (this.Status === 1) {
+            this.login((reply?: ServerReply) => {
+                if (isReply(reply) && reply.Status === STATUS_OK && this.Status === 0) this._send(call);
+                else runCallback(call.fail, reply);
+            }, (reply?: unknown) => runCallback(call.fail, reply));
+            return;
+        }
+        this._send(call);
+    }
+
+    private _send(call: ApiCall): void {
+        if (call.method === 'get') this.doGET(call);
+        else this.doPOST(call);
+    }
+
+    private _onReply(call: ApiCall, reply: unknown): void {
+        if (!isReply(reply)) {
+            console.warn(`api: ${call.path}: the server's answer is not a reply`);
+            runCallback(call.fail);
+            return;
+        }
+        if (reply.Status === STATUS_OK) {
+            this.updateSession();
+            runCallback(call.success, reply);
+            return;
+        }
+        if (reply.Status === STATUS_UNAUTHORIZED && reply.Message === UNAUTHORIZED && !call.relogged) {
+            // One new login per call: a server that keeps refusing must not make us log in for ever.
+            call.relogged = true;
+            this.sessionExpire = 0;
+            this.status = 1;
+            this._start(call);
+            return;
+        }
+        runCallback(call.fail, reply);
+    }
+
+    private _onTransportFail(call: ApiCall): void {
+        runCallback(call.fail);
+    }
+
+    private _relogin(success: SdkCallback, fail: SdkCallback): void {
+        this.login(success, fail);
+    }
+
+    private _keepLogin(reply: LoginReply): void {
+        this.openid = String(reply.OpenID ?? '');
+        this.session = reply.Session.ID;
+        this.sessionValidity = Number(reply.Session.Expire) * 1000;
+        this.sessionExpire = engine.clock.now() + this.sessionValidity;
+        this.status = 0;
+        this.retryCnt = 0;
+    }
+}

@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameServer } from '../../../server/GameServer';
+import { settle, waitFor } from '../../../server/waitFor';
+import { engine } from '../../engine/Engine';
+import { EventDispatcher } from '../../engine/EventDispatcher';
+import { initEngine } from '../../engine/init';
+import { appRequest } from '../http/appRequest';
+import { Http } from '../http/Http';
+import { SdkEvents } from '../sdkEvents';
+import { DEVICE_ID_KEY } from '../web/deviceId';
+import { WebAPI } from '../web/WebAPI';
+import type { ServerReply } from './apiTypes';
+
+/** A call's outcome, filled in by its handlers. */
+function outcome() {
+    const o = {
+        ok: 0,
+        failed: 0,
+        reply: undefined as ServerReply | undefined,
+        failArg: undefined as unknown,
+        success: (r: ServerReply) => { o.ok++; o.reply = r; },
+        fail: (r?: unknown) => { o.failed++; o.failArg = r; },
+        get done() { return o.ok + o.failed > 0; },
+    };
+    return o;
+}
+
+describe('game-server client against the stand-in server', () => {
+    let gs: GameServer;
+    let base: string;
+    let events: EventDispatcher;
+    let api: WebAPI;
+    let http: Http;
+    let logins: unknown[];
+    let logged: string[];
+
+    beforeEach(async () => {
+        initEngine();
+        gs = new GameServer({ expireSec: 60 });
+        base = (await gs.listen()) + '/api/tiravo_sarvo';
+        http = new Http();
+        http.request = appRequest;
+        events = new EventDispatcher();
+        logins = [];
+        events.on(SdkEvents.EventLogin, null, (reply?: unknown) => logins.push(reply));
+        api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
+        api.init(base);
+        logged = [];
+        for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+            vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+                logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+            });
+        }
+    });
+    afterEach(async () => {
+        vi.restoreAllMocks();
+        await gs.close();
+    });
+
+    async function login(): Promise<ServerReply> {
+        const o = outcome();
+        api.login(o.success, o.fail);
+        await waitFor(() => o.done, 'the login');
+        expect(o.ok).toBe(1);
+        return o.reply as ServerReply;
+    }
+
+    async function call(start: (success: (r: ServerReply) => void, fail: (r?: unknown) => void) => void) {
+        const o = outcome();
+        start(o.success, o.fail);
+        await waitFor(() => o.done, 'the call');
+        return o;
+    }
+
+    describe('login', () => {
+        it('logs in with the device id kept in storage, platform 1', async () => {
+            const first = await login();
+            expect(first).toMatchObject({ Status: 0, First: true });
+            expect(first.Data).toBeUndefined();
+            const id = engine.storage.getItem(DEVICE_ID_KEY);
+            expect(id).toMatch(/^[0-9a-f]{32}$/);
+            const again = await login();
+            expect(again).toMatchObject({ First: false, OpenID: first.OpenID, UID: first.UID });
+            expect(engine.storage.getItem(DEVICE_ID_KEY)).toBe(id);
+            expect(logins).toEqual([first, again]);
+        });
+
+        it('retries a transport failure after 2 s and 4 s, then raises the login event without data', async () => {
+            gs.setFaults({ failCalls: [1, 2, 3] });
+            const sends = vi.spyOn(api, 'loginServer');
+            const o = outcome();
+            api.login(o.success, o.fail);
+            for (const [pauseMs, retries] of [[2000, 1], [4000, 2]]) {
+                await waitFor(() => api.retryCnt === retries, `retry ${retries}`);
+                engine.clock.advance(pauseMs - 20, 10);
+                expect(sends).toHaveBeenCalledTimes(retries);
+                engine.clock.advance(20, 10);
+                expect(sends).toHaveBeenCalledTimes(retries + 1);
+            }
+            await waitFor(() => o.done, 'the failure');
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
+            expect(logins).toEqual([undefined]);
+            expect(gs.counts.requests).toBe(3);
+
+            gs.setFaults({ failCalls: [1] });
+            const later = outcome();
+            api.login(later.success, later.fail);
+            await waitFor(() => later.done, 'the later failure');
+            expect(later.failed).toBe(1);
+            expect(sends).toHaveBeenCalledTimes(4);
+            expect(engine.clock.timerCount).toBe(0);
+        });
+
+        it('fails at once and sends nothing without an API base', async () => {
+            api.init('');
+            const o = outcome();
+            api.login(o.success, o.fail);
+            expect(o.failed).toBe(1);
+            expect(logins).toEqual([undefined]);
+            await settle();
+            expect(gs.counts.requests).toBe(0);
+        });
+
+        it('hands a refused login to the failure handler with the reply, without retrying', async () => {
+            const sends = vi.spyOn(api, 'loginServer');
+            const o = outcome();
+            api.loginVexaServer({ Code: '', OpenID: '', Platform: 1 }, o.success, o.fail);
+            await waitFor(() => o.done);
+            expect(o.failed).toBe(1);
+            expect(o.failArg).toMatchObject({ Status: 2 });
+            expect(sends).toHaveBeenCalledTimes(1);
+            expect(logins).toEqual([]);
+            expect(api.Status).toBe(1);
+        });
+
+        it('fails a login that never answers once the retries have timed out', async () => {
+            gs.setFaults({ hang: true });
+            const o = outcome();
+            api.login(o.success, o.fail);
+            for (let i = 0; i < 3; i++) {
+                await waitFor(() => gs.counts.requests === i + 1, `attempt ${i + 1}`);
+                engine.clock.advance(10000 + 2000 * (i + 1), 100);
+            }
+            expect(o).toMatchObject({ ok: 0, failed: 1 });
+            expect(logins).toEqual([undefined]);
+        });
+    });
+
+    describe('session', () => {
+        it('renews the session after each successful call', async () => {
+            await login();
+            const sends = vi.spyOn(api, 'loginServer');
+            engine.clock.advance(50000, 100);
+            expect((await call((s, f) => api.getSign(s, f))).ok).toBe(1);
+            expect(api.sessionExpire).toBe(engine.clock.now() + 60000);
+            engine.clock.advance(50000, 100);
+            expect(api.Status).toBe(0);
+            expect((await call((s, f) => api.getCurrency(s, f))).ok).toBe(1);
+            expect(sends).not.toHaveBeenCalled();
+        });
+
+        it('logs in first when the session has run out', async () => {
+            await login();
+            engine.clock.advance(60000 + 1, 1);
+            expect(api.Status).toBe(1);
+            expect(api.Session).toBe('');
+            const sends = vi.spyOn(api, 'loginServer');
+            const o = await call((s, f) => api.getSign(s, f));
+            expect(o.ok).toBe(1);
+            expect(sends).toHaveBeenCalledTimes(1);
+            expect(gs.counts.login).toBe(2);
+        });
+
+        it('logs in once more and repeats the call when the server refuses the session once', async () => {
+            await login();
+            gs.service.dropSessions();
+            const o = await call((s, f) => api.getSign(s, f));
+            expect(o.ok).toBe(1);
+            expect(o.reply).toMatchObject({ Status: 0, Today: false, Total: 0 });
+            expect(gs.counts).toMatchObject({ login: 2, calls: 2 });
+        });
+
+        it('fails, after one new login, a call whose session the server keeps refusing', async () => {
+            await login();
+            gs.setFaults({ unauthorized: true });
+            const o = await call((s, f) => api.setSign(s, f));
+            expect(o.failed).toBe(1);
+            expect(o.failArg).toEqual({ Status: 1, Message: 'Unauthorized' });
+            await settle();
+            expect(gs.counts).toMatchObject({ login: 2, calls: 2 });
+        });
+
+        it('fails a call to a hanging server after the time-out', async () => {
+            await login();
+            gs.setFaults({ hang: true });
+            const o = outcome();
+            api.getSign(o.success, o.fail);
+            await waitFor(() => gs.counts.requests === 2, 'the hanging request');
+            engine.clock.advance(9900, 100);
+            expect(o.done).toBe(false);
+            engine.clock.advance(200, 100);
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
+        });
+
+        it.each([
+            ['malformed JSON', { malformed: true }],
+            ['an HTTP error', { failCalls: [1] }],
+        ])('fails a call answered with %s, with no argument', async (_what, faults) => {
+            await login();
+            gs.setFaults(faults);
+            const o = await call((s, f) => api.getSign(s, f));
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
+        });
+    });
+
+    it('never writes the login code, the session or the saved record to the log', async () => {
+        const first = await login();
+        expect((await call((s, f) => api.setData({ secretField: 'kept-private' }, s, f))).ok).toBe(1);
+        const second = await login();
+        expect(second.Data).toBe('{"secretField":"kept-private"}');
+        gs.setFaults({ failCalls: [1] });
+        await call((s, f) => api.getScore(2, s, f));
+        const text = logged.join('\n');
+        expect(text).toContain('First true');
+        for (const secret of [engine.storage.getItem(DEVICE_ID_KEY), first.Session.ID, second.Session.ID, 'kept-private']) {
+            expect(text).not.toContain(secret);
+        }
+    });
+});

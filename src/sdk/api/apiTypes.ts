@@ -1,0 +1,39 @@
+/** Every game-server reply carries `Status`: 0 success, 1 with "Unauthorized" for a refused session. */
+export interface ServerReply {
+    Status: number;
+    Message?: string;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    [field: string]: any;
+}
+
+/** The login reply beside `Status`. */
+export interface LoginReply extends ServerReply {
+    OpenID: string;
+    Session: { ID: string; Expire: number };
+    UID?: number | string;
+    First?: boolean;
+    /** The saved player record as JSON text; absent for a new account. */
+    Data?: string;
+    ActivityID?: string;
+}
+
+/** Login body: the host's login token, the player's id on the host and the host platform marker. */
+export interface LoginBody {
+    Code: string;
+    OpenID: string;
+    Platform: number;
+}
+
+export const STATUS_OK = 0;
+export const STATUS_UNAUTHORIZED = 1;
+export const UNAUTHORIZED = 'Unauthorized';
+
+export function isReply(data: unknown): data is ServerReply {
+    return typeof data === 'object' && data !== null && !Array.isArray(data) && typeof (data as ServerReply).Status === 'number';
+}
+
+export function isLoginReply(data: unknown): data is LoginReply {
+    if (!isReply(data) || data.Status !== STATUS_OK) return false;
+    const s = (data as LoginReply).Session;
+    return typeof s === 'object' && s !== null && typeof s.ID === 'string' && s.ID !== '' && Number.isFinite(Number(s.Expire));
+}
