@@ -25,25 +25,32 @@ describe('CanvasTextMeasurer', () => {
     it('measures in the font asked for, even when fonts alternate', () => {
         const ctx = fakeContext();
         const m = new CanvasTextMeasurer(ctx);
-        expect([m.measure('abc', '10px a'), m.measure('abc', '20px a'), m.measure('ab', '10px a')]).toEqual([30, 60, 20]);
+        expect([m.measureCss('abc', '10px a'), m.measureCss('abc', '20px a'), m.measureCss('ab', '10px a')]).toEqual([30, 60, 20]);
     });
 
     it('asks the canvas once per font and text', () => {
         const ctx = fakeContext();
         const m = new CanvasTextMeasurer(ctx);
         for (let i = 0; i < 5; i++) {
-            m.measure('score', '24px a');
-            m.measure('time', '24px a');
+            m.measureCss('score', '24px a');
+            m.measureCss('time', '24px a');
         }
         expect(ctx.measures).toBe(2);
         expect(ctx.fontSets).toBe(1);
     });
 
+    it('measures a label line in the font the painter draws it with', () => {
+        const ctx = fakeContext();
+        const m = new CanvasTextMeasurer(ctx);
+        expect(m.measure('abcd', 18, 'Arial', true)).toBe(72);
+        expect(ctx.font).toBe('bold 18px "Arial", sans-serif');
+    });
+
     it('keeps measuring right after the cache fills and is dropped', () => {
         const ctx = fakeContext();
         const m = new CanvasTextMeasurer(ctx);
-        for (let i = 0; i < 5000; i++) expect(m.measure(String(i), '1px a')).toBe(String(i).length);
-        expect(m.measure('x', '2px a')).toBe(2);
-        expect(m.measure('x', '2px a')).toBe(2);
+        for (let i = 0; i < 5000; i++) expect(m.measureCss(String(i), '1px a')).toBe(String(i).length);
+        expect(m.measureCss('x', '2px a')).toBe(2);
+        expect(m.measureCss('x', '2px a')).toBe(2);
     });
 });

@@ -1,3 +1,6 @@
+import type { TextMeasurer } from '../display/TextMeasurer';
+import { CssFont } from './CssFont';
+
 /** Anything with a Canvas2D `measureText` and `font`: a real context, or a stand-in in tests. */
 export interface MeasureContext {
     font: string;
@@ -11,7 +14,7 @@ const MAX_ENTRIES = 4000;
  * them. Widths are cached per font and text; the cache is dropped whole when it grows large,
  * since labels re-measure the same few strings frame after frame.
  */
-export class CanvasTextMeasurer {
+export class CanvasTextMeasurer implements TextMeasurer {
     private _cache = new Map<string, Map<string, number>>();
     private _entries = 0;
     private _font = '';
@@ -19,8 +22,13 @@ export class CanvasTextMeasurer {
     /** `ctx` should be the measurer's own, since it keeps the last font it set. */
     constructor(private readonly _ctx: MeasureContext) {}
 
+    /** Width in pixels of one line of a label's text, as the painter draws it. */
+    measure(text: string, fontSize: number, font: string, bold: boolean): number {
+        return this.measureCss(text, CssFont.of(fontSize, font, bold));
+    }
+
     /** Width in pixels of `text` drawn in the CSS `font`. */
-    measure(text: string, font: string): number {
+    measureCss(text: string, font: string): number {
         let byText = this._cache.get(font);
         const hit = byText?.get(text);
         if (hit !== undefined) return hit;

@@ -1,0 +1,27 @@
+const GENERIC = /(^|,)\s*(serif|sans-serif|monospace|cursive|fantasy|system-ui)\s*$/i;
+
+/**
+ * CSS font texts for Canvas2D, made once per family, size and style: labels ask for theirs every
+ * frame. A family name is quoted (so names with digits or odd characters stay valid; an invalid
+ * font text would be ignored and the last font kept) and falls back to sans-serif.
+ */
+export class CssFont {
+    private static _cache = new Map<string, Map<number, string[]>>();
+
+    static of(fontSize: number, family: string, bold = false, italic = false): string {
+        let bySize = CssFont._cache.get(family);
+        if (!bySize) CssFont._cache.set(family, (bySize = new Map()));
+        let styles = bySize.get(fontSize);
+        if (!styles) bySize.set(fontSize, (styles = []));
+        const k = (bold ? 1 : 0) + (italic ? 2 : 0);
+        return (styles[k] ??= `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${CssFont.family(family)}`);
+    }
+
+    /** A family text as CSS: lists and quoted names are kept, a bare name is quoted. */
+    static family(name: string): string {
+        const f = (name ?? '').trim();
+        if (f === '') return 'sans-serif';
+        if (f.includes(',') || f.includes('"') || f.includes("'")) return GENERIC.test(f) ? f : `${f}, sans-serif`;
+        return GENERIC.test(f) ? f : `"${f}", sans-serif`;
+    }
+}
