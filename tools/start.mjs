@@ -17,5 +17,9 @@ run(npm, ['run', 'build']);
 
 const port = Number(process.env.PORT ?? 8080);
 const { startStaticServer } = await import('./staticServer.mjs');
-const { url } = await startStaticServer({ root: join(root, 'dist'), port });
-console.log(`The game is served at ${url}`);
+// The stand-in game server answers /api/... on the same origin; it is TypeScript, loaded through tsx.
+const { tsImport } = await import('tsx/esm/api');
+const { startGameServer } = await tsImport('../server/startGameServer.ts', import.meta.url);
+const gameServer = await startGameServer(join(root, 'server-data', 'game-server.json'));
+const { url } = await startStaticServer({ root: join(root, 'dist'), port, api: gameServer.handle });
+console.log(`The game is served at ${url} (game server at ${url}api/tiravo_sarvo)`);
