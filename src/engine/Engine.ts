@@ -4,6 +4,8 @@ import type { Random } from './Random';
 import type { TextStorage } from './TextStorage';
 import type { ClassRegistry } from './ClassRegistry';
 import type { Stage } from './display/Stage';
+import type { TextMeasurer } from './display/TextMeasurer';
+import type { InputManager } from './input/InputManager';
 import type { Loader } from './loader/Loader';
 import type { SoundManager } from './sound/SoundManager';
 
@@ -20,6 +22,10 @@ export interface EngineParts {
     classes: ClassRegistry;
     /** Root of the 2D display tree, of the screen's size. */
     stage: Stage;
+    /** Pointer input in stage pixels, dispatched in the clock's input phase. */
+    input: InputManager;
+    /** Measures text for labels; the browser painter installs one backed by the canvas. */
+    textMeasurer: TextMeasurer;
     /** Resources by logical path: files from disk headless, over HTTP in the browser. */
     loader: Loader;
     /** Music and sound effects; a recording sink headless. */

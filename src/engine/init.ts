@@ -5,6 +5,8 @@ import { Random } from './Random';
 import { MemoryStorage, type TextStorage } from './TextStorage';
 import { ClassRegistry } from './ClassRegistry';
 import { Stage } from './display/Stage';
+import { ApproxTextMeasurer } from './display/TextMeasurer';
+import { InputManager } from './input/InputManager';
 import { Loader } from './loader/Loader';
 import type { FileSource } from './loader/FileSource';
 import { NodeFileSource } from './loader/NodeFileSource';
@@ -50,6 +52,9 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.classes = new ClassRegistry();
     engine.browser = options.browser ?? false;
     engine.stage = new Stage(options.width ?? 720, options.height ?? 1280);
+    engine.textMeasurer = new ApproxTextMeasurer();
+    engine.input = new InputManager(engine.stage);
+    clock.hook('input', () => engine.input.update());
     engine.loader = new Loader(clock, options.fileSource ?? (engine.browser ? new BrowserFileSource() : new NodeFileSource(options.resRoot)));
     engine.sound = new SoundManager(clock, options.soundBackend ?? (engine.browser ? new WebAudioBackend() : new RecordingSoundBackend(clock)));
     engine.native = options.native ?? false;
