@@ -6,6 +6,7 @@ import type { ClassRegistry } from './ClassRegistry';
 import type { Stage } from './display/Stage';
 import type { TextMeasurer } from './display/TextMeasurer';
 import type { InputManager } from './input/InputManager';
+import type { TweenManager } from './tween/TweenManager';
 import type { Loader } from './loader/Loader';
 import type { SoundManager } from './sound/SoundManager';
 
@@ -26,6 +27,8 @@ export interface EngineParts {
     input: InputManager;
     /** Measures text for labels; the browser painter installs one backed by the canvas. */
     textMeasurer: TextMeasurer;
+    /** Property tweens, stepped in the clock's tweens phase. */
+    tween: TweenManager;
     /** Resources by logical path: files from disk headless, over HTTP in the browser. */
     loader: Loader;
     /** Music and sound effects; a recording sink headless. */

@@ -7,6 +7,7 @@ import { ClassRegistry } from './ClassRegistry';
 import { Stage } from './display/Stage';
 import { ApproxTextMeasurer } from './display/TextMeasurer';
 import { InputManager } from './input/InputManager';
+import { TweenManager } from './tween/TweenManager';
 import { Loader } from './loader/Loader';
 import type { FileSource } from './loader/FileSource';
 import { NodeFileSource } from './loader/NodeFileSource';
@@ -55,6 +56,8 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.textMeasurer = new ApproxTextMeasurer();
     engine.input = new InputManager(engine.stage);
     clock.hook('input', () => engine.input.update());
+    engine.tween = new TweenManager(clock);
+    clock.hook('tweens', () => engine.tween.update());
     engine.loader = new Loader(clock, options.fileSource ?? (engine.browser ? new BrowserFileSource() : new NodeFileSource(options.resRoot)));
     engine.sound = new SoundManager(clock, options.soundBackend ?? (engine.browser ? new WebAudioBackend() : new RecordingSoundBackend(clock)));
     engine.native = options.native ?? false;
