@@ -3,6 +3,7 @@ import { initEngine } from '../../engine/init';
 import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { ActionInterval } from './actionInterval';
+import { ActionTicker } from './actionTicker';
 import { ActionDelay } from './actionDelay';
 import { ActionFuncs } from './actionFunc';
 import { ActionLog, ProbeAction, framesUntil } from './actionTestKit';
@@ -33,6 +34,32 @@ describe('ActionInterval', () => {
         expect(a.elapsed).toBe(1000);
         expect(a.stepped).toBe(1000);
         expect(log.take()).toEqual(['0:a.ready', `${frames}:a.fix`, `${frames}:done`]);
+    });
+
+    it("steps after the frame's timers and before its late calls, from the frame after run", () => {
+        const order: string[] = [];
+        const later = { go() { order.push(`${engine.clock.currentFrame}:late`); } };
+        const a = new ActionInterval(32, null, null, new Handler(null, () => {
+            order.push(`${engine.clock.currentFrame}:step`);
+            engine.clock.callLater(later, later.go);
+        }));
+        engine.clock.frameLoop(1, order, () => order.push(`${engine.clock.currentFrame}:timer`));
+        a.run();
+        engine.clock.frames(3, 16);
+        expect(order).toEqual(['1:timer', '1:step', '1:late', '2:timer', '2:step', '2:late', '3:timer']);
+    });
+
+    it('starts stepping on the next frame when run from inside a frame', () => {
+        const a = new ProbeAction('a', 1000, log);
+        engine.clock.once(0, null, () => a.run());
+        engine.clock.step(16);
+        expect(a.elapsed).toBe(0);
+        engine.clock.step(16);
+        expect(a.elapsed).toBe(16);
+        expect(ActionTicker.of(engine.clock).count).toBe(1);
+        a.stop();
+        engine.clock.step(16);
+        expect(ActionTicker.of(engine.clock).count).toBe(0);
     });
 
     it('follows a change of the time scale from the next step on', () => {
@@ -104,7 +131,7 @@ describe('ActionInterval', () => {
         a.resume();
         engine.clock.frames(3, 16);
         expect(log.take()).toEqual(['0:a.ready', '8:a.ready', '15:a.fix', '15:done']);
-        expect(engine.clock.timerCount).toBe(0);
+        expect(ActionTicker.of(engine.clock).count).toBe(0);
     });
 
     it('passes (step, target, elapsed) to the progress handler behind its bound arguments', () => {

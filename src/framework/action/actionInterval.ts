@@ -2,17 +2,19 @@ import { engine } from '../../engine/Engine';
 import type { Handler } from '../../engine/Handler';
 import type { Action } from './action';
 import { liveHandler } from './liveHandler';
+import { ActionTicker, type Ticked } from './actionTicker';
 
 /**
  * Base of every timed action: changes its target a little each frame for a duration in ms,
- * then reports completion. Each running action has its own frame callback on the engine clock
- * and steps by the frame time × `timeScale` (or the raw frame time when it ignores the scale).
+ * then reports completion. Each running action is stepped once a frame in the clock's tween
+ * phase (`ActionTicker`), by the frame time × `timeScale` (or the raw frame time when it
+ * ignores the scale); the first step comes with the frame after `run`.
  * Actions started with `onManualStart` have no callback; their owner calls `onStep`.
  *
  * Subclasses override `onReady` (read the start state; call the base first), `loopHandler`
  * (apply one step) and `lastFix` (set the exact end state).
  */
-export class ActionInterval<T = unknown> implements Action {
+export class ActionInterval<T = unknown> implements Action, Ticked {
     /** Global multiplier of the frame time; the match sets it for slow motion. */
     static timeScale = 1;
     static readonly elasticNone = 0;
@@ -31,6 +33,10 @@ export class ActionInterval<T = unknown> implements Action {
     protected _elasticType = ActionInterval.elasticNone;
     private _completeHandlerId = 0;
     private _progressHandlerId = 0;
+    /** @internal */
+    _tickIndex = -1;
+    /** @internal */
+    _tickFrom = 0;
     /** (step ms, target, elapsed ms), refilled on each step so a step allocates nothing. */
     private _progressArgs: [number, T, number] | null = null;
 
@@ -128,12 +134,12 @@ export class ActionInterval<T = unknown> implements Action {
     protected startTimeLoop(): void {
         if (this._isRunning) return;
         this._isRunning = true;
-        engine.clock.frameLoop(1, this, this.onTimeLoop);
+        ActionTicker.of(engine.clock).add(this);
     }
 
     protected stopTimeLoop(): void {
         this._isRunning = false;
-        engine.clock.clear(this, this.onTimeLoop);
+        if (this._tickIndex >= 0) ActionTicker.of(engine.clock).remove(this);
     }
 
     /** This frame's step: the frame time, scaled and shaped, cut to the time left. */
@@ -148,7 +154,8 @@ export class ActionInterval<T = unknown> implements Action {
         return Math.min(d * f, remaining);
     }
 
-    protected onTimeLoop(): void {
+    /** @internal called by the ticker once a frame */
+    onTimeLoop(): void {
         this.onStep(this.calcuLogicDelta());
     }
 }

@@ -3,6 +3,7 @@ import { initEngine } from '../../engine/init';
 import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { ActionInterval } from './actionInterval';
+import { ActionTicker } from './actionTicker';
 import { ActionRepeatForever } from './actionRepeatForever';
 import { ActionSequence } from './actionSequence';
 import { ActionFuncs } from './actionFunc';
@@ -25,7 +26,7 @@ describe('ActionRepeatForever', () => {
         rep.stop();
         engine.clock.frames(3, 16);
         expect(log.take()).toEqual([]);
-        expect(engine.clock.timerCount).toBe(0);
+        expect(ActionTicker.of(engine.clock).count).toBe(0);
     });
 
     it("cycles through its children, restarting each from its start and running its own handler", () => {
@@ -78,7 +79,7 @@ describe('ActionRepeatForever', () => {
         engine.clock.frames(5, 16);
         expect(log.take()).toEqual(['1:tick', '2:tick']);
         expect(rep.isRunning()).toBe(false);
-        expect(engine.clock.timerCount).toBe(0);
+        expect(ActionTicker.of(engine.clock).count).toBe(0);
     });
 
     it('gives up, with a message, on children that all complete inside run', () => {
