@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { engine } from '../Engine';
+import { initEngine } from '../init';
+import { Texture } from '../Texture';
+import { ColorFilter } from '../display/ColorFilter';
+import { FontClip } from '../display/FontClip';
+import { Image } from '../display/Image';
+import { Label } from '../display/Label';
+import { Panel } from '../display/Panel';
+import { Sprite } from '../display/Sprite';
+import { drawScene3D, Painter } from './Painter';
+import { RecordingContext } from './RecordingContext';
+
+/** A picture with a named stand-in source, so the log says which one was drawn. */
+function tex(name: string, w: number, h: number): Texture {
+    return new Texture(`res/dev/${name}.png`, w, h, { name });
+}
+
+function box(name: string, x: number, y: number, w: number, h: number, t: Texture | null = null): Sprite {
+    const s = new Sprite();
+    s.name = name;
+    s.pos(x, y).size(w, h);
+    if (t) s.texture = t;
+    return s;
+}
+
+/** A fake offscreen canvas whose pixels are all one colour and which records what is put back. */
+function fakeCanvases(put: number[][]) {
+    return (w: number, h: number) => {
+        const data = new Uint8ClampedArray(w * h * 4);
+        for (let i = 0; i < data.length; i += 4) data.set([200, 100, 50, 255], i);
+        const ctx = {
+            drawImage() {},
+            getImageData: () => ({ data }),
+            putImageData: (img: { data: Uint8ClampedArray }) => put.push(Array.from(img.data.slice(0, 4))),
+        };
+        return { name: `filtered${put.length}`, width: w, height: h, getContext: () => ctx } as unknown as HTMLCanvasElement;
+    };
+}
+
+describe('Painter', () => {
+    let ctx: RecordingContext;
+    let painter: Painter;
+    let filtered: number[][];
+    const paint = () => painter.paint(engine.stage);
+
+    beforeEach(() => {
+        initEngine({ width: 720, height: 1280 });
+        ctx = new RecordingContext();
+        filtered = [];
+        painter = new Painter(ctx as unknown as CanvasRenderingContext2D, fakeCanvases(filtered));
+    });
+
+    it('draws children by z-order then child order, skipping hidden, inactive and transparent subtrees', () => {
+        const stage = engine.stage;
+        const a = stage.addChild(box('a', 0, 0, 10, 10, tex('a', 10, 10)));
+        const b = stage.addChild(box('b', 0, 0, 10, 10, tex('b', 10, 10)));
+        const c = stage.addChild(box('c', 0, 0, 10, 10, tex('c', 10, 10)));
+        const hidden = stage.addChild(box('hidden', 0, 0, 10, 10, tex('hidden', 10, 10)));
+        hidden.addChild(box('underHidden', 0, 0, 1, 1, tex('underHidden', 1, 1)));
+        hidden.visible = false;
+        const off = stage.addChild(box('off', 0, 0, 10, 10, tex('off', 10, 10)));
+        off.active = false;
+        const clear = stage.addChild(box('clear', 0, 0, 10, 10, tex('clear', 10, 10)));
+        clear.addChild(box('underClear', 0, 0, 1, 1, tex('underClear', 1, 1)));
+        clear.alpha = 0;
+        a.zOrder = 2;
+        c.addChild(box('cc', 0, 0, 1, 1, tex('cc', 1, 1)));
+        paint();
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[1])).toEqual(['b', 'c', 'cc', 'a']);
+        b.zOrder = 3;
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[1])).toEqual(['c', 'cc', 'a', 'b']);
+    });
+
+    it('clears with the stage colour, then draws with the world matrix times the pixel ratio and the opacity down the tree', () => {
+        engine.stage.bgColor = '#102030';
+        const parent = engine.stage.addChild(box('p', 100, 50, 200, 200));
+        parent.scale(2, 2);
+        parent.alpha = 0.5;
+        const child = parent.addChild(box('c', 10, 20, 30, 40, tex('pic', 15, 20)));
+        child.alpha = 0.5;
+        painter.pixelRatio = 2;
+        paint();
+        expect(ctx.log[0]).toBe('fillRect 0,0,720,1280 #102030 [1,0,0,1,0,0] a1');
+        expect(ctx.calls('drawImage')).toEqual(['drawImage pic 0,0,15,20,0,0,30,40 [4,0,0,4,240,180] a0.25']);
+    });
+
+    it('clips the children of a clipping node, and only those', () => {
+        const panel = engine.stage.addChild(new Panel());
+        panel.pos(10, 10).size(100, 50);
+        panel.bgColor = '#ff0000';
+        panel.bgAlpha = 0.5;
+        panel.addChild(box('inside', 0, 0, 5, 5, tex('inside', 5, 5)));
+        engine.stage.addChild(box('after', 0, 0, 5, 5, tex('after', 5, 5)));
+        paint();
+        expect(ctx.log.slice(1)).toEqual([
+            'fillRect 0,0,100,50 #ff0000 [1,0,0,1,10,10] a0.5',
+            'save',
+            'clip 0,0,100,50 [1,0,0,1,10,10] a1 clip1',
+            'drawImage inside 0,0,5,5,0,0,5,5 [1,0,0,1,10,10] a1 clip1',
+            'restore',
+            'drawImage after 0,0,5,5,0,0,5,5 [1,0,0,1,0,0] a1',
+        ]);
+    });
+
+    it('draws a sized image with a size grid as nine pieces that tile it, an unsized one whole', () => {
+        const img = engine.stage.addChild(new Image());
+        img.texture = tex('panel', 96, 96);
+        img.sizeGrid = '32,32,32,32';
+        img.size(300, 200);
+        paint();
+        const pieces = ctx.calls('drawImage').map((l) => l.split(' ')[2].split(',').map(Number));
+        expect(pieces).toHaveLength(9);
+        expect(pieces.reduce((sum, p) => sum + p[6] * p[7], 0)).toBe(300 * 200);
+        expect(pieces.filter((p) => p[2] === 32 && p[3] === 32 && p[6] === 32 && p[7] === 32)).toHaveLength(4);
+
+        const plain = new Image();
+        plain.texture = tex('plain', 96, 96);
+        plain.sizeGrid = '32,32,32,32';
+        img.destroy();
+        engine.stage.addChild(plain);
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('drawImage')).toEqual(['drawImage plain 0,0,96,96,0,0,96,96 [1,0,0,1,0,0] a1']);
+    });
+
+    it('takes atlas frames from their place in the page', () => {
+        const t = tex('atlas', 20, 10);
+        t.frame = { x: 100, y: 40, width: 20, height: 10 };
+        const img = engine.stage.addChild(new Image());
+        img.texture = t;
+        img.sizeGrid = '0,5,0,5';
+        img.size(40, 10);
+        paint();
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[2])).toEqual(['100,40,5,10,0,0,5,10', '105,40,10,10,5,0,30,10', '115,40,5,10,35,0,5,10']);
+    });
+
+    it('draws a digit clip cell by cell and lays it out again when its value changes', () => {
+        const clip = engine.stage.addChild(new FontClip());
+        clip.texture = tex('digits', 400, 64);
+        clip.spaceX = 2;
+        clip.value = '307';
+        paint();
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[2])).toEqual(['120,0,40,64,0,0,40,64', '0,0,40,64,42,0,40,64', '280,0,40,64,84,0,40,64']);
+        clip.value = '1x';
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[2])).toEqual(['40,0,40,64,0,0,40,64']);
+    });
+
+    it('draws label lines where the label lays them out, outline under fill', () => {
+        const l = engine.stage.addChild(new Label());
+        Object.assign(l, { text: 'one two three', fontSize: 10, leading: 4, wordWrap: true, align: 'center', color: '#ffffff', stroke: 2, strokeColor: '#000000', bold: true });
+        l.size(50, 40);
+        paint();
+        expect(l.lines).toEqual(['one two', 'three']);
+        expect(ctx.calls('strokeText', 'fillText')).toEqual([
+            'strokeText "one two" 2.95,5 #000000 w4 [1,0,0,1,0,0] a1',
+            'strokeText "three" 9.25,19 #000000 w4 [1,0,0,1,0,0] a1',
+            'fillText "one two" 2.95,5 #ffffff bold 10px "Arial", sans-serif [1,0,0,1,0,0] a1',
+            'fillText "three" 9.25,19 #ffffff bold 10px "Arial", sans-serif [1,0,0,1,0,0] a1',
+        ]);
+    });
+
+    it('clips a label whose overflow is hidden', () => {
+        const l = engine.stage.addChild(new Label());
+        Object.assign(l, { text: 'a long line', fontSize: 10, overflow: 'hidden' });
+        l.size(20, 10);
+        paint();
+        expect(ctx.log.slice(1, 3)).toEqual(['save', 'clip 0,0,20,10 [1,0,0,1,0,0] a1 clip1']);
+        expect(ctx.log[ctx.log.length - 1]).toBe('restore');
+    });
+
+    it('greys a disabled node and its children through one filtered copy per picture', () => {
+        const pic = tex('btn', 4, 2);
+        const btn = engine.stage.addChild(box('btn', 0, 0, 4, 2, pic));
+        const caption = btn.addChild(new Label());
+        Object.assign(caption, { text: 'go', color: '#ff0000' });
+        btn.disabled = true;
+        paint();
+        paint();
+        expect(filtered).toEqual([ColorFilter.apply(ColorFilter.GREY.matrix, [200, 100, 50, 255])]);
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[1])).toEqual(['filtered0', 'filtered0']);
+        expect(ctx.calls('fillText')[0]).toContain('rgb(79,79,79)');
+        btn.disabled = false;
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('drawImage').map((l) => l.split(' ')[1])).toEqual(['btn']);
+        expect(ctx.calls('fillText')[0]).toContain('#ff0000');
+    });
+
+    it('applies a parent filter, then the node own, in that order', () => {
+        const outer = engine.stage.addChild(box('outer', 0, 0, 1, 1));
+        outer.filters = [new ColorFilter([1, 0, 0, 0, 100, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0])];
+        const inner = outer.addChild(box('inner', 0, 0, 1, 1, tex('p', 1, 1)));
+        inner.filters = [ColorFilter.multiply(0.5, 1, 1)];
+        paint();
+        // red 200 -> 255 (clamped) -> 128
+        expect(filtered).toEqual([[128, 100, 50, 255]]);
+    });
+
+    it.each([
+        ['a picture that failed to load', () => box('x', 0, 0, 80, 40, Texture.missing('res/ui/gone.png'))],
+        ['a picture without pixels', () => box('x', 0, 0, 80, 40, new Texture('res/ui/gone.png', 80, 40, null))],
+    ])('shows %s as a placeholder with its file name', (_name, make) => {
+        engine.stage.addChild(make());
+        paint();
+        expect(ctx.calls('fillRect')[1]).toMatch(/^fillRect 0,0,80,40 rgba\(255,0,200/);
+        expect(ctx.calls('fillText')[0]).toMatch(/^fillText "gone.png" 40,20 /);
+    });
+
+    it('shows a placeholder for a path the loader could not load, nothing while it is loading', () => {
+        const s = engine.stage.addChild(box('x', 0, 0, 0, 0));
+        s.loadImage('res/dev/loading.png');
+        paint();
+        expect(ctx.log).toHaveLength(1);
+        const missing = engine.stage.addChild(box('y', 0, 0, 0, 0));
+        missing.loadImage('res/dev/none-such.png');
+        engine.loader.load('res/dev/none-such.png');
+        engine.clock.frames(3);
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('fillText')[0]).toMatch(/^fillText "none-such.png" 32,32 /);
+    });
+
+    describe('3D scene nodes', () => {
+        class View3D extends Sprite {}
+        Painter.registerKind(View3D, drawScene3D);
+        afterEach(() => {
+            delete (engine as { renderer3d?: unknown }).renderer3d;
+        });
+
+        it('lays the 3D picture over the node at its size in device pixels', () => {
+            const asked: number[][] = [];
+            (engine as unknown as { renderer3d: unknown }).renderer3d = {
+                render: (_s: Sprite, w: number, h: number) => {
+                    asked.push([w, h]);
+                    return { name: 'scene' };
+                },
+            };
+            const v = engine.stage.addChild(new View3D());
+            v.pos(10, 0).size(360, 640).scale(0.5, 0.5);
+            painter.pixelRatio = 2;
+            paint();
+            expect(asked).toEqual([[360, 640]]);
+            expect(ctx.calls('drawImage')).toEqual(['drawImage scene 0,0,360,640 [1,0,0,1,20,0] a1']);
+        });
+
+        it('draws nothing without a 3D renderer', () => {
+            engine.stage.addChild(new View3D()).size(100, 100);
+            paint();
+            expect(ctx.log).toHaveLength(1);
+        });
+    });
+});
