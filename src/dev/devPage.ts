@@ -1,2 +1,23 @@
-console.log('engine page');
-export {};
+// The engine page (dev.html): a small layout that shows every 2D node kind the painter draws.
+import { engine } from '../engine/Engine';
+import { initEngine } from '../engine/init';
+import { BrowserStorage } from '../engine/TextStorage';
+import { BrowserHost } from '../engine/browser/BrowserHost';
+import { Event } from '../engine/input/Event';
+import { DEV_PICTURES, DevLayout } from './DevLayout';
+
+function boot(): void {
+    initEngine({ browser: true, storage: new BrowserStorage(window.localStorage) });
+    engine.stage.bgColor = '#0b1020';
+    const host = new BrowserHost();
+    const layout = new DevLayout();
+    const fit = () => layout.fit(engine.stage.width, engine.stage.height);
+    fit();
+    engine.stage.on(Event.RESIZE, layout, fit);
+    engine.stage.addChild(layout);
+    // Nodes show their pictures as soon as the loader has them.
+    engine.loader.load(DEV_PICTURES);
+    host.start();
+}
+
+boot();

@@ -1,6 +1,10 @@
 import { engine } from '../Engine';
+import { BrowserInput } from './BrowserInput';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { FrameDelta } from './FrameDelta';
+import { Painter } from './Painter';
 import { backingRatio, fitScreen, type PageRect } from './ScreenFit';
+import { installGameHook } from './TestHook';
 
 export interface BrowserHostOptions {
     /** Element the canvas goes into; the page body by default. */
@@ -11,12 +15,16 @@ export interface BrowserHostOptions {
 
 /**
  * The engine's life in a page: one canvas sized to the screen the game sees (the whole portrait
- * window, or the largest 9:16 rectangle letterboxed in a landscape one), the clock driven by
- * animation frames with real frame lengths, and page visibility reported to the clock.
+ * window, or the largest 9:16 rectangle letterboxed in a landscape one) with the stage kept at
+ * its size in CSS pixels; the clock driven by animation frames with real frame lengths; the
+ * painter in the clock's draw phase; mouse and touch fed to the input; page visibility reported
+ * to the clock; label text measured with the canvas. Build it after `initEngine({ browser: true })`.
  */
 export class BrowserHost {
     readonly canvas: HTMLCanvasElement;
     readonly context: CanvasRenderingContext2D;
+    readonly painter: Painter;
+    readonly input: BrowserInput;
     /** Where the canvas sits, in CSS pixels of the page (before scrolling). */
     readonly screenRect: PageRect = { x: 0, y: 0, width: 0, height: 0 };
     /** Backing-store pixels per CSS pixel (and per stage pixel). */
@@ -29,6 +37,7 @@ export class BrowserHost {
     private _running = false;
     private _frameErrors = 0;
     private _resizeListeners: Array<() => void> = [];
+    private _removeDraw: () => void;
 
     constructor(options: BrowserHostOptions = {}) {
         const doc = (options.parent ?? document.body).ownerDocument;
@@ -41,9 +50,15 @@ export class BrowserHost {
         const ctx = this.canvas.getContext('2d');
         if (!ctx) throw new Error('BrowserHost: this browser gives no 2D canvas');
         this.context = ctx;
+        this.painter = new Painter(ctx);
         this._delta = new FrameDelta(engine.clock.frameMs);
         engine.clock.setEpochSource(Date.now);
+        const measureCtx = doc.createElement('canvas').getContext('2d');
+        if (measureCtx) engine.textMeasurer = new CanvasTextMeasurer(measureCtx);
         this.resize();
+        this.input = new BrowserInput(this.canvas, (x, y, out) => this.toStage(x, y, out));
+        this._removeDraw = engine.clock.hook('draw', () => this.painter.paint(engine.stage));
+        if (import.meta.env.MODE !== 'production') installGameHook(this);
         this._window.addEventListener('resize', this._onResize);
         doc.addEventListener('visibilitychange', this._onVisibility);
     }
@@ -74,6 +89,8 @@ export class BrowserHost {
         c.style.height = `${r.height}px`;
         c.width = Math.max(1, Math.round(r.width * this.pixelRatio));
         c.height = Math.max(1, Math.round(r.height * this.pixelRatio));
+        this.painter.pixelRatio = this.pixelRatio;
+        engine.stage.setScreenSize(r.width, r.height);
         for (const fn of this._resizeListeners.slice()) fn();
     }
 
@@ -101,6 +118,8 @@ export class BrowserHost {
     /** Removes the canvas and every listener. */
     dispose(): void {
         this.stop();
+        this.input.dispose();
+        this._removeDraw();
         this._window.removeEventListener('resize', this._onResize);
         this.canvas.ownerDocument.removeEventListener('visibilitychange', this._onVisibility);
         engine.clock.setEpochSource(null);

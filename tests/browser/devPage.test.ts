@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, launch, openPage, shotPath } from './harness';
+
+interface Rect {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+}
+
+type Hook = {
+    find(path: string): { text?: string; value?: string } | null;
+    rectOf(path: string): Rect | null;
+    stage: { width: number; height: number };
+    engine: { loader: { busy: boolean } };
+};
+const hook = () => (globalThis as unknown as { __game: Hook }).__game;
+
+/** Waits until the page has built its layout and loaded its pictures. */
+async function ready(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+        const g = (globalThis as unknown as { __game?: Hook }).__game;
+        return !!g && !!g.find('dev/btnGo') && !g.engine.loader.busy;
+    });
+    // two more frames so what was loaded is also drawn
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+}
+
+async function statusText(page: Page): Promise<string | undefined> {
+    return page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text);
+}
+
+/** Clicks the centre of a node where the page draws it, with real mouse events. */
+async function clickNode(page: Page, path: string): Promise<void> {
+    const r = await page.evaluate((p) => (globalThis as unknown as { __game: Hook }).__game.rectOf(p), path);
+    expect(r, `no rectangle for ${path}`).not.toBeNull();
+    await page.mouse.click((r as Rect).x + (r as Rect).width / 2, (r as Rect).y + (r as Rect).height / 2);
+}
+
+describe('engine page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (browserTest === undefined) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('a click on the drawn button runs its script, which changes the label', async () => {
+        const page = await openPage(browser, 'dev.html');
+        await ready(page);
+        expect(await statusText(page)).toBe('Press the button below');
+        await clickNode(page, 'dev/btnGo');
+        await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text === 'Clicked 1 time');
+        await clickNode(page, 'dev/btnGo');
+        await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/clipCount')?.value === '002');
+        expect(await statusText(page)).toBe('Clicked 2 times');
+        await page.screenshot({ path: shotPath('dev-page.png') });
+        await page.close();
+    });
+
+    browserTest('a click beside the button does nothing', async () => {
+        const page = await openPage(browser, 'dev.html');
+        await ready(page);
+        const r = (await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.rectOf('dev/btnGo'))) as Rect;
+        await page.mouse.click(r.x + r.width / 2, r.y - 20);
+        await page.mouse.click(r.x - 20, r.y + r.height / 2);
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+        expect(await statusText(page)).toBe('Press the button below');
+        await page.close();
+    });
+
+    browserTest('a landscape window letterboxes a 9:16 canvas, and clicks still land on the drawn button', async () => {
+        const page = await openPage(browser, 'dev.html', { width: 1280, height: 720 });
+        await ready(page);
+        const canvas = await page.evaluate(() => {
+            const c = document.querySelector('canvas') as HTMLCanvasElement;
+            const b = c.getBoundingClientRect();
+            return { x: b.x, y: b.y, width: b.width, height: b.height, pixelsW: c.width, pixelsH: c.height };
+        });
+        expect(canvas).toEqual({ x: 437, y: 0, width: 405, height: 720, pixelsW: 405, pixelsH: 720 });
+        expect(await page.evaluate(() => [(globalThis as unknown as { __game: Hook }).__game.stage.width, (globalThis as unknown as { __game: Hook }).__game.stage.height])).toEqual([405, 720]);
+        const r = (await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.rectOf('dev/btnGo'))) as Rect;
+        expect(r.x).toBeGreaterThan(437);
+        expect(r.x + r.width).toBeLessThan(437 + 405);
+        await clickNode(page, 'dev/btnGo');
+        await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text === 'Clicked 1 time');
+        await page.screenshot({ path: shotPath('dev-page-landscape.png') });
+        await page.close();
+    });
+
+    browserTest('a window resized to portrait gives the stage the whole window', async () => {
+        const page = await openPage(browser, 'dev.html', { width: 1280, height: 720 });
+        await ready(page);
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.stage.width === 390);
+        const box = await page.evaluate(() => document.querySelector('canvas')!.getBoundingClientRect().toJSON());
+        expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844]);
+        await page.close();
+    });
+});
