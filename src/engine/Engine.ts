@@ -7,6 +7,8 @@ import type { Stage } from './display/Stage';
 import type { TextMeasurer } from './display/TextMeasurer';
 import type { InputManager } from './input/InputManager';
 import type { TweenManager } from './tween/TweenManager';
+import type { LayoutRegistry } from './ui/LayoutRegistry';
+import type { DialogManager } from './ui/DialogManager';
 import type { Loader } from './loader/Loader';
 import type { SoundManager } from './sound/SoundManager';
 
@@ -29,6 +31,10 @@ export interface EngineParts {
     textMeasurer: TextMeasurer;
     /** Property tweens, stepped in the clock's tweens phase. */
     tween: TweenManager;
+    /** Layout classes by registered name ("ui.layerGameUI"). */
+    layouts: LayoutRegistry;
+    /** Opens, stacks and closes dialogs above the scenes; a child of the stage. */
+    dialogs: DialogManager;
     /** Resources by logical path: files from disk headless, over HTTP in the browser. */
     loader: Loader;
     /** Music and sound effects; a recording sink headless. */

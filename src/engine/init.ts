@@ -8,6 +8,8 @@ import { Stage } from './display/Stage';
 import { ApproxTextMeasurer } from './display/TextMeasurer';
 import { InputManager } from './input/InputManager';
 import { TweenManager } from './tween/TweenManager';
+import { LayoutRegistry } from './ui/LayoutRegistry';
+import { DialogManager } from './ui/DialogManager';
 import { Loader } from './loader/Loader';
 import type { FileSource } from './loader/FileSource';
 import { NodeFileSource } from './loader/NodeFileSource';
@@ -58,6 +60,8 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     clock.hook('input', () => engine.input.update());
     engine.tween = new TweenManager(clock);
     clock.hook('tweens', () => engine.tween.update());
+    engine.layouts = new LayoutRegistry();
+    engine.dialogs = engine.stage.addChild(new DialogManager());
     engine.loader = new Loader(clock, options.fileSource ?? (engine.browser ? new BrowserFileSource() : new NodeFileSource(options.resRoot)));
     engine.sound = new SoundManager(clock, options.soundBackend ?? (engine.browser ? new WebAudioBackend() : new RecordingSoundBackend(clock)));
     engine.native = options.native ?? false;
