@@ -21,6 +21,8 @@ export class Transform3D {
     private readonly _worldRot = new Quaternion();
     private readonly _worldScale = new Vector3();
     private readonly _euler = new Vector3();
+    /** Set for cameras, which look down their -Z: lookAt then aims -Z at the target. */
+    looksAlongMinusZ = false;
 
     constructor(readonly object: Object3D) {}
 
@@ -124,13 +126,14 @@ export class Transform3D {
         this.rotation = _q.multiply(world);
     }
 
-    /** Turns the node so its +Z points at a world point, with `up` as the world up. */
+    /** Turns the node so its +Z (a camera: its view, -Z) points at a world point, `up` being the world up. */
     lookAt(target: Vector3, up: Vector3 = _up): void {
         const pos = this.position;
         _v.subVectors(target, pos);
         if (_v.lengthSq() < 1e-12) return;
-        // Matrix4.lookAt(eye, target, up) aims +Z from target to eye; swap them to aim +Z at the target.
-        _m.lookAt(target, pos, up);
+        // Matrix4.lookAt(eye, target, up) makes +Z point from target to eye.
+        if (this.looksAlongMinusZ) _m.lookAt(pos, target, up);
+        else _m.lookAt(target, pos, up);
         _q.setFromRotationMatrix(_m);
         this.rotation = _q;
     }

@@ -1,0 +1,120 @@
+import { Frustum, Matrix4, Vector4, type Camera, type Material, type Mesh, type Object3D } from 'three';
+import type { PassInfo } from './material/Material3D';
+import type { MeshRenderer3D } from './MeshRenderer3D';
+
+/** The fields of a draw both the browser renderer's sort and this list's sort read. */
+export interface SortableDraw {
+    id: number;
+    groupOrder: number;
+    renderOrder: number;
+    z: number;
+    material: Material;
+}
+
+/** An index range of a geometry drawn with one material of an array. */
+export interface DrawGroup {
+    start: number;
+    count: number;
+    materialIndex?: number;
+}
+
+/** One draw: an object, one of its pass materials and, for multi-pass or multi-slot meshes, its group. */
+export interface DrawItem extends SortableDraw {
+    object: Object3D;
+    group: DrawGroup | null;
+}
+
+function queueOf(m: Material): number {
+    return (m.userData as Partial<PassInfo>).queue ?? 2000;
+}
+
+/** Opaque draws: by render queue, then front to back; passes of one object keep their order. */
+export function opaqueOrder(a: SortableDraw, b: SortableDraw): number {
+    return a.groupOrder - b.groupOrder || queueOf(a.material) - queueOf(b.material) || a.renderOrder - b.renderOrder || a.z - b.z || a.id - b.id;
+}
+
+/** Transparent draws: by render queue, then back to front; passes of one object keep their order. */
+export function transparentOrder(a: SortableDraw, b: SortableDraw): number {
+    return a.groupOrder - b.groupOrder || queueOf(a.material) - queueOf(b.material) || a.renderOrder - b.renderOrder || b.z - a.z || a.id - b.id;
+}
+
+const _frustum = new Frustum();
+const _proj = new Matrix4();
+const _v4 = new Vector4();
+
+/** Prepares every mesh renderer under `root` (materials, draw groups) for a scene's defines. */
+export function prepareRenderers(root: Object3D, sceneDefines: readonly string[], sceneKey: string): void {
+    if (!root.visible) return;
+    const r = root.userData.renderer3d as MeshRenderer3D | undefined;
+    if (r) r.prepare(sceneDefines, sceneKey);
+    const ch = root.children;
+    for (let i = 0; i < ch.length; i++) prepareRenderers(ch[i], sceneDefines, sceneKey);
+}
+
+/**
+ * The draws a camera makes of a scene, in the order the browser renderer makes them: visible
+ * objects on a layer of the camera's mask, inside its view volume unless they opt out of
+ * culling, one draw per pass material. Headless it is how tests and tools count draws.
+ */
+export class DrawList {
+    readonly opaque: DrawItem[] = [];
+    readonly transparent: DrawItem[] = [];
+    private readonly _pool: DrawItem[] = [];
+    private _used = 0;
+
+    get count(): number {
+        return this.opaque.length + this.transparent.length;
+    }
+
+    /** All draws, opaque first. */
+    get items(): DrawItem[] {
+        return this.opaque.concat(this.transparent);
+    }
+
+    collect(root: Object3D, camera: Camera, sceneDefines: readonly string[] = [], sceneKey = ''): this {
+        this.opaque.length = 0;
+        this.transparent.length = 0;
+        this._used = 0;
+        root.updateMatrixWorld();
+        prepareRenderers(root, sceneDefines, sceneKey);
+        _proj.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+        _frustum.setFromProjectionMatrix(_proj);
+        this._walk(root, camera);
+        this.opaque.sort(opaqueOrder);
+        this.transparent.sort(transparentOrder);
+        return this;
+    }
+
+    private _walk(o: Object3D, camera: Camera): void {
+        if (!o.visible) return;
+        const mesh = o as Mesh;
+        if (o.layers.test(camera.layers) && (mesh.isMesh || (o as { isPoints?: boolean }).isPoints) && (!o.frustumCulled || _frustum.intersectsObject(o))) {
+            const g = mesh.geometry;
+            if (g.boundingSphere === null) g.computeBoundingSphere();
+            _v4.set(g.boundingSphere!.center.x, g.boundingSphere!.center.y, g.boundingSphere!.center.z, 1).applyMatrix4(o.matrixWorld).applyMatrix4(_proj);
+            const z = _v4.w !== 0 ? _v4.z / _v4.w : _v4.z;
+            const mat = mesh.material;
+            if (Array.isArray(mat)) {
+                for (const group of g.groups) {
+                    const m = mat[group.materialIndex ?? 0];
+                    if (m && m.visible) this._push(o, m, group, z);
+                }
+            } else if (mat.visible) this._push(o, mat, null, z);
+        }
+        const ch = o.children;
+        for (let i = 0; i < ch.length; i++) this._walk(ch[i], camera);
+    }
+
+    private _push(object: Object3D, material: Material, group: DrawGroup | null, z: number): void {
+        let it = this._pool[this._used];
+        if (!it) it = this._pool[this._used] = { id: 0, groupOrder: 0, renderOrder: 0, z: 0, material, object, group };
+        this._used++;
+        it.id = object.id;
+        it.renderOrder = object.renderOrder;
+        it.z = z;
+        it.material = material;
+        it.object = object;
+        it.group = group;
+        (material.transparent ? this.transparent : this.opaque).push(it);
+    }
+}

@@ -1,0 +1,142 @@
+import { BufferGeometry, MeshBasicMaterial, type Camera, type Material, type Mesh, type Points, type Scene, type ShaderMaterial } from 'three';
+import { engine } from '../Engine';
+import type { Mesh3D } from './mesh/Mesh3D';
+import type { Material3D, PassInfo } from './material/Material3D';
+import { writeBuiltins, type SceneUniformSource } from './shader/builtinUniforms';
+
+/** Stands in for "no material": three.js needs one, and an invisible one is never queued. */
+const NOTHING = new MeshBasicMaterial({ visible: false });
+NOTHING.name = 'nothing';
+
+type Drawable = Mesh | Points;
+
+/**
+ * Draws a mesh with materials, one per sub-mesh (a sub-mesh without a material is not drawn).
+ * Each material contributes one draw per pass, in pass order. The renderer keeps its own view
+ * of the mesh's buffers so its draw groups do not disturb other renderers of the same mesh.
+ */
+export class MeshRenderer3D {
+    /** Defines this kind of renderer turns on (BONE for skinned meshes). */
+    readonly shaderDefines: readonly string[];
+    private readonly _object: Drawable;
+    private readonly _view = new BufferGeometry();
+    private _mesh: Mesh3D | null = null;
+    private _materials: Array<Material3D | null> = [];
+    private _built = false;
+    private _sceneKey = '';
+    private _versions: number[] = [];
+    /** Clock frame of the last draw of this renderer (-1: never); animators that cull read it. */
+    lastDrawnFrame = -1;
+
+    constructor(object: Drawable, shaderDefines: readonly string[] = []) {
+        this._object = object;
+        this.shaderDefines = shaderDefines;
+        object.geometry = this._view;
+        object.material = NOTHING;
+        object.userData.renderer3d = this;
+        object.onBeforeRender = (_r, scene: Scene, camera: Camera, _g, material: Material) => {
+            const info = material.userData as Partial<PassInfo>;
+            if (!info.material) return;
+            this.lastDrawnFrame = engine.clock.currentFrame;
+            const sm = material as ShaderMaterial;
+            writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null);
+            sm.uniformsNeedUpdate = true;
+        };
+    }
+
+    get mesh(): Mesh3D | null {
+        return this._mesh;
+    }
+
+    /** @internal set by the sprite */
+    setMesh(mesh: Mesh3D | null): void {
+        this._mesh = mesh;
+        const v = this._view;
+        if (mesh) {
+            const g = mesh.geometry;
+            v.attributes = g.attributes;
+            v.index = g.index;
+            v.boundingBox = g.boundingBox;
+            v.boundingSphere = g.boundingSphere;
+        } else {
+            v.attributes = {};
+            v.index = null;
+        }
+        this._built = false;
+    }
+
+    get sharedMaterial(): Material3D | null {
+        return this._materials[0] ?? null;
+    }
+
+    set sharedMaterial(m: Material3D | null) {
+        this._materials[0] = m;
+        this._built = false;
+    }
+
+    /** A copy of the material slots; set a whole list to change them. */
+    get sharedMaterials(): Array<Material3D | null> {
+        return this._materials.slice();
+    }
+
+    set sharedMaterials(list: Array<Material3D | null>) {
+        this._materials = list.slice();
+        this._built = false;
+    }
+
+    /** Materials are shared, never copied per renderer: this is `sharedMaterial`. */
+    get material(): Material3D | null {
+        return this.sharedMaterial;
+    }
+
+    set material(m: Material3D | null) {
+        this.sharedMaterial = m;
+    }
+
+    /**
+     * Brings the three.js materials and draw groups up to date for a scene's defines. The
+     * renderers call it before every draw and the draw list before counting; it is cheap when
+     * nothing changed.
+     */
+    prepare(sceneDefines: readonly string[] = [], sceneKey = ''): void {
+        const mats = this._materials;
+        let stale = !this._built || sceneKey !== this._sceneKey || this._versions.length !== mats.length;
+        for (let i = 0; i < mats.length; i++) {
+            const m = mats[i];
+            if (!m) continue;
+            m.sync();
+            if (!stale && this._versions[i] !== m.layoutVersion) stale = true;
+        }
+        if (stale) this._build(sceneDefines, sceneKey);
+    }
+
+    private _build(sceneDefines: readonly string[], sceneKey: string): void {
+        this._built = true;
+        this._sceneKey = sceneKey;
+        this._versions = this._materials.map((m) => m?.layoutVersion ?? -1);
+        const v = this._view;
+        v.clearGroups();
+        const mesh = this._mesh;
+        if (!mesh) {
+            this._object.material = NOTHING;
+            return;
+        }
+        const flat: Material[] = [];
+        const subs = mesh.subMeshes;
+        for (let s = 0; s < subs.length; s++) {
+            const m = this._materials[s];
+            if (!m || !m.subShader) continue;
+            mesh.ensureChannels(m.subShader.attributeMap);
+            for (const pass of m.getPassMaterials(this.shaderDefines, sceneDefines)) {
+                v.addGroup(subs[s].start, subs[s].count, flat.length);
+                flat.push(pass);
+            }
+        }
+        const whole = subs.length === 1 && subs[0].start === 0;
+        if (flat.length === 0) this._object.material = NOTHING;
+        else if (flat.length === 1 && whole) {
+            v.clearGroups();
+            this._object.material = flat[0];
+        } else this._object.material = flat;
+    }
+}

@@ -1,0 +1,115 @@
+import { Vector4, type Texture as ThreeTexture } from 'three';
+import type { Texture } from '../../Texture';
+import { Material3D } from './Material3D';
+import { Shader3D } from '../shader/Shader3D';
+import { SubShader, UniformPeriod, VertexChannel, SpriteDefine } from '../shader/SubShader';
+import { DEFAULT_STATE_BINDING, RenderState } from '../shader/RenderState';
+import { FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, SKIN_DECLARATIONS, SKIN_MATRIX } from './glsl';
+
+const VS = `precision highp float;
+attribute vec4 a_Position;
+attribute vec3 a_Normal;
+attribute vec2 a_Texcoord0;
+${SKIN_DECLARATIONS}
+uniform mat4 u_MvpMatrix;
+uniform mat4 u_WorldMat;
+varying vec3 v_Normal;
+varying vec2 v_Texcoord0;
+#ifdef FOG
+varying float v_FogDepth;
+#endif
+void main() {
+${SKIN_MATRIX}
+    gl_Position = u_MvpMatrix * (skin * a_Position);
+    v_Normal = mat3(u_WorldMat) * (mat3(skin) * a_Normal);
+    v_Texcoord0 = a_Texcoord0;
+#ifdef FOG
+    v_FogDepth = gl_Position.w;
+#endif
+}
+`;
+
+const FS = `precision mediump float;
+uniform vec4 u_AlbedoColor;
+uniform vec3 u_AmbientColor;
+uniform vec3 u_SunDirection;
+uniform vec3 u_SunColor;
+#ifdef ALBEDOTEXTURE
+uniform sampler2D u_AlbedoTexture;
+#endif
+${FOG_FRAGMENT_DECLARATIONS}
+varying vec3 v_Normal;
+varying vec2 v_Texcoord0;
+void main() {
+    vec4 color = u_AlbedoColor;
+#ifdef ALBEDOTEXTURE
+    color *= texture2D(u_AlbedoTexture, v_Texcoord0);
+#endif
+    float diffuse = max(dot(normalize(v_Normal), -u_SunDirection), 0.0);
+    color.rgb *= u_AmbientColor + u_SunColor * diffuse;
+${FOG_FRAGMENT}
+    gl_FragColor = color;
+}
+`;
+
+/**
+ * The engine's simple lit material: albedo lit by the scene's ambient colour and its sun
+ * (the first active directional light). Shader "Engine_Lit".
+ */
+export class LitMaterial extends Material3D {
+    static readonly SHADER_NAME = 'Engine_Lit';
+    private static _registered = false;
+
+    static register(): void {
+        if (LitMaterial._registered) return;
+        LitMaterial._registered = true;
+        const shader = Shader3D.add(LitMaterial.SHADER_NAME);
+        const sub = new SubShader(
+            { a_Position: VertexChannel.Position, a_Normal: VertexChannel.Normal, a_Texcoord0: VertexChannel.Texcoord0, a_BoneWeights: VertexChannel.BoneWeights, a_BoneIndices: VertexChannel.BoneIndices },
+            {
+                u_MvpMatrix: UniformPeriod.Sprite,
+                u_WorldMat: UniformPeriod.Sprite,
+                u_Bones: UniformPeriod.Custom,
+                u_AlbedoColor: UniformPeriod.Material,
+                u_AlbedoTexture: UniformPeriod.Material,
+                u_AmbientColor: UniformPeriod.Scene,
+                u_SunDirection: UniformPeriod.Scene,
+                u_SunColor: UniformPeriod.Scene,
+                u_FogStart: UniformPeriod.Scene,
+                u_FogRange: UniformPeriod.Scene,
+                u_FogColor: UniformPeriod.Scene,
+            },
+            [SpriteDefine.BONE],
+            ['ALBEDOTEXTURE'],
+        );
+        shader.addSubShader(sub);
+        const pass = sub.addShaderPass(VS, FS, DEFAULT_STATE_BINDING);
+        pass.renderState.cull = RenderState.CULL_BACK;
+    }
+
+    constructor(color: Vector4 = new Vector4(1, 1, 1, 1)) {
+        super();
+        LitMaterial.register();
+        this.setShaderName(LitMaterial.SHADER_NAME);
+        this.albedoColor = color;
+    }
+
+    /** Red, green, blue, alpha; the object given is kept. */
+    get albedoColor(): Vector4 {
+        return this.getVector4('u_AlbedoColor') as Vector4;
+    }
+
+    set albedoColor(c: Vector4) {
+        this.setVector4('u_AlbedoColor', c);
+    }
+
+    get albedoTexture(): Texture | ThreeTexture | null {
+        return this.getTexture('u_AlbedoTexture');
+    }
+
+    set albedoTexture(t: Texture | ThreeTexture | null) {
+        this.setTexture('u_AlbedoTexture', t);
+        if (t) this.addDefine('ALBEDOTEXTURE');
+        else this.removeDefine('ALBEDOTEXTURE');
+    }
+}

@@ -1,0 +1,109 @@
+import { Matrix4, Vector3, type Camera, type IUniform, type Object3D, type SkinnedMesh } from 'three';
+import type { UniformValue } from './ShaderData';
+
+/** The largest skeleton the engine's own programs take (`u_Bones[MAX_BONES]`). */
+export const MAX_BONES = 48;
+
+/** Per-scene values a scene hands to the programs. */
+export interface SceneUniformSource {
+    readonly fogStart: number;
+    readonly fogRange: number;
+    readonly fogColor: Vector3;
+    readonly ambientColor: Vector3;
+    /** World direction the sun light travels in (normalised). */
+    readonly sunDirection: Vector3;
+    readonly sunColor: Vector3;
+}
+
+/** A fresh value for an engine-supplied uniform, or undefined when the engine does not know the name. */
+export function builtinDefault(name: string): UniformValue | undefined {
+    switch (name) {
+        case 'u_MvpMatrix':
+        case 'u_WorldMat':
+        case 'u_View':
+        case 'u_Projection':
+        case 'u_ViewProjection':
+            return new Matrix4();
+        case 'u_CameraPos':
+        case 'u_FogColor':
+        case 'u_AmbientColor':
+        case 'u_SunDirection':
+        case 'u_SunColor':
+            return new Vector3();
+        case 'u_FogStart':
+        case 'u_FogRange':
+            return 0;
+        case 'u_Bones':
+            return new Float32Array(16 * MAX_BONES);
+    }
+    return undefined;
+}
+
+const _vp = new Matrix4();
+const _bone = new Matrix4();
+
+/**
+ * Skinning matrices in the mesh's own space: u_Bones[i] takes a bind-pose vertex of the mesh
+ * to where bone i puts it now, still in mesh space, so programs apply u_WorldMat and
+ * u_MvpMatrix to skinned and plain meshes alike.
+ */
+function writeBones(mesh: SkinnedMesh, dst: Float32Array): void {
+    if (!mesh.isSkinnedMesh || !mesh.skeleton) return;
+    const src = mesh.skeleton.boneMatrices;
+    if (!src) return;
+    const n = Math.min(mesh.skeleton.bones.length, dst.length / 16);
+    for (let i = 0; i < n; i++) {
+        _bone.fromArray(src, i * 16).premultiply(mesh.bindMatrixInverse).multiply(mesh.bindMatrix);
+        _bone.toArray(dst, i * 16);
+    }
+}
+
+/**
+ * Writes the engine-supplied uniforms of one draw: per object (mvp, world), per camera (view,
+ * projection, position), per scene (fog, ambient, sun) and the skinning matrices. Runs just
+ * before three.js draws the object, so shared materials carry each object's own values.
+ */
+export function writeBuiltins(names: readonly string[], uniforms: Record<string, IUniform<UniformValue>>, object: Object3D, camera: Camera, scene: SceneUniformSource | null): void {
+    for (let i = 0; i < names.length; i++) {
+        const name = names[i];
+        const u = uniforms[name];
+        if (!u) continue;
+        switch (name) {
+            case 'u_MvpMatrix':
+                _vp.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+                (u.value as Matrix4).multiplyMatrices(_vp, object.matrixWorld);
+                break;
+            case 'u_WorldMat':
+                (u.value as Matrix4).copy(object.matrixWorld);
+                break;
+            case 'u_View':
+                (u.value as Matrix4).copy(camera.matrixWorldInverse);
+                break;
+            case 'u_Projection':
+                (u.value as Matrix4).copy(camera.projectionMatrix);
+                break;
+            case 'u_ViewProjection':
+                (u.value as Matrix4).multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+                break;
+            case 'u_CameraPos':
+                (u.value as Vector3).setFromMatrixPosition(camera.matrixWorld);
+                break;
+            case 'u_Bones':
+                writeBones(object as SkinnedMesh, u.value as Float32Array);
+                break;
+            default:
+                if (scene) writeSceneValue(name, u, scene);
+        }
+    }
+}
+
+function writeSceneValue(name: string, u: IUniform<UniformValue>, scene: SceneUniformSource): void {
+    switch (name) {
+        case 'u_FogStart': u.value = scene.fogStart; break;
+        case 'u_FogRange': u.value = scene.fogRange; break;
+        case 'u_FogColor': (u.value as Vector3).copy(scene.fogColor); break;
+        case 'u_AmbientColor': (u.value as Vector3).copy(scene.ambientColor); break;
+        case 'u_SunDirection': (u.value as Vector3).copy(scene.sunDirection); break;
+        case 'u_SunColor': (u.value as Vector3).copy(scene.sunColor); break;
+    }
+}
