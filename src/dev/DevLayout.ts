@@ -1,20 +1,18 @@
 import { engine } from '../engine/Engine';
-import { Button } from '../engine/display/Button';
+import type { Button } from '../engine/display/Button';
 import { ColorFilter } from '../engine/display/ColorFilter';
-import { FontClip } from '../engine/display/FontClip';
-import { Image } from '../engine/display/Image';
-import { Label } from '../engine/display/Label';
-import { Panel } from '../engine/display/Panel';
+import type { FontClip } from '../engine/display/FontClip';
+import type { Label } from '../engine/display/Label';
 import { Script } from '../engine/display/Script';
 import { View } from '../engine/display/View';
+import { buildLayout } from '../engine/ui/LayoutBuilder';
+import type { LayoutDesc, LayoutNode } from '../engine/ui/LayoutDesc';
 import { DevClickScript } from './DevClickScript';
-
-export const DEV_PICTURES = ['res/dev/panel.svg', 'res/dev/button.svg', 'res/dev/ball.svg', 'res/dev/digits.svg'];
 
 const DESIGN_W = 720, DESIGN_H = 1280;
 
 /** Turns its node at a steady pace, by clock time. */
-class SpinScript extends Script {
+export class SpinScript extends Script {
     degPerSec = 90;
 
     override onUpdate(): void {
@@ -22,106 +20,76 @@ class SpinScript extends Script {
     }
 }
 
-function label(text: string, fontSize: number, color: string, props: Partial<Label> = {}): Label {
-    const l = new Label();
-    l.text = text;
-    l.fontSize = fontSize;
-    l.color = color;
-    Object.assign(l, props);
-    return l;
-}
+const SCRIPTS = { 'dev/DevClickScript': DevClickScript, 'dev/SpinScript': SpinScript };
+/** Swaps red and blue: an orange ball turns blue. */
+const RED_BLUE = new ColorFilter([0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
 
-function ball(name: string, x: number, y: number, size: number): Image {
-    const b = new Image();
-    b.name = name;
-    b.skin = 'res/dev/ball.svg';
-    b.size(size, size);
-    b.anchorX = b.anchorY = 0.5;
-    b.pos(x, y);
-    return b;
-}
+const ball = (name: string, x: number, size: number, extra: Record<string, unknown> = {}): LayoutNode => ({
+    type: 'Image',
+    props: { name, skin: 'res/dev/ball.svg', x, y: 400, width: size, height: size, anchorX: 0.5, anchorY: 0.5, ...extra },
+});
+const caption = (text: string, x: number): LayoutNode => ({
+    type: 'Label',
+    props: { text, fontSize: 22, color: '#ffe066', align: 'center', x: x - 80, y: 470, width: 160, height: 26 },
+});
+
+/** The engine page's layout, as a layout description like the generated ones. */
+export const DEV_LAYOUT: LayoutDesc = {
+    type: 'View',
+    props: { name: 'dev', width: DESIGN_W, height: DESIGN_H },
+    loadList: ['res/dev/panel.svg', 'res/dev/button.svg', 'res/dev/ball.svg', 'res/dev/digits.svg'],
+    child: [
+        { type: 'Label', props: { name: 'title', text: 'STREET HOOPS', fontSize: 64, bold: true, color: '#ffffff', stroke: 5, strokeColor: '#e8641b', anchorX: 0.5, x: 360, y: 90 } },
+        { type: 'Label', props: { name: 'subtitle', text: 'engine page', fontSize: 30, color: '#ffe9c7', stroke: 3, strokeColor: '#5a2a08', anchorX: 0.5, x: 360, y: 176 } },
+        {
+            type: 'Image',
+            props: { name: 'card', skin: 'res/dev/panel.svg', sizeGrid: '32,32,32,32', x: 60, y: 250, width: 600, height: 560 },
+            child: [
+                { type: 'Label', compId: 5, props: { var: 'status', name: 'lblStatus', text: 'Press the button below', fontSize: 36, bold: true, color: '#ffffff', align: 'center', stroke: 2, strokeColor: '#0b1426', x: 40, y: 48, width: 520, height: 44 } },
+                {
+                    type: 'Label',
+                    props: { name: 'lblHint', text: 'Nine-slice frame, label with outline and wrap, digit clip, colour filters and a clipping panel, all drawn by the Canvas2D painter.', fontSize: 22, color: '#c9d6f0', wordWrap: true, align: 'center', leading: 6, x: 50, y: 110, width: 500 },
+                },
+                { type: 'FontClip', compId: 6, props: { var: 'counter', name: 'clipCount', skin: 'res/dev/digits.svg', spaceX: 6, value: '000', anchorX: 0.5, scaleX: 1.5, scaleY: 1.5, x: 300, y: 200 } },
+                ball('ballPlain', 130, 110),
+                ball('ballFilter', 300, 110, { filters: [RED_BLUE] }),
+                ball('ballGrey', 470, 110, { gray: true }),
+                caption('plain', 130),
+                caption('filter', 300),
+                caption('grey', 470),
+            ],
+        },
+        {
+            type: 'Panel',
+            props: { name: 'clipWindow', bgColor: '#0b1426', bgAlpha: 0.7, x: 250, y: 870, width: 220, height: 120 },
+            child: [{ type: 'Image', props: { name: 'ballSpin', skin: 'res/dev/ball.svg', x: 110, y: 110, width: 150, height: 150, anchorX: 0.5, anchorY: 0.5 }, child: [{ type: 'Script', props: { runtime: 'dev/SpinScript' } }] }],
+        },
+        {
+            type: 'Button',
+            props: { var: 'button', name: 'btnGo', skin: 'res/dev/button.svg', sizeGrid: '24,30,24,30', width: 340, height: 120, anchorX: 0.5, anchorY: 0.5, x: 360, y: 1080 },
+            child: [
+                { type: 'Label', props: { name: 'lblGo', text: 'PRESS ME', fontSize: 44, bold: true, color: '#ffffff', align: 'center', valign: 'middle', stroke: 3, strokeColor: '#9c3a0c', width: 340, height: 110 } },
+                { type: 'Script', props: { runtime: 'dev/DevClickScript', status: '@node:5', counter: '@node:6' } },
+            ],
+        },
+    ],
+};
 
 /**
  * The engine page: a court-coloured floor, a framed card (nine-slice) with a status label, a digit
- * counter and three balls (plain, colour-filtered, grey), a clipping window with a spinning ball, and a
- * button whose script counts clicks. Drawn for 720 x 1280 and scaled to fit the screen.
+ * counter and three balls (plain, colour-filtered, grey), a clipping window with a spinning ball,
+ * and a button whose script counts clicks. Drawn for 720 x 1280 and scaled to fit the screen.
  */
 export class DevLayout extends View {
-    readonly status: Label;
-    readonly counter: FontClip;
-    readonly button: Button;
+    declare readonly status: Label;
+    declare readonly counter: FontClip;
+    declare readonly button: Button;
 
     constructor() {
         super();
-        this.name = 'dev';
-        this.size(DESIGN_W, DESIGN_H);
+        for (const [path, cls] of Object.entries(SCRIPTS)) if (!engine.classes.has(path)) engine.classes.register(path, cls);
         this._drawFloor();
-
-        const title = this.addChild(label('STREET HOOPS', 64, '#ffffff', { name: 'title', bold: true, stroke: 5, strokeColor: '#e8641b' }));
-        title.anchorX = 0.5;
-        title.pos(DESIGN_W / 2, 90);
-        const sub = this.addChild(label('engine page', 30, '#ffe9c7', { name: 'subtitle', stroke: 3, strokeColor: '#5a2a08' }));
-        sub.anchorX = 0.5;
-        sub.pos(DESIGN_W / 2, 176);
-
-        const card = this.addChild(new Image());
-        card.name = 'card';
-        card.skin = 'res/dev/panel.svg';
-        card.sizeGrid = '32,32,32,32';
-        card.size(600, 560);
-        card.pos(60, 250);
-
-        this.status = card.addChild(label('Press the button below', 36, '#ffffff', { name: 'lblStatus', bold: true, align: 'center', stroke: 2, strokeColor: '#0b1426' }));
-        this.status.size(520, 44);
-        this.status.pos(40, 48);
-
-        const hint = card.addChild(label('Nine-slice frame, label with outline and wrap, digit clip, colour filters and a clipping panel, all drawn by the Canvas2D painter.', 22, '#c9d6f0', { name: 'lblHint', wordWrap: true, align: 'center', leading: 6 }));
-        hint.width = 500;
-        hint.pos(50, 110);
-
-        this.counter = card.addChild(new FontClip());
-        this.counter.name = 'clipCount';
-        this.counter.skin = 'res/dev/digits.svg';
-        this.counter.spaceX = 6;
-        this.counter.value = '000';
-        this.counter.anchorX = 0.5;
-        this.counter.scale(1.5, 1.5);
-        this.counter.pos(300, 200);
-
-        card.addChild(ball('ballPlain', 130, 400, 110));
-        const tinted = card.addChild(ball('ballTint', 300, 400, 110));
-        // swaps red and blue: an orange ball turns blue
-        tinted.filters = [new ColorFilter([0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1, 0])];
-        const grey = card.addChild(ball('ballGrey', 470, 400, 110));
-        grey.gray = true;
-        for (const [x, text] of [[130, 'plain'], [300, 'filter'], [470, 'grey']] as const) {
-            const cap = card.addChild(label(text, 22, '#ffe066', { align: 'center' }));
-            cap.size(160, 26);
-            cap.pos(x - 80, 470);
-        }
-
-        const window = this.addChild(new Panel());
-        window.name = 'clipWindow';
-        window.bgColor = '#0b1426';
-        window.bgAlpha = 0.7;
-        window.size(220, 120);
-        window.pos(250, 870);
-        const spinner = window.addChild(ball('ballSpin', 110, 110, 150));
-        spinner.addComponent(SpinScript);
-
-        this.button = this.addChild(new Button());
-        this.button.name = 'btnGo';
-        this.button.skin = 'res/dev/button.svg';
-        this.button.sizeGrid = '24,30,24,30';
-        this.button.size(340, 120);
-        this.button.anchorX = this.button.anchorY = 0.5;
-        this.button.pos(DESIGN_W / 2, 1080);
-        const caption = this.button.addChild(label('PRESS ME', 44, '#ffffff', { name: 'lblGo', bold: true, align: 'center', valign: 'middle', stroke: 3, strokeColor: '#9c3a0c' }));
-        caption.size(340, 110);
-        const click = new DevClickScript();
-        click.status = this.status;
-        click.counter = this.counter;
-        this.button.addComponentInstance(click);
+        buildLayout(this, DEV_LAYOUT);
     }
 
     /** Scales the design size uniformly into the screen and centres it. */
@@ -146,4 +114,3 @@ export class DevLayout extends View {
         g.drawRect(594, 860, 6, 420, line);
     }
 }
-

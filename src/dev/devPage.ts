@@ -4,7 +4,8 @@ import { initEngine } from '../engine/init';
 import { BrowserStorage } from '../engine/TextStorage';
 import { BrowserHost } from '../engine/browser/BrowserHost';
 import { Event } from '../engine/input/Event';
-import { DEV_PICTURES, DevLayout } from './DevLayout';
+import { layoutLoadList } from '../engine/ui/LayoutBuilder';
+import { DEV_LAYOUT, DevLayout } from './DevLayout';
 
 function boot(): void {
     initEngine({ browser: true, storage: new BrowserStorage(window.localStorage) });
@@ -16,7 +17,7 @@ function boot(): void {
     engine.stage.on(Event.RESIZE, layout, fit);
     engine.stage.addChild(layout);
     // Nodes show their pictures as soon as the loader has them.
-    engine.loader.load(DEV_PICTURES);
+    engine.loader.load(layoutLoadList(DEV_LAYOUT));
     host.start();
 }
 
