@@ -128,7 +128,10 @@ export class List extends Box {
     get selection(): Sprite | null { return this._selectedIndex < 0 ? null : this.getCell(this._selectedIndex); }
 
     /** Scroll position in pixels along the scroll direction; may lie past the ends while dragging. */
-    get scrollValue(): number { return this._scroll; }
+    get scrollValue(): number {
+        this._ensure();
+        return this._scroll;
+    }
     set scrollValue(v: number) {
         if (v === this._scroll) return;
         this._scroll = v;
