@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, shotPath } from './harness';
+import { baseUrl, browserTest, launch, openPage, shotPath } from './harness';
 
 interface Rect {
     x: number;
@@ -86,6 +86,33 @@ describe('engine page', () => {
         await clickNode(page, 'dev/btnGo');
         await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text === 'Clicked 1 time');
         await page.screenshot({ path: shotPath('dev-page-landscape.png') });
+        await page.close();
+    });
+
+    browserTest('a dense screen gets a canvas of device pixels, a stage of CSS pixels, and filtered pictures', async () => {
+        const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+        await page.goto(new URL('dev.html', baseUrl).href);
+        await ready(page);
+        const sizes = await page.evaluate(() => {
+            const c = document.querySelector('canvas') as HTMLCanvasElement;
+            const g = (globalThis as unknown as { __game: Hook }).__game;
+            return [c.width, c.height, g.stage.width, g.stage.height];
+        });
+        expect(sizes).toEqual([720, 1280, 360, 640]);
+        // a point on the leather of each ball, clear of the seams
+        const sample = (path: string) =>
+            page.evaluate((p) => {
+                const g = (globalThis as unknown as { __game: Hook }).__game;
+                const r = g.rectOf(p) as Rect;
+                const ctx = (document.querySelector('canvas') as HTMLCanvasElement).getContext('2d') as CanvasRenderingContext2D;
+                return Array.from(ctx.getImageData(Math.round((r.x + r.width * 0.59) * 2), Math.round((r.y + r.height * 0.59) * 2), 1, 1).data);
+            }, path);
+        const [plain, blue, grey] = [await sample('dev/card/ballPlain'), await sample('dev/card/ballFilter'), await sample('dev/card/ballGrey')];
+        expect(plain[0]).toBeGreaterThan(plain[2] + 100);
+        expect([blue[0], blue[1], blue[2]]).toEqual([plain[2], plain[1], plain[0]]);
+        expect(Math.max(...grey.slice(0, 3)) - Math.min(...grey.slice(0, 3))).toBeLessThanOrEqual(1);
+        await clickNode(page, 'dev/btnGo');
+        await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text === 'Clicked 1 time');
         await page.close();
     });
 
