@@ -111,6 +111,20 @@ describe('DialogManager', () => {
         expect(engine.dialogs.dialogs.filter((d) => d.isOpened)).toEqual([b]);
     });
 
+    it.each([
+        { name: 'destroyed', end: (d: Dialog) => d.destroy() },
+        { name: 'taken off by other code', end: (d: Dialog) => d.removeSelf() },
+    ])('drops the backdrop of a modal dialog $name while open', ({ end }) => {
+        sceneWithButton(log);
+        const d = dialog('gone');
+        engine.dialogs.popup(d);
+        end(d);
+        expect(layerNames()).toEqual([]);
+        expect(engine.dialogs.dialogs).toEqual([]);
+        engine.input.pointerDown(310, 610);
+        expect(log).toEqual(['scene button']);
+    });
+
     it('closes the others with closeOther', () => {
         const a = dialog('a'), b = dialog('b');
         engine.dialogs.popup(a);

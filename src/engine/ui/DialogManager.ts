@@ -25,6 +25,7 @@ export class DialogManager extends Sprite {
     private readonly _closing = new Map<Dialog, string | undefined>();
     private readonly _blocker = new Box();
     private _locked = false;
+    private _restacking = false;
 
     constructor() {
         super();
@@ -51,11 +52,26 @@ export class DialogManager extends Sprite {
 
     /** The open dialogs, bottom first (closing ones included until they are off). */
     get dialogs(): readonly Dialog[] {
+        this._prune();
         return this._dialogs;
     }
 
     isOpened(dialog: Dialog): boolean {
+        this._prune();
         return this._dialogs.includes(dialog) && !this._closing.has(dialog);
+    }
+
+    /** Forgets dialogs that were destroyed or taken off by other code, so the backdrop does not stay behind. */
+    private _prune(): void {
+        let changed = false;
+        for (let i = this._dialogs.length - 1; i >= 0; i--) {
+            const d = this._dialogs[i];
+            if (d.parent === this && !d.destroyed) continue;
+            this._dialogs.splice(i, 1);
+            this._closing.delete(d);
+            changed = true;
+        }
+        if (changed) this._restack();
     }
 
     /** Opens a dialog on top; `closeOther` closes the others first. */
@@ -64,6 +80,7 @@ export class DialogManager extends Sprite {
             console.warn(`DialogManager.open: ${dialog.name || 'a dialog'} is destroyed`);
             return;
         }
+        this._prune();
         if (closeOther) for (const d of this._dialogs.slice()) if (d !== dialog) this.close(d);
         this._closing.delete(dialog);
         const i = this._dialogs.indexOf(dialog);
@@ -130,7 +147,23 @@ export class DialogManager extends Sprite {
     }
 
     /** Puts the backdrop right under the top-most modal dialog that is not closing, and the lock on top. */
+    protected override _childrenChanged(): void {
+        super._childrenChanged();
+        if (!this._restacking) this._prune();
+    }
+
     private _restack(): void {
+        if (this._restacking) return;
+        this._restacking = true;
+        try {
+            this._prune();
+            this._placeLayers();
+        } finally {
+            this._restacking = false;
+        }
+    }
+
+    private _placeLayers(): void {
         let top: Dialog | null = null;
         for (let i = this._dialogs.length - 1; i >= 0 && !top; i--) {
             const d = this._dialogs[i];
