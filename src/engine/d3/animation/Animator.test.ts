@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bone, Quaternion, QuaternionKeyframeTrack, Vector3, VectorKeyframeTrack } from 'three';
+import { initEngine } from '../../init';
+import { engine } from '../../Engine';
+import { Sprite3D } from '../Sprite3D';
+import { Script3D } from '../Script3D';
+import { MeshSprite3D } from '../MeshSprite3D';
+import { PrimitiveMesh } from '../mesh/PrimitiveMesh';
+import { Animator } from './Animator';
+import { AnimationClip3D, type ClipTimingTable } from './AnimationClip3D';
+import { AnimatorControllerLayer } from './AnimatorControllerLayer';
+import { AnimatorState } from './AnimatorState';
+
+/** Frames of 50 ms; event times sit between frames unless a case is about the boundary. */
+const FRAME_MS = 50;
+
+const log: string[] = [];
+
+/** Receives clip events by method name and logs them with the clock time. */
+class Receiver extends Script3D {
+    private at(name: string) {
+        log.push(`${name}@${Math.round(engine.clock.currentTime)}`);
+    }
+    onRelease() { this.at('release'); }
+    onLand() { this.at('land'); }
+    onEnd() { this.at('end'); }
+    onStep(foot: string) { this.at(`step:${foot}`); }
+}
+
+class Root3D extends Sprite3D {
+    constructor() {
+        super('root');
+        this._makeRoot();
+    }
+}
+
+const TIMINGS: ClipTimingTable = {
+    shoot: { length: 1, events: [{ name: 'onRelease', time: 0.33 }, { name: 'onLand', time: 0.72 }, { name: 'onEnd', time: 1 }] },
+    run: { length: 0.5, loop: true, events: [{ name: 'onStep', time: 0, params: ['left'] }, { name: 'onStep', time: 0.26, params: ['right'] }] },
+    fly1: { length: 0.4, events: [{ name: 'onEnd', time: 0.4 }] },
+    idle: { length: 2, loop: true },
+};
+
+/** A body with a hand bone, an animator with one state per timing entry, and a receiver. */
+function model(opts: { tracks?: boolean } = {}) {
+    const body = new Sprite3D('body');
+    const hand = body.addChild(new Sprite3D('hand', new Bone()));
+    hand.transform.localPosition = new Vector3(0.5, 1, 0);
+    body.addChild(new MeshSprite3D(PrimitiveMesh.createBox(), 'mesh'));
+    const animator = body.addComponent(Animator);
+    const layer = new AnimatorControllerLayer();
+    layer.playOnWake = false;
+    for (const [name, timing] of Object.entries(TIMINGS)) {
+        const tracks = opts.tracks && name === 'shoot'
+            ? [new VectorKeyframeTrack('hand.position', [0, 1], [0.5, 1, 0, 0.5, 3, 0]), new QuaternionKeyframeTrack('hand.quaternion', [0, 1], [0, 0, 0, 1, ...new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2).toArray()])]
+            : [];
+        layer.addState(new AnimatorState(name, AnimationClip3D.fromTiming(name, timing, tracks)));
+    }
+    animator.addControllerLayer(layer);
+    body.addComponent(Receiver);
+    return { body, hand, animator };
+}
+
+function onStage() {
+    const m = model();
+    new Root3D().addChild(m.body);
+    return m;
+}
+
+describe('clip events', () => {
+    beforeEach(() => {
+        initEngine();
+        log.length = 0;
+    });
+
+    it('fire in time order, each when the play time reaches it', () => {
+        const { animator } = onStage();
+        animator.play('shoot');
+        engine.clock.advance(1500, FRAME_MS);
+        expect(log).toEqual(['release@350', 'land@750', 'end@1000']);
+        expect(animator.getCurrentAnimatorPlayState()!.normalizedTime).toBe(1);
+        expect(animator.getCurrentAnimatorPlayState()!.finished).toBe(true);
+    });
+
+    it('an event at the very end fires in the frame that reaches it exactly', () => {
+        const { animator } = onStage();
+        animator.play('fly1');
+        engine.clock.frames(7, FRAME_MS);
+        expect(log).toEqual([]);
+        engine.clock.frames(1, FRAME_MS);
+        expect(log).toEqual(['end@400']);
+    });
+
+    it('fire again when the state is replayed, also mid-clip', () => {
+        const { animator } = onStage();
+        animator.play('shoot');
+        engine.clock.advance(1100, FRAME_MS);
+        animator.play('shoot');
+        engine.clock.advance(500, FRAME_MS);
+        animator.play('shoot');
+        engine.clock.advance(1000, FRAME_MS);
+        expect(log).toEqual(['release@350', 'land@750', 'end@1000', 'release@1450', 'release@1950', 'land@2350', 'end@2600']);
+    });
+
+    it('fire on every loop of a looping clip, the start event included', () => {
+        const { animator } = onStage();
+        animator.play('run');
+        engine.clock.advance(1250, FRAME_MS);
+        expect(log).toEqual(['step:left@50', 'step:right@300', 'step:left@500', 'step:right@800', 'step:left@1000']);
+        expect(animator.getCurrentAnimatorPlayState()!.normalizedTime).toBeCloseTo(2.5);
+    });
+
+    it('keep to clip time when the speed changes mid-clip', () => {
+        const { animator } = onStage();
+        animator.play('shoot');
+        engine.clock.advance(500, FRAME_MS); // clip at 0.5 s
+        animator.speed = 0.5; // 0.72 is 0.22 clip seconds away: 0.44 s of real time
+        engine.clock.advance(500, FRAME_MS);
+        animator.speed = 2; // clip at 0.75; the end is 0.25 clip seconds, 0.125 s, away
+        engine.clock.advance(500, FRAME_MS);
+        expect(log).toEqual(['release@350', 'land@950', 'end@1150']);
+    });
+
+    it.each([
+        { speed: 0, clipTime: 0 },
+        { speed: 0.0001, clipTime: 0.0001 },
+    ])('speed $speed holds the clip (events ahead never fire)', ({ speed, clipTime }) => {
+        const { animator } = onStage();
+        animator.speed = speed;
+        animator.play('shoot');
+        engine.clock.advance(1000, FRAME_MS);
+        expect(log).toEqual([]);
+        expect(animator.getCurrentAnimatorPlayState()!.time).toBeCloseTo(clipTime, 6);
+    });
+
+    it('fire with nothing drawn, whatever the culling mode, and the pose waits for a draw when culled', () => {
+        const m = model({ tracks: true });
+        new Root3D().addChild(m.body);
+        m.animator.cullingMode = Animator.CULLINGMODE_CULLCOMPLETELY;
+        // a browser renderer that never drew the model
+        (engine as unknown as { renderer3d: object }).renderer3d = {};
+        try {
+            m.animator.play('shoot');
+            const start = m.hand.transform.localPosition.y;
+            engine.clock.advance(1000, FRAME_MS);
+            expect(log).toEqual(['release@350', 'land@750', 'end@1000']);
+            expect(m.hand.transform.localPosition.y).toBe(start);
+            m.animator.cullingMode = Animator.CULLINGMODE_ALWAYSANIMATE;
+            engine.clock.step(FRAME_MS);
+            expect(m.hand.transform.localPosition.y).toBeCloseTo(3);
+        } finally {
+            delete (engine as { renderer3d?: unknown }).renderer3d;
+        }
+    });
+
+    it('a play from inside an event takes over: the old clip fires nothing more', () => {
+        const { body, animator } = onStage();
+        class Chain extends Script3D {
+            onRelease() { animator.play('fly1'); }
+        }
+        body.addComponent(Chain);
+        animator.play('shoot');
+        engine.clock.advance(1000, FRAME_MS);
+        expect(log).toEqual(['release@350', 'end@750']);
+        expect(animator.getCurrentAnimatorPlayState()!.animatorState!.name).toBe('fly1');
+    });
+
+    it('a normalised start skips the events before it', () => {
+        const { animator } = onStage();
+        animator.play('shoot', 0, 0.5);
+        engine.clock.advance(600, FRAME_MS);
+        expect(log).toEqual(['land@250', 'end@500']);
+    });
+
+    it('only enabled scripts receive events, and an inactive node stands still', () => {
+        const { body, animator } = onStage();
+        body.getComponent(Receiver)!.enabled = false;
+        animator.play('shoot');
+        engine.clock.advance(500, FRAME_MS);
+        expect(log).toEqual([]);
+        body.getComponent(Receiver)!.enabled = true;
+        body.active = false;
+        engine.clock.advance(1000, FRAME_MS);
+        expect(animator.getCurrentAnimatorPlayState()!.time).toBeCloseTo(0.5);
+        body.active = true;
+        engine.clock.advance(300, FRAME_MS);
+        expect(log).toEqual(['land@1750']);
+    });
+
+    it('a missing state plays nothing and keeps the current one', () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const { animator } = onStage();
+        animator.play('run');
+        expect(animator.play('dunk')).toBe(false);
+        expect(animator.getCurrentAnimatorPlayState()!.animatorState!.name).toBe('run');
+        expect(new Animator().play('run')).toBe(false);
+        warn.mockRestore();
+    });
+
+    it('takes lengths and events from a timing table', () => {
+        const { animator } = onStage();
+        animator.applyClipTimings({ shoot: { length: 2, events: [{ name: 'onEnd', time: 2 }] } });
+        animator.play('shoot');
+        engine.clock.advance(2500, FRAME_MS);
+        expect(log).toEqual(['end@2000']);
+    });
+
+    it('plays the default state when it wakes, if asked to', () => {
+        const m = model();
+        m.animator.getControllerLayer(0)!.playOnWake = true;
+        new Root3D().addChild(m.body);
+        expect(m.animator.getCurrentAnimatorPlayState()!.animatorState!.name).toBe('shoot');
+    });
+});
+
+describe('poses and bones', () => {
+    beforeEach(() => {
+        initEngine();
+        log.length = 0;
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('samples tracks onto the named nodes', () => {
+        const m = model({ tracks: true });
+        new Root3D().addChild(m.body);
+        m.animator.play('shoot');
+        engine.clock.advance(500, FRAME_MS);
+        expect(m.hand.transform.localPosition.y).toBeCloseTo(2);
+        const fwd = m.hand.transform.getForward(new Vector3());
+        expect(fwd.x).toBeCloseTo(Math.SQRT1_2);
+    });
+
+    it('a linked node follows its bone in world terms', () => {
+        const m = model({ tracks: true });
+        new Root3D().addChild(m.body);
+        m.body.transform.localPosition = new Vector3(10, 0, 0);
+        const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
+        expect(m.animator.linkSprite3DToAvatarNode('hand', wrapper)).toBe(true);
+        m.animator.play('shoot');
+        engine.clock.advance(1000, FRAME_MS);
+        const p = wrapper.transform.position;
+        expect([p.x, p.y, p.z].map((n) => +n.toFixed(4))).toEqual([10.5, 3, 0]);
+        m.animator.unLinkSprite3DToAvatarNode(wrapper);
+        m.body.transform.localPosition = new Vector3(0, 0, 0);
+        wrapper.transform.localPosition = new Vector3(0, 0, 0);
+        engine.clock.step(FRAME_MS);
+        expect(wrapper.transform.position.x).toBe(0);
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        expect(m.animator.linkSprite3DToAvatarNode('nose', wrapper)).toBe(false);
+    });
+
+    it('a copied model animates on its own bones, with its own play state', () => {
+        const src = model({ tracks: true });
+        const copy = Sprite3D.instantiate(src.body);
+        const root = new Root3D();
+        root.addChild(src.body);
+        root.addChild(copy);
+        const a = copy.getComponent(Animator)!;
+        expect(a).not.toBe(src.animator);
+        a.play('shoot');
+        engine.clock.advance(1000, FRAME_MS);
+        expect((copy.findDescendant('hand') as Sprite3D).transform.localPosition.y).toBeCloseTo(3);
+        expect(src.hand.transform.localPosition.y).toBe(1);
+        expect(src.animator.getCurrentAnimatorPlayState()!.animatorState).toBeNull();
+    });
+});

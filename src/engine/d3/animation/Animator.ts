@@ -1,0 +1,315 @@
+import { Matrix4, type Interpolant, type Object3D } from 'three';
+import { engine } from '../../Engine';
+import type { Component } from '../../Component';
+import { Script3D } from '../Script3D';
+import { Sprite3D, type CloneMap, type CloneableComponent } from '../Sprite3D';
+import type { MeshRenderer3D } from '../MeshRenderer3D';
+import type { AnimationClip3D, ClipTimingTable } from './AnimationClip3D';
+import { AnimatorControllerLayer } from './AnimatorControllerLayer';
+import type { AnimatorPlayState } from './AnimatorPlayState';
+
+interface TrackBinding {
+    interpolant: Interpolant;
+    target: Object3D;
+    property: 'position' | 'quaternion' | 'scale';
+}
+
+interface BoneLink {
+    bone: Sprite3D;
+    node: Sprite3D;
+}
+
+const _m = new Matrix4();
+/** Most cycles a looping clip may wrap in one update (a very short clip under a long frame). */
+const MAX_WRAPS = 64;
+/**
+ * Clip seconds by which a moment counts as reached: frame lengths add up with rounding error
+ * (eight 50 ms frames make 0.39999...), and an event at 0.4 s must still fire on the eighth.
+ */
+const TIME_EPSILON = 1e-6;
+
+/**
+ * Plays clips on the node it sits on, one state per controller layer.
+ *
+ * Timing: the animator advances in the clock's scripts phase (it is a component update) by the
+ * frame's delta times `speed` times the state's speed, so headless runs and the browser fire
+ * clip events at the same frames. A clip event calls the method of that name, with the event's
+ * arguments, on every enabled component of the node; events fire in time order when the play
+ * time reaches them, again on every loop and on every replay. A play started from inside an
+ * event takes over from the next update. An inactive node's animator stands still.
+ *
+ * Culling: with `cullingMode` 2 the pose is not sampled while none of the node's meshes was
+ * drawn in the last frame (browser only; headless counts as seen). Time and events always run.
+ */
+export class Animator extends Script3D implements CloneableComponent {
+    static readonly CULLINGMODE_ALWAYSANIMATE = 0;
+    static readonly CULLINGMODE_CULLCOMPLETELY = 2;
+
+    /** Multiplies every layer's advance; 0 pauses, tiny values (0.0001) nearly freeze. */
+    speed = 1;
+    cullingMode = Animator.CULLINGMODE_ALWAYSANIMATE;
+
+    private _layers: AnimatorControllerLayer[] = [];
+    private readonly _bindings = new Map<AnimationClip3D, TrackBinding[]>();
+    private _bones: Map<string, Sprite3D> | null = null;
+    private _links: BoneLink[] = [];
+    private _renderers: MeshRenderer3D[] | null = null;
+
+    get layerCount(): number {
+        return this._layers.length;
+    }
+
+    addControllerLayer(layer: AnimatorControllerLayer): void {
+        this._layers.push(layer);
+    }
+
+    getControllerLayer(index = 0): AnimatorControllerLayer | null {
+        return this._layers[index] ?? null;
+    }
+
+    /** The play state of a layer, or null when the layer does not exist. */
+    getCurrentAnimatorPlayState(layerIndex = 0): AnimatorPlayState | null {
+        return this._layers[layerIndex]?.playState ?? null;
+    }
+
+    /**
+     * Plays a state (the layer's default state when `name` is null) from a normalised time
+     * (0 start, 0.5 half-way). Returns false, playing nothing, when the state is missing.
+     */
+    play(name: string | null = null, layerIndex = 0, normalizedTime = 0): boolean {
+        const layer = this._layers[layerIndex];
+        const state = layer ? (name === null ? layer.defaultState : layer.getAnimatorState(name)) : null;
+        if (!layer || !state) {
+            console.warn(`Animator.play: no state ${name ?? '(default)'} on layer ${layerIndex} of ${this.owner?.name || 'a node'}`);
+            return false;
+        }
+        const ps = layer.playState;
+        ps.animatorState = state;
+        ps._serial++;
+        ps.finished = false;
+        const d = state.clip?.duration ?? 0;
+        const n = Math.max(0, Number.isFinite(normalizedTime) ? normalizedTime : 0);
+        if (d > 0 && state.clip?.islooping) {
+            ps.cycles = Math.floor(n);
+            ps.time = (n - ps.cycles) * d;
+        } else {
+            ps.cycles = 0;
+            ps.time = Math.min(n, 1) * d;
+        }
+        ps.resetEventCursor();
+        this._sample(layer);
+        return true;
+    }
+
+    /** Takes clip lengths and events from the timing table for every state whose clip it names. */
+    applyClipTimings(table: ClipTimingTable): void {
+        for (const layer of this._layers) {
+            for (const s of layer.states) {
+                const t = s.clip ? table[s.clip.name] : undefined;
+                if (t && s.clip) s.clip.applyTiming(t);
+            }
+        }
+    }
+
+    // ---- bones ----
+
+    /** The bone node of that name at or below the animator's node (three.js Bones only). */
+    getBone(name: string): Sprite3D | null {
+        if (!this._bones) {
+            this._bones = new Map();
+            const walk = (n: Sprite3D) => {
+                if ((n.object as { isBone?: boolean }).isBone && !this._bones!.has(n.name)) this._bones!.set(n.name, n);
+                for (const c of n.children) if (c instanceof Sprite3D) walk(c);
+            };
+            if (this.owner) walk(this.owner);
+        }
+        return this._bones.get(name) ?? null;
+    }
+
+    /** Forgets cached bones, tracks and renderers after the model's tree changed. */
+    refreshBones(): void {
+        this._bones = null;
+        this._bindings.clear();
+        this._renderers = null;
+    }
+
+    /** Makes `node` follow a bone's world pose every update. False when there is no such bone. */
+    linkSprite3DToAvatarNode(boneName: string, node: Sprite3D): boolean {
+        const bone = this.getBone(boneName);
+        if (!bone) {
+            console.warn(`Animator: no bone ${boneName} under ${this.owner?.name || 'a node'}`);
+            return false;
+        }
+        this.unLinkSprite3DToAvatarNode(node);
+        this._links.push({ bone, node });
+        this._follow(bone, node);
+        return true;
+    }
+
+    unLinkSprite3DToAvatarNode(node: Sprite3D): boolean {
+        const i = this._links.findIndex((l) => l.node === node);
+        if (i < 0) return false;
+        this._links.splice(i, 1);
+        return true;
+    }
+
+    // ---- lifecycle ----
+
+    override onEnable(): void {
+        for (const layer of this._layers) {
+            if (layer.playOnWake && layer.defaultState && !layer.playState.animatorState) this.play(layer.defaultState.name, this._layers.indexOf(layer));
+        }
+    }
+
+    override onUpdate(): void {
+        const dt = (engine.clock.delta / 1000) * this.speed;
+        const sample = this.cullingMode !== Animator.CULLINGMODE_CULLCOMPLETELY || this._seen();
+        for (let i = 0; i < this._layers.length; i++) {
+            const layer = this._layers[i];
+            this._advance(layer, dt);
+            if (this.destroyed || !this.isActive) return;
+            if (sample) this._sample(layer);
+        }
+        for (let i = 0; i < this._links.length; i++) this._follow(this._links[i].bone, this._links[i].node);
+    }
+
+    cloneComponent(): Component {
+        const a = new Animator();
+        a.speed = this.speed;
+        a.cullingMode = this.cullingMode;
+        for (const l of this._layers) a._layers.push(l.clone());
+        a._links = this._links.slice();
+        return a;
+    }
+
+    remapClone(map: CloneMap): void {
+        this._links = this._links.map((l) => ({ bone: map.get(l.bone) ?? l.bone, node: map.get(l.node) ?? l.node }));
+        this.refreshBones();
+    }
+
+    // ---- inside ----
+
+    private _advance(layer: AnimatorControllerLayer, dt: number): void {
+        const ps = layer.playState;
+        const state = ps.animatorState;
+        const clip = state?.clip;
+        if (!state || !clip || ps.finished) return;
+        const serial = ps._serial;
+        const d = clip.duration;
+        let t = ps.time + Math.max(0, dt * state.speed);
+        if (d <= 0) {
+            // a clip of no length fires its events once and ends
+            if (!this._fireUpTo(ps, clip, 0, serial)) return;
+            ps.finished = true;
+            return;
+        }
+        for (let wraps = 0; ; wraps++) {
+            if (!clip.islooping) {
+                if (t >= d - TIME_EPSILON) {
+                    ps.time = d;
+                    if (!this._fireUpTo(ps, clip, d, serial)) return;
+                    ps.finished = true;
+                } else {
+                    ps.time = t;
+                    this._fireUpTo(ps, clip, t, serial);
+                }
+                return;
+            }
+            if (t < d - TIME_EPSILON || wraps >= MAX_WRAPS) {
+                ps.time = Math.min(t, d);
+                this._fireUpTo(ps, clip, ps.time, serial);
+                return;
+            }
+            ps.time = d;
+            if (!this._fireUpTo(ps, clip, d, serial)) return;
+            t = Math.max(0, t - d);
+            ps.cycles++;
+            ps.time = 0;
+            ps._eventIndex = 0;
+        }
+    }
+
+    /** Fires the clip's events up to time `t`; false when an event handler replaced the clip. */
+    private _fireUpTo(ps: AnimatorPlayState, clip: AnimationClip3D, t: number, serial: number): boolean {
+        const events = clip.events;
+        while (ps._eventIndex < events.length && events[ps._eventIndex].time <= t + TIME_EPSILON) {
+            const e = events[ps._eventIndex++];
+            this._call(e.name, e.params);
+            if (ps._serial !== serial || this.destroyed) return false;
+        }
+        return true;
+    }
+
+    private _call(name: string, params: unknown[]): void {
+        const comps = this.owner.components;
+        for (let i = 0; i < comps.length; i++) {
+            const c = comps[i] as unknown as Record<string, unknown> & Component;
+            if (!c.enabled || c.destroyed) continue;
+            const fn = c[name];
+            if (typeof fn === 'function') fn.apply(c, params);
+        }
+    }
+
+    private _sample(layer: AnimatorControllerLayer): void {
+        const clip = layer.playState.animatorState?.clip;
+        if (!clip || clip.tracks.length === 0 || !this.owner) return;
+        const t = layer.playState.time;
+        const bindings = this._bind(clip);
+        for (let i = 0; i < bindings.length; i++) {
+            const b = bindings[i];
+            const v = b.interpolant.evaluate(t);
+            if (b.property === 'quaternion') b.target.quaternion.fromArray(v);
+            else b.target[b.property].fromArray(v);
+        }
+    }
+
+    private _bind(clip: AnimationClip3D): TrackBinding[] {
+        let list = this._bindings.get(clip);
+        if (list) return list;
+        list = [];
+        for (const track of clip.tracks) {
+            const dot = track.name.lastIndexOf('.');
+            const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
+            const property = track.name.slice(dot + 1);
+            if (property !== 'position' && property !== 'quaternion' && property !== 'scale') {
+                console.warn(`Animator: track ${track.name} of "${clip.name}" animates ${property}; only position, quaternion and scale are played`);
+                continue;
+            }
+            const node = nodeName === '' ? this.owner : this.owner.findDescendant(nodeName);
+            if (!node) {
+                console.warn(`Animator: track ${track.name} of "${clip.name}" names no node under ${this.owner.name || 'the model'}`);
+                continue;
+            }
+            const interpolant = (track as unknown as { createInterpolant(): Interpolant }).createInterpolant();
+            list.push({ interpolant, target: node.object, property });
+        }
+        this._bindings.set(clip, list);
+        return list;
+    }
+
+    /** Puts `node` at the bone's world pose, whatever its parent. */
+    private _follow(bone: Sprite3D, node: Sprite3D): void {
+        const parent = node.object.parent;
+        bone.object.updateWorldMatrix(true, false);
+        if (parent) {
+            parent.updateWorldMatrix(true, false);
+            _m.copy(parent.matrixWorld).invert().multiply(bone.object.matrixWorld);
+        } else _m.copy(bone.object.matrixWorld);
+        _m.decompose(node.object.position, node.object.quaternion, node.object.scale);
+    }
+
+    private _seen(): boolean {
+        const r3d = (engine as { renderer3d?: unknown }).renderer3d;
+        if (!r3d || !this.owner) return true;
+        if (!this._renderers) {
+            this._renderers = [];
+            this.owner.object.traverse((o) => {
+                const r = o.userData.renderer3d as MeshRenderer3D | undefined;
+                if (r) this._renderers!.push(r);
+            });
+        }
+        const frame = engine.clock.currentFrame;
+        for (const r of this._renderers) if (r.lastDrawnFrame >= frame - 1) return true;
+        return false;
+    }
+}
