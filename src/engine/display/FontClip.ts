@@ -9,10 +9,9 @@ import type { SliceRect } from './NineSlice';
  * `boxWidth` (the clip's width when set, else null) aligns the run. Returns the cells written.
  */
 export function fontClipCells(value: string, sheet: string, texW: number, texH: number, spaceX: number, align: HAlign, boxWidth: number | null, out: SliceRect[]): number {
-    const rows = sheet.split(' ').filter((r) => r.length > 0);
-    if (rows.length === 0 || value.length === 0) return 0;
-    const cols = Math.max(...rows.map((r) => r.length));
-    const cw = texW / cols, ch = texH / rows.length;
+    const grid = sheetGrid(sheet);
+    if (grid.rows.length === 0 || value.length === 0) return 0;
+    const cw = texW / grid.cols, ch = texH / grid.rows.length;
     const run = value.length * cw + (value.length - 1) * spaceX;
     let x = 0;
     if (boxWidth !== null && align !== 'left') x = align === 'center' ? (boxWidth - run) / 2 : boxWidth - run;
@@ -20,8 +19,8 @@ export function fontClipCells(value: string, sheet: string, texW: number, texH: 
     for (let i = 0; i < value.length; i++, x += cw + spaceX) {
         const c = value[i];
         let row = -1, col = -1;
-        for (let r = 0; r < rows.length && col < 0; r++) {
-            col = rows[r].indexOf(c);
+        for (let r = 0; r < grid.rows.length && col < 0; r++) {
+            col = grid.rows[r].indexOf(c);
             if (col >= 0) row = r;
         }
         if (col < 0) continue;
@@ -31,6 +30,24 @@ export function fontClipCells(value: string, sheet: string, texW: number, texH: 
         n++;
     }
     return n;
+}
+
+interface SheetGrid {
+    rows: string[];
+    cols: number;
+}
+
+const _grids = new Map<string, SheetGrid>();
+
+/** The rows of a sheet and its widest row's length, parsed once per sheet text (clips are drawn every frame). */
+function sheetGrid(sheet: string): SheetGrid {
+    let g = _grids.get(sheet);
+    if (!g) {
+        const rows = sheet.split(' ').filter((r) => r.length > 0);
+        g = { rows, cols: rows.reduce((m, r) => Math.max(m, r.length), 0) };
+        _grids.set(sheet, g);
+    }
+    return g;
 }
 
 /** A text value drawn one character at a time from one picture cut into equal cells (a digit font). */
@@ -74,13 +91,13 @@ export class FontClip extends Box {
     /** Size of one cell, 0 until the picture is loaded. */
     get cellWidth(): number {
         const t = this.texture;
-        const cols = Math.max(0, ...this._sheet.split(' ').map((r) => r.length));
+        const cols = sheetGrid(this._sheet).cols;
         return t && cols > 0 ? t.width / cols : 0;
     }
 
     get cellHeight(): number {
         const t = this.texture;
-        const rows = this._sheet.split(' ').filter((r) => r.length > 0).length;
+        const rows = sheetGrid(this._sheet).rows.length;
         return t && rows > 0 ? t.height / rows : 0;
     }
 
