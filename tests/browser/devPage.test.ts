@@ -116,6 +116,36 @@ describe('engine page', () => {
         await page.close();
     });
 
+    browserTest('a tap on a touch screen presses the button once', async () => {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+        await page.goto(new URL('dev.html', baseUrl).href);
+        await ready(page);
+        const r = (await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.rectOf('dev/btnGo'))) as Rect;
+        await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+        await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text === 'Clicked 1 time');
+        // no emulated mouse click on top of the touch (it would arrive right after the touch, within these frames)
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+        expect(await statusText(page)).toBe('Clicked 1 time');
+        await page.close();
+    });
+
+    browserTest('hiding the page sends the clock to the background, showing it brings it back', async () => {
+        const page = await openPage(browser, 'dev.html');
+        await ready(page);
+        const states = await page.evaluate(() => {
+            const g = (globalThis as unknown as { __game: { clock: { foreground: boolean } } }).__game;
+            const seen: boolean[] = [];
+            for (const state of ['hidden', 'visible']) {
+                Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+                document.dispatchEvent(new Event('visibilitychange'));
+                seen.push(g.clock.foreground);
+            }
+            return seen;
+        });
+        expect(states).toEqual([false, true]);
+        await page.close();
+    });
+
     browserTest('a window resized to portrait gives the stage the whole window', async () => {
         const page = await openPage(browser, 'dev.html', { width: 1280, height: 720 });
         await ready(page);

@@ -61,6 +61,8 @@ export class BrowserHost {
         if (import.meta.env.MODE !== 'production') installGameHook(this);
         this._window.addEventListener('resize', this._onResize);
         doc.addEventListener('visibilitychange', this._onVisibility);
+        // a page opened in a background tab starts in the background
+        if (doc.visibilityState === 'hidden') engine.clock.setForeground(false);
     }
 
     /** Width of the screen in stage pixels (= CSS pixels of the canvas). */
@@ -87,8 +89,11 @@ export class BrowserHost {
         c.style.top = `${r.y}px`;
         c.style.width = `${r.width}px`;
         c.style.height = `${r.height}px`;
-        c.width = Math.max(1, Math.round(r.width * this.pixelRatio));
-        c.height = Math.max(1, Math.round(r.height * this.pixelRatio));
+        // Setting a canvas size clears it, even to the same value.
+        const pw = Math.max(1, Math.round(r.width * this.pixelRatio));
+        const ph = Math.max(1, Math.round(r.height * this.pixelRatio));
+        if (c.width !== pw) c.width = pw;
+        if (c.height !== ph) c.height = ph;
         this.painter.pixelRatio = this.pixelRatio;
         engine.stage.setScreenSize(r.width, r.height);
         for (const fn of this._resizeListeners.slice()) fn();
