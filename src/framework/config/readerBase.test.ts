@@ -20,7 +20,7 @@ function reader(rows: Row[]): RowsReader {
 beforeEach(() => {
     ReaderBase.useTableSource((path) => tables[path]);
 });
-afterEach(() => ReaderBase.useTableSource(() => undefined));
+afterEach(() => ReaderBase.useTableSource(null));
 
 describe('row reader', () => {
     it('finds ids listed out of order by position once parsed by id', () => {

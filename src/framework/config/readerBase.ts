@@ -1,3 +1,5 @@
+import { engine } from '../../engine/Engine';
+
 /** A row as it comes out of a reader; readers narrow it with their own row types. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Row = Record<string, any>;
@@ -5,7 +7,10 @@ export type Row = Record<string, any>;
 /** Gives the loaded JSON of a table path, or nothing when it was not loaded. */
 export type TableSource = (path: string) => unknown;
 
-let tableSource: TableSource = () => undefined;
+/** The engine loader's cache, where the loading scene puts every registered table. */
+const loaderSource: TableSource = (path) => engine.loader?.getRes(path);
+
+let tableSource: TableSource = loaderSource;
 
 /**
  * Row-table reader. The rows are converted once, on the first `getData` or
@@ -16,8 +21,8 @@ export class ReaderBase<T extends object = Row> {
     static clsName = 'ReaderBase';
 
     /** Points every reader made from now on at another table store (the loader, or a test's fixtures). */
-    static useTableSource(source: TableSource): void {
-        tableSource = source;
+    static useTableSource(source: TableSource | null): void {
+        tableSource = source ?? loaderSource;
     }
 
     protected _path: string;

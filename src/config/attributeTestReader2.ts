@@ -1,0 +1,5 @@
+import { AttributeTestReader } from './attributeTestReader';
+
+export class AttributeTestReader2 extends AttributeTestReader {
+    static override clsName = 'AttributeTestReader2';
+}
