@@ -1,0 +1,103 @@
+import { engine } from '../engine/Engine';
+import { strings } from '../framework/strings';
+import { EventManagerInst } from '../framework/utils/eventManager';
+import { Module } from '../modules/modules';
+import { constance } from './constance';
+
+/** How long after the return to the foreground the music starts again. */
+const REPLAY_DELAY_MS = 500;
+
+/**
+ * Music and sound effects of the game, honouring the settings dialog's two switches, which are
+ * read from the player record on every call. The music path is remembered even while music is
+ * switched off, so the background handling and a later restart know the current music.
+ */
+export class Sound {
+    private _musicPath: string | null = null;
+    private _musicVolume = 0;
+
+    constructor() {
+        EventManagerInst.addListener(strings.background, this, this.onBackground);
+    }
+
+    /** The music that is playing, or would be with music switched on; null after `stopMusic`. */
+    get musicPath(): string | null {
+        return this._musicPath;
+    }
+
+    /**
+     * The same path as now restarts it from the beginning when `restart` is set (else the music goes
+     * on untouched); another path replaces it. Either way it plays only while music is switched on.
+     */
+    playMusic(path: string, restart = true): void {
+        if (path === this._musicPath) {
+            if (restart && Module.settingMusic) this._start(path);
+            return;
+        }
+        this._musicPath = path;
+        if (Module.settingMusic) this._start(path);
+        // The old music must not go on under a new remembered path.
+        else engine.sound.stopMusic();
+    }
+
+    stopMusic(): void {
+        this._cancelReplay();
+        engine.sound.stopMusic();
+        this._musicPath = null;
+    }
+
+    playSound(path: string): void {
+        console.log('sss sound = ' + path);
+        if (Module.settingSound) engine.sound.playSound(path, 1);
+    }
+
+    stopSound(path: string): void {
+        if (Module.settingSound) engine.sound.stopSound(path);
+    }
+
+    playClick(): void {
+        this.playSound(constance.path.sound.click);
+    }
+
+    playBackClick(): void {
+        this.playSound(constance.path.sound.backClick);
+    }
+
+    get musicVolume(): number {
+        return this._musicVolume;
+    }
+
+    set musicVolume(v: number) {
+        this._musicVolume = v;
+        engine.sound.musicVolume = v;
+    }
+
+    /** Payload false: gone to the background; true: back in the foreground. */
+    onBackground(foreground: boolean): void {
+        if (!Module.settingMusic || this._musicPath === null) return;
+        if (foreground) {
+            engine.clock.once(REPLAY_DELAY_MS, this, this._replay);
+            return;
+        }
+        // A replay still waiting from an earlier return would start the music in the background.
+        this._cancelReplay();
+        engine.sound.stopMusic();
+    }
+
+    /** The replay does not look at the switch again; `stopMusic` in the meantime cancels it. */
+    private _replay(): void {
+        if (this._musicPath !== null) this._start(this._musicPath);
+    }
+
+    private _start(path: string): void {
+        this._cancelReplay();
+        engine.sound.stopMusic();
+        engine.sound.playMusic(path, 0);
+    }
+
+    private _cancelReplay(): void {
+        engine.clock?.clear(this, this._replay);
+    }
+}
+
+export const SoundInst = new Sound();
