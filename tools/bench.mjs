@@ -10,7 +10,7 @@ const benchDir = join(root, 'bench');
 const filters = process.argv.slice(2);
 
 /** Top-level bench files, optionally only those whose name contains one of the filters. */
-export function pickBenches(names, wanted) {
+function pickBenches(names, wanted) {
     return names
         .filter((n) => /\.(ts|mjs)$/.test(n) && !n.endsWith('.d.ts'))
         .filter((n) => wanted.length === 0 || wanted.some((w) => n.includes(w)))
@@ -37,4 +37,4 @@ function main() {
     return 0;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) process.exitCode = main();
+process.exitCode = main();
