@@ -52,7 +52,8 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.scripts = scripts;
     engine.random = random;
     engine.storage = options.storage ?? new MemoryStorage();
-    engine.classes = new ClassRegistry();
+    // Classes register when their modules load, so the registry outlives a fresh engine.
+    engine.classes ??= new ClassRegistry();
     engine.browser = options.browser ?? false;
     engine.stage = new Stage(options.width ?? 720, options.height ?? 1280);
     engine.textMeasurer = new ApproxTextMeasurer();
