@@ -8,7 +8,8 @@ import { Image } from '../display/Image';
 import { Label } from '../display/Label';
 import { Panel } from '../display/Panel';
 import { Sprite } from '../display/Sprite';
-import { drawScene3D, Painter } from './Painter';
+import { Painter } from './Painter';
+import { drawScene3D } from './PainterKinds';
 import { RecordingContext } from './RecordingContext';
 
 /** A picture with a named stand-in source, so the log says which one was drawn. */

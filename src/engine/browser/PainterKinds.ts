@@ -1,0 +1,83 @@
+// What each kind of 2D node draws of its own, in its local pixels; the painter picks one per class.
+import { engine } from '../Engine';
+import type { FontClip } from '../display/FontClip';
+import type { Image } from '../display/Image';
+import type { Label } from '../display/Label';
+import { nineSlice, type SliceRect } from '../display/NineSlice';
+import type { Panel } from '../display/Panel';
+import type { Sprite } from '../display/Sprite';
+import type { FilterChain } from './FilterChain';
+import type { Painter } from './Painter';
+import { PictureDrawer } from './PictureDrawer';
+
+/** What the 3D side gives: a picture of a 3D scene node at a pixel size. */
+export interface Renderer3D {
+    render(scene3d: Sprite, pixelWidth: number, pixelHeight: number): CanvasImageSource | null;
+}
+
+const _slices: SliceRect[] = [];
+
+/** A node's picture, stretched over its rectangle; a placeholder when it is missing. */
+export function drawPicture(p: Painter, s: Sprite, chain: FilterChain): void {
+    const t = s.texture;
+    if (t) {
+        if (PictureDrawer.drawable(t)) p.pictures.drawWhole(p.context, t, chain, s.width, s.height);
+        else p.pictures.drawPlaceholder(p.context, t.url, s.width, s.height);
+        return;
+    }
+    const path = s.texturePath;
+    if (path && engine.loader?.errorOf(path)) p.pictures.drawPlaceholder(p.context, path, s.width, s.height);
+}
+
+export function drawImage(p: Painter, s: Sprite, chain: FilterChain): void {
+    const img = s as Image;
+    const grid = img.grid;
+    const t = img.texture;
+    if (!grid || !t || !PictureDrawer.drawable(t) || (!img.hasWidth && !img.hasHeight)) {
+        drawPicture(p, s, chain);
+        return;
+    }
+    const f = t.frame;
+    const n = nineSlice(f ? f.width : t.width, f ? f.height : t.height, grid, img.width, img.height, _slices);
+    p.pictures.drawPieces(p.context, t, chain, _slices, n);
+}
+
+export function drawPanel(p: Painter, s: Sprite, chain: FilterChain): void {
+    const panel = s as Panel;
+    if (panel.bgColor && panel.bgAlpha > 0) {
+        const ctx = p.context;
+        const a = ctx.globalAlpha;
+        ctx.globalAlpha = a * panel.bgAlpha;
+        ctx.fillStyle = chain.mapColor(panel.bgColor);
+        ctx.fillRect(0, 0, panel.width, panel.height);
+        ctx.globalAlpha = a;
+    }
+    drawPicture(p, s, chain);
+}
+
+export function drawLabel(p: Painter, s: Sprite, chain: FilterChain): void {
+    p.text.draw(p.context, s as Label, chain);
+}
+
+export function drawFontClip(p: Painter, s: Sprite, chain: FilterChain): void {
+    const clip = s as FontClip;
+    const t = clip.texture;
+    if (!t) return drawPicture(p, s, chain);
+    if (!PictureDrawer.drawable(t)) return p.pictures.drawPlaceholder(p.context, t.url, clip.width, clip.height);
+    p.pictures.drawPieces(p.context, t, chain, clip.cells, p.clipCells(clip, t));
+}
+
+/**
+ * A 3D scene node: the 3D renderer draws it at the node's size in device pixels and the picture
+ * is laid over the node's rectangle. Without a 3D renderer nothing is drawn.
+ */
+export function drawScene3D(p: Painter, s: Sprite, _chain: FilterChain): void {
+    const r3d = (engine as { renderer3d?: Renderer3D }).renderer3d;
+    const w = s.width, h = s.height;
+    if (!r3d || w <= 0 || h <= 0) return;
+    const m = s.getWorldMatrix();
+    const pw = Math.max(1, Math.round(w * Math.hypot(m.a, m.b) * p.pixelRatio));
+    const ph = Math.max(1, Math.round(h * Math.hypot(m.c, m.d) * p.pixelRatio));
+    const picture = r3d.render(s, pw, ph);
+    if (picture) p.context.drawImage(picture, 0, 0, w, h);
+}
