@@ -102,6 +102,10 @@ export class Camera3D extends Sprite3D {
     get lens(): Camera {
         const t = this.transform.worldMatrix;
         const aspect = this.aspectRatio;
+        const vp = this.normalizedViewport;
+        const ud = (this.orthographic ? this._ortho : this._persp).userData;
+        ud.viewportWidth = vp.width * this._outW;
+        ud.viewportHeight = vp.height * this._outH;
         if (this.orthographic) {
             const lens = this._ortho;
             const h = this.orthographicVerticalSize / 2;

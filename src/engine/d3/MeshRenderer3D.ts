@@ -65,6 +65,11 @@ export class MeshRenderer3D {
         this._built = false;
     }
 
+    /** Draws only the first `count` vertices or indices (particles: the live ones). */
+    setDrawCount(count: number): void {
+        this._view.setDrawRange(0, Math.max(0, count));
+    }
+
     get sharedMaterial(): Material3D | null {
         return this._materials[0] ?? null;
     }

@@ -1,4 +1,4 @@
-import { Matrix4, Vector3, type Camera, type IUniform, type Object3D, type SkinnedMesh } from 'three';
+import { Matrix4, Vector2, Vector3, type Camera, type IUniform, type Object3D, type SkinnedMesh } from 'three';
 import type { UniformValue } from './ShaderData';
 
 /** The largest skeleton the engine's own programs take (`u_Bones[MAX_BONES]`). */
@@ -33,6 +33,8 @@ export function builtinDefault(name: string): UniformValue | undefined {
         case 'u_FogStart':
         case 'u_FogRange':
             return 0;
+        case 'u_ViewportSize':
+            return new Vector2(1, 1);
         case 'u_Bones':
             return new Float32Array(16 * MAX_BONES);
     }
@@ -90,6 +92,10 @@ export function writeBuiltins(names: readonly string[], uniforms: Record<string,
                 break;
             case 'u_Bones':
                 writeBones(object as SkinnedMesh, u.value as Float32Array);
+                break;
+            case 'u_ViewportSize':
+                // pixels of the camera's viewport, noted on the lens by the camera node
+                (u.value as Vector2).set(camera.userData.viewportWidth ?? 1, camera.userData.viewportHeight ?? 1);
                 break;
             default:
                 if (scene) writeSceneValue(name, u, scene);
