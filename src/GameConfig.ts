@@ -1,0 +1,42 @@
+import { engine } from './engine/Engine';
+import type { AnyClass } from './engine/ClassRegistry';
+
+/**
+ * The game's component scripts by source path, the text a layout names a node's script by.
+ *
+ * A screen registers its script here when it is built: import the module's default export and
+ * add `['hall/layerHall', LayerHall]`. `npm run registry:missing` lists the paths still missing.
+ */
+const scripts: ReadonlyArray<readonly [string, AnyClass]> = [];
+
+/** Start-up settings, read by the application object, and the registration of the game's scripts. */
+export class GameConfig {
+    static readonly width = 720;
+    static readonly height = 1280;
+    static readonly scaleMode = 'full';
+    static readonly screenMode = 'vertical';
+    static readonly alignV = 'top';
+    static readonly alignH = 'left';
+    static readonly startScene = 'layerGame.scene';
+    static readonly sceneRoot = '';
+    static readonly debug = false;
+    static readonly stat = false;
+    static readonly physicsDebug = false;
+    static readonly exportSceneToJson = false;
+
+    /** The registered scripts, for tools and tests. */
+    static get scripts(): ReadonlyArray<readonly [string, AnyClass]> {
+        return scripts;
+    }
+
+    /**
+     * Registers the game's scripts with the engine's class registry. The registry is made by
+     * `initEngine`, so the start-up calls this right after it (and before the first layout is
+     * built); it runs by itself at load when an engine already exists. Calling it again is harmless.
+     */
+    static init(): void {
+        for (const [path, cls] of scripts) engine.classes.register(path, cls);
+    }
+}
+
+if (engine.classes) GameConfig.init();
