@@ -1,0 +1,37 @@
+import { PhyObj } from './phyObj';
+import type { PhyBodyBase } from './phyBodyBase';
+import type { PhyRigidBody } from './phyRigidBody';
+
+/**
+ * The bodies of one node, which enter and leave a world together. The first body pushed is the
+ * main one: the match reads a player's and the ball's position through it.
+ */
+export class PhyBodyGroup extends PhyObj {
+    private readonly _bodies: PhyBodyBase[] = [];
+
+    push(body: PhyBodyBase): void {
+        this._bodies.push(body);
+    }
+
+    clear(): void {
+        this._bodies.length = 0;
+    }
+
+    /** The live list, in push order; do not modify. */
+    getBodies(): readonly PhyBodyBase[] {
+        return this._bodies;
+    }
+
+    getMainBody(): PhyBodyBase | null {
+        return this._bodies[0] ?? null;
+    }
+
+    /** Copies each rigid body's pose to its node, in push order. */
+    onFrameLoop(ms: number): void {
+        const list = this._bodies;
+        for (let i = 0; i < list.length; i++) {
+            const b = list[i];
+            if (b.isRigidBody()) (b as PhyRigidBody).onFrameLoop(ms);
+        }
+    }
+}
