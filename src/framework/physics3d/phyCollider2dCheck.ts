@@ -1,0 +1,88 @@
+import type { Handler } from '../../engine/Handler';
+import type { PhyCollider2dBody } from './phyCollider2dBody';
+
+/**
+ * The overlap test of a world's 2D colliders, run after each simulation step. Colliders join and
+ * leave only through the world's queues, at the end of a step.
+ */
+export class PhyCollider2dCheck {
+    private readonly _colliders: PhyCollider2dBody[] = [];
+    /** The copy a pass runs over, reused so a pass allocates nothing. */
+    private readonly _pass: PhyCollider2dBody[] = [];
+    /** (earlier collider, later collider), refilled for each listener call. */
+    private readonly _pair: PhyCollider2dBody[] = [];
+
+    /** Enables the collider and appends it. */
+    addCollider2d(c: PhyCollider2dBody): PhyCollider2dBody {
+        c.setEnable(true);
+        this._colliders.push(c);
+        return c;
+    }
+
+    /** Disables the collider, drops its listener and takes the first with its id out of the list. */
+    removeCollider2d(c: PhyCollider2dBody): void {
+        c.setEnable(false);
+        c.cleanCollideListener();
+        const list = this._colliders;
+        for (let i = 0; i < list.length; i++) {
+            if (list[i].id === c.id) {
+                list.splice(i, 1);
+                return;
+            }
+        }
+    }
+
+    /** Colliders in join order; do not modify. */
+    get colliders(): readonly PhyCollider2dBody[] {
+        return this._colliders;
+    }
+
+    /**
+     * Reports every overlapping pair whose tags match and of which at least one has a listener.
+     * Both listeners get the earlier collider first. A's enabled flag and listener are read once:
+     * if A's listener disables A, A still meets the rest of the pass, but B's listener runs only
+     * while both are still enabled. Positions are read when a pair is measured, so a listener's
+     * move counts for the following pairs.
+     */
+    doCheck(): void {
+        const pass = this._pass;
+        const src = this._colliders;
+        pass.length = 0;
+        for (let i = 0; i < src.length; i++) pass.push(src[i]);
+        const n = pass.length;
+        for (let i = 0; i < n; i++) {
+            const a = pass[i];
+            if (!a.getEnable()) continue;
+            const groupA = a.getCollisionFilterGroup(), maskA = a.getCollisionFilterMask();
+            const handlerA = a.getCollideListener();
+            for (let j = i + 1; j < n; j++) {
+                const b = pass[j];
+                if (!b.getEnable()) continue;
+                const groupB = b.getCollisionFilterGroup(), maskB = b.getCollisionFilterMask();
+                const handlerB = b.getCollideListener();
+                if ((maskA & groupB) === 0 || (maskB & groupA) === 0) continue;
+                if (!handlerA && !handlerB) continue;
+                if (!this.isInterset(a, b)) continue;
+                if (handlerA) this._report(handlerA, a, b);
+                if (handlerB && a.getEnable() && b.getEnable()) this._report(handlerB, a, b);
+            }
+        }
+        pass.length = 0;
+    }
+
+    /** Whether two rectangles overlap; touching edges count. */
+    isInterset(a: PhyCollider2dBody, b: PhyCollider2dBody): boolean {
+        const ax = a.getXMin(), bx = b.getXMin();
+        if (Math.min(ax + a.getXLen(), bx + b.getXLen()) < Math.max(ax, bx)) return false;
+        const az = a.getZMin(), bz = b.getZMin();
+        return !(Math.min(az + a.getZLen(), bz + b.getZLen()) < Math.max(az, bz));
+    }
+
+    private _report(h: Handler, a: PhyCollider2dBody, b: PhyCollider2dBody): void {
+        const pair = this._pair;
+        pair[0] = a;
+        pair[1] = b;
+        h.runWith(pair);
+        pair.length = 0;
+    }
+}
