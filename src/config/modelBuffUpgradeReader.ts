@@ -9,6 +9,7 @@ export class ModelBuffUpgradeReader extends ReaderBase<ModelBuffUpgradeRow> {
 
     /** The row of that model id; never a legend row. */
     getBuffsById(id: number): ModelBuffUpgradeRow | null {
+        if (typeof id !== 'number') return null;
         for (const row of this.getAllData()) if (row.id === id) return row;
         return null;
     }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { initEngine } from '../../engine/init';
 import { ReaderBase, type Row } from './readerBase';
 import { kvReaderBase } from './kvReaderBase';
 import { ConfigReader } from './configReader';
@@ -57,6 +58,13 @@ describe('row reader', () => {
         expect(r.getDataCount()).toBe(0);
         expect(r.getData(0)).toBeNull();
         expect(r.getAllData()).toEqual([]);
+    });
+
+    it('reads its rows from the engine loader unless told otherwise', () => {
+        ReaderBase.useTableSource(null);
+        const engine = initEngine();
+        engine.loader.cacheRes('res/t.json', [{ id: 1 }, { id: 0 }]);
+        expect(new RowsReader('res/t.json').getAllData().map((row) => row.id)).toEqual([0, 1]);
     });
 
     it('routes every column through handleCell in the row order', () => {
