@@ -16,6 +16,7 @@ export class ServerPush {
     static readonly maxRetryMs = 60000;
 
     private _inFlight = false;
+    private _sent = false;
     private _again = false;
     private _retries = 0;
     /** Counts changes, so a request that ends after a newer change does not clear the flag. */
@@ -30,6 +31,11 @@ export class ServerPush {
 
     get inFlight(): boolean {
         return this._inFlight;
+    }
+
+    /** A request has been started in this run: the server has been told the local value since start. */
+    get sent(): boolean {
+        return this._sent;
     }
 
     markChanged(): void {
@@ -53,6 +59,7 @@ export class ServerPush {
         }
         engine.clock.clear(this, this.push);
         this._inFlight = true;
+        this._sent = true;
         this._again = false;
         const version = this._version;
         let ended = false;

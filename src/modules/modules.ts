@@ -315,14 +315,16 @@ export class Modules extends ModuleFields {
     }
 
     /**
-     * The coin balance the server reported at start. Ignored while a local change has not reached
-     * the server: the local balance is newer, and is sent again instead.
+     * The coin balance the server reported at start. Ignored once the local balance has been sent
+     * in this run, or while a change has not reached the server: the local balance is then the
+     * newer one, and a reply that crossed the send on its way would take back coins just earned.
      */
     applyServerCoin(currency: number): void {
         if (typeof currency !== 'number' || !Number.isFinite(currency)) return;
-        if (this._coinPush.pending) {
-            console.log('Modules: the server balance is older than the local one; sending the local one');
-            this._coinPush.push();
+        const push = this._coinPush;
+        if (push.pending || push.sent) {
+            console.log('Modules: the server balance is older than the local one; the local one stays');
+            if (push.pending && !push.inFlight) push.push();
             return;
         }
         this._set('coin', Math.floor(currency));
