@@ -11,6 +11,8 @@ import type { LayoutRegistry } from './ui/LayoutRegistry';
 import type { DialogManager } from './ui/DialogManager';
 import type { Loader } from './loader/Loader';
 import type { SoundManager } from './sound/SoundManager';
+import type { PrefabRegistry } from './d3/PrefabRegistry';
+import type { Scene3DRenderer } from './d3/Scene3DRenderer';
 
 /**
  * The engine's singletons, filled by `initEngine` (src/engine/init.ts).
@@ -39,6 +41,10 @@ export interface EngineParts {
     loader: Loader;
     /** Music and sound effects; a recording sink headless. */
     sound: SoundManager;
+    /** 3D model builders by model path; the loader's `create` of a ".lh" path builds through it. */
+    prefabs: PrefabRegistry;
+    /** The one WebGL renderer of 3D scenes; only in the browser (absent headless). */
+    renderer3d?: Scene3DRenderer;
     /** True when running in a browser page with a canvas. */
     browser: boolean;
     /** True when running on the engine's own native app runtime rather than a web page or mini-game host. */

@@ -18,6 +18,7 @@ import type { SoundBackend } from './sound/SoundBackend';
 import { RecordingSoundBackend } from './sound/RecordingSoundBackend';
 import { BrowserFileSource } from './browser/BrowserFileSource';
 import { WebAudioBackend } from './browser/WebAudioBackend';
+import { PrefabRegistry } from './d3/PrefabRegistry';
 
 export interface EngineOptions {
     /** Screen size in pixels; 720 x 1280 by default. */
@@ -66,5 +67,8 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     engine.loader = new Loader(clock, options.fileSource ?? (engine.browser ? new BrowserFileSource() : new NodeFileSource(options.resRoot)));
     engine.sound = new SoundManager(clock, options.soundBackend ?? (engine.browser ? new WebAudioBackend() : new RecordingSoundBackend(clock)));
     engine.native = options.native ?? false;
+    // Prefab builders register when their modules load, so the registry outlives a fresh engine.
+    engine.prefabs ??= new PrefabRegistry();
+    engine.loader.setCreator('lh', (url) => engine.prefabs.build(url));
     return engine;
 }

@@ -21,7 +21,24 @@ export interface Viewport {
     height: number;
 }
 
+/** Scenes keep their cameras and map their view to stage pixels through this port (a 3D scene node implements it). */
+export interface CameraHost {
+    addCamera(camera: Camera3D): void;
+    removeCamera(camera: Camera3D): void;
+    /** A point in pixels of the 3D view (of `viewW` x `viewH`) to stage pixels. */
+    viewToStage(x: number, y: number, viewW: number, viewH: number, out: { x: number; y: number }): { x: number; y: number };
+}
+
+function hostOf(n: Sprite3D): CameraHost | null {
+    for (let p = n.parent; p; p = p.parent) {
+        const h = p as unknown as Partial<CameraHost>;
+        if (typeof h.addCamera === 'function' && typeof h.viewToStage === 'function') return h as CameraHost;
+    }
+    return null;
+}
+
 const _p = new Vector3();
+const _view = new Vector3();
 const _vp = new Matrix4();
 const _frustum = new Frustum();
 
@@ -57,6 +74,7 @@ export class Camera3D extends Sprite3D {
     private readonly _ortho = new OrthographicCamera();
     private _outW = 720;
     private _outH = 1280;
+    private _host: CameraHost | null = null;
 
     constructor(name = 'camera') {
         super(name);
@@ -152,6 +170,29 @@ export class Camera3D extends Sprite3D {
         out.y = (vp.y + ((1 - _p.y) / 2) * vp.height) * this._outH;
         out.z = behind ? Math.max(1.0001, Math.abs(_p.z)) : _p.z;
         return out;
+    }
+
+    /**
+     * Projects a world point to stage pixels, through the 3D scene node's place on the stage.
+     * Without a scene above the camera the view's own pixels are given. `out.z` as above.
+     */
+    worldToStage(world: Vector3, out: Vector3): Vector3 {
+        this.worldToViewportPoint(world, _view);
+        const host = this._host ?? hostOf(this);
+        if (!host) return out.copy(_view);
+        host.viewToStage(_view.x, _view.y, this._outW, this._outH, out);
+        out.z = _view.z;
+        return out;
+    }
+
+    protected override _onActivated(): void {
+        this._host = hostOf(this);
+        this._host?.addCamera(this);
+    }
+
+    protected override _onDeactivated(): void {
+        this._host?.removeCamera(this);
+        this._host = null;
     }
 
     /** Whether a world point lies inside the view volume (its boundary counts as inside). */
