@@ -1,5 +1,6 @@
 import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
+import { platformInst } from '../framework/platform/platform';
 import { UNLOCK_LEVEL, UNLOCK_PAY } from './unlockKinds';
 
 export interface BallRow {
@@ -31,15 +32,18 @@ export interface BallRow {
 
 const LISTS = new Set(['trailColor1', 'trailColor2', 'buffers0', 'buffers1']);
 
-let payable: () => boolean = () => false;
+/** The facade's answer once it offers one; a host that cannot say takes no payments. */
+const facadePayable = () => (platformInst as { isPlatformPayable?: () => boolean }).isPlatformPayable?.() ?? false;
+
+let payable: () => boolean = facadePayable;
 
 /** The balls (tblBall). */
 export class BallReader extends ReaderBase<BallRow> {
     static override clsName = 'BallReader';
 
-    /** Whether the host takes payments; the platform facade registers its answer at start. */
+    /** Replaces the facade's answer to whether the host takes payments (null puts it back). */
     static usePayable(source: (() => boolean) | null): void {
-        payable = source ?? (() => false);
+        payable = source ?? facadePayable;
     }
 
     /** Every ball, less those sold for money where the host cannot take payments. */

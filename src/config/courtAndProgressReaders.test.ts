@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
+import { platformInst } from '../framework/platform/platform';
 import { PrizeType } from '../utils/enum';
 import { AIReader } from './aiReader';
 import { AttributeHandleAllReader } from './attributeHandleAllReader';
@@ -107,16 +108,15 @@ describe('attributes', () => {
 
 describe('chapters, sections and tiers', () => {
     it('falls back to the first section, with an analytics record, when a section is missing', () => {
-        const sent: unknown[] = [];
-        SectionReader.useCommit((name, data) => sent.push([name, data]));
+        const sent = vi.spyOn(platformInst, 'commit').mockImplementation(() => {});
         try {
             const row = configReaderInst.get(SectionReader)!.getDataBySection(3, 9)!;
             expect([row.chapter, row.section]).toEqual([0, 0]);
-            expect(sent).toEqual([['查询章节数据错误', { chapterId: 3, sectionId: 9 }]]);
+            expect(sent.mock.calls).toEqual([['查询章节数据错误', { chapterId: 3, sectionId: 9 }]]);
             expect(configReaderInst.get(SectionReader)!.getDataBySection(2, 4)!.id).toBe(16);
-            expect(sent).toHaveLength(1);
+            expect(sent).toHaveBeenCalledTimes(1);
         } finally {
-            SectionReader.useCommit(null);
+            sent.mockRestore();
         }
     });
 

@@ -1,3 +1,4 @@
+import { RenderMode } from '../engine/d3/material/UnlitMaterial';
 import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
 import { constance } from '../utils/constance';
@@ -29,7 +30,7 @@ export interface GroundRow {
 }
 
 /** The engine's unlit-material render modes by their names in the sheet. */
-const RENDER_MODES: Record<string, number> = { OPAQUE: 0, CUTOUT: 1, TRANSPARENT: 2 };
+const RENDER_MODES: Record<string, number> = { OPAQUE: RenderMode.Opaque, CUTOUT: RenderMode.Cutout, TRANSPARENT: RenderMode.Transparent };
 
 /** The courts (tblGround), court id = row id. */
 export class GroundReader extends ReaderBase<GroundRow> {

@@ -1,4 +1,5 @@
 import { ReaderBase } from '../framework/config/readerBase';
+import { platformInst } from '../framework/platform/platform';
 
 export interface SectionRow {
     id: number;
@@ -22,24 +23,15 @@ export interface SectionRow {
 
 const LISTS = new Set(['taskTypes', 'taskValues', 'modelsTeam0', 'modelsTeam1', 'avatarTeam0', 'avatarTeam1', 'buffersTeam0', 'buffersTeam1']);
 
-export type CommitFn = (name: string, data: Record<string, unknown>) => void;
-
-let commit: CommitFn = (name, data) => console.warn(name, data);
-
 /** The chapter sections (tblSection). */
 export class SectionReader extends ReaderBase<SectionRow> {
     static override clsName = 'SectionReader';
-
-    /** Where the analytics record of a missing section goes; the platform facade registers itself. */
-    static useCommit(fn: CommitFn | null): void {
-        commit = fn ?? ((name, data) => console.warn(name, data));
-    }
 
     /** The row of that chapter and section; the first row, after an analytics record, when there is none. */
     getDataBySection(chapterId: number, sectionId: number): SectionRow | null {
         const rows = this.getAllData();
         for (const row of rows) if (row.chapter === chapterId && row.section === sectionId) return row;
-        commit('查询章节数据错误', { chapterId, sectionId });
+        platformInst.commit('查询章节数据错误', { chapterId, sectionId });
         return rows[0] ?? null;
     }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configReaderInst } from '../framework/config/configReader';
 import { GroundReader } from '../config/groundReader';
 import { usePlayerRecord } from '../config/playerRecordView';
-import { SectionReader } from '../config/sectionReader';
 import { loadGameTables } from '../config/tableTestKit';
 import { Train } from './enum';
 import { GameParam } from './gameParam';
@@ -19,10 +18,7 @@ function param(chapterId: number | null, sectionId: number | null, isHandleAll =
 }
 
 beforeAll(() => loadGameTables({ seed: 11 }));
-afterEach(() => {
-    usePlayerRecord(null);
-    SectionReader.useCommit(null);
-});
+afterEach(() => usePlayerRecord(null));
 
 describe('GameParam court', () => {
     it.each([Train.rookieVideo, Train.shoot, Train.match])('plays on court 0 while the training step is %i, whatever the ids', (step) => {
