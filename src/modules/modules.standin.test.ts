@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../engine/TextStorage';
+import { GameServer } from '../../server/GameServer';
+import { startRun, type Run } from './recordTestKit';
+import type { StartReply } from './modules';
+
+/** One start of the game over the given storage, with the SDK's client speaking to the stand-in server. */
+async function startGame(storage: MemoryStorage, apiBase: string) {
+    const run = await startRun({ storage });
+    const { Http } = await import('../sdk/http/Http');
+    const { appRequest } = await import('../sdk/http/appRequest');
+    const { EventDispatcher } = await import('../engine/EventDispatcher');
+    const { WebAPI } = await import('../sdk/web/WebAPI');
+    const http = new Http();
+    http.request = appRequest;
+    const events = new EventDispatcher();
+    const api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
+    api.init(apiBase);
+    run.recordServer.client = () => api;
+    run.recordServer.loginEvents = () => events;
+    return { run, api, M: run.Module };
+}
+
+/** Steps the engine clock while real I/O runs, until `done` holds. */
+async function pump(run: Run, done: () => boolean, what: string): Promise<void> {
+    for (let i = 0; i < 3000 && !done(); i++) {
+        run.engine.clock.step();
+        await new Promise((ok) => setTimeout(ok, 1));
+    }
+    if (!done()) throw new Error(`${what} did not happen`);
+}
+
+/** The start-up login as the loading scene gets it: the reply, or null when it failed. */
+async function login(game: Awaited<ReturnType<typeof startGame>>): Promise<StartReply | null> {
+    let result: StartReply | null | undefined;
+    game.api.login((r: StartReply) => (result = r), () => (result = null));
+    await pump(game.run, () => result !== undefined, 'the login');
+    return result ?? null;
+}
+
+describe('player record against the stand-in game server', () => {
+    let gs: GameServer;
+    let apiBase: string;
+    let storage: MemoryStorage;
+
+    /** The transport has reported a failed request to that path. */
+    function warned(path: string): boolean {
+        return vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).includes(path) && String(c[0]).includes('failed'));
+    }
+
+    /** The record the server holds for the one account of these tests. */
+    function saved(): Record<string, unknown> | null {
+        const account = Object.values(gs.store.data.accounts)[0];
+        return account?.data ? (JSON.parse(account.data) as Record<string, unknown>) : null;
+    }
+
+    beforeEach(async () => {
+        gs = new GameServer();
+        apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
+        storage = new MemoryStorage();
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(async () => {
+        vi.restoreAllMocks();
+        await gs.close();
+    });
+
+    it('loses nothing when an upload fails: the retry carries it', async () => {
+        const game = await startGame(storage, apiBase);
+        game.M.onInit(await login(game));
+        gs.setFaults({ failCalls: [1] });
+        game.M.winCnt = 3;
+        await pump(game.run, () => storage.getItem('recordUnsynced') === 'false', 'the upload after the failed one');
+        expect(saved()).toMatchObject({ winCnt: 3 });
+    });
+
+    it('loses nothing when an upload fails and the game closes: the next start carries it', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.winCnt = 1;
+        await pump(first.run, () => saved()?.winCnt === 1, 'the first upload');
+        gs.setFaults({ failCalls: [1] });
+        first.M.winCnt = 3;
+        first.M.matchCount = 2;
+        await pump(first.run, () => warned('/user/data'), 'the failed upload');
+        expect(saved()).toMatchObject({ winCnt: 1, matchCount: 0 });
+
+        gs.setFaults({});
+        const next = await startGame(storage, apiBase);
+        next.M.onInit(await login(next));
+        expect([next.M.winCnt, next.M.matchCount]).toEqual([3, 2]);
+        await pump(next.run, () => saved()?.winCnt === 3, 'the upload at the next start');
+        expect(saved()).toMatchObject({ matchCount: 2 });
+    });
+
+    it('keeps the progress of a run whose login failed, sent once a later login of that run succeeds', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.matchCount = 5;
+        await pump(first.run, () => saved()?.matchCount === 5, 'the first upload');
+
+        const offline = await startGame(storage, apiBase);
+        gs.setFaults({ failCalls: [1, 2, 3] });
+        const failed = await login(offline);
+        expect(failed).toBeNull();
+        offline.M.onInit(failed);
+        offline.M.matchCount = 6;
+        offline.M.selectModel = 4;
+        gs.setFaults({});
+        await pump(offline.run, () => saved()?.matchCount === 6, 'the upload after the later login');
+        expect(saved()).toMatchObject({ selectModel: 4 });
+    });
+
+    it('keeps the progress of a run whose login failed when the next start logs in', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.matchCount = 5;
+        await pump(first.run, () => saved()?.matchCount === 5, 'the first upload');
+
+        const offline = await startGame(storage, apiBase);
+        gs.setFaults({ failCalls: [1, 2, 3] });
+        offline.M.onInit(await login(offline));
+        offline.M.matchCount = 6;
+        offline.M.ballStates = [2, 2, 1];
+        gs.setFaults({});
+
+        const next = await startGame(storage, apiBase);
+        next.M.onInit(await login(next));
+        expect([next.M.matchCount, next.M.ballStates]).toEqual([6, [2, 2, 1]]);
+        await pump(next.run, () => saved()?.matchCount === 6, 'the upload at the next start');
+        expect(saved()).toMatchObject({ ballStates: [2, 2, 1] });
+    });
+});
