@@ -1,3 +1,6 @@
+import { strings } from '../strings';
+import { EventManagerInst } from '../utils/eventManager';
+
 /** The user's name and picture as the host gives them. */
 export interface PlatformUserInfo {
     nickName: string;
@@ -11,6 +14,8 @@ export interface PlatformUserInfo {
  */
 export class Platform {
     private _settingShake = false;
+    private _bannerVisible = false;
+    private _bannerDisabled = false;
 
     /** Sends an analytics event; an empty name sends nothing. Without a host adapter it is only logged. */
     commit(name: string | undefined, data: Record<string, unknown> | null = null, _strict = false): void {
@@ -25,6 +30,34 @@ export class Platform {
 
     get shakeEnabled(): boolean {
         return this._settingShake;
+    }
+
+    /**
+     * Shows the banner ad and announces it (`strings.bannerShowHide`, true). Ignored once banners
+     * are disabled. The host adapter's banner and the cross-promotion page plug in here with the adapters.
+     */
+    addBanner(): void {
+        if (this._bannerDisabled) return;
+        this._bannerVisible = true;
+        EventManagerInst.dispatchEvent(strings.bannerShowHide, true);
+    }
+
+    /** Hides the banner ad and announces it (`strings.bannerShowHide`, false). Ignored once banners are disabled. */
+    removeBanner(): void {
+        if (this._bannerDisabled) return;
+        this._bannerVisible = false;
+        EventManagerInst.dispatchEvent(strings.bannerShowHide, false);
+    }
+
+    /** Set by `addBanner`, cleared by `removeBanner`. */
+    isBannerVisible(): boolean {
+        return this._bannerVisible;
+    }
+
+    /** Takes the banner away and ignores banner requests for the rest of the run. */
+    disableBanner(): void {
+        this.removeBanner();
+        this._bannerDisabled = true;
     }
 
     /** The host's user record; null while the host has given none. */
