@@ -133,4 +133,16 @@ describe('player record local load', () => {
         expect([run.Module.rookieGiftState, run.Module.videoCount, run.Module.ownAvatarIds]).toEqual([[2, 1], 8, [3, 5]]);
         expect(run.Module.dressDatas[0]).toMatchObject({ modelId: 2, isOwn: true, lv: 1, linkShoeId: 3, linkAvatarId: 102 });
     });
+
+    it('reads the shipped tables through their readers', async () => {
+        const storage = storageOf({ selectBall: '9', purchasedPacks: '0|0|1|0|0' });
+        const run = await startRun({ storage, gameTables: true });
+        run.Module.onInit({ First: false, Data: '{}' });
+        const m = run.Module;
+        expect([m.selectBall, m.shoeData.list.length, m.expData.expPrizeState.length, m.expData.expTaskData.getAllData().length]).toEqual([9, 19, 26, 10]);
+        expect(m.power).toBe(6);
+        const fresh = await startRun({ storage: storageOf({ selectBall: '10' }), gameTables: true });
+        fresh.Module.onInit(null);
+        expect([fresh.Module.selectBall, fresh.Module.power, fresh.Module.isRookie]).toEqual([0, 5, true]);
+    });
 });

@@ -1,3 +1,4 @@
+import { usePlayerRecord } from '../config/playerRecordView';
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { Local } from '../framework/local/local';
@@ -681,5 +682,6 @@ export class Modules extends ModuleFields {
     }
 }
 
-/** The player record of the run. */
+/** The player record of the run; the table readers read the training step, the court and the pack flags from it. */
 export const Module = new Modules();
+usePlayerRecord(Module);

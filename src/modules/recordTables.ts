@@ -1,3 +1,13 @@
+import { BallReader } from '../config/ballReader';
+import { CoachLoveReader } from '../config/coachLoveReader';
+import { ExpReader } from '../config/expReader';
+import { ExpTaskReader } from '../config/expTaskReader';
+import { GameReader } from '../config/gameReader';
+import { GroundReader } from '../config/groundReader';
+import { ShoeReader } from '../config/shoeReader';
+import { SkinReader } from '../config/skinReader';
+import { configReaderInst, type ReaderClass } from '../framework/config/configReader';
+import type { ReaderBase } from '../framework/config/readerBase';
 import { constance } from '../utils/constance';
 import { UnlockMethod } from '../utils/enum';
 
@@ -13,9 +23,9 @@ export interface ExpTaskRow {
 }
 
 /**
- * What the player record and its sub-records read of the data tables. The loading scene points
- * these at the table readers (`setRecordTables`) once the tables are loaded; until then they give
- * the shipped tables' figures, so the record can load in tests and before the readers exist.
+ * What the player record and its sub-records read of the data tables: the table readers once they
+ * are registered and their tables loaded, else the shipped tables' figures, so the record also
+ * loads in tests. The lucky machine's table has no reader yet; its initial eggs are the shipped ones.
  */
 export interface RecordTables {
     /** tblGame `maxPower` less 1, unless there are exactly five pack flags with a 1 among them. */
@@ -77,10 +87,38 @@ function shippedTables(): RecordTables {
     };
 }
 
-/** The table lookups in use; read at call time. */
-export const recordTables: RecordTables = shippedTables();
+/** The registered reader of a class, when its table has rows. */
+function loaded<T extends ReaderBase<object>>(cls: ReaderClass<T>): T | null {
+    const reader = configReaderInst.get(cls);
+    return reader && reader.getDataCount() > 0 ? reader : null;
+}
 
-/** Replaces some lookups (the loading scene with the readers, tests with fixtures); null restores the shipped figures. */
+function finite(v: number | undefined, fallback: () => number): number {
+    return typeof v === 'number' && Number.isFinite(v) ? v : fallback();
+}
+
+/** The readers' answers, each falling back on the shipped figure while its table is missing. */
+function readerTables(shipped: RecordTables): RecordTables {
+    return {
+        // The game reader reads the pack flags from the record, which registers itself with the readers.
+        maxPower: (packs) => finite(loaded(GameReader)?.maxPower, () => shipped.maxPower(packs)),
+        rookieMatchCount: () => finite(loaded(GameReader)?.rookieMatchCount, shipped.rookieMatchCount),
+        ballCount: () => loaded(BallReader)?.getDataCount() ?? shipped.ballCount(),
+        groundCount: () => loaded(GroundReader)?.getDataCount() ?? shipped.groundCount(),
+        initEggs: shipped.initEggs,
+        initDailyCoinLvl: () => loaded(CoachLoveReader)?.initDailyCoinLvl() ?? shipped.initDailyCoinLvl(),
+        shoeUnlockMethods: () => loaded(ShoeReader)?.getAllData().map((row) => row.unlockMethod) ?? shipped.shoeUnlockMethods(),
+        defaultShoeId: () => loaded(ShoeReader)?.getDefaultId() ?? shipped.defaultShoeId(),
+        defaultAvatarId: (modelId) => loaded(SkinReader)?.getDefAvatarIdByModelId(modelId) ?? shipped.defaultAvatarId(modelId),
+        expLevelCount: () => loaded(ExpReader)?.getDataCount() ?? shipped.expLevelCount(),
+        expTaskRows: () => loaded(ExpTaskReader)?.getAllData() ?? shipped.expTaskRows(),
+    };
+}
+
+/** The table lookups in use; read at call time. */
+export const recordTables: RecordTables = readerTables(shippedTables());
+
+/** Puts the given lookups over the readers' (tests with fixtures); null takes them all back to the readers. */
 export function setRecordTables(tables: Partial<RecordTables> | null): void {
-    Object.assign(recordTables, shippedTables(), tables ?? {});
+    Object.assign(recordTables, readerTables(shippedTables()), tables ?? {});
 }

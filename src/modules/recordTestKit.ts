@@ -25,6 +25,8 @@ export interface StartOptions {
     /** Wall-clock time of the start, ms since 1970 (tests run in UTC). */
     epochMs?: number;
     tables?: Partial<RecordTables>;
+    /** Loads the shipped data tables and lets the record read them through the readers. */
+    gameTables?: boolean;
 }
 
 /**
@@ -33,10 +35,12 @@ export interface StartOptions {
  */
 export async function startRun(options: StartOptions = {}) {
     vi.resetModules();
-    const { initEngine } = await import('../engine/init');
-    const engine: EngineParts = initEngine({ storage: options.storage ?? new MemoryStorage(), epochMs: options.epochMs ?? Date.UTC(2026, 4, 10, 12) });
+    const engineOptions = { storage: options.storage ?? new MemoryStorage(), epochMs: options.epochMs ?? Date.UTC(2026, 4, 10, 12) };
+    if (options.gameTables) (await import('../config/tableTestKit')).loadGameTables(engineOptions);
+    else (await import('../engine/init')).initEngine(engineOptions);
+    const engine: EngineParts = (await import('../engine/Engine')).engine;
     const tables = await import('./recordTables');
-    tables.setRecordTables(options.tables ?? testTables);
+    tables.setRecordTables(options.gameTables ? null : options.tables ?? testTables);
     const { Module } = await import('./modules');
     const { EventManagerInst } = await import('../framework/utils/eventManager');
     const { platformInst } = await import('../framework/platform/platform');
