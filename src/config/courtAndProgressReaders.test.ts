@@ -130,7 +130,7 @@ describe('chapters, sections and tiers', () => {
         }
         expect(sections.filter((s) => s.coachLove).length).toBe(26);
         expect(configReaderInst.get(SectionReader)!.getTrickUnlockSection(17)!.chapter).toBe(7);
-        expect(configReaderInst.get(SectionReader)!.getTrickUnlockSection(14)).toBeNull();
+        expect(configReaderInst.get(SectionReader)!.getTrickUnlockSection(8)).toBeNull();
     });
 
     it('finds the chapter that gives a player or a jersey', () => {
@@ -149,7 +149,7 @@ describe('chapters, sections and tiers', () => {
 
     it('reads one-number task targets as lists and finds sign-in players', () => {
         expect(configReaderInst.get(ExpTaskReader)!.getData(0)!.targetCount).toEqual([1]);
-        expect(configReaderInst.get(SignReader)!.getModelUnlockData(11)!.id).toBe(6);
+        expect(configReaderInst.get(SignReader)!.getModelUnlockData(12)!.id).toBe(6);
         expect(configReaderInst.get(SignReader)!.getModelUnlockData(1)).toBeNull();
     });
 });

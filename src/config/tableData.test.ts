@@ -205,6 +205,35 @@ describe('references between tables', () => {
         for (const id of [constance.skillFlyTackle, constance.skillIdShootBack, constance.skillIdAngerEnhance]) expect(skills.has(id)).toBe(true);
     });
 
+    it('hands out every player, jersey and shoe the way its unlock kind says', () => {
+        const given = (type: number) => {
+            const out: Record<string, Set<number>> = { chapter: new Set(), sign: new Set(), exp: new Set(), gameOver: new Set(), rookie: new Set() };
+            for (const row of t('tblChapter')) for (const box of ['reward0', 'reward1', 'reward2']) { const [, p, v] = numbers(row[box]); if (p === type) out.chapter.add(v); }
+            for (const row of t('tblSign')) if (row.prizeType === type) out.sign.add(row.value as number);
+            for (const row of t('tblExp')) if (row.prizeType === type) out.exp.add(row.prizeValue as number);
+            for (const row of t('tblGameOverReward')) if (row.rewardType === type) out.gameOver.add(row.rewardId as number);
+            for (const row of t('tblRookieGift')) if (row.prizeType === type) out.rookie.add(row.value as number);
+            return out;
+        };
+        const lucky = kv('tblLucky');
+        const check = (table: string, column: string, type: number, sources: Record<number, string>, weights: string, luckyKind: number) => {
+            const by = given(type);
+            const wrong: string[] = [];
+            for (const row of t(table)) {
+                const kind = row[column] as number;
+                const id = row.id as number;
+                if (sources[kind] && !by[sources[kind]].has(id)) wrong.push(`${table} ${id} is never given by ${sources[kind]}`);
+                if (kind === luckyKind && id !== 4 && !(numbers(lucky.get(weights))[id] > 0)) wrong.push(`${table} ${id} is never drawn by the lucky machine`);
+            }
+            expect(wrong).toEqual([]);
+        };
+        // UNLOCK of players: CHAPTER 2, SIGN 3, GAMEOVER 6, EXP 8, LUCKY 9; UnlockMethod of jerseys and shoes: chapterPrize 3, gameOver 6, rookieGift 7, exp 8, lucky 9.
+        check('tblModel', 'unlock', PrizeType.MODEL, { 2: 'chapter', 3: 'sign', 6: 'gameOver', 8: 'exp' }, 'rewardModel', 9);
+        check('tblAvatar', 'unlockMethod', PrizeType.AVATAR, { 3: 'chapter', 6: 'gameOver', 7: 'rookie', 8: 'exp' }, 'rewardAvatar', 9);
+        check('tblShoe', 'unlockMethod', PrizeType.SHOE, { 3: 'chapter', 6: 'gameOver', 7: 'rookie', 8: 'exp' }, 'rewardShoe', 9);
+        expect(t('tblModel').map((m) => m.unlock).filter((u) => u === 1 || u === 4)).toEqual([]);
+    });
+
     it('sizes the per-id weight lists to their tables', () => {
         const lucky = kv('tblLucky');
         expect(numbers(lucky.get('rewardModel'))).toHaveLength(24);

@@ -12,9 +12,9 @@ const reward = (boxType, prizeType, value) => list([boxType, prizeType, value]);
 // ------------------------------------------------ chapters: box 2 gives a player or a court, the last one coins
 const allStar = [
     [PRIZE.MODEL, 0], [PRIZE.GROUND, 2], [PRIZE.MODEL, 8], [PRIZE.GROUND, 3], [PRIZE.MODEL, 9], [PRIZE.GROUND, 1],
-    [PRIZE.MODEL, 10], [PRIZE.GROUND, 5], [PRIZE.MODEL, 12], [PRIZE.GROUND, 4], [PRIZE.MODEL, 21], [PRIZE.GROUND, 6],
+    [PRIZE.MODEL, 10], [PRIZE.GROUND, 5], [PRIZE.MODEL, 2], [PRIZE.GROUND, 4], [PRIZE.MODEL, 21], [PRIZE.GROUND, 6],
 ];
-const secondBox = { 1: [PRIZE.AVATAR, 2], 3: [PRIZE.SHOE, 10] };
+const secondBox = { 1: [PRIZE.AVATAR, 2], 3: [PRIZE.SHOE, 10], 5: [PRIZE.MODEL, 11] };
 const chapterGround = [0, 0, 2, 2, 3, 3, 1, 1, 5, 5, 4, 4, 6];
 const tblChapter = range(0, 12).map((c) => ({
     id: c,
@@ -66,8 +66,8 @@ const targets = {
     [TASK.opponentScore]: (c) => Math.max(8 - Math.floor(c / 3), 4),
 };
 const countedTask = (k) => countedCycle[k % 13];
-// Tricks won by a star in sections 2 and 5 of chapters 0-7.
-const sectionTricks = [[2, 1], [3, 4], [6, 7], [9, 10], [11, 12], [13, 8], [15, 16], [17, 5]];
+// Tricks won by a star in sections 2 and 5 of chapters 0-7; trick 8 comes from sign-in and the gift pack.
+const sectionTricks = [[2, 1], [3, 4], [6, 7], [9, 10], [11, 12], [13, 14], [15, 16], [17, 5]];
 const sectionRows = [];
 for (let c = 0; c <= 12; c++) {
     for (let s = 0; s <= 5; s++) {
@@ -127,10 +127,10 @@ const tblExpTask = expTasks.map(([type, isDaily, targetCount, exp, title, desc, 
 }));
 
 // ------------------------------------------------ sign-in, newcomer gift, after-match bar
-const signDays = [[PRIZE.COIN, 300], [PRIZE.TRCIK, 14], [PRIZE.MODEL, 2], [PRIZE.COIN, 500], [PRIZE.COIN, 800], [PRIZE.COIN, 1000], [PRIZE.MODEL, 11]];
+const signDays = [[PRIZE.COIN, 300], [PRIZE.TRCIK, 8], [PRIZE.MODEL, 17], [PRIZE.COIN, 500], [PRIZE.COIN, 800], [PRIZE.COIN, 1000], [PRIZE.MODEL, 12]];
 const tblSign = signDays.map(([prizeType, value], id) => ({ id, prizeType, value, mission_id: id + 1, mission_name: `签到第${id + 1}天` }));
-const tblRookieGift = [[PRIZE.SHOE, 12], [PRIZE.AVATAR, 13], [PRIZE.BALL, 7]].map(([prizeType, value], id) => ({ id, prizeType, value }));
-const tblGameOverReward = [[3, PRIZE.MODEL], [1, PRIZE.AVATAR], [15, PRIZE.SHOE], [4, PRIZE.MODEL], [9, PRIZE.SHOE], [18, PRIZE.MODEL]]
+const tblRookieGift = [[PRIZE.SHOE, 15], [PRIZE.AVATAR, 13], [PRIZE.BALL, 7]].map(([prizeType, value], id) => ({ id, prizeType, value }));
+const tblGameOverReward = [[3, PRIZE.MODEL], [1, PRIZE.AVATAR], [12, PRIZE.SHOE], [4, PRIZE.MODEL], [9, PRIZE.SHOE], [18, PRIZE.MODEL]]
     .map(([rewardId, rewardType], id) => ({ id, rewardId, rewardType }));
 const tblGameOverRewardAddPercent = [0.34, 0.2, 0.125].map((addPercent, id) => ({ id, addPercent }));
 
@@ -152,14 +152,14 @@ const tblMarket = [
         slot1Path: hasStaminaUp ? 'res/packStore/imgPower.png' : ball >= 0 ? `res/dressIcon/ball${ball}.png` : `res/dressIcon/shoe${shoe}.png`,
         slot2Path: coins > 0 ? 'res/packStore/imgCoin.png' : hasFrame ? 'res/packStore/imgFrame.png' : `res/dressIcon/shoe${shoe}.png`,
     })),
-    ...[[30, 3], [80, 6]].map(([tickets, price], i) => marketCommon({
+    ...[[30, 1.99], [80, 3.99]].map(([tickets, price], i) => marketCommon({
         id: 5 + i, name: `${tickets}张视频券`, price, ticketamount: tickets, orderId: `tq_shop_videoticket_${tickets}`, shop_type: 1,
-        item_type: '视频券', item_name: `视频券${tickets}`, item_num: tickets, coin_type: '人民币', coin_num: price, hasStaminaUp: 0, hasFrame: 0,
+        item_type: '视频券', item_name: `视频券*${tickets}`, item_num: tickets, coin_type: '人民币', coin_num: price, hasStaminaUp: 0, hasFrame: 0,
         bgPath: '', slot0Path: '', slot1Path: '', slot2Path: '',
     })),
-    ...[[3500, 6], [8000, 12], [25000, 30]].map(([coins, price], i) => marketCommon({
+    ...[[3500, 0.99], [8000, 1.99], [25000, 4.99]].map(([coins, price], i) => marketCommon({
         id: 7 + i, name: `${coins}金币`, price, coinamount: coins, orderId: `tq_shop_coin_${coins}`, shop_type: 1,
-        item_type: '金币', item_name: `金币${coins}`, item_num: coins, coin_type: '人民币', coin_num: price, hasStaminaUp: 0, hasFrame: 0,
+        item_type: '金币', item_name: `金币*${coins}`, item_num: coins, coin_type: '人民币', coin_num: price, hasStaminaUp: 0, hasFrame: 0,
         bgPath: '', slot0Path: '', slot1Path: '', slot2Path: '',
     })),
 ].map((row) => ({ ...row, modelId: row.modelId, ballId: row.ballId, shoeId: row.shoeId }));
@@ -182,15 +182,15 @@ const tblMarket2 = [
         toVipLevel: levels[levels.length - 1], shop_type: 'vip商店', item_type: 'vip', item_name: `vip${levels.join('&')}`,
         item_num: 1, coin_type: '人民币', coin_num: price,
     })),
-    ...[[30, 2.99], [80, 5.99]].map(([tickets, price], i) => ({
+    ...[[30, 1.99], [80, 3.99]].map(([tickets, price], i) => ({
         id: 15 + i, name: `${tickets}张视频券`, price, fakeprice: -1, ticketamount: tickets, coinamount: 0, modelId: -1, ballId: -1,
         shoeId: -1, orderId: `planb_tq_shop_videoticket_${tickets}`, toVipLevel: -1, shop_type: '商店', item_type: '视频券',
-        item_name: `视频券${tickets}`, item_num: tickets, coin_type: '人民币', coin_num: price,
+        item_name: `视频券*${tickets}`, item_num: tickets, coin_type: '人民币', coin_num: price,
     })),
-    ...[[3500, 5.99], [8000, 11.99], [25000, 29.99]].map(([coins, price], i) => ({
+    ...[[3500, 0.99], [8000, 1.99], [25000, 4.99]].map(([coins, price], i) => ({
         id: 17 + i, name: `${coins}金币`, price, fakeprice: -1, ticketamount: 0, coinamount: coins, modelId: -1, ballId: -1,
         shoeId: -1, orderId: `planb_tq_shop_coin_${coins}`, toVipLevel: -1, shop_type: '商店', item_type: '金币',
-        item_name: `金币${coins}`, item_num: coins, coin_type: '人民币', coin_num: price,
+        item_name: `金币*${coins}`, item_num: coins, coin_type: '人民币', coin_num: price,
     })),
 ];
 

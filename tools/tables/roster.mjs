@@ -12,7 +12,7 @@ const ABILITY = { slamDunk: 0, shoot3: 1, mass: 2, speed: 3 };
 const players = [
     { name: '高飞', nick: '飞人', kind: 'd', body: 'n', ability: [60, 20, 40, 40], unlock: UNLOCK.CHAPTER, label: ['扣篮', '弹跳'] },
     { name: '林川', nick: '小林', kind: 'a', body: 'n', ability: [40, 40, 40, 40], unlock: UNLOCK.DEFAULT, label: ['全能', '稳定'] },
-    { name: '安娜', nick: '安娜', kind: 's', body: 'g', ability: [20, 60, 20, 60], unlock: UNLOCK.SIGN, label: ['三分', '速度'] },
+    { name: '安娜', nick: '安娜', kind: 's', body: 'g', ability: [20, 60, 20, 60], unlock: UNLOCK.CHAPTER, label: ['三分', '速度'] },
     { name: '石磊', nick: '石头', kind: 'b', body: 'n', ability: [40, 20, 60, 20], unlock: UNLOCK.GAMEOVER, label: ['力量', '篮板'] },
     { name: '巴图', nick: '巨熊', kind: 'b', body: 'l', ability: [60, 20, 60, 20], unlock: UNLOCK.GAMEOVER, label: ['力量', '扣篮'] },
     { name: '闪电', nick: '闪电', kind: 'a', body: 'n', ability: [40, 40, 20, 60], unlock: UNLOCK.LUCKY, label: ['速度', '突破'] },
@@ -21,13 +21,13 @@ const players = [
     { name: '德罗', nick: '德罗', kind: 'a', body: 'n', ability: [40, 40, 40, 40], unlock: UNLOCK.CHAPTER, label: ['全能', '防守'] },
     { name: '铁柱', nick: '铁柱', kind: 'b', body: 'l', ability: [40, 20, 80, 20], unlock: UNLOCK.CHAPTER, label: ['力量', '封盖'] },
     { name: '神射', nick: '神射', kind: 's', body: 'n', ability: [20, 80, 20, 40], unlock: UNLOCK.CHAPTER, label: ['三分', '投射'] },
-    { name: '米娅', nick: '米娅', kind: 'a', body: 'g', ability: [40, 40, 20, 60], unlock: UNLOCK.SIGN, label: ['速度', '传球'] },
-    { name: '老炮', nick: '老炮', kind: 's', body: 'n', ability: [20, 60, 40, 40], unlock: UNLOCK.CHAPTER, label: ['投射', '经验'] },
+    { name: '米娅', nick: '米娅', kind: 'a', body: 'g', ability: [40, 40, 20, 60], unlock: UNLOCK.CHAPTER, label: ['速度', '传球'] },
+    { name: '老炮', nick: '老炮', kind: 's', body: 'n', ability: [20, 60, 40, 40], unlock: UNLOCK.SIGN, label: ['投射', '经验'] },
     { name: '琳达', nick: '琳达', kind: 'd', body: 'g', ability: [60, 40, 20, 40], unlock: UNLOCK.LUCKY, label: ['扣篮', '速度'] },
     { name: '风行', nick: '风行', kind: 'a', body: 'n', ability: [40, 40, 20, 60], unlock: UNLOCK.EXP, label: ['速度', '突破'] },
     { name: '大卫', nick: '大卫', kind: 'b', body: 'n', ability: [60, 20, 60, 20], unlock: UNLOCK.EXP, label: ['力量', '篮板'] },
     { name: '泰坦', nick: '泰坦', kind: 'b', body: 'l', ability: [60, 20, 80, 20], unlock: UNLOCK.EXP, label: ['力量', '扣篮'] },
-    { name: '凯莉', nick: '凯莉', kind: 's', body: 'g', ability: [20, 80, 20, 40], unlock: UNLOCK.LUCKY, label: ['三分', '投射'] },
+    { name: '凯莉', nick: '凯莉', kind: 's', body: 'g', ability: [20, 80, 20, 40], unlock: UNLOCK.SIGN, label: ['三分', '投射'] },
     { name: '雷霆', nick: '雷霆', kind: 'd', body: 'n', ability: [80, 20, 40, 40], unlock: UNLOCK.GAMEOVER, label: ['扣篮', '爆发'] },
     { name: '幻影', nick: '幻影', kind: 'a', body: 'n', ability: [40, 60, 20, 60], unlock: UNLOCK.EXP, label: ['速度', '三分'] },
     { name: '瓦恩', nick: '瓦恩', kind: 's', body: 'n', ability: [40, 80, 20, 40], unlock: UNLOCK.EXP, label: ['三分', '传奇'] },
@@ -49,6 +49,11 @@ const labelColor = { d: [0, 2], s: [1, 3], b: [2, 0], a: [3, 1] };
 const labelOutline = ['#d14e0e', '#1e6fd9', '#7a2bc2', '#2e9c3a'];
 
 const steps = (value) => (value - 40) / 20;
+// The cheapest and the dearest of four price tiers; the two between are spread evenly.
+const cheapest = [45, 375, 525, 675, 900, 1125, 1350, 1650, 2250];
+const dearest = [75, 625, 875, 1125, 1500, 1875, 2250, 3750, 5000];
+const priceTier = (p) => Math.min(3, Math.max(0, (p.ability.reduce((a, b) => a + b, 0) - 160) / 20));
+const upgradeCost = (tier) => cheapest.map((c, i) => Math.round((c + ((dearest[i] - c) * tier) / 3) / 5) * 5);
 const modelBufferBase = (id) => 1000 + id * 16;
 
 /** The roster's per-player buffers: their own shooting line, dunk area and body strengths. */
@@ -143,7 +148,7 @@ const tblModel = players.map((p, id) => {
         scale: vec(1, 1, 1),
         ability: list(p.ability),
         coin: 0,
-        vedioTimes: p.unlock === UNLOCK.DEFAULT && id !== 23 ? 0 : 30,
+        vedioTimes: id === 23 ? 30 : 10 + 5 * priceTier(p),
         vedioAddProgressSplit: 10,
         displayOrder: id === 1 ? 0 : id + 1,
         iconUrl: `res/dressIcon/head${id}.png`,
@@ -207,7 +212,6 @@ const tblSkill = skills.map(([name, , , , desc], id) => ({
 
 // ---------------------------------------------------------------- upgrades
 const kindSkills = { d: [2, 8, 7], s: [1, 6, 14], b: [4, 13, 12], a: [0, 5, 9] };
-const upgradeCost = [200, 400, 700, 1000, 1500, 2000, 3000, 4000, 5000];
 const upgradeBuffers = [[4000, 4001], [4002, 4003], [4004, 4005], [4006, 4007]];
 const signatureBuffer = (model) => 4008 + model;
 
@@ -234,7 +238,7 @@ const tblModelUpgrade = players.map((p, id) => {
         maxAbility: list(max),
         skillLvs: list([2, 5, 10]),
         skillIds: list(ids),
-        cost: list(upgradeCost.map((c) => (p.unlock === UNLOCK.DEFAULT && id === 1 ? c : Math.round(c * 1.2)))),
+        cost: list(upgradeCost(priceTier(p))),
         upgradeAttribute: list(order),
     };
 });
@@ -277,10 +281,10 @@ const shoes = [
     ['赛后限定', 1, ABILITY.shoot3, 3, METHOD.gameOver, 0],
     ['挑战者', 1, ABILITY.slamDunk, 4, METHOD.chapterPrize, 0],
     ['金靴', 2, ABILITY.shoot3, 5, METHOD.lucky, 0],
-    ['新秀鞋', 0, ABILITY.speed, 3, METHOD.rookieGift, 0],
+    ['赛后战靴', 0, ABILITY.speed, 3, METHOD.gameOver, 0],
     ['贵族', 1, ABILITY.slamDunk, 5, METHOD.lucky, 0],
     ['星耀', 0, ABILITY.speed, 6, METHOD.exp, 0],
-    ['铁血', 2, ABILITY.mass, 5, METHOD.gameOver, 0],
+    ['新秀鞋', 2, ABILITY.mass, 5, METHOD.rookieGift, 0],
     ['闪耀', 1, ABILITY.shoot3, 6, METHOD.exp, 0],
     ['霸王', 2, ABILITY.slamDunk, 6, METHOD.exp, 0],
     ['传说', 0, ABILITY.speed, 8, METHOD.exp, 0],
@@ -316,12 +320,14 @@ const balls = [
     ['螺旋球', UNLOCK.EXP, 0, 'trailBlue', [0.6, 0.4, 1, 1], [0.3, 0, 1, 0], [48, 49], [53], ABILITY.slamDunk, 5, '我方扣篮更强，对手远投变差'],
     ['火焰球', UNLOCK.EXP, 0, 'trailBlue', [1, 0.4, 0.1, 1], [1, 0.1, 0, 0], [50, 51], [52], ABILITY.shoot3, 5, '我方命中率大幅提升，对手变慢'],
 ];
+// Ball rewards name the tier family that opens them.
+const rewardTiers = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者'];
 const tblBall = balls.map(([name, unlock, unlockValue, trailName, c1, c2, b0, b1, upgradeType, upgradeValue, effectText], id) => ({
     id, name, displayOrder: id, equipBgColor: `res/equip/imgBg${id >= 8 ? 'Gold' : 'Violet'}.png`, unlock, unlockValue,
     unlockLevelIcon: `res/dressIcon/level${unlockValue}.png`, trailName, trailColor1: list(c1), trailColor2: list(c2),
     buffers0: list(b0, { plainSingle: true }), buffers1: list(b1, { plainSingle: true }),
     unlockLevelTxt: unlock === UNLOCK.LEVEL ? tiers[unlockValue] : '',
-    rewardText: `获得${name}`,
+    rewardText: unlock === UNLOCK.LEVEL ? `${rewardTiers[id]}解锁:` : `获得${name}`,
     unlockText: unlock === UNLOCK.LEVEL ? `段位达到${tiers[unlockValue]}解锁` : unlock === UNLOCK.ROOKIEGIFT ? '新秀好礼获得' : '声望等级奖励',
     effectText, upgradeType, upgradeValue, textureAlpha: 1, nameIconUrl: `res/dressIcon/ballName${id}.png`,
     iconUrl: `res/dressIcon/ball${id}.png`, path: `res/res_3d/textures/ball/ball${id}.png`,
@@ -331,11 +337,11 @@ const tblBall = balls.map(([name, unlock, unlockValue, trailName, c1, c2, b0, b1
 // ---------------------------------------------------------------- tricks
 // Trick ids are the `Trick` enumeration; [name, AI match count, unlock, video, line]
 const tricks = [
-    ['背扣', 0, UNLOCK.DEFAULT, 0, '转身背对篮筐扣篮'],
+    ['背扣', 0, UNLOCK.CHAPTER, 0, '转身背对篮筐扣篮'],
     ['转身上篮', 0, UNLOCK.CHAPTER, 0, '空中转体上篮'],
-    ['360度扣篮', 0, UNLOCK.CHAPTER, 1, '空中转体一周扣篮'],
-    ['720度扣篮', 0, UNLOCK.CHAPTER, 1, '空中转体两周扣篮'],
-    ['风车扣篮', 0, UNLOCK.CHAPTER, 1, '手臂抡圆风车扣篮'],
+    ['360度扣篮', 0, UNLOCK.CHAPTER, 0, '空中转体一周扣篮'],
+    ['720度扣篮', 0, UNLOCK.CHAPTER, 0, '空中转体两周扣篮'],
+    ['风车扣篮', 0, UNLOCK.CHAPTER, 0, '手臂抡圆风车扣篮'],
     ['超级扣篮', 20, UNLOCK.CHAPTER, 0, '怒气爆发时从中圈起跳'],
     ['背后传球', 0, UNLOCK.CHAPTER, 0, '背后传球骗过防守'],
     ['旋转传球', 0, UNLOCK.CHAPTER, 0, '转身传球'],
@@ -345,9 +351,9 @@ const tricks = [
     ['后仰三分', 6, UNLOCK.CHAPTER, 0, '后仰投三分'],
     ['背身上篮', 6, UNLOCK.CHAPTER, 0, '背对篮筐上篮'],
     ['勾手上篮', 6, UNLOCK.CHAPTER, 0, '勾手上篮'],
-    ['空中站稳', 20, UNLOCK.SIGN, 0, '被撞飞后稳稳落地'],
+    ['空中站稳', 20, UNLOCK.CHAPTER, 0, '被撞飞后稳稳落地'],
     ['果冻上篮', 8, UNLOCK.CHAPTER, 0, '扭动身体上篮'],
-    ['旋风扣篮', 8, UNLOCK.CHAPTER, 1, '旋转身体扣篮'],
+    ['旋风扣篮', 8, UNLOCK.CHAPTER, 0, '旋转身体扣篮'],
     ['冲撞', 5, UNLOCK.CHAPTER, 0, '冲刺撞开对手'],
 ];
 const trickRows = tricks.map(([name, matchCountAIEnable, unlock, video, text], id) => ({
