@@ -128,7 +128,11 @@ const tblExpTask = expTasks.map(([type, isDaily, targetCount, exp, title, desc, 
 
 // ------------------------------------------------ sign-in, newcomer gift, after-match bar
 const signDays = [[PRIZE.COIN, 300], [PRIZE.TRCIK, 8], [PRIZE.MODEL, 17], [PRIZE.COIN, 500], [PRIZE.COIN, 800], [PRIZE.COIN, 1000], [PRIZE.MODEL, 12]];
-const tblSign = signDays.map(([prizeType, value], id) => ({ id, prizeType, value, mission_id: id + 1, mission_name: `签到第${id + 1}天` }));
+const prizeWords = { [PRIZE.COIN]: '金币', [PRIZE.TRCIK]: '技能', [PRIZE.MODEL]: '球员' };
+const tblSign = signDays.map(([prizeType, value], id) => ({
+    id, prizeType, value, mission_id: id + 1,
+    mission_name: prizeType === PRIZE.COIN ? `领取${value}金币` : `领取${prizeWords[prizeType]}${value}`,
+}));
 const tblRookieGift = [[PRIZE.SHOE, 15], [PRIZE.AVATAR, 13], [PRIZE.BALL, 7]].map(([prizeType, value], id) => ({ id, prizeType, value }));
 const tblGameOverReward = [[3, PRIZE.MODEL], [1, PRIZE.AVATAR], [12, PRIZE.SHOE], [4, PRIZE.MODEL], [9, PRIZE.SHOE], [18, PRIZE.MODEL]]
     .map(([rewardId, rewardType], id) => ({ id, rewardId, rewardType }));
