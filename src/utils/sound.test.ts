@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import { initEngine } from '../engine/init';
 import type { RecordingSoundBackend } from '../engine/sound/RecordingSoundBackend';
+import { ScriptButtonBase } from '../framework/script/scriptButtonBase';
 import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from './constance';
@@ -130,5 +131,15 @@ describe('SoundInst effects', () => {
         SoundInst.playClick();
         expect(log).toHaveBeenCalledWith('sss sound = ' + constance.path.sound.click);
         expect(heard()).toEqual(expected);
+    });
+});
+
+describe('button sounds', () => {
+    it('are installed on the button base when the module loads, and honour the sound switch', () => {
+        ScriptButtonBase.soundHandler?.();
+        ScriptButtonBase.backSoundHandler?.();
+        settings.settingSound = false;
+        ScriptButtonBase.soundHandler?.();
+        expect(heard()).toEqual(['sound play ' + constance.path.sound.click + ' @0', 'sound play ' + constance.path.sound.backClick + ' @0']);
     });
 });

@@ -1,4 +1,5 @@
 import { engine } from '../engine/Engine';
+import { ScriptButtonBase } from '../framework/script/scriptButtonBase';
 import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { Module } from '../modules/modules';
@@ -101,3 +102,7 @@ export class Sound {
 }
 
 export const SoundInst = new Sound();
+
+// Buttons play their clicks through the settings-aware playback.
+ScriptButtonBase.soundHandler = SoundInst.playClick.bind(SoundInst);
+ScriptButtonBase.backSoundHandler = SoundInst.playBackClick.bind(SoundInst);
