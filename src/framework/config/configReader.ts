@@ -6,7 +6,6 @@ export type ReaderClass<T extends ReaderBase<object> = ReaderBase<object>> = (ne
 interface ReaderEntry {
     path: string;
     cls: string;
-    ctor: ReaderClass;
     instance: ReaderBase<object> | null;
 }
 
@@ -18,7 +17,7 @@ export class ConfigReader {
     initReader(list: ReadonlyArray<{ path: string; cls: ReaderClass<ReaderBase<object>> }>): this {
         for (const { path, cls } of list) {
             // Map.set on a known key keeps its place in the registration order.
-            this._readerTable.set(cls.clsName, { path, cls: cls.clsName, ctor: cls as ReaderClass, instance: null });
+            this._readerTable.set(cls.clsName, { path, cls: cls.clsName, instance: null });
         }
         return this;
     }
