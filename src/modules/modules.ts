@@ -1,11 +1,9 @@
 import { usePlayerRecord } from '../config/playerRecordView';
 import { engine } from '../engine/Engine';
-import { Handler } from '../engine/Handler';
 import { Local } from '../framework/local/local';
 import { platformInst } from '../framework/platform/platform';
 import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
-import { SdkEvents } from '../sdk/sdkEvents';
 import { CheeringParam } from '../utils/cheeringParam';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
@@ -13,15 +11,13 @@ import { ChapterData } from './ChapterData';
 import { DressData } from './DressData';
 import { ExpData } from './ExpData';
 import { GameOverRewardData } from './GameOverRewardData';
-import { ModuleFields } from './ModuleFields';
-import { recordServer } from './recordServer';
+import { ModuleData } from './ModuleData';
+import { RecordSync } from './RecordSync';
 import { recordTables } from './recordTables';
-import { ServerPush } from './ServerPush';
 import {
     buildServerRecord, memberBoolean, memberJsonList, memberList, memberNotEmpty, memberNumber, readServerData,
     type ServerRecord,
 } from './serverRecord';
-import { ShoeData } from './ShoeData';
 
 /** The members of the login reply the record reads; nothing when the login failed. */
 export interface StartReply {
@@ -30,312 +26,29 @@ export interface StartReply {
     Data?: string;
 }
 
-/** Stored flags of the server copy, beside the catalogued keys. */
-export const SyncKeys = {
-    /** The server has not confirmed the latest server-record values. */
-    recordUnsynced: 'recordUnsynced',
-    /** The server has not confirmed the latest coin balance. */
-    coinUnsynced: 'coinUnsynced',
-    /** This device's copy has been squared with the server copy at least once. */
-    serverBase: 'recordServerBase',
-} as const;
-
 const DEFAULT_EMOJI = [1, 1, 0, 0, 0];
 const OLD_COACH_LOVE_LENGTH = 6;
-const COIN_TYPE = 1;
-const DESKTOP_HOST = 1;
 const SEP = '|';
 
 /**
  * The player record: the one place where the user's progress lives, in memory and in local
  * storage, with a copy of 25 fields on the game server. Read through its properties, changed
- * through its setters; see `fieldSpecs` for the plain fields and their storage.
+ * through its setters (`fieldSpecs`, `ModuleData`). This part loads it at start and keeps the
+ * server copy: merged at start, uploaded at the end of a frame after each change.
  */
-export class Modules extends ModuleFields {
-    /** Model lent for the next match; -1 none. */
-    tryModelId = -1;
-    /** Ranked difficulty row the versus screen picked; -1 none. */
-    randDiffId = -1;
-    isShowCoachLove = false;
-    isCoinPoolPushed = false;
-    /** Seconds left of the training-reward countdown. */
-    timerTrainReward = 0;
-    /** Wins today as the server counts them. */
-    todayWinCnt = 0;
-    isLoadingMaskShowed = false;
-
-    protected _hasInitServerData = false;
-    protected _isFirst = false;
-    protected _rookieMatchCount = 0;
+export class Modules extends ModuleData {
     private _loading = false;
     private _started = false;
-    private _nextProbeMs = ServerPush.firstRetryMs;
-    private _todayRankMathcCount = 0;
-    private _todayReducePower = 0;
-    private _signTotalDays = 0;
-    private _isTodaySign = false;
-    private _emojiState: number[] = [];
-    private _ownAvatarIds: number[] = [];
-    private _groundCGPlayed: number[] = [];
-    private _dressDatas: DressData[] = [];
-    private _chapterDatas: ChapterData[] = [];
-    private _cheeringTeam: CheeringParam[] = [];
-    private _expData: ExpData | null = null;
-    private _gameOverRewardData: GameOverRewardData | null = null;
-    private readonly _uploadHandler = new Handler(this, this.uploadServerData, null, false);
-    private readonly _shoeData = new ShoeData(this._uploadHandler);
-    private readonly _recordPush = new ServerPush(SyncKeys.recordUnsynced, (done, fail) => this._sendRecord(done, fail), 'player record');
-    private readonly _coinPush = new ServerPush(SyncKeys.coinUnsynced, (done, fail) => this._sendCoin(done, fail), 'coin balance');
+    private readonly _sync = new RecordSync(this);
 
-    constructor() {
-        super();
-        // Replaced by the stored list at start (an empty one when nothing is stored).
-        this._v.rookieGiftState = [0, 0, 0];
+    /** The server copy has been dealt with at start: merged, found absent, or overwritten by the local copy. */
+    protected get _hasInitServerData(): boolean {
+        return this._sync.ready;
     }
-
-    // ---- fields with rules of their own ----
-
-    get coin(): number {
-        return this._v.coin;
-    }
-
-    /** A value that is no number is ignored; a change is sent to the server at once. */
-    set coin(v: number) {
-        if (typeof v !== 'number' || Number.isNaN(v)) return;
-        if (this._set('coin', v)) {
-            this._coinPush.markChanged();
-            this._coinPush.push();
-        }
-    }
-
-    get power(): number {
-        return this._v.power;
-    }
-
-    /** A decrease, of any size, counts one energy use today. */
-    set power(v: number) {
-        const old = this._v.power;
-        if (this._set('power', v) && v < old) this.addTodayReducePower();
-    }
-
-    get rankMatchCount(): number {
-        return this._v.rankMatchCount;
-    }
-
-    /** Every change, of any size, counts one ranked match today. */
-    set rankMatchCount(v: number) {
-        if (this._set('rankMatchCount', v)) this.addTodayRankMathcCount();
-    }
-
-    get dailyDressRoomVedioTimes(): number {
-        return this._v.dailyDressRoomVedioTimes;
-    }
-
-    set dailyDressRoomVedioTimes(v: number) {
-        if (v <= constance.dressRoomMaxVedioTimes) this._set('dailyDressRoomVedioTimes', v);
-    }
-
-    get settingShake(): boolean {
-        return this._v.settingShake;
-    }
-
-    set settingShake(v: boolean) {
-        this._set('settingShake', v);
-        platformInst.setShakeEnable(v);
-    }
-
-    /** Copies of the slots; change them through the setter or `setCheeringTeamItem`. */
-    get cheeringTeam(): CheeringParam[] {
-        return this._cheeringTeam.map((s) => s.clone());
-    }
-
-    set cheeringTeam(list: CheeringParam[]) {
-        const own = this._cheeringTeam;
-        if (list.length === own.length && list.every((s, i) => s.isEqual(own[i]))) return;
-        this._cheeringTeam = list;
-        this._storeCheeringTeam();
-        EventManagerInst.dispatchEvent(constance.event.module.cheeringTeam, list);
-    }
-
-    // ---- read-only values ----
-
-    get emojiState(): number[] {
-        return this._emojiState;
-    }
-
-    get ownAvatarIds(): number[] {
-        return this._ownAvatarIds;
-    }
-
-    get dressDatas(): DressData[] {
-        return this._dressDatas;
-    }
-
-    get chapterDatas(): ChapterData[] {
-        return this._chapterDatas;
-    }
-
-    get shoeData(): ShoeData {
-        return this._shoeData;
-    }
-
-    get gameOverRewardData(): GameOverRewardData {
-        return (this._gameOverRewardData ??= new GameOverRewardData());
-    }
-
-    get expData(): ExpData {
-        return (this._expData ??= new ExpData(this._uploadHandler));
-    }
-
-    get signTotalDays(): number {
-        return this._signTotalDays;
-    }
-
-    get isTodaySign(): boolean {
-        return this._isTodaySign;
-    }
-
-    get todayRankMathcCount(): number {
-        return this._todayRankMathcCount;
-    }
-
-    /** The login reply's `First`; never on the desktop browser. */
-    get isFirst(): boolean {
-        return this._isFirst && recordServer.hostKind() !== DESKTOP_HOST;
-    }
-
-    get isRookie(): boolean {
-        return this.matchCount < this._rookieMatchCount;
-    }
-
-    // ---- operations ----
-
-    /** The model's dress record; a verified new one (not added, not stored) when there is none and `create` holds. */
-    getDressDataByModelId(modelId: number, create = true): DressData | undefined {
-        const found = this._dressDatas.find((d) => d.modelId === modelId);
-        if (found || !create) return found;
-        const data = new DressData(modelId);
-        DressData.verify(data);
-        return data;
-    }
-
-    /** Stores the dress records and uploads them; callers change or push records first. */
-    updateDressData(): void {
-        this.uploadServerData();
-        Local.setJson(constance.local.dressData, this._dressDatas);
-    }
-
-    updateChapterData(): void {
-        this.uploadServerData();
-        Local.setJson(constance.local.chapterData, this._chapterDatas);
-        EventManagerInst.dispatchEvent(constance.event.module.chapterData, {});
-    }
-
-    unlockAvatar(avatarId: number): void {
-        if (this._ownAvatarIds.includes(avatarId)) return;
-        this._ownAvatarIds.push(avatarId);
-        Local.setNumberList(constance.local.ownAvatarIds, this._ownAvatarIds, SEP);
-        EventManagerInst.dispatchEvent(constance.event.module.ownAvatarIds, this._ownAvatarIds);
-        this.uploadServerData();
-    }
-
-    setEmojiState(index: number, value: number): void {
-        this._emojiState[index] = value;
-        Local.setNumberList(constance.local.emojiState, this._emojiState, SEP);
-        this.uploadServerData();
-    }
-
-    setSignData(isTodaySign: boolean, totalDays: number): void {
-        this._isTodaySign = isTodaySign;
-        this._signTotalDays = totalDays;
-        EventManagerInst.dispatchEvent(constance.event.module.sign);
-        Local.setNumber(constance.local.signTotalDays, totalDays);
-        Local.setDailyBoolean(constance.local.isTodaySign, isTodaySign);
-    }
-
-    addTodayRankMathcCount(): void {
-        this._todayRankMathcCount++;
-        Local.setDailyNumber(constance.local.todayRankMatchCount, this._todayRankMathcCount);
-        platformInst.commit(constance.commit.todayRankMatchCount, { count: this._todayRankMathcCount });
-    }
-
-    addTodayReducePower(): void {
-        this._todayReducePower++;
-        Local.setDailyNumber(constance.local.todayReducePower, this._todayReducePower);
-        const name = constance.commit.reducePower;
-        if (name) platformInst.commit(name + '_' + (this._todayReducePower >= 10 ? '10+' : String(this._todayReducePower)));
-    }
-
-    isGroundCGPlayed(groundId: number): boolean {
-        return this._groundCGPlayed[groundId] === 1;
-    }
-
-    setGroundCGPlayed(groundId: number): void {
-        if (this._groundCGPlayed[groundId] === 1) return;
-        this._groundCGPlayed[groundId] = 1;
-        Local.setNumberList(constance.local.groundCGPlayered, this._groundCGPlayed, SEP);
-    }
-
-    /** Sets one slot, filling the team with empty slots up to it. */
-    setCheeringTeamItem(index: number, slot: CheeringParam): void {
-        const team = this._cheeringTeam;
-        if (index < team.length) {
-            if (team[index].isEqual(slot)) return;
-            team[index] = slot;
-        } else {
-            while (team.length < index) team.push(new CheeringParam());
-            team[index] = slot;
-        }
-        this._storeCheeringTeam();
-        EventManagerInst.dispatchEvent(constance.event.module.cheeringTeam, slot);
-        if (!slot.isSet) return;
-        platformInst.commit(constance.commit.cheeringTeamJoin);
-        platformInst.commit(constance.commit.cheeringTeamActiveItem, { count: team.filter((s) => s.isSet).length });
-    }
-
-    /** Stores the after-match reward progress; uploads it too when asked. Callers change the fields first. */
-    uploadGameOverRewardData(upload: boolean): void {
-        if (upload) this.uploadServerData();
-        Local.setString(constance.local.gameOverReward, this.gameOverRewardData.stringfy());
-    }
-
-    /** The record's value under the key unless it is null or absent. */
-    parseJsonKeyData<T>(record: Record<string, unknown>, key: string, fallback: T): T {
-        const v = record[key];
-        return v === null || v === undefined ? fallback : (v as T);
-    }
-
-    verifyArray<T>(list: T[], verify: (item: T) => void): void {
-        for (const item of list) verify(item);
-    }
-
-    /** Counts a rewarded action; registered before the systems start, so they see it counted. */
-    onVideoSuccess(): void {
-        this.videoCount = this.videoCount + 1;
-        this.todayVideoCount = this.todayVideoCount + 1;
-    }
-
-    /**
-     * The coin balance the server reported at start. Ignored once the local balance has been sent
-     * in this run, or while a change has not reached the server: the local balance is then the
-     * newer one, and a reply that crossed the send on its way would take back coins just earned.
-     */
-    applyServerCoin(currency: number): void {
-        if (typeof currency !== 'number' || !Number.isFinite(currency)) return;
-        const push = this._coinPush;
-        if (push.pending || push.sent) {
-            console.log('Modules: the server balance is older than the local one; the local one stays');
-            if (push.pending && !push.inFlight) push.push();
-            return;
-        }
-        this._set('coin', Math.floor(currency));
-    }
-
-    // ---- start-up ----
 
     /** The start-up load: local storage, then the server copy of the login reply. Runs once, before the systems start. */
     onInit(reply?: StartReply | null): void {
-        if (reply && this._recordPush.pending && this._localCopyWins(readServerData(reply.Data))) {
+        if (reply && this._sync.record.pending && this._sync.localCopyWins(readServerData(reply.Data))) {
             console.log('Modules: local changes never reached the server; the local copy replaces the server copy');
             this.forceOverwriteServerData();
             return;
@@ -359,7 +72,7 @@ export class Modules extends ModuleFields {
             this.onInit(reply);
             return;
         }
-        if (this._recordPush.pending || !this._localAhead(record, true)) this.onInit(reply);
+        if (this._sync.record.pending || !this._sync.localAhead(record, true)) this.onInit(reply);
         else this.forceOverwriteServerData();
     }
 
@@ -367,21 +80,51 @@ export class Modules extends ModuleFields {
     forceOverwriteServerData(): void {
         console.log('Modules forceOverwriteServerData');
         this.onInit(null);
-        this._serverReady();
+        this._sync.markReady();
         this.uploadServerData();
     }
 
-    /** Asks for the upload of the whole server record at the end of the frame; many requests, one send. */
+    /**
+     * Asks for the upload of the whole server record at the end of the frame; many requests, one
+     * send. Before the server copy was dealt with (the start-up login failed) the change is only
+     * marked, for a later login or the next start.
+     */
     uploadServerData(): void {
         if (this._loading || !this._started) return;
-        this._recordPush.markChanged();
-        if (this._hasInitServerData) engine.clock.callLater(this, this.sendToServer);
-        else if (this._started) this._probeLogin();
+        this._sync.record.markChanged();
+        if (this._sync.ready) engine.clock.callLater(this, this.sendToServer);
+        else this._sync.probe();
     }
 
     sendToServer(): void {
         console.log('Modules sendToServer');
-        this._recordPush.push();
+        this._sync.record.push();
+    }
+
+    /** The server record of the current values. */
+    serverRecord(): ServerRecord {
+        return buildServerRecord(this);
+    }
+
+    /**
+     * The coin balance the server reported at start. Ignored once the local balance has been sent
+     * in this run, or while a change has not reached the server: the local balance is then the
+     * newer one, and a reply that crossed the send on its way would take back coins just earned.
+     */
+    applyServerCoin(currency: number): void {
+        if (typeof currency !== 'number' || !Number.isFinite(currency)) return;
+        const push = this._sync.coins;
+        if (push.pending || push.sent) {
+            console.log('Modules: the server balance is older than the local one; the local one stays');
+            if (push.pending && !push.inFlight) push.push();
+            return;
+        }
+        this._set('coin', Math.floor(currency));
+    }
+
+    protected _onCoinChanged(): void {
+        this._sync.coins.markChanged();
+        this._sync.coins.push();
     }
 
     // ---- local load ----
@@ -531,10 +274,6 @@ export class Modules extends ModuleFields {
         return list.map((c, i) => (typeof c === 'object' && c !== null ? c : ({ chapterId: i } as ChapterData)));
     }
 
-    private _storeCheeringTeam(): void {
-        Local.setStringList(constance.local.cheeringTeam, this._cheeringTeam.map((s) => s.jsonString()), SEP);
-    }
-
     // ---- server copy ----
 
     /**
@@ -602,83 +341,14 @@ export class Modules extends ModuleFields {
     /** After the load: uploads are on once the server copy was dealt with; otherwise later logins are watched. */
     private _afterStart(loggedIn: boolean): void {
         this._started = true;
-        if (this._coinPush.pending) this._coinPush.push();
-        if (loggedIn) {
-            // The merge replaced whatever local changes the server had not seen.
-            this._recordPush.clear();
-            this._serverReady();
+        if (this._sync.coins.pending) this._sync.coins.push();
+        if (!loggedIn) {
+            this._sync.watchLogins();
             return;
         }
-        recordServer.loginEvents()?.on(SdkEvents.EventLogin, this, this._onLaterLogin);
-        if (this._recordPush.pending) this._probeLogin();
-    }
-
-    private _serverReady(): void {
-        this._hasInitServerData = true;
-        Local.setBoolean(SyncKeys.serverBase, true);
-        recordServer.loginEvents()?.off(SdkEvents.EventLogin, this, this._onLaterLogin);
-        engine.clock.clear(this, this._runProbe);
-    }
-
-    /**
-     * Whether unconfirmed local changes should replace the server copy: always when the server has
-     * none or this device's copy descends from the server's; on a device never squared with the
-     * server, only when the local copy is ahead by the native host's rule.
-     */
-    private _localCopyWins(record: ServerRecord | null): boolean {
-        if (!record) return true;
-        if (Local.getBoolean(SyncKeys.serverBase, false)) return true;
-        return this._localAhead(record, false);
-    }
-
-    /** Stored VIP level above the server's, or equal with more matches: the local copy is ahead. */
-    private _localAhead(record: ServerRecord, log: boolean): boolean {
-        const localVip = Local.getNumber(constance.local.vipLevel, 0) || 0;
-        const serverVip = memberNumber(record, 'vipLevel', 0);
-        if (log) console.log('Modules vip: ' + localVip + '_' + serverVip);
-        if (serverVip !== localVip) return serverVip < localVip;
-        const localMatch = Local.getNumber(constance.local.matchCount, 0) || 0;
-        const serverMatch = memberNumber(record, 'matchCount', 0);
-        if (log) console.log('Modules match: ' + localMatch + '_' + serverMatch);
-        return serverMatch < localMatch;
-    }
-
-    /** A login later in a run whose start-up login failed: the local changes go up when they should win. */
-    private _onLaterLogin(reply?: StartReply): void {
-        if (!reply || this._hasInitServerData || this._loading || !this._started) return;
-        if (!this._recordPush.pending) return;
-        engine.clock.clear(this, this._runProbe);
-        if (!this._localCopyWins(readServerData(reply.Data))) return;
-        this._serverReady();
-        this.uploadServerData();
-    }
-
-    /** Tries a login now and then while local changes wait, in a run whose start-up login failed. */
-    private _probeLogin(): void {
-        if (engine.clock.has(this, this._runProbe) || this._hasInitServerData) return;
-        engine.clock.once(this._nextProbeMs, this, this._runProbe);
-    }
-
-    private _runProbe(): void {
-        const client = recordServer.client();
-        const retry = () => {
-            this._nextProbeMs = Math.min(ServerPush.maxRetryMs, this._nextProbeMs * 2);
-            if (!this._hasInitServerData) this._probeLogin();
-        };
-        if (!client) return retry();
-        client.login((reply?: StartReply) => this._onLaterLogin(reply), retry);
-    }
-
-    private _sendRecord(done: () => void, fail: (reply?: unknown) => void): void {
-        const client = recordServer.client();
-        if (!client) return fail();
-        client.setData(buildServerRecord(this), done, fail);
-    }
-
-    private _sendCoin(done: () => void, fail: (reply?: unknown) => void): void {
-        const client = recordServer.client();
-        if (!client) return fail();
-        client.setCurrency(this.coin, COIN_TYPE, done, fail);
+        // The merge replaced whatever local changes the server had not seen.
+        this._sync.record.clear();
+        this._sync.markReady();
     }
 }
 
