@@ -69,12 +69,15 @@ describe('ScriptLayerBase', () => {
         { w: 1080, h: 1440, height: 960, scale: 1.5 },
         { w: 360, h: 800, height: 1600, scale: 0.5 },
         { w: 720, h: 1280, height: 1280, scale: 1 },
+        // the canvas of a 1920 x 1080 desktop window
+        { w: 607, h: 1080, height: (720 / 607) * 1080, scale: 607 / 720 },
     ])('auto-resize on a $w x $h stage: height $height, scale $scale', ({ w, h, height, scale }) => {
         engine.stage.setScreenSize(w, h);
         const { node } = layer({ _isAutoResize: true });
         engine.stage.addChild(node);
         expect(node.height).toBeCloseTo(height, 9);
-        expect([node.scaleX, node.scaleY]).toEqual([scale, scale]);
+        expect(node.scaleX).toBeCloseTo(scale, 12);
+        expect(node.scaleY).toBeCloseTo(scale, 12);
         expect(node.height * node.scaleY).toBeCloseTo(h, 9);
     });
 
