@@ -33,6 +33,14 @@ export abstract class LoadItemUrlsBase extends LoadItemBase {
         this.request(Handler.create(this, this._onLoaded), new Handler(this, this.onProgress));
     }
 
+    /** The loader counts failed files as done; they do not move this step's progress. */
+    override onProgress(fraction: number): void {
+        const distinct = new Set(this._urls);
+        let failed = 0;
+        for (const u of distinct) if (engine.loader.errorOf(u) !== null) failed++;
+        super.onProgress(failed > 0 ? fraction - failed / distinct.size : fraction);
+    }
+
     override describe(): string {
         const shown = this._urls.slice(0, SHOWN_PATHS).join(', ');
         const more = this._urls.length > SHOWN_PATHS ? ` and ${this._urls.length - SHOWN_PATHS} more` : '';

@@ -1,27 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { initEngine } from '../../engine/init';
-import type { FileKind, FileSource } from '../../engine/loader/FileSource';
 import { LoadItemBase } from './loadItemBase';
 import { LoadItemCreateUrls } from './loadItemCreateUrls';
 import { LoadItemCustom } from './loadItemCustom';
 import { LoadItemLoadUrls } from './loadItemLoadUrls';
-
-/** Files answered by hand, so a test decides when each one arrives. */
-class HandSource implements FileSource {
-    readonly asked: string[] = [];
-    private _waiting = new Map<string, (error: string | null, data?: unknown) => void>();
-    read(address: string, _kind: FileKind, done: (error: string | null, data?: unknown) => void): void {
-        this.asked.push(address);
-        this._waiting.set(address, done);
-    }
-    answer(address: string, error: string | null = null): void {
-        this._waiting.get(address)?.(error, error ? undefined : '{}');
-        this._waiting.delete(address);
-        engine.clock.step();
-    }
-}
+import { HandFileSource } from './loadingTestKit';
 
 interface Reports {
     progress: number[];
@@ -38,10 +22,10 @@ function wire(item: LoadItemBase, weight: number): Reports {
     return r;
 }
 
-let source: HandSource;
+let source: HandFileSource;
 
 beforeEach(() => {
-    source = new HandSource();
+    source = new HandFileSource();
     initEngine({ fileSource: source });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
