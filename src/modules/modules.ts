@@ -253,7 +253,7 @@ export class Modules extends ModuleData {
         this.isShowCoachLove = false;
     }
 
-    /** The newer key, else the older one plus 1 (its scale started one lower), else 3; stored at the next change. */
+    /** The newer key, else the older key plus 1, else 3; written under the newer key only at the next change. */
     private _storedDifficulty(): number {
         const v2 = Local.getNumber(constance.local.difficulty_v2, null);
         if (v2 != null && Number.isFinite(v2)) return v2;
