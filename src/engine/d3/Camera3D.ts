@@ -1,6 +1,7 @@
 import { Frustum, Matrix4, OrthographicCamera, PerspectiveCamera, Vector3, Vector4, type Camera } from 'three';
 import { Sprite3D } from './Sprite3D';
 import type { PostProcess } from './post/PostProcess';
+import type { RenderTexture3D } from './post/RenderTexture3D';
 
 /** What a camera clears before it draws. */
 export const CameraClearFlags = {
@@ -69,6 +70,8 @@ export class Camera3D extends Sprite3D {
     postProcess: PostProcess | null = null;
     /** Draw into an intermediate target even without effects. */
     useIntermediateTarget = false;
+    /** The intermediate target, made by the browser renderer when first needed. */
+    intermediateTarget: RenderTexture3D | null = null;
 
     private readonly _persp = new PerspectiveCamera();
     private readonly _ortho = new OrthographicCamera();
@@ -151,6 +154,21 @@ export class Camera3D extends Sprite3D {
         return lens;
     }
 
+    /** Frees the intermediate target; the renderer makes a new one if it is needed again. */
+    releaseIntermediateTarget(): void {
+        this.intermediateTarget?.destroy();
+        this.intermediateTarget = null;
+    }
+
+    /** Whether the renderer draws this camera into an intermediate target (effects or by request). */
+    get needsIntermediateTarget(): boolean {
+        if (this.useIntermediateTarget) return true;
+        const effects = this.postProcess?.effects;
+        if (!effects) return false;
+        for (let i = 0; i < effects.length; i++) if (effects[i].enabled) return true;
+        return false;
+    }
+
     /** The world direction the camera looks in. */
     getViewDirection(out: Vector3): Vector3 {
         return this.transform.getForward(out).negate();
@@ -193,6 +211,11 @@ export class Camera3D extends Sprite3D {
     protected override _onDeactivated(): void {
         this._host?.removeCamera(this);
         this._host = null;
+    }
+
+    protected override _onDestroyed(): void {
+        super._onDestroyed();
+        this.releaseIntermediateTarget();
     }
 
     /** Whether a world point lies inside the view volume (its boundary counts as inside). */

@@ -1,4 +1,4 @@
-import { Body, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Plane, Quaternion, Vec3, World, type Shape } from 'cannon-es';
+import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Plane, Quaternion, Sphere, Vec3, World, type Shape } from 'cannon-es';
 
 /**
  * The one place, with the physics wrapper built on it, that talks to cannon-es.
@@ -149,4 +149,9 @@ export function onCollide(body: Body, listener: (e: CollideEvent) => void): () =
     return () => body.removeEventListener(COLLIDE_EVENT, fn);
 }
 
-export { Body, ContactMaterial, Material, Quaternion as PhysicsQuaternion, Vec3, World };
+/** A quarter turn down about X: a plane (facing +Z) turned by it faces +Y, a floor. */
+export function floorOrientation(): Quaternion {
+    return new Quaternion().setFromAxisAngle(new Vec3(1, 0, 0), -Math.PI / 2);
+}
+
+export { Body, Box, ContactMaterial, Material, Quaternion as PhysicsQuaternion, Sphere, Vec3, World };

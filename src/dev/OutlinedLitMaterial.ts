@@ -1,0 +1,95 @@
+import { Vector4 } from 'three';
+import { Material3D } from '../engine/d3/material/Material3D';
+import { Shader3D } from '../engine/d3/shader/Shader3D';
+import { SubShader, SpriteDefine, UniformPeriod, VertexChannel } from '../engine/d3/shader/SubShader';
+import { DEFAULT_STATE_BINDING, RenderState } from '../engine/d3/shader/RenderState';
+import { SKIN_DECLARATIONS, SKIN_MATRIX } from '../engine/d3/material/glsl';
+
+const OUTLINE_VS = `precision highp float;
+attribute vec4 a_Position;
+attribute vec3 a_Normal;
+${SKIN_DECLARATIONS}
+uniform mat4 u_MvpMatrix;
+uniform float u_OutlineWidth;
+void main() {
+${SKIN_MATRIX}
+    vec4 p = skin * a_Position;
+    vec3 n = normalize(mat3(skin) * a_Normal);
+    gl_Position = u_MvpMatrix * vec4(p.xyz + n * u_OutlineWidth, 1.0);
+}
+`;
+
+const OUTLINE_FS = `precision mediump float;
+uniform vec4 u_OutlineColor;
+void main() {
+    gl_FragColor = u_OutlineColor;
+}
+`;
+
+const MAIN_VS = `precision highp float;
+attribute vec4 a_Position;
+attribute vec3 a_Normal;
+${SKIN_DECLARATIONS}
+uniform mat4 u_MvpMatrix;
+uniform mat4 u_WorldMat;
+varying vec3 v_Normal;
+void main() {
+${SKIN_MATRIX}
+    gl_Position = u_MvpMatrix * (skin * a_Position);
+    v_Normal = mat3(u_WorldMat) * (mat3(skin) * a_Normal);
+}
+`;
+
+// two light bands, for a drawn look
+const MAIN_FS = `precision mediump float;
+uniform vec4 u_AlbedoColor;
+uniform vec3 u_AmbientColor;
+uniform vec3 u_SunDirection;
+uniform vec3 u_SunColor;
+varying vec3 v_Normal;
+void main() {
+    float d = dot(normalize(v_Normal), -u_SunDirection);
+    float band = d > 0.35 ? 1.0 : (d > -0.1 ? 0.6 : 0.25);
+    gl_FragColor = vec4(u_AlbedoColor.rgb * (u_AmbientColor + u_SunColor * band), u_AlbedoColor.a);
+}
+`;
+
+/**
+ * The page's cartoon material: two passes, an outline (back faces pushed out along the normals,
+ * front faces culled) and a banded lit body (back faces culled). Skinned or not.
+ */
+export class OutlinedLitMaterial extends Material3D {
+    static readonly SHADER_NAME = 'Dev_OutlinedLit';
+
+    static register(): void {
+        if (Shader3D.find(OutlinedLitMaterial.SHADER_NAME)) return;
+        const shader = Shader3D.add(OutlinedLitMaterial.SHADER_NAME);
+        const sub = new SubShader(
+            { a_Position: VertexChannel.Position, a_Normal: VertexChannel.Normal, a_BoneWeights: VertexChannel.BoneWeights, a_BoneIndices: VertexChannel.BoneIndices },
+            {
+                u_MvpMatrix: UniformPeriod.Sprite,
+                u_WorldMat: UniformPeriod.Sprite,
+                u_Bones: UniformPeriod.Custom,
+                u_OutlineWidth: UniformPeriod.Material,
+                u_OutlineColor: UniformPeriod.Material,
+                u_AlbedoColor: UniformPeriod.Material,
+                u_AmbientColor: UniformPeriod.Scene,
+                u_SunDirection: UniformPeriod.Scene,
+                u_SunColor: UniformPeriod.Scene,
+            },
+            [SpriteDefine.BONE],
+        );
+        shader.addSubShader(sub);
+        sub.addShaderPass(OUTLINE_VS, OUTLINE_FS, DEFAULT_STATE_BINDING).renderState.cull = RenderState.CULL_FRONT;
+        sub.addShaderPass(MAIN_VS, MAIN_FS, DEFAULT_STATE_BINDING).renderState.cull = RenderState.CULL_BACK;
+    }
+
+    constructor(color: Vector4, outlineWidth = 0.025) {
+        super();
+        OutlinedLitMaterial.register();
+        this.setShaderName(OutlinedLitMaterial.SHADER_NAME);
+        this.setVector4('u_AlbedoColor', color);
+        this.setVector4('u_OutlineColor', new Vector4(0.06, 0.05, 0.08, 1));
+        this.setNumber('u_OutlineWidth', outlineWidth);
+    }
+}
