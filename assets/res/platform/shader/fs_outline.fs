@@ -1,0 +1,24 @@
+// Outline colour: u_OutlineColor scaled by u_OutlineLightness, 0.5 giving the colour as set, 0
+// black and 1 twice as light. Under alpha test the rim follows the texture's cut-outs.
+#ifdef GL_FRAGMENT_PRECISION_HIGH
+precision highp float;
+#else
+precision mediump float;
+#endif
+
+uniform vec4 u_OutlineColor;
+uniform float u_OutlineLightness;
+#ifdef ALPHATEST
+uniform sampler2D u_AlbedoTexture;
+uniform vec4 u_AlbedoColor;
+uniform float u_AlphaTestValue;
+#endif
+
+varying vec2 v_Texcoord0;
+
+void main() {
+#ifdef ALPHATEST
+    if (u_AlbedoColor.a * texture2D(u_AlbedoTexture, v_Texcoord0).a < u_AlphaTestValue) discard;
+#endif
+    gl_FragColor = vec4(clamp(u_OutlineColor.rgb * (u_OutlineLightness * 2.0), 0.0, 1.0), u_OutlineColor.a);
+}

@@ -1,0 +1,74 @@
+import { Material3D } from '../../engine/d3/material/Material3D';
+import { RenderState } from '../../engine/d3/shader/RenderState';
+import { SpriteDefine, UniformPeriod } from '../../engine/d3/shader/SubShader';
+import { ShaderLoaderInst } from '../utils/shaderLoader';
+import { AlbedoMaterialBase } from './AlbedoMaterialBase';
+import { MAX_LIGHT_COUNT, writePointLights, writeShininess } from './LightBuffer';
+import { ALBEDO_UNIFORMS, LIGHT_UNIFORMS, LIT_ATTRIBUTES } from './materialMaps';
+import type { PointLight } from './PointLight';
+import { classDefineSet, registerShader } from './ShaderRegistration';
+
+/**
+ * A textured model lit by up to four court lights (Blinn-Phong). Its one pass takes every render
+ * state from the material, which sets them all: back faces culled, blending by source alpha,
+ * depth test less, depth write on.
+ */
+export class BlinnPhoneMaterial extends AlbedoMaterialBase {
+    static readonly s_shaderName = 'tarnel_BlinnPhoneMaterial';
+    static s_bInit = false;
+    static readonly maxLightCount = MAX_LIGHT_COUNT;
+    static readonly SHADERDEFINE_ALBEDOTEXTURE = 'ALBEDOTEXTURE';
+    static readonly SHADERDEFINE_TILINGOFFSET = 'TILINGOFFSET';
+    /** The class's define names; filled at registration. */
+    static shaderDefines: readonly string[] = [];
+
+    static lazyInit(): void {
+        if (BlinnPhoneMaterial.s_bInit) return;
+        const vs = ShaderLoaderInst.require('vs_blinnphone');
+        const fs = ShaderLoaderInst.require('fs_blinnphone');
+        BlinnPhoneMaterial.s_bInit = true;
+        BlinnPhoneMaterial.shaderDefines = classDefineSet(BlinnPhoneMaterial.SHADERDEFINE_ALBEDOTEXTURE, BlinnPhoneMaterial.SHADERDEFINE_TILINGOFFSET);
+        registerShader(BlinnPhoneMaterial.s_shaderName, [
+            {
+                attributes: LIT_ATTRIBUTES,
+                uniforms: {
+                    u_Bones: UniformPeriod.Custom,
+                    ...LIGHT_UNIFORMS,
+                    u_WorldMat: UniformPeriod.Sprite,
+                    ...ALBEDO_UNIFORMS,
+                    u_MvpMatrix: UniformPeriod.Sprite,
+                    u_CameraPos: UniformPeriod.Camera,
+                    u_Projection: UniformPeriod.Camera,
+                },
+                spriteDefines: [SpriteDefine.BONE],
+                classDefines: BlinnPhoneMaterial.shaderDefines,
+                passes: [{ vs, fs, bound: true }],
+            },
+        ]);
+    }
+
+    constructor() {
+        super();
+        BlinnPhoneMaterial.lazyInit();
+        this.setShaderName(BlinnPhoneMaterial.s_shaderName);
+        this._writeAlbedoColor();
+        this.renderQueue = Material3D.RENDERQUEUE_OPAQUE;
+        this.alphaTest = false;
+        this.depthWrite = true;
+        this.cull = RenderState.CULL_BACK;
+        this.blend = RenderState.BLEND_ENABLE_ALL;
+        this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
+        this.blendDst = RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA;
+        this.depthTest = RenderState.DEPTHTEST_LESS;
+        this.addDefine(BlinnPhoneMaterial.SHADERDEFINE_ALBEDOTEXTURE);
+    }
+
+    /** The specular exponent; no default is written, every user sets one. */
+    set shiness(v: number) {
+        writeShininess(this, v);
+    }
+
+    set pointLights(lights: readonly PointLight[] | null) {
+        writePointLights(this, lights);
+    }
+}

@@ -1,0 +1,77 @@
+import type { Vector4 } from 'three';
+import { Material3D } from '../../engine/d3/material/Material3D';
+import { RenderState } from '../../engine/d3/shader/RenderState';
+import { Shader3D } from '../../engine/d3/shader/Shader3D';
+import { AlbedoMaterialBase } from './AlbedoMaterialBase';
+
+const OUTLINE_COLOR = Shader3D.propertyNameToID('u_OutlineColor');
+const OUTLINE_WIDTH = Shader3D.propertyNameToID('u_OutlineWidth');
+const OUTLINE_LIGHTNESS = Shader3D.propertyNameToID('u_OutlineLightness');
+
+/** Widest outline, in world units; wider rims come apart from the model at its joints. */
+export const MAX_OUTLINE_WIDTH = 0.05;
+
+function clamp(v: number, lo: number, hi: number): number {
+    // NaN would reach the programs as NaN; treat it as the lower bound
+    return v > lo ? (v < hi ? v : hi) : lo;
+}
+
+/** The outline values of the outlined materials (an outline pass reads them; the after-image material only keeps them). */
+export abstract class OutlinedMaterialBase extends AlbedoMaterialBase {
+    /** The current uniform value, undefined until set. */
+    get outlineColor(): Vector4 | undefined {
+        return this.getVector4(OUTLINE_COLOR);
+    }
+
+    set outlineColor(c: Vector4) {
+        this.setVector4(OUTLINE_COLOR, c);
+    }
+
+    /** Clamped to [0, 0.05] when set. */
+    get outlineWidth(): number {
+        return this.getNumber(OUTLINE_WIDTH) ?? 0;
+    }
+
+    set outlineWidth(v: number) {
+        this.setNumber(OUTLINE_WIDTH, clamp(v, 0, MAX_OUTLINE_WIDTH));
+    }
+
+    /** Clamped to [0, 1] when set; 0.5 draws the outline colour as given. */
+    get outlineLightness(): number {
+        return this.getNumber(OUTLINE_LIGHTNESS) ?? 0;
+    }
+
+    set outlineLightness(v: number) {
+        this.setNumber(OUTLINE_LIGHTNESS, clamp(v, 0, 1));
+    }
+}
+
+/** Render modes of the outlined materials: 0 opaque, 1 cut-out, 2 leaves everything as it is. */
+export const OutlineRenderMode = { Opaque: 0, Cutout: 1, Keep: 2 } as const;
+
+/**
+ * Applies a render mode. Opaque sets a cull value, which then binds both passes to back-face
+ * culling; cut-out leaves cull alone, so each pass keeps its own. Any other value is a fault.
+ */
+export function applyOutlineRenderMode(m: Material3D, mode: number): void {
+    switch (mode) {
+        case OutlineRenderMode.Opaque:
+            m.alphaTest = false;
+            m.renderQueue = Material3D.RENDERQUEUE_OPAQUE;
+            m.depthWrite = true;
+            m.cull = RenderState.CULL_BACK;
+            m.blend = RenderState.BLEND_DISABLE;
+            m.depthTest = RenderState.DEPTHTEST_LESS;
+            return;
+        case OutlineRenderMode.Cutout:
+            m.renderQueue = Material3D.RENDERQUEUE_ALPHATEST;
+            m.alphaTest = true;
+            m.depthWrite = true;
+            m.blend = RenderState.BLEND_DISABLE;
+            m.depthTest = RenderState.DEPTHTEST_LESS;
+            return;
+        case OutlineRenderMode.Keep:
+            return;
+    }
+    throw new Error('UnlitMaterial : renderMode value error.');
+}
