@@ -77,6 +77,6 @@ describe('point lights of the lit materials', () => {
     });
 
     it.each(LIT)('%s holds four lights', (_n, make) => {
-        expect((make().constructor as { maxLightCount: number }).maxLightCount).toBe(4);
+        expect((make().constructor as unknown as { maxLightCount: number }).maxLightCount).toBe(4);
     });
 });
