@@ -1,20 +1,16 @@
 // Lists the script paths and layout names the game expects that are not registered yet.
 // Run with `npm run registry:missing`; it reports progress and always exits 0.
-import { existsSync } from 'node:fs';
 import { initEngine } from '../src/engine/init';
 import { LayoutRegistry } from '../src/engine/ui/LayoutRegistry';
+import { frameworkRegister } from '../src/framework/fwRegister';
 import { frameworkScriptPaths, gameScriptPaths, mainScriptOf, registeredLayoutNames } from '../src/ui/registryNames';
 
 // The engine first: screen modules may reach it while they load.
 const engine = initEngine();
 await import('../src/ui/layouts');
 const { GameConfig } = await import('../src/GameConfig');
+frameworkRegister();
 GameConfig.init();
-const fwRegister = new URL('../src/framework/fwRegister.ts', import.meta.url);
-if (existsSync(fwRegister)) {
-    const mod = (await import(fwRegister.href)) as { frameworkRegister?: () => void };
-    mod.frameworkRegister?.();
-}
 
 const layouts = new LayoutRegistry();
 
