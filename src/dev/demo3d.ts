@@ -9,6 +9,7 @@ import { Sprite3D } from '../engine/d3/Sprite3D';
 import { Script3D } from '../engine/d3/Script3D';
 import { Camera3D, CameraClearFlags } from '../engine/d3/Camera3D';
 import { MeshSprite3D } from '../engine/d3/MeshSprite3D';
+import type { SkinnedMeshSprite3D } from '../engine/d3/SkinnedMeshSprite3D';
 import { DirectionLight3D } from '../engine/d3/DirectionLight3D';
 import { PrimitiveMesh } from '../engine/d3/mesh/PrimitiveMesh';
 import { LitMaterial } from '../engine/d3/material/LitMaterial';
@@ -38,6 +39,8 @@ export const BALL_RADIUS = 0.3;
 export const BALL_START = new Vector3(1.4, 4, 0.6);
 const STEP_SEC = 1 / 60;
 const RESTITUTION = 0.6;
+/** Slowest fall, m/s, that counts as a bounce. */
+const MIN_BOUNCE_SPEED = 0.5;
 
 /** What the demo builds, for the page and for tests that step it. */
 export interface Demo3D {
@@ -138,7 +141,7 @@ export function buildDemo3D(parent: Sprite, width = 720, height = 1280): Demo3D 
     sun.transform.lookAt(new Vector3(0, 0, 0));
 
     const floor = scene.addChild(new MeshSprite3D(PrimitiveMesh.createPlane(7, 7), 'floor'));
-    floor.meshRenderer.sharedMaterial = new LitMaterial(new Vector4(0.85, 0.55, 0.3, 1));
+    floor.meshRenderer.sharedMaterial = new LitMaterial(new Vector4(0.8, 0.66, 0.45, 1));
 
     const box = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'box'));
     box.meshRenderer.sharedMaterial = new LitMaterial(new Vector4(0.3, 0.65, 0.9, 1));
@@ -184,7 +187,9 @@ export function buildDemo3D(parent: Sprite, width = 720, height = 1280): Demo3D 
     const demo: Demo3D = { frame, scene, camera, label, ball, ballBody, world, footsteps: [], bounces: [], humanoid: null };
 
     onCollide(ballBody, (e) => {
-        if (e.body !== floorBody) return;
+        // the event comes before the solver, so the velocity is the impact's; rolling contact
+        // that breaks and forms again is not a bounce
+        if (e.body !== floorBody || ballBody.velocity.y > -MIN_BOUNCE_SPEED) return;
         demo.bounces.push(Math.round(engine.clock.currentTime));
         sparks.transform.localPosition = _pos.set(ballBody.position.x, 0.02, ballBody.position.z);
         ps.emit(12);
@@ -200,6 +205,8 @@ export function buildDemo3D(parent: Sprite, width = 720, height = 1280): Demo3D 
         HUMANOID_PATH,
         Handler.create(null, (template: Sprite3D | null) => {
             if (!template || frame.destroyed) return;
+            // copies share the template's material: give this one its own jersey colour
+            recolour(template, new Vector4(0.85, 0.18, 0.22, 1));
             const root = Sprite3D.instantiate(template.getChildAt(0) as Sprite3D, scene);
             root.transform.localPosition = new Vector3(0.2, 0, -0.4);
             root.transform.localRotationEuler = new Vector3(0, 30, 0);
@@ -210,4 +217,10 @@ export function buildDemo3D(parent: Sprite, width = 720, height = 1280): Demo3D 
     );
     parent.addChild(frame);
     return demo;
+}
+
+function recolour(root: Sprite3D, color: Vector4): void {
+    const skin = root.findDescendant('mesh') as SkinnedMeshSprite3D | null;
+    const m = skin?.skinnedMeshRenderer.sharedMaterial;
+    if (m) m.setVector4('u_AlbedoColor', color);
 }

@@ -6,11 +6,20 @@ import { BrowserHost } from '../engine/browser/BrowserHost';
 import { Event } from '../engine/input/Event';
 import { layoutLoadList } from '../engine/ui/LayoutBuilder';
 import { DEV_LAYOUT, DevLayout } from './DevLayout';
+import { Renderer3D } from '../engine/browser/Renderer3D';
+import { buildDemo3D } from './demo3d';
 
 function boot(): void {
     initEngine({ browser: true, storage: new BrowserStorage(window.localStorage) });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
+    Renderer3D.install();
+    // dev.html?demo=3d shows the 3D demo instead of the 2D layout
+    if (new URLSearchParams(window.location.search).get('demo') === '3d') {
+        buildDemo3D(engine.stage, engine.stage.width, engine.stage.height);
+        host.start();
+        return;
+    }
     const layout = new DevLayout();
     const fit = () => layout.fit(engine.stage.width, engine.stage.height);
     fit();

@@ -90,8 +90,6 @@ export class DrawList {
         const mesh = o as Mesh;
         if (o.layers.test(camera.layers) && (mesh.isMesh || (o as { isPoints?: boolean }).isPoints) && (!o.frustumCulled || _frustum.intersectsObject(o))) {
             const g = mesh.geometry;
-            // three.js makes no draw call for an empty draw range (particles with none alive)
-            if (g.drawRange.count === 0) return this._walkChildren(o, camera);
             if (g.boundingSphere === null) g.computeBoundingSphere();
             _v4.set(g.boundingSphere!.center.x, g.boundingSphere!.center.y, g.boundingSphere!.center.z, 1).applyMatrix4(o.matrixWorld).applyMatrix4(_proj);
             const z = _v4.w !== 0 ? _v4.z / _v4.w : _v4.z;

@@ -25,6 +25,7 @@ export class MeshRenderer3D {
     private _built = false;
     private _sceneKey = '';
     private _versions: number[] = [];
+    private _drawCount = Infinity;
     /** Clock frame of the last draw of this renderer (-1: never); animators that cull read it. */
     lastDrawnFrame = -1;
 
@@ -65,9 +66,15 @@ export class MeshRenderer3D {
         this._built = false;
     }
 
-    /** Draws only the first `count` vertices or indices (particles: the live ones). */
+    /**
+     * Draws only the first `count` vertices or indices (particles: the live ones). With 0 the
+     * object is left out of drawing altogether (three.js would still count an empty call).
+     */
     setDrawCount(count: number): void {
-        this._view.setDrawRange(0, Math.max(0, count));
+        const n = Math.max(0, count);
+        if ((n === 0) !== (this._drawCount === 0)) this._built = false;
+        this._drawCount = n;
+        this._view.setDrawRange(0, n);
     }
 
     get sharedMaterial(): Material3D | null {
@@ -122,7 +129,7 @@ export class MeshRenderer3D {
         const v = this._view;
         v.clearGroups();
         const mesh = this._mesh;
-        if (!mesh) {
+        if (!mesh || this._drawCount === 0) {
             this._object.material = NOTHING;
             return;
         }

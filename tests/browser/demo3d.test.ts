@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, launch, openPage, shotPath } from './harness';
+
+/** Reads one pixel of the game canvas at a stage point, as [r, g, b, a]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+    return page.evaluate(
+        ([sx, sy]) => {
+            const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+            const g = (globalThis as unknown as { __game: { stage: { width: number } } }).__game;
+            const k = canvas.width / g.stage.width;
+            return Array.from(canvas.getContext('2d')!.getImageData(Math.round(sx * k), Math.round(sy * k), 1, 1).data);
+        },
+        [x, y],
+    );
+}
+
+describe('3D demo page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (browserTest === undefined) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('draws the 3D view inside the 2D frame, under its label, and the ball comes to rest', async () => {
+        const page = await openPage(browser, 'dev.html?demo=3d');
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        // let the ball settle: about five seconds of game time, however long the frames take
+        await page.waitForFunction(() => {
+            const g = (globalThis as { __game?: { clock: { currentTime: number } } }).__game;
+            return !!g && g.clock.currentTime > 6000;
+        }, undefined, { timeout: 50000, polling: 200 });
+        await page.screenshot({ path: shotPath('demo3d.png') });
+
+        const info = await page.evaluate(() => {
+            type V = { x: number; y: number; z: number; clone(): V };
+            type N = { name: string; children: N[]; text?: string; transform: { position: V }; worldToStage(p: V, o: V): V; findDescendant(n: string): N | null };
+            const g = (globalThis as unknown as { __game: { find(p: string): N | null; engine: { renderer3d: { lastFrameDrawCalls: number } } } }).__game;
+            const scene = g.find('demo3d/view3d')!;
+            const camera = scene.children.find((c) => c.name === 'camera')!;
+            const ball = scene.children.find((c) => c.name === 'ball')!;
+            const hips = scene.children.map((c) => c.findDescendant?.('spine')).find((n) => n) ?? null;
+            const at = (n: N) => {
+                const p = camera.worldToStage(n.transform.position, n.transform.position.clone());
+                return [p.x, p.y];
+            };
+            return {
+                drawCalls: g.engine.renderer3d.lastFrameDrawCalls,
+                label: g.find('demo3d/label')!.text!,
+                ball: at(ball),
+                ballY: ball.transform.position.y,
+                body: hips ? at(hips) : null,
+            };
+        });
+        expect(errors).toEqual([]);
+        // floor, box, ball (outline and body), humanoid (outline and body); the sparks have died out
+        expect(info.drawCalls).toBe(6);
+        expect(info.label).toMatch(/steps [1-9]\d*\s+bounces [2-9]/);
+        expect(info.ballY).toBeCloseTo(0.3, 1);
+
+        // where the view clears depth only, the frame's colour (#1d3557) shows through
+        const sky = await pixelAt(page, 360, 168);
+        expect(sky.slice(0, 3).map((c, i) => Math.abs(c - [0x1d, 0x35, 0x57][i]) <= 3)).toEqual([true, true, true]);
+        // the ball's middle is orange, lit
+        const ball = await pixelAt(page, info.ball[0], info.ball[1]);
+        expect(ball[0]).toBeGreaterThan(ball[1]);
+        expect(ball[1]).toBeGreaterThan(ball[2]);
+        expect(ball[0]).toBeGreaterThan(120);
+        // the humanoid covers the frame colour at its chest
+        expect(info.body).not.toBeNull();
+        const body = await pixelAt(page, info.body![0], info.body![1]);
+        expect(Math.abs(body[0] - 0x1d) + Math.abs(body[1] - 0x35) + Math.abs(body[2] - 0x57)).toBeGreaterThan(60);
+        await page.close();
+    });
+});
