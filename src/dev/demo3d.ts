@@ -33,6 +33,8 @@ import {
     type World,
 } from '../framework/physics3d/physicsEngine';
 import { OutlinedLitMaterial } from './OutlinedLitMaterial';
+import { GreyscaleEffect } from './GreyscaleEffect';
+import { PostProcess } from '../engine/d3/post/PostProcess';
 import { buildHumanoid, HUMANOID_PATH } from './proceduralHumanoid';
 
 export const BALL_RADIUS = 0.3;
@@ -97,7 +99,7 @@ const _rot = new Quaternion();
  * engine (sparks at each bounce) and a procedural humanoid running on the spot, and a 2D label
  * drawn above the 3D view. Works headless: a test steps the clock and reads the result.
  */
-export function buildDemo3D(parent: Sprite, width = 720, height = 1280): Demo3D {
+export function buildDemo3D(parent: Sprite, width = 720, height = 1280, options: { greyscale?: boolean } = {}): Demo3D {
     // built off the stage and attached last, so nothing wakes half set up
     const frame = new Panel();
     frame.name = 'demo3d';
@@ -135,6 +137,10 @@ export function buildDemo3D(parent: Sprite, width = 720, height = 1280): Demo3D 
     camera.clearColor.set(0, 0, 0, 0);
     camera.transform.localPosition = new Vector3(0, 3.4, 8.5);
     camera.transform.lookAt(new Vector3(0, 1.1, 0));
+    if (options.greyscale) {
+        camera.postProcess = new PostProcess();
+        camera.postProcess.addEffect(new GreyscaleEffect());
+    }
 
     const sun = scene.addChild(new DirectionLight3D('sun'));
     sun.transform.localPosition = new Vector3(4, 8, 6);

@@ -14,9 +14,10 @@ function boot(): void {
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();
-    // dev.html?demo=3d shows the 3D demo instead of the 2D layout
-    if (new URLSearchParams(window.location.search).get('demo') === '3d') {
-        buildDemo3D(engine.stage, engine.stage.width, engine.stage.height);
+    // dev.html?demo=3d shows the 3D demo instead of the 2D layout (&post=grey through an effect)
+    const query = new URLSearchParams(window.location.search);
+    if (query.get('demo') === '3d') {
+        buildDemo3D(engine.stage, engine.stage.width, engine.stage.height, { greyscale: query.get('post') === 'grey' });
         host.start();
         return;
     }

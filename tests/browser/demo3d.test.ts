@@ -15,6 +15,34 @@ async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
     );
 }
 
+/** Opens the demo and waits for about six seconds of game time, however long the frames take. */
+async function openSettled(browser: Browser, path: string, errors: string[]): Promise<Page> {
+    const page = await openPage(browser, path);
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.waitForFunction(() => {
+        const g = (globalThis as { __game?: { clock: { currentTime: number } } }).__game;
+        return !!g && g.clock.currentTime > 6000;
+    }, undefined, { timeout: 50000, polling: 200 });
+    return page;
+}
+
+/** Stage pixels of the ball's centre, and the last frame's 3D draw calls. */
+async function ballAndCalls(page: Page): Promise<{ ball: number[]; drawCalls: number }> {
+    return page.evaluate(() => {
+        type V = { x: number; y: number; z: number; clone(): V };
+        type N = { name: string; children: N[]; transform: { position: V }; worldToStage(p: V, o: V): V };
+        const g = (globalThis as unknown as { __game: { find(p: string): N | null; engine: { renderer3d: { lastFrameDrawCalls: number } } } }).__game;
+        const scene = g.find('demo3d/view3d')!;
+        const camera = scene.children.find((c) => c.name === 'camera')!;
+        const ball = scene.children.find((c) => c.name === 'ball')!;
+        const p = camera.worldToStage(ball.transform.position, ball.transform.position.clone());
+        return { ball: [p.x, p.y], drawCalls: g.engine.renderer3d.lastFrameDrawCalls };
+    });
+}
+
+const FRAME_COLOUR = [0x1d, 0x35, 0x57];
+const near = (px: number[], rgb: number[], tol: number) => px.slice(0, 3).every((c, i) => Math.abs(c - rgb[i]) <= tol);
+
 describe('3D demo page', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -24,14 +52,8 @@ describe('3D demo page', () => {
     afterAll(async () => browser?.close());
 
     browserTest('draws the 3D view inside the 2D frame, under its label, and the ball comes to rest', async () => {
-        const page = await openPage(browser, 'dev.html?demo=3d');
         const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(e.message));
-        // let the ball settle: about five seconds of game time, however long the frames take
-        await page.waitForFunction(() => {
-            const g = (globalThis as { __game?: { clock: { currentTime: number } } }).__game;
-            return !!g && g.clock.currentTime > 6000;
-        }, undefined, { timeout: 50000, polling: 200 });
+        const page = await openSettled(browser, 'dev.html?demo=3d', errors);
         await page.screenshot({ path: shotPath('demo3d.png') });
 
         const info = await page.evaluate(() => {
@@ -61,8 +83,7 @@ describe('3D demo page', () => {
         expect(info.ballY).toBeCloseTo(0.3, 1);
 
         // where the view clears depth only, the frame's colour (#1d3557) shows through
-        const sky = await pixelAt(page, 360, 168);
-        expect(sky.slice(0, 3).map((c, i) => Math.abs(c - [0x1d, 0x35, 0x57][i]) <= 3)).toEqual([true, true, true]);
+        expect(near(await pixelAt(page, 360, 168), FRAME_COLOUR, 3)).toBe(true);
         // the ball's middle is orange, lit
         const ball = await pixelAt(page, info.ball[0], info.ball[1]);
         expect(ball[0]).toBeGreaterThan(ball[1]);
@@ -72,6 +93,22 @@ describe('3D demo page', () => {
         expect(info.body).not.toBeNull();
         const body = await pixelAt(page, info.body![0], info.body![1]);
         expect(Math.abs(body[0] - 0x1d) + Math.abs(body[1] - 0x35) + Math.abs(body[2] - 0x57)).toBeGreaterThan(60);
+        await page.close();
+    });
+
+    browserTest('a camera effect draws the picture through its intermediate target', async () => {
+        const errors: string[] = [];
+        const page = await openSettled(browser, 'dev.html?demo=3d&post=grey', errors);
+        await page.screenshot({ path: shotPath('demo3d-grey.png') });
+        const { ball, drawCalls } = await ballAndCalls(page);
+        expect(errors).toEqual([]);
+        // the scene's six draws and the effect's full-screen draw
+        expect(drawCalls).toBe(7);
+        const px = await pixelAt(page, ball[0], ball[1]);
+        expect(Math.max(...px.slice(0, 3)) - Math.min(...px.slice(0, 3))).toBeLessThanOrEqual(6);
+        expect(px[0]).toBeGreaterThan(80);
+        // the effect keeps the depth-only camera's transparency: the frame still shows through
+        expect(near(await pixelAt(page, 360, 168), FRAME_COLOUR, 3)).toBe(true);
         await page.close();
     });
 });
