@@ -2,6 +2,7 @@ import type { KeyframeTrack } from 'three';
 import type { AnimationClip3D, ClipTimingTable } from '../../engine/d3/animation/AnimationClip3D';
 import { constance } from '../../utils/constance';
 import { moveTrack } from '../kit/rig';
+import { ClipTimings } from '../clipTimings';
 import { BALL_CLIP_SPEED, runPath, type PathRun } from './ballPathSim';
 import { BALL_PATH_SCRIPTS } from './ballPathScripts';
 
@@ -22,9 +23,13 @@ export function ballPathRun(name: string): PathRun | null {
     return run;
 }
 
+/** Family name of the ball's clips in the clip-timing table. */
+export const BALL_CLIP_FAMILY = 'ball';
+
 /** Lengths of the shot clips in clip seconds: the ball node plays them at 0.52 of match time. */
-export const BALL_CLIP_TIMINGS: ClipTimingTable = Object.fromEntries(
-    Object.keys(BALL_PATH_SCRIPTS).map((name) => [name, { length: round(ballPathRun(name)!.duration * BALL_CLIP_SPEED) }]),
+export const BALL_CLIP_TIMINGS: ClipTimingTable = ClipTimings.register(
+    BALL_CLIP_FAMILY,
+    Object.fromEntries(Object.keys(BALL_PATH_SCRIPTS).map((name) => [name, { length: round(ballPathRun(name)!.duration * BALL_CLIP_SPEED) }])),
 );
 
 /**

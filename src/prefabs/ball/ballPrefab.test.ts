@@ -8,7 +8,8 @@ import { BallPathReader, type BallPathRow } from '../../config/ballPathReader';
 import { loadGameTables } from '../../config/tableTestKit';
 import { constance } from '../../utils/constance';
 import { buildBallPrefab } from './ballPrefab';
-import { BALL_CLIP_TIMINGS, ballPathRun, mirrorBallClip } from './ballPathClips';
+import { BALL_CLIP_FAMILY, ballPathRun, mirrorBallClip } from './ballPathClips';
+import { ClipTimings } from '../clipTimings';
 import { HANDOFF_PERCENT, HOOP, fromAxis } from './ballPathSim';
 
 class Root3D extends Sprite3D {
@@ -50,15 +51,17 @@ describe('ball model and its shot clips', () => {
         expect(animator.getControllerLayer(0)!.playOnWake).toBe(false);
     });
 
-    it('holds a clip for every row of the ball-path table, timed by the clip table', () => {
+    it('holds a clip for every row of the ball-path table, timed by the clip-timing table', () => {
         const { animator } = placedBall();
         const layer = animator.getControllerLayer(0)!;
         for (const row of rows) {
+            const timing = ClipTimings.get(BALL_CLIP_FAMILY, row.name);
+            expect(timing, `${row.name} in the clip-timing table`).not.toBeNull();
             const state = layer.getAnimatorState(row.name);
             expect(state?.clip, row.name).toBeTruthy();
-            expect(state!.clip!.duration, row.name).toBe(BALL_CLIP_TIMINGS[row.name].length);
+            expect(state!.clip!.duration, row.name).toBe(timing!.length);
         }
-        expect(Object.keys(BALL_CLIP_TIMINGS).sort()).toEqual(rows.map((r) => r.name).sort());
+        expect(Object.keys(ClipTimings.table(BALL_CLIP_FAMILY)).sort()).toEqual(rows.map((r) => r.name).sort());
     });
 
     it('starts every clip at the row start point, which the reader moved onto the short court', () => {

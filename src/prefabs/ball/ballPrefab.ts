@@ -11,7 +11,7 @@ let sphere: Mesh3D | null = null;
 
 /** One sphere for every ball: the ball pictures are wrapped around it pole to pole. */
 function ballMesh(): Mesh3D {
-    return (sphere ??= new MeshBuilder().add(shapes.sphere(HOOP.ballRadius, 28, 18), [0, 0, 1, 1]).build('ball'));
+    return (sphere ??= new MeshBuilder().add(shapes.sphere(HOOP.ballRadius, 28, 18)).build('ball'));
 }
 
 /**

@@ -14,6 +14,23 @@ export interface Placement {
     scale?: readonly [number, number, number];
 }
 
+/** How a piece is added: where, which atlas cell it shows, its bones and its vertex colour. */
+export interface Piece extends Placement {
+    /** Atlas cell; the whole texture when left out. */
+    uv?: UvRect;
+    /** A fixed pair of bone and weight for rigid parts, a function of the vertex position for bending ones. */
+    skin?: SkinWeights | ((p: Vector3) => SkinWeights);
+    /** Red, green, blue from 0 to 1; white when left out. */
+    color?: readonly [number, number, number];
+    /** Darkens faces that turn from a light above and in front, for materials that are not lit. */
+    shade?: boolean;
+}
+
+const WHOLE: UvRect = [0, 0, 1, 1];
+const WHITE = [1, 1, 1] as const;
+/** Where the baked light of `shade` comes from. */
+const SHADE_LIGHT = new Vector3(0.35, 0.85, 0.4).normalize();
+
 const _m = new Matrix4();
 const _n = new Matrix3();
 const _q = new Quaternion();
@@ -41,6 +58,7 @@ export class MeshBuilder {
     private readonly _uv: number[] = [];
     private readonly _skinIndex: number[] = [];
     private readonly _skinWeight: number[] = [];
+    private readonly _color: number[] = [];
     private readonly _index: number[] = [];
     private readonly _subs: SubMesh[] = [];
     private _subStart = 0;
@@ -58,12 +76,12 @@ export class MeshBuilder {
         return this;
     }
 
-    /**
-     * Adds a geometry. `skin` gives each vertex its bones (by its position in the mesh's space):
-     * a fixed pair of bone and weight for rigid parts, a function for bending ones.
-     */
-    add(geometry: BufferGeometry, uv: UvRect, place: Placement | Matrix4 = {}, skin: SkinWeights | ((p: Vector3) => SkinWeights) = [0, 1]): this {
-        const m = place instanceof Matrix4 ? _m.copy(place) : placementMatrix(place, _m);
+    /** Adds a geometry placed and dressed as the piece says; `matrix`, when given, replaces the placement. */
+    add(geometry: BufferGeometry, piece: Piece = {}, matrix: Matrix4 | null = null): this {
+        const m = matrix ? _m.copy(matrix) : placementMatrix(piece, _m);
+        const uv = piece.uv ?? WHOLE;
+        const skin = piece.skin ?? [0, 1];
+        const rgb = piece.color ?? WHITE;
         _n.getNormalMatrix(m);
         const pos = geometry.getAttribute('position');
         const nrm = geometry.getAttribute('normal');
@@ -78,10 +96,11 @@ export class MeshBuilder {
                 this._skinIndex.push(w[0], w[2] ?? 0, 0, 0);
                 this._skinWeight.push(w[1], w[3] ?? 0, 0, 0);
             }
-            if (nrm) {
-                _v.fromBufferAttribute(nrm, i).applyMatrix3(_n).normalize();
-                this._nrm.push(_v.x, _v.y, _v.z);
-            } else this._nrm.push(0, 1, 0);
+            if (nrm) _v.fromBufferAttribute(nrm, i).applyMatrix3(_n).normalize();
+            else _v.set(0, 1, 0);
+            this._nrm.push(_v.x, _v.y, _v.z);
+            const k = piece.shade ? 0.62 + 0.38 * Math.max(0, _v.dot(SHADE_LIGHT)) : 1;
+            this._color.push(rgb[0] * k, rgb[1] * k, rgb[2] * k, 1);
             const u = tex ? tex.getX(i) : 0;
             const v = tex ? tex.getY(i) : 0;
             this._uv.push(uv[0] + u * (uv[2] - uv[0]), uv[1] + v * (uv[3] - uv[1]));
@@ -104,6 +123,7 @@ export class MeshBuilder {
         g.setAttribute('position', new BufferAttribute(new Float32Array(this._pos), 3));
         g.setAttribute('normal', new BufferAttribute(new Float32Array(this._nrm), 3));
         g.setAttribute('uv', new BufferAttribute(new Float32Array(this._uv), 2));
+        g.setAttribute('color', new BufferAttribute(new Float32Array(this._color), 4));
         if (this.skinned) {
             g.setAttribute('skinIndex', new BufferAttribute(new Uint16Array(this._skinIndex), 4));
             g.setAttribute('skinWeight', new BufferAttribute(new Float32Array(this._skinWeight), 4));
