@@ -91,7 +91,8 @@ export * from './shader/ProgressRoundMaterial';
 export * from './shader/RepeatMaterial';
 export * from './shader/TrailMaterial';
 
-// 3D effects, meshes and post effects (trail sprite, motion blur) join here
+// 3D effects, meshes and post effects (the motion blur joins here)
+export * from './effect3d/trail/trailSprite3d';
 export * from './mesh/customerMesh';
 
 // scenes and dialogs
