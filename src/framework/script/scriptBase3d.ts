@@ -1,89 +1,11 @@
-import type { Method } from '../../engine/Handler';
 import { Script3D } from '../../engine/d3/Script3D';
-import type { Action } from '../action/action';
-import { strings } from '../strings';
-import { EventManagerInst } from '../utils/eventManager';
+import { ScriptBookkeeping } from './scriptBookkeeping';
 
 /**
- * Base of every 3D component script, the twin of `ScriptBase`: it keeps the actions it started
- * and the bus listeners it registered, and drops both when it is disabled (unless it disabled its
- * own node through `disableOwner`), destroyed, or its scene ends. Overrides of its hooks call the
- * base first.
- *
- * Each script listens for memory warnings from construction; the listener goes with the
- * others, so a script that has been disabled once hears no more warnings unless it registers again.
+ * Base of every 3D component script, the twin of `ScriptBase` (see `ScriptBookkeeping`); it also
+ * drops its actions and listeners when its scene ends. Overrides of its hooks call the base first.
  */
-export class ScriptBase3D extends Script3D {
-    protected _actions: Action[] = [];
-    protected _bManualDisable = false;
-
-    constructor() {
-        super();
-        EventManagerInst.addListener(strings.memoryWarning, this, this.fwMemoryWarning);
-    }
-
-    /** Release memory here; the payload is an empty record. */
-    fwMemoryWarning(_payload?: unknown): void {}
-
-    fwAddSelfListener(name: string, method: Method): void {
-        EventManagerInst.addListener(name, this, method);
-    }
-
-    fwRemoveSelfListener(name: string, method: Method): void {
-        EventManagerInst.removeListener(name, this, method);
-    }
-
-    fwRemoveAllSelfListeners(): void {
-        EventManagerInst.removeCallerListeners(this);
-    }
-
-    /** Runs the action and keeps it, to be stopped with the script's others. */
-    fwRunAction<T extends Action>(action: T): T {
-        this._actions.push(action);
-        action.run();
-        return action;
-    }
-
-    /** Stops the kept actions in the order they were started. */
-    fwStopAllRunningActions(): void {
-        const list = this._actions;
-        this._actions = [];
-        for (let i = 0; i < list.length; i++) list[i].stop();
-    }
-
-    onRemoveFromStage(): void {
-        this.fwStopAllRunningActions();
-        this.fwRemoveAllSelfListeners();
-    }
-
-    override onDestroy(): void {
-        super.onDestroy();
-        this.fwStopAllRunningActions();
-        this.fwRemoveAllSelfListeners();
-    }
-
-    override onDisable(): void {
-        super.onDisable();
-        if (!this._bManualDisable) this.onRemoveFromStage();
-        this._bManualDisable = false;
-    }
-
-    /** Deactivates the owner node; this script (only) keeps its actions and listeners. */
-    disableOwner(): void {
-        const owner = this.owner;
-        if (!owner || !owner.active) return;
-        this._bManualDisable = true;
-        owner.active = false;
-        // the disable hook clears it; if the owner was not in an active tree, no hook came
-        this._bManualDisable = false;
-    }
-
-    /** Reactivates the owner node; what the other scripts dropped stays dropped. */
-    enableOwner(): void {
-        this._bManualDisable = false;
-        if (this.owner) this.owner.active = true;
-    }
-
+export class ScriptBase3D extends ScriptBookkeeping(Script3D) {
     /** Called by the scene stack as the scene is torn down, before its root leaves the stage: drops the actions and listeners. */
     override onSceneWillDestroy(): void {
         this.fwStopAllRunningActions();
