@@ -49,6 +49,5 @@ describe('ShaderLoaderInst', () => {
         engine.loader.load(ShaderLoaderInst.getLoaderFiles());
         engine.clock.step();
         expect(ShaderLoaderInst.vs_motionBlur).toBe(ShaderLoaderInst.vs_copyScreen);
-        expect(ShaderLoaderInst.vs_copyScreenReverse).not.toBe(ShaderLoaderInst.vs_copyScreen);
     });
 });

@@ -1,4 +1,5 @@
-// Full-screen quad with the texture coordinate turned top to bottom.
+// Full-screen quad for the last draw onto the view. The engine samples its render targets
+// upright with the quad's texture coordinate, so showing one needs no top-to-bottom turn.
 precision highp float;
 
 attribute vec4 a_PositionTexcoord;
@@ -7,5 +8,5 @@ varying vec2 v_Texcoord0;
 
 void main() {
     gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0);
-    v_Texcoord0 = vec2(a_PositionTexcoord.z, 1.0 - a_PositionTexcoord.w);
+    v_Texcoord0 = a_PositionTexcoord.zw;
 }
