@@ -111,4 +111,33 @@ describe('3D demo page', () => {
         expect(near(await pixelAt(page, 360, 168), FRAME_COLOUR, 3)).toBe(true);
         await page.close();
     });
+
+    browserTest('a solid-colour camera clears only its viewport, top left first, to its colour as given', async () => {
+        const errors: string[] = [];
+        const page = await openPage(browser, 'dev.html?demo=3d');
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.waitForFunction(() => !!(globalThis as { __game?: unknown }).__game);
+        // the view spans stage x 40 to 680 and y 160 to 1120; the camera takes its top-left quarter
+        await page.evaluate(() => {
+            type Cam = { name: string; clearFlag: number; clearColor: { set(r: number, g: number, b: number, a: number): void }; normalizedViewport: object };
+            const g = (globalThis as unknown as { __game: { find(p: string): { children: Cam[] } | null; clock: { currentFrame: number } } }).__game;
+            const cam = g.find('demo3d/view3d')!.children.find((c) => c.name === 'camera')!;
+            cam.clearFlag = 0;
+            cam.clearColor.set(0.5, 0.25, 0.75, 1);
+            cam.normalizedViewport = { x: 0, y: 0, width: 0.5, height: 0.5 };
+            (globalThis as { __from?: number }).__from = g.clock.currentFrame;
+        });
+        await page.waitForFunction(() => {
+            const g = (globalThis as unknown as { __game: { clock: { currentFrame: number } }; __from: number });
+            return g.__game.clock.currentFrame > g.__from + 3;
+        });
+        // top-left quarter, away from the title label: the clear colour exactly
+        expect(near(await pixelAt(page, 60, 300), [128, 64, 191], 2)).toBe(true);
+        // the other quarters draw nothing: the frame shows
+        expect(near(await pixelAt(page, 600, 300), FRAME_COLOUR, 3)).toBe(true);
+        expect(near(await pixelAt(page, 600, 1100), FRAME_COLOUR, 3)).toBe(true);
+        expect(near(await pixelAt(page, 60, 1100), FRAME_COLOUR, 3)).toBe(true);
+        expect(errors).toEqual([]);
+        await page.close();
+    });
 });

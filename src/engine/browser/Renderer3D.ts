@@ -1,4 +1,4 @@
-import { BufferAttribute, BufferGeometry, Mesh, OrthographicCamera, RawShaderMaterial, Scene, WebGLRenderer, LinearSRGBColorSpace, type WebGLRenderTarget } from 'three';
+import { BufferAttribute, BufferGeometry, Color, Mesh, OrthographicCamera, RawShaderMaterial, Scene, WebGLRenderer, LinearSRGBColorSpace, type WebGLRenderTarget } from 'three';
 import { engine } from '../Engine';
 import { Painter } from './Painter';
 import { drawScene3D } from './PainterKinds';
@@ -17,6 +17,7 @@ import { CommandBuffer3D, SCREEN_TEXTURE } from '../d3/post/CommandBuffer3D';
 
 const _vp: Viewport = { x: 0, y: 0, width: 0, height: 0 };
 const _state = { ...RenderState.DEFAULTS };
+const _clear = new Color();
 
 /**
  * The one WebGL renderer. The Canvas2D painter calls `render` when it reaches a 3D scene node;
@@ -150,7 +151,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         switch (cam.clearFlag) {
             case CameraClearFlags.SolidColor:
             case CameraClearFlags.Sky:
-                t.setClearColor(((c.x * 255) << 16) | ((c.y * 255) << 8) | (c.z * 255), c.w);
+                // as given: programs write raw colours, so the clear takes no colour-space conversion
+                t.setClearColor(_clear.setRGB(c.x, c.y, c.z, LinearSRGBColorSpace), c.w);
                 t.clear(true, true, false);
                 return;
             case CameraClearFlags.DepthOnly:

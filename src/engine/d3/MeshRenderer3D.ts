@@ -106,6 +106,20 @@ export class MeshRenderer3D {
     }
 
     /**
+     * Lets go of the renderer's GPU state. The mesh's buffers are shared with other renderers,
+     * so they are detached first and stay; the mesh owner frees them with the mesh.
+     */
+    destroy(): void {
+        const v = this._view;
+        v.attributes = {};
+        v.index = null;
+        v.dispose();
+        this._object.material = NOTHING;
+        this._mesh = null;
+        this._materials = [];
+    }
+
+    /**
      * Brings the three.js materials and draw groups up to date for a scene's defines. The
      * renderers call it before every draw and the draw list before counting; it is cheap when
      * nothing changed.

@@ -23,6 +23,11 @@ export class MeshSprite3D extends Sprite3D {
         this.meshRenderer.setMesh(m);
     }
 
+    protected override _onDestroyed(): void {
+        super._onDestroyed();
+        this.meshRenderer.destroy();
+    }
+
     protected override _createClone(): Sprite3D {
         return new MeshSprite3D(this.mesh);
     }

@@ -47,6 +47,11 @@ export class SkinnedMeshSprite3D extends Sprite3D {
         this.object.bind(new Skeleton(bones.map((b) => b.object as Bone)));
     }
 
+    protected override _onDestroyed(): void {
+        super._onDestroyed();
+        this.skinnedMeshRenderer.destroy();
+    }
+
     protected override _createClone(): Sprite3D {
         return new SkinnedMeshSprite3D(this.mesh);
     }

@@ -105,6 +105,13 @@ export class ParticleSystem3D extends Sprite3D {
         this._shown = n;
     }
 
+    protected override _onDestroyed(): void {
+        super._onDestroyed();
+        this.particleRenderer.destroy();
+        // the points' buffers are this node's own
+        this._geometry.dispose();
+    }
+
     protected override _createClone(): Sprite3D {
         return new ParticleSystem3D(this.particleSystem.maxParticles);
     }
