@@ -82,6 +82,25 @@ describe('3D demo page', () => {
         expect(info.label).toMatch(/steps [1-9]\d*\s+bounces [2-9]/);
         expect(info.ballY).toBeCloseTo(0.3, 1);
 
+        // compiling ahead builds one program per define set, and only once
+        const programs = await page.evaluate(() => {
+            type Pass = object;
+            type R = { three: { info: { programs: unknown[] } }; compilePass(p: Pass, d: string[]): void };
+            type N = { name: string; children: N[]; findDescendant(n: string): { skinnedMeshRenderer: { sharedMaterial: { subShader: { passes: Pass[] } } } } | null };
+            const g = (globalThis as unknown as { __game: { find(p: string): N | null; engine: { renderer3d: R } } }).__game;
+            const r = g.engine.renderer3d;
+            const skin = g.find('demo3d/view3d')!.children.map((c) => c.findDescendant?.('mesh')).find((n) => n)!;
+            const pass = skin.skinnedMeshRenderer.sharedMaterial.subShader.passes[1];
+            const counts = [r.three.info.programs.length];
+            r.compilePass(pass, ['BONE', 'FOG']);
+            counts.push(r.three.info.programs.length);
+            r.compilePass(pass, ['BONE', 'FOG']);
+            counts.push(r.three.info.programs.length);
+            return counts;
+        });
+        expect(programs[1] - programs[0]).toBe(1);
+        expect(programs[2]).toBe(programs[1]);
+
         // where the view clears depth only, the frame's colour (#1d3557) shows through
         expect(near(await pixelAt(page, 360, 168), FRAME_COLOUR, 3)).toBe(true);
         // the ball's middle is orange, lit

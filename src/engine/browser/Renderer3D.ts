@@ -37,6 +37,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private readonly _blitMaterials = new Map<ShaderPass, Map<ShaderData | null, RawShaderMaterial>>();
     private readonly _removeHook: () => void;
     private readonly _copyCmd = new CommandBuffer3D();
+    private readonly _compiled = new Map<ShaderPass, Map<string, RawShaderMaterial>>();
     private _w = 0;
     private _h = 0;
 
@@ -95,20 +96,28 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         return this.canvas;
     }
 
-    /** Builds one pass's programs for a define set now, so its first draw does not stall. */
+    /**
+     * Builds one pass's programs for a define set now, so its first draw does not stall. The
+     * material that asked for them is kept: disposing it would release the programs again.
+     */
     compilePass(pass: ShaderPass, defines: readonly string[]): void {
+        const key = [...defines].sort().join('|');
+        let done = this._compiled.get(pass);
+        if (!done) this._compiled.set(pass, (done = new Map()));
+        if (done.has(key)) return;
         const m = new RawShaderMaterial({ vertexShader: pass.vertexSource, fragmentShader: pass.fragmentSource, uniforms: {} });
         const defs: Record<string, string> = {};
         for (const d of defines) defs[d] = '';
         m.defines = defs;
+        done.set(key, m);
         this._quad.material = m;
         this.three.compile(this._quadScene, this._quadCamera);
-        m.dispose();
     }
 
     dispose(): void {
         this._removeHook();
         for (const byData of this._blitMaterials.values()) for (const m of byData.values()) m.dispose();
+        for (const byKey of this._compiled.values()) for (const m of byKey.values()) m.dispose();
         this.three.dispose();
         if (engine.renderer3d === this) delete engine.renderer3d;
     }

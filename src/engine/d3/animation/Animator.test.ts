@@ -187,6 +187,20 @@ describe('clip events', () => {
         expect(log).toEqual(['land@1750']);
     });
 
+    it('an event named like an animator method reaches the scripts, not the animator', () => {
+        const { body, animator } = onStage();
+        const got: unknown[] = [];
+        class Player extends Script3D {
+            play(...args: unknown[]) { got.push(args); }
+        }
+        body.addComponent(Player);
+        animator.getControllerLayer(0)!.getAnimatorState('fly1')!.clip!.addEvent('play', 0.1, ['shoot']);
+        animator.play('fly1');
+        engine.clock.advance(300, FRAME_MS);
+        expect(got).toEqual([['shoot']]);
+        expect(animator.getCurrentAnimatorPlayState()!.animatorState!.name).toBe('fly1');
+    });
+
     it('a missing state plays nothing and keeps the current one', () => {
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         const { animator } = onStage();

@@ -244,7 +244,8 @@ export class Animator extends Script3D implements CloneableComponent {
         const comps = this.owner.components;
         for (let i = 0; i < comps.length; i++) {
             const c = comps[i] as unknown as Record<string, unknown> & Component;
-            if (!c.enabled || c.destroyed) continue;
+            // the animator is no receiver: an event named like one of its methods must not drive it
+            if ((c as unknown) === this || !c.enabled || c.destroyed) continue;
             const fn = c[name];
             if (typeof fn === 'function') fn.apply(c, params);
         }
