@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RepeatWrapping } from 'three';
+import { engine } from '../../engine/Engine';
+import { initEngine } from '../../engine/init';
+import { pngHeader, ResFixture } from '../../engine/loader/ResFixture';
+import { threeTexture, WrapMode } from '../../engine/d3/texture3d';
+import type { Texture } from '../../engine/Texture';
+import { Texture3dCache, type AlbedoHolder } from './texture3dCache';
+
+const pic = (i: number) => `res/tex/t${i}.png`;
+const PICS = Array.from({ length: 12 }, (_, i) => pic(i));
+
+let fx: ResFixture;
+let cache: Texture3dCache;
+/** Each load the cache asks of the engine loader: path and clock time. */
+let loads: Array<{ path: string; at: number }>;
+
+beforeEach(() => {
+    fx = new ResFixture();
+    for (const p of [...PICS, 'res/tex/player.png']) fx.put(p, pngHeader(8, 8));
+    initEngine({ resRoot: fx.root });
+    cache = new Texture3dCache();
+    loads = [];
+    const load = engine.loader.load.bind(engine.loader);
+    vi.spyOn(engine.loader, 'load').mockImplementation((urls, complete, progress, type) => {
+        loads.push({ path: urls as string, at: Math.round(engine.clock.now()) });
+        load(urls, complete, progress, type);
+    });
+});
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    fx.remove();
+});
+
+const material = (): AlbedoHolder => ({ albedoTexture: null });
+/** Steps the clock in 1 ms frames. */
+const ms = (n: number) => engine.clock.advance(n, 1);
+
+describe('texture cache: materials', () => {
+    it('gives a waiting material its texture when the load lands, and a second asker starts no second load', () => {
+        const a = material();
+        const b = material();
+        a.albedoTexture = {} as Texture;
+        cache.setAlbedoTexture(a, 'res/tex/player.png');
+        expect(a.albedoTexture).toBeNull();
+        cache.setAlbedoTexture(b, 'res/tex/player.png');
+        expect(loads.map((l) => l.path)).toEqual(['res/tex/player.png']);
+        ms(1);
+        const tex = engine.loader.getTexture('res/tex/player.png');
+        expect(tex).not.toBeNull();
+        expect([a.albedoTexture, b.albedoTexture]).toEqual([tex, tex]);
+        const c = material();
+        cache.setAlbedoTexture(c, 'res/tex/player.png');
+        expect(c.albedoTexture).toBe(tex);
+        expect(loads).toHaveLength(1);
+    });
+
+    it('sets the stored wrap mode on the texture for both axes', () => {
+        const m: AlbedoHolder = { albedoTexture: null, fw_wrapUV: WrapMode.Repeat };
+        cache.setAlbedoTexture(m, pic(0));
+        ms(1);
+        const t = threeTexture(m.albedoTexture as Texture);
+        expect([t.wrapS, t.wrapT]).toEqual([RepeatWrapping, RepeatWrapping]);
+    });
+
+    it('lets the latest request win: a texture waited for earlier does not replace it when it lands', () => {
+        const m = material();
+        cache.setAlbedoTexture(material(), pic(1));
+        ms(1);
+        cache.setAlbedoTexture(m, pic(0));
+        cache.setAlbedoTexture(m, pic(1));
+        expect(m.albedoTexture).toBe(engine.loader.getTexture(pic(1)));
+        ms(1);
+        expect(m.albedoTexture).toBe(engine.loader.getTexture(pic(1)));
+        cache.clearTexture([pic(0)]);
+        expect(m.albedoTexture).toBe(engine.loader.getTexture(pic(1)));
+    });
+
+    it('leaves a material without a texture when the file fails, and tries again on the next request', () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const m = material();
+        cache.setAlbedoTexture(m, 'res/tex/missing.png');
+        ms(1);
+        expect(m.albedoTexture).toBeNull();
+        expect(cache.loadingCount).toBe(0);
+        cache.setAlbedoTexture(m, 'res/tex/missing.png');
+        expect(loads.filter((l) => l.path === 'res/tex/missing.png')).toHaveLength(2);
+        expect(warn).toHaveBeenCalled();
+    });
+});
+
+describe('texture cache: background loading', () => {
+    it('keeps five of twelve in flight, refilling 50 ms after the latest completion, from the end of the list', () => {
+        cache.setBackgroundLoadImages(PICS.slice());
+        cache.resumeBackgroundLoad();
+        expect(loads.map((l) => l.path)).toEqual([11, 10, 9, 8, 7].map(pic));
+        expect(cache.loadingCount).toBe(5);
+        ms(1);
+        expect(cache.loadingCount).toBe(0);
+        ms(49);
+        expect(loads).toHaveLength(5);
+        ms(1);
+        expect(loads.slice(5).map((l) => [l.path, l.at])).toEqual([6, 5, 4, 3, 2].map((i) => [pic(i), 51]));
+        ms(100);
+        expect(loads.slice(10).map((l) => [l.path, l.at])).toEqual([1, 0].map((i) => [pic(i), 102]));
+        ms(200);
+        expect(loads).toHaveLength(12);
+        expect(cache.pendingCount).toBe(0);
+        expect(PICS.every((p) => engine.loader.getTexture(p))).toBe(true);
+    });
+
+    it('counts loads asked for by materials against the five', () => {
+        cache.setAlbedoTexture(material(), 'res/tex/player.png');
+        cache.setAlbedoTexture(material(), pic(0));
+        cache.setBackgroundLoadImages(PICS.slice(0, 8));
+        cache.resumeBackgroundLoad();
+        expect(loads.map((l) => l.path)).toEqual(['res/tex/player.png', pic(0), pic(7), pic(6), pic(5)]);
+    });
+
+    it('spends a slot on a path already loaded or in flight without loading it again', () => {
+        cache.setAlbedoTexture(material(), pic(11));
+        ms(1);
+        loads.length = 0;
+        cache.setBackgroundLoadImages(PICS.slice());
+        cache.resumeBackgroundLoad();
+        expect(loads.map((l) => l.path)).toEqual([10, 9, 8, 7].map(pic));
+        expect(cache.pendingCount).toBe(7);
+    });
+
+    it('stops starting loads while paused; those in flight land and are assigned, and a resume starts at once', () => {
+        const waiting = material();
+        cache.setBackgroundLoadImages(PICS.slice());
+        cache.resumeBackgroundLoad();
+        cache.setAlbedoTexture(waiting, pic(9));
+        cache.pauseBackgroundLoad();
+        ms(300);
+        expect(loads).toHaveLength(5);
+        expect(waiting.albedoTexture).toBe(engine.loader.getTexture(pic(9)));
+        cache.resumeBackgroundLoad();
+        expect(loads.slice(5).map((l) => [l.path, l.at])).toEqual([6, 5, 4, 3, 2].map((i) => [pic(i), 300]));
+    });
+
+    it('takes a cleared path off the background list and the texture off the materials that waited for it', () => {
+        const m = material();
+        cache.setAlbedoTexture(m, pic(3));
+        ms(1);
+        expect(m.albedoTexture).not.toBeNull();
+        cache.setBackgroundLoadImages(PICS.slice());
+        cache.clearTexture([pic(3), pic(11)]);
+        expect(m.albedoTexture).toBeNull();
+        expect(engine.loader.getTexture(pic(3))).toBeNull();
+        cache.resumeBackgroundLoad();
+        ms(500);
+        expect(loads.map((l) => l.path).filter((p) => p === pic(11))).toEqual([]);
+        expect(loads.map((l) => l.path).filter((p) => p === pic(3))).toHaveLength(1);
+        expect(cache.pendingCount).toBe(0);
+    });
+
+    it('does nothing in the background until resumed', () => {
+        cache.setBackgroundLoadImages(PICS.slice());
+        ms(500);
+        expect(loads).toHaveLength(0);
+    });
+});
