@@ -44,9 +44,15 @@ describe('ScriptAdapter on screens', () => {
 
     it.each<{ name: string; w: number; h: number; laid: Laid; flags: Flags; want: number[] }>([
         { name: 'right pin on 360 x 640 keeps a 20 px margin as 10', w: 360, h: 640, laid: { x: 600, y: 100, w: 100, h: 50 }, flags: { _bRight: true }, want: [300, 100, 0.5, 0.5] },
+        // the margin follows the width factor (1.5) while the size follows the smaller one (1.125)
+        { name: 'right pin on 1080 x 1440 keeps a 20 px margin as 30', w: 1080, h: 1440, laid: { x: 600, y: 100, w: 100, h: 50 }, flags: { _bRight: true }, want: [937.5, 100, 1.125, 1.125] },
+        { name: 'right pin on 360 x 800 keeps a 20 px margin as 10', w: 360, h: 800, laid: { x: 600, y: 100, w: 100, h: 50 }, flags: { _bRight: true }, want: [300, 100, 0.5, 0.5] },
         { name: 'no flags on 360 x 800: smaller factor, layout position', w: 360, h: 800, laid: { x: 600, y: 100, w: 100, h: 50 }, flags: {}, want: [600, 100, 0.5, 0.5] },
         { name: 'full screen on 360 x 800 takes the larger factor', w: 360, h: 800, laid: { x: 0, y: 0, w: 100, h: 50 }, flags: { _bFullScreen: true }, want: [0, 0, 0.625, 0.625] },
         { name: 'full screen on 1080 x 1440 takes the width factor', w: 1080, h: 1440, laid: { x: 0, y: 0, w: 100, h: 50 }, flags: { _bFullScreen: true }, want: [0, 0, 1.5, 1.5] },
+        { name: 'full screen on 360 x 640, both factors equal', w: 360, h: 640, laid: { x: 0, y: 0, w: 100, h: 50 }, flags: { _bFullScreen: true }, want: [0, 0, 0.5, 0.5] },
+        // 607 / 720 is just below 1080 / 1280, so the height factor is the larger one
+        { name: `full screen on a landscape window canvas of ${landscape.width} x ${landscape.height}`, w: landscape.width, h: landscape.height, laid: { x: 0, y: 0, w: 100, h: 50 }, flags: { _bFullScreen: true }, want: [0, 0, 0.84375, 0.84375] },
         { name: 'fixed height on 360 x 800', w: 360, h: 800, laid: { x: 10, y: 20, w: 100, h: 50 }, flags: { _bFixedHeight: true }, want: [10, 20, 0.625, 0.625] },
         { name: 'fixed width on 1080 x 1440', w: 1080, h: 1440, laid: { x: 10, y: 20, w: 100, h: 50 }, flags: { _bFixedWidth: true }, want: [10, 20, 1.5, 1.5] },
         { name: 'bottom pin on 360 x 800', w: 360, h: 800, laid: { x: 0, y: 1180, w: 100, h: 50 }, flags: { _bBottom: true }, want: [0, 800 - 50 * 0.625 - 25, 0.5, 0.5] },

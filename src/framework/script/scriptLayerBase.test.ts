@@ -67,6 +67,7 @@ describe('ScriptLayerBase', () => {
 
     it.each([
         { w: 1080, h: 1440, height: 960, scale: 1.5 },
+        { w: 360, h: 640, height: 1280, scale: 0.5 },
         { w: 360, h: 800, height: 1600, scale: 0.5 },
         { w: 720, h: 1280, height: 1280, scale: 1 },
         // the canvas of a 1920 x 1080 desktop window
