@@ -91,9 +91,10 @@ export * from './shader/ProgressRoundMaterial';
 export * from './shader/RepeatMaterial';
 export * from './shader/TrailMaterial';
 
-// 3D effects, meshes and post effects (the motion blur joins here)
+// 3D effects, meshes and post effects
 export * from './effect3d/trail/trailSprite3d';
 export * from './mesh/customerMesh';
+export * from './postProgress/postProgressMotionBlur';
 
 // scenes and dialogs
 export * from './scene/sceneManager';
