@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from './Clock';
+import { initEngine } from './init';
+import { Node } from './Node';
+import { Component } from './Component';
+import { Button } from './display/Button';
+import { Event } from './input/Event';
 
 describe('Clock', () => {
     let clock: Clock;
@@ -111,5 +116,92 @@ describe('Clock', () => {
         clock.setEpoch(1000);
         clock.advance(500);
         expect(clock.epochMs()).toBeCloseTo(1500);
+    });
+
+    const a = { tag: 'a' }, b = { tag: 'b' };
+    function f(this: { tag: string }, n: string) { log.push(`f:${this.tag}:${n}`); }
+    function g(this: { tag: string }, n: string) { log.push(`g:${this.tag}:${n}`); }
+    it.each([
+        { name: 'a one-shot replaces a pending loop', first: () => clock.loop(10, a, f, ['1']), then: () => clock.once(25, a, f, ['2']), expected: ['f:a:2'] },
+        { name: 'a loop replaces a pending one-shot', first: () => clock.once(10, a, f, ['1']), then: () => clock.loop(30, a, f, ['2']), expected: ['f:a:2', 'f:a:2'] },
+        { name: 'a frame loop replaces a pending frame loop', first: () => clock.frameLoop(1, a, f, ['1']), then: () => clock.frameLoop(3, a, f, ['2']), expected: ['f:a:2', 'f:a:2'] },
+        { name: 'another caller keeps its own', first: () => clock.once(10, a, f, ['1']), then: () => clock.once(10, b, f, ['2']), expected: ['f:a:1', 'f:b:2'] },
+        { name: 'another method of the same caller keeps its own', first: () => clock.once(10, a, f, ['1']), then: () => clock.once(10, a, g, ['2']), expected: ['f:a:1', 'g:a:2'] },
+    ])('$name', ({ first, then, expected }) => {
+        first();
+        then();
+        clock.frames(6, 10);
+        expect(log).toEqual(expected);
+    });
+
+    it('hands loops the frame time in ms through delta, also for uneven frames', () => {
+        const seen: number[] = [];
+        clock.frameLoop(1, {}, () => seen.push(clock.delta));
+        for (const ms of [16, 33, 7]) clock.step(ms);
+        expect(seen).toEqual([16, 33, 7]);
+    });
+});
+
+describe('a frame callback that throws', () => {
+    let log: string[];
+    beforeEach(() => {
+        log = [];
+    });
+
+    class Starts extends Component {
+        constructor(private readonly _tag: string, private readonly _fails = false) {
+            super();
+        }
+        override onStart() {
+            if (this._fails) throw new Error(`${this._tag} failed`);
+            log.push(`${this._tag}.start`);
+        }
+        override onUpdate() { log.push(`${this._tag}.update`); }
+    }
+
+    // Each case schedules a failing piece of work and good work behind it in the same phase.
+    it.each([
+        {
+            name: 'a script start: the scripts after it still start, then update',
+            schedule: () => {
+                const engine = initEngine();
+                const n = new Node();
+                n.addComponentInstance(new Starts('bad', true));
+                n.addComponentInstance(new Starts('good'));
+                engine.stage.addChild(n);
+                return engine.clock;
+            },
+            expected: ['good.start', 'good.update', 'good.update'],
+        },
+        {
+            name: 'a late call: the late calls after it still run, once',
+            schedule: () => {
+                const { clock } = initEngine();
+                clock.callLater({}, () => { throw new Error('late failed'); });
+                clock.callLater({}, () => log.push('later'));
+                return clock;
+            },
+            expected: ['later'],
+        },
+        {
+            name: 'a pointer listener: the release queued after the press still arrives',
+            schedule: () => {
+                const engine = initEngine();
+                const btn = engine.stage.addChild(new Button());
+                btn.size(100, 100);
+                btn.once(Event.MOUSE_DOWN, null, () => { throw new Error('down failed'); });
+                btn.on(Event.MOUSE_UP, null, () => log.push('up'));
+                btn.on(Event.CLICK, null, () => log.push('click'));
+                engine.input.pointerDown(50, 50);
+                engine.input.pointerUp(50, 50);
+                return engine.clock;
+            },
+            expected: ['up', 'click'],
+        },
+    ])('$name', ({ schedule, expected }) => {
+        const c = schedule();
+        expect(() => c.step()).toThrow(/failed/);
+        c.frames(2);
+        expect(log).toEqual(expected);
     });
 });

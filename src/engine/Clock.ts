@@ -293,7 +293,20 @@ export class Clock {
         for (let round = 0; round < 1000 && this._laters.length > 0; round++) {
             const batch = this._laters;
             this._laters = [];
-            for (const l of batch) l.method.apply(l.caller, l.args ?? []);
+            let i = 0;
+            try {
+                for (; i < batch.length; i++) {
+                    const l = batch[i];
+                    l.method.apply(l.caller, l.args ?? []);
+                }
+            } finally {
+                // A late call that throws must not drop the ones after it: they run at the end of the next frame.
+                if (i < batch.length - 1) {
+                    const added = this._laters;
+                    this._laters = batch.slice(i + 1);
+                    for (const l of added) this.callLater(l.caller, l.method, l.args);
+                }
+            }
         }
         if (this._laters.length > 0) console.error('Clock: late calls keep scheduling late calls; the rest waits for the next frame');
     }

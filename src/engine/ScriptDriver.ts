@@ -39,12 +39,19 @@ export class ScriptDriver {
         if (this._toStart.length > 0) {
             const batch = this._toStart;
             this._toStart = [];
-            for (const c of batch) {
-                this._pending.delete(c);
-                if (!c._isActive || c._started) continue;
-                c._started = true;
-                c.onStart();
-                if (c._isActive) this._addUpdating(c);
+            let i = 0;
+            try {
+                for (; i < batch.length; i++) {
+                    const c = batch[i];
+                    this._pending.delete(c);
+                    if (!c._isActive || c._started) continue;
+                    c._started = true;
+                    c.onStart();
+                    if (c._isActive) this._addUpdating(c);
+                }
+            } finally {
+                // A start that throws must not cost the scripts after it their start: they wait for the next frame.
+                if (i < batch.length - 1) this._toStart = batch.slice(i + 1).concat(this._toStart);
             }
         }
         const list = this._updating;

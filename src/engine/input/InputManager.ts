@@ -75,12 +75,18 @@ export class InputManager {
         if (this._queue.length === 0) return;
         const batch = this._queue;
         this._queue = this._spare;
-        for (let i = 0; i < batch.length; i++) {
-            const q = batch[i];
-            this._run(q.kind, q.x, q.y, q.id);
+        let i = 0;
+        try {
+            for (; i < batch.length; i++) {
+                const q = batch[i];
+                this._run(q.kind, q.x, q.y, q.id);
+            }
+        } finally {
+            // A listener that throws must not swallow the events queued after it (a release would be lost): they go next frame.
+            if (i < batch.length - 1) this._queue.unshift(...batch.slice(i + 1));
+            batch.length = 0;
+            this._spare = batch;
         }
-        batch.length = 0;
-        this._spare = batch;
     }
 
     private _push(kind: Kind, x: number, y: number, id: number): void {
