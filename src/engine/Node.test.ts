@@ -149,6 +149,35 @@ describe('component lifecycle', () => {
         expect(d.n).toBe(2);
     });
 
+    it.each([
+        {
+            name: 'added to a shown node: awake and enable at once, start on the next frame',
+            run: ({ root, a }: ReturnType<typeof tree>) => {
+                root.addChild(a);
+                engine.clock.step();
+                log.length = 0;
+                a.addComponentInstance(new Probe('C'));
+                log.push('--added');
+                engine.clock.step();
+            },
+            expected: ['C.awake', 'C.enable', '--added', 'C.start', 'A.update', 'B.update', 'C.update'],
+        },
+        {
+            name: 'removed from a shown node: disable then destroy, no more updates, the others go on',
+            run: ({ root, a }: ReturnType<typeof tree>) => {
+                root.addChild(a);
+                engine.clock.step();
+                log.length = 0;
+                a.removeComponent(a.getComponent(Probe)!);
+                engine.clock.step();
+            },
+            expected: ['A.disable', 'A.destroy', 'B.update'],
+        },
+    ])('a component $name', ({ run, expected }) => {
+        run(tree());
+        expect(log).toEqual(expected);
+    });
+
     it('ends the timers a destroyed node owns', () => {
         const root = new Root();
         const n = root.addChild(new Node());
@@ -159,5 +188,29 @@ describe('component lifecycle', () => {
         engine.clock.step(16);
         expect(fired).toBe(1);
         expect(engine.clock.timerCount).toBe(0);
+    });
+
+    // Owners: the node itself, a child of it, a script on it; each with every kind of timer.
+    it.each(['node', 'child', 'script'] as const)('destroying a node ends every timer and late call its %s owns', (who) => {
+        const root = new Root();
+        const n = root.addChild(new Node());
+        const child = n.addChild(new Node());
+        const script = n.addComponentInstance(new Probe('S'));
+        const owner = who === 'node' ? n : who === 'child' ? child : script;
+        const stranger = {};
+        const fired: string[] = [];
+        const clock = engine.clock;
+        for (const o of [owner, stranger]) {
+            const tag = o === owner ? 'owned' : 'stranger';
+            clock.loop(10, o, () => fired.push(`${tag}.loop`));
+            clock.frameLoop(2, o, () => fired.push(`${tag}.frameLoop`));
+            clock.once(30, o, () => fired.push(`${tag}.once`));
+            clock.callLater(o, () => fired.push(`${tag}.later`));
+        }
+        n.destroy();
+        clock.frames(3, 16);
+        expect(fired.filter((f) => f.startsWith('owned'))).toEqual([]);
+        expect(new Set(fired)).toEqual(new Set(['stranger.loop', 'stranger.frameLoop', 'stranger.once', 'stranger.later']));
+        expect(clock.timerCount).toBe(2);
     });
 });
