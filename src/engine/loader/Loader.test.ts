@@ -68,6 +68,32 @@ describe('Loader', () => {
             expect(loader.getRes('res/missing.txt')).toBeNull();
         });
 
+        // Files answer in the order given, one group per frame; 'res/missing.txt' is not on disk.
+        it.each([
+            { name: 'one file a frame', groups: [['a'], ['missing'], ['b'], ['c']], fractions: [0.25, 0.5, 0.75, 1] },
+            { name: 'two at once, out of order', groups: [['missing', 'c'], ['a'], ['b']], fractions: [0.5, 0.75, 1] },
+            { name: 'a frame with no answer reports nothing', groups: [['c'], [], ['a', 'missing', 'b']], fractions: [0.25, 1] },
+        ])('progress only rises while files arrive ($name), and completion follows despite the missing file', ({ groups, fractions }) => {
+            fx.put('res/a.txt', 'A').put('res/b.txt', 'B').put('res/c.txt', 'C');
+            const held = new Map<string, () => void>();
+            const inner = new NodeFileSource(fx.root);
+            loader = new Loader(clock, { read: (address, kind, done) => held.set(address, () => inner.read(address, kind, done)) });
+            loader.events.on(Loader.ERROR, null, (url: string) => errors.push(url));
+            const order: string[] = [];
+            const l = {
+                progress: new Handler(null, (f: number) => order.push(`progress ${f}`)),
+                complete: new Handler(null, (ok: boolean) => order.push(`complete ${ok}`)),
+            };
+            loader.load(['res/a.txt', 'res/missing.txt', 'res/b.txt', 'res/c.txt'], l.complete, l.progress);
+            for (const group of groups) {
+                for (const name of group) held.get(`res/${name}.txt`)!();
+                clock.step();
+            }
+            clock.frames(2);
+            expect(order).toEqual([...fractions.map((f) => `progress ${f}`), 'complete false']);
+            expect(errors).toEqual(['res/missing.txt']);
+        });
+
         it('gives a single file its content, or null when it fails', () => {
             fx.json('res/app.json', { version: '1.0.0' });
             const l = listen();
