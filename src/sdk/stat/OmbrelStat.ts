@@ -18,6 +18,16 @@ const PURCHASE_RETRY_MS = 2000;
  * wait in a queue until the login event has reached the collector.
  */
 export class OmbrelStat {
+    /** The collector's id of the publisher's app; a setting. */
+    static get Ombrel_App_Id(): string {
+        return SdkSettings.statAppId;
+    }
+
+    /** The collector's address; a setting. Empty: nothing is posted. */
+    static get Ombrel_Url(): string {
+        return SdkSettings.statUrl;
+    }
+
     inited = false;
     booted = false;
     loaded = false;
@@ -126,7 +136,7 @@ export class OmbrelStat {
 
     getPostData(list: StatEvent[]): { app_id: string; is_server: false; events: StatEvent[] } | null {
         if (list.length === 0) return null;
-        return { app_id: SdkSettings.statAppId, is_server: false, events: list };
+        return { app_id: OmbrelStat.Ombrel_App_Id, is_server: false, events: list };
     }
 
     onShow(): void {
@@ -167,8 +177,9 @@ export class OmbrelStat {
     sendEvent(list: StatEvent[], success?: SdkCallback, fail?: SdkCallback): void {
         console.log('[send event]', list);
         const body = this.getPostData(list);
-        if (!body || !this._shouldSend() || !SdkSettings.statUrl) return;
-        this.http.POST(SdkSettings.statUrl, body, success, fail);
+        const url = OmbrelStat.Ombrel_Url;
+        if (!body || !this._shouldSend() || !url) return;
+        this.http.POST(url, body, success, fail);
     }
 
     /** Five digits from a shuffle of 0-9 (leading zeros fall away) followed by the time in ms. */
