@@ -50,6 +50,7 @@ describe('vexa', () => {
         expect(ns.system.runtimePlatform).toBe(1);
         expect([ns.gameID(), ns.gameName(), ns.version(), ns.appId]).toEqual([57, 'hoops', '1.0.3', 'wx-app']);
         expect(SdkSettings.gameServer).toBe('http://127.0.0.1:8080');
+        expect(SdkSettings.apiBase(ns.system.runtimePlatform)).toBe('http://127.0.0.1:8080/api/tiravo_sarvo');
         expect(ns.shouldSendStat).toBe(false);
         expect(ns.http.request).not.toBeNull();
         const ad = ns.ad as unknown as { customAdEnabled: boolean; bannerAdEnabled: boolean };
@@ -58,6 +59,16 @@ describe('vexa', () => {
         let checked = false;
         ns.update.checkUpdate(() => (checked = true));
         expect(checked).toBe(true);
+    });
+
+    it.each([
+        ['http://127.0.0.1:8080', 1, 'http://127.0.0.1:8080/api/tiravo_sarvo'],
+        ['https://game.example/', 0, 'https://game.example/api/tiravo_sarvo'],
+        ['https://game.example', 5, 'https://game.example/api/tiravo_oppo'],
+        ['', 1, ''],
+    ])('takes the game server %j on host kind %i as the API base %j', (server, kind, base) => {
+        SdkSettings.gameServer = server;
+        expect(SdkSettings.apiBase(kind)).toBe(base);
     });
 
     describe('native build', () => {
