@@ -1,4 +1,7 @@
+import { RepeatWrapping } from 'three';
+import { Texture } from '../../engine/Texture';
 import { Material3D } from '../../engine/d3/material/Material3D';
+import { setTextureWrap, WrapMode } from '../../engine/d3/texture3d';
 import { Shader3D } from '../../engine/d3/shader/Shader3D';
 import type { AlbedoTexture } from './AlbedoMaterialBase';
 import { registerFlatShader } from './FlatShader';
@@ -12,7 +15,7 @@ const COUNT_V = Shader3D.propertyNameToID('u_RepeatCountV');
 /**
  * A texture repeated across a plane, `repeatCountU` times across and `repeatCountV` times
  * along, shifted by offsets counted in whole images (the scrolling arrows keep them in [0, 1)).
- * The repeat is done in the program, whatever the texture's wrap mode.
+ * Its texture is set to repeat on both axes when assigned.
  */
 export class RepeatMaterial extends Material3D {
     static readonly s_shaderName = 'RepeatMaterial';
@@ -43,8 +46,14 @@ export class RepeatMaterial extends Material3D {
     }
 
     get albedoTexture(): AlbedoTexture | null { return this._albedoTexture; }
+    /** The texture is set to repeat on both axes, which the program relies on. */
     set albedoTexture(t: AlbedoTexture | null) {
         this._albedoTexture = t;
+        if (t instanceof Texture) setTextureWrap(t, WrapMode.Repeat, WrapMode.Repeat);
+        else if (t && (t.wrapS !== RepeatWrapping || t.wrapT !== RepeatWrapping)) {
+            t.wrapS = t.wrapT = RepeatWrapping;
+            t.needsUpdate = true;
+        }
         this.setTexture(ALBEDO_TEXTURE, t);
     }
 

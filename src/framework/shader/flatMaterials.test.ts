@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Vector4 } from 'three';
+import { RepeatWrapping, Texture as ThreeTexture, Vector4 } from 'three';
+import { Texture } from '../../engine/Texture';
+import { threeTexture } from '../../engine/d3/texture3d';
 import type { Material3D } from '../../engine/d3/material/Material3D';
 import { GradientMaterial } from './GradientMaterial';
 import { ProgressRoundMaterial } from './ProgressRoundMaterial';
@@ -27,6 +29,18 @@ describe('flat effect materials', () => {
 
     it('a new RepeatMaterial shows its texture once, unshifted', () => {
         expect(ownValues(new RepeatMaterial())).toEqual({ u_RepeatCountU: 1, u_RepeatCountV: 1, u_RepeatOffsetU: 0, u_RepeatOffsetV: 0 });
+    });
+
+    it('sets the texture of a RepeatMaterial to repeat on both axes, as its program needs', () => {
+        const pic = new Texture('res/arrow.png', 64, 64);
+        const plain = new ThreeTexture();
+        const m = new RepeatMaterial();
+        m.albedoTexture = pic;
+        expect([threeTexture(pic).wrapS, threeTexture(pic).wrapT]).toEqual([RepeatWrapping, RepeatWrapping]);
+        m.albedoTexture = plain;
+        expect([plain.wrapS, plain.wrapT, m.albedoTexture]).toEqual([RepeatWrapping, RepeatWrapping, plain]);
+        m.albedoTexture = null;
+        expect(m.getTexture('u_AlbedoTexture')).toBeNull();
     });
 
     it.each([
