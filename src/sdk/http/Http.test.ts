@@ -195,6 +195,24 @@ describe('appRequest', () => {
         expect(r.ok).toBe(false);
     });
 
+    it.each([
+        ['success', 200, '{"Status":0}'],
+        ['failure', 500, '{}'],
+    ])('reports a %s handler that throws, and does not throw it into the void', async (_which, status, text) => {
+        answer = { status, text };
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        await new Promise<void>((done) => {
+            const boom = (): never => {
+                setTimeout(done, 20);
+                throw new Error('handler broke');
+            };
+            appRequest('get', base + '/x', null, boom, boom, null);
+        });
+        expect(error).toHaveBeenCalledTimes(1);
+        expect(String(error.mock.calls[0][0])).toContain('http:');
+        error.mockRestore();
+    });
+
     it('fails when aborted', async () => {
         answer = { status: 200, text: '{}' };
         const r = await new Promise<{ ok: boolean }>((done) => {

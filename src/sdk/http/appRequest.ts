@@ -3,6 +3,7 @@ import type { HttpAbort, HttpHeader } from './httpTypes';
 /**
  * The transport over fetch (browser and Node). Sends JSON, reads the answer as JSON; an HTTP
  * error status, a network error, an abort or an answer that is not JSON all count as failures.
+ * Exactly one of the handlers runs.
  */
 export function appRequest(
     method: 'get' | 'post',
@@ -25,6 +26,8 @@ export function appRequest(
                 throw new Error('answer is not JSON');
             }
         })
-        .then(complete, fail);
+        .then(complete, fail)
+        // A handler that throws is the caller's fault; it is reported here, not left as a stray rejection.
+        .catch((e: unknown) => console.error('http: a request handler threw:', e));
     return controller;
 }
