@@ -61,6 +61,17 @@ describe('LoginHandler', () => {
         expect([h.loginStatus, h.session]).toEqual([LoginStatus.None, '']);
     });
 
+    it('never writes the login body or the reply\'s session to the log', () => {
+        const h = new ScriptedLogin(http, events);
+        h.hostAnswers = ['host-code-123'];
+        h.loginUrl = 'http://login.test/login';
+        rec.last.complete({ Status: 0, OpenID: 'o1', Session: { ID: 'sid-456', Expire: 30 } });
+        const logged = [console.log, console.debug].flatMap((f) => vi.mocked(f).mock.calls.flat()).map((a) => JSON.stringify(a)).join(' ');
+        expect(logged).toContain('platform login success');
+        expect(logged).not.toContain('host-code-123');
+        expect(logged).not.toContain('sid-456');
+    });
+
     it('logs in again on a network change only after a failure', () => {
         const h = new ScriptedLogin(http, events);
         h.hostAnswers = ['a'];
