@@ -72,9 +72,13 @@ export class BrowserStorage implements TextStorage {
 
     keys(): string[] {
         const out: string[] = [];
-        for (let i = 0; i < this._ls.length; i++) {
-            const k = this._ls.key(i);
-            if (k != null) out.push(k);
+        try {
+            for (let i = 0; i < this._ls.length; i++) {
+                const k = this._ls.key(i);
+                if (k != null) out.push(k);
+            }
+        } catch (e) {
+            this._warn(e);
         }
         return out;
     }
