@@ -31,8 +31,8 @@ export class GameServer {
     readonly service: GameService;
     readonly store: JsonStore<GameData>;
     faults: Faults = noFaults();
-    /** Requests that reached the API, logins and other calls among them that were answered. */
-    readonly counts = { requests: 0, login: 0, calls: 0 };
+    /** Requests that reached the API, logins and other calls among them, and the answers written. */
+    readonly counts = { requests: 0, login: 0, calls: 0, answered: 0 };
 
     private _server: Server | null = null;
     private _callNo = 0;
@@ -88,11 +88,12 @@ export class GameServer {
         if (f.hang) return true;
         if (f.failCalls.includes(callNo)) {
             send(res, 500, '{"Status":500,"Message":"failure on purpose"}');
-            return true;
+        } else {
+            const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams);
+            if (f.malformed) send(res, 200, '{"Status":0,');
+            else send(res, reply.http ?? 200, JSON.stringify(reply.body));
         }
-        const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams);
-        if (f.malformed) send(res, 200, '{"Status":0,');
-        else send(res, reply.http ?? 200, JSON.stringify(reply.body));
+        this.counts.answered++;
         return true;
     };
 

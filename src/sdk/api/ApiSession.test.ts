@@ -202,6 +202,26 @@ describe('game-server client against the stand-in server', () => {
             expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
         });
 
+        it('takes a slow answer that comes within the time-out', async () => {
+            await login();
+            gs.setFaults({ delayMs: 40 });
+            const o = await call((s, f) => api.getSign(s, f));
+            expect(o).toMatchObject({ ok: 1, failed: 0, reply: { Status: 0 } });
+        });
+
+        it('fails a call whose answer comes after the time-out, and ignores that late answer', async () => {
+            await login();
+            gs.setFaults({ delayMs: 150 });
+            const o = outcome();
+            api.getSign(o.success, o.fail);
+            await waitFor(() => gs.counts.requests === 2, 'the slow request');
+            engine.clock.advance(10000 + 100, 100);
+            expect(o).toMatchObject({ ok: 0, failed: 1 });
+            await waitFor(() => gs.counts.answered === 2, 'the late answer');
+            await settle();
+            expect(o).toMatchObject({ ok: 0, failed: 1 });
+        });
+
         it.each([
             ['malformed JSON', { malformed: true }],
             ['an HTTP error', { failCalls: [1] }],
