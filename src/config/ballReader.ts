@@ -32,8 +32,8 @@ export interface BallRow {
 
 const LISTS = new Set(['trailColor1', 'trailColor2', 'buffers0', 'buffers1']);
 
-/** The facade's answer once it offers one; a host that cannot say takes no payments. */
-const facadePayable = () => (platformInst as { isPlatformPayable?: () => boolean }).isPlatformPayable?.() ?? false;
+/** Asked at every call: the host adapter may change during start-up. */
+const facadePayable = () => platformInst.isPlatformPayable();
 
 let payable: () => boolean = facadePayable;
 

@@ -60,6 +60,11 @@ export class Platform {
         this._bannerDisabled = true;
     }
 
+    /** Whether the host can take payments; no host adapter takes them yet. */
+    isPlatformPayable(): boolean {
+        return false;
+    }
+
     /** The host's user record; null while the host has given none. */
     getUserInfo(): PlatformUserInfo | null {
         return null;
