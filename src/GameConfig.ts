@@ -1,5 +1,7 @@
 import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
+import LayerTicketUsage from './game/view/layerTicketUsage';
+import LayerTips from './public/layerTips';
 import { installRewardServices } from './rewardButtonServices';
 
 /**
@@ -8,7 +10,10 @@ import { installRewardServices } from './rewardButtonServices';
  * A screen registers its script here when it is built: import the module's default export and
  * add `['hall/layerHall', LayerHall]`. `npm run registry:missing` lists the paths still missing.
  */
-const scripts: ReadonlyArray<readonly [string, AnyClass]> = [];
+const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
+    ['public/layerTips', LayerTips],
+    ['game/view/layerTicketUsage', LayerTicketUsage],
+];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */
 export class GameConfig {

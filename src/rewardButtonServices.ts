@@ -1,6 +1,9 @@
 import type { Handler } from './engine/Handler';
+import LayerTicketUsage from './game/view/layerTicketUsage';
+import { RewardedVideoAd } from './framework/platform/wx/RewardVideoAd';
 import { rewardServices } from './framework/script/rewardServices';
 import { Module } from './modules/modules';
+import LayerTips from './public/layerTips';
 import { vexa } from './sdk/vexa';
 
 /** Before the SDK has started, the host counts as the desktop browser. */
@@ -15,15 +18,25 @@ function share(shareTag: string, success: Handler | null, fail: Handler | null):
     vexa.share.shareMessage(shareTag, {}, success, fail);
 }
 
+/** A video that cannot play turns into a share; a forced share also needs the remote share switch. */
+function shareInsteadOfVideo(shareTag: string, forceShare: boolean, success: Handler, fail: Handler): boolean {
+    if (!vexa.share) return false;
+    if (forceShare && !vexa.share.rewardShareEnable()) return false;
+    vexa.share.shareMessage(shareTag, {}, success, fail);
+    return true;
+}
+
 /**
- * Plugs the player record's tickets, the SDK's share and host kind into the reward buttons.
- * The ticket prompt (`LayerTicketUsage.show`), the toast (`LayerTips.show`) and the rewarded video
- * (`RewardedVideoAd.show`) plug in here too, as `showTicketPrompt`, `showToast` and `showVideo`,
- * once their modules exist; until then a ticket owner is shown the video, toasts go to the console
- * and a video pays at once, as on a host without videos.
+ * Plugs the player record's tickets, the ticket prompt, the toast, the host's rewarded videos and
+ * the SDK's share and host kind into the reward buttons, and the share and toast into the videos.
  */
 export function installRewardServices(): void {
     rewardServices.tickets = Module;
     rewardServices.hostKind = () => vexa.system?.runtimePlatform ?? HOST_KIND_BEFORE_SDK;
     rewardServices.share = share;
+    rewardServices.showTicketPrompt = (use, watch) => LayerTicketUsage.show(use, watch);
+    rewardServices.showToast = (text) => LayerTips.show(text);
+    rewardServices.showVideo = (tag, success, fail, shareTag) => RewardedVideoAd.show(tag, success, fail, shareTag);
+    RewardedVideoAd.shareFallback = shareInsteadOfVideo;
+    RewardedVideoAd.toast = (text) => LayerTips.show(text);
 }
