@@ -97,6 +97,17 @@ describe('attributes', () => {
         expect((configReaderInst.get(AttributeHandleAllReader) as unknown as Record<string, number>)[name]).toBe(handleAll);
     });
 
+    it('converts every cell to a number through its getter, NaN for an attribute the sheet lacks', () => {
+        ReaderBase.useTableSource(() => [{ id: 0, key: 'shootZ', value: '13.6' }, { id: 1, key: 'mass', value: 1 }]);
+        try {
+            const sheet = new AttributesReader('fixture') as unknown as Record<string, number>;
+            expect([sheet.shootZ, sheet.mass]).toEqual([13.6, 1]);
+            expect(sheet.modelScale).toBeNaN();
+        } finally {
+            ReaderBase.useTableSource(null);
+        }
+    });
+
     it('gives a test sheet per player slot, raw', () => {
         const sheet = configReaderInst.get(AttributeTestReader)!;
         expect([0, 1, 2, 3, 4, 5].map((slot) => sheet.getByPlayerId(slot).speedSprint)).toEqual([6.5, 6, 6.4, 6.5, 6, 6.4]);
