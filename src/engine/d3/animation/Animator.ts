@@ -101,6 +101,15 @@ export class Animator extends Script3D implements CloneableComponent {
         return true;
     }
 
+    /**
+     * Replaces the layers with copies of another animator's (same states and clips, fresh play
+     * states), so a second model can play the same clips on its own bones. Bone links stay.
+     */
+    copyLayersFrom(source: Animator): void {
+        this._layers = source._layers.map((l) => l.clone());
+        this._bindings.clear();
+    }
+
     /** Takes clip lengths and events from the timing table for every state whose clip it names. */
     applyClipTimings(table: ClipTimingTable): void {
         for (const layer of this._layers) {
