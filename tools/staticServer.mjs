@@ -21,6 +21,16 @@ const TYPES = {
     '.fs': 'text/plain; charset=utf-8',
 };
 
+/** The decoded path of a request target, or null when it is not one ("//", a broken % escape). */
+export function requestPath(target) {
+    if (typeof target !== 'string' || !target.startsWith('/') || target.startsWith('//')) return null;
+    try {
+        return decodeURIComponent(new URL(target, 'http://localhost').pathname);
+    } catch {
+        return null;
+    }
+}
+
 /**
  * Serves `root` on 127.0.0.1. `api` is an optional (req, res) => boolean handler tried first;
  * it returns true when it answered.
@@ -28,10 +38,13 @@ const TYPES = {
 export async function startStaticServer({ root, port = 0, api = null }) {
     const base = resolve(root);
     const server = createServer(async (req, res) => {
+        let rel = requestPath(req.url);
+        if (rel === null) {
+            res.writeHead(400, { 'content-type': 'text/plain' }).end('bad request');
+            return;
+        }
         try {
             if (api && (await api(req, res))) return;
-            const url = new URL(req.url ?? '/', 'http://localhost');
-            let rel = decodeURIComponent(url.pathname);
             if (rel.endsWith('/')) rel += 'index.html';
             const file = normalize(join(base, rel));
             if (file !== base && !file.startsWith(base + sep)) {
