@@ -15,3 +15,10 @@ export function findChromium() {
     }
     return null;
 }
+
+/** Why no Chromium was found, naming what was looked for. */
+export function missingChromiumReason() {
+    const fromEnv = process.env.CHROMIUM_PATH;
+    if (fromEnv) return `no Chromium at $CHROMIUM_PATH ("${fromEnv}")`;
+    return `no Chromium on PATH (looked for ${NAMES.join(', ')}; or set $CHROMIUM_PATH)`;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserTest, launch, openPage, shotPath } from './harness';
+import { baseUrl, browserTest, chromiumPath, launch, openPage, shotPath } from './harness';
 
 interface Rect {
     x: number;
@@ -41,7 +41,7 @@ async function clickNode(page: Page, path: string): Promise<void> {
 describe('engine page', () => {
     let browser: Browser;
     beforeAll(async () => {
-        if (browserTest === undefined) return;
+        if (!chromiumPath) return;
         browser = await launch();
     });
     afterAll(async () => browser?.close());

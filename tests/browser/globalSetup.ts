@@ -2,7 +2,7 @@ import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { resolve } from 'node:path';
 // @ts-expect-error plain JS tool module
-import { findChromium } from '../../tools/findChromium.mjs';
+import { findChromium, missingChromiumReason } from '../../tools/findChromium.mjs';
 // @ts-expect-error plain JS tool module
 import { startStaticServer } from '../../tools/staticServer.mjs';
 
@@ -18,7 +18,7 @@ const root = resolve(import.meta.dirname, '../..');
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | void> {
     const chromium: string | null = findChromium();
     if (!chromium) {
-        const msg = 'browser tests: no Chromium found (looked for $CHROMIUM_PATH, chromium, chromium-browser, google-chrome on PATH)';
+        const msg = `browser tests: ${missingChromiumReason() as string}`;
         if (process.env.CI === 'true') throw new Error(msg);
         console.warn(`${msg}; skipping them`);
         project.provide('chromiumPath', '');

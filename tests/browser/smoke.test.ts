@@ -1,20 +1,22 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { browserTest, launch, openPage } from './harness';
+import { browserTest, chromiumPath, launch, openPage, pageErrors } from './harness';
 
 describe('built pages', () => {
     let browser: Browser;
     beforeAll(async () => {
-        if (browserTest === undefined) return;
+        if (!chromiumPath) return;
         browser = await launch();
     });
     afterAll(async () => browser?.close());
 
-    browserTest('the engine page loads without page errors', async () => {
+    browserTest('the engine page starts and draws without errors, its boot included', async () => {
         const page = await openPage(browser, 'dev.html');
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(e.message));
-        await page.waitForLoadState('load');
-        expect(errors).toEqual([]);
+        // a boot that throws never draws; the errors then say why
+        const drawing = () => ((globalThis as { __game?: { clock: { currentFrame: number } } }).__game?.clock.currentFrame ?? 0) > 2;
+        const started = await page.waitForFunction(drawing, undefined, { timeout: 15000 }).then(() => true, () => false);
+        expect(pageErrors(page)).toEqual([]);
+        expect(started).toBe(true);
+        await page.close();
     });
 });
