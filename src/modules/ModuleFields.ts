@@ -1,7 +1,7 @@
 import { Local } from '../framework/local/local';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from '../utils/constance';
-import { fieldSpecs, initialValues, type FieldName, type FieldSpec, type FieldValues } from './moduleFieldSpecs';
+import { fieldDefs, initialValues, type FieldName, type FieldDef, type FieldValues } from './moduleFieldDefs';
 
 const SEP = '|';
 
@@ -13,7 +13,7 @@ function sameList(a: readonly number[], b: readonly number[]): boolean {
 
 /**
  * The player record's plain fields: each keeps its value in memory and, when it has a key, in
- * local storage in the catalogue's form; setters follow the field's kind in `fieldSpecs`.
+ * local storage in the catalogue's form; setters follow the field's kind in `fieldDefs`.
  * The record itself (`Modules`) adds the fields with rules of their own and the operations.
  */
 export abstract class ModuleFields {
@@ -24,23 +24,23 @@ export abstract class ModuleFields {
 
     /** Applies a setter's rule; true when the value changed (or, for "always" fields, was stored). */
     protected _set<K extends FieldName>(name: K, value: FieldValues[K]): boolean {
-        const spec: FieldSpec = fieldSpecs[name];
+        const def: FieldDef = fieldDefs[name];
         const old = this._v[name];
-        if (spec.set === 'copy') return this._copyInto(name, value as number[]);
-        if (spec.set === 'change' && old === value) return false;
-        if (spec.set === 'list' && sameList(old as number[], value as number[])) return false;
+        if (def.set === 'copy') return this._copyInto(name, value as number[]);
+        if (def.set === 'change' && old === value) return false;
+        if (def.set === 'list' && sameList(old as number[], value as number[])) return false;
         this._v[name] = value;
         this._store(name);
-        if (spec.set === 'list') {
-            if (spec.upload) this.uploadServerData();
-            if (spec.event) EventManagerInst.dispatchEvent(constance.event.module[spec.event], value);
+        if (def.set === 'list') {
+            if (def.upload) this.uploadServerData();
+            if (def.event) EventManagerInst.dispatchEvent(constance.event.module[def.event], value);
             return true;
         }
-        if (spec.event) {
-            const payload = spec.payload === 'value' ? value : { old, new: value };
-            EventManagerInst.dispatchEvent(constance.event.module[spec.event], payload);
+        if (def.event) {
+            const payload = def.payload === 'value' ? value : { old, new: value };
+            EventManagerInst.dispatchEvent(constance.event.module[def.event], payload);
         }
-        if (spec.upload) this.uploadServerData();
+        if (def.upload) this.uploadServerData();
         return true;
     }
 
@@ -51,7 +51,7 @@ export abstract class ModuleFields {
 
     /** Writes the field's value under its key (today's key for daily fields). */
     protected _store(name: FieldName): void {
-        const key = (fieldSpecs[name] as FieldSpec).key;
+        const key = (fieldDefs[name] as FieldDef).key;
         if (!key) return;
         const text = constance.local[key];
         const v = this._v[name];
@@ -72,12 +72,12 @@ export abstract class ModuleFields {
      * else the construction value; a stored number that is not one also reads as the default.
      */
     protected _load<K extends FieldName>(name: K, def?: FieldValues[K]): FieldValues[K] {
-        const spec: FieldSpec = fieldSpecs[name];
-        const key = spec.key;
+        const field: FieldDef = fieldDefs[name];
+        const key = field.key;
         if (!key) throw new Error(`ModuleFields: ${name} is not stored`);
         const text = constance.local[key];
         const info = constance.localInfo[key];
-        const d = (def ?? info.def ?? spec.init) as never;
+        const d = (def ?? info.def ?? field.init) as never;
         let v: unknown;
         switch (info.form) {
             case 'number': v = Local.getNumber(text, d); break;

@@ -33,7 +33,7 @@ const SEP = '|';
 /**
  * The player record: the one place where the user's progress lives, in memory and in local
  * storage, with a copy of 25 fields on the game server. Read through its properties, changed
- * through its setters (`fieldSpecs`, `ModuleData`). This part loads it at start and keeps the
+ * through its setters (`fieldDefs`, `ModuleData`). This part loads it at start and keeps the
  * server copy: merged at start, uploaded at the end of a frame after each change.
  */
 export class Modules extends ModuleData {

@@ -11,7 +11,7 @@ interface FrameSpec {
 }
 
 /** An atlas file read but not yet joined to its page pictures. */
-export interface AtlasSpec {
+export interface AtlasDesc {
     pages: string[];
     frames: FrameSpec[];
 }
@@ -29,11 +29,11 @@ export class Atlas {
     readonly pages: Texture[];
     readonly frames = new Map<string, Texture>();
 
-    constructor(url: string, spec: AtlasSpec, pages: Texture[]) {
+    constructor(url: string, desc: AtlasDesc, pages: Texture[]) {
         this.url = url;
         this.pages = pages;
         let outside = 0;
-        for (const f of spec.frames) {
+        for (const f of desc.frames) {
             const page = pages[f.page];
             // Pages know their size headless too, so a frame past the edge is caught everywhere.
             if (f.x + f.w > page.width || f.y + f.h > page.height) {
@@ -51,7 +51,7 @@ export class Atlas {
      * Reads an atlas file. Returns an error text for a file that cannot be used at all; frames
      * that are malformed are skipped with a warning, those outside their page when the pages join.
      */
-    static parse(url: string, data: unknown): AtlasSpec | string {
+    static parse(url: string, data: unknown): AtlasDesc | string {
         const rec = data as { frames?: unknown; meta?: { image?: unknown; prefix?: unknown } } | null;
         if (!rec || typeof rec !== 'object' || !rec.frames || typeof rec.frames !== 'object') return `atlas "${url}" has no frames record`;
         const image = rec.meta?.image;

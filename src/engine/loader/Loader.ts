@@ -334,12 +334,12 @@ export class Loader {
             this._finish(task, parsed.error, null);
             return;
         }
-        const spec = Atlas.parse(task.url, parsed.value);
-        if (typeof spec === 'string') {
-            this._finish(task, spec, null);
+        const desc = Atlas.parse(task.url, parsed.value);
+        if (typeof desc === 'string') {
+            this._finish(task, desc, null);
             return;
         }
-        let left = spec.pages.length;
+        let left = desc.pages.length;
         let failed: string | null = null;
         const pageDone = (page: string) => (ok: boolean): void => {
             if (!ok && failed === null) failed = page;
@@ -348,12 +348,12 @@ export class Loader {
                 this._finish(task, `its page "${failed}" did not load`, null);
                 return;
             }
-            const pages = spec.pages.map((p) => this._cache.get(p) as Texture);
-            const atlas = new Atlas(task.url, spec, pages);
+            const pages = desc.pages.map((p) => this._cache.get(p) as Texture);
+            const atlas = new Atlas(task.url, desc, pages);
             for (const [key, frame] of atlas.frames) this._cache.set(key, frame);
             this._finish(task, null, atlas);
         };
-        for (const page of spec.pages) this._want(page, 'image', 'direct', pageDone(page));
+        for (const page of desc.pages) this._want(page, 'image', 'direct', pageDone(page));
     }
 
     private _finish(task: LoadTask, error: string | null, value: unknown): void {

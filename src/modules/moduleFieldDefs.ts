@@ -11,7 +11,7 @@ import { Train } from '../utils/enum';
  */
 export type SetKind = 'change' | 'always' | 'list' | 'copy';
 
-export interface FieldSpec {
+export interface FieldDef {
     /** Storage-key catalogue entry; its form and text come from the catalogue. None: a value of the run only. */
     readonly key?: LocalKey;
     readonly set: SetKind;
@@ -28,7 +28,7 @@ export interface FieldSpec {
 const none: readonly number[] = [];
 
 /** The record's plain fields. Fields with special rules (coins, energy, ...) are listed too, for their storage. */
-export const fieldSpecs = {
+export const fieldDefs = {
     // Server-record fields.
     power: { key: 'power', set: 'change', event: 'power', upload: true, init: 0 },
     refreshPowerTime: { key: 'refreshPowerTime', set: 'change', event: 'refreshPowerTime', upload: true, init: 0 },
@@ -110,20 +110,20 @@ export const fieldSpecs = {
 
     // Values of the run only.
     previewModel: { set: 'change', event: 'previewModel', init: constance.modelId },
-} as const satisfies Record<string, FieldSpec>;
+} as const satisfies Record<string, FieldDef>;
 
-export type FieldName = keyof typeof fieldSpecs;
+export type FieldName = keyof typeof fieldDefs;
 
 type Widen<T> = T extends number ? number : T extends boolean ? boolean : T extends string ? string : number[];
 
 /** The value type of every field, from its construction value. */
-export type FieldValues = { -readonly [K in FieldName]: Widen<(typeof fieldSpecs)[K]['init']> };
+export type FieldValues = { -readonly [K in FieldName]: Widen<(typeof fieldDefs)[K]['init']> };
 
 /** The construction values, lists copied so no two records share one. */
 export function initialValues(): FieldValues {
     const out = {} as Record<string, unknown>;
-    for (const name of Object.keys(fieldSpecs) as FieldName[]) {
-        const init = fieldSpecs[name].init;
+    for (const name of Object.keys(fieldDefs) as FieldName[]) {
+        const init = fieldDefs[name].init;
         out[name] = Array.isArray(init) ? init.slice() : init;
     }
     return out as FieldValues;
