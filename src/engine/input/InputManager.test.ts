@@ -3,6 +3,7 @@ import { initEngine } from '../init';
 import { engine } from '../Engine';
 import { Sprite } from '../display/Sprite';
 import { View } from '../display/View';
+import { Box } from '../display/Box';
 import { Button } from '../display/Button';
 import { Image } from '../display/Image';
 import { Panel } from '../display/Panel';
@@ -52,6 +53,10 @@ function scene() {
         override onClick(): void {}
     })());
     node(Image, 'plain', 300, 800, 50, 50, hud);
+    node(Button, 'deaf', 700, 100, 50, 50, hud).mouseEnabled = false;
+    const deafBox = node(Box, 'deafBox', 800, 100, 100, 100, hud);
+    deafBox.mouseEnabled = false;
+    node(Button, 'deafChild', 10, 10, 50, 50, deafBox);
     return { touch, hud, btn, through, high };
 }
 
@@ -79,6 +84,8 @@ describe('hit testing', () => {
         { name: 'a hit area replaces the rectangle (outside it)', at: [310, 610], hit: 'touch' },
         { name: 'a hit area replaces the rectangle (inside it)', at: [350, 650], hit: 'round' },
         { name: 'a rotated node is hit along its turned rectangle', at: [490, 650], hit: 'turned' },
+        { name: 'a mouse-disabled button is skipped', at: [710, 110], hit: 'touch' },
+        { name: 'a mouse-disabled box takes its children with it', at: [820, 120], hit: 'touch' },
         { name: 'nothing below takes it: the stage', at: [-5, 3000], hit: 'stage' },
     ])('$name', ({ at, hit }) => {
         expect(engine.input.hitTest(at[0], at[1]).name).toBe(hit);
