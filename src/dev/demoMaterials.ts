@@ -245,6 +245,8 @@ export function mountDemoMaterials(parent: Sprite, width: number, height: number
         ShaderLoaderInst.getLoaderFiles(),
         Handler.create(null, () => {
             const demo = buildDemoMaterials(parent, width, height);
+            // browser tests and the bench reach the page through it
+            if (engine.browser) (globalThis as { __demoMaterials?: DemoMaterials }).__demoMaterials = demo;
             done?.(demo);
         }),
     );

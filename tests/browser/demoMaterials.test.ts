@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, launch, openPage, shotPath } from './harness';
+
+/** Opens the materials page and waits for three seconds of game time with every texture in. */
+async function openSettled(browser: Browser, errors: string[]): Promise<Page> {
+    const page = await openPage(browser, 'dev.html?demo=materials');
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+        // the page asks for no favicon; any other failure, and every shader error, counts
+        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+    });
+    page.on('response', (r) => {
+        if (r.status() >= 400 && r.url().includes('/res/')) errors.push(`${r.status()} ${r.url()}`);
+    });
+    await page.waitForFunction(
+        () => {
+            const g = (globalThis as { __game?: { clock: { currentTime: number }; find(p: string): { text?: string } | null } }).__game;
+            return !!g && g.clock.currentTime > 3000 && /^background textures 12\/12, loading 0/.test(g.find('demoMaterials/status')?.text ?? '');
+        },
+        undefined,
+        { timeout: 50000, polling: 200 },
+    );
+    return page;
+}
+
+interface Comparison {
+    /** In the player's box: pixels the outline (against a width of 0) turns near-black, and near-black ones it takes away. */
+    outlineDark: [number, number];
+    /** Pixels the trail changes, and whether its head row lies among them. */
+    trailChanged: number;
+    /** Of four points along the ribbon's middle, those whose pixel the trail changes. */
+    trailRowsChanged: number;
+    /** Share of pixels that differ between a frame without blur and the first frame after switching it on. */
+    firstBlurFrameDiff: number;
+    /** At the ball's old place after it moved: blurred pixel, expected 0.8 x before + 0.2 x after. */
+    streak: { got: number[]; want: number[] };
+    ballPixelBefore: number[];
+}
+
+/**
+ * Draws the 3D view several times inside one task, between two game frames, so everything
+ * but the switched effect stays put, and compares the pictures.
+ */
+function compareInPage(): Comparison {
+    type V = { x: number; y: number; z: number; clone(): V; set(x: number, y: number, z: number): V };
+    type N = { name: string; active: boolean; transform: { position: V; localPosition: V }; findDescendant(n: string): N | null };
+    const demo = (globalThis as unknown as {
+        __demoMaterials: {
+            scene: { width: number; height: number };
+            camera: { worldToViewportPoint(w: V, o: V): V };
+            ball: N;
+            trail: N & { ribbon: { getVertex(c: number, r: number): V } };
+            player: N;
+            setEffects(e: Record<string, boolean>): void;
+        };
+    }).__demoMaterials;
+    const r = (globalThis as unknown as { __game: { engine: { renderer3d: { render(s: unknown, w: number, h: number): CanvasImageSource } } } }).__game.engine.renderer3d;
+    const w = Math.round(demo.scene.width), h = Math.round(demo.scene.height);
+    const c2 = document.createElement('canvas');
+    c2.width = w;
+    c2.height = h;
+    const ctx = c2.getContext('2d', { willReadFrequently: true })!;
+    const shot = (): Uint8ClampedArray => {
+        ctx.clearRect(0, 0, w, h);
+        ctx.drawImage(r.render(demo.scene, w, h), 0, 0);
+        return ctx.getImageData(0, 0, w, h).data;
+    };
+    const px = (d: Uint8ClampedArray, x: number, y: number) => Array.from(d.slice((Math.round(y) * w + Math.round(x)) * 4, (Math.round(y) * w + Math.round(x)) * 4 + 3));
+    const toView = (p: V) => demo.camera.worldToViewportPoint(p, p.clone());
+
+    // outline: the player's box, with and without the rim
+    const head = toView(demo.player.findDescendant('head')!.transform.position);
+    const feet = toView(demo.player.transform.position);
+    const box = { x0: head.x - 60, x1: head.x + 60, y0: head.y - 40, y1: feet.y + 10 };
+    const dark = (d: Uint8ClampedArray) => {
+        const out: boolean[] = [];
+        for (let y = Math.max(0, box.y0); y < Math.min(h, box.y1); y++) for (let x = Math.max(0, box.x0); x < Math.min(w, box.x1); x++) out.push(Math.max(...px(d, x, y)) < 45);
+        return out;
+    };
+    demo.setEffects({ outline: true, trail: true, blur: false });
+    const body = (demo.player.findDescendant('mesh') as unknown as { skinnedMeshRenderer: { sharedMaterial: { outlineWidth: number } } }).skinnedMeshRenderer.sharedMaterial;
+    const width = body.outlineWidth;
+    const withOutline = dark(shot());
+    body.outlineWidth = 0;
+    const withoutOutline = dark(shot());
+    body.outlineWidth = width;
+    const rim = withOutline.filter((d, i) => d && !withoutOutline[i]).length;
+    const lost = withOutline.filter((d, i) => !d && withoutOutline[i]).length;
+
+    // trail: on and off
+    const withTrail = shot();
+    demo.setEffects({ trail: false });
+    const noTrail = shot();
+    demo.setEffects({ trail: true });
+    let trailChanged = 0;
+    for (let i = 0; i < withTrail.length; i += 4) if (Math.abs(withTrail[i] - noTrail[i]) + Math.abs(withTrail[i + 1] - noTrail[i + 1]) + Math.abs(withTrail[i + 2] - noTrail[i + 2]) > 24) trailChanged++;
+    // points along the ribbon's middle on its drawn samples behind the ball (the first rows
+    // repeat the head, under the ball; a new sample starts where the row's vertex changes)
+    const samples: number[] = [];
+    for (let row = 1; row < 120; row++) if (demo.trail.ribbon.getVertex(0, row) !== demo.trail.ribbon.getVertex(0, row - 1)) samples.push(row);
+    let rowsChanged = 0;
+    for (const row of [samples[2], samples[4], samples[6], samples[8]]) {
+        const a = demo.trail.ribbon.getVertex(0, row), b = demo.trail.ribbon.getVertex(1, row);
+        const mid = toView(a.clone().set((a.x + b.x) / 2, (a.y + b.y) / 2, (a.z + b.z) / 2));
+        const d = [0, 1, 2].map((k) => Math.abs(px(withTrail, mid.x, mid.y)[k] - px(noTrail, mid.x, mid.y)[k]));
+        if (d[0] + d[1] + d[2] > 24) rowsChanged++;
+    }
+
+    // blur: the first frame after switching it on is the frame itself; then the ball leaves a copy
+    const plain = shot();
+    demo.setEffects({ blur: true });
+    const first = shot();
+    // the view is antialiased and the effect's targets are not, so edges may differ; nothing else
+    let firstDiff = 0;
+    for (let i = 0; i < plain.length; i += 4) if (Math.abs(plain[i] - first[i]) + Math.abs(plain[i + 1] - first[i + 1]) + Math.abs(plain[i + 2] - first[i + 2]) > 30) firstDiff++;
+    firstDiff /= w * h;
+    const ballAt = toView(demo.ball.transform.position.clone());
+    const before = px(first, ballAt.x, ballAt.y);
+    const p = demo.ball.transform.localPosition;
+    demo.ball.transform.localPosition = p.clone().set(p.x + 1.6, p.y, p.z + 1.2);
+    const blurred = shot();
+    demo.setEffects({ blur: false });
+    const after = shot();
+    const got = px(blurred, ballAt.x, ballAt.y);
+    const afterPx = px(after, ballAt.x, ballAt.y);
+    return {
+        outlineDark: [rim, lost],
+        trailChanged,
+        trailRowsChanged: rowsChanged,
+        firstBlurFrameDiff: firstDiff,
+        streak: { got, want: before.map((v, k) => 0.8 * v + 0.2 * afterPx[k]) },
+        ballPixelBefore: before,
+    };
+}
+
+describe('materials page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (browserTest === undefined) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('draws every framework material without a shader error, and the blur button switches the effect', async () => {
+        const errors: string[] = [];
+        const page = await openSettled(browser, errors);
+        await page.screenshot({ path: shotPath('demo-materials.png') });
+        const r = (await page.evaluate(() => (globalThis as unknown as { __game: { rectOf(p: string): { x: number; y: number; width: number; height: number } } }).__game.rectOf('demoMaterials/btnBlur')))!;
+        await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        await page.waitForFunction(() => (globalThis as unknown as { __game: { find(p: string): { text?: string } | null } }).__game.find('demoMaterials/btnBlur/lblBlur')?.text === 'Motion blur: on');
+        const start = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime);
+        await page.waitForFunction((t) => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime > t + 800, start, { polling: 100 });
+        await page.screenshot({ path: shotPath('demo-materials-blur.png') });
+        const usesPost = await page.evaluate(() => (globalThis as unknown as { __demoMaterials: { camera: { postProcess: unknown; needsIntermediateTarget: boolean } } }).__demoMaterials.camera.needsIntermediateTarget);
+        expect(usesPost).toBe(true);
+        expect(errors).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('the outline, the trail and the blur each show in the picture', async () => {
+        const errors: string[] = [];
+        const page = await openSettled(browser, errors);
+        const c = await page.evaluate(compareInPage);
+        // the rim adds a dark band around the player
+        expect(c.outlineDark[0]).toBeGreaterThan(150);
+        expect(c.outlineDark[1]).toBeLessThan(c.outlineDark[0] / 4);
+        // the ribbon covers floor behind the ball, along its drawn rows
+        expect(c.trailChanged).toBeGreaterThan(2000);
+        expect(c.trailRowsChanged).toBeGreaterThanOrEqual(3);
+        // upright and seeded: the first blurred frame is the frame
+        expect(c.firstBlurFrameDiff).toBeLessThan(0.02);
+        // the ball's old place keeps 0.8 of the ball
+        expect(Math.max(...c.ballPixelBefore)).toBeGreaterThan(100);
+        c.streak.got.forEach((v, k) => expect(Math.abs(v - c.streak.want[k]), `channel ${k}: ${c.streak.got} vs ${c.streak.want}`).toBeLessThanOrEqual(6));
+        expect(errors).toEqual([]);
+        await page.close();
+    });
+});
