@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Vector3 } from 'three';
+import { Bone, Vector3 } from 'three';
 import { initEngine } from '../init';
 import { engine } from '../Engine';
 import { Sprite3D } from './Sprite3D';
@@ -208,6 +208,14 @@ describe('instantiate', () => {
         expect(hand.name).toBe('hand');
         expect(src.numChildren).toBe(2);
         expectVec(copyHand.transform.localPosition, 0, 0, 0);
+    });
+
+    it('copies a bone node as a bone', () => {
+        const src = new Sprite3D('body');
+        src.addChild(new Sprite3D('hand', new Bone()));
+        const copy = Sprite3D.instantiate(src).getChildByName('hand') as Sprite3D;
+        expect((copy.object as Bone).isBone).toBe(true);
+        expect(copy.object).not.toBe((src.getChildByName('hand') as Sprite3D).object);
     });
 
     it('adds the copy to a parent when given one, and copies only cloneable components', () => {

@@ -132,8 +132,13 @@ export class Sprite3D extends Node implements Container3D {
         return copy;
     }
 
-    /** A fresh, empty node of the same kind; subclasses whose constructor needs arguments override it. */
+    /**
+     * A fresh, empty node of the same kind, wrapping the same kind of three.js object (a bone
+     * stays a bone, so copied skeletons can still be found and bound); subclasses whose
+     * constructor needs arguments override it.
+     */
     protected _createClone(): Sprite3D {
+        if (this.constructor === Sprite3D) return new Sprite3D('', new (this.object.constructor as new () => Object3D)());
         return new (this.constructor as new () => Sprite3D)();
     }
 
