@@ -30,6 +30,13 @@ export const shapes = {
         }
         return g;
     },
+    /** An open part of a cylinder about y from `start` round `length` radians, faces turned inwards (a backdrop). */
+    backdrop(radius: number, h: number, segments: number, start: number, length: number): BufferGeometry {
+        const g = new CylinderGeometry(radius, radius, h, segments, 1, true, start, length);
+        g.scale(-1, 1, 1);
+        g.computeVertexNormals();
+        return g;
+    },
     sphere(r: number, wSeg = 16, hSeg = 12): BufferGeometry {
         return new SphereGeometry(r, wSeg, hSeg);
     },
