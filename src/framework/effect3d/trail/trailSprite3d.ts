@@ -58,7 +58,8 @@ export class TrailSprite3d extends MeshSprite3D {
 
     private _update(): void {
         const p = this._pos.set(Number.NaN, Number.NaN, Number.NaN);
-        this._getter?.runWith([p]);
+        // a lone vector argument is passed as it is, without a list made for it
+        this._getter?.runWith(p);
         const f = this.samplingInterval;
         const m = this.manager;
         let rows;

@@ -25,6 +25,8 @@ export class TrailTraceManager {
     private readonly _defaultRows: Array<readonly Vector3[]> = [];
     private readonly _rows: Array<readonly Vector3[]> = [];
     private readonly _chosen: number[] = [];
+    /** Reused argument list of the pool's `require` (the sample copies what it needs). */
+    private readonly _args: unknown[] = [0, 0, 0, null, null];
 
     constructor(displayFrameCount: number, vertexCountForLength: number, vertexCountForWidth: number, width: number) {
         const D = displayFrameCount, L = vertexCountForLength, W = vertexCountForWidth;
@@ -68,7 +70,13 @@ export class TrailTraceManager {
             if (newest) _dir.subVectors(position, newest.pos);
             else _dir.set(0, 0, 0);
             if (list.length >= this.displayFrameCount) list.pop()!.removeRefence();
-            const t = this._pool.require([this.width, this.vertexCountForWidth, this._nextId++, position, _dir]);
+            const args = this._args;
+            args[0] = this.width;
+            args[1] = this.vertexCountForWidth;
+            args[2] = this._nextId++;
+            args[3] = position;
+            args[4] = _dir;
+            const t = this._pool.require(args);
             t.addRefence();
             list.unshift(t);
         } else if (list.length > 0) {
