@@ -103,7 +103,8 @@ class DemoDriver extends Script3D {
         this.progress.value = (t / 3) % 1;
         this.arrows.repeatOffsetV = (this.arrows.repeatOffsetV + dtSec * 0.8) % 1;
         const cache = Texture3dCacheInst;
-        const loaded = BACKGROUND_TEXTURES.filter((p) => engine.loader.getTexture(p)).length;
+        let loaded = 0;
+        for (const p of BACKGROUND_TEXTURES) if (engine.loader.getTexture(p)) loaded++;
         this.demo.status.text = `background textures ${loaded}/${BACKGROUND_TEXTURES.length}, loading ${cache.loadingCount}   lights ${this.demo.lights.length}`;
     }
 }

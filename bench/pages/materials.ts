@@ -1,0 +1,63 @@
+// Bench page: the engine page's materials scene at 720 x 1280, timed frame by frame (clock step
+// with the painter and the 3D draw, then the raster flush) with the outline, the trail and the
+// motion blur switched on and off.
+import { engine } from '../../src/engine/Engine';
+import { initEngine } from '../../src/engine/init';
+import { BrowserHost } from '../../src/engine/browser/BrowserHost';
+import { Renderer3D } from '../../src/engine/browser/Renderer3D';
+import { BACKGROUND_TEXTURES, mountDemoMaterials, type DemoEffects, type DemoMaterials } from '../../src/dev/demoMaterials';
+
+const WARM_UP = 20;
+const FRAMES = 150;
+const FRAME_MS = 1000 / 60;
+
+const CASES: Array<{ name: string; effects: DemoEffects }> = [
+    { name: 'none', effects: { outline: false, trail: false, blur: false } },
+    { name: 'outline', effects: { outline: true, trail: false, blur: false } },
+    { name: 'trail', effects: { outline: false, trail: true, blur: false } },
+    { name: 'blur', effects: { outline: false, trail: false, blur: true } },
+    { name: 'outline + trail + blur', effects: { outline: true, trail: true, blur: true } },
+];
+
+function nextFrame(): Promise<void> {
+    return new Promise((ok) => requestAnimationFrame(() => ok()));
+}
+
+async function run(): Promise<void> {
+    initEngine({ browser: true });
+    const host = new BrowserHost();
+    const r3d = Renderer3D.install();
+    // the page sits two folders below the published root that holds res/
+    engine.loader.basePath = '../../';
+    let demo: DemoMaterials | null = null;
+    mountDemoMaterials(engine.stage, engine.stage.width, engine.stage.height, (d) => (demo = d));
+    // let the programs, the model, the lights and every texture arrive
+    for (let i = 0; i < 600; i++) {
+        engine.clock.step(FRAME_MS);
+        await nextFrame();
+        const d = demo as DemoMaterials | null;
+        if (d && d.player && d.lights.length > 0 && !engine.loader.busy && BACKGROUND_TEXTURES.every((p) => engine.loader.getTexture(p))) break;
+    }
+    if (!demo) throw new Error('the page did not build');
+    const page = demo as DemoMaterials;
+    const ctx = host.context;
+    const results: Array<{ name: string; frameMs: number[]; drawCalls: number }> = [];
+    for (const c of CASES) {
+        page.setEffects(c.effects);
+        const frameMs: number[] = [];
+        for (let f = 0; f < WARM_UP + FRAMES; f++) {
+            const t0 = performance.now();
+            engine.clock.step(FRAME_MS);
+            ctx.getImageData(0, 0, 1, 1); // waits for this frame's 2D and 3D raster work
+            const t1 = performance.now();
+            if (f >= WARM_UP) frameMs.push(t1 - t0);
+        }
+        results.push({ name: c.name, frameMs, drawCalls: r3d.lastFrameDrawCalls });
+    }
+    (globalThis as { __bench?: unknown }).__bench = { done: true, frames: FRAMES, results };
+}
+
+run().catch((e) => {
+    console.error(e);
+    (globalThis as { __bench?: unknown }).__bench = { done: true, error: String(e) };
+});
