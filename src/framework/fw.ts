@@ -101,7 +101,11 @@ export * from './scene/sceneManager';
 export * from './uiEx/dialog';
 export * from './uiEx/waitting';
 
-// resource caches (material, mesh, sprite and texture caches) join here
+// resource caches
+export * from './utils/materialCache';
+export * from './utils/meshCache';
+export * from './utils/sprite3dCache';
+export * from './utils/texture3dCache';
 
 // platform layer (host adapters join here)
 export * from './platform/platform';
