@@ -130,10 +130,14 @@ export class WebAudioBackend implements SoundBackend {
         }
     }
 
-    /** A sound that cannot be heard still ends, so completions waiting on it run. */
+    /**
+     * A sound that cannot be heard still ends, so completions waiting on it run. It ends on the
+     * next frame, never inside `start`: a completion that plays the same broken file again
+     * would otherwise recurse without end.
+     */
     private _give(channel: SoundChannel): void {
         this._voices.delete(channel);
-        channel.ended();
+        engine.clock.frameOnce(1, channel, channel.ended, null, true);
     }
 
     private _play(channel: SoundChannel, voice: Voice, buffer: AudioBuffer): void {
