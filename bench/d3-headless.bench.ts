@@ -1,6 +1,8 @@
 // The six humanoids of the d3 bench stepped headless in Node, with a ball bouncing under the
 // physics engine among six player boxes: prints animator and physics steps per second and how
 // much the heap grew while stepping (it should stay near 0).
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Vector3 } from 'three';
 import { initEngine } from '../src/engine/init';
 import { engine } from '../src/engine/Engine';
@@ -12,8 +14,12 @@ import { addPlane, addShape, Box, createBody, createContactMaterial, createMater
 const FRAMES = 6000;
 const DT = 1 / 60;
 
+// Without a collection before each reading the figure is garbage not yet collected, not growth.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
 function heapMb(): number {
-    (globalThis as { gc?: () => void }).gc?.();
+    collect();
     return process.memoryUsage().heapUsed / 1048576;
 }
 
