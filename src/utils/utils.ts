@@ -1,4 +1,6 @@
 import { RandomPicks } from './randomPicks';
+import { ModelUtils } from './modelUtils';
+import { AniUtils } from './aniUtils';
 
 /**
  * The shared functions, one static class. Each area is written in a module of its own (a static
@@ -14,4 +16,24 @@ export class utils {
     static disorderArray = RandomPicks.disorderArray;
     static createBidirectionalObject = RandomPicks.createBidirectionalObject;
     static createPlayerEvent = RandomPicks.createPlayerEvent;
+
+    // ---- model assembly: players (modelUtils.ts) ----
+    static getSkinData = ModelUtils.getSkinData;
+    static requireModel = ModelUtils.requireModel;
+    static recycleModel = ModelUtils.recycleModel;
+
+    // ---- animations, bone links and 3D trees (aniUtils.ts) ----
+    static safePlayAni = AniUtils.safePlayAni;
+    static safePlayPlayerAni = AniUtils.safePlayPlayerAni;
+    static setAnimatorSpeed = AniUtils.setAnimatorSpeed;
+    static setPlayerAnimatorSpeed = AniUtils.setPlayerAnimatorSpeed;
+    static commitAniError = AniUtils.commitAniError;
+    static linkAvatarNode = AniUtils.linkAvatarNode;
+    static unlinkAvatarNode = AniUtils.unlinkAvatarNode;
+    static cloneAnimator = AniUtils.cloneAnimator;
+    static referTransform = AniUtils.referTransform;
+    static activeAllChild = AniUtils.activeAllChild;
+    static setLayer = AniUtils.setLayer;
+    static preCompileObj = AniUtils.preCompileObj;
+    static preCompile = AniUtils.preCompile;
 }
