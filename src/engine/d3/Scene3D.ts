@@ -168,7 +168,8 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
     }
 
     private _updateSun(): void {
-        const light = this._lights.find((l) => l.activeInHierarchy);
+        let light: DirectionLight3D | null = null;
+        for (let i = 0; i < this._lights.length && !light; i++) if (this._lights[i].activeInHierarchy) light = this._lights[i];
         if (light) {
             light.getDirection(_dir);
             this._sunDirection.copy(_dir);

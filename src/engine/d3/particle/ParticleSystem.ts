@@ -183,21 +183,21 @@ export class ParticleSystem {
 
     private _spawn(): void {
         const i = this._count++;
-        const rnd = () => engine.random.random();
+        const random = engine.random;
         // direction in the system's own space
         let dx = 0, dy = 1, dz = 0;
         if (this.shape === 'sphere') {
-            const u = rnd() * 2 - 1;
-            const a = rnd() * Math.PI * 2;
+            const u = random.random() * 2 - 1;
+            const a = random.random() * Math.PI * 2;
             const s = Math.sqrt(1 - u * u);
             dx = s * Math.cos(a);
             dy = u;
             dz = s * Math.sin(a);
         } else if (this.shape === 'cone') {
             const half = (this.shapeAngle * Math.PI) / 180;
-            const cosA = 1 - rnd() * (1 - Math.cos(half));
+            const cosA = 1 - random.random() * (1 - Math.cos(half));
             const sinA = Math.sqrt(1 - cosA * cosA);
-            const a = rnd() * Math.PI * 2;
+            const a = random.random() * Math.PI * 2;
             dx = sinA * Math.cos(a);
             dy = cosA;
             dz = sinA * Math.sin(a);

@@ -14,6 +14,8 @@ export class PostProcess {
     readonly effects: PostProcessEffect[] = [];
     readonly command = new CommandBuffer3D();
     private _pingPong: RenderTexture3D[] = [];
+    /** The enabled effects of the frame being built; reused, as the chain is built every frame. */
+    private readonly _active: PostProcessEffect[] = [];
     private readonly _ctx: PostProcessRenderContext = { camera: null as unknown as Camera3D, source: null as unknown as RenderTexture3D, destination: null, command: this.command, width: 0, height: 0 };
 
     addEffect(effect: PostProcessEffect): void {
@@ -36,7 +38,9 @@ export class PostProcess {
     build(camera: Camera3D, source: RenderTexture3D, width: number, height: number): CommandBuffer3D {
         const cmd = this.command;
         cmd.clear();
-        const active = this.effects.filter((e) => e.enabled);
+        const active = this._active;
+        active.length = 0;
+        for (let i = 0; i < this.effects.length; i++) if (this.effects[i].enabled) active.push(this.effects[i]);
         if (active.length === 0) {
             cmd.blitScreenQuad(source, null);
             return cmd;
