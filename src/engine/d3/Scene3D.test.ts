@@ -4,6 +4,10 @@ import { initEngine } from '../init';
 import { engine } from '../Engine';
 import { Handler } from '../Handler';
 import { Sprite } from '../display/Sprite';
+import { Texture } from '../Texture';
+import { Painter } from '../browser/Painter';
+import { drawScene3D } from '../browser/PainterKinds';
+import { RecordingContext } from '../browser/RecordingContext';
 import { Scene3D } from './Scene3D';
 import { Sprite3D } from './Sprite3D';
 import { Script3D } from './Script3D';
@@ -70,6 +74,33 @@ describe('3D scene node', () => {
         expect(a.aspectRatio).toBeCloseTo(1);
         b.active = false;
         expect(scene.cameras.map((c) => c.name)).toEqual(['a']);
+    });
+
+    it('is painted at its place in the 2D order: earlier nodes lie under its picture, later ones over it', () => {
+        Painter.registerKind(Scene3D, drawScene3D);
+        (engine as unknown as { renderer3d: object }).renderer3d = { render: () => ({ name: 'view3d' }) };
+        try {
+            const ctx = new RecordingContext();
+            const painter = new Painter(ctx as unknown as CanvasRenderingContext2D);
+            const picture = (name: string) => {
+                const s = new Sprite();
+                s.size(100, 100).texture = new Texture(`res/dev/${name}.png`, 100, 100, { name });
+                return s;
+            };
+            engine.stage.addChild(picture('under'));
+            const scene = engine.stage.addChild(new Scene3D());
+            engine.stage.addChild(picture('over'));
+            const drawn = () => {
+                ctx.log.length = 0;
+                painter.paint(engine.stage);
+                return ctx.calls('drawImage').map((c) => c.split(' ')[1]);
+            };
+            expect(drawn()).toEqual(['under', 'view3d', 'over']);
+            scene.zOrder = 1;
+            expect(drawn()).toEqual(['under', 'over', 'view3d']);
+        } finally {
+            delete (engine as { renderer3d?: unknown }).renderer3d;
+        }
     });
 
     it('3D nodes wake when the scene goes on the stage, not before', () => {
