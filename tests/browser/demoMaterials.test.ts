@@ -29,7 +29,7 @@ interface Comparison {
     outlineDark: [number, number];
     /** Pixels the trail changes, and whether its head row lies among them. */
     trailChanged: number;
-    /** Of four points along the ribbon's middle, those whose pixel the trail changes. */
+    /** Of ten points along the ribbon's middle, those whose pixel the trail changes (players may hide a few). */
     trailRowsChanged: number;
     /** Share of pixels that differ between a frame without blur and the first frame after switching it on. */
     firstBlurFrameDiff: number;
@@ -96,11 +96,12 @@ function compareInPage(): Comparison {
     let trailChanged = 0;
     for (let i = 0; i < withTrail.length; i += 4) if (Math.abs(withTrail[i] - noTrail[i]) + Math.abs(withTrail[i + 1] - noTrail[i + 1]) + Math.abs(withTrail[i + 2] - noTrail[i + 2]) > 24) trailChanged++;
     // points along the ribbon's middle on its drawn samples behind the ball (the first rows
-    // repeat the head, under the ball; a new sample starts where the row's vertex changes)
+    // repeat the head and the next few lie under the ball; a new sample starts where the row's
+    // vertex changes)
     const samples: number[] = [];
     for (let row = 1; row < 120; row++) if (demo.trail.ribbon.getVertex(0, row) !== demo.trail.ribbon.getVertex(0, row - 1)) samples.push(row);
     let rowsChanged = 0;
-    for (const row of [samples[2], samples[4], samples[6], samples[8]]) {
+    for (const row of samples.slice(4, 14)) {
         const a = demo.trail.ribbon.getVertex(0, row), b = demo.trail.ribbon.getVertex(1, row);
         const mid = toView(a.clone().set((a.x + b.x) / 2, (a.y + b.y) / 2, (a.z + b.z) / 2));
         const d = [0, 1, 2].map((k) => Math.abs(px(withTrail, mid.x, mid.y)[k] - px(noTrail, mid.x, mid.y)[k]));
@@ -134,6 +135,54 @@ function compareInPage(): Comparison {
     };
 }
 
+/** Compiles and links every pass of the framework's shaders in a WebGL2 context, with its defines all off and all on. */
+function compileAllInPage(): string[] {
+    type Pass = { vertexSource: string; fragmentSource: string };
+    type Sub = { passes: Pass[]; spriteDefines: string[]; materialDefines: string[] };
+    type Shader = { name: string; subShaders: Sub[] };
+    const demo = (globalThis as unknown as { __demoMaterials: { ball: { meshRenderer: { sharedMaterial: { shader: { constructor: { find(n: string): Shader | null } } } } } } }).__demoMaterials;
+    const Shader3D = demo.ball.meshRenderer.sharedMaterial.shader.constructor;
+    const names = ['tarnel_BlinnPhoneMaterial', 'tarnel_BlinnPhoneOutlineMaterial', 'MultiShadowMaterial', 'OutlineMaterial', 'GradientMaterial', 'ProgressRoundMaterial', 'RepeatMaterial', 'TrailMaterial', 'PostProgressMotionBlur'];
+    const gl = document.createElement('canvas').getContext('webgl2')!;
+    const problems: string[] = [];
+    let programs = 0;
+    const compile = (type: number, text: string, what: string): WebGLShader | null => {
+        const sh = gl.createShader(type)!;
+        gl.shaderSource(sh, text);
+        gl.compileShader(sh);
+        if (gl.getShaderParameter(sh, gl.COMPILE_STATUS)) return sh;
+        problems.push(`${what}: ${gl.getShaderInfoLog(sh)}`);
+        return null;
+    };
+    for (const name of names) {
+        const shader = Shader3D.find(name);
+        if (!shader) {
+            problems.push(`${name}: not registered`);
+            continue;
+        }
+        shader.subShaders.forEach((sub, si) =>
+            sub.passes.forEach((pass, pi) => {
+                for (const defines of [[], [...sub.spriteDefines, ...sub.materialDefines, 'FOG']]) {
+                    const head = defines.map((d) => `#define ${d}\n`).join('');
+                    const what = `${name} ${si}/${pi} [${defines.join(' ')}]`;
+                    const vs = compile(gl.VERTEX_SHADER, head + pass.vertexSource, what + ' vertex');
+                    const fs = compile(gl.FRAGMENT_SHADER, head + pass.fragmentSource, what + ' fragment');
+                    if (!vs || !fs) continue;
+                    const prog = gl.createProgram()!;
+                    gl.attachShader(prog, vs);
+                    gl.attachShader(prog, fs);
+                    gl.linkProgram(prog);
+                    if (!gl.getProgramParameter(prog, gl.LINK_STATUS)) problems.push(`${what} link: ${gl.getProgramInfoLog(prog)}`);
+                    programs++;
+                }
+            }),
+        );
+    }
+    // 1 + 2 + 4 + 2 passes of the lit and outlined shaders, 4 flat ones and 3 blur stages, twice each
+    if (programs !== 2 * 16) problems.push(`compiled ${programs} programs`);
+    return problems;
+}
+
 describe('materials page', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -158,6 +207,14 @@ describe('materials page', () => {
         await page.close();
     });
 
+    browserTest('every program of the framework compiles and links with its defines off and on', async () => {
+        const errors: string[] = [];
+        const page = await openSettled(browser, errors);
+        expect(await page.evaluate(compileAllInPage)).toEqual([]);
+        expect(errors).toEqual([]);
+        await page.close();
+    });
+
     browserTest('the outline, the trail and the blur each show in the picture', async () => {
         const errors: string[] = [];
         const page = await openSettled(browser, errors);
@@ -167,7 +224,7 @@ describe('materials page', () => {
         expect(c.outlineDark[1]).toBeLessThan(c.outlineDark[0] / 4);
         // the ribbon covers floor behind the ball, along its drawn rows
         expect(c.trailChanged).toBeGreaterThan(2000);
-        expect(c.trailRowsChanged).toBeGreaterThanOrEqual(3);
+        expect(c.trailRowsChanged).toBeGreaterThanOrEqual(7);
         // upright and seeded: the first blurred frame is the frame
         expect(c.firstBlurFrameDiff).toBeLessThan(0.02);
         // the ball's old place keeps 0.8 of the ball
