@@ -2,6 +2,8 @@ import { engine } from '../engine/Engine';
 import type { PrefabBuilder } from '../engine/d3/PrefabRegistry';
 import { constance } from '../utils/constance';
 import { buildPlayerSet, buildShoeSet } from './player/playerSetPrefab';
+import { itemPrefabEntries } from './catalogueModels';
+import { courtPrefabEntries } from './court/courtModels';
 
 /**
  * Every model path the game loads and the builder that makes it in code. Each model family adds
@@ -15,6 +17,10 @@ export function prefabBuilders(): Array<[string, PrefabBuilder]> {
         [model.playerSet, () => buildPlayerSet(false)],
         [model.playerSetLarge, () => buildPlayerSet(true)],
         [model.shoeSet, () => buildShoeSet()],
+        // ball, stick, trampoline, effects, markers, emoji and the lucky machine, by catalogue key
+        ...itemPrefabEntries(),
+        // courts and backboards, by the court table's model paths
+        ...courtPrefabEntries(),
     ];
 }
 
