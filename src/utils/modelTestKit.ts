@@ -8,20 +8,23 @@ import { loadGameTables } from '../config/tableTestKit';
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
 import { registerPrefabs } from '../prefabs/index';
 import { constance } from './constance';
+import { configReaderInst } from '../framework/config/configReader';
+import { GroundReader } from '../config/groundReader';
 
 function settle(): void {
     for (let i = 0; i < 20 && engine.loader.busy; i++) engine.clock.step();
 }
 
 /** Tables, shader texts, the fog-noise picture and the given model paths, all loaded. */
-export function engineWithModels(models: string[], options: EngineOptions = {}): void {
+export function engineWithModels(models: string[] | (() => string[]), options: EngineOptions = {}): void {
     loadGameTables(options);
     registerPrefabs();
     engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise]);
     settle();
-    engine.loader.create(models);
+    const paths = typeof models === 'function' ? models() : models;
+    engine.loader.create(paths);
     settle();
-    const missing = models.filter((m) => !(engine.loader.getRes(m) instanceof Sprite3D));
+    const missing = paths.filter((m) => !(engine.loader.getRes(m) instanceof Sprite3D));
     if (missing.length) throw new Error(`modelTestKit: not built: ${missing.join(', ')}`);
 }
 
@@ -29,6 +32,13 @@ export function engineWithModels(models: string[], options: EngineOptions = {}):
 export function playerModelPaths(): string[] {
     const m = constance.path.model;
     return [m.playerSet, m.playerSetLarge, m.shoeSet];
+}
+
+/** The models of some courts and their backboards, the ball, the stick and the trampoline. */
+export function propModelPaths(courts: number[]): string[] {
+    const m = constance.path.model;
+    const rows = courts.map((id) => configReaderInst.get(GroundReader)?.getData(id));
+    return [...rows.flatMap((r) => (r ? [r.model, r.backboardModel] : [])), m.ball, m.stick, m.trampoline];
 }
 
 /** The skinned mesh a part shows (its first child), or a failure naming the part. */

@@ -1,6 +1,8 @@
 import { RandomPicks } from './randomPicks';
 import { ModelUtils } from './modelUtils';
 import { AniUtils } from './aniUtils';
+import { PropUtils } from './propUtils';
+import { GroundUtils } from './groundUtils';
 
 /**
  * The shared functions, one static class. Each area is written in a module of its own (a static
@@ -21,6 +23,23 @@ export class utils {
     static getSkinData = ModelUtils.getSkinData;
     static requireModel = ModelUtils.requireModel;
     static recycleModel = ModelUtils.recycleModel;
+
+    // ---- model assembly: ball, stick and trampoline (propUtils.ts) ----
+    static requireBall = PropUtils.requireBall;
+    static recycleBall = PropUtils.recycleBall;
+    static requireStick = PropUtils.requireStick;
+    static recycleStick = PropUtils.recycleStick;
+    static requireTrampoline = PropUtils.requireTrampoline;
+    static recycleTrampoline = PropUtils.recycleTrampoline;
+
+    // ---- model assembly: courts and backboards (groundUtils.ts) ----
+    static requireGround = GroundUtils.requireGround;
+    static recycleGround = GroundUtils.recycleGround;
+    static setGroundMaterialList = GroundUtils.setGroundMaterialList;
+    static setSprite3DMaterialRecursively = GroundUtils.setSprite3DMaterialRecursively;
+    static requireBackboard = GroundUtils.requireBackboard;
+    static recycleBackboard = GroundUtils.recycleBackboard;
+    static setBackboardAlpha = GroundUtils.setBackboardAlpha;
 
     // ---- animations, bone links and 3D trees (aniUtils.ts) ----
     static safePlayAni = AniUtils.safePlayAni;
