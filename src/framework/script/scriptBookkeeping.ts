@@ -1,8 +1,7 @@
-import type { Method } from '../../engine/Handler';
 import type { Component } from '../../engine/Component';
-import type { Action } from '../action/action';
 import { strings } from '../strings';
 import { EventManagerInst } from '../utils/eventManager';
+import { OwnedWork } from '../utils/ownedWork';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ComponentClass = abstract new (...args: any[]) => Component;
@@ -16,8 +15,7 @@ type ComponentClass = abstract new (...args: any[]) => Component;
  * others, so a script that has been disabled once hears no more warnings unless it registers again.
  */
 export function ScriptBookkeeping<TBase extends ComponentClass>(Base: TBase) {
-    abstract class Bookkeeping extends Base {
-        protected _actions: Action[] = [];
+    abstract class Bookkeeping extends OwnedWork(Base) {
         protected _bManualDisable = false;
 
         // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -28,32 +26,6 @@ export function ScriptBookkeeping<TBase extends ComponentClass>(Base: TBase) {
 
         /** Release memory here; the payload is an empty record. */
         fwMemoryWarning(_payload?: unknown): void {}
-
-        fwAddSelfListener(name: string, method: Method): void {
-            EventManagerInst.addListener(name, this, method);
-        }
-
-        fwRemoveSelfListener(name: string, method: Method): void {
-            EventManagerInst.removeListener(name, this, method);
-        }
-
-        fwRemoveAllSelfListeners(): void {
-            EventManagerInst.removeCallerListeners(this);
-        }
-
-        /** Runs the action and keeps it, to be stopped with the script's others. */
-        fwRunAction<T extends Action>(action: T): T {
-            this._actions.push(action);
-            action.run();
-            return action;
-        }
-
-        /** Stops the kept actions in the order they were started. */
-        fwStopAllRunningActions(): void {
-            const list = this._actions;
-            this._actions = [];
-            for (let i = 0; i < list.length; i++) list[i].stop();
-        }
 
         onRemoveFromStage(): void {
             this.fwStopAllRunningActions();

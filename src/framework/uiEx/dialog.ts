@@ -1,15 +1,14 @@
 import { engine } from '../../engine/Engine';
-import { Handler, type Method } from '../../engine/Handler';
+import { Handler } from '../../engine/Handler';
 import { Event } from '../../engine/input/Event';
 import type { Dialog } from '../../engine/ui/Dialog';
 import type { Tween } from '../../engine/tween/Tween';
 import { Ease } from '../../engine/tween/Ease';
-import type { Action } from '../action/action';
 import { ActionFuncs } from '../action/actionFunc';
 import { ActionPopShow } from '../action/actionPopShow';
 import { ActionSequence } from '../action/actionSequence';
 import { platformInst } from '../platform/platform';
-import { EventManagerInst } from '../utils/eventManager';
+import { OwnedWorkBase } from '../utils/ownedWork';
 
 /** A dialog view as the controller drives it: the running close tween is kept on it. */
 export type DialogView = Dialog & { _effectTween?: Tween | null };
@@ -28,7 +27,7 @@ const CLOSE_MS = 300;
  * `onClick`, `onOpened` and `close`, calling the base first. Listeners and actions are dropped at
  * every close, so controllers register theirs in `beforeOpened` or `onOpened`, not `initDialog`.
  */
-export class DialogController {
+export class DialogController extends OwnedWorkBase {
     protected _viewCls: DialogViewClass | null = null;
     protected _view: DialogView | null = null;
     protected _param: unknown = null;
@@ -39,7 +38,6 @@ export class DialogController {
     closeCallBack: Handler | null = null;
     protected _isLayerAddBanner = false;
     protected _isBannerVisibleBeforeAdd = false;
-    protected _actions: Action[] = [];
     readonly popupEffectHandler: Handler = new Handler(this, this.popupEffect, null, false);
     readonly closeEffectHandler: Handler = new Handler(this, this.closeEffect, null, false);
     /** Between a show and its opened hook the dialog manager is locked. */
@@ -108,30 +106,6 @@ export class DialogController {
 
     beforeClose(): void {
         this.removeLayerBanner();
-    }
-
-    fwAddSelfListener(name: string, method: Method): void {
-        EventManagerInst.addListener(name, this, method);
-    }
-
-    fwRemoveSelfListener(name: string, method: Method): void {
-        EventManagerInst.removeListener(name, this, method);
-    }
-
-    fwRemoveAllSelfListeners(): void {
-        EventManagerInst.removeCallerListeners(this);
-    }
-
-    fwRunAction<T extends Action>(action: T): T {
-        this._actions.push(action);
-        action.run();
-        return action;
-    }
-
-    fwStopAllRunningActions(): void {
-        const list = this._actions;
-        this._actions = [];
-        for (let i = 0; i < list.length; i++) list[i].stop();
     }
 
     /** Drops the controller's actions and listeners; the view and the controller stay for the next show. */
