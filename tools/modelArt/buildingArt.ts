@@ -60,7 +60,7 @@ function facade(f: Facade, x: number, y: number, w: number, h: number, rnd: () =
     for (let yy = y + roof + 20; yy < y + h - 70; yy += floorH) {
         for (let i = 0; i < cols; i++) {
             const wx = x + 10 + i * (winW + 8) + 4;
-            const lit = rnd() < (f.kind === 'neon' ? 0.35 : 0.3);
+            const lit = rnd() < (f.kind === 'neon' ? 0.22 : 0.3);
             out += rect(wx, yy, winW, floorH - 12, lit ? f.lit : f.window);
             if (glass) out += rect(wx, yy, winW * 0.35, floorH - 12, '#ffffff', 'opacity="0.18"');
             else out += rect(wx, yy + floorH - 12, winW, 3, f.trim);
@@ -84,9 +84,10 @@ function facade(f: Facade, x: number, y: number, w: number, h: number, rnd: () =
 
 function fence(x: number, y: number, w: number, h: number, colour: string): string {
     let out = '';
-    for (let i = -h; i < w; i += 12) out += `<path d="M${x + i} ${y + h}L${x + i + h} ${y}M${x + i} ${y}L${x + i + h} ${y + h}" stroke="${colour}" stroke-width="2.2"/>`;
-    out += rect(x, y, w, 6, darker(colour, 0.2)) + rect(x, y + h - 6, w, 6, darker(colour, 0.2));
-    out += rect(x, y, 6, h, darker(colour, 0.25)) + rect(x + w - 6, y, 6, h, darker(colour, 0.25));
+    // a coarse mesh, so the wires still show from across the court
+    for (let i = -h; i < w; i += 28) out += `<path d="M${x + i} ${y + h}L${x + i + h} ${y}M${x + i} ${y}L${x + i + h} ${y + h}" stroke="${colour}" stroke-width="5"/>`;
+    out += rect(x, y, w, 12, darker(colour, 0.25)) + rect(x, y + h - 10, w, 10, darker(colour, 0.25));
+    out += rect(x, y, 12, h, darker(colour, 0.3)) + rect(x + w - 12, y, 12, h, darker(colour, 0.3));
     return out;
 }
 

@@ -55,9 +55,15 @@ export function buildBackboardPrefab(courtId: number): Sprite3D {
     const stand = new MeshBuilder(true);
     const toBoard = (v: Vector3): SkinWeights => (v.z > p(0, 0, face - 0.9)[2] ? [BOARD, 1] : [BASE, 1]);
     if (courtId === 0) {
-        stand.add(shapes.box(4.2, 9.6, 1.6), { ...placeAt(p(0, 4.8, face - 1.7)), uv: g(GROUND_CELLS.base), skin: [BASE, 1] });
-        stand.add(shapes.box(4.3, 1.2, 1.7), { ...placeAt(p(0, 0.6, face - 1.7)), uv: g(GROUND_CELLS.pad), skin: [BASE, 1] });
-        stand.add(shapes.box(1.2, 0.5, 0.8), { ...placeAt(p(0, boardMidY, face - 0.55)), uv: g(GROUND_CELLS.dark), skin: toBoard });
+        // a gantry of two padded posts behind the board, bolted to a crossbar
+        const postZ = face - 1.5;
+        const topY = HOOP.boardTop + 0.9;
+        for (const x of [-1.7, 1.7]) {
+            stand.add(shapes.box(0.28, topY, 0.28), { ...placeAt(p(x, topY / 2, postZ)), uv: g(GROUND_CELLS.pole), skin: [BASE, 1] });
+            stand.add(shapes.box(0.4, 2.4, 0.4), { ...placeAt(p(x, 1.2, postZ)), uv: g(GROUND_CELLS.pad), skin: [BASE, 1] });
+        }
+        stand.add(shapes.box(3.7, 0.3, 0.3), { ...placeAt(p(0, topY, postZ)), uv: g(GROUND_CELLS.pole), skin: [BASE, 1] });
+        stand.add(shapes.box(0.25, 0.25, postZ - face + 1.3), { at: p(0, (topY + boardMidY) / 2, (postZ + face) / 2), turn: [Math.atan2(topY - boardMidY, 1.4), 0, 0], uv: g(GROUND_CELLS.pole), skin: toBoard });
     } else {
         const armLen = face - BOARD_THICK - POLE_Z;
         stand.add(shapes.cylinder(0.26, 0.3, 7.3, 12), { ...placeAt(p(0, 3.65, POLE_Z)), uv: g(GROUND_CELLS.pole), skin: [BASE, 1] });

@@ -13,6 +13,8 @@ export interface CourtSurroundings {
     groundBounds: [number, number, number, number];
     /** Water around the ground, when the court stands by the sea. */
     water: boolean;
+    /** Height of the streets far below, for a court up on a roof. */
+    streetsBelow?: number;
 }
 
 /** Half the walled play area of a court (x, z): the large courts are 42 by 65.9. */
@@ -72,7 +74,7 @@ export function courtSurroundings(t: CourtTheme): CourtSurroundings {
     switch (t.surroundings) {
         case 'street': {
             b.fenceAround(fx, fz, 4.5, { nearEnd: true });
-            city(b, rnd, hx, hz, 26, 48);
+            city(b, rnd, hx, hz, 18, 36);
             for (const s of [-1, 1]) {
                 b.cross(s * (fx + 4), -fz - 3, 7, 9, tree).cross(s * (fx + 5), 6, 7, 9, tree);
                 b.billboard(s * (fx + 2.2), -8, 9, 9, billboard, s < 0 ? Math.PI / 2 : -Math.PI / 2);
@@ -107,9 +109,10 @@ export function courtSurroundings(t: CourtTheme): CourtSurroundings {
             b.fenceAround(fx + 1, fz + 1, 3.2);
             city(b, rnd, hx + 8, hz + 8, 30, 90, -60);
             for (const s of [-1, 1]) b.billboard(s * (fx + 5), -fz - 4, 10, 10, tree, 0).block(s * (fx + 5), 2, 8, 5, 4, 5, BUILDING_CELLS.roof);
-            b.billboard(0, -fz - 9, 22, 22, billboard, 0, 3);
+            b.billboard(-fx - 6, -6, 16, 16, billboard, Math.PI / 2, 2);
             for (const s of [-1, 1]) lampPost(light, s * (fx + 0.5), 10, 0, -s);
             out.groundBounds = [-fx - 4, -fz - 4, fx + 4, fz + 4];
+            out.streetsBelow = -60;
             break;
         }
         case 'station': {

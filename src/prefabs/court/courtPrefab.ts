@@ -9,17 +9,18 @@ import { COURT_QUAD, GROUND_CELLS, TEX, cellUv, swatchUv } from './courtAtlas';
 import { courtSurroundings, type CourtSurroundings } from './courtLayouts';
 import { COURT_THEMES, type CourtTheme } from './courtThemes';
 
-/** Radius and height of the sky drum round every court. */
-const SKY_RADIUS = 170;
-const SKY_HEIGHT = 120;
+/** Radius and height of the sky drum round every court: inside the match camera's 200 far plane from anywhere on court. */
+const SKY_RADIUS = 130;
+const SKY_HEIGHT = 95;
 /** Size of one pavement tile; the pavement picture repeats once per tile. */
 const TILE = 12;
 
-function skyMesh(): MeshBuilder {
+function skyMesh(bottom: number): MeshBuilder {
     const mb = new MeshBuilder();
+    const h = SKY_HEIGHT - 20 - bottom;
     // the sky picture goes twice round the drum; its top colour closes the dome
     for (const start of [0, Math.PI]) {
-        mb.add(shapes.backdrop(SKY_RADIUS, SKY_HEIGHT, 24, start, Math.PI), { at: [0, SKY_HEIGHT / 2 - 20, 0], uv: [0, 0.02, 1, 0.99] });
+        mb.add(shapes.backdrop(SKY_RADIUS, h, 24, start, Math.PI), { at: [0, bottom + h / 2, 0], uv: [0, 0.02, 1, 0.99] });
     }
     mb.add(shapes.disc(SKY_RADIUS, 32).rotateX(Math.PI), { at: [0, SKY_HEIGHT - 20, 0], uv: [0.4, 0.985, 0.6, 0.995] });
     return mb;
@@ -40,7 +41,8 @@ function groundMesh(s: CourtSurroundings): MeshBuilder {
             mb.add(shapes.floor(w, d), { at: [cx, -0.01, cz], uv: pave });
         }
     }
-    if (s.water) mb.add(shapes.floor(600, 600), { at: [0, -0.6, 0], uv: swatchUv(GROUND_CELLS.pad, TEX.ground) });
+    if (s.water) mb.add(shapes.floor(2 * SKY_RADIUS, 2 * SKY_RADIUS), { at: [0, -0.6, 0], uv: swatchUv(GROUND_CELLS.pad, TEX.ground) });
+    if (s.streetsBelow !== undefined) mb.add(shapes.floor(2 * SKY_RADIUS, 2 * SKY_RADIUS), { at: [0, s.streetsBelow, 0], uv: swatchUv(GROUND_CELLS.dark, TEX.ground) });
     return mb;
 }
 
@@ -87,7 +89,7 @@ export function buildCourtPrefab(id: number): Sprite3D {
     const root = new Sprite3D(`scene_ground${id}`);
     const court = root.addChild(new Sprite3D(`ground${id}`));
     const building = court.addChild(new MeshSprite3D(s.building.mesh.build('building'), 'building'));
-    court.addChild(new MeshSprite3D(skyMesh().build('sky'), 'sky'));
+    court.addChild(new MeshSprite3D(skyMesh(Math.min(-20, (s.streetsBelow ?? 0) - 10)).build('sky'), 'sky'));
     court.addChild(new MeshSprite3D(groundMesh(s).build('ground'), 'ground'));
     if (s.building2) court.addChild(new MeshSprite3D(s.building2.mesh.build('building2'), 'building2'));
     court.addChild(new MeshSprite3D(s.light.mesh.build('light'), 'light'));
