@@ -107,7 +107,7 @@ export function courtSurroundings(t: CourtTheme): CourtSurroundings {
         case 'rooftop': {
             // the roof ends at a parapet; towers rise from far below all around
             b.fenceAround(fx + 1, fz + 1, 3.2);
-            city(b, rnd, hx + 8, hz + 8, 30, 90, -60);
+            city(b, rnd, hx + 8, hz + 8, 55, 110, -60);
             for (const s of [-1, 1]) b.billboard(s * (fx + 5), -fz - 4, 10, 10, tree, 0).block(s * (fx + 5), 2, 8, 5, 4, 5, BUILDING_CELLS.roof);
             b.billboard(-fx - 6, -6, 16, 16, billboard, Math.PI / 2, 2);
             for (const s of [-1, 1]) lampPost(light, s * (fx + 0.5), 10, 0, -s);

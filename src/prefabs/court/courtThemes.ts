@@ -31,8 +31,9 @@ export const COURT_THEMES: readonly CourtTheme[] = [
     {
         id: 0,
         surroundings: 'street',
-        floor: { kind: 'asphalt', base: '#3b4250', grain: '#2c313c', key: '#c8552b', centre: '#c8552b', line: '#f3f0e6', apron: '#2f3540' },
-        surround: { base: '#77716a', grain: '#5f5a54', kind: 'slabs' },
+        // painted light: the court is lit by its four lamps over a low ambient at dusk
+        floor: { kind: 'asphalt', base: '#7a8498', grain: '#5c6474', key: '#f07a45', centre: '#f07a45', line: '#ffffff', apron: '#687080' },
+        surround: { base: '#a39b90', grain: '#857e75', kind: 'slabs' },
         sky: { top: '#1d1f4a', middle: '#7a3b6e', horizon: '#f4a259', skyline: '#2a2540', glow: '#ffd27a', clouds: true, stars: true, ceiling: false },
         facades: [
             { kind: 'brick', wall: '#9b4a36', trim: '#6e3326', window: '#2a3140', lit: '#ffd98a' },
