@@ -71,11 +71,13 @@ export function buildLuckyPrefab(): Sprite3D {
         body.add(shapes.cylinder(0.011, 0.011, 0.3, 6).rotateX(Math.PI / 2), { at: [x, y, 0.15], color: gold, shade: true });
         body.add(shapes.sphere(0.018, 6, 4), { at: [x, y, 0.3], color: glow });
     }
-    // the arch on top with its bulbs
-    body.add(shapes.cylinder(half + 0.06, half + 0.06, 0.34, 24, false).rotateX(Math.PI / 2), { at: [0, B.ceilingY + 0.06, 0.17], scale: [1, 0.35, 1], color: frame, shade: true });
-    for (let i = 0; i <= 12; i++) {
-        const a = Math.PI * (i / 12);
-        body.add(shapes.sphere(0.025, 6, 4), { at: [Math.cos(a) * (half + 0.02), B.ceilingY + 0.06 + Math.sin(a) * 0.26, 0.36], color: i % 2 ? gold : glow });
+    // a lit sign board over the top, clear of the ball's way in at the entry height
+    const signY = B.ceilingY + 0.24;
+    body.add(shapes.box(B.width + 0.16, 0.36, 0.36), { at: [0, signY, 0.18], color: frame, shade: true });
+    body.add(shapes.quad(B.width - 0.1, 0.22), { at: [0, signY, 0.365], color: rgb('#ffe27a') });
+    for (let i = 0; i <= 14; i++) {
+        const x = -half - 0.04 + (i / 14) * (B.width + 0.08);
+        for (const y of [signY - 0.15, signY + 0.15]) body.add(shapes.sphere(0.022, 6, 4), { at: [x, y, 0.37], color: i % 2 ? gold : glow });
     }
     machine.addChild(colouredMesh('luckyBody', body, material));
 
