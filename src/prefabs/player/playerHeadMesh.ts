@@ -64,13 +64,13 @@ function cap(mb: MeshBuilder, hair: UvRect, lift: number, reach: number, tilt: n
 function addHair(mb: MeshBuilder, look: HeadLook, hair: UvRect, dark: UvRect): void {
     switch (look.hair) {
         case 'crop':
-            cap(mb, hair, 0.035, 0.4, 0.42);
+            cap(mb, hair, 0.035, 0.43, 0.26);
             return;
         case 'buzz':
-            cap(mb, hair, 0.015, 0.43, 0.4);
+            cap(mb, hair, 0.015, 0.45, 0.26);
             return;
         case 'spiky':
-            cap(mb, hair, 0.03, 0.4, 0.42);
+            cap(mb, hair, 0.03, 0.43, 0.26);
             for (let i = 0; i < 9; i++) {
                 const a = (i / 9) * Math.PI * 2;
                 const rr = i === 0 ? 0 : 0.2;
@@ -82,10 +82,11 @@ function addHair(mb: MeshBuilder, look: HeadLook, hair: UvRect, dark: UvRect): v
             }
             return;
         case 'afro':
-            mb.add(shapes.sphere(SKULL.r * 1.28, 22, 16), { at: [0, SKULL.y + 0.2, SKULL.z - 0.1], scale: [1.05, 0.92, 1], uv: hair });
+            cap(mb, hair, 0.04, 0.45, 0.3);
+            mb.add(shapes.sphere(SKULL.r * 1.15, 22, 16), { at: [0, SKULL.y + 0.36, SKULL.z - 0.24], scale: [1.08, 0.85, 1], uv: hair });
             return;
         case 'mohawk':
-            cap(mb, dark, 0.012, 0.42, 0.38);
+            cap(mb, dark, 0.012, 0.44, 0.26);
             for (let i = 0; i < 6; i++) {
                 const a = -0.6 + i * 0.38;
                 mb.add(shapes.box(0.12, 0.3, 0.2), {
@@ -98,15 +99,15 @@ function addHair(mb: MeshBuilder, look: HeadLook, hair: UvRect, dark: UvRect): v
         case 'bald':
             return;
         case 'ponytail':
-            cap(mb, hair, 0.03, 0.48, 0.5);
+            cap(mb, hair, 0.03, 0.47, 0.3);
             mb.add(shapes.sphere(0.14, 12, 8), { at: [0, SKULL.y + 0.12, SKULL.z - SKULL.r - 0.04], uv: hair });
             mb.add(new ConeGeometry(0.14, 0.55, 10), { at: [0, SKULL.y - 0.12, SKULL.z - SKULL.r - 0.14], turn: [Math.PI - 0.35, 0, 0], uv: hair });
             return;
         case 'bob':
-            cap(mb, hair, 0.045, 0.6, 0.68);
+            cap(mb, hair, 0.045, 0.6, 0.55);
             return;
         case 'buns':
-            cap(mb, hair, 0.03, 0.46, 0.46);
+            cap(mb, hair, 0.03, 0.46, 0.3);
             for (const s of [1, -1]) mb.add(shapes.sphere(0.15, 12, 8), { at: [s * 0.26, SKULL.y + SKULL.r * 0.86, SKULL.z - 0.1], uv: hair });
             return;
     }

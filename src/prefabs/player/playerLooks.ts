@@ -47,7 +47,7 @@ export interface HeadLook {
 export const HEADS: readonly HeadLook[] = [
     { hair: 'crop', hairColor: '#1d1d22', band: '#e23b3b' },
     { hair: 'spiky', hairColor: '#3b2518' },
-    { hair: 'ponytail', hairColor: '#e9c25b', girl: true },
+    { hair: 'ponytail', hairColor: '#f7d23a', girl: true },
     { hair: 'buzz', hairColor: '#18181b', beard: true },
     { hair: 'bald', hairColor: '#1a1a1d', beard: true },
     { hair: 'mohawk', hairColor: '#ffd42b' },
@@ -60,7 +60,7 @@ export const HEADS: readonly HeadLook[] = [
     { hair: 'crop', hairColor: '#9b9b9b', beard: true },
     { hair: 'ponytail', hairColor: '#1a1a1e', band: '#2f7dff', girl: true },
     { hair: 'mohawk', hairColor: '#3b8eff' },
-    { hair: 'crop', hairColor: '#e3bb55' },
+    { hair: 'crop', hairColor: '#f5cf36' },
     { hair: 'mohawk', hairColor: '#d43b2b', beard: true },
     { hair: 'bob', hairColor: '#8b2f1f', girl: true },
     { hair: 'spiky', hairColor: '#7b3dff', band: '#ffd633' },

@@ -79,6 +79,28 @@ interface Layer {
     mask: Uint8Array;
 }
 
+/** Soles sit this far below the ankle and the toe bones. */
+const ANKLE_SOLE = 0.16;
+const TOE_SOLE = 0.06;
+
+/** How high the lowest sole of a key's pose is with the root at its rest height. */
+function soleHeight(kind: BodyKind, p: Pose): number {
+    const rig = rigOf(kind);
+    const root = rig.bones.get('root')!;
+    rootOf(kind, { ...p, at: [p.at?.[0] ?? 0, 0, p.at?.[2] ?? 0] }, root.position, root.quaternion);
+    JOINTS.forEach((j) => {
+        const v = p.j?.[j];
+        rig.bones.get(j)!.quaternion.setFromEuler(_e.set((v?.[0] ?? 0) * DEG, (v?.[1] ?? 0) * DEG, (v?.[2] ?? 0) * DEG));
+    });
+    rig.root.updateMatrixWorld(true);
+    let low = Infinity;
+    for (const [bone, sole] of [['lan', ANKLE_SOLE], ['ran', ANKLE_SOLE], ['lto', TOE_SOLE], ['rto', TOE_SOLE]] as const) {
+        rig.bones.get(bone)!.getWorldPosition(_v);
+        low = Math.min(low, _v.y - sole);
+    }
+    return low;
+}
+
 /** Flattens keys into channel rows; a ball or grip a key leaves out comes from its neighbours. */
 function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): Layer & { hasBall: boolean } {
     if (keys.length === 0) throw new Error('bakeMotion: a motion needs at least one key');
@@ -97,13 +119,15 @@ function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): La
         const p = key.p;
         const row = rows[i];
         row.set(p.at ?? [0, 0, 0], AT);
+        // the height counts from the floor: put the lowest sole down, then lift by the key's height
+        if (base && !p.free) row[AT + 1] -= soleHeight(kind, p);
         row.set(p.rot ?? [0, 0, 0], ROT);
         JOINTS.forEach((j, n) => row.set(p.j?.[j] ?? [0, 0, 0], JOINT + n * 3));
         row[WEIGHT_R] = p.r ? 1 : 0;
         row[WEIGHT_L] = p.l ? 1 : 0;
     });
-    const fill = (at: number, value: (p: Pose) => Vec3 | null) => {
-        const v: Array<Vec3 | null> = keys.map((key) => value(key.p));
+    const fill = (at: number, value: (p: Pose, i: number) => Vec3 | null) => {
+        const v: Array<Vec3 | null> = keys.map((key, i) => value(key.p, i));
         let last = v.find((x) => x) ?? ([0, 0, 0] as Vec3);
         for (let i = 0; i < v.length; i++) {
             if (v[i]) last = v[i]!;
@@ -115,10 +139,11 @@ function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): La
     };
     const pos = new Vector3();
     const q = new Quaternion();
-    fill(BALL, (p) => {
+    fill(BALL, (p, i) => {
         if (p.ball) return p.ball;
         if (!p.ballAt) return null;
-        rootOf(kind, p, pos, q);
+        // the root where the key puts it, planted feet included
+        rootOf(kind, { ...p, at: [rows[i][AT], rows[i][AT + 1], rows[i][AT + 2]] }, pos, q);
         const v = new Vector3(...p.ballAt).sub(pos).applyQuaternion(q.invert());
         return [v.x, v.y, v.z];
     });
@@ -200,8 +225,8 @@ function reach(rig: Rig, kind: BodyKind, left: boolean, target: Vector3, pole: V
 export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop: boolean): KeyframeTrack[] {
     const rig = rigOf(kind);
     const first = flatten(kind, motion.keys, length, true);
-    const layers: Layer[] = [first, ...(motion.over ?? []).map((m) => flatten(kind, m.keys, length, false))];
-    const hasBall = first.hasBall || layers.some((l) => l.mask[BALL] === 1);
+    const layers = [first, ...(motion.over ?? []).map((m) => flatten(kind, m.keys, length, false))];
+    const hasBall = layers.some((l) => l.hasBall);
     const count = Math.max(2, Math.ceil(length * SAMPLE_HZ) + 1);
     const sampleTimes: number[] = [];
     for (let i = 0; i < count; i++) sampleTimes.push(Math.min(length, (i * length) / (count - 1)));

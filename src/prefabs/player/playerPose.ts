@@ -10,8 +10,13 @@ export type Grip = 'side' | 'top' | 'under' | 'back';
  * right arm with negative Z.
  */
 export interface Pose {
-    /** Root offset from its rest place (jumps, bobs, crouches). */
+    /**
+     * Root offset. Its height is how far the lowest sole is above the floor (0 stands, 1 jumps
+     * one unit high), whatever the bends, so crouches keep the feet down on every body; with
+     * `free` it is the plain offset of the root from its rest place (lying, diving).
+     */
     at?: Vec3;
+    free?: boolean;
     /** Root turn: whole-body spins about Y, dives and falls about X. */
     rot?: Vec3;
     j?: Partial<Record<JointKey, Vec3>>;
@@ -64,7 +69,7 @@ export function mirrorPose(p: Pose): Pose {
     const j: Partial<Record<JointKey, Vec3>> = {};
     for (const [name, v] of Object.entries(p.j ?? {}) as Array<[JointKey, Vec3]>) j[MIRROR[name] ?? name] = flip(v)!;
     const x = (v: Vec3 | undefined): Vec3 | undefined => (v ? [-v[0], v[1], v[2]] : undefined);
-    return { at: x(p.at), rot: flip(p.rot), j, ball: x(p.ball), ballAt: x(p.ballAt), r: p.l, l: p.r };
+    return { at: x(p.at), free: p.free, rot: flip(p.rot), j, ball: x(p.ball), ballAt: x(p.ballAt), r: p.l, l: p.r };
 }
 
 export function mirrorMotion(m: Motion): Motion {

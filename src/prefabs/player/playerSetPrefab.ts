@@ -37,7 +37,10 @@ export function buildBody(kind: BodyKind): Sprite3D {
     const skin = addSkinnedMesh(body, bodyName(kind) + '_mesh', mesh, skeletonOf(kind).map((b) => bones.get(b.key)!));
     // the mesh comes first: model assembly and the views take the body's first child
     body.addChildAt(skin, 0);
-    addAnimator(body, PLAYER_CLIP_TIMINGS, (clip, length) => bakeMotion(kind, motionOf(clip), length, PLAYER_CLIP_TIMINGS[clip as keyof typeof PLAYER_CLIP_TIMINGS]?.loop ?? false));
+    addAnimator(body, PLAYER_CLIP_TIMINGS, (clip, length) => {
+        const motion = motionOf(clip);
+        return motion ? bakeMotion(kind, motion, length, PLAYER_CLIP_TIMINGS[clip as keyof typeof PLAYER_CLIP_TIMINGS]?.loop ?? false) : [];
+    });
     return body;
 }
 
