@@ -25,6 +25,8 @@ async function openSettled(browser: Browser, errors: string[]): Promise<Page> {
 }
 
 interface Comparison {
+    /** Share of the view's pixels the court lamps change (against the same frame with no lights handed over). */
+    litDiff: number;
     /** In the player's box: pixels the outline (against a width of 0) turns near-black, and near-black ones it takes away. */
     outlineDark: [number, number];
     /** Pixels the trail changes, and whether its head row lies among them. */
@@ -52,6 +54,7 @@ function compareInPage(): Comparison {
             ball: N;
             trail: N & { ribbon: { getVertex(c: number, r: number): V } };
             player: N;
+            lights: unknown[];
             setEffects(e: Record<string, boolean>): void;
         };
     }).__demoMaterials;
@@ -68,6 +71,18 @@ function compareInPage(): Comparison {
     };
     const px = (d: Uint8ClampedArray, x: number, y: number) => Array.from(d.slice((Math.round(y) * w + Math.round(x)) * 4, (Math.round(y) * w + Math.round(x)) * 4 + 3));
     const toView = (p: V) => demo.camera.worldToViewportPoint(p, p.clone());
+
+    // lights: handed over after the first frames, they must still reach the programs
+    type Lit = { pointLights: unknown[] };
+    const floor = (demo.scene as unknown as { getChildByName(n: string): { meshRenderer: { sharedMaterial: Lit } } }).getChildByName('floor').meshRenderer.sharedMaterial;
+    const playerBody = (demo.player.findDescendant('mesh') as unknown as { skinnedMeshRenderer: { sharedMaterial: Lit } }).skinnedMeshRenderer.sharedMaterial;
+    const lit = shot();
+    floor.pointLights = playerBody.pointLights = [];
+    const unlit = shot();
+    floor.pointLights = playerBody.pointLights = demo.lights;
+    let litDiff = 0;
+    for (let i = 0; i < lit.length; i += 4) if (Math.abs(lit[i] - unlit[i]) + Math.abs(lit[i + 1] - unlit[i + 1]) + Math.abs(lit[i + 2] - unlit[i + 2]) > 24) litDiff++;
+    litDiff /= w * h;
 
     // outline: the player's box, with and without the rim
     const head = toView(demo.player.findDescendant('head')!.transform.position);
@@ -126,6 +141,7 @@ function compareInPage(): Comparison {
     const got = px(blurred, ballAt.x, ballAt.y);
     const afterPx = px(after, ballAt.x, ballAt.y);
     return {
+        litDiff,
         outlineDark: [rim, lost],
         trailChanged,
         trailRowsChanged: rowsChanged,
@@ -215,10 +231,12 @@ describe('materials page', () => {
         await page.close();
     });
 
-    browserTest('the outline, the trail and the blur each show in the picture', async () => {
+    browserTest('the court lights, the outline, the trail and the blur each show in the picture', async () => {
         const errors: string[] = [];
         const page = await openSettled(browser, errors);
         const c = await page.evaluate(compareInPage);
+        // the floor and the player are drawn under the court's lamps
+        expect(c.litDiff).toBeGreaterThan(0.2);
         // the rim adds a dark band around the player
         expect(c.outlineDark[0]).toBeGreaterThan(150);
         expect(c.outlineDark[1]).toBeLessThan(c.outlineDark[0] / 4);

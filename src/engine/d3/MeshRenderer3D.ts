@@ -1,4 +1,4 @@
-import { BufferGeometry, MeshBasicMaterial, type Camera, type Material, type Mesh, type Points, type Scene, type ShaderMaterial } from 'three';
+import { BufferGeometry, MeshBasicMaterial, type Camera, type Material, type Mesh, type Points, type Scene, type ShaderMaterial, type WebGLRenderer } from 'three';
 import { engine } from '../Engine';
 import type { Mesh3D } from './mesh/Mesh3D';
 import type { Material3D, PassInfo } from './material/Material3D';
@@ -9,6 +9,18 @@ const NOTHING = new MeshBasicMaterial({ visible: false });
 NOTHING.name = 'nothing';
 
 type Drawable = Mesh | Points;
+
+/**
+ * three.js lists the values a program reads once, when the material takes the program, and
+ * uploads only those from then on. A value written under a new name after that (a light buffer
+ * handed over once the model is already shown) would never reach the GPU, so the list is
+ * dropped for three.js to make again whenever the material's names have grown.
+ */
+function relistNewValues(r: WebGLRenderer, pass: ShaderMaterial, namesVersion: number): void {
+    if (pass.userData.namesVersion === namesVersion) return;
+    pass.userData.namesVersion = namesVersion;
+    (r.properties.get(pass) as { uniformsList?: unknown }).uniformsList = null;
+}
 
 /**
  * Draws a mesh with materials, one per sub-mesh (a sub-mesh without a material is not drawn).
@@ -35,12 +47,13 @@ export class MeshRenderer3D {
         object.geometry = this._view;
         object.material = NOTHING;
         object.userData.renderer3d = this;
-        object.onBeforeRender = (_r, scene: Scene, camera: Camera, _g, material: Material) => {
+        object.onBeforeRender = (r: WebGLRenderer, scene: Scene, camera: Camera, _g, material: Material) => {
             const info = material.userData as Partial<PassInfo>;
             if (!info.material) return;
             this.lastDrawnFrame = engine.clock.currentFrame;
             const sm = material as ShaderMaterial;
             writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null);
+            relistNewValues(r, sm, info.material.shaderData.namesVersion);
             sm.uniformsNeedUpdate = true;
         };
     }

@@ -220,6 +220,32 @@ describe('draws', () => {
         expect(list.items.every((d) => d.object === box.object)).toBe(true);
     });
 
+    it('has three.js list a pass\'s values again once a value is written under a new name, and only then', () => {
+        // three.js lists a program's values once; a light buffer handed over after the first
+        // draw would otherwise never reach the GPU
+        const { root, cam } = setup();
+        const box = root.addChild(new MeshSprite3D(PrimitiveMesh.createBox()));
+        const m = twoPass();
+        m.setVector4('u_Color', new Vector4(1, 0, 0, 1));
+        box.meshRenderer.sharedMaterial = m;
+        const [first] = new DrawList().collect(root.object, cam.lens).items;
+        const props = new Map<unknown, { uniformsList?: unknown }>();
+        const renderer = { properties: { get: (k: unknown) => props.get(k) ?? (props.set(k, {}), props.get(k)!) } };
+        const draw = () => {
+            props.get(first.material)!.uniformsList = ['listed'];
+            box.object.onBeforeRender(renderer as never, root.object as never, cam.lens, box.object.geometry, first.material, null as never);
+            return props.get(first.material)!.uniformsList;
+        };
+        props.set(first.material, {});
+        expect(draw()).toBeNull();
+        expect(draw()).toEqual(['listed']);
+        m.setVector4('u_Color', new Vector4(0, 1, 0, 1));
+        expect(draw()).toEqual(['listed']);
+        m.setNumber('u_Late', 4);
+        expect(draw()).toBeNull();
+        expect(draw()).toEqual(['listed']);
+    });
+
     it('renderers of one mesh keep their own draw groups', () => {
         const { root, cam } = setup();
         const mesh = PrimitiveMesh.createSphere();

@@ -17,12 +17,20 @@ export class ShaderData {
     private readonly _textures = new Map<string, Texture | ThreeTexture | null>();
     /** Bumped on every write, so three.js materials know to upload. */
     version = 0;
+    /**
+     * Bumped when a name is written for the first time. three.js lists a program's values once,
+     * when it takes the program, so a name that appears later needs its materials refreshed.
+     */
+    namesVersion = 0;
 
     private _set(name: string | number, value: UniformValue): void {
         const key = Shader3D.propertyName(name);
         const u = this.uniforms[key];
         if (u) u.value = value;
-        else this.uniforms[key] = { value };
+        else {
+            this.uniforms[key] = { value };
+            this.namesVersion++;
+        }
         this.version++;
     }
 
