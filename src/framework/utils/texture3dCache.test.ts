@@ -3,6 +3,7 @@ import { RepeatWrapping } from 'three';
 import { engine } from '../../engine/Engine';
 import { initEngine } from '../../engine/init';
 import { pngHeader, ResFixture } from '../../engine/loader/ResFixture';
+import type { FileKind, FileSource } from '../../engine/loader/FileSource';
 import { threeTexture, WrapMode } from '../../engine/d3/texture3d';
 import type { Texture } from '../../engine/Texture';
 import { Texture3dCache, type AlbedoHolder } from './texture3dCache';
@@ -161,5 +162,90 @@ describe('texture cache: background loading', () => {
         cache.setBackgroundLoadImages(PICS.slice());
         ms(500);
         expect(loads).toHaveLength(0);
+    });
+});
+
+/** Pictures that arrive only when the test lands them, so completions can come at different times. */
+class HeldPictures implements FileSource {
+    readonly asked: string[] = [];
+    private readonly _waiting = new Map<string, (error: string | null, data?: unknown) => void>();
+
+    read(address: string, _kind: FileKind, done: (error: string | null, data?: unknown) => void): void {
+        this.asked.push(address);
+        this._waiting.set(address, done);
+    }
+
+    /** Answers the file; the loader takes it in on the next frame. */
+    land(address: string): void {
+        const done = this._waiting.get(address);
+        if (!done) throw new Error(`HeldPictures: ${address} was not asked for`);
+        this._waiting.delete(address);
+        done(null, { width: 8, height: 8, source: null });
+    }
+}
+
+describe('texture cache: background loading with completions spread over time', () => {
+    let held: HeldPictures;
+    let slow: Texture3dCache;
+    /** Loads asked of the file source from `from` on. */
+    const askedSince = (from: number) => held.asked.slice(from);
+
+    beforeEach(() => {
+        held = new HeldPictures();
+        initEngine({ fileSource: held });
+        slow = new Texture3dCache();
+    });
+
+    it('refills to five in flight 50 ms after the latest completion, not the first', () => {
+        slow.setBackgroundLoadImages(PICS.slice());
+        slow.resumeBackgroundLoad();
+        expect(held.asked).toEqual([11, 10, 9, 8, 7].map(pic));
+        ms(10);
+        held.land(pic(11));
+        ms(1);
+        expect(slow.loadingCount).toBe(4);
+        ms(29);
+        held.land(pic(10));
+        ms(1);
+        expect(slow.loadingCount).toBe(3);
+        // 50 ms after the first completion nothing starts: the second one moved the refill on
+        ms(35);
+        expect(askedSince(5)).toEqual([]);
+        ms(15);
+        expect(askedSince(5)).toEqual([6, 5].map(pic));
+        expect(slow.loadingCount).toBe(5);
+    });
+
+    it('starts a material\'s load at once beyond the five, and counts it when refilling', () => {
+        slow.setBackgroundLoadImages(PICS.slice());
+        slow.resumeBackgroundLoad();
+        const m = material();
+        slow.setAlbedoTexture(m, 'res/tex/player.png');
+        expect(held.asked).toHaveLength(6);
+        expect(slow.loadingCount).toBe(6);
+        held.land(pic(11));
+        ms(60);
+        // four background loads and the material's are in flight: no slot is free
+        expect(askedSince(6)).toEqual([]);
+        held.land('res/tex/player.png');
+        ms(1);
+        expect(m.albedoTexture).not.toBeNull();
+        ms(50);
+        expect(askedSince(6)).toEqual([pic(6)]);
+        expect(slow.loadingCount).toBe(5);
+    });
+
+    it('stores again a texture whose load was in flight when it was cleared, without handing it to the old waiters', () => {
+        const m = material();
+        slow.setAlbedoTexture(m, pic(0));
+        slow.clearTexture([pic(0)]);
+        expect(slow.loadingCount).toBe(0);
+        held.land(pic(0));
+        ms(1);
+        expect(m.albedoTexture).toBeNull();
+        const later = material();
+        slow.setAlbedoTexture(later, pic(0));
+        expect(later.albedoTexture).toBe(engine.loader.getTexture(pic(0)));
+        expect(held.asked).toEqual([pic(0)]);
     });
 });
