@@ -16,6 +16,7 @@ function boot(): void {
     Renderer3D.install();
     // dev.html?demo=3d shows the 3D demo instead of the 2D layout (&post=grey through an effect)
     const query = new URLSearchParams(window.location.search);
+    if (query.get('demo') === 'models') return void import('./demoModels').then((m) => (m.mountDemoModels(engine.stage, engine.stage.width, engine.stage.height), host.start()));
     if (query.get('demo') === 'courts') return void import('./demoCourts').then((m) => (m.mountDemoCourts(engine.stage, engine.stage.width, engine.stage.height, Number(query.get('court') ?? 0), query.get('view') === 'high' ? 'high' : 'match'), host.start()));
     if (query.get('demo') === 'materials') return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(engine.stage, engine.stage.width, engine.stage.height), host.start()));
     if (query.get('demo') === '3d') {

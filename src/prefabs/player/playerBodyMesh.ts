@@ -79,7 +79,7 @@ export function buildBodyMesh(kind: BodyKind): Mesh3D {
     }
 
     // arms: shoulder ball, upper arm, elbow, forearm, wristband, mitten hand
-    const armR = 0.125 * L;
+    const armR = 0.14 * L;
     for (const side of ['l', 'r'] as const) {
         const s = side === 'l' ? 1 : -1;
         const sh = (side + 'sh') as BoneKey, el = (side + 'el') as BoneKey, ha = (side + 'ha') as BoneKey;

@@ -83,7 +83,7 @@ function addHair(mb: MeshBuilder, look: HeadLook, hair: UvRect, dark: UvRect): v
             return;
         case 'afro':
             cap(mb, hair, 0.04, 0.45, 0.3);
-            mb.add(shapes.sphere(SKULL.r * 1.15, 22, 16), { at: [0, SKULL.y + 0.36, SKULL.z - 0.24], scale: [1.08, 0.85, 1], uv: hair });
+            mb.add(shapes.sphere(SKULL.r * 1.1, 22, 16), { at: [0, SKULL.y + 0.42, SKULL.z - 0.3], scale: [1.1, 0.82, 1], uv: hair });
             return;
         case 'mohawk':
             cap(mb, dark, 0.012, 0.44, 0.26);
