@@ -83,6 +83,16 @@ interface Layer {
 const ANKLE_SOLE = 0.16;
 const TOE_SOLE = 0.06;
 
+/** The lowest sole of the rig as it stands. */
+function lowestSole(rig: Rig): number {
+    let low = Infinity;
+    for (const [bone, sole] of [['lan', ANKLE_SOLE], ['ran', ANKLE_SOLE], ['lto', TOE_SOLE], ['rto', TOE_SOLE]] as const) {
+        rig.bones.get(bone)!.getWorldPosition(_v);
+        low = Math.min(low, _v.y - sole);
+    }
+    return low;
+}
+
 /** How high the lowest sole of a key's pose is with the root at its rest height. */
 function soleHeight(kind: BodyKind, p: Pose): number {
     const rig = rigOf(kind);
@@ -93,12 +103,7 @@ function soleHeight(kind: BodyKind, p: Pose): number {
         rig.bones.get(j)!.quaternion.setFromEuler(_e.set((v?.[0] ?? 0) * DEG, (v?.[1] ?? 0) * DEG, (v?.[2] ?? 0) * DEG));
     });
     rig.root.updateMatrixWorld(true);
-    let low = Infinity;
-    for (const [bone, sole] of [['lan', ANKLE_SOLE], ['ran', ANKLE_SOLE], ['lto', TOE_SOLE], ['rto', TOE_SOLE]] as const) {
-        rig.bones.get(bone)!.getWorldPosition(_v);
-        low = Math.min(low, _v.y - sole);
-    }
-    return low;
+    return lowestSole(rig);
 }
 
 /** Flattens keys into channel rows; a ball or grip a key leaves out comes from its neighbours. */
@@ -252,6 +257,12 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
             rig.bones.get(j)!.quaternion.setFromEuler(_e.set(row[o] * DEG, row[o + 1] * DEG, row[o + 2] * DEG));
         });
         rig.root.updateMatrixWorld(true);
+        // between keys a swinging leg can reach lower than at either key: nothing goes through the floor
+        const low = lowestSole(rig);
+        if (low < 0) {
+            rootBone.position.y -= low;
+            rig.root.updateMatrixWorld(true);
+        }
         if (hasBall) {
             ball.set(row[BALL], row[BALL + 1], row[BALL + 2]).applyQuaternion(rootBone.quaternion).add(rootBone.position);
             for (const left of [false, true]) {
