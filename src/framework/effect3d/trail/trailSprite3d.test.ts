@@ -113,6 +113,23 @@ describe('TrailSprite3d', () => {
         expect([t.ribbon.getVertex(0, 0)!.toArray(), t.ribbon.getVertex(1, 3)!.toArray()]).toEqual([[20, 0, 5], [20, 0, 5]]);
     });
 
+    it('keeps asking a getter handed over as a once-handler, which goes back to the pool unused', () => {
+        const t = new TrailSprite3d(120, 1, 120, 2, 1);
+        const head = new Head();
+        const once = Handler.create(head, head.fill);
+        t.setPositionGetter(once);
+        // the pool hands the same object to the next asker; the trail must not be calling it
+        const other = Handler.create(null, () => {});
+        expect(other).toBe(once);
+        t.start();
+        for (let x = 1; x <= 3; x++) {
+            head.x = x;
+            engine.clock.step();
+        }
+        expect(head.calls).toBe(3);
+        expect(positions(t)).toEqual([[3, 0, 0], [2, 0, 0], [1, 0, 0]]);
+    });
+
     it('stops with its node destroyed', () => {
         const { t, head } = trail(1);
         t.start();

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { engine } from '../../../engine/Engine';
-import type { Handler } from '../../../engine/Handler';
+import { Handler } from '../../../engine/Handler';
 import { MeshSprite3D } from '../../../engine/d3/MeshSprite3D';
 import { CustomerMesh } from '../../mesh/customerMesh';
 import { TrailTraceManager } from './trailTraceManager';
@@ -40,8 +40,17 @@ export class TrailSprite3d extends MeshSprite3D {
         return this._ribbon;
     }
 
-    /** The handler is run with a vector to fill with the head's current position. */
+    /**
+     * The handler is run with a vector to fill with the head's current position, at every
+     * update. A once-handler would go back to the handler pool after its first run and then
+     * serve someone else, so the trail keeps a reusable copy of it and returns it to the pool.
+     */
     setPositionGetter(getter: Handler | null): void {
+        if (getter?.once) {
+            const copy = new Handler(getter.caller, getter.method, getter.args, false);
+            getter.recover();
+            getter = copy;
+        }
         this._getter = getter;
     }
 
