@@ -51,28 +51,20 @@ export const dance4Motion: Motion = {
     ],
 };
 
-const HANDS_ON_HEAD = arms([-150, 0, 60], -125, [-150, 0, -60], -125);
+/** Both hands on top of the head. */
+const ON_HEAD = (sway: number): Pose => pose(IDLE, { rh: [-0.3, 2.02, 0.05], lh: [0.3, 2.02, 0.05], j: { ...IDLE.j, neck: [-6, 0, sway], spine: [0, 0, sway / 2] } });
 
 /** Hands on the head in dismay, rocking from side to side. */
 export const lostTouchHeadMotion: Motion = {
-    keys: [
-        k(0, pose(IDLE, { j: { ...IDLE.j, ...HANDS_ON_HEAD, neck: [-6, 0, 8], spine: [0, 0, 4] } })),
-        k(0.5, pose(IDLE, { j: { ...IDLE.j, ...HANDS_ON_HEAD, neck: [-6, 0, -8], spine: [0, 0, -4] } })),
-        k(1, pose(IDLE, { j: { ...IDLE.j, ...HANDS_ON_HEAD, neck: [-6, 0, 8], spine: [0, 0, 4] } })),
-    ],
+    keys: [k(0, ON_HEAD(8)), k(0.5, ON_HEAD(-8)), k(1, ON_HEAD(8))],
 };
 
-const COVER_FACE = arms([-115, -40, 0], -140, [-115, 40, 0], -140);
+/** Head down and hands over the face; the shoulders shake with sobs. */
+const SOB = (shake: number): Pose =>
+    pose(IDLE, { rh: [-0.17, 1.42, 0.78], lh: [0.17, 1.42, 0.78], j: { ...IDLE.j, spine: [16 + shake, 0, 0], chest: [8 + shake, 0, 0], neck: [30 + shake, 0, 0], lcl: [0, 0, shake * 2], rcl: [0, 0, -shake * 2] } });
 
-/** Head down, hands over the face, shoulders shaking with sobs. */
 export const lostCryMotion: Motion = {
-    keys: [
-        k(0, pose(IDLE, { j: { ...IDLE.j, ...COVER_FACE, spine: [16, 0, 0], chest: [8, 0, 0], neck: [30, 0, 0] } })),
-        k(0.25, pose(IDLE, { j: { ...IDLE.j, ...COVER_FACE, spine: [20, 0, 0], chest: [12, 0, 0], neck: [34, 0, 0], lcl: [0, 0, 8], rcl: [0, 0, -8] } })),
-        k(0.5, pose(IDLE, { j: { ...IDLE.j, ...COVER_FACE, spine: [16, 0, 0], chest: [8, 0, 0], neck: [30, 0, 0] } })),
-        k(0.75, pose(IDLE, { j: { ...IDLE.j, ...COVER_FACE, spine: [20, 0, 0], chest: [12, 0, 0], neck: [34, 0, 0], lcl: [0, 0, 8], rcl: [0, 0, -8] } })),
-        k(1, pose(IDLE, { j: { ...IDLE.j, ...COVER_FACE, spine: [16, 0, 0], chest: [8, 0, 0], neck: [30, 0, 0] } })),
-    ],
+    keys: [k(0, SOB(0)), k(0.25, SOB(4)), k(0.5, SOB(0)), k(0.75, SOB(4)), k(1, SOB(0))],
 };
 
 const FLEX = arms([0, 0, 85], -125, [0, 0, -85], -125);

@@ -13,9 +13,14 @@ const JOINT = 6;
 const BALL = JOINT + JOINTS.length * 3;
 const GRIP_R = BALL + 3;
 const GRIP_L = GRIP_R + 3;
-const WEIGHT_R = GRIP_L + 3;
+const HAND_R = GRIP_L + 3;
+const HAND_L = HAND_R + 3;
+// weights last: they run straight from key to key
+const WEIGHT_R = HAND_L + 3;
 const WEIGHT_L = WEIGHT_R + 1;
-const CHANNELS = WEIGHT_L + 1;
+const WEIGHT_HR = WEIGHT_L + 1;
+const WEIGHT_HL = WEIGHT_HR + 1;
+const CHANNELS = WEIGHT_HL + 1;
 
 /** Wrist targets from the ball's centre, in the root's frame, for the right hand (the left is mirrored). */
 const GRIP_OFFSET: Record<Grip, Vec3> = {
@@ -119,7 +124,15 @@ function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): La
         if (key.p.rot) mark(ROT, 3);
         JOINTS.forEach((j, n) => key.p.j?.[j] && mark(JOINT + n * 3, 3));
     }
-    if (hasBall) mark(BALL, CHANNELS - BALL);
+    if (hasBall) {
+        mark(BALL, 9);
+        mark(WEIGHT_R, 2);
+    }
+    const hasHands = keys.some((key) => key.p.rh || key.p.lh);
+    if (hasHands) {
+        mark(HAND_R, 6);
+        mark(WEIGHT_HR, 2);
+    }
     keys.forEach((key, i) => {
         const p = key.p;
         const row = rows[i];
@@ -130,6 +143,8 @@ function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): La
         JOINTS.forEach((j, n) => row.set(p.j?.[j] ?? [0, 0, 0], JOINT + n * 3));
         row[WEIGHT_R] = p.r ? 1 : 0;
         row[WEIGHT_L] = p.l ? 1 : 0;
+        row[WEIGHT_HR] = p.rh ? 1 : 0;
+        row[WEIGHT_HL] = p.lh ? 1 : 0;
     });
     const fill = (at: number, value: (p: Pose, i: number) => Vec3 | null) => {
         const v: Array<Vec3 | null> = keys.map((key, i) => value(key.p, i));
@@ -154,6 +169,8 @@ function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): La
     });
     fill(GRIP_R, (p) => (p.r ? gripVector(p.r, false) : null));
     fill(GRIP_L, (p) => (p.l ? gripVector(p.l, true) : null));
+    fill(HAND_R, (p) => p.rh ?? null);
+    fill(HAND_L, (p) => p.lh ?? null);
     return { times: keys.map((key) => key.t * length), rows, mask, hasBall };
 }
 
@@ -263,6 +280,19 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
             rootBone.position.y -= low;
             rig.root.updateMatrixWorld(true);
         }
+        const reachFor = (left: boolean, w: number) => {
+            const s = left ? 1 : -1;
+            // elbows drop and flare; above the shoulder they point forward instead of back
+            _pole.set(0.7 * s, -0.5, target.y > rootBone.position.y + 1.2 ? 0.5 : -0.6).applyQuaternion(rootBone.quaternion);
+            reach(rig, kind, left, target, _pole, Math.min(1, w));
+        };
+        for (const left of [false, true]) {
+            const w = row[left ? WEIGHT_HL : WEIGHT_HR];
+            if (w <= 1e-3) continue;
+            const h = left ? HAND_L : HAND_R;
+            target.set(row[h], row[h + 1], row[h + 2]).applyQuaternion(rootBone.quaternion).add(rootBone.position);
+            reachFor(left, w);
+        }
         if (hasBall) {
             ball.set(row[BALL], row[BALL + 1], row[BALL + 2]).applyQuaternion(rootBone.quaternion).add(rootBone.position);
             for (const left of [false, true]) {
@@ -270,12 +300,10 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
                 if (w <= 1e-3) continue;
                 const g = left ? GRIP_L : GRIP_R;
                 target.set(row[g], row[g + 1], row[g + 2]).applyQuaternion(rootBone.quaternion).add(ball);
-                const s = left ? 1 : -1;
-                // elbows drop and flare; above the shoulder they point forward instead of back
-                _pole.set(0.7 * s, -0.5, target.y > restRoot.y + row[AT + 1] + 1.2 ? 0.5 : -0.6).applyQuaternion(rootBone.quaternion);
-                reach(rig, kind, left, target, _pole, Math.min(1, w));
+                reachFor(left, w);
             }
         } else {
+            rig.root.updateMatrixWorld(true);
             rig.bones.get('rha')!.updateWorldMatrix(true, false);
             ball.copy(PALM_BALL).applyMatrix4(rig.bones.get('rha')!.matrixWorld);
         }

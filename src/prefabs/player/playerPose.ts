@@ -27,6 +27,9 @@ export interface Pose {
     /** Hands placed on the ball; the others keep their angles. */
     r?: Grip;
     l?: Grip;
+    /** Wrists reaching for places in the root's frame (hands on the head), whatever the arm angles. */
+    rh?: Vec3;
+    lh?: Vec3;
 }
 
 export interface Key {
@@ -69,7 +72,7 @@ export function mirrorPose(p: Pose): Pose {
     const j: Partial<Record<JointKey, Vec3>> = {};
     for (const [name, v] of Object.entries(p.j ?? {}) as Array<[JointKey, Vec3]>) j[MIRROR[name] ?? name] = flip(v)!;
     const x = (v: Vec3 | undefined): Vec3 | undefined => (v ? [-v[0], v[1], v[2]] : undefined);
-    return { at: x(p.at), free: p.free, rot: flip(p.rot), j, ball: x(p.ball), ballAt: x(p.ballAt), r: p.l, l: p.r };
+    return { at: x(p.at), free: p.free, rot: flip(p.rot), j, ball: x(p.ball), ballAt: x(p.ballAt), r: p.l, l: p.r, rh: x(p.lh), lh: x(p.rh) };
 }
 
 export function mirrorMotion(m: Motion): Motion {
