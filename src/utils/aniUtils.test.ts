@@ -8,6 +8,11 @@ import { AnimationClip3D } from '../engine/d3/animation/AnimationClip3D';
 import { AnimatorControllerLayer } from '../engine/d3/animation/AnimatorControllerLayer';
 import { AnimatorState } from '../engine/d3/animation/AnimatorState';
 import { Script3D } from '../engine/d3/Script3D';
+import { MeshSprite3D } from '../engine/d3/MeshSprite3D';
+import { SkinnedMeshSprite3D } from '../engine/d3/SkinnedMeshSprite3D';
+import { ParticleSystem3D } from '../engine/d3/particle/ParticleSystem3D';
+import { UnlitMaterial } from '../engine/d3/material/UnlitMaterial';
+import { Shader3D } from '../engine/d3/shader/Shader3D';
 import { platformInst } from '../framework/platform/platform';
 import { constance } from './constance';
 import { AniUtils } from './aniUtils';
@@ -101,5 +106,29 @@ describe('bone links and animator copies', () => {
         expect(own.getControllerLayer(0)!.getAnimatorState('shoot')).not.toBeNull();
         expect(own.getControllerLayer(0)).not.toBe(src.getComponent(Animator)!.getControllerLayer(0));
         expect(() => AniUtils.cloneAnimator(new Sprite3D('a'), dst)).not.toThrow();
+    });
+});
+
+describe('shader warm-up', () => {
+    it('compiles the first pass of every material of every mesh, skinned mesh and particle system below the node', () => {
+        const compile = vi.spyOn(Shader3D, 'compileShader');
+        const root = new Sprite3D('root');
+        const plain = root.addChild(new MeshSprite3D(null, 'plain'));
+        const a = new UnlitMaterial();
+        const b = new UnlitMaterial();
+        b.enableVertexColor = true;
+        plain.meshRenderer.sharedMaterials = [a, null, b];
+        const skin = root.addChild(new Sprite3D('inner')).addChild(new SkinnedMeshSprite3D(null, 'skin'));
+        skin.skinnedMeshRenderer.sharedMaterial = a;
+        root.addChild(new ParticleSystem3D(4, 'sparks'));
+        AniUtils.preCompileObj(root, ['FOG']);
+        const calls = compile.mock.calls.map(([name, sub, pass, defines]) => [name, sub, pass, [...defines].sort()]);
+        expect(calls).toEqual([
+            [UnlitMaterial.SHADER_NAME, 0, 0, ['FOG']],
+            [UnlitMaterial.SHADER_NAME, 0, 0, ['ENABLEVERTEXCOLOR', 'FOG']],
+            [UnlitMaterial.SHADER_NAME, 0, 0, ['BONE', 'FOG']],
+            [expect.any(String), 0, 0, expect.arrayContaining(['FOG'])],
+        ]);
+        compile.mockRestore();
     });
 });
