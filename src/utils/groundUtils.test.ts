@@ -14,6 +14,7 @@ import { BlinnPhoneMaterial } from '../framework/shader/BlinnPhoneMaterial';
 import { OutlineMaterial } from '../framework/shader/OutlineMaterial';
 import { PointLight } from '../framework/shader/PointLight';
 import { GroundReader } from '../config/groundReader';
+import { BallReader } from '../config/ballReader';
 import { constance } from './constance';
 import { GroundUtils, boardParts } from './groundUtils';
 import { PropUtils } from './propUtils';
@@ -182,6 +183,22 @@ describe('ball, stick and trampoline', () => {
         expect(ball.getComponent(Animator)!.speed).toBe(0);
         PropUtils.recycleBall(3, ball);
         expect(PropUtils.requireBall(4)).toBe(ball);
+    });
+
+    it('makes a ball with an effect see-through by its row and hands the effect back to its own pool', () => {
+        const row = configReaderInst.get(BallReader)!.getData(2)!;
+        Object.assign(row, { effName: 'SlashBlue', textureAlpha: 0.6 });
+        const ball = PropUtils.requireBall(2)!;
+        const m = (ball as MeshSprite3D).meshRenderer.sharedMaterial as UnlitMaterial;
+        expect(m).toBeInstanceOf(UnlitMaterial);
+        expect(m.renderMode).toBe(RenderMode.Transparent);
+        expect(m.albedoColor.w).toBeCloseTo(0.6, 6);
+        expect(ball.getChildByName('SlashBlue')).not.toBeNull();
+        const pools = () => [Sprite3dCacheInst.pooledCount(constance.path.model.effSet + ':child=SlashBlue'), Sprite3dCacheInst.pooledCount(constance.path.model.ball)];
+        const before = pools();
+        PropUtils.recycleBall(2, ball);
+        expect(pools()).toEqual(before.map((n) => n + 1));
+        expect(ball.getChildByName('SlashBlue')).toBeNull();
     });
 
     it('lights the stick and the trampoline, and the trampoline pops up at the end of the frame', () => {

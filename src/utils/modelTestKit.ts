@@ -34,11 +34,11 @@ export function playerModelPaths(): string[] {
     return [m.playerSet, m.playerSetLarge, m.shoeSet];
 }
 
-/** The models of some courts and their backboards, the ball, the stick and the trampoline. */
+/** The models of some courts and their backboards, the ball with the effect set, the stick and the trampoline. */
 export function propModelPaths(courts: number[]): string[] {
     const m = constance.path.model;
     const rows = courts.map((id) => configReaderInst.get(GroundReader)?.getData(id));
-    return [...rows.flatMap((r) => (r ? [r.model, r.backboardModel] : [])), m.ball, m.stick, m.trampoline];
+    return [...rows.flatMap((r) => (r ? [r.model, r.backboardModel] : [])), m.ball, m.effSet, m.stick, m.trampoline];
 }
 
 /** The skinned mesh a part shows (its first child), or a failure naming the part. */
