@@ -115,7 +115,7 @@ export function headSvg(n: number): string {
     if (look.girl) for (const sx of [-1, 1]) s += `<ellipse cx="${cx + sx * (dx + 4)}" cy="${ey + 12}" rx="5" ry="3" fill="#f08a8a" fill-opacity="0.6"/>`;
     const [hx, hy, hw, hh] = C.hair;
     s += rect(C.hair, look.hairColor);
-    for (let i = 0; i < 14; i++) s += `<path d="M${hx + i * 10} ${hy} l${-8} ${hh}" stroke="${tint(look.hairColor, -0.25)}" stroke-width="2" stroke-opacity="0.7"/>`;
+    for (let x = hx + 4; x < hx + hw + 8; x += 10) s += `<path d="M${x} ${hy} l${-8} ${hh}" stroke="${tint(look.hairColor, -0.25)}" stroke-width="2" stroke-opacity="0.7"/>`;
     s += rect(C.band, look.band ?? look.hairColor) + `<rect x="${C.band[0]}" y="${C.band[1] + 28}" width="${C.band[2]}" height="8" fill="#ffffff" fill-opacity="0.8"/>`;
     s += rect(C.dark, '#16161a') + rect(C.skin, SKIN.base) + rect(C.light, '#ffffff');
     return svg(w, h, s);
