@@ -60,10 +60,10 @@ void main() {
             l = normalize(-p.xyz);
         }
         float ndl = max(dot(n, l), 0.0);
-        float spec = ndl > 0.0 ? pow(max(dot(n, normalize(l + v)), 0.0), exponent) : 0.0;
+        float highlight = ndl > 0.0 ? pow(max(dot(n, normalize(l + v)), 0.0), exponent) : 0.0;
         ambient += a.xyz;
         diffuse += vec3(a.w, b.xy) * (ndl * att);
-        specular += vec3(b.zw, c.x) * (spec * att);
+        specular += vec3(b.zw, c.x) * (highlight * att);
         count += 1.0;
     }
     // the court's ambient level is the lamps' mean: four lamps are not four times as bright

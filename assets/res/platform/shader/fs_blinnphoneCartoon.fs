@@ -56,10 +56,10 @@ void main() {
         }
         // two tones: lit above the terminator, a shade below it, with a narrow soft edge
         float tone = mix(0.35, 1.0, smoothstep(0.0, 0.08, dot(n, l)));
-        float spec = pow(max(dot(n, normalize(l + v)), 0.0), exponent);
+        float highlight = pow(max(dot(n, normalize(l + v)), 0.0), exponent);
         ambient += a.xyz;
         diffuse += vec3(a.w, b.xy) * (tone * att);
-        specular += vec3(b.zw, c.x) * (smoothstep(0.45, 0.55, spec) * att * 0.6);
+        specular += vec3(b.zw, c.x) * (smoothstep(0.45, 0.55, highlight) * att * 0.6);
         count += 1.0;
     }
     ambient /= count;
