@@ -103,6 +103,21 @@ describe('backboards', () => {
         expect(boardParts(name).map((p) => [p.texture, p.mode])).toEqual(parts);
     });
 
+    it.each([
+        ['the native runtime', true, 'ready', 1],
+        ['any other host', false, undefined, 0],
+    ])('on %s, plays "ready" a moment after it is made, or stands still', (_host, native, state, speed) => {
+        engineWithModels(() => propModelPaths([1]), { native });
+        const b = GroundUtils.requireBackboard(1, 1)!;
+        const animator = b.getComponent(Animator)!;
+        // the board node's own script sets the speed to 0 when it wakes; the native play comes after
+        animator.speed = 0;
+        expect(animator.getCurrentAnimatorPlayState()!.animatorState).toBeNull();
+        engine.clock.advance(20);
+        expect(animator.getCurrentAnimatorPlayState()!.animatorState?.name).toBe(state);
+        expect(animator.speed).toBe(speed);
+    });
+
     it('goes back to the pool of its court and comes out again', () => {
         const row = ground(3);
         const b = GroundUtils.requireBackboard(1, 3, Marker)!;
@@ -114,13 +129,14 @@ describe('backboards', () => {
 
 describe('courts', () => {
     it.each([
-        ['with point lights', 0, BlinnPhoneMaterial],
-        ['without', 1, UnlitMaterial],
-    ])('a court %s gets a matching ground material', (_what, court, cls) => {
+        ['with point lights', 0, BlinnPhoneMaterial, 2],
+        ['without', 1, UnlitMaterial, undefined],
+    ])('a court %s gets a matching ground material', (_what, court, cls, shininess) => {
         const node = GroundUtils.requireGround(court, false)!;
         const groundPart = node.getChildByName('ground') as Sprite3D;
         const mesh = groundPart instanceof MeshSprite3D ? groundPart : (groundPart.children.find((c) => c instanceof MeshSprite3D) as MeshSprite3D);
         expect(mesh.meshRenderer.sharedMaterial).toBeInstanceOf(cls);
+        expect(mesh.meshRenderer.sharedMaterial!.getNumber('u_shininess')).toBe(shininess);
         expect(calls).toEqual(['required ' + court]);
     });
 
@@ -148,6 +164,17 @@ describe('courts', () => {
         expect(node.getComponent(Marker)).toBeNull();
         expect(Sprite3dCacheInst.pooledCount(row.model)).toBe(0);
         expect(calls).toEqual(['required 0', 'recycled']);
+    });
+
+    it.each([
+        ['static-batched', true],
+        ['pooled', false],
+    ])('dresses the lamps of a %s court in the building material', (_how, staticBatch) => {
+        const node = GroundUtils.requireGround(0, staticBatch)!;
+        const lamps = node.findDescendant('light') as MeshSprite3D;
+        const building = node.findDescendant('building') as MeshSprite3D;
+        expect(lamps.meshRenderer.sharedMaterial).toBeInstanceOf(UnlitMaterial);
+        expect(lamps.meshRenderer.sharedMaterial).toBe(building.meshRenderer.sharedMaterial);
     });
 
     it('pools a court copy again when static batching is off', () => {

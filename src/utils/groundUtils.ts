@@ -44,6 +44,16 @@ function boardMeshes(node: Sprite3D): SkinnedMeshSprite3D[] {
     return node.children.filter((c): c is SkinnedMeshSprite3D => c instanceof SkinnedMeshSprite3D && c.name !== '');
 }
 
+/**
+ * Puts the court's materials on the parts under `court`; the lamps ("light") wear the building
+ * material. A static-batched court gets its lamps dressed too: our models carry no materials of
+ * their own, so its lamps would otherwise be drawn with none.
+ */
+function dressCourt(court: Sprite3D, materials: Record<(typeof PARTS)[number], Material3D | null>): void {
+    for (const p of PARTS) GroundUtils.setSprite3DMaterialRecursively(court.getChildByName(p) as Sprite3D | null, materials[p]);
+    GroundUtils.setSprite3DMaterialRecursively(court.getChildByName('light') as Sprite3D | null, materials.building);
+}
+
 /** Courts and backboards: their pooled models wearing the court's pictures. */
 export class GroundUtils {
     /**
@@ -81,13 +91,12 @@ export class GroundUtils {
             const prefab = engine.loader.getRes<unknown>(row.model);
             node = prefab instanceof Sprite3D ? prefab : null;
             const inner = node?.getChildAt(0);
-            if (inner instanceof Sprite3D) for (const p of PARTS) GroundUtils.setSprite3DMaterialRecursively(inner.getChildByName(p) as Sprite3D | null, materials[p]);
+            if (inner instanceof Sprite3D) dressCourt(inner, materials);
             if (node && cls) node.addComponent(cls);
         } else {
             node = takePooled(row.model, cls);
             if (node) {
-                for (const p of PARTS) GroundUtils.setSprite3DMaterialRecursively(node.getChildByName(p) as Sprite3D | null, materials[p]);
-                GroundUtils.setSprite3DMaterialRecursively(node.getChildByName('light') as Sprite3D | null, building);
+                dressCourt(node, materials);
                 AniUtils.activeAllChild(node);
             }
         }
