@@ -4,6 +4,7 @@ import { engine } from '../engine/Engine';
 import { Component } from '../engine/Component';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { Animator } from '../engine/d3/animation/Animator';
+import { WrapMode } from '../engine/d3/texture3d';
 import { configReaderInst } from '../framework/config/configReader';
 import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
 import { BlinnPhoneOutlineMaterial } from '../framework/shader/BlinnPhoneOutlineMaterial';
@@ -114,6 +115,28 @@ describe('requireModel', () => {
         for (const p of parts) expect(skinOf(p).skinnedMeshRenderer.sharedMaterial, p.name).toBeInstanceOf(BlinnPhoneOutlineMaterial);
         expect(lights.lit).toHaveLength(6);
         expect(new Set(lights.lit).size).toBe(6);
+    });
+
+    it.each([
+        ['body', (b: Sprite3D) => b, false, false],
+        ['head', (b: Sprite3D) => b.getChildByName(link.head.wrapper)!.getChildAt(0) as Sprite3D, true, false],
+        ['shoe', (b: Sprite3D) => AniUtils.shoeOf(b)!, false, true],
+    ])('dresses the %s in both materials with the thin black outline, shiny once lit', (_part, partOf, cutOut, repeats) => {
+        const body = ModelUtils.requireModel(0, 1, 2)!;
+        const shadow = skinOf(partOf(body)).skinnedMeshRenderer.sharedMaterial as MultiShadowMaterial;
+        engine.clock.advance(60);
+        const outline = skinOf(partOf(body)).skinnedMeshRenderer.sharedMaterial as BlinnPhoneOutlineMaterial;
+        for (const m of [shadow, outline]) {
+            expect(m.outlineColor!.toArray()).toEqual([0, 0, 0, 1]);
+            expect(m.outlineWidth).toBeCloseTo(0.015, 6);
+            expect(m.outlineLightness).toBeCloseTo(0.5, 6);
+            expect(m.getNumber('u_shininess')).toBe(64);
+            expect((m as unknown as { fw_wrapUV?: number | null }).fw_wrapUV ?? null).toBe(repeats ? WrapMode.Repeat : null);
+        }
+        expect(shadow.noiseTexture).toBe(engine.loader.getTexture(constance.path.image.fogNoise));
+        // the head's hair edges are cut out of its picture
+        expect(outline.alphaTest).toBe(cutOut);
+        if (cutOut) expect([outline._Cutoff, shadow._Cutoff]).toEqual([0.85, 0.85]);
     });
 
     it('switches the materials of a model recycled within its first 50 ms all the same', () => {
