@@ -30,17 +30,17 @@ import { registerPrefabs } from '../prefabs/index';
 
 /** Who stands where: roster id, jersey, shoe, and the clips each one goes through. */
 export const DEMO_PLAYERS = [
-    { model: 0, jersey: 2, shoe: 8, clips: ['dribble', 'shoot', 'run', 'slamDunk360'] },
-    { model: 2, jersey: 3, shoe: 0, clips: ['wait', 'pass', 'sprint', 'dance2'] },
-    { model: 4, jersey: 6, shoe: 11, clips: ['slamDunkBack', 'stand', 'elbow', 'blockJump'] },
-    { model: 7, jersey: 1, shoe: 4, clips: ['run', 'shootBack', 'native_dribbleRoll', 'dance3'] },
-    { model: 11, jersey: 7, shoe: 16, clips: ['dance1', 'dribble', 'slamDunkLayupNormal', 'acceptTouch'] },
+    { model: 0, jersey: 2, shoe: 8, clips: ['dribble', 'shoot', 'run', 'slamDunk360', 'bounceBall'] },
+    { model: 2, jersey: 3, shoe: 0, clips: ['wait', 'pass', 'sprint', 'dance2', 'fingerRotateBall'] },
+    { model: 4, jersey: 6, shoe: 11, clips: ['slamDunkBack', 'stand', 'elbow', 'blockJump', 'headBall'] },
+    { model: 7, jersey: 1, shoe: 4, clips: ['run', 'shootBack', 'native_dribbleRoll', 'dance3', 'varietyShow'] },
+    { model: 11, jersey: 7, shoe: 16, clips: ['dance1', 'dribble', 'slamDunkLayupNormal', 'acceptTouch', 'handRotateBall'] },
     { model: 23, jersey: 14, shoe: 17, clips: ['native_zephonCelebrate', 'slamDunkWind', 'fly1', 'lostTouchHead'] },
 ] as const;
 
 const SPOTS: ReadonlyArray<readonly [number, number]> = [[-2.9, -4.8], [0, -5.4], [2.9, -4.8], [-2.9, 0.4], [0, -0.2], [2.9, 0.4]];
 /** Clips in which the player has the ball. */
-const WITH_BALL = /dribble|Dribble|shoot(?!FinalCelebrate)|pass|slamDunk(?!Fail)|^alleyoop$|acceptTouch|elbow|trampolineJump/;
+const WITH_BALL = /dribble|Dribble|shoot(?!FinalCelebrate)|pass|slamDunk(?!Fail)|^alleyoop$|acceptTouch|elbow|trampolineJump|Ball$|varietyShow/;
 
 /** Each player shows a clip this long before the next. */
 const CLIP_MS = 3000;

@@ -72,7 +72,15 @@ const RECEIVERS: Array<[string, string[]]> = [
     ['dance4', []],
     ['lostTouchHead', []],
     ['lostCry', []],
+    ['bounceBall', []],
+    ['fingerRotateBall', []],
+    ['handRotateBall', []],
+    ['varietyShow', []],
+    ['headBall', []],
 ];
+
+/** Ball tricks the showroom, the pack store and the reward views cycle through, each to its end. */
+const SHOW_CLIPS = ['bounceBall', 'fingerRotateBall', 'handRotateBall', 'varietyShow', 'headBall'];
 
 /** Clips the player node picks by state, dunk method, pass and crash kind, dance and celebration. */
 const STATE_CLIPS = [
@@ -95,6 +103,12 @@ describe('player clip timings', () => {
     it('holds every clip the state table, dances and fly arcs play', () => {
         const missing = STATE_CLIPS.filter((c) => !ClipTimings.get(PLAYER_CLIP_FAMILY, c));
         expect(missing).toEqual([]);
+    });
+
+    it.each(SHOW_CLIPS)('holds the ball trick %s, played once through so the views that wait for its end go on', (clip) => {
+        const t = ClipTimings.get(PLAYER_CLIP_FAMILY, clip);
+        expect(t, clip).not.toBeNull();
+        expect(t!.loop ?? false).toBe(false);
     });
 
     it('has no clip the receiver list does not account for', () => {

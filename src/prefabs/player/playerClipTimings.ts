@@ -127,6 +127,13 @@ export const PLAYER_CLIP_TIMINGS = ClipTimings.register(PLAYER_CLIP_FAMILY, {
     lostTouchHead: loop(2.0),
     lostCry: loop(1.6),
     native_zephonCelebrate: once(3.0, ev('onAniEventZephonDanceFinish', 3.0)),
+
+    // ball tricks of the showroom and the reward views: they watch each one reach its end
+    bounceBall: once(2.0),
+    fingerRotateBall: once(2.6),
+    handRotateBall: once(2.4),
+    varietyShow: once(2.6),
+    headBall: once(2.4),
 });
 
 export type PlayerClipName = keyof typeof PLAYER_CLIP_TIMINGS;

@@ -5,6 +5,7 @@ import * as shots from './motionsShots';
 import * as dunks from './motionsDunks';
 import * as falls from './motionsFalls';
 import * as dances from './motionsDances';
+import * as show from './motionsShow';
 
 /** The keyed motion of every player clip; the type makes sure no clip of the table is left out. */
 export const PLAYER_MOTIONS: Record<PlayerClipName, Motion> = {
@@ -70,6 +71,11 @@ export const PLAYER_MOTIONS: Record<PlayerClipName, Motion> = {
     lostTouchHead: dances.lostTouchHeadMotion,
     lostCry: dances.lostCryMotion,
     native_zephonCelebrate: dances.zephonCelebrateMotion,
+    bounceBall: show.bounceBallMotion,
+    fingerRotateBall: show.fingerRotateBallMotion,
+    handRotateBall: show.handRotateBallMotion,
+    varietyShow: show.varietyShowMotion,
+    headBall: show.headBallMotion,
 };
 
 /** The keyed motion of a player clip; null for a name the table does not hold. */

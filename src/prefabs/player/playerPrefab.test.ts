@@ -97,6 +97,9 @@ describe('player bodies', () => {
         ['large', 'sprint'],
         ['normal', 'dribble'],
         ['girl', 'elbow'],
+        ['girl', 'handRotateBall'],
+        ['large', 'varietyShow'],
+        ['normal', 'headBall'],
     ] as const)('the %s body keeps its feet on the floor in "%s"', (kind, clip) => {
         const lows = solesOver(kind, clip);
         // the baked samples are kept off the floor; between samples a swinging foot dips a little
@@ -118,12 +121,27 @@ describe('player bodies', () => {
         ['pass', 'Bip001 L Hand', 0.1],
         ['shoot', 'Bip001 R Hand', 0.42],
         ['slamDunk360', 'Bip001 L Hand', 0.7],
+        ['bounceBall', 'Bip001 R Hand', 0.8],
+        ['fingerRotateBall', 'Bip001 R Hand', 1.2],
+        ['handRotateBall', 'Bip001 L Hand', 1.0],
     ] as const)('"%s" keeps the ball in the hand while it holds it (%s at %f s)', (clip, hand, at) => {
         const { animator } = playing('normal', clip);
         engine.clock.advance(at * 1000, FRAME_MS);
         animator.owner.object.updateMatrixWorld(true);
         const ball = animator.getBone(BONE.ballPoint)!.transform.position;
         expect(ball.distanceTo(animator.getBone(hand)!.transform.position)).toBeLessThan(0.5);
+    });
+
+    // the skull's top stands 0.9 over the head bone, and the ball's radius is 0.25
+    it.each(['normal', 'large'] as const)('"headBall" bounces the ball off the crown of the %s body, twice', (kind) => {
+        const { animator } = playing(kind, 'headBall');
+        const overHead = (share: number): number => {
+            animator.play('headBall', 0, share);
+            animator.owner.object.updateMatrixWorld(true);
+            return animator.getBone(BONE.ballPoint)!.transform.position.y - animator.getBone(BONE.headPoint)!.transform.position.y;
+        };
+        for (const header of [0.46, 0.7]) expect(Math.abs(overHead(header) - 1.15), `at ${header}`).toBeLessThan(0.12);
+        expect(overHead(0.58)).toBeGreaterThan(1.6);
     });
 });
 
