@@ -157,8 +157,10 @@ export function mountDemoCourts(parent: Sprite, width: number, height: number, c
         camera.transform.lookAt(new Vector3(0, 0, -4));
     } else followPlayer(camera, new Vector3(1.5, 0, 6));
     const label = new Label();
-    Object.assign(label, { name: 'courtName', fontSize: 40, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#000000', align: 'center' });
-    label.pos(0, 40).size(width, 50);
+    // sized to the page, so the longest court name fits a narrow one
+    const fontSize = Math.min(40, Math.round(width / 18));
+    Object.assign(label, { name: 'courtName', fontSize, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#000000', align: 'center' });
+    label.pos(0, 40).size(width, fontSize + 10);
     const demo: CourtsDemo = {
         scene, camera, label, courtId, court: null, boards: [], ball: null, stick: null, ready: false,
         stagePoint: (x, y, z) => {

@@ -43,7 +43,7 @@ const TIER_COLOURS = ['#c87533', '#d6dde5', '#ffcf3a'];
 
 /**
  * The lucky machine: an upright board with walls, a field of pegs, five slots between dividers
- * and a lit arch on top. Its named nodes are the peg markers "zhuzi0", "zhuzi1" ... (empty nodes
+ * and a lit sign board over the top. Its named nodes are the peg markers "zhuzi0", "zhuzi1" ... (empty nodes
  * where the pegs stand), the eggs "dan" + slot + tier (tiers 0 copper, 1 silver, 2 gold; all three
  * of a slot in the same place, one shown at a time), the grand-prize displays "rewardLeft"
  * (slot 0) and "rewardRight" (slot 4), and the aim-arrow holder "luckyArrow" above the entry.
