@@ -1,7 +1,7 @@
 import { BallReader } from '../config/ballReader';
 import { CoachLoveReader } from '../config/coachLoveReader';
 import { ExpReader } from '../config/expReader';
-import { ExpTaskReader } from '../config/expTaskReader';
+import { ExpTaskReader, type ExpTaskRow } from '../config/expTaskReader';
 import { GameReader } from '../config/gameReader';
 import { GroundReader } from '../config/groundReader';
 import { ShoeReader } from '../config/shoeReader';
@@ -11,21 +11,12 @@ import type { ReaderBase } from '../framework/config/readerBase';
 import { constance } from '../utils/constance';
 import { UnlockMethod } from '../utils/enum';
 
-/** One row of the reputation task table, with its "|" lists already read as numbers. */
-export interface ExpTaskRow {
-    id: number;
-    type: number;
-    isDaily: boolean;
-    targetCount: number[];
-    exp: number[];
-    title: string;
-    desc: string;
-}
+export type { ExpTaskRow };
 
 /**
  * What the player record and its sub-records read of the data tables: the table readers once they
- * are registered and their tables loaded, else the shipped tables' figures, so the record also
- * loads in tests. The lucky machine's table has no reader yet; its initial eggs are the shipped ones.
+ * are registered and their tables loaded, else a few plain figures (no reputation tasks), so the
+ * record still starts. The lucky machine's table has no reader yet; its initial eggs are the shipped ones.
  */
 export interface RecordTables {
     /** tblGame `maxPower` less 1, unless there are exactly five pack flags with a 1 among them. */
@@ -52,23 +43,6 @@ export interface RecordTables {
 const SHIPPED_MAX_POWER = 6;
 const SHOE_COUNT = 19;
 
-function row(id: number, type: number, isDaily: boolean, targetCount: number[], exp: number[], title: string, desc: string): ExpTaskRow {
-    return { id, type, isDaily, targetCount, exp, title, desc };
-}
-
-const shippedTaskRows: readonly ExpTaskRow[] = [
-    row(0, 0, true, [1], [50], '天天来打球（每日）', '登录游戏'),
-    row(1, 1, true, [1, 3, 5, 10], [30, 50, 70, 120], '街头之王（每日）', '今日完成排位赛%场'),
-    row(2, 2, true, [15, 30, 50, 80], [30, 50, 100, 150], '我来Carry（每日）', '今日累计得分%分'),
-    row(3, 4, false, [5, 10], [50, 100], '你被强化了', '将一名球员等级提升至%级'),
-    row(4, 5, false, [5, 10, 20, 40, 70, 100, 150], [50, 100, 150, 150, 150, 300, 500], '常胜将军', '累计比赛胜利%场'),
-    row(5, 6, false, [5, 10, 25, 50, 80, 120, 200], [30, 100, 150, 150, 150, 300, 500], '这就是扣篮', '累计完成%次扣篮'),
-    row(6, 7, false, [5, 10, 25, 50, 80, 120, 200], [30, 100, 150, 150, 150, 300, 500], '神射手', '累计投进%个三分球'),
-    row(7, 8, false, [1, 3, 5, 7, 9, 12], [100, 150, 150, 150, 150, 300], '挑战之路', '完成挑战模式第%章'),
-    row(8, 9, false, [3, 6, 9, 15, 20], [100, 200, 200, 500, 500], '收藏家', '解锁%名球员'),
-    row(9, 10, false, [1, 2, 3, 4, 5], [300, 300, 300, 300, 300], '最强阵容', '将%名球员升至满级'),
-];
-
 function shippedTables(): RecordTables {
     // The shoe rows' unlock methods are not known without the table: only the default shoe is free.
     const shoeMethods = Array.from({ length: SHOE_COUNT }, (_, i) => (i === 0 ? UnlockMethod.achieve : UnlockMethod.coin));
@@ -83,7 +57,8 @@ function shippedTables(): RecordTables {
         defaultShoeId: () => 0,
         defaultAvatarId: () => constance.avatarId,
         expLevelCount: () => 26,
-        expTaskRows: () => shippedTaskRows,
+        // Without its table there are no reputation tasks to offer.
+        expTaskRows: () => [],
     };
 }
 

@@ -3,8 +3,26 @@ import type { EngineParts } from '../engine/Engine';
 import { MemoryStorage } from '../engine/TextStorage';
 import { runCallback, type SdkCallback } from '../sdk/callback';
 import type { RecordClient } from './recordServer';
-import type { RecordTables } from './recordTables';
+import type { ExpTaskRow, RecordTables } from './recordTables';
 import type { ServerRecord } from './serverRecord';
+
+function row(id: number, type: number, isDaily: boolean, targetCount: number[], exp: number[], title: string, desc: string): ExpTaskRow {
+    return { id, type, isDaily, targetCount, exp, title, desc, btn: 0 };
+}
+
+/** The reputation tasks as the shipped table has them. */
+export const testTaskRows: readonly ExpTaskRow[] = [
+    row(0, 0, true, [1], [50], '天天来打球（每日）', '登录游戏'),
+    row(1, 1, true, [1, 3, 5, 10], [30, 50, 70, 120], '街头之王（每日）', '今日完成排位赛%场'),
+    row(2, 2, true, [15, 30, 50, 80], [30, 50, 100, 150], '我来Carry（每日）', '今日累计得分%分'),
+    row(3, 4, false, [5, 10], [50, 100], '你被强化了', '将一名球员等级提升至%级'),
+    row(4, 5, false, [5, 10, 20, 40, 70, 100, 150], [50, 100, 150, 150, 150, 300, 500], '常胜将军', '累计比赛胜利%场'),
+    row(5, 6, false, [5, 10, 25, 50, 80, 120, 200], [30, 100, 150, 150, 150, 300, 500], '这就是扣篮', '累计完成%次扣篮'),
+    row(6, 7, false, [5, 10, 25, 50, 80, 120, 200], [30, 100, 150, 150, 150, 300, 500], '神射手', '累计投进%个三分球'),
+    row(7, 8, false, [1, 3, 5, 7, 9, 12], [100, 150, 150, 150, 150, 300], '挑战之路', '完成挑战模式第%章'),
+    row(8, 9, false, [3, 6, 9, 15, 20], [100, 200, 200, 500, 500], '收藏家', '解锁%名球员'),
+    row(9, 10, false, [1, 2, 3, 4, 5], [300, 300, 300, 300, 300], '最强阵容', '将%名球员升至满级'),
+];
 
 /** Small tables for tests: four balls, three courts, five shoes (0 and 3 free), three reputation levels. */
 export const testTables: Partial<RecordTables> = {
@@ -18,6 +36,7 @@ export const testTables: Partial<RecordTables> = {
     defaultShoeId: () => 3,
     defaultAvatarId: (modelId) => 100 + modelId,
     expLevelCount: () => 3,
+    expTaskRows: () => testTaskRows,
 };
 
 export interface StartOptions {
