@@ -1,6 +1,7 @@
 import { engine } from '../../engine/Engine';
 import type { Handler } from '../../engine/Handler';
 import type { Action } from './action';
+import { ActionBase } from './actionBase';
 import { liveHandler } from './liveHandler';
 import { ActionTicker, type Ticked } from './actionTicker';
 
@@ -14,7 +15,7 @@ import { ActionTicker, type Ticked } from './actionTicker';
  * Subclasses override `onReady` (read the start state; call the base first), `loopHandler`
  * (apply one step) and `lastFix` (set the exact end state).
  */
-export class ActionInterval<T = unknown> implements Action, Ticked {
+export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
     /** Global multiplier of the frame time; the match sets it for slow motion. */
     static timeScale = 1;
     static readonly elasticNone = 0;
@@ -26,12 +27,9 @@ export class ActionInterval<T = unknown> implements Action, Ticked {
     protected _targetObj: T;
     protected _deltaMsTotal: number;
     protected _deltaMsCost = 0;
-    protected _isRunning = false;
-    protected _completeHandler: Handler | null = null;
     protected _progressHandler: Handler | null = null;
     protected _bIgnoreTimeScale = false;
     protected _elasticType = ActionInterval.elasticNone;
-    private _completeHandlerId = 0;
     private _progressHandlerId = 0;
     /** @internal */
     _tickIndex = -1;
@@ -45,6 +43,7 @@ export class ActionInterval<T = unknown> implements Action, Ticked {
      * completes on its first frame step rather than inside `run`, and never hangs.
      */
     constructor(ms: number, target: T, complete: Handler | null = null, progress: Handler | null = null) {
+        super();
         this._deltaMsTotal = ms > 0 ? ms : 0.001;
         this._targetObj = target;
         this.setCompleteHandler_Protected(complete);
@@ -84,19 +83,6 @@ export class ActionInterval<T = unknown> implements Action, Ticked {
         if (this._deltaMsCost < this._deltaMsTotal) this.startTimeLoop();
     }
 
-    isRunning(): boolean {
-        return this._isRunning;
-    }
-
-    setCompleteHandler_Protected(handler: Handler | null): void {
-        this._completeHandler = handler;
-        this._completeHandlerId = handler ? handler.id : 0;
-    }
-
-    getCompleteHandler_Protected(): Handler | null {
-        return liveHandler(this._completeHandler, this._completeHandlerId);
-    }
-
     /** Marks the action running without a frame callback and without `onReady`; the owner steps it. */
     onManualStart(): void {
         this.stopTimeLoop();
@@ -119,7 +105,7 @@ export class ActionInterval<T = unknown> implements Action, Ticked {
         if (this._deltaMsCost >= this._deltaMsTotal) {
             this.lastFix();
             this.stopTimeLoop();
-            liveHandler(this._completeHandler, this._completeHandlerId)?.run();
+            this.getCompleteHandler_Protected()?.run();
         }
     }
 

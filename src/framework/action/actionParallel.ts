@@ -1,5 +1,6 @@
 import { Handler } from '../../engine/Handler';
 import type { Action } from './action';
+import { ActionBase } from './actionBase';
 import { liveHandler } from './liveHandler';
 
 /**
@@ -9,17 +10,15 @@ import { liveHandler } from './liveHandler';
  * its last step still completes. A child's own handler that stops the parallel does not keep
  * it from completing: nothing is left to wait for.
  */
-export class ActionParallel implements Action {
+export class ActionParallel extends ActionBase {
     protected _actionSeq: Action[];
     protected _completeHandlerSequence: Array<Handler | null> = [];
-    protected _completeHandler: Handler | null = null;
-    protected _isRunning = false;
     private _childHandlerIds: number[] = [];
-    private _completeHandlerId = 0;
     private _starting = false;
     private _doneWhileStarting = false;
 
     constructor(list: ReadonlyArray<Action> = [], complete: Handler | null = null) {
+        super();
         this._actionSeq = list.slice();
         this.setCompleteHandler_Protected(complete);
     }
@@ -62,19 +61,6 @@ export class ActionParallel implements Action {
 
     resume(): void {
         for (const child of this._actionSeq) child.resume();
-    }
-
-    isRunning(): boolean {
-        return this._isRunning;
-    }
-
-    setCompleteHandler_Protected(handler: Handler | null): void {
-        this._completeHandler = handler;
-        this._completeHandlerId = handler ? handler.id : 0;
-    }
-
-    getCompleteHandler_Protected(): Handler | null {
-        return liveHandler(this._completeHandler, this._completeHandlerId);
     }
 
     protected onChildDone(index: number): void {

@@ -1,5 +1,6 @@
 import { Handler } from '../../engine/Handler';
 import type { Action } from './action';
+import { ActionBase } from './actionBase';
 import { liveHandler } from './liveHandler';
 
 /**
@@ -10,16 +11,14 @@ import { liveHandler } from './liveHandler';
  * completes, that handler runs first, then the next child starts (its `onReady` reads the
  * target as it is then). The sequence's own complete handler runs at most once.
  */
-export class ActionSequence implements Action {
+export class ActionSequence extends ActionBase {
     protected _actionSeq: Action[] | null;
     protected _curAct: Action | null = null;
     protected _completeHandlerForCurAct: Handler | null = null;
-    protected _completeHandler: Handler | null = null;
-    protected _isRunning = false;
     private _curActHandlerId = 0;
-    private _completeHandlerId = 0;
 
     constructor(list: ReadonlyArray<Action | null | undefined> = [], complete: Handler | null = null) {
+        super();
         this._actionSeq = [];
         for (const a of list) if (a) this._actionSeq.push(a);
         this.setCompleteHandler_Protected(complete);
@@ -56,19 +55,6 @@ export class ActionSequence implements Action {
 
     resume(): void {
         this._curAct?.resume();
-    }
-
-    isRunning(): boolean {
-        return this._isRunning;
-    }
-
-    setCompleteHandler_Protected(handler: Handler | null): void {
-        this._completeHandler = handler;
-        this._completeHandlerId = handler ? handler.id : 0;
-    }
-
-    getCompleteHandler_Protected(): Handler | null {
-        return liveHandler(this._completeHandler, this._completeHandlerId);
     }
 
     /** Called at the start and by each child's completion. */
