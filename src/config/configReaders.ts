@@ -26,6 +26,7 @@ import { GroundReader } from './groundReader';
 import { IdentityReader } from './identityReader';
 import { LevelReader } from './levelReader';
 import { LightReader } from './lightReader';
+import { LuckyReader } from './luckyReader';
 import { MarketReader } from './marketReader';
 import { ModelBuffUpgradeReader } from './modelBuffUpgradeReader';
 import { ModelReader } from './modelReader';
@@ -45,8 +46,7 @@ import { TrainMatchReader } from './trainMatchReader';
 import { trickReader } from './trickReader';
 
 /**
- * The game's table readers with their files, in the loading scene's registration order. The
- * lucky machine registers its own reader of tblLucky alongside (it lives with the machine).
+ * The game's 44 table readers with their files, in the loading scene's registration order.
  */
 export function configReaderList(): { path: string; cls: ReaderClass }[] {
     const tbl = constance.path.tbl;
@@ -79,6 +79,7 @@ export function configReaderList(): { path: string; cls: ReaderClass }[] {
         { path: tbl.skill, cls: SkillReader },
         { path: tbl.modelUpgrade, cls: ModelUpgradeReader },
         { path: tbl.ground, cls: GroundReader },
+        { path: tbl.lucky, cls: LuckyReader },
         { path: tbl.ball, cls: BallReader },
         { path: tbl.trick, cls: trickReader },
         { path: tbl.trainMatch, cls: TrainMatchReader },

@@ -15,7 +15,7 @@ export function loadGameTables(options: EngineOptions = {}): void {
     configReaderInst.initReader(configReaderList());
     engine.loader.loadVersionMap();
     settle();
-    engine.loader.load([...configReaderInst.getConfigFiles(), constance.path.tbl.lucky, constance.path.tbl.market2], null, null, 'json');
+    engine.loader.load([...configReaderInst.getConfigFiles(), constance.path.tbl.market2], null, null, 'json');
     settle();
 }
 
