@@ -2,7 +2,9 @@ import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import LayerTips from './public/layerTips';
+import { Module } from './modules/modules';
 import { installRewardServices } from './rewardButtonServices';
+import { utilsServices } from './utils/utilsServices';
 
 /**
  * The game's component scripts by source path, the text a layout names a node's script by.
@@ -39,11 +41,12 @@ export class GameConfig {
      * Registers the game's scripts with the engine's class registry. The registry is made by
      * `initEngine`, so the start-up calls this right after it (and before the first layout is
      * built); it runs by itself at load when an engine already exists. Calling it again is harmless.
-     * It also plugs the game's services into the reward buttons.
+     * It also plugs the game's services into the reward buttons and the shared functions.
      */
     static init(): void {
         for (const [path, cls] of scripts) engine.classes.register(path, cls);
         installRewardServices();
+        utilsServices.record = Module;
     }
 }
 

@@ -3,6 +3,10 @@ import { ModelUtils } from './modelUtils';
 import { AniUtils } from './aniUtils';
 import { PropUtils } from './propUtils';
 import { GroundUtils } from './groundUtils';
+import { SceneChanges } from './sceneChanges';
+import { PrizeUtils } from './prizeUtils';
+import { OfferUtils } from './offerUtils';
+import { SmallUtils } from './smallUtils';
 
 /**
  * The shared functions, one static class. Each area is written in a module of its own (a static
@@ -55,4 +59,45 @@ export class utils {
     static setLayer = AniUtils.setLayer;
     static preCompileObj = AniUtils.preCompileObj;
     static preCompile = AniUtils.preCompile;
+
+    // ---- scene changes (sceneChanges.ts) ----
+    static transitionToGame = SceneChanges.transitionToGame;
+    static transitionToGroundCG = SceneChanges.transitionToGroundCG;
+    static transitionToLucky = SceneChanges.transitionToLucky;
+    static transitionToTrain = SceneChanges.transitionToTrain;
+
+    // ---- prizes, goods and purchase analytics (prizeUtils.ts) ----
+    static rewardIcon = PrizeUtils.rewardIcon;
+    static showPrize = PrizeUtils.showPrize;
+    static getPrizeAndShowPrizePanel = PrizeUtils.getPrizeAndShowPrizePanel;
+    static isModelVisible = PrizeUtils.isModelVisible;
+    static deliverGoods = PrizeUtils.deliverGoods;
+    static paymentCommit = PrizeUtils.paymentCommit;
+    static commitGt_Shoptrade = PrizeUtils.commitGt_Shoptrade;
+
+    // ---- offers, guide finger and remote values (offerUtils.ts) ----
+    static tryShowTrail = OfferUtils.tryShowTrail;
+    static tryZephon = OfferUtils.tryZephon;
+    static createFingerAction = OfferUtils.createFingerAction;
+    static getRemoteConfig = OfferUtils.getRemoteConfig;
+    static releaseAtlas = OfferUtils.releaseAtlas;
+
+    // ---- list, text, date and colour helpers (smallUtils.ts) ----
+    static subscribeDelays = OfferUtils.subscribeDelays;
+    static arraySub = SmallUtils.arraySub;
+    static objectToArray = SmallUtils.objectToArray;
+    static toArray = SmallUtils.toArray;
+    static isEmptyString = SmallUtils.isEmptyString;
+    static toPositiveNumber = SmallUtils.toPositiveNumber;
+    static toTimeString = SmallUtils.toTimeString;
+    static compareDate = SmallUtils.compareDate;
+    static setColor = SmallUtils.setColor;
+    static ColorToHex = SmallUtils.ColorToHex;
+    static HexToColor = SmallUtils.HexToColor;
+    static rgbLerp = SmallUtils.rgbLerp;
+    static numLerp = SmallUtils.numLerp;
+    static toRad = SmallUtils.toRad;
+    static toAngle = SmallUtils.toAngle;
+    static typeof = SmallUtils.typeof;
+    static seekChildByName = SmallUtils.seekChildByName;
 }

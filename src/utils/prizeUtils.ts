@@ -1,0 +1,194 @@
+import type { Handler } from '../engine/Handler';
+import { configReaderInst, type ReaderClass } from '../framework/config/configReader';
+import type { ReaderBase } from '../framework/config/readerBase';
+import { Local } from '../framework/local/local';
+import { platformInst } from '../framework/platform/platform';
+import { AvatarReader } from '../config/avatarReader';
+import { GroundReader } from '../config/groundReader';
+import { MarketReader, type MarketRow } from '../config/marketReader';
+import { ModelReader } from '../config/modelReader';
+import { ShoeReader } from '../config/shoeReader';
+import { SkillReader } from '../config/skillReader';
+import { trickReader } from '../config/trickReader';
+import { UNLOCK_PAY } from '../config/unlockKinds';
+import { vexa } from '../sdk/vexa';
+import { constance } from './constance';
+import type { CommitKey } from './constance/commitNames';
+import { PrizeType, ShopItemId } from './enum';
+import { registeredScript, utilsRecord, utilsServices, warnMissingOnce, type PrizeRecord } from './utilsServices';
+
+/** Order numbers whose goods were delivered, so a paid order is delivered once. */
+export const DELIVERED_ORDERS_KEY = 'deliveredOrders';
+const MAX_VIP_LEVEL = 5;
+const VIP_SOURCE = '物品_vip获得';
+const EMOJI_ICONS = ['imgEmoji_deyi', 'imgEmoji_daxiao', 'imgEmoji_dianzan', 'imgEmoji_fennu'];
+
+interface FragmentLayer {
+    create(kind: number, id: number, count: number, triple: boolean, egg: number | null, ignored: unknown, finish: Handler | null): unknown;
+}
+
+/** The server's answer to an order check. */
+interface PayCheckReply {
+    Data?: { order_no?: unknown; item?: unknown };
+}
+
+function row<T extends object>(cls: ReaderClass<ReaderBase<T>>, id: number): T | null {
+    return configReaderInst.get(cls)?.getData(id) ?? null;
+}
+
+// The purchase names by ShopItemId, for ids without a row of their own in the market table.
+const SHOP_ITEM_NAMES: Record<number, CommitKey> = {
+    [ShopItemId.vip1]: 'x1PayVip1Success', [ShopItemId.vip2]: 'x1PayVip2Success', [ShopItemId.vip3]: 'x1PayVip3Success',
+    [ShopItemId.vip4]: 'x1PayVip4Success', [ShopItemId.vip5]: 'x1PayVip5Success',
+    [ShopItemId.vip1to2]: 'x1PayVip1to2Success', [ShopItemId.vip1to3]: 'x1PayVip1to3Success',
+    [ShopItemId.vip1to4]: 'x1PayVip1to4Success', [ShopItemId.vip1to5]: 'x1PayVip1to5Success',
+    [ShopItemId.vip2to3]: 'x1PayVip2to3Success', [ShopItemId.vip2to4]: 'x1PayVip2to4Success',
+    [ShopItemId.vip2to5]: 'x1PayVip2to5Success', [ShopItemId.vip3to4]: 'x1PayVip3to4Success',
+    [ShopItemId.vip3to5]: 'x1PayVip3to5Success', [ShopItemId.vip4to5]: 'x1PayVip4to5Success',
+    [ShopItemId.ticket0]: 'x1PayTicket30', [ShopItemId.ticket1]: 'x1PayTicket80',
+    [ShopItemId.coin0]: 'x1PayCoin3500', [ShopItemId.coin1]: 'x1PayCoin8000', [ShopItemId.coin2]: 'x1PayCoin25000',
+    [ShopItemId.zephon]: 'x1ZephonPay',
+};
+
+/** A market row's purchase name from what the row sells: its VIP level, tickets or coins. */
+function rowPurchaseName(item: MarketRow): string | undefined {
+    const names = constance.commitEn as Record<string, string>;
+    if (item.toVipLevel > 0) return names[`x1PayVip${item.toVipLevel}Success`];
+    if (item.ticketamount > 0) return names[`x1PayTicket${item.ticketamount}`];
+    if (item.coinamount > 0) return names[`x1PayCoin${item.coinamount}`];
+    return undefined;
+}
+
+/** Prize icons, prize display, and the delivery and analytics of bought goods. */
+export class PrizeUtils {
+    /** The icon of a prize; "" for kinds without one. */
+    static rewardIcon(kind: number, value: number): string {
+        const folder = constance.path.atlasImg;
+        switch (kind) {
+            case PrizeType.COIN: return folder.dialog + '/imgCoin.png';
+            case PrizeType.MODEL: return folder.dressIcon + '/model' + value + '.png';
+            case PrizeType.AVATAR: return row(AvatarReader, value)?.iconUrl ?? '';
+            case PrizeType.BALL: return folder.dressIcon + '/ball' + value + '.png';
+            case PrizeType.TRCIK: return row(trickReader, value)?.iconName ?? '';
+            case PrizeType.SKILL: return row(SkillReader, value)?.iconUrl ?? '';
+            case PrizeType.VIDEOPROGRESS: return row(ModelReader, value)?.iconUrl ?? '';
+            case PrizeType.GROUND: return row(GroundReader, value)?.iconUrl ?? '';
+            case PrizeType.SHOE: return row(ShoeReader, value)?.iconUrl ?? '';
+            case PrizeType.SHOEPROGRESS: return row(ShoeReader, value)?.iconProgress ?? '';
+            case PrizeType.EGG: return folder.dressIcon + '/egg' + value + '.png';
+            case PrizeType.EMOJI: return folder.game + '/' + (EMOJI_ICONS[value] ?? 'imgEmoji_jiayou') + '.png';
+            default: return '';
+        }
+    }
+
+    /**
+     * Fragments go to the fragment layer, every other prize to the shared prize dialog. While a
+     * screen is missing the close handler runs at once, so the caller's flow goes on.
+     */
+    static showPrize(prize: PrizeRecord, closeHandler: Handler | null): void {
+        if (prize.prizeType === PrizeType.VIDEOPROGRESS || prize.prizeType === PrizeType.SHOEPROGRESS) {
+            const layer = registeredScript<FragmentLayer>('public/layerAddModelProgress', 'fragment prizes are not shown');
+            if (layer) {
+                layer.create(prize.prizeType, prize.value, prize.count ?? 1, false, prize.showEgg ? (prize.egg ?? null) : null, null, closeHandler);
+                return;
+            }
+        } else {
+            const panel = utilsServices.prizePanel?.();
+            if (panel) {
+                panel.closeCallBack = closeHandler;
+                panel.show(prize);
+                return;
+            }
+            warnMissingOnce('ui.dialog.getPrizeUI', 'prizes are not shown');
+        }
+        closeHandler?.runWith([prize]);
+    }
+
+    /** Grants a prize through the player system, then shows it in a dialog of its own. */
+    static getPrizeAndShowPrizePanel(kind: number, value: number): void {
+        const prize: PrizeRecord = { prizeType: kind, value };
+        const player = utilsServices.playerSystem?.();
+        if (player) player.getPrize(prize, VIP_SOURCE);
+        else warnMissingOnce('the player system', `prize ${kind}/${value} is not granted`);
+        const panel = utilsServices.newPrizePanel?.();
+        if (panel) panel.show(prize);
+        else warnMissingOnce('ui.dialog.getPrizeUI', 'prizes are not shown');
+    }
+
+    /** A player sold for money is hidden where the host cannot take payments. */
+    static isModelVisible(modelId: number): boolean {
+        return !(row(ModelReader, modelId)?.unlock === UNLOCK_PAY && !platformInst.isPlatformPayable());
+    }
+
+    /**
+     * Delivers the goods of a paid store order: `orderId` names the market row (its `orderId`
+     * column), `orderNo` the game server's order. Goods come only once the server confirms that
+     * order for that row, and once per order: delivered orders are stored. An unknown row or an
+     * unconfirmed order is logged and the purchase stays pending.
+     */
+    static deliverGoods(orderId: string, orderNo: string): void {
+        if (utilsRecord().vipLevel >= MAX_VIP_LEVEL) return;
+        const item = configReaderInst.get(MarketReader)?.getItemDataByOrderId(orderId) ?? null;
+        if (!item) {
+            console.warn(`deliverGoods: no market row has the order id "${orderId}"; the order stays pending`);
+            return;
+        }
+        if (!orderNo || PrizeUtils.deliveredOrders().includes(orderNo)) {
+            console.warn(`deliverGoods: order "${orderNo}" ${orderNo ? 'was delivered already' : 'has no number'}; nothing delivered`);
+            return;
+        }
+        const api = vexa.api;
+        if (!api) {
+            console.warn('deliverGoods: the game server cannot be asked yet; the order stays pending');
+            return;
+        }
+        api.getPayResult(orderNo, (reply?: PayCheckReply) => {
+            const data = reply?.Data;
+            if (String(data?.order_no ?? '') !== orderNo || Number(data?.item) !== item.id) {
+                console.warn(`deliverGoods: the server did not confirm order "${orderNo}" for item ${item.id}; the order stays pending`);
+                return;
+            }
+            PrizeUtils.deliver(item, orderNo);
+        }, () => console.warn(`deliverGoods: the order check of "${orderNo}" failed; the order stays pending`));
+    }
+
+    /** The order numbers delivered so far. */
+    static deliveredOrders(): string[] {
+        const list = Local.getJson<unknown>(DELIVERED_ORDERS_KEY, []);
+        return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
+    }
+
+    /** Reports a purchase under the item's English name, on every host. */
+    static paymentCommit(itemId: number): void {
+        const item = configReaderInst.get(MarketReader)?.getItemDataByItemId(itemId) ?? null;
+        const key = SHOP_ITEM_NAMES[itemId];
+        const name = item ? rowPurchaseName(item) : key ? constance.commitEn[key as keyof typeof constance.commitEn] : undefined;
+        if (name) platformInst.commit(name);
+    }
+
+    static commitGt_Shoptrade(itemId: number): void {
+        const item = configReaderInst.get(MarketReader)?.getData(itemId) ?? null;
+        if (!item) return;
+        platformInst.commit('gt_shoptrade', {
+            shop_type: item.shop_type, item_type: item.item_type, item_name: item.item_name,
+            item_num: item.item_num, coin_type: item.coin_type, coin_num: item.coin_num,
+        });
+    }
+
+    private static deliver(item: MarketRow, orderNo: string): void {
+        const record = utilsRecord();
+        if (record.vipLevel >= MAX_VIP_LEVEL || PrizeUtils.deliveredOrders().includes(orderNo)) return;
+        // stored first: a fault while granting must not let the same order pay out twice
+        Local.setJson(DELIVERED_ORDERS_KEY, [...PrizeUtils.deliveredOrders(), orderNo]);
+        record.videoTicket += item.ticketamount;
+        record.coin += item.coinamount;
+        record.isPayPending = false;
+        for (const id of item.modelId ?? []) PrizeUtils.getPrizeAndShowPrizePanel(PrizeType.MODEL, id);
+        for (const id of item.ballId ?? []) PrizeUtils.getPrizeAndShowPrizePanel(PrizeType.BALL, id);
+        for (const id of item.shoeId ?? []) PrizeUtils.getPrizeAndShowPrizePanel(PrizeType.SHOE, id);
+        if (item.toVipLevel > 0) record.vipLevel = item.toVipLevel;
+        if (record.vipLevel > 1) platformInst.disableBanner();
+        if (record.vipLevel === MAX_VIP_LEVEL) record.ticketInfinite = true;
+        PrizeUtils.paymentCommit(item.id);
+    }
+}

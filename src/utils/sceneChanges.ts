@@ -1,0 +1,115 @@
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import type { Sprite } from '../engine/display/Sprite';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { constance } from './constance';
+import { Train } from './enum';
+import { GameParam, type LineUpRecord } from './gameParam';
+import type HallParam from './hallParam';
+import { registeredScript, utilsRecord, utilsServices, warnMissingOnce } from './utilsServices';
+
+/** The scene kinds the shared functions switch to, by registered layout name. */
+export const SceneNames = {
+    game: 'ui.SceneGameUI',
+    groundCG: 'ui.SceneGroundUI',
+    lucky: 'ui.SceneLuckyUI',
+    hall: 'ui.SceneHallUI',
+} as const;
+
+interface TransitionLayer {
+    createPhase1(handler: Handler): Sprite;
+}
+
+interface LuckyScript {
+    willShowTransitionPhase2(): void;
+}
+
+const missingScenes = new Set<string>();
+
+/** The scene changes of `utils`: to a match, a court intro, the lucky machine and the tutorial. */
+export class SceneChanges {
+    /**
+     * Pushes (or replaces the current scene by) the scene registered under a layout name. A scene
+     * that is not built yet is named in one console error and the current scene stays.
+     */
+    static switchScene(name: string, initParam: unknown, replace: boolean): Sprite | null {
+        const kind = engine.layouts.get(name);
+        if (!kind) {
+            if (!missingScenes.has(name)) {
+                missingScenes.add(name);
+                console.error(`utils: the scene "${name}" is not built yet; staying on the current scene`);
+            }
+            return null;
+        }
+        if (replace) SceneManagerInst.fwReplaceScene(kind, initParam);
+        else SceneManagerInst.fwPushScene(kind, initParam);
+        return SceneManagerInst.fwGetScene();
+    }
+
+    /** Covers the current scene and runs the handler at full cover; at once while there is no transition layer. */
+    static coverAndRun(handler: Handler): void {
+        const transition = registeredScript<TransitionLayer>('public/layerTransition', 'scenes switch without a transition');
+        if (!transition) {
+            handler.run();
+            return;
+        }
+        const layer = transition.createPhase1(handler);
+        (SceneManagerInst.fwGetScene() ?? engine.stage).addChild(layer);
+    }
+
+    static transitionToGame(param: GameParam, replace: boolean): void {
+        SceneChanges.coverAndRun(Handler.create(null, () => SceneChanges.switchScene(SceneNames.game, param, replace)));
+    }
+
+    /** On a court's first visit its intro comes first (always pushed); it enters the match itself. */
+    static transitionToGroundCG(param: GameParam, replace: boolean, noMark = false): void {
+        const record = utilsRecord();
+        const groundId = param.groundId;
+        if (record.isGroundCGPlayed(groundId)) {
+            SceneChanges.transitionToGame(param, replace);
+            return;
+        }
+        param.isFirstEnterGround = true;
+        SceneChanges.coverAndRun(Handler.create(null, () => SceneChanges.switchScene(SceneNames.groundCG, [param, replace], false)));
+        // marked before the intro plays, so an intro cut short is not shown again
+        if (!noMark) record.setGroundCGPlayed(groundId);
+    }
+
+    static transitionToLucky(hallParam: HallParam): void {
+        SceneChanges.coverAndRun(Handler.create(null, () => {
+            const scene = SceneChanges.switchScene(SceneNames.lucky, hallParam, true);
+            const cls = engine.classes.get('lucky/sceneLucky');
+            const script = scene && cls ? (scene.getComponent(cls) as LuckyScript | null) : null;
+            script?.willShowTransitionPhase2();
+        }));
+    }
+
+    /** Enters the stored tutorial step; false when the tutorial is finished (or the step unknown). */
+    static transitionToTrain(replace: boolean): boolean {
+        const step = utilsRecord().trainType;
+        const lineUps = utilsServices.lineUps;
+        if (!lineUps) warnMissingOnce('the line-up builder', 'the training starts without a line-up');
+        switch (step) {
+            case Train.rookieVideo:
+            case Train.slamDunk:
+            case Train.crash:
+            case Train.shoot: {
+                constance.memberCount = 1;
+                const param = new GameParam();
+                param.playerInfo = lineUps?.generateTrainInfoList() as LineUpRecord[] | undefined;
+                SceneChanges.transitionToGame(param, replace);
+                return true;
+            }
+            case Train.match: {
+                constance.memberCount = 3;
+                const param = new GameParam();
+                param.isQuickGroundGC = true;
+                param.playerInfo = lineUps?.generateTrainMatchInfoList() as LineUpRecord[] | undefined;
+                SceneChanges.transitionToGroundCG(param, replace, true);
+                return true;
+            }
+            default:
+                return false;
+        }
+    }
+}

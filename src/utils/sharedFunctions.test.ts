@@ -1,0 +1,279 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClassRegistry } from '../engine/ClassRegistry';
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import { Node } from '../engine/Node';
+import { Sprite } from '../engine/display/Sprite';
+import { Local } from '../framework/local/local';
+import { platformInst } from '../framework/platform/platform';
+import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { loadGameTables } from '../config/tableTestKit';
+import { vexa } from '../sdk/vexa';
+import { constance } from './constance';
+import { PrizeType, Train } from './enum';
+import { GameParam } from './gameParam';
+import { utils } from './utils';
+import { utilsServices, type UtilsRecord } from './utilsServices';
+
+function fakeRecord(over: Partial<UtilsRecord> = {}): UtilsRecord & { played: Set<number> } {
+    const played = new Set<number>();
+    return {
+        played,
+        trainType: Train.finish, selectModel: 0, tryModelId: -1, trailZephonCnt: 0, trailZephonPushCnt: 0, trickStates: [],
+        isSubScribed: false, vipLevel: 0, videoTicket: 0, coin: 100, isPayPending: true, ticketInfinite: false,
+        isGroundCGPlayed: (id: number) => played.has(id),
+        setGroundCGPlayed: (id: number) => void played.add(id),
+        getDressDataByModelId: () => null,
+        ...over,
+    };
+}
+
+/** A scene kind whose root keeps the parameter it was entered with. */
+function sceneKind(name: string): new () => Sprite {
+    const Kind = class extends Sprite {
+        constructor() {
+            super();
+            this.name = name;
+            this.addComponent(ScriptSceneBase);
+        }
+    };
+    engine.layouts.register(name, Kind);
+    return Kind;
+}
+
+function currentScene(): { name: string; param: unknown } | null {
+    const root = SceneManagerInst.fwGetScene();
+    return root ? { name: root.name, param: root.getComponent(ScriptSceneBase)?.getInitParam() } : null;
+}
+
+let record: ReturnType<typeof fakeRecord>;
+
+beforeEach(() => {
+    loadGameTables();
+    record = fakeRecord();
+    utilsServices.record = record;
+    constance.memberCount = 3;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    utilsServices.record = null;
+    constance.memberCount = 3;
+});
+
+describe('small helpers', () => {
+    it.each([
+        ['toPositiveNumber btn12x3', () => utils.toPositiveNumber('btn12x3'), 12],
+        ['toPositiveNumber without digits', () => utils.toPositiveNumber('abc'), -1],
+        ['toPositiveNumber of ""', () => utils.toPositiveNumber(''), -1],
+        ['toTimeString 65', () => utils.toTimeString(65), '01:05'],
+        ['toTimeString 3725 keeps minutes past 59', () => utils.toTimeString(3725), '62:05'],
+        ['toTimeString 125 with hours', () => utils.toTimeString(125, true), '00:02:05'],
+        ['arraySub keeps order and repeats', () => utils.arraySub([1, 2, 2, 3, 1], [3]), [1, 2, 2, 1]],
+        ['HexToColor without alpha', () => utils.HexToColor('#ff8000'), { r: 255 / 256, g: 128 / 256, b: 0, a: 1 }],
+        ['HexToColor alpha 00 reads as 1', () => utils.HexToColor('10203000').a, 1],
+        ['ColorToHex drops leading zeros', () => utils.ColorToHex({ r: 1, g: 0, b: 0.5, a: 1 }), 'ff080ff'],
+        ['rgbLerp keeps fractions', () => utils.rgbLerp('000000', 'ff0010', 0.5), '7f.808'],
+    ])('%s', (_name, run, want) => {
+        expect(run()).toEqual(want);
+    });
+
+    it('compareDate goes by the storage day text, not 24 hours', () => {
+        const morning = new Date(2026, 2, 3, 0, 30).getTime();
+        const evening = new Date(2026, 2, 3, 23, 30).getTime();
+        const nextDay = new Date(2026, 2, 4, 0, 10).getTime();
+        expect([utils.compareDate(evening, morning), utils.compareDate(nextDay, evening), utils.compareDate(evening, nextDay)]).toEqual([0, 1, -1]);
+    });
+
+    it('seekChildByName searches depth-first, in child order', () => {
+        const root = new Node();
+        const a = root.addChild(new Node());
+        const deep = a.addChild(new Node());
+        const b = root.addChild(new Node());
+        deep.name = 'x';
+        b.name = 'x';
+        expect(utils.seekChildByName('x', root)).toBe(deep);
+        expect(utils.seekChildByName('y', root)).toBeNull();
+    });
+});
+
+describe('subscription delays', () => {
+    it.each([
+        [22, true, [12 * 3600, 12 * 3600, 86400]],
+        [8, true, [2 * 3600, 6 * 3600, 86400]],
+        [3, true, [6 * 3600, 6 * 3600, 86400]],
+        [22, false, [60, 90, 120]],
+    ])('asked at %i:00, published %s', (hour, published, want) => {
+        expect(utils.subscribeDelays(hour, published)).toEqual(want);
+    });
+});
+
+describe('scene changes', () => {
+    beforeEach(() => {
+        // no screens registered: each case adds what it needs
+        engine.classes = new ClassRegistry();
+        sceneKind('ui.SceneGroundUI');
+        sceneKind('ui.SceneGameUI');
+        SceneManagerInst.fwPushScene(sceneKind('ui.test.Before'));
+    });
+
+    it('the training match pushes the quick court intro even when asked to replace, and leaves court 0 unmarked', () => {
+        record.trainType = Train.match;
+        constance.memberCount = 1;
+        const kinds = SceneManagerInst.sceneKinds.length;
+        expect(utils.transitionToTrain(true)).toBe(true);
+        const scene = currentScene();
+        expect(scene?.name).toBe('ui.SceneGroundUI');
+        const [param, replace] = scene?.param as [GameParam, boolean];
+        expect([param.isQuickGroundGC, param.isFirstEnterGround, replace, param.groundId]).toEqual([true, true, true, 0]);
+        expect(SceneManagerInst.sceneKinds.length).toBe(kinds + 1);
+        expect(constance.memberCount).toBe(3);
+        expect(record.played.has(0)).toBe(false);
+    });
+
+    it.each([Train.rookieVideo, Train.slamDunk, Train.crash, Train.shoot])('drill %i enters the match with one member a team', (step) => {
+        record.trainType = step;
+        expect(utils.transitionToTrain(false)).toBe(true);
+        expect(currentScene()?.name).toBe('ui.SceneGameUI');
+        expect(constance.memberCount).toBe(1);
+    });
+
+    it.each([Train.finish, 9])('step %i is no tutorial: false, and nothing changes', (step) => {
+        record.trainType = step;
+        expect(utils.transitionToTrain(false)).toBe(false);
+        expect(currentScene()?.name).toBe('ui.test.Before');
+    });
+
+    it('a court intro marks its court before it plays; a court seen before goes straight to the match', () => {
+        const first = new GameParam();
+        utils.transitionToGroundCG(first, false);
+        expect(currentScene()?.name).toBe('ui.SceneGroundUI');
+        expect(record.played.has(first.groundId)).toBe(true);
+        const again = new GameParam();
+        utils.transitionToGroundCG(again, true);
+        expect(currentScene()).toEqual({ name: 'ui.SceneGameUI', param: again });
+        expect(again.isFirstEnterGround).toBe(false);
+    });
+
+    it('switches only when the transition has covered the screen', () => {
+        let cover: Handler | null = null;
+        engine.classes.register('public/layerTransition', class {
+            static createPhase1(h: Handler): Sprite {
+                cover = h;
+                return new Sprite();
+            }
+        });
+        utils.transitionToGame(new GameParam(), false);
+        expect(currentScene()?.name).toBe('ui.test.Before');
+        expect(SceneManagerInst.fwGetScene()?.numChildren).toBe(1);
+        (cover as Handler | null)?.run();
+        expect(currentScene()?.name).toBe('ui.SceneGameUI');
+    });
+
+    it('a scene not built yet is named in one console error and the current scene stays', () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        record.trainType = Train.finish;
+        utils.transitionToLucky({} as never);
+        utils.transitionToLucky({} as never);
+        expect(currentScene()?.name).toBe('ui.test.Before');
+        expect(error).toHaveBeenCalledTimes(1);
+        expect(String(error.mock.calls[0][0])).toContain('ui.SceneLuckyUI');
+    });
+});
+
+describe('prizes', () => {
+    it.each([
+        [PrizeType.COIN, 0, 'res/dialog/imgCoin.png'],
+        [PrizeType.MODEL, 3, 'res/dressIcon/model3.png'],
+        [PrizeType.EGG, 2, 'res/dressIcon/egg2.png'],
+        [PrizeType.EMOJI, 1, 'res/game/imgEmoji_daxiao.png'],
+        [PrizeType.EMOJI, 7, 'res/game/imgEmoji_jiayou.png'],
+        [PrizeType.VIDEOTICKETS, 5, ''],
+        [PrizeType.COINITEM, 5, ''],
+    ])('rewardIcon(%i, %i)', (kind, value, want) => {
+        expect(utils.rewardIcon(kind, value)).toBe(want);
+    });
+
+    it('a prize whose dialog is missing still runs the close handler with it, warning once', () => {
+        const closed: unknown[] = [];
+        const prize = { prizeType: PrizeType.COIN, value: 50 };
+        utils.showPrize(prize, new Handler(null, (p: unknown) => closed.push(p)));
+        utils.showPrize({ prizeType: PrizeType.VIDEOPROGRESS, value: 2 }, null);
+        expect(closed).toEqual([prize]);
+        expect(console.warn).toHaveBeenCalledTimes(2);
+    });
+});
+
+describe('paid goods', () => {
+    let answers: Array<{ orderNo: string; ok: (r: unknown) => void; fail: () => void }>;
+    let commits: string[];
+
+    beforeEach(() => {
+        answers = [];
+        commits = [];
+        vi.spyOn(platformInst, 'commit').mockImplementation((name) => void commits.push(String(name)));
+        (vexa as { api: unknown }).api = {
+            getPayResult: (orderNo: string, ok: (r: unknown) => void, fail: () => void) => answers.push({ orderNo, ok, fail }),
+        };
+    });
+    afterEach(() => {
+        (vexa as { api: unknown }).api = undefined;
+    });
+
+    const confirm = (item: number) => answers.shift()!.ok({ Status: 0, Data: { order_no: 'n1', item } });
+
+    it('delivers a confirmed order once, however often it is reported', () => {
+        utils.deliverGoods('tq_shop_videoticket_30', 'n1');
+        expect(record.videoTicket).toBe(0);
+        confirm(5);
+        utils.deliverGoods('tq_shop_videoticket_30', 'n1');
+        expect(answers).toHaveLength(0);
+        expect([record.videoTicket, record.coin, record.isPayPending]).toEqual([30, 100, false]);
+        expect(Local.getJson('deliveredOrders', [])).toEqual(['n1']);
+        expect(commits).toEqual(['IAP_Purchase_Ticket_30']);
+    });
+
+    it.each([
+        ['an order id no market row has', 'tq_nothing', (): void => undefined],
+        ['a server that answers for another item', 'tq_shop_coin_3500', (): void => confirm(8)],
+        ['a failed order check', 'tq_shop_coin_3500', (): void => answers.shift()!.fail()],
+    ])('%s delivers nothing and keeps the order pending', (_case, orderId, answer) => {
+        utils.deliverGoods(orderId, 'n1');
+        answer();
+        expect([record.coin, record.isPayPending, commits]).toEqual([100, true, []]);
+        expect(Local.getJson('deliveredOrders', [])).toEqual([]);
+    });
+
+    it('a VIP pack raises the level, stops the banners and at level 5 makes tickets endless', () => {
+        const disable = vi.spyOn(platformInst, 'disableBanner');
+        utils.deliverGoods('tq_vip_vip5', 'n1');
+        confirm(4);
+        expect([record.vipLevel, record.ticketInfinite, disable.mock.calls.length]).toEqual([5, true, 1]);
+        expect(commits).toEqual(['IAP_Purchase_VIP5']);
+    });
+
+    it('at VIP level 5 nothing is asked, changed or committed', () => {
+        record.vipLevel = 5;
+        utils.deliverGoods('tq_shop_coin_3500', 'n1');
+        expect([answers.length, record.coin, commits.length]).toEqual([0, 100, 0]);
+    });
+
+    it.each([
+        [0, 'IAP_Purchase_VIP1'],
+        [5, 'IAP_Purchase_Ticket_30'],
+        [6, 'IAP_Purchase_Ticket_80'],
+        [9, 'IAP_Purchase_Coin_25000'],
+        [12, 'IAP_Purchase_VIP3_4'],
+        [20, 'zephon_pay'],
+    ])('paymentCommit(%i) reports %s', (id, name) => {
+        utils.paymentCommit(id);
+        expect(commits).toEqual([name]);
+    });
+
+    it('paymentCommit of an id outside the shop commits nothing', () => {
+        utils.paymentCommit(21);
+        expect(commits).toEqual([]);
+    });
+});
