@@ -9,11 +9,15 @@ import { ScriptRewardButton } from './framework/script/scriptRewardButton';
 import { Module } from './modules/modules';
 import LayerTips from './public/layerTips';
 import { installRewardServices } from './rewardButtonServices';
+import { frameworkRegister } from './framework/fwRegister';
+import { GameConfig } from './GameConfig';
 
 const saved: RewardServices = { ...rewardServices };
 
 beforeEach(() => {
     initEngine();
+    frameworkRegister();
+    GameConfig.init();
     installRewardServices();
     LayerTicketUsage._donShow = false;
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,7 +1,6 @@
 /**
  * Loading this module defines and registers every screen layout. A new layout lives in its own
- * module in this folder (a class that builds its description with `buildLayout` and ends with
- * `registerLayout('ui.<Name>', <Name>)`) and is imported here, dialogs first, then items, then
+ * module in this folder (see README.md) and is imported here, dialogs first, then items, then
  * the top namespace, so that lists find their item layouts registered.
  */
-export {};
+import './layerTipsUI';

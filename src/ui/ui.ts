@@ -1,3 +1,6 @@
+import type { Sprite } from '../engine/display/Sprite';
+import { buildLayout } from '../engine/ui/LayoutBuilder';
+import type { LayoutDesc } from '../engine/ui/LayoutDesc';
 import { LayoutRegistry, type LayoutClass } from '../engine/ui/LayoutRegistry';
 
 /** The layout classes by name: the top namespace, and its `dialog` and `item` sub-namespaces. */
@@ -33,4 +36,47 @@ export function uiLayout(fullName: string): LayoutClass {
     const cls = registry.get(fullName);
     if (!cls) throw new Error(`uiLayout: no layout registered as "${fullName}"`);
     return cls;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type NodeKind = abstract new (...args: any[]) => object;
+
+/**
+ * What a layout class offers its scripts, by kind: `var` fields by name ("imgBg"), timelines by
+ * name ("ani1"), and nodes that scripts look up by name, as a name path from the root
+ * ("item0/imgLock"). The layout check verifies each against the built layout.
+ */
+export type NodeKinds = Readonly<Record<string, NodeKind>>;
+
+/** The `var` fields of a node list: its keys without a "/". */
+export type VarFields<N extends NodeKinds> = {
+    [K in keyof N as K extends `${string}/${string}` ? never : K]: InstanceType<N[K]>;
+};
+
+/** A layout class made by `defineLayout`: built without arguments, with its description and node list as statics. */
+export interface DefinedLayout<B extends Sprite, N extends NodeKinds> {
+    new (): B & VarFields<N>;
+    readonly uiView: LayoutDesc;
+    readonly uiNodes: N;
+}
+
+/**
+ * The base of a layout class: a `base` (View, Dialog, Scene, Box) whose constructor builds the
+ * JSON description `desc` onto itself, typed with the fields of `nodes`.
+ *
+ *     import desc from './layerTipsUI.json';
+ *     export class layerTipsUI extends defineLayout(View, desc, { imgBg: Image }) {}
+ *     registerLayout('ui.layerTipsUI', layerTipsUI);
+ */
+export function defineLayout<B extends Sprite, N extends NodeKinds>(base: new () => B, desc: unknown, nodes: N): DefinedLayout<B, N> {
+    const view = desc as LayoutDesc;
+    class Layout extends (base as new () => Sprite) {
+        static readonly uiView = view;
+        static readonly uiNodes = nodes;
+        constructor() {
+            super();
+            buildLayout(this, view);
+        }
+    }
+    return Layout as unknown as DefinedLayout<B, N>;
 }

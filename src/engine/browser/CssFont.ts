@@ -1,9 +1,15 @@
 const GENERIC = /(^|,)\s*(serif|sans-serif|monospace|cursive|fantasy|system-ui)\s*$/i;
+/**
+ * Named after the page's own fonts, for the Chinese characters they lack on a machine without a
+ * CJK font of its own (the test machines install it for legible screenshots).
+ */
+export const CJK_FALLBACK = '"WenQuanYi Micro Hei"';
 
 /**
  * CSS font texts for Canvas2D, made once per family, size and style: labels ask for theirs every
  * frame. A family name is quoted (so names with digits or odd characters stay valid; an invalid
- * font text would be ignored and the last font kept) and falls back to sans-serif.
+ * font text would be ignored and the last font kept) and falls back to sans-serif, then to a
+ * CJK family.
  */
 export class CssFont {
     private static _cache = new Map<string, Map<number, string[]>>();
@@ -20,8 +26,10 @@ export class CssFont {
     /** A family text as CSS: lists and quoted names are kept, a bare name is quoted. */
     static family(name: string): string {
         const f = (name ?? '').trim();
-        if (f === '') return 'sans-serif';
-        if (f.includes(',') || f.includes('"') || f.includes("'")) return GENERIC.test(f) ? f : `${f}, sans-serif`;
-        return GENERIC.test(f) ? f : `"${f}", sans-serif`;
+        let css: string;
+        if (f === '') css = 'sans-serif';
+        else if (f.includes(',') || f.includes('"') || f.includes("'")) css = GENERIC.test(f) ? f : `${f}, sans-serif`;
+        else css = GENERIC.test(f) ? f : `"${f}", sans-serif`;
+        return css.includes(CJK_FALLBACK) ? css : `${css}, ${CJK_FALLBACK}`;
     }
 }

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pictureSize } from '../src/engine/loader/ImageHeader';
+import { buildVersionMap } from './versionMap.mjs';
+import { uiArtFiles, uiPictures } from './uiArt/catalog';
+
+const assets = join(import.meta.dirname, '..', 'assets');
+
+describe('UI pictures', () => {
+    it('has the committed files as the tool draws them now (run `npx tsx tools/genUiArt.ts`)', () => {
+        const files = uiArtFiles();
+        const stale = [...files].filter(([path, text]) => {
+            const file = join(assets, path + '.svg');
+            return !existsSync(file) || readFileSync(file, 'utf8') !== text;
+        });
+        expect(stale.map(([p]) => p)).toEqual([]);
+        const listed = readFileSync(join(import.meta.dirname, 'uiArt', 'published.txt'), 'utf8').split('\n').filter(Boolean);
+        expect(listed).toEqual([...files.keys()].sort());
+    });
+
+    it('publishes every picture under its logical name, at its drawn size', () => {
+        const map = buildVersionMap(assets);
+        const files = uiArtFiles();
+        const wrong: string[] = [];
+        for (const [path, pic] of uiPictures()) {
+            if (map[path] !== path + '.svg') wrong.push(`${path}: published as ${map[path]}`);
+            const size = pictureSize(new TextEncoder().encode(files.get(path)!));
+            if (size?.width !== pic.width || size?.height !== pic.height) wrong.push(`${path}: reads as ${JSON.stringify(size)}`);
+        }
+        expect(wrong).toEqual([]);
+    });
+
+    it('draws nine-slice pictures larger than their grids, and glyph sheets with one whole cell per character', () => {
+        const pics = [...uiPictures()];
+        const small = pics.filter(([, p]) => p.grid && !(p.width > p.grid[1] + p.grid[3] && p.height > p.grid[0] + p.grid[2]));
+        const ragged = pics.filter(([, p]) => p.glyphs !== undefined && (p.glyphs.length === 0 || p.width % [...p.glyphs].length !== 0));
+        expect([small, ragged].map((l) => l.map(([path]) => path))).toEqual([[], []]);
+    });
+});

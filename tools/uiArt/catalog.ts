@@ -1,0 +1,27 @@
+// Every UI picture the generator draws, by the logical path the game uses. Each screen group
+// adds its pictures in a module of its own; a later screen adds a module and lists it here.
+import { renderPicture, type UiPicture } from './picture';
+import { feedbackArt } from './feedbackArt';
+
+export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
+
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt];
+
+/** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
+export function uiPictures(): Map<string, UiPicture> {
+    const out = new Map<string, UiPicture>();
+    const add: AddPicture = (p, pic) => {
+        if (out.has(p)) throw new Error(`genUiArt: "${p}" is drawn twice`);
+        if (!/\.(png|jpg)$/.test(p)) throw new Error(`genUiArt: "${p}" is not a .png or .jpg name`);
+        out.set(p, pic);
+    };
+    for (const group of GROUPS) group(add);
+    return out;
+}
+
+/** Logical path -> SVG text; each is published as "<path>.svg". */
+export function uiArtFiles(): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const [p, pic] of uiPictures()) out.set(p, renderPicture(pic));
+    return out;
+}
