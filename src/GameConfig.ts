@@ -4,6 +4,7 @@ import LayerTicketUsage from './game/view/layerTicketUsage';
 import LayerTips from './public/layerTips';
 import { Module } from './modules/modules';
 import { installRewardServices } from './rewardButtonServices';
+import { SoundInst } from './utils/sound';
 import { utilsServices } from './utils/utilsServices';
 
 /**
@@ -41,12 +42,14 @@ export class GameConfig {
      * Registers the game's scripts with the engine's class registry. The registry is made by
      * `initEngine`, so the start-up calls this right after it (and before the first layout is
      * built); it runs by itself at load when an engine already exists. Calling it again is harmless.
-     * It also plugs the game's services into the reward buttons and the shared functions.
+     * It also plugs the game's services into the reward buttons and the shared functions, and the
+     * player record's switches into the sound.
      */
     static init(): void {
         for (const [path, cls] of scripts) engine.classes.register(path, cls);
         installRewardServices();
         utilsServices.record = Module;
+        SoundInst.settings = Module;
     }
 }
 

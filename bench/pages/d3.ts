@@ -2,7 +2,7 @@
 // the 2D frame at 720 x 1280; times each whole frame (animators, painter, 3D draw, raster flush).
 import { Vector3, Vector4 } from 'three';
 import { engine } from '../../src/engine/Engine';
-import { initEngine } from '../../src/engine/init';
+import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
 import { BrowserHost } from '../../src/engine/browser/BrowserHost';
 import { Renderer3D } from '../../src/engine/browser/Renderer3D';
 import { Scene3D } from '../../src/engine/d3/Scene3D';
@@ -20,7 +20,7 @@ const FRAMES = 300;
 const FRAME_MS = 1000 / 60;
 
 function run(): void {
-    initEngine({ browser: true });
+    initBrowserEngine();
     const host = new BrowserHost();
     const r3d = Renderer3D.install();
     const scene = engine.stage.addChild(new Scene3D());

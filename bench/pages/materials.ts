@@ -2,7 +2,7 @@
 // with the painter and the 3D draw, then the raster flush) with the outline, the trail and the
 // motion blur switched on and off.
 import { engine } from '../../src/engine/Engine';
-import { initEngine } from '../../src/engine/init';
+import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
 import { BrowserHost } from '../../src/engine/browser/BrowserHost';
 import { Renderer3D } from '../../src/engine/browser/Renderer3D';
 import { BACKGROUND_TEXTURES, mountDemoMaterials, type DemoEffects, type DemoMaterials } from '../../src/dev/demoMaterials';
@@ -24,7 +24,7 @@ function nextFrame(): Promise<void> {
 }
 
 async function run(): Promise<void> {
-    initEngine({ browser: true });
+    initBrowserEngine();
     const host = new BrowserHost();
     const r3d = Renderer3D.install();
     // the page sits two folders below the published root that holds res/

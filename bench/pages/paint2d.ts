@@ -1,6 +1,6 @@
 // Bench page: builds a 300-node layout of every 2D kind and times the painter on it, frame by frame.
 import { engine } from '../../src/engine/Engine';
-import { initEngine } from '../../src/engine/init';
+import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
 import { BrowserHost } from '../../src/engine/browser/BrowserHost';
 import { ColorFilter } from '../../src/engine/display/ColorFilter';
 import { FontClip } from '../../src/engine/display/FontClip';
@@ -70,7 +70,7 @@ function nextFrame(): Promise<void> {
 }
 
 async function run(): Promise<void> {
-    initEngine({ browser: true });
+    initBrowserEngine();
     const host = new BrowserHost();
     const root = engine.stage.addChild(new View());
     root.size(720, 1280);

@@ -2,7 +2,7 @@ import { RenderMode } from '../engine/d3/material/UnlitMaterial';
 import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
 import { constance } from '../utils/constance';
-import { utils } from '../utils/utils';
+import { RandomPicks } from '../utils/randomPicks';
 
 export interface GroundRow {
     id: number;
@@ -40,7 +40,7 @@ export class GroundReader extends ReaderBase<GroundRow> {
     randomSamllGround(): number {
         const small = this.getAllData().filter((row) => !row.isLarge).map((row) => row.id);
         if (small.length === 0) return 0;
-        return small[utils.randomInt(0, small.length)];
+        return small[RandomPicks.randomInt(0, small.length)];
     }
 
     /** The distinct sky, ground and building pictures of all courts, for preloading. */

@@ -1,5 +1,5 @@
 import { ReaderBase } from '../framework/config/readerBase';
-import { utils } from '../utils/utils';
+import { RandomPicks } from '../utils/randomPicks';
 
 export interface IdentityRow {
     id: number;
@@ -29,7 +29,7 @@ export class IdentityReader extends ReaderBase<IdentityRow> {
     randomIdentity(): IdentityRow | null {
         const rows = this.getAllData();
         if (rows.length === 0) return null;
-        return rows[utils.randomInt(0, rows.length)];
+        return rows[RandomPicks.randomInt(0, rows.length)];
     }
 
     override handleCell(column: string, value: unknown, row: IdentityRow): void {

@@ -1,6 +1,6 @@
 import { kvReaderBase } from '../framework/config/kvReaderBase';
 import type { Row } from '../framework/config/readerBase';
-import { utils } from '../utils/utils';
+import { RandomPicks } from '../utils/randomPicks';
 
 export interface RandDifficutyRow {
     id: number;
@@ -27,7 +27,7 @@ export class RandDifficutyReader extends kvReaderBase {
         if (rows.length === 0) return null;
         const column = RandDifficutyReader.weightColumn(streak);
         const weights = rows.map((row) => Number(row[column]) || 0);
-        return rows[utils.randomWidgetArray(weights, 0, weights.length)] ?? rows[0];
+        return rows[RandomPicks.randomWidgetArray(weights, 0, weights.length)] ?? rows[0];
     }
 
     getRandDiffDataById(id: number): RandDifficutyRow | null {

@@ -1,5 +1,5 @@
 import { kvReaderBase } from '../framework/config/kvReaderBase';
-import { utils } from '../utils/utils';
+import { RandomPicks } from '../utils/randomPicks';
 import { vec3Of, type Vector3 } from './readerMath';
 
 const POSITIONS = 7;
@@ -24,7 +24,7 @@ export class StickReader extends kvReaderBase {
 
     /** One of the seven places, each with the same chance; the same vector for the same place. */
     get randomPos(): Vector3 {
-        const i = utils.randomInt(0, POSITIONS);
+        const i = RandomPicks.randomInt(0, POSITIONS);
         let v = this._positions[i];
         if (!v) this._positions[i] = v = vec3Of(this.parseNumberList(this.get('randomPos' + i), '|'));
         return v;

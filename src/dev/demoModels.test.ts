@@ -9,7 +9,7 @@ import { constance } from '../utils/constance';
 import { utils } from '../utils/utils';
 import { AniUtils } from '../utils/aniUtils';
 import { ModelLights } from '../utils/modelLights';
-import { skinOf } from '../utils/modelTestKit';
+import { skinOf } from '../prefabs/modelTestKit';
 import { DEMO_PLAYERS, mountDemoModels, type DemoModels } from './demoModels';
 
 const FRAME_MS = 1000 / 60;

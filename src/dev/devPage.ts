@@ -1,6 +1,6 @@
 // The engine page (dev.html): a small layout that shows every 2D node kind the painter draws.
 import { engine } from '../engine/Engine';
-import { initEngine } from '../engine/init';
+import { initBrowserEngine } from '../engine/browser/initBrowserEngine';
 import { BrowserStorage } from '../engine/TextStorage';
 import { BrowserHost } from '../engine/browser/BrowserHost';
 import { Event } from '../engine/input/Event';
@@ -10,7 +10,7 @@ import { Renderer3D } from '../engine/browser/Renderer3D';
 import { buildDemo3D } from './demo3d';
 
 function boot(): void {
-    initEngine({ browser: true, storage: new BrowserStorage(window.localStorage) });
+    initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();

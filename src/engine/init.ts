@@ -16,8 +16,6 @@ import { NodeFileSource } from './loader/NodeFileSource';
 import { SoundManager } from './sound/SoundManager';
 import type { SoundBackend } from './sound/SoundBackend';
 import { RecordingSoundBackend } from './sound/RecordingSoundBackend';
-import { BrowserFileSource } from './browser/BrowserFileSource';
-import { WebAudioBackend } from './browser/WebAudioBackend';
 import { PrefabRegistry } from './d3/PrefabRegistry';
 
 export interface EngineOptions {
@@ -30,18 +28,25 @@ export interface EngineOptions {
     storage?: TextStorage;
     /** Wall-clock start (ms since 1970) for a hand-driven clock. */
     epochMs?: number;
+    /** A browser engine; it needs `fileSource` and `soundBackend` (see `initBrowserEngine`). */
     browser?: boolean;
     native?: boolean;
     /** Folder that holds res/ when reading from disk; the project's assets/ by default. */
     resRoot?: string;
-    /** Where the loader reads files; disk under `resRoot` headless, HTTP in the browser. */
+    /** Where the loader reads files; disk under `resRoot` by default. */
     fileSource?: FileSource;
-    /** What plays sounds; a RecordingSoundBackend headless, Web Audio in the browser. */
+    /** What plays sounds; a RecordingSoundBackend by default. */
     soundBackend?: SoundBackend;
 }
 
-/** Builds a fresh engine. Tests call it before each case; the browser entry calls it once. */
+/**
+ * Builds a fresh engine. Tests call it before each case; the browser entry calls it once, through
+ * `initBrowserEngine`, which hands in the browser's file source and sound backend.
+ */
 export function initEngine(options: EngineOptions = {}): typeof engine {
+    if (options.browser && (!options.fileSource || !options.soundBackend)) {
+        throw new Error('initEngine: a browser engine needs its fileSource and soundBackend; start it with initBrowserEngine');
+    }
     const clock = new Clock();
     const scripts = new ScriptDriver();
     clock.hook('scripts', () => scripts.update());
@@ -64,8 +69,8 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     clock.hook('tweens', () => engine.tween.update());
     engine.layouts = new LayoutRegistry();
     engine.dialogs = engine.stage.addChild(new DialogManager());
-    engine.loader = new Loader(clock, options.fileSource ?? (engine.browser ? new BrowserFileSource() : new NodeFileSource(options.resRoot)));
-    engine.sound = new SoundManager(clock, options.soundBackend ?? (engine.browser ? new WebAudioBackend() : new RecordingSoundBackend(clock)));
+    engine.loader = new Loader(clock, options.fileSource ?? new NodeFileSource(options.resRoot));
+    engine.sound = new SoundManager(clock, options.soundBackend ?? new RecordingSoundBackend(clock));
     engine.native = options.native ?? false;
     // Prefab builders register when their modules load, so the registry outlives a fresh engine.
     engine.prefabs ??= new PrefabRegistry();

@@ -19,7 +19,7 @@ import { constance } from './constance';
 import { GroundUtils, boardParts } from './groundUtils';
 import { PropUtils } from './propUtils';
 import { ModelLights } from './modelLights';
-import { engineWithModels, propModelPaths } from './modelTestKit';
+import { engineWithModels, propModelPaths } from '../prefabs/modelTestKit';
 
 class Marker extends Component {}
 

@@ -16,7 +16,7 @@ import { constance } from './constance';
 import { ModelUtils, SHOE_NODE } from './modelUtils';
 import { AniUtils } from './aniUtils';
 import { ModelLights, type ModelLightSource } from './modelLights';
-import { engineWithModels, playerModelPaths, skinOf } from './modelTestKit';
+import { engineWithModels, playerModelPaths, skinOf } from '../prefabs/modelTestKit';
 
 const model = constance.path.model;
 const link = constance.linkAvatar;

@@ -8,8 +8,7 @@ import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from './constance';
 import { SoundInst } from './sound';
 
-const settings = vi.hoisted(() => ({ settingMusic: true, settingSound: true }));
-vi.mock('../modules/modules', () => ({ Module: settings }));
+const settings = { settingMusic: true, settingSound: true };
 
 const HALL = 'res/sound/bgmHall.mp3';
 const MATCH = 'res/sound/bgm1.mp3';
@@ -27,6 +26,7 @@ beforeEach(() => {
     engine.clock.frameMs = 10;
     settings.settingMusic = true;
     settings.settingSound = true;
+    SoundInst.settings = settings;
     SoundInst.stopMusic();
     vi.spyOn(console, 'log').mockImplementation(() => {});
 });

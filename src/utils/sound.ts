@@ -2,8 +2,13 @@ import { engine } from '../engine/Engine';
 import { ScriptButtonBase } from '../framework/script/scriptButtonBase';
 import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
-import { Module } from '../modules/modules';
 import { constance } from './constance';
+
+/** The settings dialog's two switches, as the player record keeps them. */
+export interface SoundSettings {
+    readonly settingMusic: boolean;
+    readonly settingSound: boolean;
+}
 
 /** How long after the return to the foreground the music starts again. */
 const REPLAY_DELAY_MS = 500;
@@ -14,6 +19,11 @@ const REPLAY_DELAY_MS = 500;
  * switched off, so the background handling and a later restart know the current music.
  */
 export class Sound {
+    /**
+     * Where the switches are read; `GameConfig.init()` installs the player record. Until then
+     * both are on, as for a new player.
+     */
+    settings: SoundSettings = { settingMusic: true, settingSound: true };
     private _musicPath: string | null = null;
     private _musicVolume = 0;
 
@@ -32,11 +42,11 @@ export class Sound {
      */
     playMusic(path: string, restart = true): void {
         if (path === this._musicPath) {
-            if (restart && Module.settingMusic) this._start(path);
+            if (restart && this.settings.settingMusic) this._start(path);
             return;
         }
         this._musicPath = path;
-        if (Module.settingMusic) this._start(path);
+        if (this.settings.settingMusic) this._start(path);
         // The old music must not go on under a new remembered path.
         else engine.sound.stopMusic();
     }
@@ -49,11 +59,11 @@ export class Sound {
 
     playSound(path: string): void {
         console.log('sss sound = ' + path);
-        if (Module.settingSound) engine.sound.playSound(path, 1);
+        if (this.settings.settingSound) engine.sound.playSound(path, 1);
     }
 
     stopSound(path: string): void {
-        if (Module.settingSound) engine.sound.stopSound(path);
+        if (this.settings.settingSound) engine.sound.stopSound(path);
     }
 
     playClick(): void {
@@ -75,7 +85,7 @@ export class Sound {
 
     /** Payload false: gone to the background; true: back in the foreground. */
     onBackground(foreground: boolean): void {
-        if (!Module.settingMusic || this._musicPath === null) return;
+        if (!this.settings.settingMusic || this._musicPath === null) return;
         if (foreground) {
             engine.clock.once(REPLAY_DELAY_MS, this, this._replay);
             return;

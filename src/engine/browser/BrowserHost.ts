@@ -18,7 +18,7 @@ export interface BrowserHostOptions {
  * window, or the largest 9:16 rectangle letterboxed in a landscape one) with the stage kept at
  * its size in CSS pixels; the clock driven by animation frames with real frame lengths; the
  * painter in the clock's draw phase; mouse and touch fed to the input; page visibility reported
- * to the clock; label text measured with the canvas. Build it after `initEngine({ browser: true })`.
+ * to the clock; label text measured with the canvas. Build it after `initBrowserEngine()`.
  */
 export class BrowserHost {
     readonly canvas: HTMLCanvasElement;

@@ -6,8 +6,8 @@ import { Sprite3D } from '../engine/d3/Sprite3D';
 import { SkinnedMeshSprite3D } from '../engine/d3/SkinnedMeshSprite3D';
 import { loadGameTables } from '../config/tableTestKit';
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
-import { registerPrefabs } from '../prefabs/index';
-import { constance } from './constance';
+import { registerPrefabs } from './index';
+import { constance } from '../utils/constance';
 import { configReaderInst } from '../framework/config/configReader';
 import { GroundReader } from '../config/groundReader';
 

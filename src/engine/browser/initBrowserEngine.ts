@@ -1,0 +1,14 @@
+import type { engine } from '../Engine';
+import { initEngine, type EngineOptions } from '../init';
+import { BrowserFileSource } from './BrowserFileSource';
+import { WebAudioBackend } from './WebAudioBackend';
+
+/** Builds the engine of a page: files over HTTP and sound through Web Audio, unless given others. */
+export function initBrowserEngine(options: Omit<EngineOptions, 'browser'> = {}): typeof engine {
+    return initEngine({
+        ...options,
+        browser: true,
+        fileSource: options.fileSource ?? new BrowserFileSource(),
+        soundBackend: options.soundBackend ?? new WebAudioBackend(),
+    });
+}
