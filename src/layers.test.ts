@@ -47,7 +47,7 @@ const PACKAGE_USERS: Readonly<Record<string, readonly string[]>> = {
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)));
 
 interface ImportLine {
-    spec: string;
+    target: string;
     /** Erased by the compiler: `import type`, or every name imported as a type. */
     typeOnly: boolean;
     /** `import(...)`: loaded when first asked for, so it makes no load-time cycle. */
@@ -63,13 +63,13 @@ function importLines(fileName: string, text: string): ImportLine[] {
             const clause = node.importClause;
             const named = clause?.namedBindings && ts.isNamedImports(clause.namedBindings) ? clause.namedBindings.elements : null;
             const typeOnly = !!clause && (clause.isTypeOnly || (!clause.name && !!named && named.length > 0 && named.every((e) => e.isTypeOnly)));
-            out.push({ spec: node.moduleSpecifier.text, typeOnly, dynamic: false });
+            out.push({ target: node.moduleSpecifier.text, typeOnly, dynamic: false });
         } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-            out.push({ spec: node.moduleSpecifier.text, typeOnly: node.isTypeOnly, dynamic: false });
+            out.push({ target: node.moduleSpecifier.text, typeOnly: node.isTypeOnly, dynamic: false });
         } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
-            out.push({ spec: node.arguments[0].text, typeOnly: false, dynamic: true });
+            out.push({ target: node.arguments[0].text, typeOnly: false, dynamic: true });
         } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-            out.push({ spec: node.argument.literal.text, typeOnly: true, dynamic: false });
+            out.push({ target: node.argument.literal.text, typeOnly: true, dynamic: false });
         }
         ts.forEachChild(node, visit);
     };
@@ -109,8 +109,8 @@ function verdict(from: string, to: string): string | null {
 }
 
 /** Why a module may not import a package, or null. */
-function packageVerdict(from: string, spec: string): string | null {
-    const name = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
+function packageVerdict(from: string, target: string): string | null {
+    const name = target.startsWith('@') ? target.split('/').slice(0, 2).join('/') : target.split('/')[0];
     const users = PACKAGE_USERS[name];
     if (!users || users.some((p) => from.startsWith(p))) return null;
     return `${from} imports ${name}, which only ${users.join(', ')} may import`;
@@ -159,8 +159,8 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 }
 
 /** A relative import resolved to a path relative to src/ (it may start with "../"). */
-function resolveImport(fromRel: string, spec: string): string {
-    const base = join(SRC, dirname(fromRel), spec);
+function resolveImport(fromRel: string, target: string): string {
+    const base = join(SRC, dirname(fromRel), target);
     const hit = [base, base + '.ts', base + '.tsx', join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile());
     return relative(SRC, hit ?? base).split('\\').join('/');
 }
@@ -180,12 +180,12 @@ function scan(): Scan {
         if (!layer) result.unplaced.push(rel);
         const edges: string[] = [];
         for (const line of importLines(rel, readFileSync(full, 'utf8'))) {
-            if (!line.spec.startsWith('.')) {
-                const why = packageVerdict(rel, line.spec);
+            if (!line.target.startsWith('.')) {
+                const why = packageVerdict(rel, line.target);
                 if (why) result.broken.push(why);
                 continue;
             }
-            const to = resolveImport(rel, line.spec);
+            const to = resolveImport(rel, line.target);
             const why = verdict(rel, to);
             if (why) result.broken.push(why);
             if (!line.typeOnly && !line.dynamic && layer?.oneWay && layerOf(to) === layer) edges.push(to);
@@ -270,7 +270,7 @@ describe('the layer rule', () => {
             "// import { no } from './comment';",
             "const s = \"import { no } from './string'\";",
         ].join('\n');
-        expect(importLines('fixture.ts', text).map((l) => `${l.spec}${l.typeOnly ? ' type' : ''}${l.dynamic ? ' dynamic' : ''}`)).toEqual([
+        expect(importLines('fixture.ts', text).map((l) => `${l.target}${l.typeOnly ? ' type' : ''}${l.dynamic ? ' dynamic' : ''}`)).toEqual([
             './multi', './typeOnly type', './allTypes type', './mixed', './sideEffect', './reexport',
             './typeReexport type', './lazy dynamic', './inlineType type',
         ]);
