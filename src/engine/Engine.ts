@@ -13,6 +13,7 @@ import type { Loader } from './loader/Loader';
 import type { SoundManager } from './sound/SoundManager';
 import type { PrefabRegistry } from './d3/PrefabRegistry';
 import type { Scene3DRenderer } from './d3/Scene3DRenderer';
+import type { MiniAdapter } from './mini/MiniAdapter';
 
 /**
  * The engine's singletons, filled by `initEngine` (src/engine/init.ts).
@@ -45,6 +46,8 @@ export interface EngineParts {
     prefabs: PrefabRegistry;
     /** The one WebGL renderer of 3D scenes; only in the browser (absent headless). */
     renderer3d?: Scene3DRenderer;
+    /** The adapter to a mini-game host and its file cache; absent everywhere else. */
+    mini?: MiniAdapter | null;
     /** True when running in a browser page with a canvas. */
     browser: boolean;
     /** True when running on the engine's own native app runtime rather than a web page or mini-game host. */

@@ -333,6 +333,17 @@ describe('Loader', () => {
             expect(loader.formatURL('res/remote.png')).toBe('https://cdn.example/remote.png');
         });
 
+        it('reads package paths and folders from the package whatever the base path', () => {
+            loader.version.set({ 'res/platform/shader/a.vs': 'res/platform/shader/a.vs.txt' });
+            loader.basePath = 'https://res.example/game';
+            loader.addPackagePath('res/platform/shader/');
+            loader.addPackagePath('res/native/imgLoading.jpg');
+            expect(loader.formatURL('res/platform/shader/a.vs')).toBe('res/platform/shader/a.vs.txt');
+            expect(loader.formatURL('res/native/imgLoading.jpg')).toBe('res/native/imgLoading.jpg');
+            expect(loader.formatURL('res/native/imgLoading.jpg.bak')).toBe('https://res.example/game/res/native/imgLoading.jpg.bak');
+            expect(loader.formatURL('res/platform/other.vs')).toBe('https://res.example/game/res/platform/other.vs');
+        });
+
         it.each([
             ['not JSON', '{'],
             ['a list', '["res/a.png"]'],

@@ -52,6 +52,7 @@ export class Loader {
     private _clock: Clock;
     private _source: FileSource;
     private _basePath = '';
+    private _packagePaths: string[] = [];
     private _cache = new Map<string, unknown>();
     private _errors = new Map<string, string>();
     private _tasks = new Map<string, LoadTask>();
@@ -76,10 +77,19 @@ export class Loader {
         this._basePath = v === '' || v.endsWith('/') ? v : v + '/';
     }
 
-    /** The address a logical path is read from: its published name, under the base path. */
+    /**
+     * Keeps a logical path (or every path under a folder ending in "/") in the package: it is read
+     * from the page's own folder even when the base path points elsewhere.
+     */
+    addPackagePath(path: string): void {
+        if (path && !this._packagePaths.includes(path)) this._packagePaths.push(path);
+    }
+
+    /** The address a logical path is read from: its published name, under the base path unless it stays in the package. */
     formatURL(url: string): string {
         const published = this.version.lookup(url);
         if (published.startsWith('/') || SCHEME.test(published)) return published;
+        for (const p of this._packagePaths) if (p.endsWith('/') ? url.startsWith(p) : url === p) return published;
         return this._basePath + published;
     }
 
