@@ -108,8 +108,9 @@ export abstract class ModuleFields {
         return changed;
     }
 
-    get refreshPowerTime(): number { return this._v.refreshPowerTime; }
-    set refreshPowerTime(v: number) { this._set('refreshPowerTime', v); }
+    /** Ms time of the last energy point gained; none (null) while energy is full, stored as none and read back as 0. */
+    get refreshPowerTime(): number | null { return this._v.refreshPowerTime; }
+    set refreshPowerTime(v: number | null) { this._set('refreshPowerTime', v); }
 
     get selectModel(): number { return this._v.selectModel; }
     set selectModel(v: number) { this._set('selectModel', v); }

@@ -116,8 +116,8 @@ export type FieldName = keyof typeof fieldDefs;
 
 type Widen<T> = T extends number ? number : T extends boolean ? boolean : T extends string ? string : number[];
 
-/** The value type of every field, from its construction value. */
-export type FieldValues = { -readonly [K in FieldName]: Widen<(typeof fieldDefs)[K]['init']> };
+/** The value type of every field, from its construction value; the energy clock may also be none (null). */
+export type FieldValues = { -readonly [K in FieldName]: K extends 'refreshPowerTime' ? number | null : Widen<(typeof fieldDefs)[K]['init']> };
 
 /** The construction values, lists copied so no two records share one. */
 export function initialValues(): FieldValues {

@@ -1,0 +1,194 @@
+import type { MemoryStorage } from '../engine/TextStorage';
+import type { StartReply } from '../modules/modules';
+import { startRun } from '../modules/recordTestKit';
+import type { SdkCallback } from '../sdk/callback';
+import type { SystemsApi } from './systemPlatform';
+
+type Answer = 'ok' | 'fail' | 'hold';
+
+/** Runs a handler object or a function; the systems are loaded anew for each run, so their handlers are of another class copy. */
+function callBack(cb: SdkCallback, data?: unknown): void {
+    if (!cb) return;
+    const h = cb as { runWith?: (d: unknown) => void; run?: () => void };
+    if (typeof h.runWith === 'function' && typeof h.run === 'function') {
+        if (data === undefined) h.run();
+        else h.runWith(data);
+        return;
+    }
+    (cb as (d?: unknown) => void)(data);
+}
+
+interface Call {
+    name: string;
+    args: unknown[];
+    ok: SdkCallback;
+    fail: SdkCallback;
+}
+
+/**
+ * A game-server client that keeps every call and answers as told: the replies below by default,
+ * a failure, or nothing until a test releases the call.
+ */
+export class FakeApi implements SystemsApi {
+    readonly calls: Call[] = [];
+    readonly held: Call[] = [];
+    answer: Answer = 'ok';
+    /** Per call name, an answer that overrides `answer`. */
+    answers: Record<string, Answer> = {};
+    scores: Record<number, number> = { 2: 0, 3: 0 };
+    currency = 0;
+    sign = { Today: false, Total: 0 };
+    invites: Array<{ OpenID: string; Avatar: string; Name: string }> = [];
+
+    named(name: string): Call[] {
+        return this.calls.filter((c) => c.name === name);
+    }
+
+    /** Answers the oldest held call of that name (any name when none is given). */
+    release(answer: 'ok' | 'fail', name?: string): void {
+        const i = this.held.findIndex((c) => !name || c.name === name);
+        if (i < 0) throw new Error(`FakeApi: no held call ${name ?? ''}`);
+        const [call] = this.held.splice(i, 1);
+        this._answer(call, answer);
+    }
+
+    getScore(type: number, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('getScore', [type], ok, fail);
+    }
+
+    setScore(score: number, type: number, currency: number, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('setScore', [score, type, currency], ok, fail);
+    }
+
+    setScoreForce(score: number, type: number, currency: number, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('setScoreForce', [score, type, currency], ok, fail);
+    }
+
+    getCurrency(ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('getCurrency', [], ok, fail);
+    }
+
+    setCurrency(amount: number, type: number, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('setCurrency', [amount, type], ok, fail);
+    }
+
+    getSign(ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('getSign', [], ok, fail);
+    }
+
+    setSign(ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('setSign', [], ok, fail);
+    }
+
+    setData(record: unknown, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('setData', [record], ok, fail);
+    }
+
+    uploadEncodeUserInfo(name: string, avatar: string, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('uploadEncodeUserInfo', [name, avatar], ok, fail);
+    }
+
+    completeInvite(openId: string, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('completeInvite', [openId], ok, fail);
+    }
+
+    getInviteList(ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('getInviteList', [], ok, fail);
+    }
+
+    private _call(name: string, args: unknown[], ok: SdkCallback, fail: SdkCallback): void {
+        const call = { name, args, ok, fail };
+        this.calls.push(call);
+        const answer = this.answers[name] ?? this.answer;
+        if (answer === 'hold') this.held.push(call);
+        else this._answer(call, answer);
+    }
+
+    private _answer(call: Call, answer: 'ok' | 'fail'): void {
+        if (answer === 'fail') return callBack(call.fail);
+        callBack(call.ok, { Status: 0, ...this._reply(call) });
+    }
+
+    private _reply(call: Call): Record<string, unknown> {
+        switch (call.name) {
+            case 'getScore': return { Score: this.scores[call.args[0] as number] ?? 0 };
+            case 'getCurrency': return { Currency: this.currency };
+            case 'getSign': return { ...this.sign };
+            case 'setSign': return { Today: true, Total: this.sign.Total + (this.sign.Today ? 0 : 1) };
+            case 'getInviteList': return { Message: 'OK', List: this.invites };
+            default: return {};
+        }
+    }
+}
+
+export interface SystemsOptions {
+    storage?: MemoryStorage;
+    /** Wall-clock time of the start, ms since 1970 (tests run in UTC). */
+    epochMs?: number;
+    /** The login reply handed to the record; null for a failed login. */
+    reply?: StartReply | null;
+    /** The systems' game-server client; null for none. */
+    api?: FakeApi | null;
+    /** Leaves `Sys.onInit` to the test. */
+    noStart?: boolean;
+}
+
+/**
+ * One start of the game over the shipped tables: a fresh engine, record and systems (modules
+ * loaded anew), the record loaded with the login reply, then the systems started. A second call
+ * with the same storage is the next start.
+ */
+export async function startSystems(options: SystemsOptions = {}) {
+    const run = await startRun({ storage: options.storage, epochMs: options.epochMs, gameTables: true });
+    const { Sys } = await import('./system');
+    const { systemPlatform } = await import('./systemPlatform');
+    const { Handler } = await import('../engine/Handler');
+    const api = options.api === undefined ? new FakeApi() : options.api;
+    systemPlatform.api = () => api;
+    const commits: Array<[string, unknown]> = [];
+    const platform = run.platform as unknown as { commit(name?: string, data?: unknown): void };
+    platform.commit = (name?: string, data?: unknown) => {
+        if (name) commits.push([name, data ?? null]);
+    };
+    run.Module.onInit(options.reply === undefined ? { First: false } : options.reply);
+    let finished = 0;
+    const finish = new Handler(null, () => finished++, null, false);
+    const start = () => Sys.onInit(finish);
+    if (!options.noStart) start();
+    return {
+        ...run,
+        Sys,
+        api,
+        systemPlatform,
+        commits,
+        start,
+        /** How often the start-up batch's continuation has run. */
+        get finished() {
+            return finished;
+        },
+        /** Steps frames until start-up has finished. */
+        settle(limit = 10): void {
+            for (let i = 0; i < limit && finished === 0; i++) run.engine.clock.step();
+            if (finished === 0) throw new Error('the systems did not finish starting');
+        },
+        /** Names committed to analytics so far. */
+        committed(): string[] {
+            return commits.map(([name]) => name);
+        },
+    };
+}
+
+export type SystemsRun = Awaited<ReturnType<typeof startSystems>>;
+
+/** A finished match as the systems read it: the two team scores and the user's player. */
+export function matchOf(our: number, their: number, options: { section?: { chapter: number; section: number }; me?: Partial<{ score: number; shoot3Count: number; slamdunkCount: number }> } = {}) {
+    const me = { score: our, shoot3Count: 0, slamdunkCount: 0, ...options.me };
+    return { teamScores: [our, their], dataSection: options.section ?? null, dataPlayerManager: { getDataPlayerMe: () => me } };
+}
+
+/** A start that has finished: the sign-in answered and the starting frame over. */
+export async function startedSystems(options: SystemsOptions = {}): Promise<SystemsRun> {
+    const run = await startSystems(options);
+    run.settle();
+    return run;
+}
