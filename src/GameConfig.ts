@@ -5,6 +5,7 @@ import LayerTips from './public/layerTips';
 import { Module } from './modules/modules';
 import { installRewardServices } from './rewardButtonServices';
 import { SoundInst } from './utils/sound';
+import { Sys } from './systems/system';
 import { utilsServices } from './utils/utilsServices';
 
 /**
@@ -50,6 +51,7 @@ export class GameConfig {
         installRewardServices();
         utilsServices.record = Module;
         SoundInst.settings = Module;
+        utilsServices.playerSystem = () => Sys.player ?? null;
     }
 }
 

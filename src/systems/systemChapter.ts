@@ -2,11 +2,11 @@ import { chapterReader, type ChapterReward, type ChapterRow } from '../config/ch
 import { SectionReader } from '../config/sectionReader';
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
-import { Local } from '../framework/local/local';
 import { ChapterData, SectionData, type ChapterHallReport } from '../modules/ChapterData';
 import { Module } from '../modules/modules';
 import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
+import { utils } from '../utils/utils';
 import { Sys } from './system';
 import { SystemBase } from './systemBase';
 import { systemPlatform } from './systemPlatform';
@@ -108,9 +108,7 @@ export class SystemChapter extends SystemBase {
         const lastId = this._chapterCount() - 1;
         const last = list[list.length - 1];
         if (last.chapterId >= lastId) return false;
-        const today = Number(Local.dateStringfy(new Date(engine.clock.epochMs())));
-        const opened = Number(Local.dateStringfy(new Date(last.openMs)));
-        if (!(today > opened)) return false;
+        if (utils.compareDate(engine.clock.epochMs(), last.openMs) !== 1) return false;
         const count = list.length <= TWO_A_DAY_UP_TO ? 2 : 1;
         for (let i = 1; i <= count && last.chapterId + i <= lastId; i++) list.push(new ChapterData(last.chapterId + i));
         return true;

@@ -3,6 +3,7 @@ import { recordServer } from '../modules/recordServer';
 import type { SdkCallback } from '../sdk/callback';
 import type { LaunchOptions } from '../sdk/sdkTypes';
 import { vexa } from '../sdk/vexa';
+import { utils } from '../utils/utils';
 
 /** The game-server calls the systems make (`vexa.api`). */
 export interface SystemsApi {
@@ -66,7 +67,7 @@ export const systemPlatform = {
         return false;
     },
     /** The native app's remote configuration value of a key, parsed; nothing elsewhere. */
-    remoteConfig(_key: string): unknown {
-        return undefined;
+    remoteConfig(key: string): unknown {
+        return utils.getRemoteConfig(key);
     },
 };

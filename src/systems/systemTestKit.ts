@@ -140,6 +140,9 @@ export interface SystemsOptions {
  */
 export async function startSystems(options: SystemsOptions = {}) {
     const run = await startRun({ storage: options.storage, epochMs: options.epochMs, gameTables: true });
+    // Screens the systems open (the toast) need the framework's and the game's scripts.
+    (await import('../framework/fwRegister')).frameworkRegister();
+    (await import('../GameConfig')).GameConfig.init();
     const { Sys } = await import('./system');
     const { systemPlatform } = await import('./systemPlatform');
     const { Handler } = await import('../engine/Handler');
