@@ -140,9 +140,9 @@ export interface SystemsOptions {
  */
 export async function startSystems(options: SystemsOptions = {}) {
     const run = await startRun({ storage: options.storage, epochMs: options.epochMs, gameTables: true });
-    // Screens the systems open (the toast) need the framework's and the game's scripts.
+    // The toast the systems show needs the framework's scripts and its own.
     (await import('../framework/fwRegister')).frameworkRegister();
-    (await import('../GameConfig')).GameConfig.init();
+    run.engine.classes.register('public/layerTips', (await import('../public/layerTips')).default);
     const { Sys } = await import('./system');
     const { systemPlatform } = await import('./systemPlatform');
     const { Handler } = await import('../engine/Handler');
