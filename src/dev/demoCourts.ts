@@ -26,8 +26,8 @@ import { ModelLights } from '../utils/modelLights';
 import { registerPrefabs } from '../prefabs/index';
 import { COURT_IDS } from '../prefabs/court/courtModels';
 import { mirrorBallClip } from '../prefabs/ball/ballPathClips';
-import { BALL_CLIP_SPEED } from '../prefabs/ball/ballPathSim';
-import { boardClipOf } from '../prefabs/court/backboardClips';
+import { BALL_CLIP_SPEED } from '../config/ballClipTimings';
+import { boardClipOf } from '../config/backboardClipTimings';
 
 // English names: the page's fonts may lack the Chinese ones
 const NAMES = ['Street corner', 'Harbour dock', 'Rooftop', 'Subway station', 'Beach', 'Neon street', 'Champions arena'];

@@ -7,8 +7,7 @@ import { courtPrefabEntries } from './court/courtModels';
 
 /**
  * Every model path the game loads and the builder that makes it in code. Each model family adds
- * its own lines; importing this module also completes the clip-timing table, since each family's
- * builders import their clip data.
+ * its own lines; the clips they make follow the clip-timing table in config/.
  */
 export function prefabBuilders(): Array<[string, PrefabBuilder]> {
     const model = constance.path.model;

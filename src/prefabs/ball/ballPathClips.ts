@@ -1,9 +1,9 @@
 import type { KeyframeTrack } from 'three';
-import type { AnimationClip3D, ClipTimingTable } from '../../engine/d3/animation/AnimationClip3D';
+import type { AnimationClip3D } from '../../engine/d3/animation/AnimationClip3D';
+import { BALL_CLIP_SPEED } from '../../config/ballClipTimings';
 import { constance } from '../../utils/constance';
 import { moveTrack } from '../kit/rig';
-import { ClipTimings } from '../clipTimings';
-import { BALL_CLIP_SPEED, runPath, type PathRun } from './ballPathSim';
+import { runPath, type PathRun } from './ballPathSim';
 import { BALL_PATH_SCRIPTS } from './ballPathScripts';
 
 /** Match seconds between two keys of a shot clip. */
@@ -23,14 +23,14 @@ export function ballPathRun(name: string): PathRun | null {
     return run;
 }
 
-/** Family name of the ball's clips in the clip-timing table. */
-export const BALL_CLIP_FAMILY = 'ball';
-
-/** Lengths of the shot clips in clip seconds: the ball node plays them at 0.52 of match time. */
-export const BALL_CLIP_TIMINGS: ClipTimingTable = ClipTimings.register(
-    BALL_CLIP_FAMILY,
-    Object.fromEntries(Object.keys(BALL_PATH_SCRIPTS).map((name) => [name, { length: round(ballPathRun(name)!.duration * BALL_CLIP_SPEED) }])),
-);
+/**
+ * The length in clip seconds that a shot clip's simulated run gives (its match seconds at the
+ * ball's clip speed), to hold against the clip-timing table; null for an unknown name.
+ */
+export function simulatedBallClipLength(name: string): number | null {
+    const run = ballPathRun(name);
+    return run ? round(run.duration * BALL_CLIP_SPEED) : null;
+}
 
 /**
  * The position track of a shot clip: it moves the ball node itself (the track names no node),

@@ -5,6 +5,8 @@
  * as the shot tables store it, before the court is shortened (rim centre at z -30).
  */
 
+import { HANDOFF_PERCENT } from '../../config/ballClipTimings';
+
 export type Vec3 = readonly [number, number, number];
 
 /** The rim, board and net as the clips see them (the backboard model is built to the same sizes). */
@@ -28,10 +30,6 @@ const BOARD_BOUNCE = 0.6;
 /** Share of the sliding speed kept at a contact. */
 const GRIP = 0.85;
 const SUB_STEP = 1 / 600;
-/** The match takes the ball back at this share of the clip. */
-export const HANDOFF_PERCENT = 0.92;
-/** The ball node plays path clips at 0.52 times the match time scale. */
-export const BALL_CLIP_SPEED = 0.52;
 const MAX_SECONDS = 4;
 
 export interface Contact {

@@ -8,9 +8,10 @@ import { BallPathReader, type BallPathRow } from '../../config/ballPathReader';
 import { loadGameTables } from '../../config/tableTestKit';
 import { constance } from '../../utils/constance';
 import { buildBallPrefab } from './ballPrefab';
-import { BALL_CLIP_FAMILY, ballPathRun, mirrorBallClip } from './ballPathClips';
-import { ClipTimings } from '../clipTimings';
-import { HANDOFF_PERCENT, HOOP, fromAxis } from './ballPathSim';
+import { BALL_CLIP_FAMILY, HANDOFF_PERCENT } from '../../config/ballClipTimings';
+import { ClipTimings } from '../../config/clipTimings';
+import { ballPathRun, mirrorBallClip, simulatedBallClipLength } from './ballPathClips';
+import { HOOP, fromAxis } from './ballPathSim';
 
 class Root3D extends Sprite3D {
     constructor() {
@@ -62,6 +63,12 @@ describe('ball model and its shot clips', () => {
             expect(state!.clip!.duration, row.name).toBe(timing!.length);
         }
         expect(Object.keys(ClipTimings.table(BALL_CLIP_FAMILY)).sort()).toEqual(rows.map((r) => r.name).sort());
+    });
+
+    it('is timed as the clip-timing table says: each simulated run at the ball\'s clip speed', () => {
+        const table = ClipTimings.table(BALL_CLIP_FAMILY);
+        const drift = Object.entries(table).filter(([name, t]) => simulatedBallClipLength(name) !== t.length).map(([name, t]) => `${name}: table ${t.length}, run ${simulatedBallClipLength(name)}`);
+        expect(drift).toEqual([]);
     });
 
     it('starts every clip at the row start point, which the reader moved onto the short court', () => {

@@ -5,7 +5,8 @@ import { MeshBuilder } from '../kit/MeshBuilder';
 import { shapes } from '../kit/shapes';
 import { addAnimator } from '../kit/rig';
 import { HOOP } from './ballPathSim';
-import { BALL_CLIP_TIMINGS, ballPathTracks } from './ballPathClips';
+import { BALL_CLIP_TIMINGS } from '../../config/ballClipTimings';
+import { ballPathTracks } from './ballPathClips';
 
 let sphere: Mesh3D | null = null;
 

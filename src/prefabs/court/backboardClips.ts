@@ -1,13 +1,9 @@
 import type { KeyframeTrack } from 'three';
-import type { ClipTiming, ClipTimingTable } from '../../engine/d3/animation/AnimationClip3D';
 import { moveTrack, turnTrack } from '../kit/rig';
-import { ClipTimings } from '../clipTimings';
+import { boardClipOf } from '../../config/backboardClipTimings';
 import { BALL_PATH_SCRIPTS } from '../ball/ballPathScripts';
 import { ballPathRun } from '../ball/ballPathClips';
 import { HOOP } from '../ball/ballPathSim';
-
-/** Family name of the board clips in the clip-timing table. */
-export const BACKBOARD_CLIP_FAMILY = 'backboard';
 
 /** Bone names of every backboard model. */
 export const BOARD_BONES = { base: 'bb_base', board: 'bb_board', rim: 'bb_rim', net: 'bb_net', net2: 'bb_net2' } as const;
@@ -106,11 +102,6 @@ function pathMotion(ballClip: string): BoardMotion {
     return { length: round(Math.max(run.duration, last, swishAt ?? 0) + SETTLE), rim, board, swishAt, swishDepth: 0.3 };
 }
 
-/** Board clip name of a ball clip ("path_hit_edge_1" -> "backboard_hit_edge_1"); the plain misses share "backboard_miss". */
-export function boardClipOf(ballClip: string): string {
-    return ballClip.startsWith('path_miss_') && /^path_miss_\d_\d$/.test(ballClip) ? 'backboard_miss' : ballClip.replace(/^path_/, 'backboard_');
-}
-
 function boardMotions(): Map<string, BoardMotion> {
     const out = new Map<string, BoardMotion>(Object.entries(OWN));
     for (const ball of Object.keys(BALL_PATH_SCRIPTS)) {
@@ -123,10 +114,10 @@ function boardMotions(): Map<string, BoardMotion> {
 
 const motions = boardMotions();
 
-export const BACKBOARD_CLIP_TIMINGS: ClipTimingTable = ClipTimings.register(
-    BACKBOARD_CLIP_FAMILY,
-    Object.fromEntries([...motions].map(([name, m]): [string, ClipTiming] => [name, { length: m.length }])),
-);
+/** The length in seconds of every board clip the model authors, to hold against the clip-timing table. */
+export function authoredBoardClipLengths(): Record<string, number> {
+    return Object.fromEntries([...motions].map(([name, m]) => [name, m.length]));
+}
 
 /** The bone tracks of a board clip. */
 export function backboardTracks(name: string): KeyframeTrack[] {

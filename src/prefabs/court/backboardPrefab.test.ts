@@ -7,10 +7,11 @@ import { configReaderInst } from '../../framework/config/configReader';
 import { BallPathReader } from '../../config/ballPathReader';
 import { GameReader } from '../../config/gameReader';
 import { loadGameTables } from '../../config/tableTestKit';
-import { ClipTimings } from '../clipTimings';
+import { ClipTimings } from '../../config/clipTimings';
+import { BACKBOARD_CLIP_FAMILY } from '../../config/backboardClipTimings';
 import { ballPathRun } from '../ball/ballPathClips';
 import { buildBackboardPrefab } from './backboardPrefab';
-import { BACKBOARD_CLIP_FAMILY, BOARD_BONES } from './backboardClips';
+import { BOARD_BONES, authoredBoardClipLengths } from './backboardClips';
 import { COURT_IDS } from './courtModels';
 
 class Root3D extends Sprite3D {
@@ -81,6 +82,11 @@ describe('backboard models', () => {
                 expect(layer.getAnimatorState(name)?.clip?.duration, `${name} on court ${id}`).toBe(timing!.length);
             }
         }
+    });
+
+    it('authors every board clip to the length of the clip-timing table, and no clip the table lacks', () => {
+        const table = ClipTimings.table(BACKBOARD_CLIP_FAMILY);
+        expect(authoredBoardClipLengths()).toEqual(Object.fromEntries(Object.entries(table).map(([name, t]) => [name, t.length])));
     });
 
     it.each([

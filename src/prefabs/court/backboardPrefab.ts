@@ -5,7 +5,8 @@ import { shapes } from '../kit/shapes';
 import { addAnimator, addBone, addSkinnedMesh } from '../kit/rig';
 import { HOOP } from '../ball/ballPathSim';
 import { BUILDING_CELLS, GROUND_CELLS, TEX, cellUv, swatchUv, type Cell } from './courtAtlas';
-import { BACKBOARD_CLIP_TIMINGS, BOARD_BONES, NET_REST, backboardTracks } from './backboardClips';
+import { BACKBOARD_CLIP_TIMINGS } from '../../config/backboardClipTimings';
+import { BOARD_BONES, NET_REST, backboardTracks } from './backboardClips';
 
 /** Bone indices of the skinned parts, in the order the bones are bound. */
 const BASE = 0, BOARD = 1, RIM = 2, NET = 3, NET2 = 4;

@@ -6,15 +6,8 @@ import type { PrefabBuilder } from '../../engine/d3/PrefabRegistry';
 import { MeshBuilder } from '../kit/MeshBuilder';
 import { shapes } from '../kit/shapes';
 import { addAnimator, scaleTrack, moveTrack } from '../kit/rig';
-import { ClipTimings } from '../clipTimings';
+import { EFFECT_CLIP_TIMINGS } from '../../config/propClipTimings';
 import { aura, burst, particles, type ParticleLook, type Rgba } from './particleLooks';
-
-/** Family name of the effect clips in the clip-timing table. */
-export const EFFECT_CLIP_FAMILY = 'effect';
-
-export const EFFECT_CLIP_TIMINGS = ClipTimings.register(EFFECT_CLIP_FAMILY, {
-    relive: { length: 1, loop: true },
-});
 
 /** Trail and burst colours by the balls' trail names. */
 export const TRAIL_COLOURS: Record<string, Rgba> = { trailRed: [1, 0.45, 0.15, 1], trailBlue: [0.35, 0.75, 1, 1] };

@@ -5,8 +5,9 @@ import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/d3/SkinnedMeshSprite3D';
 import { Animator } from '../../engine/d3/animation/Animator';
-import { ClipTimings } from '../clipTimings';
-import { TRAMPOLINE_CLIP_FAMILY, buildStickPrefab, buildTrampolinePrefab } from './itemPrefabs';
+import { ClipTimings } from '../../config/clipTimings';
+import { TRAMPOLINE_CLIP_FAMILY } from '../../config/propClipTimings';
+import { buildStickPrefab, buildTrampolinePrefab } from './itemPrefabs';
 
 class Root3D extends Sprite3D {
     constructor() {

@@ -1,19 +1,10 @@
 import { RingGeometry } from 'three';
 import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
-import type { ClipTimingTable } from '../../engine/d3/animation/AnimationClip3D';
 import { MeshBuilder, type SkinWeights } from '../kit/MeshBuilder';
 import { shapes } from '../kit/shapes';
 import { addAnimator, addBone, addSkinnedMesh, moveTrack, scaleTrack } from '../kit/rig';
-import { ClipTimings } from '../clipTimings';
-
-/** Family name of the trampoline clips in the clip-timing table. */
-export const TRAMPOLINE_CLIP_FAMILY = 'trampoline';
-
-export const TRAMPOLINE_CLIP_TIMINGS: ClipTimingTable = ClipTimings.register(TRAMPOLINE_CLIP_FAMILY, {
-    show: { length: 0.5 },
-    jump: { length: 0.7 },
-});
+import { TRAMPOLINE_CLIP_TIMINGS } from '../../config/propClipTimings';
 
 /** Height of the trampoline's mat above its node: the top of its physics dome is 0.84 up. */
 const MAT_Y = 0.72;

@@ -1,4 +1,4 @@
-import type { PlayerClipName } from './playerClipTimings';
+import type { PlayerClipName } from '../../config/playerClipTimings';
 import type { Motion } from './playerPose';
 import * as base from './motionsBase';
 import * as shots from './motionsShots';

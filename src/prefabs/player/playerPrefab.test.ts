@@ -5,7 +5,7 @@ import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/d3/SkinnedMeshSprite3D';
 import { Script3D } from '../../engine/d3/Script3D';
 import { Animator } from '../../engine/d3/animation/Animator';
-import { PLAYER_CLIP_TIMINGS } from './playerClipTimings';
+import { PLAYER_CLIP_TIMINGS } from '../../config/playerClipTimings';
 import { BONE, JOINTS, MEASURES, skeletonOf, type BodyKind } from './playerSkeleton';
 import { buildPlayerSet, buildShoeSet, bodyName, headName, shoeName, displayShoeName } from './playerSetPrefab';
 import { HEADS } from './playerLooks';

@@ -8,7 +8,7 @@ import { buildBodyMesh } from './playerBodyMesh';
 import { buildHeadMesh } from './playerHeadMesh';
 import { buildDisplayShoeMesh, buildShoeMesh, SHOE_SIZES } from './playerShoeMesh';
 import { HEADS } from './playerLooks';
-import { PLAYER_CLIP_TIMINGS } from './playerClipTimings';
+import { PLAYER_CLIP_TIMINGS } from '../../config/playerClipTimings';
 import { motionOf } from './playerMotions';
 import { bakeMotion } from './playerMotionTracks';
 import { addSkeleton, skeletonOf, type BodyKind } from './playerSkeleton';

@@ -1,14 +1,18 @@
 import type { ClipTiming, ClipTimingTable } from '../engine/d3/animation/AnimationClip3D';
+import { BACKBOARD_CLIP_FAMILY, BACKBOARD_CLIP_TIMINGS } from './backboardClipTimings';
+import { BALL_CLIP_FAMILY, BALL_CLIP_TIMINGS } from './ballClipTimings';
+import { PLAYER_CLIP_FAMILY, PLAYER_CLIP_TIMINGS } from './playerClipTimings';
+import { EFFECT_CLIP_FAMILY, EFFECT_CLIP_TIMINGS, TRAMPOLINE_CLIP_FAMILY, TRAMPOLINE_CLIP_TIMINGS } from './propClipTimings';
 
 /**
  * The one clip-timing table of the game's models: family -> clip name -> length and events.
  *
  * Clip names are unique within a family only ("shoot" is a player clip and a board clip), so
- * every lookup names its family. Each family keeps its data in a module of its own that calls
- * `register` when it loads (src/prefabs/player/playerClipTimings.ts for the players); the
- * prefab index imports them all, so the table is complete once src/prefabs/index has loaded.
- * The builders make their clips from these entries and the headless match reads the same
- * entries, so an event fires at the same clip time with or without drawing.
+ * every lookup names its family. Each family keeps its data in a module of its own beside this
+ * one (playerClipTimings.ts for the players), and this module registers them all when it loads,
+ * so the table is complete for whoever reads it. The model builders make their clips from these
+ * entries and the headless match reads the same entries, so an event fires at the same clip time
+ * with or without drawing; the match rules never need the model builders for it.
  *
  * Entry format (the engine's `ClipTiming`): `length` in seconds, `events` in the order the
  * clip calls them with their times in seconds from the clip's start (never decreasing, never
@@ -66,3 +70,9 @@ export class ClipTimings {
 }
 
 const EMPTY: ClipTimingTable = Object.freeze({});
+
+ClipTimings.register(PLAYER_CLIP_FAMILY, PLAYER_CLIP_TIMINGS);
+ClipTimings.register(BALL_CLIP_FAMILY, BALL_CLIP_TIMINGS);
+ClipTimings.register(BACKBOARD_CLIP_FAMILY, BACKBOARD_CLIP_TIMINGS);
+ClipTimings.register(TRAMPOLINE_CLIP_FAMILY, TRAMPOLINE_CLIP_TIMINGS);
+ClipTimings.register(EFFECT_CLIP_FAMILY, EFFECT_CLIP_TIMINGS);

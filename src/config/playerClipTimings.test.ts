@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClipTimings } from '../clipTimings';
+import { ClipTimings } from './clipTimings';
 import { PLAYER_CLIP_FAMILY, PLAYER_CLIP_TIMINGS } from './playerClipTimings';
 
 const SHOT = ['onAniEventShootBall', 'onAniEventShootFinish'];

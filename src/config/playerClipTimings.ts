@@ -1,5 +1,4 @@
-import type { ClipTiming } from '../../engine/d3/animation/AnimationClip3D';
-import { ClipTimings } from '../clipTimings';
+import type { ClipTiming, ClipTimingTable } from '../engine/d3/animation/AnimationClip3D';
 
 /** Family name of the player clips in the clip-timing table. */
 export const PLAYER_CLIP_FAMILY = 'player';
@@ -41,7 +40,7 @@ const layup = (length: number, release: number): ClipTiming =>
  *   (1.1 / 1.2 s at speed 1.2, so 1.1 s of clip): 1.0 s splits the difference;
  * - "alleyoopFly" ends its flight at 0.417 s, the alley-oop flight time.
  */
-export const PLAYER_CLIP_TIMINGS = ClipTimings.register(PLAYER_CLIP_FAMILY, {
+export const PLAYER_CLIP_TIMINGS = {
     stand: loop(2.4),
     wait: loop(1.6),
     run: loop(0.66),
@@ -134,6 +133,6 @@ export const PLAYER_CLIP_TIMINGS = ClipTimings.register(PLAYER_CLIP_FAMILY, {
     handRotateBall: once(2.4),
     varietyShow: once(2.6),
     headBall: once(2.4),
-});
+} satisfies ClipTimingTable;
 
 export type PlayerClipName = keyof typeof PLAYER_CLIP_TIMINGS;
