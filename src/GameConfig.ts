@@ -1,6 +1,7 @@
 import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
 import LayerTicketUsage from './game/view/layerTicketUsage';
+import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerTips from './public/layerTips';
 import { Module } from './modules/modules';
 import { installRewardServices } from './rewardButtonServices';
@@ -16,6 +17,7 @@ import { utilsServices } from './utils/utilsServices';
  */
 const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerTips', LayerTips],
+    ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['game/view/layerTicketUsage', LayerTicketUsage],
 ];
 

@@ -4,3 +4,4 @@
  * the top namespace, so that lists find their item layouts registered.
  */
 import './layerTipsUI';
+import './SceneLoadingPhase1UI';

@@ -2,10 +2,11 @@
 // adds its pictures in a module of its own; a later screen adds a module and lists it here.
 import { renderPicture, type UiPicture } from './picture';
 import { feedbackArt } from './feedbackArt';
+import { loadingArt } from './loadingArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

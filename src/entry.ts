@@ -1,0 +1,14 @@
+// The game's page entry: the engine with the browser's backends and its page driver, then the start-up chain.
+import { initBrowserEngine } from './engine/browser/initBrowserEngine';
+import { BrowserStorage } from './engine/TextStorage';
+import { BrowserHost } from './engine/browser/BrowserHost';
+import { Renderer3D } from './engine/browser/Renderer3D';
+import { startGame } from './Main';
+
+console.log('js start 0 ');
+initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
+const host = new BrowserHost();
+Renderer3D.install();
+host.start();
+console.log('js start 1 ');
+startGame();

@@ -1,0 +1,298 @@
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import type { Image } from '../engine/display/Image';
+import type { Label } from '../engine/display/Label';
+import type { Sprite } from '../engine/display/Sprite';
+import { configReaderInst } from '../framework/config/configReader';
+import { ActionDelay } from '../framework/action/actionDelay';
+import { ActionDelayVisible } from '../framework/action/actionDelayVisible';
+import { ActionFrameSequence } from '../framework/action/actionFrameSequence';
+import { ActionMoveTo } from '../framework/action/actionMoveTo';
+import { ActionParallel } from '../framework/action/actionParallel';
+import { ActionScaleTo } from '../framework/action/actionScaleTo';
+import { ActionSequence } from '../framework/action/actionSequence';
+import { Local } from '../framework/local/local';
+import { platformInst } from '../framework/platform/platform';
+import { ScriptSceneLoadingBase } from '../framework/script/scriptSceneLoadingBase';
+import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
+import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
+import { configReaderList } from '../config/configReaders';
+import { Module } from '../modules/modules';
+import { vexa } from '../sdk/vexa';
+import { constance } from '../utils/constance';
+import { Train } from '../utils/enum';
+import { GameParam, type LineUpRecord } from '../utils/gameParam';
+import HallParam from '../utils/hallParam';
+import { SceneChanges, SceneNames } from '../utils/sceneChanges';
+import { utils } from '../utils/utils';
+import { utilsServices } from '../utils/utilsServices';
+import { allLoadAtlases, allLoadImages, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
+import { loadingServices } from './loadingServices';
+
+/** The nodes of the first loading scene's layout that the script drives. */
+export interface Phase1Nodes {
+    imgProgress: Sprite;
+    imgMan: Image;
+    labelVersion: Label;
+    imgStreet: Image;
+    imgDunk: Image;
+    imgTitle: Image;
+    imgFire: Image;
+}
+
+const BAR_WIDTH = 514;
+const MAN_TRAVEL = 506;
+const RUNNER = ['res/native/01.png', 'res/native/03.png'];
+const SECTIONS_PER_CHAPTER = 6;
+const MAX_COUNTED_SECTIONS = 5;
+
+/** Effect prefabs whose shaders are compiled while loading, with how many instances stay pooled. */
+function warmedEffects(): Array<[string, number]> {
+    const m = constance.path.model;
+    const teams = constance.teamCount, members = constance.memberCount;
+    return [
+        [m.effBackboardSlamDunk, teams], [m.effBackboardLayupGoal, teams], [m.effHit, teams * members],
+        [m.effSmoke, 6], [m.effCrash, 6], [m.effCrashFly, 6], [m.effShowPlayer, 1], [m.effSet, 1],
+    ];
+}
+
+interface ChapterRecord {
+    chapterId?: number;
+    listSectionData?: unknown[];
+}
+
+/** The furthest level reached: 6 × chapter + sections (at most 5 counted) + 1; null without chapters. */
+export function furthestLevel(chapters: readonly ChapterRecord[]): number | null {
+    if (!Array.isArray(chapters) || !chapters[0]) return null;
+    let chosen = chapters[0];
+    for (let i = chapters.length - 1; i >= 1; i--) {
+        if ((chapters[i - 1]?.listSectionData?.length ?? 0) >= SECTIONS_PER_CHAPTER) {
+            chosen = chapters[i];
+            break;
+        }
+    }
+    const n = Math.min(chosen?.listSectionData?.length ?? 0, MAX_COUNTED_SECTIONS);
+    return SECTIONS_PER_CHAPTER * Number(chosen?.chapterId ?? 0) + n + 1;
+}
+
+function commitOnce(name: string | undefined): void {
+    const f = platformInst as typeof platformInst & { commitOnce?: (n: string | undefined) => void };
+    if (f.commitOnce) f.commitOnce(name);
+    else f.commit(name);
+}
+
+/**
+ * The first scene of every run: the title animation and the bar while the start-up chain works,
+ * then, on the launch event, the tables, shaders, pictures and models, the player record and the
+ * game systems, and the next scene: the tutorial, a debug quick start or the hall.
+ */
+export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
+    /** The runner's second frame, swapped in by code. */
+    static readonly uiPictures = [RUNNER[1]];
+
+    _progressBarWidth = BAR_WIDTH;
+    _loadedZipCount = 0;
+    _downloadProgress = 0;
+    _loadingProgress = 0;
+    _loginData: unknown = null;
+
+    private get nodes(): Phase1Nodes {
+        return this.owner as unknown as Phase1Nodes;
+    }
+
+    override onStart(): void {
+        const ev = constance.event.loading;
+        this.fwAddSelfListener(ev.downloadProgress, this.onZipDownloadProgress);
+        this.fwAddSelfListener(ev.downloadComplete, this.onZipDownloadComplete);
+        this.fwAddSelfListener(ev.decompressComplete, this.onZipDecompressComplete);
+        this.fwAddSelfListener(ev.didLaunch, this.onDidLaunch);
+        this.runShowAction();
+        this.onProgress(0);
+        const label = this.nodes.labelVersion;
+        if (label) label.text = 'v' + (vexa.version?.() ?? '');
+    }
+
+    runShowAction(): void {
+        const { imgMan, imgStreet, imgDunk, imgTitle, imgFire } = this.nodes;
+        if (!imgMan || !imgStreet || !imgDunk || !imgTitle || !imgFire) return;
+        imgStreet.visible = false;
+        imgDunk.visible = false;
+        const sx = imgTitle.scaleX, sy = imgTitle.scaleY;
+        imgTitle.visible = false;
+        imgTitle.scaleX = sx * 3.5;
+        imgTitle.scaleY = sy * 3.5;
+        const fireX = imgFire.x;
+        imgFire.visible = false;
+        imgFire.x = -fireX;
+        const title = new ActionSequence([
+            new ActionDelay(500),
+            new ActionDelayVisible(0, imgStreet, true),
+            new ActionDelayVisible(0, imgDunk, true),
+            new ActionParallel([new ActionMoveTo(100, imgStreet, 122, imgStreet.y), new ActionMoveTo(100, imgDunk, 280, imgDunk.y)]),
+            new ActionParallel([new ActionMoveTo(50, imgStreet, 82, imgStreet.y), new ActionMoveTo(50, imgDunk, 320, imgDunk.y)]),
+            new ActionDelayVisible(0, imgFire, true),
+            new ActionMoveTo(75, imgFire, fireX, imgFire.y),
+            new ActionDelay(100),
+            new ActionDelayVisible(0, imgTitle, true),
+            new ActionScaleTo(150, imgTitle, sx * 0.8, sy * 0.8),
+            new ActionScaleTo(75, imgTitle, sx, sy),
+        ]);
+        this.fwRunAction(new ActionParallel([new ActionFrameSequence(imgMan, RUNNER, 60), title]));
+    }
+
+    onZipDecompressComplete(): void {
+        this._loadedZipCount++;
+        this._downloadProgress = 0;
+        this.updateProgress();
+    }
+
+    onZipDownloadComplete(): void {}
+
+    onZipDownloadProgress(fraction: number): void {
+        this._downloadProgress = fraction;
+        this.updateProgress();
+    }
+
+    onDidLaunch(loginData: unknown): void {
+        this.dealWithChapterData();
+        commitOnce(constance.commit.x1LoadingResStart);
+        if (this.isFirstPlayer()) {
+            platformInst.commit('gt_guide', { guide_id: 1, guide_name: '登录' });
+            commitOnce(constance.commit.x1LoadingResStartRookie);
+        }
+        platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'initializing_loading' });
+        this._loginData = loginData ?? null;
+        if (this._loadedZipCount >= 2) this.startLoadOnOldPlayer();
+        else this.startLoadOnFirstPlayer();
+    }
+
+    dealWithChapterData(): void {
+        const level = furthestLevel(Local.getJson<ChapterRecord[]>(constance.local.chapterData, []));
+        if (level === null) return;
+        platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'init_deviceInfo' });
+        platformInst.commit('max_play_lev', { levId: level });
+    }
+
+    startLoadOnOldPlayer(): void {
+        this.startToLoad(true, true);
+    }
+
+    startLoadOnFirstPlayer(): void {
+        this.startToLoad(true, false);
+    }
+
+    startToLoad(want0: boolean, want1: boolean): void {
+        const readers = configReaderList();
+        configReaderInst.initReader(readers);
+        this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
+        this.pushResourceListToLoad(0.05, readers.map((r) => r.path), 'json');
+        this.pushResourceListToLoad(0.1, [constance.path.tbl.market2]);
+        this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
+        this.pushResourceListToLoad(0.2, [], null, new Handler(this, this.filterLoadAltasInZip, [want0, want1]));
+        for (const [from, to] of MODEL_SLICES) {
+            this.pushResourceListToCreate(0.05, [], null, new Handler(this, this.filterLoadModelsInZip, [from, to, want0, want1]));
+        }
+        this.pushCustomHandler(new Handler(this, this.complieShaders));
+        this.pushCustomHandler(new Handler(this, this.initModuleAndSys));
+        this.startLoad();
+    }
+
+    filterLoadImagesInZip(want0: boolean, want1: boolean): string[] {
+        return filterResInZip(want0, want1, allLoadImages());
+    }
+
+    filterLoadAltasInZip(want0: boolean, want1: boolean): string[] {
+        return filterResInZip(want0, want1, allLoadAtlases());
+    }
+
+    filterLoadModelsInZip(from: number, to: number, want0: boolean, want1: boolean): string[] {
+        return filterResInZip(want0, want1, modelSlice(from, to));
+    }
+
+    complieShaders(complete: Handler): void {
+        for (const [path, count] of warmedEffects()) this.compileModelShader(path, count);
+        complete.run();
+    }
+
+    /** Takes `count` instances from the pool, compiles their shaders and gives them all back. */
+    compileModelShader(path: string, count: number): void {
+        const taken = [];
+        for (let i = 0; i < count; i++) {
+            const node = Sprite3dCacheInst.require(path);
+            if (!node) break;
+            utils.preCompileObj(node);
+            taken.push(node);
+        }
+        for (const node of taken) Sprite3dCacheInst.recycle(path, node);
+    }
+
+    initModuleAndSys(complete: Handler): void {
+        vexa.statistics?.sendLoaded();
+        const login = this._loginData as Parameters<typeof Module.onInit>[0];
+        if (engine.native) Module.onNativeInit(login);
+        else Module.onInit(login);
+        const systems = loadingServices.systems;
+        if (systems) systems.onInit(complete);
+        else {
+            console.warn('loading: the game systems are not built yet; going on without them');
+            complete.run();
+        }
+    }
+
+    override onProgress(percent: number): void {
+        this._loadingProgress = percent;
+        this.updateProgress();
+    }
+
+    override onComplete(): void {
+        this.setBackgroundLoadImages();
+        this.enterNextScene();
+        (platformInst as typeof platformInst & { initShoptItemSkuIds?: () => void }).initShoptItemSkuIds?.();
+    }
+
+    isFirstPlayer(): boolean {
+        return this.getInitParam() === true;
+    }
+
+    setBackgroundLoadImages(): void {
+        Texture3dCacheInst.setBackgroundLoadImages(this.filterLoadImagesInZip(false, false));
+    }
+
+    /** The bar stands at 0 until a pack is done, then follows the load steps. */
+    updateProgress(): void {
+        const { imgProgress, imgMan } = this.nodes;
+        if (!this.owner || this.owner.destroyed || !imgProgress || imgProgress.destroyed) return;
+        const fraction = this._loadedZipCount === 0 ? 0 : this._loadingProgress;
+        imgProgress.width = Math.max(0.001, this._progressBarWidth * fraction);
+        if (imgMan) imgMan.x = MAN_TRAVEL * fraction;
+    }
+
+    enterNextScene(): void {
+        const first = this.isFirstPlayer();
+        platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'loading_complete' });
+        commitOnce(constance.commit.x1LoadingResFinish);
+        if (first) {
+            commitOnce(constance.commit.x1LoadingResFinishRookie);
+            platformInst.commit('gt_guide', { guide_id: 2, guide_name: '动画播放' });
+        }
+        if (constance.isDebugFirstLoad) Module.trainType = Train.match;
+        if (!SceneChanges.transitionToTrain(false)) {
+            const quick = constance.quickStartConfig;
+            const published = (platformInst as typeof platformInst & { isPublishedVersion?: () => boolean }).isPublishedVersion?.() ?? false;
+            if (quick.bEnable && !published) {
+                Module.selectModel = quick.modelId;
+                const param = new GameParam();
+                param.chapterId = quick.chapterId;
+                param.sectionId = quick.sectionId;
+                param.playerInfo = utilsServices.lineUps?.generateInfoList(quick.chapterId, quick.sectionId) as LineUpRecord[] | undefined;
+                SceneChanges.transitionToGame(param, false);
+            } else {
+                SceneChanges.switchScene(SceneNames.hall, new HallParam(), false);
+            }
+        }
+        platformInst.commit(constance.commit.loadFinish2);
+        if (first) platformInst.commit(constance.commit.loadFinishRookie2);
+        platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'enter_game' });
+    }
+}

@@ -1,0 +1,206 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine } from '../engine/Engine';
+import type { Handler } from '../engine/Handler';
+import { initEngine } from '../engine/init';
+import { Sprite } from '../engine/display/Sprite';
+import { platformInst } from '../framework/platform/platform';
+import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { EventManagerInst } from '../framework/utils/eventManager';
+import { vexa } from '../sdk/vexa';
+import { constance } from '../utils/constance';
+import { Train } from '../utils/enum';
+import type { GameParam } from '../utils/gameParam';
+import HallParam from '../utils/hallParam';
+import { Main, startGame } from '../Main';
+import { resetApplication } from '../vexa/index';
+import { installSimHost, makePack, uninstallHost, type SimHost } from '../vexa/utils/packTestKit';
+import { allLoadAtlases, allLoadImages, allLoadModels } from './loadingLists';
+import type SceneLoadingPhase1 from './sceneLoadingPhase1';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+import { furthestLevel } from './sceneLoadingPhase1';
+
+type Login = 'new' | 'known' | 'failed' | 'hanging';
+
+interface Boot {
+    main: Main;
+    host: SimHost | null;
+    events: string[];
+    launches: unknown[];
+}
+
+let login: { finish: Handler; outcome: Login } | null;
+
+/** The facade as the start-up sees it: init completes at once; the login answers when the test says. */
+function fakeFacade(outcome: Login): void {
+    login = null;
+    (platformInst as unknown as { init: (p: { initCompleteHandler: Handler; loginFinishHandler: Handler }) => void }).init = (p) => {
+        login = { finish: p.loginFinishHandler, outcome };
+        p.initCompleteHandler.run();
+    };
+}
+
+function answerLogin(): void {
+    if (!login || login.outcome === 'hanging') return;
+    const { finish, outcome } = login;
+    login = null;
+    if (outcome === 'failed') finish.runWith([false, null]);
+    else finish.runWith([true, { First: outcome === 'new', Data: '' }]);
+}
+
+/** Kinds the loading scene may push, each keeping the parameter it got. */
+function standInScenes(): void {
+    for (const name of ['ui.SceneHallUI', 'ui.SceneGroundUI', 'ui.SceneGameUI']) {
+        engine.layouts.register(name, class extends Sprite {
+            constructor() {
+                super();
+                this.name = name;
+                this.addComponent(ScriptSceneBase);
+            }
+        });
+    }
+}
+
+function settle(frames = 400): void {
+    for (let i = 0; i < frames; i++) engine.clock.step();
+}
+
+function answerDownloads(host: SimHost | null, packs: ReadonlyArray<{ bytes: Uint8Array }>): void {
+    for (let i = 0; i < 6 && host; i++) {
+        settle(2);
+        while (host.downloads.length > 0) host.answerDownload(packs[host.downloads[0].url.endsWith('1.zip') ? 1 : 0].bytes);
+    }
+}
+
+/** Pictures the loading steps ask for that nobody draws yet stand in as empty records, so the steps complete. */
+function standInMissingPictures(): void {
+    for (const p of [...allLoadImages(), ...allLoadAtlases()]) if (!existsSync(join(ASSETS, p)) && !existsSync(join(ASSETS, p + '.svg'))) engine.loader.cacheRes(p, {});
+    for (const p of allLoadModels()) if (!engine.prefabs.has(p)) engine.loader.cacheRes(p, {});
+}
+
+function boot(kind: 1 | 0 | 2, opts: { firstStart: boolean; login: Login; loginFirst: boolean; packs?: boolean }): Boot {
+    const packs = [makePack(0, ['res/game/a.png']), makePack(1, ['res/hall/b.png'])];
+    const manifest = opts.packs
+        ? { name: 'tiravo', ombrelName: 'Tiravo', ombrelID: 1107, version: '1.0.0', resHost: 'https://cdn.test', zipUrl: 'https://cdn.test/zip/', zipMd5: packs.map((p) => p.md5) }
+        : { name: 'tiravo', ombrelName: 'Tiravo', ombrelID: 1107, version: '1.0.0' };
+    const host = kind === 1 ? null : installSimHost(kind, null);
+    if (kind === 1) vexa.env = { kind: 1, nativeRuntime: false, mini: null, page: null };
+    resetApplication();
+    (vexa as unknown as { _inited: boolean })._inited = false;
+    if (!opts.firstStart) engine.storage.setItem('isFirstByLocalData', 'false');
+    engine.loader.cacheRes('vexalocal/app.json', manifest);
+    standInMissingPictures();
+    fakeFacade(opts.login);
+    const events: string[] = [];
+    const launches: unknown[] = [];
+    const ev = constance.event.loading;
+    const caller = {};
+    for (const name of [ev.decompressComplete, ev.downloadComplete]) EventManagerInst.addListener(name, caller, () => events.push(name));
+    EventManagerInst.addListener(ev.didLaunch, caller, (data: unknown) => launches.push(data));
+    const main = startGame();
+    settle(5);
+    if (opts.loginFirst) answerLogin();
+    answerDownloads(host, packs);
+    settle(5);
+    if (!opts.loginFirst) answerLogin();
+    answerDownloads(host, packs);
+    settle(5);
+    return { main, host, events, launches };
+}
+
+beforeEach(() => {
+    initEngine();
+    standInScenes();
+    for (const m of ['log', 'warn', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+});
+afterEach(() => {
+    delete (platformInst as unknown as { init?: unknown }).init;
+    uninstallHost();
+    vi.restoreAllMocks();
+});
+
+describe('launch', () => {
+    const decompressed = constance.event.loading.decompressComplete;
+    it.each([
+        // host kind, first start, login, login before the packs, packs fetched, decompressions
+        [1, true, 'new', true, 0, 1],
+        [1, true, 'failed', false, 0, 1],
+        [1, false, 'failed', true, 0, 2],
+        [1, true, 'known', false, 0, 2],
+        [0, true, 'new', true, 1, 1],
+        [0, true, 'known', true, 2, 2],
+        [0, true, 'known', false, 2, 2],
+        [0, false, 'failed', false, 2, 2],
+        [2, true, 'failed', true, 1, 1],
+        [2, false, 'new', false, 2, 2],
+    ] as const)('host %i, first start %s, login %s (answered first: %s): %i packs fetched, %i decompressed, one launch',
+        (kind, firstStart, outcome, loginFirst, fetched, done) => {
+            const b = boot(kind, { firstStart, login: outcome, loginFirst, packs: kind !== 1 });
+            expect(b.host?.unzipped.length ?? 0).toBe(fetched);
+            expect(b.events.filter((e) => e === decompressed)).toHaveLength(done);
+            expect(b.launches).toHaveLength(1);
+        });
+
+    it('a login that never answers launches nothing, whatever the packs did', () => {
+        const b = boot(1, { firstStart: true, login: 'hanging', loginFirst: true });
+        expect(b.events).toContain(decompressed);
+        expect(b.launches).toHaveLength(0);
+    });
+
+    it('a first start whose login succeeds stores that this device has started', () => {
+        boot(1, { firstStart: true, login: 'new', loginFirst: true });
+        expect(engine.storage.getItem('isFirstByLocalData')).toBe('false');
+    });
+});
+
+describe('headless boot on the desktop', () => {
+    function current(): { name: string; param: unknown } | null {
+        const root = SceneManagerInst.fwGetScene();
+        return root ? { name: root.name, param: root.getComponent(ScriptSceneBase)?.getInitParam() } : null;
+    }
+
+    it('a new player goes through the quick court intro into the training match', () => {
+        boot(1, { firstStart: true, login: 'new', loginFirst: true });
+        settle(200);
+        const scene = current();
+        expect(scene?.name).toBe('ui.SceneGroundUI');
+        const [param] = scene?.param as [GameParam, boolean];
+        expect([param.isQuickGroundGC, param.groundId, constance.memberCount]).toEqual([true, 0, 3]);
+    });
+
+    it('a player whose training is done opens the hall with a default HallParam', () => {
+        engine.storage.setItem('trainType', String(Train.finish));
+        boot(1, { firstStart: false, login: 'failed', loginFirst: true });
+        settle(200);
+        const scene = current();
+        expect(scene?.name).toBe('ui.SceneHallUI');
+        expect(scene?.param).toEqual(new HallParam());
+    });
+
+    it('the loading bar stays at its minimum until a pack is done, then fills to 514', () => {
+        const b = boot(1, { firstStart: false, login: 'hanging', loginFirst: true });
+        const root = SceneManagerInst.fwGetScene() as unknown as { imgProgress: Sprite };
+        const script = SceneManagerInst.fwGetScene()!.getComponent(ScriptSceneBase) as unknown as SceneLoadingPhase1;
+        expect(script._loadedZipCount).toBe(2);
+        expect(root.imgProgress.width).toBe(0.001);
+        expect(b.launches).toHaveLength(0);
+        script.onProgress(1);
+        expect(root.imgProgress.width).toBe(514);
+    });
+});
+
+describe('furthest level', () => {
+    const sections = (n: number) => new Array(n).fill({});
+    it.each([
+        [[{ chapterId: 0, listSectionData: sections(6) }, { chapterId: 1, listSectionData: sections(6) }, { chapterId: 2, listSectionData: [] }], 13],
+        [[{ chapterId: 0, listSectionData: sections(3) }], 4],
+        [[{ chapterId: 0, listSectionData: sections(6) }], 6],
+        [[], null],
+    ])('%j gives %s', (chapters, level) => {
+        expect(furthestLevel(chapters)).toBe(level);
+    });
+});
