@@ -153,6 +153,8 @@ export async function startSystems(options: SystemsOptions = {}) {
     platform.commit = (name?: string, data?: unknown) => {
         if (name) commits.push([name, data ?? null]);
     };
+    // Loading the tables took a few frames: the record and the systems start at the given time.
+    if (options.epochMs !== undefined) run.engine.clock.setEpoch(options.epochMs);
     run.Module.onInit(options.reply === undefined ? { First: false } : options.reply);
     let finished = 0;
     const finish = new Handler(null, () => finished++, null, false);
