@@ -83,7 +83,10 @@ export class Main extends Application {
 
     override loadLocalRes(): void {
         for (const path of LOCAL_IMAGES) engine.loader.addPackagePath(path);
-        engine.loader.load(LOCAL_IMAGES, Handler.create(this, this.onLocalResComplete));
+        // the packaged pictures may be published under other names: the version map first
+        engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(null, () => {
+            engine.loader.load(LOCAL_IMAGES, Handler.create(this, this.onLocalResComplete));
+        }));
     }
 
     checkIsFirstByLocalData(): void {
