@@ -28,6 +28,7 @@ import { COURT_IDS } from '../prefabs/court/courtModels';
 import { mirrorBallClip } from '../prefabs/ball/ballPathClips';
 import { BALL_CLIP_SPEED } from '../config/ballClipTimings';
 import { boardClipOf } from '../config/backboardClipTimings';
+import { publishDemo } from './devGlobals';
 
 // English names: the page's fonts may lack the Chinese ones
 const NAMES = ['Street corner', 'Harbour dock', 'Rooftop', 'Subway station', 'Beach', 'Neon street', 'Champions arena'];
@@ -170,7 +171,7 @@ export function mountDemoCourts(parent: Sprite, width: number, height: number, c
     };
     parent.addChild(scene);
     parent.addChild(label);
-    if (engine.browser) (globalThis as { __demoCourts?: CourtsDemo }).__demoCourts = demo;
+    publishDemo('__demoCourts', demo);
 
     const show = (id: number) => {
         demo.ready = false;

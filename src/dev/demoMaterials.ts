@@ -38,6 +38,7 @@ import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
 import { LightReader } from '../config/lightReader';
 import { constance } from '../utils/constance';
 import { buildHumanoid } from './proceduralHumanoid';
+import { publishDemo } from './devGlobals';
 
 const ART = 'res/dev/materials/';
 export const PLAYER_PATH = 'res/model/dev/materialsPlayer.lh';
@@ -247,7 +248,7 @@ export function mountDemoMaterials(parent: Sprite, width: number, height: number
         Handler.create(null, () => {
             const demo = buildDemoMaterials(parent, width, height);
             // browser tests and the bench reach the page through it
-            if (engine.browser) (globalThis as { __demoMaterials?: DemoMaterials }).__demoMaterials = demo;
+            publishDemo('__demoMaterials', demo);
             done?.(demo);
         }),
     );

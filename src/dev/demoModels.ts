@@ -27,6 +27,7 @@ import { constance } from '../utils/constance';
 import { utils } from '../utils/utils';
 import { ModelLights } from '../utils/modelLights';
 import { registerPrefabs } from '../prefabs/index';
+import { publishDemo } from './devGlobals';
 
 /** Who stands where: roster id, jersey, shoe, and the clips each one goes through. */
 export const DEMO_PLAYERS = [
@@ -170,7 +171,7 @@ export function buildDemoModels(parent: Sprite, width = 720, height = 1280): Dem
 export function mountDemoModels(parent: Sprite, width: number, height: number, done?: (demo: DemoModels) => void): DemoModels {
     const demo = buildDemoModels(parent, width, height);
     if (engine.browser) {
-        (globalThis as { __demoModels?: DemoModels }).__demoModels = demo;
+        publishDemo('__demoModels', demo);
         const query = new URLSearchParams(globalThis.location?.search ?? '');
         demo.clip = query.get('clip');
         demo.at = query.has('at') ? Number(query.get('at')) : null;

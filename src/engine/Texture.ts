@@ -13,6 +13,8 @@ export class Texture {
     frame: { x: number; y: number; width: number; height: number } | null = null;
     /** True when the file could not be loaded; painters draw a visible placeholder. */
     failed = false;
+    /** Every pixel is opaque (a JPEG file): drawn whole it hides what lies under it. */
+    opaque = false;
 
     constructor(url: string, width: number, height: number, source: unknown = null) {
         this.url = url;

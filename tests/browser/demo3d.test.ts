@@ -1,18 +1,10 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, shotPath } from './harness';
+import { browserTest, launch, openPage, screenPixels, shotPath } from './harness';
 
-/** Reads one pixel of the game canvas at a stage point, as [r, g, b, a]. */
+/** One pixel of the composed page at a stage point (the stage fills the window), as [r, g, b, a]. */
 async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-    return page.evaluate(
-        ([sx, sy]) => {
-            const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-            const g = (globalThis as unknown as { __game: { stage: { width: number } } }).__game;
-            const k = canvas.width / g.stage.width;
-            return Array.from(canvas.getContext('2d')!.getImageData(Math.round(sx * k), Math.round(sy * k), 1, 1).data);
-        },
-        [x, y],
-    );
+    return (await screenPixels(page)).at(x, y);
 }
 
 /** Opens the demo and waits for about six seconds of game time, however long the frames take. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, shotPath } from './harness';
+import { browserTest, launch, openPage, screenPixels, shotPath } from './harness';
 
 /** What the page tells about the court on show. */
 interface Shown {
@@ -60,13 +60,9 @@ async function open(browser: Browser, court: number, view = 'match'): Promise<Pa
     return page;
 }
 
-/** Red, green, blue of the page at a point, read back from the canvas. */
+/** Red, green, blue of the composed page at a point. */
 async function pixel(page: Page, [x, y]: [number, number]): Promise<number[]> {
-    return page.evaluate(([px, py]) => {
-        const c = document.querySelector('canvas') as HTMLCanvasElement;
-        const scale = c.width / c.getBoundingClientRect().width;
-        return Array.from((c.getContext('2d') as CanvasRenderingContext2D).getImageData(Math.round(px * scale), Math.round(py * scale), 1, 1).data).slice(0, 3);
-    }, [x, y] as [number, number]);
+    return (await screenPixels(page)).at(x, y).slice(0, 3);
 }
 
 describe('courts page', () => {

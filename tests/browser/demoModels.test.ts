@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, shotPath } from './harness';
+import { browserTest, launch, openPage, screenPixels, shotPath } from './harness';
 
 /** Opens the players page and waits for the six players and a little more game time. */
 async function openPlayers(browser: Browser, query: string, errors: string[]): Promise<Page> {
@@ -14,27 +14,20 @@ async function openPlayers(browser: Browser, query: string, errors: string[]): P
     return page;
 }
 
-/** Stage pixels of each player's chest and head, and the canvas colour under each. */
+/** Stage pixels of each player's chest and head, and the colour of the composed page under each. */
 async function probe(page: Page): Promise<Array<{ chest: number[]; head: number[]; colour: number[] }>> {
-    return page.evaluate(() => {
+    const places = await page.evaluate(() => {
         type V = { x: number; y: number; z: number; clone(): V };
         type N = { transform: { position: V }; findDescendant(n: string): N | null; getChildByName(n: string): N | null };
         const demo = (globalThis as unknown as { __demoModels: { players: N[]; camera: { worldToStage(p: V, o: V): V } } }).__demoModels;
-        const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-        const g = (globalThis as unknown as { __game: { stage: { width: number } } }).__game;
-        const k = canvas.width / g.stage.width;
-        const ctx = canvas.getContext('2d')!;
         const at = (n: N) => {
             const p = demo.camera.worldToStage(n.transform.position, n.transform.position.clone());
             return [p.x, p.y];
         };
-        return demo.players.map((body) => {
-            const chest = at(body.findDescendant('Bip001 Spine1')!);
-            const head = at(body.getChildByName('head_wrapper')!);
-            const colour = Array.from(ctx.getImageData(Math.round(chest[0] * k), Math.round((chest[1] + 12) * k), 1, 1).data);
-            return { chest, head, colour };
-        });
+        return demo.players.map((body) => ({ chest: at(body.findDescendant('Bip001 Spine1')!), head: at(body.getChildByName('head_wrapper')!) }));
     });
+    const screen = await screenPixels(page);
+    return places.map((p) => ({ ...p, colour: screen.at(p.chest[0], p.chest[1] + 12) }));
 }
 
 const BACKGROUND = [31, 38, 56];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserTest, chromiumPath, launch, openPage, shotPath } from './harness';
+import { baseUrl, browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
 
 interface Rect {
     x: number;
@@ -99,14 +99,13 @@ describe('engine page', () => {
             return [c.width, c.height, g.stage.width, g.stage.height];
         });
         expect(sizes).toEqual([720, 1280, 360, 640]);
-        // a point on the leather of each ball, clear of the seams
-        const sample = (path: string) =>
-            page.evaluate((p) => {
-                const g = (globalThis as unknown as { __game: Hook }).__game;
-                const r = g.rectOf(p) as Rect;
-                const ctx = (document.querySelector('canvas') as HTMLCanvasElement).getContext('2d') as CanvasRenderingContext2D;
-                return Array.from(ctx.getImageData(Math.round((r.x + r.width * 0.59) * 2), Math.round((r.y + r.height * 0.59) * 2), 1, 1).data);
-            }, path);
+        // a point on the leather of each ball, clear of the seams, read from the page's device pixels
+        const screen = await screenPixels(page);
+        expect([screen.width, screen.height]).toEqual([720, 1280]);
+        const sample = async (path: string) => {
+            const r = (await page.evaluate((p) => (globalThis as unknown as { __game: Hook }).__game.rectOf(p), path)) as Rect;
+            return screen.at(r.x + r.width * 0.59, r.y + r.height * 0.59);
+        };
         const [plain, blue, grey] = [await sample('dev/card/ballPlain'), await sample('dev/card/ballFilter'), await sample('dev/card/ballGrey')];
         expect(plain[0]).toBeGreaterThan(plain[2] + 100);
         expect([blue[0], blue[1], blue[2]]).toEqual([plain[2], plain[1], plain[0]]);

@@ -2,6 +2,7 @@ import { inject, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { decodePng } from './png';
 
 /** Where browser tests keep their screenshots. */
 export const SHOTS_DIR = resolve(import.meta.dirname, '../../test-results/screenshots');
@@ -20,9 +21,13 @@ export async function launch(): Promise<Browser> {
 
 const errorsOf = new WeakMap<Page, string[]>();
 
-/** Opens a page of the built game; its errors are printed, and kept from before the first script runs (see `pageErrors`). */
-export async function openPage(browser: Browser, path: string, viewport = { width: 720, height: 1280 }): Promise<Page> {
+/**
+ * Opens a page of the built game; its errors are printed, and kept from before the first script
+ * runs (see `pageErrors`). `prepare` runs on the page before it loads (init scripts).
+ */
+export async function openPage(browser: Browser, path: string, viewport = { width: 720, height: 1280 }, prepare?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+    if (prepare) await prepare(page);
     const errors: string[] = [];
     errorsOf.set(page, errors);
     page.on('pageerror', (e) => {
@@ -46,4 +51,83 @@ export function pageErrors(page: Page): readonly string[] {
 export function shotPath(name: string): string {
     mkdirSync(SHOTS_DIR, { recursive: true });
     return resolve(SHOTS_DIR, name);
+}
+
+/** The composed page, every canvas layer as the user sees it, read from a screenshot. */
+export interface Screen {
+    readonly width: number;
+    readonly height: number;
+    /** [r, g, b, a] at a point in CSS pixels of the page. */
+    at(x: number, y: number): number[];
+}
+
+export async function screenPixels(page: Page, path?: string): Promise<Screen> {
+    const png = decodePng(await page.screenshot(path ? { path } : {}));
+    const viewport = page.viewportSize();
+    const k = viewport ? png.width / viewport.width : 1;
+    return {
+        width: png.width,
+        height: png.height,
+        at(x, y) {
+            const px = Math.min(png.width - 1, Math.max(0, Math.round(x * k)));
+            const py = Math.min(png.height - 1, Math.max(0, Math.round(y * k)));
+            const i = (py * png.width + px) * 4;
+            return Array.from(png.data.subarray(i, i + 4));
+        },
+    };
+}
+
+/** Calls that read a picture back or copy a 3D picture, counted by `spyOnReadBacks`. */
+export interface ReadBacks {
+    /** drawImage of a WebGL canvas into a 2D canvas. */
+    drawImage3D: number;
+    readPixels: number;
+    getImageData: number;
+    /** createImageBitmap, toDataURL or toBlob of a WebGL canvas. */
+    copy3D: number;
+}
+
+/** Counts read-backs and copies from before the page's own scripts run; read with `readBacks`. */
+export async function spyOnReadBacks(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+        const counts = { drawImage3D: 0, readPixels: 0, getImageData: 0, copy3D: 0 };
+        (globalThis as { __readBacks?: unknown }).__readBacks = counts;
+        const gl = new WeakSet<object>();
+        const getContext = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+            const c = (getContext as (this: HTMLCanvasElement, t: string, ...r: unknown[]) => unknown).call(this, type, ...rest);
+            if (c && type.startsWith('webgl')) gl.add(this);
+            return c;
+        } as typeof getContext;
+        const count = <T extends object>(proto: T, name: keyof T, key: keyof typeof counts, when: (self: unknown, args: unknown[]) => boolean = () => true) => {
+            const f = proto[name] as unknown as (...a: unknown[]) => unknown;
+            (proto as Record<string, unknown>)[name as string] = function (this: unknown, ...args: unknown[]) {
+                if (when(this, args)) counts[key]++;
+                return f.apply(this, args);
+            };
+        };
+        count(CanvasRenderingContext2D.prototype, 'drawImage', 'drawImage3D', (_s, a) => gl.has(a[0] as object));
+        count(CanvasRenderingContext2D.prototype, 'getImageData', 'getImageData');
+        count(WebGLRenderingContext.prototype, 'readPixels', 'readPixels');
+        count(WebGL2RenderingContext.prototype, 'readPixels', 'readPixels');
+        count(HTMLCanvasElement.prototype, 'toDataURL', 'copy3D', (s) => gl.has(s as object));
+        count(HTMLCanvasElement.prototype, 'toBlob', 'copy3D', (s) => gl.has(s as object));
+        count(globalThis as unknown as { createImageBitmap: unknown }, 'createImageBitmap', 'copy3D', (_s, a) => gl.has(a[0] as object));
+    });
+}
+
+/** The counts since the last call (which sets them back to 0). */
+export async function readBacks(page: Page): Promise<ReadBacks> {
+    return page.evaluate(() => {
+        const c = (globalThis as unknown as { __readBacks: Record<string, number> }).__readBacks;
+        const out = { ...c };
+        for (const k of Object.keys(c)) c[k] = 0;
+        return out as unknown as ReadBacks;
+    });
+}
+
+/** Waits until the game has run `frames` more frames. */
+export async function waitFrames(page: Page, frames: number): Promise<void> {
+    const from = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame);
+    await page.waitForFunction((f) => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame >= f, from + frames, { timeout: 50000, polling: 50 });
 }

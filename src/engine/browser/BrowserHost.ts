@@ -1,6 +1,7 @@
 import { engine } from '../Engine';
 import { BrowserInput } from './BrowserInput';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import { Compositor } from './Compositor';
 import { FrameDelta } from './FrameDelta';
 import { Painter } from './Painter';
 import { backingRatio, fitScreen, type PageRect } from './ScreenFit';
@@ -14,15 +15,18 @@ export interface BrowserHostOptions {
 }
 
 /**
- * The engine's life in a page: one canvas sized to the screen the game sees (the whole portrait
- * window, or the largest 9:16 rectangle letterboxed in a landscape one) with the stage kept at
- * its size in CSS pixels; the clock driven by animation frames with real frame lengths; the
- * painter in the clock's draw phase; mouse and touch fed to the input; page visibility reported
- * to the clock; label text measured with the canvas. Build it after `initBrowserEngine()`.
+ * The engine's life in a page: a stack of canvases (see `Compositor`) sized to the screen the
+ * game sees (the whole portrait window, or the largest 9:16 rectangle letterboxed in a landscape
+ * one) with the stage kept at its size in CSS pixels; the clock driven by animation frames with
+ * real frame lengths; the painter and the 3D layers in the clock's draw phase; mouse and touch
+ * fed to the input; page visibility reported to the clock; label text measured with a canvas.
+ * Build it after `initBrowserEngine()`.
  */
 export class BrowserHost {
+    /** The base canvas, under every other layer; screens without 3D draw on it alone. */
     readonly canvas: HTMLCanvasElement;
     readonly context: CanvasRenderingContext2D;
+    readonly compositor: Compositor;
     readonly painter: Painter;
     readonly input: BrowserInput;
     /** Where the canvas sits, in CSS pixels of the page (before scrolling). */
@@ -43,21 +47,17 @@ export class BrowserHost {
         const doc = (options.parent ?? document.body).ownerDocument;
         this._window = doc.defaultView as Window;
         this._maxRatio = options.maxPixelRatio ?? 2;
-        this.canvas = doc.createElement('canvas');
-        this.canvas.style.position = 'absolute';
-        this.canvas.style.touchAction = 'none';
-        (options.parent ?? doc.body).appendChild(this.canvas);
-        const ctx = this.canvas.getContext('2d');
-        if (!ctx) throw new Error('BrowserHost: this browser gives no 2D canvas');
-        this.context = ctx;
-        this.painter = new Painter(ctx);
+        this.compositor = new Compositor(options.parent ?? doc.body);
+        this.canvas = this.compositor.base;
+        this.context = this.compositor.baseContext;
+        this.painter = new Painter(this.compositor);
         this._delta = new FrameDelta(engine.clock.frameMs);
         engine.clock.setEpochSource(Date.now);
         const measureCtx = doc.createElement('canvas').getContext('2d');
         if (measureCtx) engine.textMeasurer = new CanvasTextMeasurer(measureCtx);
         this.resize();
-        this.input = new BrowserInput(this.canvas, (x, y, out) => this.toStage(x, y, out));
-        this._removeDraw = engine.clock.hook('draw', () => this.painter.paint(engine.stage));
+        this.input = new BrowserInput(this.compositor.element, (x, y, out) => this.toStage(x, y, out));
+        this._removeDraw = engine.clock.hook('draw', () => this.draw());
         if (import.meta.env.MODE !== 'production') installGameHook(this);
         this._window.addEventListener('resize', this._onResize);
         doc.addEventListener('visibilitychange', this._onVisibility);
@@ -84,16 +84,9 @@ export class BrowserHost {
         const win = this._window;
         const r = fitScreen(win.innerWidth, win.innerHeight, this.screenRect);
         this.pixelRatio = backingRatio(win.devicePixelRatio, this._maxRatio);
-        const c = this.canvas;
-        c.style.left = `${r.x}px`;
-        c.style.top = `${r.y}px`;
-        c.style.width = `${r.width}px`;
-        c.style.height = `${r.height}px`;
-        // Setting a canvas size clears it, even to the same value.
         const pw = Math.max(1, Math.round(r.width * this.pixelRatio));
         const ph = Math.max(1, Math.round(r.height * this.pixelRatio));
-        if (c.width !== pw) c.width = pw;
-        if (c.height !== ph) c.height = ph;
+        this.compositor.resize(r, pw, ph);
         this.painter.pixelRatio = this.pixelRatio;
         engine.stage.setScreenSize(r.width, r.height);
         for (const fn of this._resizeListeners.slice()) fn();
@@ -112,9 +105,16 @@ export class BrowserHost {
         this._window.cancelAnimationFrame(this._rafId);
     }
 
+    /** Paints the stage and the 3D layers of its scenes; the clock's draw phase calls it. */
+    draw(): void {
+        this.compositor.beginFrame();
+        this.painter.paint(engine.stage);
+        this.compositor.present(this.painter.views, this.painter.layers3D);
+    }
+
     /** Converts a pointer position (client pixels) to stage pixels. */
     toStage(clientX: number, clientY: number, out: { x: number; y: number }): { x: number; y: number } {
-        const b = this.canvas.getBoundingClientRect();
+        const b = this.compositor.element.getBoundingClientRect();
         out.x = b.width > 0 ? ((clientX - b.left) * this.stageWidth) / b.width : 0;
         out.y = b.height > 0 ? ((clientY - b.top) * this.stageHeight) / b.height : 0;
         return out;
@@ -128,7 +128,7 @@ export class BrowserHost {
         this._window.removeEventListener('resize', this._onResize);
         this.canvas.ownerDocument.removeEventListener('visibilitychange', this._onVisibility);
         engine.clock.setEpochSource(null);
-        this.canvas.remove();
+        this.compositor.dispose();
     }
 
     private readonly _frame = (timestamp: number): void => {

@@ -9,29 +9,30 @@ const _p = { x: 0, y: 0 };
 /**
  * Feeds the page's mouse and touch events to the engine's input, in stage pixels. The mouse is
  * pointer 0; a touch is its identifier plus one (browsers number touches from 0). A press starts
- * on the canvas; moves and the release are followed over the whole window so a drag that leaves
- * the canvas still ends. Touches are kept from scrolling the page and from emulating mouse events.
+ * on the game's element (the stack of canvases); moves and the release are followed over the
+ * whole window so a drag that leaves it still ends. Touches are kept from scrolling the page
+ * and from emulating mouse events.
  */
 export class BrowserInput {
     private _mouseDown = false;
 
-    constructor(private readonly _canvas: HTMLCanvasElement, private readonly _toStage: ToStage) {
-        const win = _canvas.ownerDocument.defaultView as Window;
-        _canvas.addEventListener('mousedown', this._onMouseDown);
+    constructor(private readonly _target: HTMLElement, private readonly _toStage: ToStage) {
+        const win = _target.ownerDocument.defaultView as Window;
+        _target.addEventListener('mousedown', this._onMouseDown);
         win.addEventListener('mousemove', this._onMouseMove);
         win.addEventListener('mouseup', this._onMouseUp);
         win.addEventListener('blur', this._onBlur);
-        _canvas.ownerDocument.documentElement.addEventListener('mouseleave', this._onLeave);
+        _target.ownerDocument.documentElement.addEventListener('mouseleave', this._onLeave);
         const opts = { passive: false } as const;
-        _canvas.addEventListener('touchstart', this._onTouchStart, opts);
-        _canvas.addEventListener('touchmove', this._onTouchMove, opts);
-        _canvas.addEventListener('touchend', this._onTouchEnd, opts);
-        _canvas.addEventListener('touchcancel', this._onTouchCancel, opts);
-        _canvas.addEventListener('contextmenu', this._onContextMenu);
+        _target.addEventListener('touchstart', this._onTouchStart, opts);
+        _target.addEventListener('touchmove', this._onTouchMove, opts);
+        _target.addEventListener('touchend', this._onTouchEnd, opts);
+        _target.addEventListener('touchcancel', this._onTouchCancel, opts);
+        _target.addEventListener('contextmenu', this._onContextMenu);
     }
 
     dispose(): void {
-        const c = this._canvas;
+        const c = this._target;
         const win = c.ownerDocument.defaultView as Window;
         c.removeEventListener('mousedown', this._onMouseDown);
         win.removeEventListener('mousemove', this._onMouseMove);

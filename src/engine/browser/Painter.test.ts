@@ -226,33 +226,114 @@ describe('Painter', () => {
         expect(ctx.calls('fillText')[0]).toMatch(/^fillText "none-such.png" 32,32 /);
     });
 
-    describe('3D scene nodes', () => {
+    describe('3D scene nodes and the layer stack', () => {
         class View3D extends Sprite {}
         Painter.registerKind(View3D, drawScene3D);
-        afterEach(() => {
-            delete (engine as { renderer3d?: unknown }).renderer3d;
+
+        /** A painter over a stack of recording contexts, one per 2D layer. */
+        function stacked() {
+            const layers: RecordingContext[] = [];
+            const p = new Painter({ context2D: (n: number) => (layers[n] ??= new RecordingContext()) as unknown as CanvasRenderingContext2D }, fakeCanvases([]));
+            return { p, layers, drawn: (n: number) => layers[n]?.calls('drawImage', 'fillRect').map((l) => l.split(' ')[1]) ?? [] };
+        }
+
+        function view(name: string, x = 0, y = 0, w = 100, h = 100): View3D {
+            const v = new View3D();
+            v.name = name;
+            v.pos(x, y).size(w, h);
+            return v;
+        }
+
+        it.each([
+            { name: 'no 3D: one layer', tree: ['a', 'b'], layers2D: [['a', 'b']], scenes: [] as string[][] },
+            { name: '2D, 3D, 2D', tree: ['a', '#s', 'b'], layers2D: [['a'], ['b']], scenes: [['s']] },
+            { name: 'scenes with nothing between share a layer', tree: ['a', '#s', '#t', 'b'], layers2D: [['a'], ['b']], scenes: [['s', 't']] },
+            { name: 'a second 3D layer over 2D over the first', tree: ['#s', 'a', '#t', 'b', 'c'], layers2D: [[], ['a'], ['b', 'c']], scenes: [['s'], ['t']] },
+            { name: 'a scene on top opens no 2D layer over it', tree: ['a', '#s'], layers2D: [['a']], scenes: [['s']] },
+            { name: 'a container drawing nothing does not split the scenes', tree: ['#s', '(', '#t'], layers2D: [[]], scenes: [['s', 't']] },
+        ])('puts each node on the layer of its place in the paint order ($name)', ({ tree, layers2D, scenes }) => {
+            const { p, drawn } = stacked();
+            for (const n of tree) {
+                if (n.startsWith('#')) engine.stage.addChild(view(n.slice(1)));
+                else if (n === '(') engine.stage.addChild(box('empty', 0, 0, 10, 10));
+                else engine.stage.addChild(box(n, 0, 0, 10, 10, tex(n, 10, 10)));
+            }
+            p.paint(engine.stage);
+            expect(Array.from({ length: p.layers2D }, (_, i) => drawn(i).filter((d) => d !== '0,0,720,1280'))).toEqual(layers2D);
+            expect(p.layers3D).toBe(scenes.length);
+            expect(scenes.map((names, layer) => p.views.filter((v) => v.layer === layer).map((v) => (v.scene as Sprite).name))).toEqual(scenes);
         });
 
-        it('lays the 3D picture over the node at its size in device pixels', () => {
-            const asked: number[][] = [];
-            (engine as unknown as { renderer3d: unknown }).renderer3d = {
-                render: (_s: Sprite, w: number, h: number) => {
-                    asked.push([w, h]);
-                    return { name: 'scene' };
+        it('gives each scene its box in device pixels and the part its clipping ancestors let show', () => {
+            const { p } = stacked();
+            p.pixelRatio = 2;
+            const list = engine.stage.addChild(box('list', 100, 200, 300, 100));
+            list.clip = true;
+            list.addChild(view('row', 50, -40, 100, 80)).scale(1.5, 1.5);
+            engine.stage.addChild(view('alone', 10, 20, 30, 40)).alpha = 0.5;
+            // wholly outside its clip: left out, and no layer for it
+            list.addChild(view('gone', 0, 300, 50, 50));
+            p.paint(engine.stage);
+            const v = p.views.map((x) => ({ name: (x.scene as Sprite).name, box: [x.x, x.y, x.width, x.height], shown: [x.clipX0, x.clipY0, x.clipX1, x.clipY1], alpha: x.alpha }));
+            expect(v).toEqual([
+                { name: 'row', box: [300, 320, 300, 240], shown: [300, 400, 600, 560], alpha: 1 },
+                { name: 'alone', box: [20, 40, 60, 80], shown: [20, 40, 80, 120], alpha: 0.5 },
+            ]);
+        });
+
+        it('draws 2D after a scene inside a clipping node on the next layer, still clipped, and lets the clip go after', () => {
+            const { p, layers } = stacked();
+            const panel = engine.stage.addChild(box('panel', 10, 10, 100, 50));
+            panel.clip = true;
+            panel.addChild(box('under', 0, 0, 5, 5, tex('under', 5, 5)));
+            panel.addChild(view('s', 0, 0, 100, 50));
+            panel.addChild(box('over', 0, 0, 5, 5, tex('over', 5, 5)));
+            engine.stage.addChild(box('after', 0, 0, 5, 5, tex('after', 5, 5)));
+            p.paint(engine.stage);
+            expect(layers[0].log.slice(1)).toEqual(['save', 'clip 0,0,100,50 [1,0,0,1,10,10] a1 clip1', 'drawImage under 0,0,5,5,0,0,5,5 [1,0,0,1,10,10] a1 clip1', 'restore']);
+            expect(layers[1].log).toEqual(['save', 'clip 0,0,100,50 [1,0,0,1,10,10] a1 clip1', 'drawImage over 0,0,5,5,0,0,5,5 [1,0,0,1,10,10] a1 clip1', 'restore', 'drawImage after 0,0,5,5,0,0,5,5 [1,0,0,1,0,0] a1']);
+        });
+
+        // each case: what is drawn after a 400 x 400 scene at (100, 100), and whether it covers it
+        const opaquePanel = (x: number, y: number, w: number, h: number, color = '#112233') => {
+            const p = new Panel();
+            p.pos(x, y).size(w, h);
+            p.bgColor = color;
+            return p;
+        };
+        it.each([
+            { name: 'an opaque panel over it', make: () => opaquePanel(50, 50, 500, 500), covered: true },
+            { name: 'an opaque rectangle of graphics', make: () => {
+                    const g = new Sprite();
+                    g.graphics.drawRect(100, 100, 400, 400, '#000');
+                    return g;
                 },
-            };
-            const v = engine.stage.addChild(new View3D());
-            v.pos(10, 0).size(360, 640).scale(0.5, 0.5);
-            painter.pixelRatio = 2;
-            paint();
-            expect(asked).toEqual([[360, 640]]);
-            expect(ctx.calls('drawImage')).toEqual(['drawImage scene 0,0,360,640 [1,0,0,1,20,0] a1']);
+                covered: true,
+            },
+            { name: 'an opaque picture', make: () => box('jpg', 0, 0, 720, 1280, Object.assign(tex('jpg', 8, 8), { opaque: true })), covered: true },
+            { name: 'a picture that may be see-through', make: () => box('png', 0, 0, 720, 1280, tex('png', 8, 8)), covered: false },
+            { name: 'a panel a pixel short', make: () => opaquePanel(100, 100, 399, 400), covered: false },
+            { name: 'a see-through colour', make: () => opaquePanel(0, 0, 720, 1280, '#112233cc'), covered: false },
+            { name: 'a panel at half opacity', make: () => Object.assign(opaquePanel(0, 0, 720, 1280), { alpha: 0.5 }), covered: false },
+            { name: 'a panel with a filter', make: () => Object.assign(opaquePanel(0, 0, 720, 1280), { gray: true }), covered: false },
+            { name: 'a turned panel', make: () => Object.assign(opaquePanel(0, 0, 2000, 2000), { rotation: 10 }), covered: false },
+        ])('marks a scene covered by an opaque fill drawn after it: $name', ({ make, covered }) => {
+            const { p } = stacked();
+            engine.stage.addChild(opaquePanel(0, 0, 720, 1280));
+            engine.stage.addChild(view('s', 100, 100, 400, 400));
+            engine.stage.addChild(make());
+            p.paint(engine.stage);
+            expect(p.views[0].covered).toBe(covered);
         });
 
-        it('draws nothing without a 3D renderer', () => {
-            engine.stage.addChild(new View3D()).size(100, 100);
-            paint();
-            expect(ctx.log).toHaveLength(1);
+        it('a cover clipped short of the scene does not cover it', () => {
+            const { p } = stacked();
+            engine.stage.addChild(view('s', 100, 100, 400, 400));
+            const clip = engine.stage.addChild(box('clip', 0, 0, 300, 1280));
+            clip.clip = true;
+            clip.addChild(opaquePanel(0, 0, 720, 1280));
+            p.paint(engine.stage);
+            expect(p.views[0].covered).toBe(false);
         });
     });
 });

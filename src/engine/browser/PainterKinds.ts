@@ -10,19 +10,16 @@ import type { FilterChain } from './FilterChain';
 import type { Painter } from './Painter';
 import { PictureDrawer } from './PictureDrawer';
 
-/** What the 3D side gives: a picture of a 3D scene node at a pixel size. */
-export interface Renderer3D {
-    render(scene3d: Sprite, pixelWidth: number, pixelHeight: number): CanvasImageSource | null;
-}
-
 const _slices: SliceRect[] = [];
 
 /** A node's picture, stretched over its rectangle; a placeholder when it is missing. */
 export function drawPicture(p: Painter, s: Sprite, chain: FilterChain): void {
     const t = s.texture;
     if (t) {
-        if (PictureDrawer.drawable(t)) p.pictures.drawWhole(p.context, t, chain, s.width, s.height);
-        else p.pictures.drawPlaceholder(p.context, t.url, s.width, s.height);
+        if (PictureDrawer.drawable(t)) {
+            p.pictures.drawWhole(p.context, t, chain, s.width, s.height);
+            if (t.opaque && !t.frame) p.noteOpaque(chain, 0, 0, s.width, s.height);
+        } else p.pictures.drawPlaceholder(p.context, t.url, s.width, s.height);
         return;
     }
     const path = s.texturePath;
@@ -51,6 +48,7 @@ export function drawPanel(p: Painter, s: Sprite, chain: FilterChain): void {
         ctx.fillStyle = chain.mapColor(panel.bgColor);
         ctx.fillRect(0, 0, panel.width, panel.height);
         ctx.globalAlpha = a;
+        if (panel.bgAlpha >= 1) p.noteFill(panel.bgColor, chain, 0, 0, panel.width, panel.height);
     }
     drawPicture(p, s, chain);
 }
@@ -68,16 +66,9 @@ export function drawFontClip(p: Painter, s: Sprite, chain: FilterChain): void {
 }
 
 /**
- * A 3D scene node: the 3D renderer draws it at the node's size in device pixels and the picture
- * is laid over the node's rectangle. Without a 3D renderer nothing is drawn.
+ * A 3D scene node: nothing of it goes into a 2D canvas. The painter notes where it lies and the
+ * 3D renderer draws it on the 3D layer of its place in the paint order.
  */
 export function drawScene3D(p: Painter, s: Sprite, _chain: FilterChain): void {
-    const r3d = (engine as { renderer3d?: Renderer3D }).renderer3d;
-    const w = s.width, h = s.height;
-    if (!r3d || w <= 0 || h <= 0) return;
-    const m = s.getWorldMatrix();
-    const pw = Math.max(1, Math.round(w * Math.hypot(m.a, m.b) * p.pixelRatio));
-    const ph = Math.max(1, Math.round(h * Math.hypot(m.c, m.d) * p.pixelRatio));
-    const picture = r3d.render(s, pw, ph);
-    if (picture) p.context.drawImage(picture, 0, 0, w, h);
+    p.addScene3D(s);
 }

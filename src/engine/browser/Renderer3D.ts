@@ -5,7 +5,7 @@ import { drawScene3D } from './PainterKinds';
 import { Scene3D } from '../d3/Scene3D';
 import { CameraClearFlags, type Camera3D, type Viewport } from '../d3/Camera3D';
 import { opaqueOrder, transparentOrder } from '../d3/DrawList';
-import type { Scene3DRenderer } from '../d3/Scene3DRenderer';
+import type { Scene3DRenderer, SceneView } from '../d3/Scene3DRenderer';
 import type { ShaderCompiler } from '../d3/shader/Shader3D';
 import type { ShaderPass } from '../d3/shader/ShaderPass';
 import { RenderState } from '../d3/shader/RenderState';
@@ -18,19 +18,50 @@ import { CommandBuffer3D, SCREEN_TEXTURE } from '../d3/post/CommandBuffer3D';
 const _vp: Viewport = { x: 0, y: 0, width: 0, height: 0 };
 const _state = { ...RenderState.DEFAULTS };
 const _clear = new Color();
+/** The stand-in view of `render`: one scene alone at the top left. */
+const _alone: SceneView = { scene: null, layer: 0, x: 0, y: 0, width: 1, height: 1, clipX0: 0, clipY0: 0, clipX1: 1, clipY1: 1, alpha: 1, covered: false };
+
+/** A shown rectangle in device pixels, x0 <= x < x1, y0 <= y < y1 from the top left. */
+interface Cut {
+    x0: number;
+    y0: number;
+    x1: number;
+    y1: number;
+}
+const _cut: Cut = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+/** One 3D layer of the page: a WebGL canvas of the screen's size and the renderer that draws on it. */
+interface Layer3D {
+    three: WebGLRenderer;
+    canvas: HTMLCanvasElement;
+}
+
+function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
+    const t = new WebGLRenderer({ canvas, alpha: true, premultipliedAlpha: true, antialias: true, depth: true, stencil: false, preserveDrawingBuffer: false });
+    t.autoClear = false;
+    t.setPixelRatio(1);
+    t.outputColorSpace = LinearSRGBColorSpace;
+    t.setOpaqueSort(opaqueOrder as never);
+    t.setTransparentSort(transparentOrder as never);
+    t.info.autoReset = false;
+    return t;
+}
 
 /**
- * The one WebGL renderer. The Canvas2D painter calls `render` when it reaches a 3D scene node;
- * the scene's cameras draw, in order, into an off-page canvas of the node's size in device
- * pixels, which starts each call cleared to transparent; the painter lays it over the node.
- * Cameras with effects draw into their intermediate target, then the effect chain draws into
- * the view. Draw calls are counted per frame (`lastFrameDrawCalls`).
+ * The WebGL renderer of the page's 3D layers. Each 3D layer the compositor stacks is a canvas of
+ * the screen's size that stays on the page: the layer's scenes draw straight onto it, each over
+ * its rectangle and only where it shows, and nothing is read back. The first layer's renderer
+ * (`three`) is the one programs are built ahead with; a second layer (a 3D scene over 2D drawn
+ * over another 3D scene) gets a context of its own when first needed. Cameras draw in order;
+ * cameras with effects draw into their intermediate target, then the effect chain draws into
+ * the view. Draw calls are counted per frame over all layers (`lastFrameDrawCalls`).
  */
 export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     readonly canvas: HTMLCanvasElement;
     readonly three: WebGLRenderer;
-    /** Draw calls of the last drawn frame, all 3D scenes together. */
+    /** Draw calls of the last drawn frame, all 3D layers together. */
     lastFrameDrawCalls = 0;
+    private readonly _layers: Layer3D[] = [];
     private readonly _quadScene = new Scene();
     private readonly _quadCamera = new OrthographicCamera();
     private readonly _quad: Mesh;
@@ -38,8 +69,6 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private readonly _removeHook: () => void;
     private readonly _copyCmd = new CommandBuffer3D();
     private readonly _compiled = new Map<ShaderPass, Map<string, RawShaderMaterial>>();
-    private _w = 0;
-    private _h = 0;
 
     /** Makes the renderer, hands it to the engine and lets the painter draw 3D scene nodes. */
     static install(): Renderer3D {
@@ -51,14 +80,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
 
     constructor(canvas: HTMLCanvasElement = document.createElement('canvas')) {
         this.canvas = canvas;
-        this.three = new WebGLRenderer({ canvas, alpha: true, premultipliedAlpha: true, antialias: true, depth: true, stencil: false, preserveDrawingBuffer: false });
-        const t = this.three;
-        t.autoClear = false;
-        t.setPixelRatio(1);
-        t.outputColorSpace = LinearSRGBColorSpace;
-        t.setOpaqueSort(opaqueOrder as never);
-        t.setTransparentSort(transparentOrder as never);
-        t.info.autoReset = false;
+        this.three = makeRenderer(canvas);
+        this._layers.push({ three: this.three, canvas });
         const g = new BufferGeometry();
         // corners: clip-space xy and texture uv
         g.setAttribute('a_PositionTexcoord', new BufferAttribute(new Float32Array([-1, -1, 0, 0, 1, -1, 1, 0, 1, 1, 1, 1, -1, 1, 0, 1]), 4));
@@ -67,33 +90,61 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         this._quad = new Mesh(g);
         this._quad.frustumCulled = false;
         this._quadScene.add(this._quad);
-        // after the painter: the frame's draws are all counted by then
+        // after the painter and the compositor: the frame's draws are all counted by then
         this._removeHook = engine.clock.hook('draw', () => {
-            this.lastFrameDrawCalls = t.info.render.calls;
-            t.info.reset();
+            let calls = 0;
+            for (const l of this._layers) {
+                calls += l.three.info.render.calls;
+                l.three.info.reset();
+            }
+            if (calls > 0) this.lastFrameDrawCalls = calls;
         });
+    }
+
+    /** The canvases of the 3D layers made so far, the first layer's first. */
+    get layerCanvases(): readonly HTMLCanvasElement[] {
+        return this._layers.map((l) => l.canvas);
+    }
+
+    drawLayer(layer: number, views: readonly SceneView[], width: number, height: number): HTMLCanvasElement | null {
+        const l = this._layer(layer);
+        const t = l.three;
+        const w = Math.max(1, Math.round(width)), h = Math.max(1, Math.round(height));
+        if (l.canvas.width !== w || l.canvas.height !== h) t.setSize(w, h, false);
+        t.setRenderTarget(null);
+        t.setScissorTest(false);
+        t.setViewport(0, 0, w, h);
+        t.setClearColor(0x000000, 0);
+        t.clear(true, true, true);
+        for (let i = 0; i < views.length; i++) {
+            const v = views[i];
+            if (v.layer === layer && !v.covered) this._drawView(t, v, h);
+        }
+        l.canvas.style.display = '';
+        return l.canvas;
+    }
+
+    hideLayersFrom(count: number): void {
+        for (let i = count; i < this._layers.length; i++) this._layers[i].canvas.style.display = 'none';
     }
 
     render(scene3d: unknown, pixelWidth: number, pixelHeight: number): CanvasImageSource | null {
         if (!(scene3d instanceof Scene3D)) return null;
         const t = this.three;
         const w = Math.max(1, Math.round(pixelWidth)), h = Math.max(1, Math.round(pixelHeight));
-        if (w !== this._w || h !== this._h) {
-            t.setSize(w, h, false);
-            this._w = w;
-            this._h = h;
-        }
-        scene3d.prepareFrame(w, h);
+        const c = this.canvas;
+        if (c.width < w || c.height < h) t.setSize(Math.max(w, c.width), Math.max(h, c.height), false);
         t.setRenderTarget(null);
         t.setScissorTest(false);
-        t.setViewport(0, 0, w, h);
+        t.setViewport(0, 0, c.width, c.height);
         t.setClearColor(0x000000, 0);
         t.clear(true, true, true);
-        for (const cam of scene3d.cameras) {
-            if (!cam.enableRender || !cam.activeInHierarchy) continue;
-            this._drawCamera(scene3d, cam, w, h);
-        }
-        return this.canvas;
+        _alone.scene = scene3d;
+        _alone.width = _alone.clipX1 = w;
+        _alone.height = _alone.clipY1 = h;
+        this._drawView(t, _alone, c.height);
+        _alone.scene = null;
+        return c;
     }
 
     /**
@@ -118,16 +169,44 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         this._removeHook();
         for (const byData of this._blitMaterials.values()) for (const m of byData.values()) m.dispose();
         for (const byKey of this._compiled.values()) for (const m of byKey.values()) m.dispose();
-        this.three.dispose();
+        for (const l of this._layers) {
+            l.three.dispose();
+            l.canvas.remove();
+        }
         if (engine.renderer3d === this) delete engine.renderer3d;
     }
 
-    private _drawCamera(scene3d: Scene3D, cam: Camera3D, w: number, h: number): void {
-        const t = this.three;
+    private _layer(n: number): Layer3D {
+        while (this._layers.length <= n) {
+            const canvas = this.canvas.ownerDocument.createElement('canvas');
+            this._layers.push({ three: makeRenderer(canvas), canvas });
+        }
+        return this._layers[n];
+    }
+
+    /** One scene over its rectangle of a layer `h` pixels high, cut to the part that shows. */
+    private _drawView(t: WebGLRenderer, v: SceneView, h: number): void {
+        const scene3d = v.scene as Scene3D;
+        scene3d.prepareFrame(v.width, v.height);
+        for (const cam of scene3d.cameras) {
+            if (!cam.enableRender || !cam.activeInHierarchy) continue;
+            this._drawCamera(t, scene3d, cam, v, h);
+        }
+    }
+
+    private _drawCamera(t: WebGLRenderer, scene3d: Scene3D, cam: Camera3D, v: SceneView, h: number): void {
         const vp = cam.getViewportPixels(_vp);
-        const vx = Math.round(vp.x), vw = Math.max(1, Math.round(vp.width)), vh = Math.max(1, Math.round(vp.height));
+        const vw = Math.max(1, Math.round(vp.width)), vh = Math.max(1, Math.round(vp.height));
+        const left = v.x + Math.round(vp.x), top = v.y + Math.round(vp.y);
+        // what shows of the camera's viewport
+        const cut = _cut;
+        cut.x0 = Math.max(left, v.clipX0, 0);
+        cut.y0 = Math.max(top, v.clipY0, 0);
+        cut.x1 = Math.min(left + vw, v.clipX1);
+        cut.y1 = Math.min(top + vh, v.clipY1, h);
+        if (cut.x1 <= cut.x0 || cut.y1 <= cut.y0) return;
         // three.js viewports start at the bottom left; ours at the top left
-        const vy = h - Math.round(vp.y) - vh;
+        const vy = h - top - vh;
         const lens = cam.lens;
         if (cam.needsIntermediateTarget) {
             let rt = cam.intermediateTarget;
@@ -137,25 +216,23 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             t.setScissorTest(false);
             t.setViewport(0, 0, vw, vh);
             // an intermediate picture starts transparent even for a depth-only camera
-            this._clear(cam, true);
+            this._clear(t, cam, true);
             t.render(scene3d.scene, lens);
             const cmd = cam.postProcess ? cam.postProcess.build(cam, rt, vw, vh) : null;
-            if (cmd) this._run(cmd, vx, vy, vw, vh);
-            else this._runCopy(rt, vx, vy, vw, vh);
+            if (cmd) this._run(t, cmd, left, vy, vw, vh, cut, h);
+            else this._runCopy(t, rt, left, vy, vw, vh, cut, h);
             return;
         }
         t.setRenderTarget(null);
-        t.setViewport(vx, vy, vw, vh);
-        const partial = vx !== 0 || vy !== 0 || vw !== w || vh !== h;
-        t.setScissor(vx, vy, vw, vh);
-        t.setScissorTest(partial);
-        this._clear(cam, false);
+        t.setViewport(left, vy, vw, vh);
+        t.setScissor(cut.x0, h - cut.y1, cut.x1 - cut.x0, cut.y1 - cut.y0);
+        t.setScissorTest(true);
+        this._clear(t, cam, false);
         t.render(scene3d.scene, lens);
         t.setScissorTest(false);
     }
 
-    private _clear(cam: Camera3D, forceColor: boolean): void {
-        const t = this.three;
+    private _clear(t: WebGLRenderer, cam: Camera3D, forceColor: boolean): void {
         const c = cam.clearColor;
         switch (cam.clearFlag) {
             case CameraClearFlags.SolidColor:
@@ -178,9 +255,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         }
     }
 
-    /** Carries out an effect chain's blits; a null destination is the camera's viewport on the view. */
-    private _run(cmd: CommandBuffer3D, vx: number, vy: number, vw: number, vh: number): void {
-        const t = this.three;
+    /** Carries out an effect chain's blits; a null destination is the camera's viewport on the layer, cut to what shows. */
+    private _run(t: WebGLRenderer, cmd: CommandBuffer3D, vx: number, vy: number, vw: number, vh: number, cut: Cut, h: number): void {
         for (const b of cmd.commands) {
             const shader = b.shader ?? blitCopyShader();
             const pass = shader.subShaders[b.subShader]?.passes[0];
@@ -200,7 +276,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
                 }
             } else {
                 t.setViewport(vx, vy, vw, vh);
-                t.setScissor(vx, vy, vw, vh);
+                t.setScissor(cut.x0, h - cut.y1, cut.x1 - cut.x0, cut.y1 - cut.y0);
                 t.setScissorTest(true);
             }
             const m = this._blitMaterial(pass, b.shaderData);
@@ -212,13 +288,12 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         t.setScissorTest(false);
     }
 
-    private _runCopy(source: RenderTexture3D, vx: number, vy: number, vw: number, vh: number): void {
+    private _runCopy(t: WebGLRenderer, source: RenderTexture3D, vx: number, vy: number, vw: number, vh: number, cut: Cut, h: number): void {
         const cmd = this._copyCmd;
         cmd.clear();
         cmd.blitScreenQuad(source, null);
-        this._run(cmd, vx, vy, vw, vh);
+        this._run(t, cmd, vx, vy, vw, vh, cut, h);
     }
-
 
     private _blitMaterial(pass: ShaderPass, data: ShaderData | null): RawShaderMaterial {
         let byData = this._blitMaterials.get(pass);

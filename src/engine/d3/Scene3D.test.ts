@@ -76,31 +76,26 @@ describe('3D scene node', () => {
         expect(scene.cameras.map((c) => c.name)).toEqual(['a']);
     });
 
-    it('is painted at its place in the 2D order: earlier nodes lie under its picture, later ones over it', () => {
+    it('is painted at its place in the 2D order: earlier nodes on the layer under its 3D layer, later ones on the layer over it', () => {
         Painter.registerKind(Scene3D, drawScene3D);
-        (engine as unknown as { renderer3d: object }).renderer3d = { render: () => ({ name: 'view3d' }) };
-        try {
-            const ctx = new RecordingContext();
-            const painter = new Painter(ctx as unknown as CanvasRenderingContext2D);
-            const picture = (name: string) => {
-                const s = new Sprite();
-                s.size(100, 100).texture = new Texture(`res/dev/${name}.png`, 100, 100, { name });
-                return s;
-            };
-            engine.stage.addChild(picture('under'));
-            const scene = engine.stage.addChild(new Scene3D());
-            engine.stage.addChild(picture('over'));
-            const drawn = () => {
-                ctx.log.length = 0;
-                painter.paint(engine.stage);
-                return ctx.calls('drawImage').map((c) => c.split(' ')[1]);
-            };
-            expect(drawn()).toEqual(['under', 'view3d', 'over']);
-            scene.zOrder = 1;
-            expect(drawn()).toEqual(['under', 'over', 'view3d']);
-        } finally {
-            delete (engine as { renderer3d?: unknown }).renderer3d;
-        }
+        const layers: RecordingContext[] = [];
+        const painter = new Painter({ context2D: (n: number) => (layers[n] ??= new RecordingContext()) as unknown as CanvasRenderingContext2D });
+        const picture = (name: string) => {
+            const s = new Sprite();
+            s.size(100, 100).texture = new Texture(`res/dev/${name}.png`, 100, 100, { name });
+            return s;
+        };
+        engine.stage.addChild(picture('under'));
+        const scene = engine.stage.addChild(new Scene3D());
+        engine.stage.addChild(picture('over'));
+        const drawn = () => {
+            for (const l of layers) l.log.length = 0;
+            painter.paint(engine.stage);
+            return [layers.slice(0, painter.layers2D).map((l) => l.calls('drawImage').map((c) => c.split(' ')[1])), painter.views.map((v) => [v.scene === scene, v.layer])];
+        };
+        expect(drawn()).toEqual([[['under'], ['over']], [[true, 0]]]);
+        scene.zOrder = 1;
+        expect(drawn()).toEqual([[['under', 'over']], [[true, 0]]]);
     });
 
     it('3D nodes wake when the scene goes on the stage, not before', () => {

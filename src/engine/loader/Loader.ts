@@ -28,6 +28,8 @@ interface Arrival {
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** A JPEG file has no transparency. */
+const JPEG = /\.jpe?g([?#]|$)/i;
 
 /**
  * Loads resources by logical path and keeps them in a cache by that path.
@@ -326,8 +328,11 @@ export class Loader {
             }
             case 'image': {
                 const pic = a.data as PictureData | null;
-                if (pic && pic.width > 0 && pic.height > 0) this._finish(task, null, new Texture(task.url, pic.width, pic.height, pic.source ?? null));
-                else this._finish(task, 'the picture has no size', null);
+                if (pic && pic.width > 0 && pic.height > 0) {
+                    const tex = new Texture(task.url, pic.width, pic.height, pic.source ?? null);
+                    tex.opaque = JPEG.test(task.address);
+                    this._finish(task, null, tex);
+                } else this._finish(task, 'the picture has no size', null);
                 return;
             }
             case 'atlas':
