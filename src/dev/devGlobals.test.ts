@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { engine } from '../engine/Engine';
 import { initEngine } from '../engine/init';
 import { publishDemo } from './devGlobals';
 
@@ -15,7 +16,8 @@ describe('demo globals', () => {
         { mode: 'test', browser: false, published: false },
     ])('are published in a $mode build in the browser: $browser -> $published', ({ mode, browser, published }) => {
         vi.stubEnv('MODE', mode);
-        initEngine({ browser });
+        initEngine();
+        engine.browser = browser;
         const demo = { name: 'probe' };
         publishDemo('__demoProbe', demo);
         expect((globalThis as { __demoProbe?: unknown }).__demoProbe).toBe(published ? demo : undefined);
