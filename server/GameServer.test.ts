@@ -1,8 +1,11 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameServer } from './GameServer';
+import { StoreUnreadable } from './JsonStore';
+import { spawnServer, callServer } from './serverProcess';
+import { unreadableStoreAdvice } from './startGameServer';
 
 const DAY = 24 * 3600 * 1000;
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -227,16 +230,88 @@ describe('stand-in game server', () => {
             expect(await login('a')).toMatchObject({ First: false, UID: a.UID, Data: '{"lv":3}' });
         });
 
-        it('moves a file it cannot read aside and starts empty', async () => {
-            vi.spyOn(console, 'warn').mockImplementation(() => {});
+        it.each([
+            ['text that is not JSON', '{"accounts": {'],
+            ['a list', '[]'],
+            ['accounts of null', '{"nextUid":10001,"accounts":null,"orders":{}}'],
+            ['no orders', '{"nextUid":10001,"accounts":{}}'],
+            ['an account whose coins are text', JSON.stringify({
+                nextUid: 10002, orders: {},
+                accounts: { k: { uid: 10001, openId: 'o1', platform: 1, data: null, name: '', avatar: '', currency: { 1: '500' }, items: {}, scores: {}, daily: {}, signDays: [], invites: [], invitedBy: null, rewards: {}, subscriptions: [] } },
+            })],
+        ])('refuses to start on a file holding %s, naming it and leaving it untouched', async (_what, text) => {
             await gs.close();
             const file = join(dir, 'data.json');
-            await writeFile(file, '{"accounts": {', 'utf8');
+            await writeFile(file, text, 'utf8');
+            gs = new GameServer({ file });
+            const failure = await gs.listen().then(() => null, (e: Error) => e);
+            expect(failure).toBeInstanceOf(StoreUnreadable);
+            expect(failure?.message).toContain(file);
+            expect(await readFile(file, 'utf8')).toBe(text);
+            expect(await readdir(dir)).toEqual(['data.json']);
+            const advice = unreadableStoreAdvice(failure, dir) as string;
+            expect(advice).toContain('data.json');
+            expect(advice).toMatch(/mv "data\.json" "data\.json\.\w+"/);
+        });
+
+        it('removes the temporary files a killed server left, and keeps the data', async () => {
+            await gs.close();
+            const file = join(dir, 'data.json');
             await start(file);
-            expect((await login('a')).First).toBe(true);
-            const files = await readdir(dir);
-            const aside = files.find((f) => f.startsWith('data.json.corrupt-')) as string;
-            expect(await readFile(join(dir, aside), 'utf8')).toBe('{"accounts": {');
+            const a = await login('a');
+            await gs.close();
+            await writeFile(`${file}.tmp-12345`, '{"half', 'utf8');
+            await start(file);
+            expect(await readdir(dir)).toEqual(['data.json']);
+            expect(await login('a')).toMatchObject({ First: false, UID: a.UID });
+        });
+
+        it('answers a change it could not write with an error, never as saved', async () => {
+            vi.spyOn(console, 'error').mockImplementation(() => {});
+            await gs.close();
+            const file = join(dir, 'data.json');
+            await start(file);
+            // A folder where the temporary file goes makes the next write fail.
+            await mkdir(`${file}.tmp-${process.pid}`);
+            const r = await raw('POST', '/login', '{"Code":"a","Platform":1}');
+            expect([r.status, r.json.Status]).toEqual([500, 500]);
+            await rm(`${file}.tmp-${process.pid}`, { recursive: true });
+            const again = await login('b');
+            await gs.close();
+            await start(file);
+            expect((await login('b')).UID).toBe(again.UID);
+        });
+
+        it('keeps every write it acknowledged when killed right after (SIGKILL), and serves them after a restart', async () => {
+            const file = join(dir, 'data.json');
+            const first = await spawnServer(file);
+            const players = Array.from({ length: 8 }, (_, i) => `player-${i}`);
+            const acked = await Promise.all(players.map(async (code, i) => {
+                const r = await callServer(first.api, '/login', { Code: code, Platform: 1 });
+                const q = '?session=' + r.Session.ID;
+                const answers = await Promise.all([
+                    callServer(first.api, '/user/data' + q, { Data: `{"matchCount":${9 + i}}` }),
+                    callServer(first.api, '/user/currency' + q, { Type: 1, Currency: 500 + i }),
+                    callServer(first.api, '/sign' + q, {}),
+                ]);
+                expect(answers.map((x) => x.Status)).toEqual([0, 0, 0]);
+                return { code, uid: r.UID };
+            }));
+            first.child.kill('SIGKILL');
+            await first.exited;
+
+            const second = await spawnServer(file);
+            try {
+                for (const [i, { code, uid }] of acked.entries()) {
+                    const r = await callServer(second.api, '/login', { Code: code, Platform: 1 });
+                    expect(r).toMatchObject({ First: false, UID: uid, Data: `{"matchCount":${9 + i}}` });
+                    const coins = await (await fetch(`${second.api}/user/currency?session=${r.Session.ID}`)).json();
+                    expect(coins.Currency).toBe(500 + i);
+                }
+            } finally {
+                second.child.kill('SIGKILL');
+                await second.exited;
+            }
         });
     });
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { noFaults, type Faults } from './Faults';
-import { emptyGameData, type Account, type GameData } from './gameData';
+import { checkGameData, emptyGameData, type Account, type GameData } from './gameData';
 import { BAD_REQUEST, GameService, UNAUTHORIZED, type Reply } from './GameService';
 import { JsonStore } from './JsonStore';
 
@@ -39,7 +39,7 @@ export class GameServer {
     private readonly _routes: Map<string, Route>;
 
     constructor(options: GameServerOptions = {}) {
-        this.store = new JsonStore<GameData>(options.file ?? null, emptyGameData);
+        this.store = new JsonStore<GameData>(options.file ?? null, emptyGameData, checkGameData);
         const s = this.service = new GameService(this.store, options.now ?? Date.now, options.expireSec ?? 3600);
         this._routes = new Map<string, Route>(Object.entries({
             'POST /pay/order': (a, _i, b) => s.payOrder(a, b),
@@ -66,6 +66,7 @@ export class GameServer {
         } satisfies Record<string, Route>));
     }
 
+    /** Reads the data file; throws `StoreUnreadable` for one it cannot use, which it leaves untouched. */
     async load(): Promise<void> {
         await this.store.load();
     }
@@ -89,8 +90,12 @@ export class GameServer {
         if (f.failCalls.includes(callNo)) {
             send(res, 500, '{"Status":500,"Message":"failure on purpose"}');
         } else {
+            const changes = this.store.changes;
             const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams);
-            if (f.malformed) send(res, 200, '{"Status":0,');
+            // A change is acknowledged only once it is on disk: a crash after the answer loses nothing.
+            const saved = this.store.changes === changes || await this.store.saved.then(() => true, () => false);
+            if (!saved) send(res, 500, '{"Status":500,"Message":"could not save"}');
+            else if (f.malformed) send(res, 200, '{"Status":0,');
             else send(res, reply.http ?? 200, JSON.stringify(reply.body));
         }
         this.counts.answered++;

@@ -47,3 +47,67 @@ export function emptyGameData(): GameData {
 export const SCORE_BEST = 2;
 /** Score type that starts again each day. */
 export const SCORE_DAILY = 3;
+
+type Problem = string | null;
+type Shape = (v: unknown, where: string) => Problem;
+
+const at = (where: string, name: string): string => (where ? `${where}.${name}` : name);
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const kind = (test: (v: unknown) => boolean, what: string): Shape => (v, where) => (test(v) ? null : `${where} must be ${what}`);
+const int = kind((v) => Number.isSafeInteger(v), 'a whole number');
+const num = kind((v) => typeof v === 'number' && Number.isFinite(v), 'a number');
+const text = kind((v) => typeof v === 'string', 'text');
+const flag = kind((v) => typeof v === 'boolean', 'true or false');
+const textOrNull = kind((v) => v === null || typeof v === 'string', 'text or null');
+
+function listOf(item: Shape): Shape {
+    return (v, where) => {
+        if (!Array.isArray(v)) return `${where} must be a list`;
+        for (let i = 0; i < v.length; i++) {
+            const p = item(v[i], `${where}[${i}]`);
+            if (p) return p;
+        }
+        return null;
+    };
+}
+
+function mapOf(item: Shape): Shape {
+    return (v, where) => {
+        if (!isObject(v)) return `${where} must be an object`;
+        for (const [k, x] of Object.entries(v)) {
+            const p = item(x, at(where, k));
+            if (p) return p;
+        }
+        return null;
+    };
+}
+
+function record(fields: Record<string, Shape>): Shape {
+    return (v, where) => {
+        if (!isObject(v)) return `${where || 'the contents'} must be an object`;
+        for (const [name, shape] of Object.entries(fields)) {
+            const p = shape(v[name], at(where, name));
+            if (p) return p;
+        }
+        return null;
+    };
+}
+
+const accountShape = record({
+    uid: int, openId: text, platform: int, data: textOrNull, name: text, avatar: text,
+    currency: mapOf(num), items: mapOf(int), scores: mapOf(num), daily: mapOf(record({ day: text, score: num })),
+    signDays: listOf(text), invites: listOf(text), invitedBy: textOrNull, rewards: mapOf(int),
+    subscriptions: listOf(record({ templateId: text, data: text, delay: num, page: text, at: num })),
+});
+
+const gameDataShape = record({
+    nextUid: int,
+    accounts: mapOf(accountShape),
+    orders: mapOf(record({ orderNo: text, uid: int, item: int, price: int, created: num, checked: flag })),
+});
+
+/** The contents of a data file, checked to the last field, so that no request can trip over them later. */
+export function checkGameData(parsed: unknown): { data: GameData } | { problem: string } {
+    const problem = gameDataShape(parsed, '');
+    return problem ? { problem } : { data: parsed as GameData };
+}

@@ -1,8 +1,11 @@
+import { relative } from 'node:path';
 import { GameServer } from './GameServer';
+import { StoreUnreadable } from './JsonStore';
 
 /**
- * The game server for `npm start`: data in `server-data/` under the repository, written out
- * before the process ends.
+ * The game server for `npm start`, its data in the given file, which is written out before the
+ * process ends. Refuses to start on a data file it cannot read, which it leaves as it is: serving
+ * on an empty store would hide every account in it, and writing would replace them.
  */
 export async function startGameServer(file: string): Promise<GameServer> {
     const server = new GameServer({ file });
@@ -13,4 +16,16 @@ export async function startGameServer(file: string): Promise<GameServer> {
     process.once('SIGINT', stop);
     process.once('SIGTERM', stop);
     return server;
+}
+
+/** What to tell the person who started the server when its data file cannot be read; null for other errors. */
+export function unreadableStoreAdvice(e: unknown, cwd = process.cwd()): string | null {
+    if (!(e instanceof StoreUnreadable)) return null;
+    const shown = relative(cwd, e.file) || e.file;
+    return [
+        `The game server cannot read its data file ${shown}: ${e.problem}.`,
+        'The file has been left exactly as it is, and the server has not started.',
+        'To start with an empty store, move the file aside first (keep it to look into later), for example:',
+        `  mv "${shown}" "${shown}.unreadable"`,
+    ].join('\n');
 }

@@ -13,13 +13,22 @@ function run(cmd, args) {
 }
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run(npm, ['install']);
+
+// The stand-in game server answers /api/... on the same origin; it is TypeScript, loaded through tsx.
+// Its data file is read before the build, so a file it cannot use stops the start at once.
+const { tsImport } = await import('tsx/esm/api');
+const { startGameServer, unreadableStoreAdvice } = await tsImport('../server/startGameServer.ts', import.meta.url);
+let gameServer;
+try {
+    gameServer = await startGameServer(join(root, 'server-data', 'game-server.json'));
+} catch (e) {
+    console.error(unreadableStoreAdvice(e, root) ?? e);
+    process.exit(1);
+}
+
 run(npm, ['run', 'build']);
 
 const port = Number(process.env.PORT ?? 8080);
 const { startStaticServer } = await import('./staticServer.mjs');
-// The stand-in game server answers /api/... on the same origin; it is TypeScript, loaded through tsx.
-const { tsImport } = await import('tsx/esm/api');
-const { startGameServer } = await tsImport('../server/startGameServer.ts', import.meta.url);
-const gameServer = await startGameServer(join(root, 'server-data', 'game-server.json'));
 const { url } = await startStaticServer({ root: join(root, 'dist'), port, api: gameServer.handle });
 console.log(`The game is served at ${url} (game server at ${url}api/tiravo_sarvo)`);
