@@ -1,7 +1,6 @@
 import { Handler } from '../../engine/Handler';
 import type { Action } from './action';
-import { ActionBase } from './actionBase';
-import { liveHandler } from './liveHandler';
+import { ActionComposite } from './actionComposite';
 
 /**
  * Runs its children side by side and completes when none of them is running any more.
@@ -10,35 +9,20 @@ import { liveHandler } from './liveHandler';
  * its last step still completes. A child's own handler that stops the parallel does not keep
  * it from completing: nothing is left to wait for.
  */
-export class ActionParallel extends ActionBase {
-    protected _actionSeq: Action[];
-    protected _completeHandlerSequence: Array<Handler | null> = [];
-    private _childHandlerIds: number[] = [];
+export class ActionParallel extends ActionComposite {
+    protected declare _actionSeq: Action[];
     private _starting = false;
     private _doneWhileStarting = false;
 
     constructor(list: ReadonlyArray<Action> = [], complete: Handler | null = null) {
-        super();
-        this._actionSeq = list.slice();
+        super(list);
         this.setCompleteHandler_Protected(complete);
     }
 
-    push(action: Action): void {
-        this._actionSeq.push(action);
-    }
-
-    run(): this | undefined {
-        if (this._isRunning) return undefined;
-        this._isRunning = true;
+    protected startChildren(): void {
         const children = this._actionSeq;
-        this._completeHandlerSequence.length = 0;
-        this._childHandlerIds.length = 0;
-        for (let i = 0; i < children.length; i++) {
-            const own = children[i].getCompleteHandler_Protected();
-            this._completeHandlerSequence.push(own);
-            this._childHandlerIds.push(own ? own.id : 0);
-            children[i].setCompleteHandler_Protected(Handler.create(this, this.onChildDone, [i], true));
-        }
+        this.clearCompletions();
+        for (let i = 0; i < children.length; i++) this.takeOverCompletion(children[i], i, Handler.create(this, this.onChildDone, [i], true));
         // A child that completes inside its own run (an empty sequence) must not end the
         // parallel before the later children have started.
         this._starting = true;
@@ -46,7 +30,6 @@ export class ActionParallel extends ActionBase {
         for (let i = 0; i < children.length; i++) children[i].run();
         this._starting = false;
         if (this._doneWhileStarting) this._completeIfIdle();
-        return this;
     }
 
     /** Stops every child; the parallel's complete handler does not run. */
@@ -66,10 +49,7 @@ export class ActionParallel extends ActionBase {
     protected onChildDone(index: number): void {
         // A child stopped on its last step still completes; a parallel stopped before that stays silent.
         const stopped = !this._isRunning;
-        const own = liveHandler(this._completeHandlerSequence[index] ?? null, this._childHandlerIds[index] ?? 0);
-        this._completeHandlerSequence[index] = null;
-        this._actionSeq[index]?.setCompleteHandler_Protected(own);
-        own?.run();
+        this.giveBackCompletion(this._actionSeq[index], index)?.run();
         if (stopped) return;
         if (this._starting) {
             this._doneWhileStarting = true;

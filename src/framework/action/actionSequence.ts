@@ -1,7 +1,6 @@
 import { Handler } from '../../engine/Handler';
 import type { Action } from './action';
-import { ActionBase } from './actionBase';
-import { liveHandler } from './liveHandler';
+import { ActionComposite } from './actionComposite';
 
 /**
  * Runs its children one after another. Single use: each child is taken off the list as it
@@ -11,40 +10,30 @@ import { liveHandler } from './liveHandler';
  * completes, that handler runs first, then the next child starts (its `onReady` reads the
  * target as it is then). The sequence's own complete handler runs at most once.
  */
-export class ActionSequence extends ActionBase {
-    protected _actionSeq: Action[] | null;
+export class ActionSequence extends ActionComposite {
     protected _curAct: Action | null = null;
-    protected _completeHandlerForCurAct: Handler | null = null;
-    private _curActHandlerId = 0;
 
     constructor(list: ReadonlyArray<Action | null | undefined> = [], complete: Handler | null = null) {
-        super();
-        this._actionSeq = [];
-        for (const a of list) if (a) this._actionSeq.push(a);
+        super(list.filter((a): a is Action => !!a));
         this.setCompleteHandler_Protected(complete);
     }
 
-    /** Appends a child; none is ignored. */
-    push(action: Action | null | undefined): void {
-        if (!action) return;
-        (this._actionSeq ??= []).push(action);
+    /** The running child's own complete handler, set aside while the sequence listens for it. */
+    protected get _completeHandlerForCurAct(): Handler | null {
+        return this._completeHandlerSequence[0] ?? null;
     }
 
-    run(): this | undefined {
-        if (this._isRunning) return undefined;
-        this._isRunning = true;
-        this.runNext();
-        return this;
+    /** Appends a child; none is ignored. */
+    override push(action: Action | null | undefined): void {
+        if (action) super.push(action);
     }
 
     stop(): void {
         if (!this._isRunning) return;
         this._isRunning = false;
         const cur = this._curAct;
-        if (cur) {
-            cur.setCompleteHandler_Protected(this._takeCurActHandler());
-            if (cur.isRunning()) cur.stop();
-        }
+        this.giveBackCompletion(cur, 0);
+        if (cur?.isRunning()) cur.stop();
         this._curAct = null;
         this._actionSeq = null;
     }
@@ -57,23 +46,23 @@ export class ActionSequence extends ActionBase {
         this._curAct?.resume();
     }
 
+    protected startChildren(): void {
+        this.runNext();
+    }
+
     /** Called at the start and by each child's completion. */
     protected runNext(): void {
         const cur = this._curAct;
         if (cur) {
-            const own = this._takeCurActHandler();
-            cur.setCompleteHandler_Protected(own);
             this._curAct = null;
-            own?.run();
+            this.giveBackCompletion(cur, 0)?.run();
         }
         // The child's own handler may have stopped the sequence: then no list is left and it completes here.
         const list = this._actionSeq;
         if (list && list.length > 0) {
             const next = list.shift() as Action;
             this._curAct = next;
-            this._completeHandlerForCurAct = next.getCompleteHandler_Protected();
-            this._curActHandlerId = this._completeHandlerForCurAct ? this._completeHandlerForCurAct.id : 0;
-            next.setCompleteHandler_Protected(Handler.create(this, this.runNext, null, true));
+            this.takeOverCompletion(next, 0, Handler.create(this, this.runNext, null, true));
             // A child already running is not restarted; its completion moves the sequence on.
             next.run();
             return;
@@ -82,12 +71,5 @@ export class ActionSequence extends ActionBase {
         const done = this.getCompleteHandler_Protected();
         this.setCompleteHandler_Protected(null);
         done?.run();
-    }
-
-    private _takeCurActHandler(): Handler | null {
-        const own = liveHandler(this._completeHandlerForCurAct, this._curActHandlerId);
-        this._completeHandlerForCurAct = null;
-        this._curActHandlerId = 0;
-        return own;
     }
 }
