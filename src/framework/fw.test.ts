@@ -7,7 +7,7 @@ describe('framework facade', () => {
     it('gathers the framework singletons and classes under one name, the same objects as their modules', () => {
         expect(fw.SceneManagerInst).toBe(SceneManagerInst);
         expect(fw.EventManagerInst).toBe(EventManagerInst);
-        const gathered = ['strings', 'ScriptBase', 'ScriptBase3D', 'ScriptLayerBase', 'ScriptAdapter', 'ScriptAdGuess', 'PhyWorld', 'PhyRigidBody', 'PhyCollider2dBody', 'PhyMath', 'ActionSequence', 'PostProgressMotionBlur', 'DialogController', 'Waitting', 'platformInst', 'frameworkRegister'];
+        const gathered = ['strings', 'ScriptBase', 'ScriptBase3D', 'ScriptLayerBase', 'ScriptAdapter', 'ScriptAdGuess', 'PhyWorld', 'PhyRigidBody', 'PhyCollider2dBody', 'PhyMath', 'ActionSequence', 'ActionLocalTransfer', 'PostProgressMotionBlur', 'DialogController', 'Waitting', 'platformInst', 'frameworkRegister'];
         expect(gathered.filter((name) => !(name in fw))).toEqual([]);
     });
 

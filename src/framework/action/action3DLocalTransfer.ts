@@ -15,7 +15,7 @@ const _step = new Vector3();
  * Moves a 3D node by an offset along its own axes. The change per ms is fixed at construction,
  * so the action may be stepped by hand without `onReady`.
  */
-export class Action3DLocalTransfer extends ActionInterval<Sprite3D> {
+export class ActionLocalTransfer extends ActionInterval<Sprite3D> {
     protected readonly _diffOnPreMs = new Vector3();
     protected _local = true;
 

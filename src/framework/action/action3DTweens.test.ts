@@ -6,7 +6,7 @@ import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { ActionInterval } from './actionInterval';
 import { Action3DRotationTo } from './action3DRotationTo';
 import { Action3DRotationBy } from './action3DRotationBy';
-import { Action3DLocalTransfer } from './action3DLocalTransfer';
+import { ActionLocalTransfer } from './action3DLocalTransfer';
 import { Action3DMoveBy } from './action3DMoveBy';
 import { Action3DMoveTo } from './action3DMoveTo';
 import { Action3DScaleTo } from './action3DScaleTo';
@@ -98,7 +98,7 @@ describe('3D tweens', () => {
 
     it.each<[string, (n: Sprite3D) => ActionInterval<Sprite3D>, [number, number, number]]>([
         // the node faces +X (yaw 90 degrees): its own +Z is world +X
-        ['local transfer along its own axes', (n) => new Action3DLocalTransfer(200, n, { x: 0, y: 0, z: 2 }), [2, 0, 0]],
+        ['local transfer along its own axes', (n) => new ActionLocalTransfer(200, n, { x: 0, y: 0, z: 2 }), [2, 0, 0]],
         ['move-by in world axes', (n) => new Action3DMoveBy(200, n, { x: 0, y: 0, z: 2 }), [0, 0, 2]],
         ['move-to a position', (n) => new Action3DMoveTo(200, n, { x: 1, y: 2, z: 3 }), [1, 2, 3]],
     ])('%s', (_label, make, expected) => {
