@@ -25,15 +25,16 @@ export class CoachLoveReader extends ReaderBase<CoachLoveRow> {
     private _freeRateList: number[] = [];
     private _payRateList: number[] = [];
 
-    /** The free-draw weights in file order; the reader's own list, which callers copy before changing. */
+    /** The free-draw weights in file order, a new list on every call (the card screen zeroes drawn cards in it). */
     getFreeRateList(): number[] {
         this.getAllData();
-        return this._freeRateList;
+        return this._freeRateList.slice();
     }
 
+    /** The paid-draw weights in file order, a new list on every call. */
     getPayRateList(): number[] {
         this.getAllData();
-        return this._payRateList;
+        return this._payRateList.slice();
     }
 
     getCoachLoveDataById(id: number): CoachLoveRow | null {

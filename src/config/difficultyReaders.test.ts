@@ -126,7 +126,10 @@ describe('coach cards', () => {
         const coach = configReaderInst.get(CoachLoveReader)!;
         expect(coach.getFreeRateList()).toEqual([10, 10, 10, 5, 5, 0, 0, 5, 5, 5]);
         expect(coach.getPayRateList()).toEqual([10, 10, 10, 15, 10, 0, 15, 15, 10, 10]);
-        expect(coach.getFreeRateList()).toBe(coach.getFreeRateList());
+        // the card screen zeroes a drawn card's weight in its list; the next draw starts from the table again
+        for (const list of [coach.getFreeRateList(), coach.getPayRateList()]) list.fill(0);
+        expect(coach.getFreeRateList()).toEqual([10, 10, 10, 5, 5, 0, 0, 5, 5, 5]);
+        expect(coach.getPayRateList()).toEqual([10, 10, 10, 15, 10, 0, 15, 15, 10, 10]);
         expect(coach.initDailyCoinLvl()).toEqual(new Array(10).fill(0));
         expect(coach.getCoachLoveDataById(0)!.myBuffId).toEqual([900, 901, 902, 903, 904, 152]);
         expect(coach.getCoachLoveDataById(9)!.teammatesBuffId).toEqual([280]);

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import { configReaderInst } from '../framework/config/configReader';
 import { constance } from '../utils/constance';
+import { BallReader } from './ballReader';
 import { GameReader } from './gameReader';
 import { usePlayerRecord } from './playerRecordView';
+import { StickReader } from './stickReader';
 import { loadGameTables } from './tableTestKit';
 
 let game: GameReader;
@@ -203,5 +205,23 @@ describe('GameReader switches', () => {
             flags.isTargetScoreInfinite = false;
         }
         expect([game.matchTime, game.targetScore]).toEqual([90, 8]);
+    });
+});
+
+describe('shared values the readers hand out', () => {
+    const stick = () => configReaderInst.get(StickReader)!;
+    it.each<[string, () => void, () => unknown]>([
+        ['a start place', () => void ((game.playerInitPosition[0][0] as Vector3).x = 99), () => xyz(game.playerInitPosition[0][0] as Vector3)],
+        ['the start places of a team', () => void (game.playerInitPosition[1] as Vector3[]).push(new Vector3()), () => game.playerInitPosition[1].length],
+        ['a win turn', () => void (game.playerWinRotation[1] as Quaternion).set(0, 0, 0, 1), () => game.playerWinRotation[1].y],
+        ['the board size', () => void (game.backboardSize as Vector3).setX(0), () => game.backboardSize.x],
+        ['the touch-ball buffers', () => void (game.playerTouchBallBuffers as number[]).splice(0), () => game.playerTouchBallBuffers.length],
+        ['the stick buffers', () => void (stick().buffer as number[]).push(1), () => stick().buffer.length],
+        ['a stick place', () => void ((stick().randomPos as Vector3).y = -1), () => stick().randomPos.y],
+        ['the rows of a table', () => void (configReaderInst.get(BallReader)!.getAllData() as unknown[]).pop(), () => configReaderInst.get(BallReader)!.getAllData().length],
+    ])('refuse a change of %s and keep the table', (_what, change, read) => {
+        const before = JSON.stringify(read());
+        expect(change).toThrow(TypeError);
+        expect(JSON.stringify(read())).toBe(before);
     });
 });

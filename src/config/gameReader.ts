@@ -1,18 +1,19 @@
 import { kvReaderBase } from '../framework/config/kvReaderBase';
 import { constance } from '../utils/constance';
 import { playerRecord } from './playerRecordView';
-import { rotationOf, vec3Of, Vector3, type Quaternion } from './readerMath';
+import { frozen, rotationOf, vec3Of, Vector3, type Quaternion } from './readerMath';
 
 /**
  * The game's global settings (tblGame). Court points are stored for the long court: the
  * getters move them `groundOffsetHalf` toward the centre line and hand out copies; cached
- * lists (start and win positions, rotations) are shared, so callers copy before changing.
+ * vectors and lists (start and win positions, rotations, the board size) are shared and frozen,
+ * so callers copy before changing.
  */
 export class GameReader extends kvReaderBase {
     static override clsName = 'GameReader';
 
     private _cache = new Map<string, unknown>();
-    private _playerInitPosition: Vector3[][] | null = null;
+    private _playerInitPosition: ReadonlyArray<ReadonlyArray<Readonly<Vector3>>> | null = null;
 
     get trainRewardModels(): number[] { return [5, 9, 10]; }
     get maxCoinPoolCount(): number { return this.getNumber('maxCoinPoolCount'); }
@@ -24,7 +25,7 @@ export class GameReader extends kvReaderBase {
     get penaltyWidth(): number { return this.getNumber('penaltyWidth'); }
     get penaltyPosition(): Vector3[] { return this.points('penaltyPosition', 2); }
     get backboardPosition(): Vector3[] { return this.points('backboardPosition', 2); }
-    get backboardSize(): Vector3 { return this.getVec3FromCache('backboardSize'); }
+    get backboardSize(): Readonly<Vector3> { return this.getVec3FromCache('backboardSize'); }
 
     /** The shot's kind does not change the scale. */
     getTimeScaleOnShoot(_method?: unknown): number { return 1.5 * this.getNumber('timeScaleOnShoot'); }
@@ -50,8 +51,8 @@ export class GameReader extends kvReaderBase {
 
     get blockLookAt(): Vector3[] { return this.points('blockLookAt', 2); }
 
-    /** Three start places per team, not moved; the same lists on every read. */
-    get playerInitPosition(): Vector3[][] {
+    /** Three start places per team, not moved; the same frozen lists on every read. */
+    get playerInitPosition(): ReadonlyArray<ReadonlyArray<Readonly<Vector3>>> {
         this._playerInitPosition ??= this.getVec3ListListFromCache('playerInitPosition', 2, 3);
         return this._playerInitPosition;
     }
@@ -77,8 +78,8 @@ export class GameReader extends kvReaderBase {
     get maxGuideTimesPass(): number { return this.getNumber('maxGuideTimesPass'); }
     get matchCountShowRankGame(): number { return 2; }
     get matchCountShowUpgrade(): number { return 1; }
-    get playerInitRotation(): Quaternion[] { return this.getRotationListFromCache('playerInitRotation', 2); }
-    get ballInitPosition(): Vector3 { return this.getVec3FromCache('ballInitPosition'); }
+    get playerInitRotation(): ReadonlyArray<Readonly<Quaternion>> { return this.getRotationListFromCache('playerInitRotation', 2); }
+    get ballInitPosition(): Readonly<Vector3> { return this.getVec3FromCache('ballInitPosition'); }
     get rankGameGround(): number { return this.getNumber('rankGameGround'); }
     get trainGround(): number { return this.getNumber('trainGround'); }
     get restitution(): number { return this.getNumber('restitution'); }
@@ -104,8 +105,8 @@ export class GameReader extends kvReaderBase {
     get targetScore(): number { return constance.isTargetScoreInfinite ? 9999999 : this.getNumber('targetScore'); }
     get hitAniSpeed(): number { return this.getNumber('hitAniSpeed'); }
     get angerJumpRadius(): number { return this.getNumber('angerJumpRadius'); }
-    get playerWinPosition(): Vector3[] { return this.getVec3ListFromCache('playerWinPosition', 5); }
-    get playerWinRotation(): Quaternion[] { return this.getRotationListFromCache('playerWinRotation', 5); }
+    get playerWinPosition(): ReadonlyArray<Readonly<Vector3>> { return this.getVec3ListFromCache('playerWinPosition', 5); }
+    get playerWinRotation(): ReadonlyArray<Readonly<Quaternion>> { return this.getRotationListFromCache('playerWinRotation', 5); }
 
     /** 5 until one pack of the pack store is bought, then 6. */
     get maxPower(): number {
@@ -140,9 +141,9 @@ export class GameReader extends kvReaderBase {
     get angerSubBufferEnhanced(): number[] { return this.list('angerSubBuffersEnhanced'); }
     get taskReward(): number[] { return this.list('taskReward'); }
 
-    get playerTouchBallBuffers(): number[] {
-        let buffers = this._cache.get('playerTouchBallBuffers') as number[] | undefined;
-        if (!buffers) this._cache.set('playerTouchBallBuffers', (buffers = this.list('playerTouchBallBuffers')));
+    get playerTouchBallBuffers(): readonly number[] {
+        let buffers = this._cache.get('playerTouchBallBuffers') as readonly number[] | undefined;
+        if (!buffers) this._cache.set('playerTouchBallBuffers', (buffers = frozen(this.list('playerTouchBallBuffers'))));
         return buffers;
     }
 
@@ -161,58 +162,58 @@ export class GameReader extends kvReaderBase {
         return vec3Of(this.parseNumberList(this.get(key), '|'));
     }
 
-    getVec3FromCache(key: string): Vector3 {
-        let v = this._cache.get(key) as Vector3 | undefined;
-        if (!v) this._cache.set(key, (v = this.getVec3(key)));
+    getVec3FromCache(key: string): Readonly<Vector3> {
+        let v = this._cache.get(key) as Readonly<Vector3> | undefined;
+        if (!v) this._cache.set(key, (v = frozen(this.getVec3(key))));
         return v;
     }
 
     /** The vectors of key0 ... key(n-1), cached as one list under key. */
-    getVec3ListFromCache(key: string, n: number): Vector3[] {
-        let list = this._cache.get(key) as Vector3[] | undefined;
+    getVec3ListFromCache(key: string, n: number): ReadonlyArray<Readonly<Vector3>> {
+        let list = this._cache.get(key) as ReadonlyArray<Readonly<Vector3>> | undefined;
         if (!list) {
-            list = [];
-            for (let i = 0; i < n; i++) list.push(this.getVec3(key + i));
-            this._cache.set(key, list);
+            const made: Readonly<Vector3>[] = [];
+            for (let i = 0; i < n; i++) made.push(frozen(this.getVec3(key + i)));
+            this._cache.set(key, (list = frozen(made)));
         }
         return list;
     }
 
     /** n lists, list i holding the vectors of key + i + 0 ... key + i + (m-1). */
-    getVec3ListListFromCache(key: string, n: number, m: number): Vector3[][] {
-        let lists = this._cache.get(key) as Vector3[][] | undefined;
+    getVec3ListListFromCache(key: string, n: number, m: number): ReadonlyArray<ReadonlyArray<Readonly<Vector3>>> {
+        let lists = this._cache.get(key) as ReadonlyArray<ReadonlyArray<Readonly<Vector3>>> | undefined;
         if (!lists) {
-            lists = [];
-            for (let i = 0; i < n; i++) lists.push(this.getVec3ListFromCache(key + i, m));
-            this._cache.set(key, lists);
+            const made: ReadonlyArray<Readonly<Vector3>>[] = [];
+            for (let i = 0; i < n; i++) made.push(this.getVec3ListFromCache(key + i, m));
+            this._cache.set(key, (lists = frozen(made)));
         }
         return lists;
     }
 
     /** Turns about y by the radians of key0 ... key(n-1), cached under key. */
-    getRotationListFromCache(key: string, n: number): Quaternion[] {
+    getRotationListFromCache(key: string, n: number): ReadonlyArray<Readonly<Quaternion>> {
         const cacheKey = key + '#rotation';
-        let list = this._cache.get(cacheKey) as Quaternion[] | undefined;
+        let list = this._cache.get(cacheKey) as ReadonlyArray<Readonly<Quaternion>> | undefined;
         if (!list) {
-            list = [];
-            for (let i = 0; i < n; i++) list.push(rotationOf(0, this.getNumber(key + i), 0));
-            this._cache.set(cacheKey, list);
+            const made: Readonly<Quaternion>[] = [];
+            for (let i = 0; i < n; i++) made.push(frozen(rotationOf(0, this.getNumber(key + i), 0)));
+            this._cache.set(cacheKey, (list = frozen(made)));
         }
         return list;
     }
 
     /** A copy of v with z moved toward 0 by d: z below 0 gains d, any other z loses it. */
-    offsetPosZ(v: Vector3, d: number): Vector3 {
+    offsetPosZ(v: Readonly<Vector3>, d: number): Vector3 {
         const out = v.clone();
         out.z = v.z < 0 ? v.z + d : v.z - d;
         return out;
     }
 
-    scalePosListZ(list: readonly Vector3[], d: number): Vector3[] {
+    scalePosListZ(list: ReadonlyArray<Readonly<Vector3>>, d: number): Vector3[] {
         return list.map((v) => this.offsetPosZ(v, d));
     }
 
-    scalePosListListZ(lists: readonly (readonly Vector3[])[], d: number): Vector3[][] {
+    scalePosListListZ(lists: ReadonlyArray<ReadonlyArray<Readonly<Vector3>>>, d: number): Vector3[][] {
         return lists.map((list) => this.scalePosListZ(list, d));
     }
 

@@ -1,6 +1,6 @@
 import { kvReaderBase } from '../framework/config/kvReaderBase';
 import { RandomPicks } from '../utils/randomPicks';
-import { vec3Of, type Vector3 } from './readerMath';
+import { frozen, vec3Of, type Vector3 } from './readerMath';
 
 const POSITIONS = 7;
 
@@ -8,25 +8,25 @@ const POSITIONS = 7;
 export class StickReader extends kvReaderBase {
     static override clsName = 'StickReader';
 
-    private _buffer: number[] | null = null;
-    private _positions: (Vector3 | undefined)[] = [];
+    private _buffer: readonly number[] | null = null;
+    private _positions: (Readonly<Vector3> | undefined)[] = [];
 
     get initCD(): number { return this.getNumber('initCD'); }
     get createCD(): number { return this.getNumber('createCD'); }
     get maxUseTimes(): number { return this.getNumber('maxUseTimes'); }
     get autoRemoveTime(): number { return this.getNumber('autoRemoveTime'); }
 
-    /** Buffers of the player who picks the stick up; parsed once and shared. */
-    get buffer(): number[] {
-        this._buffer ??= this.parseNumberList(this.get('buffer'), '|');
+    /** Buffers of the player who picks the stick up; parsed once and shared, frozen. */
+    get buffer(): readonly number[] {
+        this._buffer ??= frozen(this.parseNumberList(this.get('buffer'), '|'));
         return this._buffer;
     }
 
-    /** One of the seven places, each with the same chance; the same vector for the same place. */
-    get randomPos(): Vector3 {
+    /** One of the seven places, each with the same chance; the same frozen vector for the same place. */
+    get randomPos(): Readonly<Vector3> {
         const i = RandomPicks.randomInt(0, POSITIONS);
         let v = this._positions[i];
-        if (!v) this._positions[i] = v = vec3Of(this.parseNumberList(this.get('randomPos' + i), '|'));
+        if (!v) this._positions[i] = v = frozen(vec3Of(this.parseNumberList(this.get('randomPos' + i), '|')));
         return v;
     }
 }

@@ -27,7 +27,7 @@ export class ReaderBase<T extends object = Row> {
 
     protected _path: string;
     protected _jsonArray: Row[];
-    protected _data: T[] | null = null;
+    protected _data: readonly T[] | null = null;
     protected _dataMap: Map<unknown, T> | null = null;
 
     constructor(path: string) {
@@ -41,8 +41,8 @@ export class ReaderBase<T extends object = Row> {
         return this._jsonArray.length;
     }
 
-    /** Every converted row, sorted by `key`; the same list every time, not to be changed by callers. */
-    getAllData(key = 'id'): T[] {
+    /** Every converted row, sorted by `key`; the same list every time, frozen (copy it to sort or filter in place). */
+    getAllData(key = 'id'): readonly T[] {
         if (this._data == null) this.parseData(key);
         return this._data!;
     }
@@ -67,7 +67,7 @@ export class ReaderBase<T extends object = Row> {
             map.set((row as Row)[key], row);
         }
         if (key !== '') data.sort((a, b) => this.valueComp((a as Row)[key], (b as Row)[key]));
-        this._data = data;
+        this._data = Object.freeze(data);
         this._dataMap = map;
     }
 
