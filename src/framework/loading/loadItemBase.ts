@@ -1,6 +1,14 @@
 import type { Handler } from '../../engine/Handler';
 import type { ResType } from '../../engine/loader/ResType';
 
+/** A file a step could not load, with the loader's reason. */
+export interface MissingFile {
+    url: string;
+    error: string;
+}
+
+const NONE: readonly MissingFile[] = Object.freeze([]);
+
 /**
  * One weighted step of a loading scene. It reports its progress as the highest fraction seen so
  * far times its weight, completes at most once (reporting its full weight first) and hands errors
@@ -41,6 +49,11 @@ export class LoadItemBase {
     /** True once the step has completed; later completions are ignored. */
     get completed(): boolean {
         return this._completed;
+    }
+
+    /** The files this step could not load, known once it has completed; a step of files fills it. */
+    get missingFiles(): readonly MissingFile[] {
+        return NONE;
     }
 
     /** Starts the step; each kind overrides it. */

@@ -1,17 +1,19 @@
 import { Handler } from '../../engine/Handler';
 import { engine } from '../../engine/Engine';
-import { LoadItemBase } from './loadItemBase';
+import { LoadItemBase, type MissingFile } from './loadItemBase';
 
 const SHOWN_PATHS = 3;
 
 /**
  * The common part of the steps over a list of files. The list may come from a getter run when the
- * step starts, so it can depend on what earlier steps loaded. A file that fails is an error of the
- * step: the step then does not complete, so the chain stops there.
+ * step starts, so it can depend on what earlier steps loaded. The step completes once the loader
+ * has its whole list, files that failed included, so a missing file does not stop the chain; the
+ * step keeps them in `missingFiles` for its owner to report.
  */
 export abstract class LoadItemUrlsBase extends LoadItemBase {
     protected _urls: string[] = [];
     protected _urlGetHandler: Handler | null = null;
+    private readonly _missing: MissingFile[] = [];
 
     set urls(value: string[]) {
         this._urls = value ?? [];
@@ -41,6 +43,10 @@ export abstract class LoadItemUrlsBase extends LoadItemBase {
         super.onProgress(failed > 0 ? fraction - failed / distinct.size : fraction);
     }
 
+    override get missingFiles(): readonly MissingFile[] {
+        return this._missing;
+    }
+
     override describe(): string {
         const shown = this._urls.slice(0, SHOWN_PATHS).join(', ');
         const more = this._urls.length > SHOWN_PATHS ? ` and ${this._urls.length - SHOWN_PATHS} more` : '';
@@ -52,13 +58,12 @@ export abstract class LoadItemUrlsBase extends LoadItemBase {
 
     protected abstract verb(): string;
 
-    private _onLoaded(ok: unknown): void {
-        if (ok !== false) {
-            this.onComplete();
-            return;
+    private _onLoaded(): void {
+        this._missing.length = 0;
+        for (const url of new Set(this._urls)) {
+            const error = engine.loader.errorOf(url);
+            if (error !== null) this._missing.push({ url, error });
         }
-        const failed = this._urls.filter((u) => engine.loader.errorOf(u) !== null);
-        const why = failed.length > 0 ? failed.map((u) => `${u} (${engine.loader.errorOf(u)})`).join(', ') : 'a file';
-        this.onError(new Error(`${this.describe()}: could not load ${why}`));
+        this.onComplete();
     }
 }

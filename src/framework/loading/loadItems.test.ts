@@ -79,16 +79,19 @@ describe('LoadItemLoadUrls and LoadItemCreateUrls', () => {
         expect(r.progress[r.progress.length - 1]).toBe(0.4);
     });
 
-    it('reports a file that fails as its error, naming the file, and does not complete', () => {
-        const item = new LoadItemLoadUrls();
+    it.each([
+        ['load', () => new LoadItemLoadUrls()],
+        ['create', () => new LoadItemCreateUrls()],
+    ])('%s: a file that fails does not hold the step up: it completes with its whole weight and names the file', (_kind, make) => {
+        const item = make();
         const r = wire(item, 0.4);
-        item.urls = ['res/a.json', 'res/missing.json'];
+        item.urls = ['res/a.json', 'res/missing.json', 'res/missing.json'];
         item.startLoad();
         source.answer('res/a.json');
         source.answer('res/missing.json', 'not found');
-        expect(r.completed).toBe(0);
-        expect(r.errors).toHaveLength(1);
-        expect(String(r.errors[0])).toMatch(/res\/missing\.json \(.*not found.*\)/);
+        expect(r).toMatchObject({ completed: 1, errors: [] });
+        expect(r.progress[r.progress.length - 1]).toBe(0.4);
+        expect(item.missingFiles).toEqual([{ url: 'res/missing.json', error: expect.stringContaining('not found') }]);
     });
 });
 

@@ -4,7 +4,8 @@ import { Handler } from '../../engine/Handler';
 import { initEngine } from '../../engine/init';
 import { Scene } from '../../engine/display/Scene';
 import { HandFileSource } from '../loading/loadingTestKit';
-import { ScriptSceneLoadingBase } from './scriptSceneLoadingBase';
+import type { Label } from '../../engine/display/Label';
+import { MISSING_FILES_LABEL, ScriptSceneLoadingBase } from './scriptSceneLoadingBase';
 
 class Loading extends ScriptSceneLoadingBase {
     progress: number[] = [];
@@ -38,6 +39,7 @@ beforeEach(() => {
     source = new HandFileSource();
     initEngine({ fileSource: source });
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    consoleError.mockClear();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -86,21 +88,34 @@ describe('ScriptSceneLoadingBase', () => {
         expect(s.completed).toBe(1);
     });
 
-    it('stops at a failing step: a console error names it, later steps never start and it never completes', () => {
+    it('goes on past missing files to the end, counting them on the scene and naming every one in one console error', () => {
         const s = loadingScene()
-            .pushResourceListToLoad(0.3, ['res/a.json'])
-            .pushResourceListToLoad(0.3, ['res/lost.json'])
+            .pushResourceListToLoad(0.3, ['res/a.json', 'res/lost.json'])
+            .pushResourceListToCreate(0.3, ['res/gone.json'])
             .pushResourceListToLoad(0.4, ['res/c.json']);
         s.startLoad();
         source.answer('res/a.json');
         source.answer('res/lost.json', 'not found');
-        engine.clock.advance(1000);
-        expect(source.asked).not.toContain('res/c.json');
-        expect(s.completed).toBe(0);
+        const count = () => (s.owner.getChildByName(MISSING_FILES_LABEL) as Label | null)?.text;
+        expect(count()).toBe('missing files: 1');
         expect(last(s.progress)).toBeCloseTo(0.3);
-        const logged = consoleError.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
-        expect(logged).toMatch(/step 2 of 3 \(load res\/lost\.json\).*stops/);
-        expect(String(s.errors[0])).toContain('res/lost.json');
+        source.answer('res/gone.json', 'not found');
+        expect(count()).toBe('missing files: 2');
+        expect(consoleError).not.toHaveBeenCalled();
+        source.answer('res/c.json');
+        expect([s.completed, last(s.progress), s.errors.length]).toEqual([1, 1, 0]);
+        expect(s.missingFiles.map((f) => f.url)).toEqual(['res/lost.json', 'res/gone.json']);
+        expect(consoleError).toHaveBeenCalledTimes(1);
+        expect(String(consoleError.mock.calls[0][0])).toMatch(/2 files missing[^]*res\/lost\.json \(.*not found.*\)[^]*res\/gone\.json/);
+    });
+
+    it('says nothing and shows no count when every file is in', () => {
+        const s = loadingScene().pushResourceListToLoad(1, ['res/a.json']);
+        s.startLoad();
+        source.answer('res/a.json');
+        expect([s.completed, s.missingFiles.length]).toEqual([1, 0]);
+        expect(s.owner.getChildByName(MISSING_FILES_LABEL)).toBeNull();
+        expect(consoleError).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -116,15 +131,8 @@ describe('ScriptSceneLoadingBase', () => {
         s.startLoad();
         expect(s.errors).toEqual(['table broken']);
         expect(source.asked.includes('res/next.json')).toBe(reachesNext);
-    });
-
-    it('treats an error event on its scene node as a step error', () => {
-        const s = loadingScene().pushResourceListToLoad(1, ['res/a.json']);
-        s.startLoad();
-        s.owner.event(ScriptSceneLoadingBase.ERROR, 'decoder failed');
-        expect(s.errors).toEqual(['decoder failed']);
-        source.answer('res/a.json');
-        expect(s.completed).toBe(1);
+        const logged = consoleError.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).join('\n');
+        expect(logged).toMatch(/step 1 of 2 \(run .*\) failed.*table broken/);
     });
 
     it('queues the string values of a record, in field order', () => {

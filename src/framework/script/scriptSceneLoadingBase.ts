@@ -1,6 +1,8 @@
 import { Handler } from '../../engine/Handler';
+import { Label } from '../../engine/display/Label';
+import type { Sprite } from '../../engine/display/Sprite';
 import type { ResType } from '../../engine/loader/ResType';
-import type { LoadItemBase } from '../loading/loadItemBase';
+import type { LoadItemBase, MissingFile } from '../loading/loadItemBase';
 import { LoadItemCreateUrls } from '../loading/loadItemCreateUrls';
 import { LoadItemCustom } from '../loading/loadItemCustom';
 import { LoadItemLoadUrls } from '../loading/loadItemLoadUrls';
@@ -9,32 +11,32 @@ import { ScriptSceneBase } from './scriptSceneBase';
 /** Scene progress counts as full from here, so the sum of weights given as fractions ends at 1. */
 const FULL = 1;
 const EPSILON = 1e-9;
+/** Name of the count of missing files that dev and test builds show on the scene. */
+export const MISSING_FILES_LABEL = 'labelMissingFiles';
 
 /**
  * The script of a loading scene: a queue of weighted steps run one after another. Its progress is
  * the sum of the weights of the finished steps plus the running step's share; it never goes back,
- * never passes 1, and `onComplete` comes once, after the last step. An error stops the chain:
- * no later step starts unless the failing step still completes.
+ * never passes 1, and `onComplete` comes once, after the last step. A file that fails to load
+ * does not stop the chain (its step completes when the loader has the whole list), but it stays
+ * loud: when the chain ends, one console error names every missing file, and dev and test builds
+ * show their count on the scene as they are found. An error of a step stops the chain: no later
+ * step starts unless the failing step still completes.
  */
 export class ScriptSceneLoadingBase extends ScriptSceneBase {
-    /** The event a scene node may send to report a loading error. */
-    static readonly ERROR = 'error';
-
     protected _loadingList: LoadItemBase[] = [];
     protected _loadingIndex = -1;
     /** Progress when the running step began. */
     protected _percentBase = 0;
     /** Progress last reported. */
     protected _percentCur = 0;
+    /** Files the finished steps could not load, in step order. */
+    protected readonly _missingFiles: MissingFile[] = [];
+    private _missingLabel: Label | null = null;
 
     private readonly _progressHandler = new Handler(this, this.onInnerCallBackProgress);
     private readonly _completeHandler = new Handler(this, this.onInnerCallBackComplete);
     private readonly _errorHandler = new Handler(this, this.onInnerCallBackError);
-
-    override onAwake(): void {
-        super.onAwake();
-        this.owner.on(ScriptSceneLoadingBase.ERROR, this, this.onInnerCallBackError);
-    }
 
     /** Starts the first step; a second call is ignored, as it would skip a step. */
     startLoad(): void {
@@ -43,6 +45,11 @@ export class ScriptSceneLoadingBase extends ScriptSceneBase {
             return;
         }
         this.onInnerCallBackComplete();
+    }
+
+    /** The files the finished steps could not load. */
+    get missingFiles(): readonly MissingFile[] {
+        return this._missingFiles;
     }
 
     /** Called once, after the last step. */
@@ -95,9 +102,12 @@ export class ScriptSceneLoadingBase extends ScriptSceneBase {
     }
 
     onInnerCallBackComplete(): void {
+        const finished = this._loadingList[this._loadingIndex];
+        if (finished) this._noteMissing(finished.missingFiles);
         this._loadingIndex++;
         if (this._loadingIndex >= this._loadingList.length) {
             this._loadingIndex = this._loadingList.length;
+            this._reportMissing();
             this.onComplete();
             return;
         }
@@ -112,6 +122,29 @@ export class ScriptSceneLoadingBase extends ScriptSceneBase {
         if (!(p > this._percentCur)) return;
         this._percentCur = p;
         this.onProgress(p);
+    }
+
+    private _noteMissing(files: readonly MissingFile[]): void {
+        if (files.length === 0) return;
+        this._missingFiles.push(...files);
+        if (import.meta.env.MODE === 'production') return;
+        const scene = this.owner as Sprite | null;
+        if (!scene || scene.destroyed) return;
+        if (!this._missingLabel || this._missingLabel.destroyed) {
+            const label = new Label();
+            Object.assign(label, { name: MISSING_FILES_LABEL, fontSize: 24, color: '#ff5050', bold: true });
+            label.pos(10, 44);
+            label.zOrder = 10000;
+            this._missingLabel = scene.addChild(label);
+        }
+        this._missingLabel.text = `missing files: ${this._missingFiles.length}`;
+    }
+
+    private _reportMissing(): void {
+        const files = this._missingFiles;
+        if (files.length === 0) return;
+        const list = files.map((f) => `  ${f.url} (${f.error})`).join('\n');
+        console.error(`loading: ${files.length} file${files.length === 1 ? '' : 's'} missing; the game goes on without ${files.length === 1 ? 'it' : 'them'}:\n${list}`);
     }
 
     private _push(item: LoadItemBase, percent: number): this {
