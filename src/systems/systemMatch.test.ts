@@ -32,7 +32,10 @@ describe('match bookkeeping', () => {
     });
 
     it('ends the training steps one by one, reporting each, and nothing once training is finished', async () => {
-        const run = await startedSystems({ reply: { First: true } });
+        const storage = new MemoryStorage();
+        // The guide funnel is at step 8, so its step 9 passes the facade's throttle.
+        storage.setItem('gt_guide', '8');
+        const run = await startedSystems({ storage, reply: { First: true } });
         run.Module.trainType = Train.shoot;
         run.Sys.game.onTrainFinish();
         expect(run.Module.trainType).toBe(Train.match);

@@ -1,5 +1,5 @@
+import { Handler } from '../engine/Handler';
 import { platformInst } from '../framework/platform/platform';
-import { recordServer } from '../modules/recordServer';
 import type { SdkCallback } from '../sdk/callback';
 import type { LaunchOptions } from '../sdk/sdkTypes';
 import { vexa } from '../sdk/vexa';
@@ -20,25 +20,14 @@ export interface SystemsApi {
     getInviteList(success?: SdkCallback, fail?: SdkCallback): void;
 }
 
-type FacadeExtras = Partial<{
-    commitOnce(name: string | undefined, data?: Record<string, unknown> | null): void;
-    showInterstitialAd(success?: () => void, fail?: () => void): void;
-}>;
-
-const committedOnce = new Set<string>();
-
-/**
- * Where the systems reach the SDK and the host, read at call time so tests can point them
- * elsewhere. The facade members the platform layer has not built yet are stood in for here: an
- * analytics event once per run, an interstitial that cannot show.
- */
+/** Where the systems reach the SDK and the host, read at call time so tests can point them elsewhere. */
 export const systemPlatform = {
     /** The SDK's game-server client, once the SDK has started. */
     api(): SystemsApi | null {
         return vexa.api ?? null;
     },
     hostKind(): number {
-        return recordServer.hostKind();
+        return platformInst.hostKind();
     },
     launchOptions(): LaunchOptions | null {
         return vexa.system ? vexa.system.getLaunchOptions() : null;
@@ -51,20 +40,14 @@ export const systemPlatform = {
     },
     /** At most once per run for each name. */
     commitOnce(name: string | undefined, data: Record<string, unknown> | null = null): void {
-        const facade = platformInst as unknown as FacadeExtras;
-        if (facade.commitOnce) return facade.commitOnce(name, data);
-        if (!name || committedOnce.has(name)) return;
-        committedOnce.add(name);
-        platformInst.commit(name, data);
+        platformInst.commitOnce(name, data);
     },
     showInterstitialAd(success: () => void, fail: () => void): void {
-        const facade = platformInst as unknown as FacadeExtras;
-        if (facade.showInterstitialAd) facade.showInterstitialAd(success, fail);
-        else fail();
+        platformInst.showInterstitialAd(new Handler(null, success, null, true), new Handler(null, fail, null, true));
     },
-    /** Whether the server reset is allowed: only on builds with the platform's debug setting on. */
+    /** Whether the server reset is allowed: a build that is not the published one, with the debug setting on. */
     debugEnabled(): boolean {
-        return false;
+        return platformInst.isServerDataResetAllowed();
     },
     /** The native app's remote configuration value of a key, parsed; nothing elsewhere. */
     remoteConfig(key: string): unknown {

@@ -37,6 +37,7 @@ export class FakeApi implements SystemsApi {
     answers: Record<string, Answer> = {};
     scores: Record<number, number> = { 2: 0, 3: 0 };
     currency = 0;
+    /** The sign-in state the server keeps; a sign-in sets today's flag and counts the day. */
     sign = { Today: false, Total: 0 };
     invites: Array<{ OpenID: string; Avatar: string; Name: string }> = [];
 
@@ -110,11 +111,12 @@ export class FakeApi implements SystemsApi {
     }
 
     private _reply(call: Call): Record<string, unknown> {
+        if (call.name === 'setSign' && !this.sign.Today) this.sign = { Today: true, Total: this.sign.Total + 1 };
         switch (call.name) {
             case 'getScore': return { Score: this.scores[call.args[0] as number] ?? 0 };
             case 'getCurrency': return { Currency: this.currency };
             case 'getSign': return { ...this.sign };
-            case 'setSign': return { Today: true, Total: this.sign.Total + (this.sign.Today ? 0 : 1) };
+            case 'setSign': return { ...this.sign };
             case 'getInviteList': return { Message: 'OK', List: this.invites };
             default: return {};
         }
@@ -149,9 +151,10 @@ export async function startSystems(options: SystemsOptions = {}) {
     const api = options.api === undefined ? new FakeApi() : options.api;
     systemPlatform.api = () => api;
     const commits: Array<[string, unknown]> = [];
-    const platform = run.platform as unknown as { commit(name?: string, data?: unknown): void };
-    platform.commit = (name?: string, data?: unknown) => {
-        if (name) commits.push([name, data ?? null]);
+    // What reaches the host adapter, past the facade's own rules (once per run, the guide-step throttle).
+    const adapter = (run.platform as unknown as { _extImpl: { commit(name: string, data: unknown): void } })._extImpl;
+    adapter.commit = (name: string, data: unknown) => {
+        commits.push([name, data ?? null]);
     };
     // Loading the tables took a few frames: the record and the systems start at the given time.
     if (options.epochMs !== undefined) run.engine.clock.setEpoch(options.epochMs);
