@@ -175,7 +175,7 @@ describe('court lights', () => {
     }
 
     /** Each material's light count and the x of its first light. */
-    const seen = (ms: Array<{ getInt(n: string): number; getBuffer(n: string): unknown }>) =>
+    const seen = (ms: Array<{ getInt(n: string): number | undefined; getBuffer(n: string): unknown }>) =>
         ms.map((m) => [m.getInt('u_lightCount'), (m.getBuffer('u_light') as Float32Array | null)?.[0]]);
     const X = Math.fround(12.8);
 
