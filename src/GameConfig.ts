@@ -2,7 +2,9 @@ import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
+import LayerEggReward from './public/layerEggReward';
 import LayerTips from './public/layerTips';
+import LayerTransition from './public/layerTransition';
 import { Module } from './modules/modules';
 import { installRewardServices } from './rewardButtonServices';
 import { SoundInst } from './utils/sound';
@@ -16,6 +18,7 @@ import { utilsServices } from './utils/utilsServices';
  * add `['hall/layerHall', LayerHall]`. `npm run registry:missing` lists the paths still missing.
  */
 const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
+    ['public/layerEggReward', LayerEggReward],
     ['public/layerTips', LayerTips],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['game/view/layerTicketUsage', LayerTicketUsage],
@@ -54,6 +57,7 @@ export class GameConfig {
         utilsServices.record = Module;
         SoundInst.settings = Module;
         utilsServices.playerSystem = () => Sys.player ?? null;
+        utilsServices.transition = LayerTransition;
     }
 }
 

@@ -31,6 +31,17 @@ describe('UI pictures', () => {
         expect(wrong).toEqual([]);
     });
 
+    it('writes every element with each attribute once (a browser refuses the picture otherwise)', () => {
+        const bad: string[] = [];
+        for (const [path, text] of uiArtFiles()) {
+            for (const tag of text.matchAll(/<([a-zA-Z]+)((?:\s+[\w:-]+="[^"]*")*)\s*\/?>/g)) {
+                const names = [...tag[2].matchAll(/([\w:-]+)="/g)].map((m) => m[1]);
+                if (new Set(names).size !== names.length) bad.push(`${path}: <${tag[1]}${tag[2]}>`);
+            }
+        }
+        expect(bad).toEqual([]);
+    });
+
     it('draws nine-slice pictures larger than their grids, and glyph sheets with one whole cell per character', () => {
         const pics = [...uiPictures()];
         const small = pics.filter(([, p]) => p.grid && !(p.width > p.grid[1] + p.grid[3] && p.height > p.grid[0] + p.grid[2]));

@@ -5,3 +5,6 @@
  */
 import './layerTipsUI';
 import './SceneLoadingPhase1UI';
+import './layerTicketUsageUI';
+import './layerTransitionUI';
+import './layerEggRewardUI';

@@ -1,5 +1,6 @@
 import type { Sprite } from '../engine/display/Sprite';
-import { buildLayout } from '../engine/ui/LayoutBuilder';
+import { engine } from '../engine/Engine';
+import { buildLayout, layoutLoadList } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
 import { LayoutRegistry, type LayoutClass } from '../engine/ui/LayoutRegistry';
 
@@ -62,7 +63,8 @@ export interface DefinedLayout<B extends Sprite, N extends NodeKinds> {
 
 /**
  * The base of a layout class: a `base` (View, Dialog, Scene, Box) whose constructor builds the
- * JSON description `desc` onto itself, typed with the fields of `nodes`.
+ * JSON description `desc` onto itself, typed with the fields of `nodes`, and asks the loader for
+ * the pictures it lacks; each node shows its picture as soon as it is there.
  *
  *     import desc from './layerTipsUI.json';
  *     export class layerTipsUI extends defineLayout(View, desc, { imgBg: Image }) {}
@@ -76,7 +78,20 @@ export function defineLayout<B extends Sprite, N extends NodeKinds>(base: new ()
         constructor() {
             super();
             buildLayout(this, view);
+            loadPictures(layoutLoadList(view));
         }
     }
     return Layout as unknown as DefinedLayout<B, N>;
+}
+
+/** Asks the loader for the pictures it does not hold yet. */
+export function loadPictures(paths: readonly string[]): void {
+    const missing = paths.filter((p) => p && !engine.loader.getTexture(p));
+    if (missing.length > 0) engine.loader.load(missing);
+}
+
+/** Swaps a node's picture, asking the loader for it when needed; the node shows it once loaded. */
+export function showPicture(node: { skin: string }, path: string): void {
+    if (path) loadPictures([path]);
+    node.skin = path;
 }

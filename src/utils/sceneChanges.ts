@@ -6,7 +6,7 @@ import { constance } from './constance';
 import { Train } from './enum';
 import { GameParam, type LineUpRecord } from './gameParam';
 import type HallParam from './hallParam';
-import { registeredScript, utilsRecord, utilsServices, warnMissingOnce } from './utilsServices';
+import { utilsRecord, utilsServices, warnMissingOnce } from './utilsServices';
 
 /** The scene kinds the shared functions switch to, by registered layout name. */
 export const SceneNames = {
@@ -15,10 +15,6 @@ export const SceneNames = {
     lucky: 'ui.SceneLuckyUI',
     hall: 'ui.SceneHallUI',
 } as const;
-
-interface TransitionLayer {
-    createPhase1(handler: Handler): Sprite;
-}
 
 interface LuckyScript {
     willShowTransitionPhase2(): void;
@@ -48,8 +44,9 @@ export class SceneChanges {
 
     /** Covers the current scene and runs the handler at full cover; at once while there is no transition layer. */
     static coverAndRun(handler: Handler): void {
-        const transition = registeredScript<TransitionLayer>('public/layerTransition', 'scenes switch without a transition');
+        const transition = utilsServices.transition;
         if (!transition) {
+            warnMissingOnce('the scene transition', 'scenes switch without a transition');
             handler.run();
             return;
         }

@@ -60,6 +60,7 @@ beforeEach(() => {
 afterEach(() => {
     vi.restoreAllMocks();
     utilsServices.record = null;
+    utilsServices.transition = null;
     constance.memberCount = 3;
 });
 
@@ -159,12 +160,12 @@ describe('scene changes', () => {
 
     it('switches only when the transition has covered the screen', () => {
         let cover: Handler | null = null;
-        engine.classes.register('public/layerTransition', class {
-            static createPhase1(h: Handler): Sprite {
+        utilsServices.transition = {
+            createPhase1(h: Handler): Sprite {
                 cover = h;
                 return new Sprite();
-            }
-        });
+            },
+        };
         utils.transitionToGame(new GameParam(), false);
         expect(currentScene()?.name).toBe('ui.test.Before');
         expect(SceneManagerInst.fwGetScene()?.numChildren).toBe(1);

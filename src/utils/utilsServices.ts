@@ -1,5 +1,6 @@
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
+import type { Sprite } from '../engine/display/Sprite';
 
 /** What the shared functions read and change of the saved player record. */
 export interface UtilsRecord {
@@ -36,6 +37,11 @@ export interface PrizePanel {
     show(prize: PrizeRecord): void;
 }
 
+/** The scene transition: phase 1, to add to the current scene, runs the handler at full cover. */
+export interface TransitionLayer {
+    createPhase1(handler: Handler): Sprite;
+}
+
 /** The line-up builder of the match core. */
 export interface LineUps {
     generateInfoList(chapterId: number | null, sectionId: number | null): unknown[];
@@ -62,6 +68,8 @@ export const utilsServices = {
     prizePanel: null as (() => PrizePanel) | null,
     /** A new prize dialog of its own, for prizes shown side by side. */
     newPrizePanel: null as (() => PrizePanel) | null,
+    /** The scene transition layer. */
+    transition: null as TransitionLayer | null,
 };
 
 const warned = new Set<string>();

@@ -58,6 +58,19 @@ describe('ScriptLayerBase', () => {
         expect(node.destroyed).toBe(!staysOpen);
     });
 
+    it('covers the screen around a layer placed inwards, above and left of it too', () => {
+        const below = engine.stage.addChild(new Sprite());
+        below.size(720, 1280);
+        let reached = 0;
+        below.on(Event.CLICK, null, () => reached++);
+        const { node } = layer({ _bMask: true });
+        node.pos(200, 300);
+        engine.stage.addChild(node);
+        click(20, 20);
+        click(700, 1270);
+        expect(reached).toBe(0);
+    });
+
     it('without a mask lets clicks through, and copies its mouse-through setting', () => {
         const { node } = layer({ _mouseThrough: true });
         engine.stage.addChild(node);

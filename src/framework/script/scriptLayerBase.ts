@@ -88,7 +88,8 @@ export class ScriptLayerBase extends ScriptBase {
         const mask = new Panel();
         mask.name = 'mask';
         mask.size(MASK_SIZE, MASK_SIZE);
-        mask.pos(0, 0);
+        // centred on the layer, so it also covers the screen left of and above a layer placed inwards
+        mask.pos(-MASK_SIZE / 2, -MASK_SIZE / 2);
         mask.bgColor = this._maskColor;
         mask.bgAlpha = this._nMaskAlpha;
         mask.zOrder = -1;

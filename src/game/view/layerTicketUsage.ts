@@ -1,31 +1,25 @@
 import { engine } from '../../engine/Engine';
-import type { Handler } from '../../engine/Handler';
-import { Button } from '../../engine/display/Button';
-import { Label } from '../../engine/display/Label';
-import { Sprite } from '../../engine/display/Sprite';
-import { ScriptAdapter } from '../../framework/script/scriptAdapter';
-import { ScriptButtonBase } from '../../framework/script/scriptButtonBase';
+import { Handler } from '../../engine/Handler';
+import { ActionAlphaTo } from '../../framework/action/actionAlphaTo';
+import { ActionDelay } from '../../framework/action/actionDelay';
+import { ActionFuncs } from '../../framework/action/actionFunc';
+import { ActionParallel } from '../../framework/action/actionParallel';
+import { ActionPopShow } from '../../framework/action/actionPopShow';
+import { ActionSequence } from '../../framework/action/actionSequence';
 import { ScriptLayerBase } from '../../framework/script/scriptLayerBase';
 import { Module } from '../../modules/modules';
-
-const PANEL_W = 560;
-const PANEL_H = 420;
-const PANEL_COLOR = '#2b2f45';
-const BUTTON_COLOR = '#f0a020';
+import { layerTicketUsageUI } from '../../ui/layerTicketUsageUI';
 
 /**
  * The prompt that offers to spend one video ticket instead of watching a rewarded video. It stands
  * on the stage itself, above the scene and any dialog, behind a mask that takes every touch.
  * Confirm and close each take the prompt away first and then run their handler. The reminder box
- * stops the prompts for the rest of the run: every later `show` spends a ticket at once. Until the
- * screen's layout exists the prompt is built here.
+ * stops the prompts for the rest of the run: every later `show` spends a ticket at once.
  */
 export default class LayerTicketUsage extends ScriptLayerBase {
     /** Set by the reminder box; lives in memory only, until the app restarts. */
     static _donShow = false;
 
-    lblRemain: Label | null = null;
-    spCheckOn: Sprite | null = null;
     private _success: Handler | null = null;
     private _fail: Handler | null = null;
 
@@ -35,17 +29,21 @@ export default class LayerTicketUsage extends ScriptLayerBase {
             success?.run();
             return;
         }
-        const root = new Sprite();
-        root.name = 'layerTicketUsage';
-        root.size(engine.stage.width, engine.stage.height);
-        const prompt = new LayerTicketUsage();
-        prompt._bMask = true;
-        prompt._nMaskAlpha = 0.8;
+        const view = new layerTicketUsageUI();
+        view.name = 'layerTicketUsage';
+        engine.stage.addChild(view);
+        const prompt = view.getComponent(LayerTicketUsage);
+        if (!prompt) {
+            view.destroy();
+            fail?.run();
+            return;
+        }
         prompt._success = success;
         prompt._fail = fail;
-        root.addComponentInstance(prompt);
-        prompt.build();
-        engine.stage.addChild(root);
+    }
+
+    get view(): layerTicketUsageUI {
+        return this.owner as layerTicketUsageUI;
     }
 
     onPressBtnConfirm(): void {
@@ -57,8 +55,7 @@ export default class LayerTicketUsage extends ScriptLayerBase {
     }
 
     onPressBoxRemind(): void {
-        const tick = this.spCheckOn;
-        if (!tick) return;
+        const tick = this.view.spCheckOn;
         tick.visible = !tick.visible;
         LayerTicketUsage._donShow = tick.visible;
     }
@@ -66,54 +63,30 @@ export default class LayerTicketUsage extends ScriptLayerBase {
     override onStart(): void {
         super.onStart();
         // The tickets owned when the prompt opens, the one on offer included.
-        if (this.lblRemain) this.lblRemain.text = String(Module.videoTicket);
+        this.view.lblRemain.text = String(Module.videoTicket);
+        this.runActionShow();
     }
 
-    /** The panel: message, remaining count, reminder box, confirm and close. */
-    build(): void {
-        const panel = new Sprite();
-        panel.name = 'imgBg';
-        panel.size(PANEL_W, PANEL_H);
-        panel.anchorX = panel.anchorY = 0.5;
-        panel.pos(360, 640);
-        panel.graphics.drawRect(0, 0, PANEL_W, PANEL_H, PANEL_COLOR);
-        panel.addChild(label('使用1个视频券跳过视频广告', 40, 50));
-        panel.addChild(label('剩余', 40, 120));
-        this.lblRemain = panel.addChild(label('', 120, 120));
-        panel.addChild(this._boxRemind());
-        panel.addChild(this._button('btnConfirm', '使用', 300, 'onPressBtnConfirm', 40));
-        panel.addChild(this._button('btnClose', '看视频', 300, 'onPressBtnClose', 300));
-        this.owner.addChild(panel);
-        ScriptAdapter.fwAdapter(panel, ScriptAdapter.Margin_H_Center | ScriptAdapter.Margin_V_Center);
-    }
-
-    private _boxRemind(): Sprite {
-        const box = this._button('boxRemind', '今日自动使用视频券', 200, 'onPressBoxRemind', 40, 480, 60);
-        const tick = new Sprite();
-        tick.name = 'spCheckOn';
-        tick.size(30, 30);
-        tick.pos(-40, 15);
-        tick.graphics.drawRect(0, 0, 30, 30, '#ffffff');
-        // Every prompt starts unticked.
-        tick.visible = false;
-        box.addChild(tick);
-        this.spCheckOn = tick;
-        return box;
-    }
-
-    private _button(name: string, text: string, y: number, method: string, x: number, w = 220, h = 80): Sprite {
-        const btn = new Button();
-        btn.name = name;
-        btn.size(w, h);
-        btn.pos(x, y);
-        if (name !== 'boxRemind') btn.graphics.drawRect(0, 0, w, h, BUTTON_COLOR);
-        btn.addChild(label(text, 20, 20));
-        const script = new ScriptButtonBase();
-        script._spCallerLayer = this.owner;
-        script._strFunName = method;
-        script._nPressdScale = 0.9;
-        btn.addComponentInstance(script);
-        return btn;
+    /** Panel in at once, the box at 450 ms, confirm popping in at 600 ms, close fading in from 1900 ms. */
+    runActionShow(): void {
+        const { imgBg, boxRemind, btnConfirm, btnClose } = this.view;
+        boxRemind.visible = btnConfirm.visible = btnClose.visible = false;
+        btnClose.alpha = 0.1;
+        // the confirm button's own script breathes it from then on
+        this.fwRunAction(new ActionParallel([
+            new ActionPopShow(imgBg),
+            new ActionSequence([new ActionDelay(450), new ActionFuncs(Handler.create(this, () => (boxRemind.visible = true)))]),
+            new ActionSequence([
+                new ActionDelay(600),
+                new ActionFuncs(Handler.create(this, () => {
+                    btnConfirm.visible = true;
+                    this.fwRunAction(new ActionPopShow(btnConfirm));
+                })),
+                new ActionDelay(300 + 1000),
+                new ActionFuncs(Handler.create(this, () => (btnClose.visible = true))),
+                new ActionAlphaTo(1500, btnClose, 1),
+            ]),
+        ]));
     }
 
     /** Takes the prompt away before the handler runs, so a screen the handler opens finds it gone. */
@@ -123,15 +96,6 @@ export default class LayerTicketUsage extends ScriptLayerBase {
         this.owner.destroy();
         handler?.run();
     }
-}
-
-function label(text: string, x: number, y: number): Label {
-    const l = new Label();
-    l.text = text;
-    l.fontSize = 30;
-    l.color = '#ffffff';
-    l.pos(x, y);
-    return l;
 }
 
 export { LayerTicketUsage };

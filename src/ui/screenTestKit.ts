@@ -1,0 +1,45 @@
+import { engine } from '../engine/Engine';
+import type { EngineOptions } from '../engine/init';
+import type { Sprite } from '../engine/display/Sprite';
+import { loadGameTables } from '../config/tableTestKit';
+import { ActionInterval } from '../framework/action/actionInterval';
+import { frameworkRegister } from '../framework/fwRegister';
+import { ScriptAdapter } from '../framework/script/scriptAdapter';
+import { GameConfig } from '../GameConfig';
+
+/**
+ * For screen tests: a fresh engine with the version map and the tables loaded, the framework's
+ * and the game's scripts registered, input handled at once and the action time scale at 1.
+ */
+export function initScreenTest(options: EngineOptions = {}): void {
+    loadGameTables(options);
+    frameworkRegister();
+    GameConfig.init();
+    engine.input.immediate = true;
+    ActionInterval.timeScale = 1;
+    ScriptAdapter.onBrowserResize();
+}
+
+/** Presses and releases the pointer on the middle of a node, where it is drawn. */
+export function tap(node: Sprite): void {
+    const r = node.getGlobalBounds();
+    engine.input.pointerDown(r.x + r.width / 2, r.y + r.height / 2);
+    engine.input.pointerUp(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Steps the clock in frames of `frameMs` until it reads `ms` since the engine started. */
+export function advanceTo(ms: number, frameMs = 10): void {
+    const left = ms - engine.clock.now();
+    if (left > 0) engine.clock.advance(left, frameMs);
+}
+
+/** Lets the loader finish what it was asked for (pictures read from disk take a frame or two). */
+export function settleLoads(): void {
+    for (let i = 0; i < 20 && engine.loader.busy; i++) engine.clock.step(1);
+}
+
+/** The sounds played so far, by path, in order. */
+export function soundsPlayed(): string[] {
+    const backend = engine.sound.backend as unknown as { records?: Array<{ url: string; action: string }> };
+    return (backend.records ?? []).filter((r) => r.action === 'play').map((r) => r.url);
+}
