@@ -5,6 +5,7 @@ import { Sprite } from '../engine/display/Sprite';
 import { Event } from '../engine/input/Event';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { Module } from '../modules/modules';
+import { GameConfig } from '../GameConfig';
 import { initScreenTest, soundsPlayed } from '../ui/screenTestKit';
 import { constance } from '../utils/constance';
 import LayerCoinFly from './layerCoinFly';
@@ -25,6 +26,7 @@ const coinsOf = (node: Sprite) => (node.getChildByName('spEffect') as Sprite).ch
 
 beforeEach(() => {
     initScreenTest({ seed: 7 });
+    GameConfig.init();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     layer = engine.stage.addChild(new Sprite());
     Module.coin = 1000;
@@ -78,6 +80,7 @@ describe('LayerCoinFly', () => {
 
     it('rings 25 coins between 150 and 250 design pixels from the screen centre, scaled with the screen', () => {
         initScreenTest({ seed: 3, width: 360, height: 640 });
+    GameConfig.init();
         layer = engine.stage.addChild(new Sprite());
         const node = burst(0);
         // a frame of no time: the coins are placed and have not moved yet

@@ -5,6 +5,7 @@ import { Sprite } from '../engine/display/Sprite';
 import { Event } from '../engine/input/Event';
 import type { layerEggRewardUI } from '../ui/layerEggRewardUI';
 import type { layerTransitionUI } from '../ui/layerTransitionUI';
+import { GameConfig } from '../GameConfig';
 import { initScreenTest, soundsPlayed } from '../ui/screenTestKit';
 import { constance } from '../utils/constance';
 import LayerEggReward from './layerEggReward';
@@ -89,6 +90,7 @@ const CASES: Case[] = [
 
 beforeEach(() => {
     initScreenTest();
+    GameConfig.init();
     taps = 0;
     vi.spyOn(console, 'log').mockImplementation(() => {});
 });

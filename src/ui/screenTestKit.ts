@@ -5,16 +5,16 @@ import { loadGameTables } from '../config/tableTestKit';
 import { ActionInterval } from '../framework/action/actionInterval';
 import { frameworkRegister } from '../framework/fwRegister';
 import { ScriptAdapter } from '../framework/script/scriptAdapter';
-import { GameConfig } from '../GameConfig';
 
 /**
  * For screen tests: a fresh engine with the version map and the tables loaded, the framework's
- * and the game's scripts registered, input handled at once and the action time scale at 1.
+ * scripts registered, input handled at once and the action time scale at 1. The test itself then
+ * runs `GameConfig.init()`, which registers the game's scripts and plugs in its services (a kit
+ * may not import the entry modules).
  */
 export function initScreenTest(options: EngineOptions = {}): void {
     loadGameTables(options);
     frameworkRegister();
-    GameConfig.init();
     engine.input.immediate = true;
     ActionInterval.timeScale = 1;
     ScriptAdapter.onBrowserResize();

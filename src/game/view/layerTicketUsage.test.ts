@@ -6,6 +6,7 @@ import { rewardServices } from '../../framework/script/rewardServices';
 import { Module } from '../../modules/modules';
 import LayerTips from '../../public/layerTips';
 import type { layerTicketUsageUI } from '../../ui/layerTicketUsageUI';
+import { GameConfig } from '../../GameConfig';
 import { initScreenTest, tap } from '../../ui/screenTestKit';
 import LayerTicketUsage from './layerTicketUsage';
 
@@ -28,6 +29,7 @@ function open(): layerTicketUsageUI {
 
 beforeEach(() => {
     initScreenTest();
+    GameConfig.init();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     log = [];
