@@ -6,6 +6,7 @@ import LayerEggReward from './public/layerEggReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
 import { Module } from './modules/modules';
+import { installPlatformServices } from './platformHostServices';
 import { installRewardServices } from './rewardButtonServices';
 import { SoundInst } from './utils/sound';
 import { Sys } from './systems/system';
@@ -54,6 +55,7 @@ export class GameConfig {
     static init(): void {
         for (const [path, cls] of scripts) engine.classes.register(path, cls);
         installRewardServices();
+        installPlatformServices();
         utilsServices.record = Module;
         SoundInst.settings = Module;
         utilsServices.playerSystem = () => Sys.player ?? null;

@@ -36,7 +36,7 @@ const LAYERS: readonly Layer[] = [
         paths: ['game/', 'modules/', 'systems/', 'public/', 'panel/', 'preview/', 'lucky/', 'groundCG/', 'hall/', 'ui/', 'loading/'],
     },
     // What assembles the game (and the engine page): it may import every layer and nothing imports it.
-    { name: 'entry', paths: ['entry.ts', 'Main.ts', 'GameConfig.ts', 'rewardButtonServices.ts', 'dev/'], onlyFrom: [] },
+    { name: 'entry', paths: ['entry.ts', 'Main.ts', 'GameConfig.ts', 'rewardButtonServices.ts', 'platformHostServices.ts', 'dev/'], onlyFrom: [] },
 ];
 
 /** Packages that only some folders may import. */

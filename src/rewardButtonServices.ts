@@ -18,17 +18,9 @@ function share(shareTag: string, success: Handler | null, fail: Handler | null):
     vexa.share.shareMessage(shareTag, {}, success, fail);
 }
 
-/** A video that cannot play turns into a share; a forced share also needs the remote share switch. */
-function shareInsteadOfVideo(shareTag: string, forceShare: boolean, success: Handler, fail: Handler): boolean {
-    if (!vexa.share) return false;
-    if (forceShare && !vexa.share.rewardShareEnable()) return false;
-    vexa.share.shareMessage(shareTag, {}, success, fail);
-    return true;
-}
-
 /**
  * Plugs the player record's tickets, the ticket prompt, the toast, the host's rewarded videos and
- * the SDK's share and host kind into the reward buttons, and the share and toast into the videos.
+ * the SDK's share and host kind into the reward buttons.
  */
 export function installRewardServices(): void {
     rewardServices.tickets = Module;
@@ -37,6 +29,4 @@ export function installRewardServices(): void {
     rewardServices.showTicketPrompt = (use, watch) => LayerTicketUsage.show(use, watch);
     rewardServices.showToast = (text) => LayerTips.show(text);
     rewardServices.showVideo = (tag, success, fail, shareTag) => RewardedVideoAd.show(tag, success, fail, shareTag);
-    RewardedVideoAd.shareFallback = shareInsteadOfVideo;
-    RewardedVideoAd.toast = (text) => LayerTips.show(text);
 }

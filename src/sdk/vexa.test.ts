@@ -4,6 +4,7 @@ import { initEngine } from '../engine/init';
 import { VIBRATE_KEY } from './DeviceHelper';
 import { SdkEvents } from './sdkEvents';
 import { SdkSettings } from './sdkSettings';
+import type { SdkNative } from './sdkTypes';
 import { Vexa } from './vexa';
 import type { MiniGameHost, PageEnv, SdkEnvironment } from './web/webEnv';
 
@@ -76,7 +77,7 @@ describe('vexa', () => {
         beforeEach(() => {
             start({ kind: 4, nativeRuntime: true, mini: null, page: null });
             calls = [];
-            ns.native = { callNative: (cls, method) => calls.push(`${cls}.${method}`) };
+            ns.native = { callNative: (cls: string, method: string) => calls.push(`${cls}.${method}`) } as unknown as SdkNative;
         });
 
         it('never logs in: the login event goes without data and the failure handler runs', () => {

@@ -1,23 +1,35 @@
-import type { Handler } from '../../engine/Handler';
+import { engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
 import type { Sprite } from '../../engine/display/Sprite';
+import type { LoginReply } from '../../sdk/api/apiTypes';
+import { SdkEvents } from '../../sdk/sdkEvents';
+import { SdkSettings } from '../../sdk/sdkSettings';
 import { SdkUtils } from '../../sdk/sdkUtils';
 import { vexa, type Vexa } from '../../sdk/vexa';
 import { Local } from '../local/local';
 import { strings } from '../strings';
 import { EventManagerInst } from '../utils/eventManager';
+import { TaskManager } from '../utils/taskManager';
 import { CustomAdGlue } from './customAdGlue';
 import { remoteNumber, remoteVersion, safeShowOptions } from './hostOptions';
+import { HostKind } from './hostKind';
+import { vexaExtNative } from './native/vexaExtNative';
+import { vexaExtPC } from './pc/vexaExtPC';
+import { platformHub } from './platformHub';
+import { PlatfromInitParam } from './PlatfromInitParam';
 import { PlatformSettings } from './platformSettings';
+import { vexaExtQQ } from './qq/vexaExtQQ';
 import { vexaExtBase } from './vexaExtBase';
 import type { CommitParams, HostButton, PlatformUserInfo, vexaExtension } from './vexaExtension';
+import { RewardedVideoAd } from './wx/RewardVideoAd';
+import { vexaExtWX } from './wx/vexaExtWx';
 
 export type { PlatformUserInfo } from './vexaExtension';
+export { PlatfromInitParam } from './PlatfromInitParam';
 
 /** The guide funnel's event: sent at most once per device and step, in rising order. */
 const GUIDE_EVENT = 'gt_guide';
-const HOST_WX = 0;
-const HOST_PC = 1;
-const HOST_QQ = 2;
+const BANNER_REFRESH_MS = 60000;
 
 /**
  * The one object through which the game reaches its host: analytics, banners, interstitials,
@@ -27,6 +39,8 @@ const HOST_QQ = 2;
  */
 export class Platform {
     protected _extImpl: vexaExtension = new vexaExtBase();
+    private _initParam: PlatfromInitParam | null = null;
+    private _loginReported = false;
     private _bVisible = true;
     private _bannerVisible = false;
     private _disbaleBanner = false;
@@ -38,6 +52,109 @@ export class Platform {
     /** `ns` gives the SDK namespace; tests hand in one of their own. */
     constructor(protected readonly _ns: () => Vexa = () => vexa) {
         this._ads = new CustomAdGlue(_ns);
+    }
+
+    /**
+     * Starts the host side: the host set-up (adapter, SDK banner and share set-up, show and hide,
+     * the API base, the rewarded-video pool, and the login started beside the chain), then the
+     * authorisation check, then `initCompleteHandler`. The login ends on `loginFinishHandler`,
+     * exactly once, in either order with the chain.
+     */
+    init(param: PlatfromInitParam): void {
+        if (this._initParam) {
+            console.warn('platform: init runs once; this call is ignored');
+            return;
+        }
+        this._initParam = param;
+        const queue = new TaskManager();
+        queue.addTaskList([new Handler(this, this.taskVexaInit, [queue])]);
+        queue.addTaskList([new Handler(this, this.taskCheckAuth, [queue])]);
+        queue.addTaskList([param.initCompleteHandler ?? new Handler(null, () => {})]);
+        queue.startNextTask();
+    }
+
+    taskVexaInit(queue: TaskManager): void {
+        const ns = this._ns();
+        const param = this._initParam!;
+        const kind = this.hostKind();
+        this._extImpl = this._makeAdapter(ns, kind);
+        if (!ns.api) {
+            // The SDK was not set up (the manifest lacks its ids): no server, and the login fails.
+            console.error('platform: the SDK has not started; playing without the game server');
+            this._onLoginFail();
+            queue.getFinishHandler().run();
+            return;
+        }
+        const stage = engine.stage;
+        ns.ad.initBanner(param.bannerWidth, param.bannerHeight, 0, 0, BANNER_REFRESH_MS, param.bannerHeight,
+            { width: stage.designWidth, height: stage.designHeight }, {}, true);
+        ns.share.shareTipsRes(param.pathShareImgBg, param.pathShareBtn, param.shareBtnStateCount);
+        ns.share.defaultShareConfig(param.defaultShareMsg, param.defaultSharePng);
+        ns.system.onShareAppMessage(param.appMessageTag);
+        ns.eventCenter.on(SdkEvents.EventAppHide, this, this.onEnterBackground);
+        ns.eventCenter.on(SdkEvents.EventAppShow, this, this.onEnterForeground);
+        // The built-in base takes the manifest's place; the quick-game stores have a path of their own.
+        param.apiHost = SdkSettings.apiBase(HostKind.WeChat);
+        ns.api.init(kind === HostKind.QuickGame ? SdkSettings.apiBase(kind) : param.apiHost);
+        this._extImpl.setKeepScreenOn();
+        RewardedVideoAd.create(ns);
+        if (kind === HostKind.Native) {
+            // The native adapter reports a failed login as a success without a reply.
+            this._extImpl.checkLogin(new Handler(this, this._onLoginSuccess));
+        } else {
+            ns.api.login((reply?: LoginReply) => this._onLoginSuccess(reply ?? null), () => this._onLoginFail());
+        }
+        queue.getFinishHandler().run();
+    }
+
+    taskCheckAuth(queue: TaskManager): void {
+        this._extImpl.checkAuth(queue.getFinishHandler());
+    }
+
+    private _makeAdapter(ns: Vexa, kind: number): vexaExtension {
+        switch (kind) {
+            case HostKind.WeChat:
+                return new vexaExtWX(ns);
+            case HostKind.Desktop:
+            case HostKind.QuickGame:
+                return new vexaExtPC(kind, () => ({ width: this.bannerWidth, height: this.bannerHeight }));
+            case HostKind.QQ:
+                // Custom ads off, the SDK's banners on: QQ shows its own banner.
+                ns.ad?.setAdEnable(false);
+                return new vexaExtQQ(ns);
+            case HostKind.Native:
+                return new vexaExtNative(ns);
+            default:
+                // Host kind 3 has no adapter of its own: nothing is asked of the host.
+                return new vexaExtBase();
+        }
+    }
+
+    /** The login reply's whole text holds the session and the saved record, so only its status is logged. */
+    private _onLoginSuccess(reply: LoginReply | null): void {
+        if (this._loginReported) return;
+        this._loginReported = true;
+        console.log(`platform: login done, Status ${reply?.Status ?? 'none'}, First ${reply?.First === true}`);
+        this._initParam?.loginFinishHandler?.runWith([true, reply ?? null]);
+    }
+
+    private _onLoginFail(): void {
+        if (this._loginReported) return;
+        this._loginReported = true;
+        console.log('platform: login failed');
+        this._initParam?.loginFinishHandler?.runWith([false, null]);
+    }
+
+    get bannerWidth(): number {
+        return this._initParam?.bannerWidth ?? 0;
+    }
+
+    get bannerHeight(): number {
+        return this._initParam?.bannerHeight ?? 0;
+    }
+
+    get apiHost(): string {
+        return this._initParam?.apiHost ?? '';
     }
 
     /** The host kind: 0 WeChat, 1 desktop browser, 2 QQ, 3 another mini-game host, 4 native app, 5 quick-game store. */
@@ -118,7 +235,7 @@ export class Platform {
     /** The remote "banner_offset" on WeChat and QQ, else 0. */
     getBannerBaseOffset(): number {
         const kind = this.hostKind();
-        if (kind !== HOST_WX && kind !== HOST_QQ) return 0;
+        if (kind !== HostKind.WeChat && kind !== HostKind.QQ) return 0;
         return remoteNumber(this._ns().remoteConfig?.getItem('banner_offset')) ?? 0;
     }
 
@@ -189,8 +306,8 @@ export class Platform {
      */
     isPublishedVersion(): boolean {
         const kind = this.hostKind();
-        if (kind === HOST_PC) return false;
-        if (kind !== HOST_WX && kind !== HOST_QQ) return true;
+        if (kind === HostKind.Desktop) return false;
+        if (kind !== HostKind.WeChat && kind !== HostKind.QQ) return true;
         const ns = this._ns();
         const remote = remoteVersion(ns.remoteConfig?.getItem('game_version'));
         if (remote === null) return true;
@@ -252,36 +369,37 @@ export class Platform {
     // ---- cross-promotion pages (none on QQ) ----
 
     addAd(page: number): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.addAd(page);
+        if (this.hostKind() !== HostKind.QQ) this._ads.addAd(page);
     }
 
     removeAd(): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.removeAd();
+        if (this.hostKind() !== HostKind.QQ) this._ads.removeAd();
     }
 
     showCurrentAd(): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.showCurrentAd();
+        if (this.hostKind() !== HostKind.QQ) this._ads.showCurrentAd();
     }
 
     hideCurrentAd(): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.hideCurrentAd();
+        if (this.hostKind() !== HostKind.QQ) this._ads.hideCurrentAd();
     }
 
     addBannerAd(): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.addBannerAd();
+        if (this.hostKind() !== HostKind.QQ) this._ads.addBannerAd();
     }
 
     hideBannerAd(): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.hideBannerAd();
+        if (this.hostKind() !== HostKind.QQ) this._ads.hideBannerAd();
     }
 
     addAdGuess(parent: Sprite, page: number, guess: Record<string, unknown>): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.addAdGuess(parent, page, guess);
+        if (this.hostKind() !== HostKind.QQ) this._ads.addAdGuess(parent, page, guess);
     }
 
     removeAdGuess(): void {
-        if (this.hostKind() !== HOST_QQ) this._ads.removeAdGuess();
+        if (this.hostKind() !== HostKind.QQ) this._ads.removeAdGuess();
     }
 }
 
 export const platformInst = new Platform();
+platformHub.inst = platformInst;

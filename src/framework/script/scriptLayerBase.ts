@@ -4,7 +4,8 @@ import { Panel } from '../../engine/display/Panel';
 import type { Sprite } from '../../engine/display/Sprite';
 import { Event } from '../../engine/input/Event';
 import { ActionPopShow } from '../action/actionPopShow';
-import { platformInst, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
+import { platformHub } from '../platform/platformHub';
 import { ScriptBase } from './scriptBase';
 
 /** Side of the square mask: far beyond any screen, so it covers everything around the layer. */
@@ -45,7 +46,9 @@ export class ScriptLayerBase extends ScriptBase {
 
     /** The platform facade, looked up at the call. */
     platformInst(): Platform {
-        return platformInst;
+        const facade = platformHub.inst;
+        if (!facade) throw new Error('ScriptLayerBase: the platform facade (framework/platform/platform) was never loaded');
+        return facade;
     }
 
     /** Shows the banner ad; the position is ignored. */
@@ -64,7 +67,8 @@ export class ScriptLayerBase extends ScriptBase {
     /** Layers add their banner here, after calling the base, or later. */
     override onStart(): void {
         super.onStart();
-        this._isBannerVisibleBeforeAdd = this.platformInst().isBannerVisible();
+        // No facade loaded (a layer on its own in a test): no banner can be up.
+        this._isBannerVisibleBeforeAdd = platformHub.inst?.isBannerVisible() ?? false;
     }
 
     override onEnable(): void {
