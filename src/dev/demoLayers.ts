@@ -1,7 +1,8 @@
 // The layers page of the engine page (dev.html?demo=layers): 3D scenes between 2D nodes, as a
 // screen stacks them (a 3D view, a 2D card over it holding a 3D view of its own, a badge over
-// that, a button over the first view, and a 3D view in a clipping box), to show and test the
-// paint order across the page's canvases.
+// that, a button over the first view, a 3D view in a clipping box, and an opaque panel the
+// bottom button puts over the first view), to show and test the paint order across the page's
+// canvases and the views that are not drawn again.
 import { Vector3, Vector4 } from 'three';
 import { Event } from '../engine/input/Event';
 import type { Sprite } from '../engine/display/Sprite';
@@ -22,6 +23,7 @@ export const LAYER_COLOURS = {
     card: '#f0e0a0',
     badge: '#e04040',
     button: '#2a9d8f',
+    cover: '#3a2a50',
     backClear: [0.1, 0.3, 0.2],
     box: [0.9, 0.5, 0.1],
     ball: [0.2, 0.4, 0.95],
@@ -37,6 +39,9 @@ export interface DemoLayers {
     readonly taps: Label;
     readonly clipBox: Panel;
     readonly clipped: Scene3D;
+    /** An opaque panel over the back view, shown and hidden by the button under the views. */
+    readonly cover: Panel;
+    readonly coverButton: Panel;
     /** The box of the back view turns while true. */
     spin: boolean;
     tapCount: number;
@@ -122,7 +127,19 @@ export function buildDemoLayers(parent: Sprite, width = 720, height = 1280): Dem
     ring.meshRenderer.sharedMaterial = unlit(LAYER_COLOURS.box);
     clipBox.addChild(clipped.scene);
 
-    const demo: DemoLayers = { frame, back: back.scene, card, front: front.scene, badge, button, taps, clipBox, clipped: clipped.scene, spin: true, tapCount: 0 };
+    // covering the back view whole: it is not drawn while covered
+    const cover = frame.addChild(panel('cover', LAYER_COLOURS.cover, 10, 90, width - 20, 720));
+    cover.visible = false;
+    const coverButton = frame.addChild(panel('coverButton', LAYER_COLOURS.button, width / 2 - 130, 1190, 260, 70));
+    const coverLabel = coverButton.addChild(new Label());
+    Object.assign(coverLabel, { text: 'cover', fontSize: 30, color: '#ffffff', align: 'center', mouseEnabled: false });
+    coverLabel.pos(0, 18).size(260, 40);
+    coverButton.on(Event.CLICK, null, () => {
+        cover.visible = !cover.visible;
+        coverLabel.text = cover.visible ? 'uncover' : 'cover';
+    });
+
+    const demo: DemoLayers = { frame, back: back.scene, card, front: front.scene, badge, button, taps, clipBox, clipped: clipped.scene, cover, coverButton, spin: true, tapCount: 0 };
     box.addComponentInstance(Object.assign(new Spin(), { demo }));
     button.on(Event.CLICK, null, () => {
         demo.tapCount++;

@@ -16,6 +16,7 @@ const BUTTON = hex('#2a9d8f');
 const BACK_CLEAR = unit([0.1, 0.3, 0.2]);
 const BOX = unit([0.9, 0.5, 0.1]);
 const BALL = unit([0.2, 0.4, 0.95]);
+const COVER = hex('#3a2a50');
 
 async function openLayers(browser: Browser): Promise<Page> {
     const page = await openPage(browser, 'dev.html?demo=layers');
@@ -65,7 +66,7 @@ describe('canvas stack', () => {
                 .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
                 .map((c) => (c.getContext('webgl2') ? '3D' : '2D')),
         );
-        expect(kinds).toEqual(['2D', '3D', '2D', '3D', '2D', '3D']);
+        expect(kinds).toEqual(['2D', '3D', '2D', '3D', '2D', '3D', '2D']);
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
@@ -79,6 +80,49 @@ describe('canvas stack', () => {
         await page.mouse.click(530, 440);
         await waitFrames(page, 3);
         expect(await taps()).toBe('taps 1');
+        await page.close();
+    });
+
+    browserTest('draws a 3D layer again only when something in it changed or it comes out from under an opaque cover', async () => {
+        const page = await openLayers(browser);
+        type Demo = { __demoLayers: { spin: boolean } };
+        /** 3D layers drawn and kept over the next frames. */
+        const over = async (frames: number) => {
+            const count = () => page.evaluate(() => {
+                const r = (globalThis as unknown as Hook).__game.engine.renderer3d as unknown as { layersDrawn: number; layersKept: number };
+                return [r.layersDrawn, r.layersKept];
+            });
+            const [d0, k0] = await count();
+            await waitFrames(page, frames);
+            const [d1, k1] = await count();
+            return { drawn: d1 - d0, kept: k1 - k0 };
+        };
+        // the box turns: its layer is drawn every frame, the two still ones are kept
+        await waitFrames(page, 3);
+        let f = await over(10);
+        expect(f.kept).toBeGreaterThanOrEqual(2 * 10);
+        expect(f.drawn).toBeGreaterThanOrEqual(10);
+        expect(f.drawn).toBeLessThanOrEqual(f.kept / 2 + 2);
+        // nothing moves: every layer is kept
+        await page.evaluate(() => ((globalThis as unknown as Demo).__demoLayers.spin = false));
+        await waitFrames(page, 3);
+        f = await over(10);
+        expect(f.drawn).toBe(0);
+        // the box turns under an opaque cover: its layer is no longer drawn
+        await page.evaluate(() => ((globalThis as unknown as Demo).__demoLayers.spin = true));
+        await page.mouse.click(360, 1225);
+        await page.waitForFunction(() => (globalThis as unknown as { __demoLayers: { cover: { visible: boolean } } }).__demoLayers.cover.visible);
+        await waitFrames(page, 3);
+        f = await over(10);
+        expect(f.drawn).toBe(0);
+        expect((await screenPixels(page)).at(200, 450).slice(0, 3)).toSatisfy((px: number[]) => near(px, COVER));
+        // uncovered, it is drawn again, where it has turned to by now
+        await page.mouse.click(360, 1225);
+        await waitFrames(page, 3);
+        f = await over(10);
+        expect(f.drawn).toBeGreaterThanOrEqual(10);
+        expect((await screenPixels(page)).at(60, 150).slice(0, 3)).toSatisfy((px: number[]) => near(px, BACK_CLEAR));
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 

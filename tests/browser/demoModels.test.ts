@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, screenPixels, shotPath } from './harness';
+import { browserTest, launch, openPage, screenPixels, shotPath, waitFrames } from './harness';
 
 /** Opens the players page and waits for the six players and a little more game time. */
 async function openPlayers(browser: Browser, query: string, errors: string[]): Promise<Page> {
@@ -48,6 +48,29 @@ describe('players page', () => {
         await page.screenshot({ path: shotPath('demoModels.png') });
         const clips = await page.evaluate(() => (globalThis as unknown as { __game: { find(p: string): { text: string } | null } }).__game.find('demoModels/clips')!.text);
         expect(clips.split(/\s+/).filter(Boolean)).toHaveLength(6);
+        expect(errors).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('keeps the picture of a held pose without drawing it again, its meshes still counted as seen by the animators', async () => {
+        const errors: string[] = [];
+        const page = await openPlayers(browser, '&clip=wait&at=0', errors);
+        // the next round of clips holds the same pose again: from then on nothing changes
+        await page.waitForFunction(() => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime > 3200, undefined, { polling: 100 });
+        await waitFrames(page, 3);
+        const state = () =>
+            page.evaluate(() => {
+                type N = { children: N[]; skinnedMeshRenderer?: { lastDrawnFrame: number }; getChildByName(n: string): N | null };
+                const skin = (n: N): N | null => (n.skinnedMeshRenderer ? n : n.children.map(skin).find((c) => c) ?? null);
+                const g = (globalThis as unknown as { __game: { clock: { currentFrame: number }; engine: { renderer3d: { layersDrawn: number } } } }).__game;
+                const heads = (globalThis as unknown as { __demoModels: { players: N[] } }).__demoModels.players.map((p) => skin(p.getChildByName('head_wrapper')!)?.skinnedMeshRenderer!.lastDrawnFrame ?? -1);
+                return { frame: g.clock.currentFrame, drawn: g.engine.renderer3d.layersDrawn, heads };
+            });
+        const before = await state();
+        await waitFrames(page, 10);
+        const after = await state();
+        expect(after.drawn).toBe(before.drawn);
+        for (const h of after.heads) expect(h).toBeGreaterThanOrEqual(after.frame - 1);
         expect(errors).toEqual([]);
         await page.close();
     });

@@ -14,6 +14,7 @@ import { ShaderData } from '../d3/shader/ShaderData';
 import { RenderTexture3D } from '../d3/post/RenderTexture3D';
 import { blitCopyShader } from '../d3/post/BlitShader';
 import { CommandBuffer3D, SCREEN_TEXTURE } from '../d3/post/CommandBuffer3D';
+import { idOf, SceneStamp } from '../d3/SceneStamp';
 
 const _vp: Viewport = { x: 0, y: 0, width: 0, height: 0 };
 const _state = { ...RenderState.DEFAULTS };
@@ -34,7 +35,37 @@ const _cut: Cut = { x0: 0, y0: 0, x1: 0, y1: 0 };
 interface Layer3D {
     three: WebGLRenderer;
     canvas: HTMLCanvasElement;
+    /** The canvas shows the drawing of `shows` as it stands (false once hidden or drawn over). */
+    valid: boolean;
+    /** The scenes it shows and their rectangles, as numbers: what a change of the stack is told by. */
+    shows: number[];
+    /** Last frame whose picture it showed, drawn or kept. */
+    shownFrame: number;
 }
+
+const _nine = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+
+/** Writes a view's scene and rectangles into `shows` at `k`; true when they differ from what was there. */
+function noteView(shows: number[], k: number, v: SceneView): boolean {
+    const n = _nine;
+    n[0] = idOf(v.scene as object);
+    n[1] = v.x;
+    n[2] = v.y;
+    n[3] = v.width;
+    n[4] = v.height;
+    n[5] = v.clipX0;
+    n[6] = v.clipY0;
+    n[7] = v.clipX1;
+    n[8] = v.clipY1;
+    let changed = false;
+    for (let i = 0; i < 9; i++) {
+        if (shows[k + i] === n[i]) continue;
+        shows[k + i] = n[i];
+        changed = true;
+    }
+    return changed;
+}
+
 
 function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
     const t = new WebGLRenderer({ canvas, alpha: true, premultipliedAlpha: true, antialias: true, depth: true, stencil: false, preserveDrawingBuffer: false });
@@ -59,8 +90,12 @@ function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
 export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     readonly canvas: HTMLCanvasElement;
     readonly three: WebGLRenderer;
-    /** Draw calls of the last drawn frame, all 3D layers together. */
+    /** Draw calls of the last frame that drew, all 3D layers together. */
     lastFrameDrawCalls = 0;
+    /** 3D layer pictures drawn so far, and those kept as they were because nothing in them changed. */
+    layersDrawn = 0;
+    layersKept = 0;
+    private readonly _stamps = new WeakMap<Scene3D, SceneStamp>();
     private readonly _layers: Layer3D[] = [];
     private readonly _quadScene = new Scene();
     private readonly _quadCamera = new OrthographicCamera();
@@ -81,7 +116,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     constructor(canvas: HTMLCanvasElement = document.createElement('canvas')) {
         this.canvas = canvas;
         this.three = makeRenderer(canvas);
-        this._layers.push({ three: this.three, canvas });
+        this._layers.push({ three: this.three, canvas, valid: false, shows: [], shownFrame: -1 });
         const g = new BufferGeometry();
         // corners: clip-space xy and texture uv
         g.setAttribute('a_PositionTexcoord', new BufferAttribute(new Float32Array([-1, -1, 0, 0, 1, -1, 1, 0, 1, 1, 1, 1, -1, 1, 0, 1]), 4));
@@ -106,10 +141,45 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         return this._layers.map((l) => l.canvas);
     }
 
+    /**
+     * Draws a layer again only when its picture would differ: its scenes or their rectangles
+     * changed, one of them changed (`SceneStamp`), the canvas was resized, hidden or drawn over.
+     * Covered scenes are neither made ready nor drawn. A kept picture counts as drawn for the
+     * mesh renderers it shows, so animators that stop when unseen go on.
+     */
     drawLayer(layer: number, views: readonly SceneView[], width: number, height: number): HTMLCanvasElement | null {
         const l = this._layer(layer);
         const t = l.three;
         const w = Math.max(1, Math.round(width)), h = Math.max(1, Math.round(height));
+        let redraw = !l.valid || l.canvas.width !== w || l.canvas.height !== h;
+        const shows = l.shows;
+        let k = 0;
+        for (let i = 0; i < views.length; i++) {
+            const v = views[i];
+            if (v.layer !== layer || v.covered) continue;
+            if (noteView(shows, k, v)) redraw = true;
+            k += 9;
+            const scene3d = v.scene as Scene3D;
+            scene3d.prepareFrame(v.width, v.height);
+            if (this._stampOf(scene3d).update(scene3d)) redraw = true;
+        }
+        if (shows.length !== k) {
+            shows.length = k;
+            redraw = true;
+        }
+        const frame = engine.clock.currentFrame;
+        l.canvas.style.display = '';
+        if (!redraw) {
+            for (let i = 0; i < views.length; i++) {
+                const v = views[i];
+                if (v.layer !== layer || v.covered) continue;
+                const list = this._stampOf(v.scene as Scene3D).renderers;
+                for (let j = 0; j < list.length; j++) if (list[j].lastDrawnFrame === l.shownFrame) list[j].lastDrawnFrame = frame;
+            }
+            l.shownFrame = frame;
+            this.layersKept++;
+            return l.canvas;
+        }
         if (l.canvas.width !== w || l.canvas.height !== h) t.setSize(w, h, false);
         t.setRenderTarget(null);
         t.setScissorTest(false);
@@ -120,12 +190,19 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             const v = views[i];
             if (v.layer === layer && !v.covered) this._drawView(t, v, h);
         }
-        l.canvas.style.display = '';
+        l.valid = true;
+        l.shownFrame = frame;
+        this.layersDrawn++;
         return l.canvas;
     }
 
     hideLayersFrom(count: number): void {
-        for (let i = count; i < this._layers.length; i++) this._layers[i].canvas.style.display = 'none';
+        for (let i = count; i < this._layers.length; i++) {
+            const l = this._layers[i];
+            if (l.canvas.style.display === 'none') continue;
+            l.canvas.style.display = 'none';
+            l.valid = false;
+        }
     }
 
     render(scene3d: unknown, pixelWidth: number, pixelHeight: number): CanvasImageSource | null {
@@ -142,8 +219,11 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         _alone.scene = scene3d;
         _alone.width = _alone.clipX1 = w;
         _alone.height = _alone.clipY1 = h;
+        scene3d.prepareFrame(w, h);
         this._drawView(t, _alone, c.height);
         _alone.scene = null;
+        // the layer's own picture is gone
+        this._layers[0].valid = false;
         return c;
     }
 
@@ -179,15 +259,20 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private _layer(n: number): Layer3D {
         while (this._layers.length <= n) {
             const canvas = this.canvas.ownerDocument.createElement('canvas');
-            this._layers.push({ three: makeRenderer(canvas), canvas });
+            this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1 });
         }
         return this._layers[n];
     }
 
-    /** One scene over its rectangle of a layer `h` pixels high, cut to the part that shows. */
+    private _stampOf(scene3d: Scene3D): SceneStamp {
+        let s = this._stamps.get(scene3d);
+        if (!s) this._stamps.set(scene3d, (s = new SceneStamp()));
+        return s;
+    }
+
+    /** One scene, made ready for the frame, over its rectangle of a layer `h` pixels high, cut to the part that shows. */
     private _drawView(t: WebGLRenderer, v: SceneView, h: number): void {
         const scene3d = v.scene as Scene3D;
-        scene3d.prepareFrame(v.width, v.height);
         for (const cam of scene3d.cameras) {
             if (!cam.enableRender || !cam.activeInHierarchy) continue;
             this._drawCamera(t, scene3d, cam, v, h);

@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Texture as ThreeTexture, Vector3, Vector4 } from 'three';
+import { engine } from '../Engine';
+import { initEngine } from '../init';
+import { Scene3D } from './Scene3D';
+import { Sprite3D } from './Sprite3D';
+import { Camera3D } from './Camera3D';
+import { MeshSprite3D } from './MeshSprite3D';
+import { PrimitiveMesh } from './mesh/PrimitiveMesh';
+import { DynamicMesh3D } from './mesh/DynamicMesh3D';
+import { UnlitMaterial } from './material/UnlitMaterial';
+import { PostProcess } from './post/PostProcess';
+import { PostProcessEffect } from './post/PostProcessEffect';
+import { SceneStamp } from './SceneStamp';
+
+interface Fixture {
+    scene: Scene3D;
+    camera: Camera3D;
+    box: MeshSprite3D;
+    hand: Sprite3D;
+    ribbon: MeshSprite3D & { mesh: DynamicMesh3D };
+    material: UnlitMaterial;
+}
+
+function fixture(): Fixture {
+    const scene = engine.stage.addChild(new Scene3D());
+    const camera = scene.addChild(new Camera3D());
+    camera.transform.localPosition = new Vector3(0, 2, 8);
+    const material = new UnlitMaterial();
+    const box = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox(1, 1, 1), 'box'));
+    box.meshRenderer.sharedMaterial = material;
+    // a node under a drawn one, as a bone under a body
+    const hand = box.addChild(new Sprite3D('hand'));
+    const dyn = new DynamicMesh3D(4, 6);
+    const ribbon = scene.addChild(new MeshSprite3D(dyn, 'ribbon')) as Fixture['ribbon'];
+    ribbon.meshRenderer.sharedMaterial = material;
+    return { scene, camera, box, hand, ribbon: Object.assign(ribbon, { mesh: dyn }), material };
+}
+
+/** Records the scene as the renderer does: made ready for the frame first. */
+function record(stamp: SceneStamp, scene: Scene3D): boolean {
+    scene.prepareFrame(360, 640);
+    return stamp.update(scene);
+}
+
+class Blur extends PostProcessEffect {}
+
+describe('scene stamp', () => {
+    let f: Fixture;
+    let stamp: SceneStamp;
+    beforeEach(() => {
+        initEngine();
+        f = fixture();
+        stamp = new SceneStamp();
+        expect(record(stamp, f.scene)).toBe(true);
+        expect(record(stamp, f.scene)).toBe(false);
+    });
+
+    it.each<[string, (f: Fixture) => void]>([
+        ['a node moved', (f) => (f.box.transform.localPosition = new Vector3(0.5, 0, 0))],
+        ['a node under a drawn one turned', (f) => (f.hand.transform.localRotationEuler = new Vector3(0, 30, 0))],
+        ['a node hidden', (f) => (f.box.active = false)],
+        ['a node added', (f) => f.scene.addChild(new Sprite3D('new'))],
+        ['a node put on another render layer', (f) => (f.box.layer = 3)],
+        ['the camera moved', (f) => (f.camera.transform.localPosition = new Vector3(1, 2, 8))],
+        ['the camera zoomed', (f) => (f.camera.fieldOfView = 30)],
+        ['the camera clears to another colour', (f) => f.camera.clearColor.set(1, 0, 0, 1)],
+        ['the camera draws other layers', (f) => (f.camera.cullingMask = 1)],
+        ['a material value changed in place', (f) => (f.material.shaderData.getVector<Vector4>('u_AlbedoColor')!.x = 0.25)],
+        ['a texture handed to a material', (f) => f.material.shaderData.setTexture('u_AlbedoTexture', new ThreeTexture())],
+        ['a render state changed', (f) => (f.material.cull = 0)],
+        ['vertices sent again', (f) => f.ribbon.mesh.commitVertices()],
+        ['fewer vertices drawn', (f) => f.ribbon.meshRenderer.setDrawCount(3)],
+        ['the ambient light changed', (f) => f.scene.ambientColor.set(1, 1, 1)],
+        ['fog switched on', (f) => (f.scene.enableFog = true)],
+    ])('tells a change once: %s', (_name, change) => {
+        change(f);
+        expect(record(stamp, f.scene)).toBe(true);
+        expect(record(stamp, f.scene)).toBe(false);
+    });
+
+    it('tells a texture whose picture arrived later', () => {
+        const tex = new ThreeTexture();
+        f.material.shaderData.setTexture('u_AlbedoTexture', tex);
+        record(stamp, f.scene);
+        tex.needsUpdate = true;
+        expect(record(stamp, f.scene)).toBe(true);
+    });
+
+    it('counts a scene whose camera runs an effect as changed every time, as the effect may keep a picture between frames', () => {
+        f.camera.postProcess = new PostProcess();
+        const blur = new Blur();
+        f.camera.postProcess.addEffect(blur);
+        expect([record(stamp, f.scene), record(stamp, f.scene)]).toEqual([true, true]);
+        blur.enabled = false;
+        record(stamp, f.scene);
+        expect(record(stamp, f.scene)).toBe(false);
+    });
+
+    it('lists the mesh renderers of shown objects only', () => {
+        f.ribbon.active = false;
+        record(stamp, f.scene);
+        expect(stamp.renderers).toEqual([f.box.meshRenderer]);
+    });
+});

@@ -1,0 +1,196 @@
+import type { BufferGeometry, Material, Mesh, Object3D } from 'three';
+import type { Scene3D } from './Scene3D';
+import type { MeshRenderer3D } from './MeshRenderer3D';
+import type { Material3D, PassInfo } from './material/Material3D';
+
+// values the stream records for what has no number of its own
+const NONE = -1.5e300;
+const START = -2.5e300;
+const END = -3.5e300;
+
+/** Material3D -> the names of its values the engine does not fill per draw, kept while its names do not grow. */
+const _ownNames = new WeakMap<Material3D, { version: number; names: string[] }>();
+/** Numbers for objects that carry no id (typed arrays, values of other kinds). */
+const _ids = new WeakMap<object, number>();
+let _nextId = 1;
+
+/** A number standing for an object in stamps, the same for as long as the object lives. */
+export function idOf(o: object): number {
+    let id = _ids.get(o);
+    if (id === undefined) _ids.set(o, (id = _nextId++));
+    return id;
+}
+
+function ownNames(m: Material3D): string[] {
+    const version = m.shaderData.namesVersion;
+    let e = _ownNames.get(m);
+    if (!e || e.version !== version) {
+        const engine = new Set(m.engineUniforms);
+        e = { version, names: Object.keys(m.shaderData.uniforms).filter((n) => !engine.has(n)) };
+        _ownNames.set(m, e);
+    }
+    return e.names;
+}
+
+/**
+ * What a 3D scene's picture depends on, recorded as a stream of numbers and compared with the
+ * stream of the last time: every shown object's place, turn and size (bones included), layers
+ * and draw order, each drawn object's materials, their values, textures and render states, its
+ * buffers' versions and draw range; the cameras' lenses, viewports and clears; the scene's light and fog.
+ * A camera with an effect running keeps a picture of its own from frame to frame, so its scene
+ * always counts as changed. Record after `prepareFrame`, which brings all of it up to date.
+ */
+export class SceneStamp {
+    /** The mesh renderers of shown objects, found by the last `update`. */
+    readonly renderers: MeshRenderer3D[] = [];
+    private _last = new Float64Array(1024);
+    private _next = new Float64Array(1024);
+    private _n = 0;
+    private _lastN = -1;
+    private _diff = false;
+    private readonly _materials = new Set<Material3D>();
+
+    /** Records the scene as it is now; true when anything differs from the last record (always the first time). */
+    update(scene3d: Scene3D): boolean {
+        this._n = 0;
+        this._diff = false;
+        this.renderers.length = 0;
+        this._materials.clear();
+        let always = false;
+        const cameras = scene3d.cameras;
+        for (let c = 0; c < cameras.length; c++) {
+            const cam = cameras[c];
+            this._put(cam.enableRender && cam.activeInHierarchy ? 1 : 0);
+            if (!cam.enableRender || !cam.activeInHierarchy) continue;
+            const effects = cam.postProcess?.effects;
+            if (effects) for (let i = 0; i < effects.length; i++) if (effects[i].enabled) always = true;
+            this._put(idOf(cam));
+            this._put(cam.renderingOrder);
+            this._put(cam.clearFlag);
+            this._put4(cam.clearColor.x, cam.clearColor.y, cam.clearColor.z, cam.clearColor.w);
+            const vp = cam.normalizedViewport;
+            this._put4(vp.x, vp.y, vp.width, vp.height);
+            const lens = cam.lens;
+            this._putArray(lens.projectionMatrix.elements);
+            this._putArray(lens.matrixWorld.elements);
+            this._put(lens.layers.mask);
+        }
+        const a = scene3d.ambientColor, sd = scene3d.sunDirection, sc = scene3d.sunColor, fc = scene3d.fogColor;
+        this._put4(a.x, a.y, a.z, scene3d.enableFog ? 1 : 0);
+        this._put4(sd.x, sd.y, sd.z, scene3d.fogStart);
+        this._put4(sc.x, sc.y, sc.z, scene3d.fogRange);
+        this._put4(fc.x, fc.y, fc.z, 0);
+        this._walk(scene3d.scene);
+        for (const m of this._materials) this._putMaterial(m);
+        const changed = this._diff || this._n !== this._lastN;
+        const t = this._last;
+        this._last = this._next;
+        this._next = t;
+        this._lastN = this._n;
+        return changed || always;
+    }
+
+    private _walk(o: Object3D): void {
+        if (!o.visible) {
+            this._put(NONE);
+            return;
+        }
+        this._put(START);
+        this._put(o.id);
+        this._putArray(o.matrixWorld.elements);
+        this._put(o.layers.mask);
+        this._put(o.renderOrder);
+        const r = o.userData.renderer3d as MeshRenderer3D | undefined;
+        if (r) this.renderers.push(r);
+        const mesh = o as Mesh;
+        if (mesh.isMesh || (o as { isPoints?: boolean }).isPoints) {
+            this._put(o.frustumCulled ? 1 : 0);
+            this._putGeometry(mesh.geometry);
+            const mat = mesh.material;
+            if (Array.isArray(mat)) for (let i = 0; i < mat.length; i++) this._putPass(mat[i]);
+            else this._putPass(mat);
+        }
+        const ch = o.children;
+        for (let i = 0; i < ch.length; i++) this._walk(ch[i]);
+        this._put(END);
+    }
+
+    private _putGeometry(g: BufferGeometry): void {
+        this._put(g.id);
+        const attrs = g.attributes;
+        for (const k in attrs) {
+            const at = attrs[k] as { version?: number; isInterleavedBufferAttribute?: boolean; data?: { version: number } };
+            this._put(idOf(at));
+            this._put((at.isInterleavedBufferAttribute ? at.data?.version : at.version) ?? 0);
+        }
+        this._put(g.index ? idOf(g.index) : NONE);
+        this._put(g.index ? g.index.version : NONE);
+        this._put4(g.drawRange.start, g.drawRange.count, g.groups.length, 0);
+        for (let i = 0; i < g.groups.length; i++) this._put4(g.groups[i].start, g.groups[i].count, g.groups[i].materialIndex ?? 0, 0);
+    }
+
+    private _putPass(m: Material): void {
+        this._put(m.id);
+        this._put(m.version);
+        this._put(m.visible ? 1 : 0);
+        // render states three.js reads at each draw, without a new version
+        this._put4(m.side, m.blending, m.blendSrc, m.blendDst);
+        this._put4(m.blendSrcAlpha ?? NONE, m.blendDstAlpha ?? NONE, m.depthFunc, (m.depthTest ? 1 : 0) + (m.depthWrite ? 2 : 0) + (m.transparent ? 4 : 0));
+        const owner = (m.userData as Partial<PassInfo>).material;
+        if (owner) this._materials.add(owner);
+    }
+
+    private _putMaterial(m: Material3D): void {
+        this._put(idOf(m));
+        const uniforms = m.shaderData.uniforms;
+        const names = ownNames(m);
+        for (let i = 0; i < names.length; i++) this._putValue(uniforms[names[i]]?.value);
+    }
+
+    private _putValue(v: unknown): void {
+        if (typeof v === 'number') return this._put(v);
+        if (typeof v === 'boolean') return this._put(v ? 1 : 0);
+        if (v === null || v === undefined || typeof v !== 'object') return this._put(NONE);
+        const o = v as { isTexture?: boolean; isVector2?: boolean; isVector3?: boolean; isVector4?: boolean; isColor?: boolean; elements?: ArrayLike<number>; x: number; y: number; z: number; w: number; r: number; g: number; b: number; id: number; version: number };
+        if (o.isTexture) {
+            this._put(o.id);
+            this._put(o.version);
+        } else if (o.isVector2) this._put4(o.x, o.y, 0, 0);
+        else if (o.isVector3) this._put4(o.x, o.y, o.z, 0);
+        else if (o.isVector4) this._put4(o.x, o.y, o.z, o.w);
+        else if (o.isColor) this._put4(o.r, o.g, o.b, 0);
+        else if (o.elements) this._putArray(o.elements);
+        else if (ArrayBuffer.isView(v)) this._putArray(v as unknown as ArrayLike<number>);
+        else this._put(idOf(v));
+    }
+
+    private _putArray(a: ArrayLike<number>): void {
+        this._put(a.length);
+        for (let i = 0; i < a.length; i++) this._put(a[i]);
+    }
+
+    private _put4(a: number, b: number, c: number, d: number): void {
+        this._put(a);
+        this._put(b);
+        this._put(c);
+        this._put(d);
+    }
+
+    private _put(v: number): void {
+        const i = this._n++;
+        if (i >= this._next.length) this._grow();
+        this._next[i] = v;
+        if (!this._diff && (i >= this._lastN || (this._last[i] !== v && !(v !== v && this._last[i] !== this._last[i])))) this._diff = true;
+    }
+
+    private _grow(): void {
+        const n = new Float64Array(this._next.length * 2);
+        n.set(this._next);
+        this._next = n;
+        if (this._last.length < n.length) {
+            const l = new Float64Array(n.length);
+            l.set(this._last);
+            this._last = l;
+        }
+    }
+}
