@@ -1,10 +1,10 @@
 import { PostProcessEffect } from '../engine/d3/post/PostProcessEffect';
 import type { PostProcessRenderContext } from '../engine/d3/post/PostProcessRenderContext';
-import { BLIT_VS } from '../engine/d3/post/BlitShader';
+import { SCREEN_ATTRIBUTES, screenPass } from '../engine/d3/post/BlitShader';
+import { defineShader } from '../engine/d3/shader/defineShader';
 import { Shader3D } from '../engine/d3/shader/Shader3D';
 import { ShaderData } from '../engine/d3/shader/ShaderData';
-import { SubShader, UniformPeriod, VertexChannel } from '../engine/d3/shader/SubShader';
-import { RenderState } from '../engine/d3/shader/RenderState';
+import { UniformPeriod } from '../engine/d3/shader/SubShader';
 
 const FS = `precision mediump float;
 uniform sampler2D u_ScreenTexture;
@@ -34,13 +34,8 @@ export class GreyscaleEffect extends PostProcessEffect {
     }
 
     private static _register(): Shader3D {
-        const shader = Shader3D.add(GreyscaleEffect.SHADER_NAME);
-        const sub = new SubShader({ a_PositionTexcoord: VertexChannel.PositionTexcoord }, { u_ScreenTexture: UniformPeriod.Material, u_Amount: UniformPeriod.Material });
-        shader.addSubShader(sub);
-        const rs = sub.addShaderPass(BLIT_VS, FS).renderState;
-        rs.cull = RenderState.CULL_NONE;
-        rs.depthTest = RenderState.DEPTHTEST_ALWAYS;
-        rs.depthWrite = false;
-        return shader;
+        return defineShader(GreyscaleEffect.SHADER_NAME, [
+            { attributes: SCREEN_ATTRIBUTES, uniforms: { u_ScreenTexture: UniformPeriod.Material, u_Amount: UniformPeriod.Material }, passes: [screenPass(FS)] },
+        ]);
     }
 }

@@ -1,8 +1,10 @@
 import { Vector4 } from 'three';
 import { Material3D } from '../engine/d3/material/Material3D';
+import { defineShader } from '../engine/d3/shader/defineShader';
+import { MODEL_ATTRIBUTES, MODEL_UNIFORMS, SUN_UNIFORMS } from '../engine/d3/shader/materialMaps';
 import { Shader3D } from '../engine/d3/shader/Shader3D';
-import { SubShader, SpriteDefine, UniformPeriod, VertexChannel } from '../engine/d3/shader/SubShader';
-import { DEFAULT_STATE_BINDING, RenderState } from '../engine/d3/shader/RenderState';
+import { SpriteDefine, UniformPeriod } from '../engine/d3/shader/SubShader';
+import { RenderState } from '../engine/d3/shader/RenderState';
 import { SKIN_DECLARATIONS, SKIN_MATRIX } from '../engine/d3/material/glsl';
 
 const OUTLINE_VS = `precision highp float;
@@ -63,25 +65,24 @@ export class OutlinedLitMaterial extends Material3D {
 
     static register(): void {
         if (Shader3D.find(OutlinedLitMaterial.SHADER_NAME)) return;
-        const shader = Shader3D.add(OutlinedLitMaterial.SHADER_NAME);
-        const sub = new SubShader(
-            { a_Position: VertexChannel.Position, a_Normal: VertexChannel.Normal, a_BoneWeights: VertexChannel.BoneWeights, a_BoneIndices: VertexChannel.BoneIndices },
+        defineShader(OutlinedLitMaterial.SHADER_NAME, [
             {
-                u_MvpMatrix: UniformPeriod.Sprite,
-                u_WorldMat: UniformPeriod.Sprite,
-                u_Bones: UniformPeriod.Custom,
-                u_OutlineWidth: UniformPeriod.Material,
-                u_OutlineColor: UniformPeriod.Material,
-                u_AlbedoColor: UniformPeriod.Material,
-                u_AmbientColor: UniformPeriod.Scene,
-                u_SunDirection: UniformPeriod.Scene,
-                u_SunColor: UniformPeriod.Scene,
+                attributes: MODEL_ATTRIBUTES,
+                uniforms: {
+                    ...MODEL_UNIFORMS,
+                    u_WorldMat: UniformPeriod.Sprite,
+                    u_OutlineWidth: UniformPeriod.Material,
+                    u_OutlineColor: UniformPeriod.Material,
+                    u_AlbedoColor: UniformPeriod.Material,
+                    ...SUN_UNIFORMS,
+                },
+                spriteDefines: [SpriteDefine.BONE],
+                passes: [
+                    { vs: OUTLINE_VS, fs: OUTLINE_FS, bound: true, cull: RenderState.CULL_FRONT },
+                    { vs: MAIN_VS, fs: MAIN_FS, bound: true, cull: RenderState.CULL_BACK },
+                ],
             },
-            [SpriteDefine.BONE],
-        );
-        shader.addSubShader(sub);
-        sub.addShaderPass(OUTLINE_VS, OUTLINE_FS, DEFAULT_STATE_BINDING).renderState.cull = RenderState.CULL_FRONT;
-        sub.addShaderPass(MAIN_VS, MAIN_FS, DEFAULT_STATE_BINDING).renderState.cull = RenderState.CULL_BACK;
+        ]);
     }
 
     constructor(color: Vector4, outlineWidth = 0.025) {

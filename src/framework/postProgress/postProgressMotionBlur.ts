@@ -1,29 +1,14 @@
 import { PostProcessEffect } from '../../engine/d3/post/PostProcessEffect';
 import type { PostProcessRenderContext } from '../../engine/d3/post/PostProcessRenderContext';
+import { SCREEN_ATTRIBUTES, screenPass } from '../../engine/d3/post/BlitShader';
 import { RenderTexture3D } from '../../engine/d3/post/RenderTexture3D';
-import { RenderState } from '../../engine/d3/shader/RenderState';
+import { defineShader } from '../../engine/d3/shader/defineShader';
 import { Shader3D } from '../../engine/d3/shader/Shader3D';
 import { ShaderData } from '../../engine/d3/shader/ShaderData';
-import { UniformPeriod, VertexChannel } from '../../engine/d3/shader/SubShader';
+import { UniformPeriod } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
-import { registerShader, type PassDesc } from '../shader/ShaderRegistration';
 
 const BLUR_AMOUNT = Shader3D.propertyNameToID('u_BlurAmount');
-
-/** A full-screen stage: no culling, no depth, blending as given. */
-function stage(vs: string, fs: string, blend: boolean): PassDesc {
-    return {
-        vs,
-        fs,
-        bound: false,
-        cull: RenderState.CULL_NONE,
-        depthWrite: false,
-        depthTest: RenderState.DEPTHTEST_ALWAYS,
-        blend: blend ? RenderState.BLEND_ENABLE_ALL : RenderState.BLEND_DISABLE,
-        srcBlend: RenderState.BLENDPARAM_SRC_ALPHA,
-        dstBlend: RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA,
-    };
-}
 
 /**
  * Motion blur by accumulation: each frame is blended into a kept picture, which is shown, so
@@ -50,18 +35,16 @@ export class PostProgressMotionBlur extends PostProcessEffect {
         if (PostProgressMotionBlur.s_bInit) return;
         const copyFs = ShaderLoaderInst.require('fs_copyScreen');
         const stages = [
-            stage(ShaderLoaderInst.require('vs_copyScreenReverse'), copyFs, false),
-            stage(ShaderLoaderInst.require('vs_motionBlur'), ShaderLoaderInst.require('fs_motionBlur'), true),
-            stage(ShaderLoaderInst.require('vs_copyScreen'), copyFs, false),
+            screenPass(copyFs, ShaderLoaderInst.require('vs_copyScreenReverse')),
+            screenPass(ShaderLoaderInst.require('fs_motionBlur'), ShaderLoaderInst.require('vs_motionBlur'), true),
+            screenPass(copyFs, ShaderLoaderInst.require('vs_copyScreen')),
         ];
         PostProgressMotionBlur.s_bInit = true;
-        registerShader(
+        defineShader(
             PostProgressMotionBlur.s_shaderName,
             stages.map((p) => ({
-                attributes: { a_PositionTexcoord: VertexChannel.PositionTexcoord },
+                attributes: SCREEN_ATTRIBUTES,
                 uniforms: { u_ScreenTexture: UniformPeriod.Material, u_BlurAmount: UniformPeriod.Material },
-                spriteDefines: [],
-                classDefines: [],
                 passes: [p],
             })),
         );

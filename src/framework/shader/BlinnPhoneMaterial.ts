@@ -1,12 +1,12 @@
 import { Material3D } from '../../engine/d3/material/Material3D';
+import { classDefineSet, defineShader } from '../../engine/d3/shader/defineShader';
 import { RenderState } from '../../engine/d3/shader/RenderState';
-import { SpriteDefine, UniformPeriod } from '../../engine/d3/shader/SubShader';
+import { SpriteDefine } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import { AlbedoMaterialBase } from './AlbedoMaterialBase';
 import { MAX_LIGHT_COUNT, writePointLights, writeShininess } from './LightBuffer';
-import { ALBEDO_UNIFORMS, LIGHT_UNIFORMS, LIT_ATTRIBUTES } from './materialMaps';
+import { LIT_ATTRIBUTES, LIT_UNIFORMS } from './materialMaps';
 import type { PointLight } from './PointLight';
-import { classDefineSet, registerShader } from './ShaderRegistration';
 
 /**
  * A textured model lit by up to four court lights (Blinn-Phong). Its one pass takes every render
@@ -17,8 +17,6 @@ export class BlinnPhoneMaterial extends AlbedoMaterialBase {
     static readonly s_shaderName = 'tarnel_BlinnPhoneMaterial';
     static s_bInit = false;
     static readonly maxLightCount = MAX_LIGHT_COUNT;
-    static readonly SHADERDEFINE_ALBEDOTEXTURE = 'ALBEDOTEXTURE';
-    static readonly SHADERDEFINE_TILINGOFFSET = 'TILINGOFFSET';
     /** The class's define names; filled at registration. */
     static shaderDefines: readonly string[] = [];
 
@@ -28,22 +26,8 @@ export class BlinnPhoneMaterial extends AlbedoMaterialBase {
         const fs = ShaderLoaderInst.require('fs_blinnphone');
         BlinnPhoneMaterial.s_bInit = true;
         BlinnPhoneMaterial.shaderDefines = classDefineSet(BlinnPhoneMaterial.SHADERDEFINE_ALBEDOTEXTURE, BlinnPhoneMaterial.SHADERDEFINE_TILINGOFFSET);
-        registerShader(BlinnPhoneMaterial.s_shaderName, [
-            {
-                attributes: LIT_ATTRIBUTES,
-                uniforms: {
-                    u_Bones: UniformPeriod.Custom,
-                    ...LIGHT_UNIFORMS,
-                    u_WorldMat: UniformPeriod.Sprite,
-                    ...ALBEDO_UNIFORMS,
-                    u_MvpMatrix: UniformPeriod.Sprite,
-                    u_CameraPos: UniformPeriod.Camera,
-                    u_Projection: UniformPeriod.Camera,
-                },
-                spriteDefines: [SpriteDefine.BONE],
-                classDefines: BlinnPhoneMaterial.shaderDefines,
-                passes: [{ vs, fs, bound: true }],
-            },
+        defineShader(BlinnPhoneMaterial.s_shaderName, [
+            { attributes: LIT_ATTRIBUTES, uniforms: LIT_UNIFORMS, spriteDefines: [SpriteDefine.BONE], classDefines: BlinnPhoneMaterial.shaderDefines, passes: [{ vs, fs, bound: true }] },
         ]);
     }
 

@@ -2,7 +2,7 @@ import { RenderState } from '../../engine/d3/shader/RenderState';
 import { UniformPeriod } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst, type ShaderKey } from '../utils/shaderLoader';
 import { FLAT_ATTRIBUTES } from './materialMaps';
-import { BASE_MATERIAL_DEFINES, registerShader } from './ShaderRegistration';
+import { BASE_MATERIAL_DEFINES, defineShader } from '../../engine/d3/shader/defineShader';
 
 /**
  * Registers a flat effect shader: `vs_default` with the class's fragment program, one pass with
@@ -14,7 +14,7 @@ export function registerFlatShader(name: string, fragment: ShaderKey, own: reado
     const fs = ShaderLoaderInst.require(fragment);
     const uniforms: Record<string, UniformPeriod> = { u_MvpMatrix: UniformPeriod.Sprite };
     for (const u of own) uniforms[u] = UniformPeriod.Material;
-    registerShader(name, [
+    defineShader(name, [
         {
             attributes: FLAT_ATTRIBUTES,
             uniforms,

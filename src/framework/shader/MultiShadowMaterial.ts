@@ -6,10 +6,10 @@ import { SpriteDefine, UniformPeriod } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import type { AlbedoTexture } from './AlbedoMaterialBase';
 import { MAX_LIGHT_COUNT, writePointLights, writeShininess } from './LightBuffer';
-import { ALBEDO_UNIFORMS, LIGHT_UNIFORMS, LIT_ATTRIBUTES, OUTLINE_UNIFORMS } from './materialMaps';
+import { LIT_ATTRIBUTES, LIT_UNIFORMS, OUTLINE_UNIFORMS } from './materialMaps';
 import { OutlinedMaterialBase } from './OutlinedMaterialBase';
 import type { PointLight } from './PointLight';
-import { classDefineSet, registerShader, type PassDesc } from './ShaderRegistration';
+import { classDefineSet, defineShader, type PassDesc } from '../../engine/d3/shader/defineShader';
 
 /** Ghost indices that have uniform names. */
 const NAMED_GHOSTS = 10;
@@ -40,8 +40,6 @@ export class MultiShadowMaterial extends OutlinedMaterialBase {
     /** Ghost copies drawn; at most 10 (the names resolved). */
     static readonly s_shadowCount = 3;
     static readonly maxLightCount = MAX_LIGHT_COUNT;
-    static readonly SHADERDEFINE_ALBEDOTEXTURE = 'ALBEDOTEXTURE';
-    static readonly SHADERDEFINE_TILINGOFFSET = 'TILINGOFFSET';
     static shaderDefines: readonly string[] = [];
 
     private readonly _shadowOffsets = new Map<number, Vector3>();
@@ -56,17 +54,11 @@ export class MultiShadowMaterial extends OutlinedMaterialBase {
         MultiShadowMaterial.s_bInit = true;
         MultiShadowMaterial.shaderDefines = classDefineSet(MultiShadowMaterial.SHADERDEFINE_ALBEDOTEXTURE, MultiShadowMaterial.SHADERDEFINE_TILINGOFFSET);
         const uniforms: Record<string, UniformPeriod> = {
-            u_Bones: UniformPeriod.Custom,
-            ...LIGHT_UNIFORMS,
-            u_WorldMat: UniformPeriod.Sprite,
+            ...LIT_UNIFORMS,
             ...OUTLINE_UNIFORMS,
             u_NoiseTexture: UniformPeriod.Material,
             u_UseNoise: UniformPeriod.Material,
-            ...ALBEDO_UNIFORMS,
-            u_MvpMatrix: UniformPeriod.Sprite,
             u_View: UniformPeriod.Camera,
-            u_CameraPos: UniformPeriod.Camera,
-            u_Projection: UniformPeriod.Camera,
         };
         const passes: PassDesc[] = [{ vs: bodyVs, fs: bodyFs, bound: true, depthWrite: true, cull: RenderState.CULL_BACK }];
         for (let i = 0; i < MultiShadowMaterial.s_shadowCount; i++) {
@@ -74,7 +66,7 @@ export class MultiShadowMaterial extends OutlinedMaterialBase {
             uniforms[COLOR_NAME + i] = UniformPeriod.Material;
             passes.push({ vs: perGhost(ghostVs, OFFSET_NAME, i), fs: perGhost(ghostFs, COLOR_NAME, i), bound: true, depthWrite: false });
         }
-        registerShader(MultiShadowMaterial.s_shaderName, [
+        defineShader(MultiShadowMaterial.s_shaderName, [
             { attributes: LIT_ATTRIBUTES, uniforms, spriteDefines: [SpriteDefine.BONE], classDefines: MultiShadowMaterial.shaderDefines, passes },
         ]);
     }

@@ -1,7 +1,9 @@
 import type { Vector4 } from 'three';
 import { Material3D } from '../../engine/d3/material/Material3D';
+import type { PassDesc } from '../../engine/d3/shader/defineShader';
 import { RenderState } from '../../engine/d3/shader/RenderState';
 import { Shader3D } from '../../engine/d3/shader/Shader3D';
+import { ShaderLoaderInst } from '../utils/shaderLoader';
 import { AlbedoMaterialBase } from './AlbedoMaterialBase';
 
 const OUTLINE_COLOR = Shader3D.propertyNameToID('u_OutlineColor');
@@ -14,6 +16,18 @@ export const MAX_OUTLINE_WIDTH = 0.05;
 function clamp(v: number, lo: number, hi: number): number {
     // NaN would reach the programs as NaN; treat it as the lower bound
     return v > lo ? (v < hi ? v : hi) : lo;
+}
+
+/**
+ * The two passes of an outlined material: the outline (the model pushed out along its normals,
+ * front faces culled, so only the rim shows) and then the main pass (back faces culled), both
+ * bound to the material's state values. Reads the program texts, so call it inside `lazyInit`.
+ */
+export function outlineAndMainPasses(vs: string, fs: string): PassDesc[] {
+    return [
+        { vs: ShaderLoaderInst.require('vs_outline'), fs: ShaderLoaderInst.require('fs_outline'), bound: true, cull: RenderState.CULL_FRONT },
+        { vs, fs, bound: true, cull: RenderState.CULL_BACK },
+    ];
 }
 
 /** The outline values of the outlined materials (an outline pass reads them; the after-image material only keeps them). */
@@ -43,6 +57,20 @@ export abstract class OutlinedMaterialBase extends AlbedoMaterialBase {
 
     set outlineLightness(v: number) {
         this.setNumber(OUTLINE_LIGHTNESS, clamp(v, 0, 1));
+    }
+
+    /**
+     * The construction defaults of an opaque outlined material: the colour written, no alpha test,
+     * the opaque queue, depth written and tested less, no blending. No cull value is set, so each
+     * pass keeps its own until one is.
+     */
+    protected _opaqueOutlinedDefaults(): void {
+        this._writeAlbedoColor();
+        this.alphaTest = false;
+        this.renderQueue = Material3D.RENDERQUEUE_OPAQUE;
+        this.depthWrite = true;
+        this.blend = RenderState.BLEND_DISABLE;
+        this.depthTest = RenderState.DEPTHTEST_LESS;
     }
 }
 

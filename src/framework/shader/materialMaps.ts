@@ -1,21 +1,12 @@
+import { ALBEDO_UNIFORMS, MODEL_ATTRIBUTES, MODEL_UNIFORMS } from '../../engine/d3/shader/materialMaps';
 import { UniformPeriod, VertexChannel } from '../../engine/d3/shader/SubShader';
 
-/** Attributes of the lit materials: skinned or plain models with normals and one texture coordinate. */
-export const LIT_ATTRIBUTES = {
-    a_Position: VertexChannel.Position,
-    a_Normal: VertexChannel.Normal,
-    a_Texcoord0: VertexChannel.Texcoord0,
-    a_BoneWeights: VertexChannel.BoneWeights,
-    a_BoneIndices: VertexChannel.BoneIndices,
-    a_MvpMatrix: VertexChannel.MvpMatrix,
-} as const;
+export { ALBEDO_UNIFORMS };
 
-/** The albedo values every lit and outlined material carries. */
-export const ALBEDO_UNIFORMS = {
-    u_AlbedoTexture: UniformPeriod.Material,
-    u_AlbedoColor: UniformPeriod.Material,
-    u_TilingOffset: UniformPeriod.Material,
-    u_AlphaTestValue: UniformPeriod.Material,
+/** Attributes of the lit materials: the engine's model attributes and the per-instance matrix. */
+export const LIT_ATTRIBUTES = {
+    ...MODEL_ATTRIBUTES,
+    a_MvpMatrix: VertexChannel.MvpMatrix,
 } as const;
 
 /** The light buffer and specular exponent of the lit materials. */
@@ -23,6 +14,16 @@ export const LIGHT_UNIFORMS = {
     u_lightCount: UniformPeriod.Material,
     u_light: UniformPeriod.Material,
     u_shininess: UniformPeriod.Material,
+} as const;
+
+/** Everything the court-lit materials read: the model, its world matrix, the surface, the lights and the camera. */
+export const LIT_UNIFORMS = {
+    ...MODEL_UNIFORMS,
+    ...LIGHT_UNIFORMS,
+    u_WorldMat: UniformPeriod.Sprite,
+    ...ALBEDO_UNIFORMS,
+    u_CameraPos: UniformPeriod.Camera,
+    u_Projection: UniformPeriod.Camera,
 } as const;
 
 export const OUTLINE_UNIFORMS = {

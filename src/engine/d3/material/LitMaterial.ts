@@ -1,9 +1,9 @@
-import { Vector4, type Texture as ThreeTexture } from 'three';
-import type { Texture } from '../../Texture';
-import { Material3D } from './Material3D';
-import { Shader3D } from '../shader/Shader3D';
-import { SubShader, UniformPeriod, VertexChannel, SpriteDefine } from '../shader/SubShader';
-import { DEFAULT_STATE_BINDING, RenderState } from '../shader/RenderState';
+import { Vector4 } from 'three';
+import { AlbedoMaterial } from './AlbedoMaterial';
+import { defineShader } from '../shader/defineShader';
+import { FOG_UNIFORMS, MODEL_ATTRIBUTES, MODEL_UNIFORMS, SUN_UNIFORMS } from '../shader/materialMaps';
+import { UniformPeriod, SpriteDefine } from '../shader/SubShader';
+import { RenderState } from '../shader/RenderState';
 import { FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, SKIN_DECLARATIONS, SKIN_MATRIX } from './glsl';
 
 const VS = `precision highp float;
@@ -56,35 +56,29 @@ ${FOG_FRAGMENT}
  * The engine's simple lit material: albedo lit by the scene's ambient colour and its sun
  * (the first active directional light). Shader "Engine_Lit".
  */
-export class LitMaterial extends Material3D {
+export class LitMaterial extends AlbedoMaterial {
     static readonly SHADER_NAME = 'Engine_Lit';
     private static _registered = false;
 
     static register(): void {
         if (LitMaterial._registered) return;
         LitMaterial._registered = true;
-        const shader = Shader3D.add(LitMaterial.SHADER_NAME);
-        const sub = new SubShader(
-            { a_Position: VertexChannel.Position, a_Normal: VertexChannel.Normal, a_Texcoord0: VertexChannel.Texcoord0, a_BoneWeights: VertexChannel.BoneWeights, a_BoneIndices: VertexChannel.BoneIndices },
+        defineShader(LitMaterial.SHADER_NAME, [
             {
-                u_MvpMatrix: UniformPeriod.Sprite,
-                u_WorldMat: UniformPeriod.Sprite,
-                u_Bones: UniformPeriod.Custom,
-                u_AlbedoColor: UniformPeriod.Material,
-                u_AlbedoTexture: UniformPeriod.Material,
-                u_AmbientColor: UniformPeriod.Scene,
-                u_SunDirection: UniformPeriod.Scene,
-                u_SunColor: UniformPeriod.Scene,
-                u_FogStart: UniformPeriod.Scene,
-                u_FogRange: UniformPeriod.Scene,
-                u_FogColor: UniformPeriod.Scene,
+                attributes: MODEL_ATTRIBUTES,
+                uniforms: {
+                    ...MODEL_UNIFORMS,
+                    u_WorldMat: UniformPeriod.Sprite,
+                    u_AlbedoColor: UniformPeriod.Material,
+                    u_AlbedoTexture: UniformPeriod.Material,
+                    ...SUN_UNIFORMS,
+                    ...FOG_UNIFORMS,
+                },
+                spriteDefines: [SpriteDefine.BONE],
+                classDefines: ['ALBEDOTEXTURE'],
+                passes: [{ vs: VS, fs: FS, bound: true, cull: RenderState.CULL_BACK }],
             },
-            [SpriteDefine.BONE],
-            ['ALBEDOTEXTURE'],
-        );
-        shader.addSubShader(sub);
-        const pass = sub.addShaderPass(VS, FS, DEFAULT_STATE_BINDING);
-        pass.renderState.cull = RenderState.CULL_BACK;
+        ]);
     }
 
     constructor(color: Vector4 = new Vector4(1, 1, 1, 1)) {
@@ -92,24 +86,5 @@ export class LitMaterial extends Material3D {
         LitMaterial.register();
         this.setShaderName(LitMaterial.SHADER_NAME);
         this.albedoColor = color;
-    }
-
-    /** Red, green, blue, alpha; the object given is kept. */
-    get albedoColor(): Vector4 {
-        return this.getVector4('u_AlbedoColor') as Vector4;
-    }
-
-    set albedoColor(c: Vector4) {
-        this.setVector4('u_AlbedoColor', c);
-    }
-
-    get albedoTexture(): Texture | ThreeTexture | null {
-        return this.getTexture('u_AlbedoTexture');
-    }
-
-    set albedoTexture(t: Texture | ThreeTexture | null) {
-        this.setTexture('u_AlbedoTexture', t);
-        if (t) this.addDefine('ALBEDOTEXTURE');
-        else this.removeDefine('ALBEDOTEXTURE');
     }
 }

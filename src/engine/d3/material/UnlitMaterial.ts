@@ -1,9 +1,10 @@
-import { Vector4, type Texture as ThreeTexture } from 'three';
-import type { Texture } from '../../Texture';
+import { Vector4 } from 'three';
 import { Material3D } from './Material3D';
-import { Shader3D } from '../shader/Shader3D';
-import { SubShader, UniformPeriod, VertexChannel, SpriteDefine } from '../shader/SubShader';
-import { DEFAULT_STATE_BINDING, RenderState } from '../shader/RenderState';
+import { AlbedoMaterial } from './AlbedoMaterial';
+import { defineShader } from '../shader/defineShader';
+import { ALBEDO_UNIFORMS, FOG_UNIFORMS, MODEL_UNIFORMS } from '../shader/materialMaps';
+import { VertexChannel, SpriteDefine } from '../shader/SubShader';
+import { RenderState } from '../shader/RenderState';
 import { FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, SKIN_DECLARATIONS, SKIN_MATRIX } from './glsl';
 
 const VS = `precision highp float;
@@ -69,110 +70,49 @@ ${FOG_FRAGMENT}
 /** Render modes of the engine's plain materials. */
 export const RenderMode = { Opaque: 0, Cutout: 1, Transparent: 2, Additive: 3 } as const;
 
+const ENABLEVERTEXCOLOR = 'ENABLEVERTEXCOLOR';
+
 /**
  * The engine's plain unlit material: albedo colour times texture (times vertex colour with
- * ENABLEVERTEXCOLOR), alpha test, fog. Shader "Engine_Unlit"; values u_AlbedoColor,
- * u_AlbedoTexture, u_TilingOffset, u_AlphaTestValue.
+ * ENABLEVERTEXCOLOR), alpha test, fog. Shader "Engine_Unlit".
  */
-export class UnlitMaterial extends Material3D {
+export class UnlitMaterial extends AlbedoMaterial {
     static readonly SHADER_NAME = 'Engine_Unlit';
     private static _registered = false;
 
-    private _albedoColor = new Vector4(1, 1, 1, 1);
-    private _albedoIntensity = 1;
-    private readonly _applied = new Vector4(1, 1, 1, 1);
     private _renderMode: number = RenderMode.Opaque;
 
     static register(): void {
         if (UnlitMaterial._registered) return;
         UnlitMaterial._registered = true;
-        const shader = Shader3D.add(UnlitMaterial.SHADER_NAME);
-        const sub = new SubShader(
-            { a_Position: VertexChannel.Position, a_Texcoord0: VertexChannel.Texcoord0, a_Color: VertexChannel.Color, a_BoneWeights: VertexChannel.BoneWeights, a_BoneIndices: VertexChannel.BoneIndices },
+        defineShader(UnlitMaterial.SHADER_NAME, [
             {
-                u_MvpMatrix: UniformPeriod.Sprite,
-                u_Bones: UniformPeriod.Custom,
-                u_AlbedoColor: UniformPeriod.Material,
-                u_AlbedoTexture: UniformPeriod.Material,
-                u_TilingOffset: UniformPeriod.Material,
-                u_AlphaTestValue: UniformPeriod.Material,
-                u_FogStart: UniformPeriod.Scene,
-                u_FogRange: UniformPeriod.Scene,
-                u_FogColor: UniformPeriod.Scene,
+                attributes: { a_Position: VertexChannel.Position, a_Texcoord0: VertexChannel.Texcoord0, a_Color: VertexChannel.Color, a_BoneWeights: VertexChannel.BoneWeights, a_BoneIndices: VertexChannel.BoneIndices },
+                uniforms: { ...MODEL_UNIFORMS, ...ALBEDO_UNIFORMS, ...FOG_UNIFORMS },
+                spriteDefines: [SpriteDefine.BONE],
+                classDefines: ['ALBEDOTEXTURE', ENABLEVERTEXCOLOR, 'TILINGOFFSET', 'ALPHATEST'],
+                passes: [{ vs: VS, fs: FS, bound: true }],
             },
-            [SpriteDefine.BONE],
-            ['ALBEDOTEXTURE', 'ENABLEVERTEXCOLOR', 'TILINGOFFSET', 'ALPHATEST'],
-        );
-        shader.addSubShader(sub);
-        sub.addShaderPass(VS, FS, DEFAULT_STATE_BINDING);
+        ]);
     }
 
     constructor() {
         super();
         UnlitMaterial.register();
         this.setShaderName(UnlitMaterial.SHADER_NAME);
-        this.setVector4('u_AlbedoColor', this._applied);
-        this.setVector4('u_TilingOffset', new Vector4(1, 1, 0, 0));
-        this.setNumber('u_AlphaTestValue', 0.5);
+        this._writeAlbedoColor();
+        this.tilingOffset = new Vector4(1, 1, 0, 0);
+        this.alphaTestValue = 0.5;
         this.renderMode = RenderMode.Opaque;
     }
 
-    /** Red, green, blue, alpha; the object given is kept. */
-    get albedoColor(): Vector4 {
-        return this._albedoColor;
-    }
-
-    set albedoColor(c: Vector4) {
-        this._albedoColor = c;
-        this._writeColor();
-    }
-
-    get albedoIntensity(): number {
-        return this._albedoIntensity;
-    }
-
-    set albedoIntensity(v: number) {
-        this._albedoIntensity = v;
-        this._writeColor();
-    }
-
-    get albedoTexture(): Texture | ThreeTexture | null {
-        return this.getTexture('u_AlbedoTexture');
-    }
-
-    /** Setting a picture turns on ALBEDOTEXTURE; null turns it off. */
-    set albedoTexture(t: Texture | ThreeTexture | null) {
-        this.setTexture('u_AlbedoTexture', t);
-        if (t) this.addDefine('ALBEDOTEXTURE');
-        else this.removeDefine('ALBEDOTEXTURE');
-    }
-
-    get alphaTestValue(): number {
-        return this.getNumber('u_AlphaTestValue') ?? 0.5;
-    }
-
-    set alphaTestValue(v: number) {
-        this.setNumber('u_AlphaTestValue', v);
-    }
-
-    /** Scale u, scale v, offset u, offset v; turns on TILINGOFFSET unless it is (1, 1, 0, 0). */
-    set tilingOffset(v: Vector4) {
-        this.setVector4('u_TilingOffset', v);
-        if (v.x !== 1 || v.y !== 1 || v.z !== 0 || v.w !== 0) this.addDefine('TILINGOFFSET');
-        else this.removeDefine('TILINGOFFSET');
-    }
-
-    get tilingOffset(): Vector4 {
-        return this.getVector4('u_TilingOffset') as Vector4;
-    }
-
     get enableVertexColor(): boolean {
-        return this.hasDefine('ENABLEVERTEXCOLOR');
+        return this.hasDefine(ENABLEVERTEXCOLOR);
     }
 
     set enableVertexColor(on: boolean) {
-        if (on) this.addDefine('ENABLEVERTEXCOLOR');
-        else this.removeDefine('ENABLEVERTEXCOLOR');
+        if (on) this.addDefine(ENABLEVERTEXCOLOR);
+        else this.removeDefine(ENABLEVERTEXCOLOR);
     }
 
     get renderMode(): number {
@@ -215,12 +155,5 @@ export class UnlitMaterial extends Material3D {
         this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
         this.blendDst = dst;
         this.depthTest = RenderState.DEPTHTEST_LESS;
-    }
-
-    private _writeColor(): void {
-        const c = this._albedoColor;
-        const k = this._albedoIntensity;
-        this._applied.set(c.x * k, c.y * k, c.z * k, c.w * k);
-        this.setVector4('u_AlbedoColor', this._applied);
     }
 }

@@ -1,9 +1,9 @@
 import { type Texture as ThreeTexture } from 'three';
 import type { Texture } from '../../Texture';
 import { Material3D } from '../material/Material3D';
-import { Shader3D } from '../shader/Shader3D';
-import { SubShader, UniformPeriod, VertexChannel } from '../shader/SubShader';
-import { DEFAULT_STATE_BINDING, RenderState } from '../shader/RenderState';
+import { defineShader } from '../shader/defineShader';
+import { UniformPeriod, VertexChannel } from '../shader/SubShader';
+import { RenderState } from '../shader/RenderState';
 
 const VS = `precision highp float;
 attribute vec3 a_Position;
@@ -50,18 +50,14 @@ export class ParticleMaterial extends Material3D {
     static register(): void {
         if (ParticleMaterial._registered) return;
         ParticleMaterial._registered = true;
-        const shader = Shader3D.add(ParticleMaterial.SHADER_NAME);
-        const sub = new SubShader(
-            { a_Position: VertexChannel.Position, a_Color: VertexChannel.Color },
-            { u_MvpMatrix: UniformPeriod.Sprite, u_Projection: UniformPeriod.Camera, u_ViewportSize: UniformPeriod.Camera, u_AlbedoTexture: UniformPeriod.Material },
-            [],
-            ['ALBEDOTEXTURE'],
-        );
-        shader.addSubShader(sub);
-        const pass = sub.addShaderPass(VS, FS, DEFAULT_STATE_BINDING);
-        pass.renderState.cull = RenderState.CULL_NONE;
-        pass.renderState.depthWrite = false;
-        pass.renderState.blend = RenderState.BLEND_ENABLE_ALL;
+        defineShader(ParticleMaterial.SHADER_NAME, [
+            {
+                attributes: { a_Position: VertexChannel.Position, a_Color: VertexChannel.Color },
+                uniforms: { u_MvpMatrix: UniformPeriod.Sprite, u_Projection: UniformPeriod.Camera, u_ViewportSize: UniformPeriod.Camera, u_AlbedoTexture: UniformPeriod.Material },
+                classDefines: ['ALBEDOTEXTURE'],
+                passes: [{ vs: VS, fs: FS, bound: true, cull: RenderState.CULL_NONE, depthWrite: false, blend: RenderState.BLEND_ENABLE_ALL }],
+            },
+        ]);
     }
 
     constructor(additive = false) {

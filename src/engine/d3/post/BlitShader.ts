@@ -1,5 +1,6 @@
+import { defineShader, type PassDesc } from '../shader/defineShader';
 import { Shader3D } from '../shader/Shader3D';
-import { SubShader, UniformPeriod, VertexChannel } from '../shader/SubShader';
+import { UniformPeriod, VertexChannel } from '../shader/SubShader';
 import { RenderState } from '../shader/RenderState';
 
 /** Name of the engine's plain copy used by blits that name no shader. */
@@ -27,18 +28,26 @@ void main() {
 }
 `;
 
+/** The attribute map of every full-screen program. */
+export const SCREEN_ATTRIBUTES = { a_PositionTexcoord: VertexChannel.PositionTexcoord } as const;
+
+/** A full-screen stage: no culling, no depth, blending by source alpha when asked for. */
+export function screenPass(fs: string, vs: string = BLIT_VS, blend = false): PassDesc {
+    return {
+        vs,
+        fs,
+        cull: RenderState.CULL_NONE,
+        depthWrite: false,
+        depthTest: RenderState.DEPTHTEST_ALWAYS,
+        blend: blend ? RenderState.BLEND_ENABLE_ALL : RenderState.BLEND_DISABLE,
+        srcBlend: RenderState.BLENDPARAM_SRC_ALPHA,
+        dstBlend: RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA,
+    };
+}
+
 /** Registers the copy shader once and returns it. */
 export function blitCopyShader(): Shader3D {
     const found = Shader3D.find(BLIT_COPY_SHADER);
     if (found) return found;
-    const shader = Shader3D.add(BLIT_COPY_SHADER);
-    const sub = new SubShader({ a_PositionTexcoord: VertexChannel.PositionTexcoord }, { u_ScreenTexture: UniformPeriod.Material });
-    shader.addSubShader(sub);
-    const pass = sub.addShaderPass(BLIT_VS, COPY_FS);
-    const rs = pass.renderState;
-    rs.cull = RenderState.CULL_NONE;
-    rs.blend = RenderState.BLEND_DISABLE;
-    rs.depthTest = RenderState.DEPTHTEST_ALWAYS;
-    rs.depthWrite = false;
-    return shader;
+    return defineShader(BLIT_COPY_SHADER, [{ attributes: SCREEN_ATTRIBUTES, uniforms: { u_ScreenTexture: UniformPeriod.Material }, passes: [screenPass(COPY_FS)] }]);
 }
