@@ -211,6 +211,30 @@ describe('imports of src/', () => {
     });
 });
 
+/** Every module a page loads from its entry scripts, dynamic imports included; type-only imports are erased. */
+function pageModules(entries: readonly string[]): Set<string> {
+    const seen = new Set<string>();
+    const todo = [...entries];
+    while (todo.length) {
+        const rel = todo.pop()!;
+        if (seen.has(rel) || !existsSync(join(SRC, rel))) continue;
+        seen.add(rel);
+        for (const line of importLines(rel, readFileSync(join(SRC, rel), 'utf8'))) {
+            if (!line.typeOnly && line.target.startsWith('.')) todo.push(resolveImport(rel, line.target));
+        }
+    }
+    return seen;
+}
+
+describe('the page build', () => {
+    it('loads none of the native bridges, so no page script can answer as the native app', () => {
+        // index.html and dev.html load these two
+        const loaded = [...pageModules(['entry.ts', 'dev/devPage.ts'])];
+        expect(loaded).toContain('framework/platform/platform.ts');
+        expect(loaded.filter((rel) => rel.startsWith('sdk/native/'))).toEqual([]);
+    });
+});
+
 describe('the layer rule', () => {
     it.each([
         ['the sound helper reading the player record', 'utils/sound.ts', 'modules/modules.ts', 'a layer above it'],

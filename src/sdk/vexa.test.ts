@@ -4,7 +4,8 @@ import { initEngine } from '../engine/init';
 import { VIBRATE_KEY } from './DeviceHelper';
 import { SdkEvents } from './sdkEvents';
 import { SdkSettings } from './sdkSettings';
-import type { SdkNative } from './sdkTypes';
+import { installNative } from './native/installNative';
+import { SimNativeRuntime } from './native/nativeTestKit';
 import { Vexa } from './vexa';
 import type { MiniGameHost, PageEnv, SdkEnvironment } from './web/webEnv';
 
@@ -73,12 +74,14 @@ describe('vexa', () => {
     });
 
     describe('native build', () => {
-        let calls: string[];
+        let runtime: SimNativeRuntime;
         beforeEach(() => {
-            start({ kind: 4, nativeRuntime: true, mini: null, page: null });
-            calls = [];
-            ns.native = { callNative: (cls: string, method: string) => calls.push(`${cls}.${method}`) } as unknown as SdkNative;
+            runtime = new SimNativeRuntime();
+            ns = new Vexa();
+            installNative(runtime, ns);
+            ns.init('wx-app', 57, 'hoops', '1.0.3');
         });
+        const calls = () => runtime.callsOf('DeviceBridge');
 
         it('never logs in: the login event goes without data and the failure handler runs', () => {
             const events: unknown[] = [];
@@ -100,7 +103,7 @@ describe('vexa', () => {
             if (stored !== null) engine.storage.setItem(VIBRATE_KEY, stored);
             ns.device.vibrateShort();
             ns.device.vibrateLong();
-            expect(calls).toEqual(vibrates ? ['DeviceBridge.vibrateShort', 'DeviceBridge.vibrateLong'] : []);
+            expect(calls()).toEqual(vibrates ? ['DeviceBridge.vibrateShort', 'DeviceBridge.vibrateLong'] : []);
         });
 
         it('fails every share', () => {

@@ -87,8 +87,9 @@ export class vexaExtNative extends vexaExtBase {
         if (this._userId !== null) return;
         const system = this._ns.native?.systemBridge;
         if (!system?.getCanJsGameRun()) return;
+        // Missing or unreadable information ends the login without a reply; a later callback may still log in.
         const info = system.getGameLoginInfo();
-        if (info) this.login(info.userId, info.token, info.isAndroid);
+        this.login(info?.userId, info?.token, info?.isAndroid);
     }
 
     login(userId: unknown, token: unknown, platform: unknown): void {
