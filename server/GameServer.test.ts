@@ -186,6 +186,20 @@ describe('stand-in game server', () => {
         expect((await get('/user/item', a.sid)).List).toEqual([{ ID: 12, Num: 1 }]);
     });
 
+    it('applies record uploads and coin sends only in rising order, each kind by itself', async () => {
+        const a = await login('a');
+        expect(await post('/user/data', { Data: 'v2', Seq: 2 }, a.sid)).toEqual({ Status: 0 });
+        for (const late of [{ Data: 'v1', Seq: 1 }, { Data: 'v2 again', Seq: 2 }]) {
+            expect((await post('/user/data', late, a.sid)).Status).toBe(5);
+        }
+        expect(await post('/user/currency', { Type: 1, Currency: 7, Seq: 1 }, a.sid)).toEqual({ Status: 0 });
+        expect((await post('/user/data', { Data: 'v3', Seq: 2.5 }, a.sid)).Status).toBe(2);
+        expect((await login('a'))).toMatchObject({ Data: 'v2', Seq: 2 });
+        // A reset of the account carries no number and is always applied.
+        expect(await post('/user/data', { Data: '{}' }, a.sid)).toEqual({ Status: 0 });
+        expect((await login('a')).Data).toBe('{}');
+    });
+
     it('checks pay orders only for the player who made them', async () => {
         const a = await login('a');
         const b = await login('b');

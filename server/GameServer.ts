@@ -36,6 +36,7 @@ export class GameServer {
 
     private _server: Server | null = null;
     private _callNo = 0;
+    private _held: Array<() => void> = [];
     private readonly _routes: Map<string, Route>;
 
     constructor(options: GameServerOptions = {}) {
@@ -77,6 +78,18 @@ export class GameServer {
         this._callNo = 0;
     }
 
+    /** Requests held by `holdCalls` that wait for `releaseHeld`. */
+    get heldCount(): number {
+        return this._held.length;
+    }
+
+    /** Lets the held requests go on, oldest first: each is applied and answered as if it had just come. */
+    releaseHeld(): void {
+        const held = this._held;
+        this._held = [];
+        for (const go of held) go();
+    }
+
     /** Answers a request under one of the API prefixes; returns false for any other path. */
     handle = async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
         const url = new URL(req.url ?? '/', 'http://localhost');
@@ -91,7 +104,7 @@ export class GameServer {
             send(res, 500, '{"Status":500,"Message":"failure on purpose"}');
         } else {
             const changes = this.store.changes;
-            const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams);
+            const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams, callNo);
             // A change is acknowledged only once it is on disk: a crash after the answer loses nothing.
             const saved = this.store.changes === changes || await this.store.saved.then(() => true, () => false);
             if (!saved) send(res, 500, '{"Status":500,"Message":"could not save"}');
@@ -130,7 +143,7 @@ export class GameServer {
         await this.store.flush();
     }
 
-    private async _answer(req: IncomingMessage, path: string, query: Query): Promise<{ http?: number; body: Reply }> {
+    private async _answer(req: IncomingMessage, path: string, query: Query, callNo: number): Promise<{ http?: number; body: Reply }> {
         const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : null;
         if (!method) return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
         let body: Body = {};
@@ -139,10 +152,13 @@ export class GameServer {
             if ('error' in read) return { http: read.http, body: { Status: BAD_REQUEST, Message: read.error } };
             body = read.body;
         }
+        if (this.faults.holdCalls.includes(callNo)) await new Promise<void>((go) => this._held.push(go));
         if (path === '/login') {
             if (method !== 'POST') return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
             this.counts.login++;
-            return { body: this.service.login(body) };
+            const reply = this.service.login(body);
+            if ('loginExpire' in this.faults && reply.Status === 0) (reply.Session as { Expire: unknown }).Expire = this.faults.loginExpire;
+            return { body: reply };
         }
         const match = this._match(method, path);
         if (!match) return { http: 404, body: { Status: 404, Message: 'Not Found' } };

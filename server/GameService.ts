@@ -10,6 +10,8 @@ export const UNAUTHORIZED: Reply = { Status: 1, Message: 'Unauthorized' };
 export const BAD_REQUEST = 2;
 export const NOT_FOUND = 3;
 export const REFUSED = 4;
+/** An upload older than one already applied: refused, and nothing changes. */
+export const STALE = 5;
 
 const MAX_SESSIONS_PER_ACCOUNT = 8;
 const MAX_TEXT = 2048;
@@ -73,6 +75,8 @@ export class GameService {
             Session: { ID: id, Expire: this.expireSec },
         };
         if (!first && account.data !== null) reply.Data = account.data;
+        // The client numbers its uploads above this, also on a device new to the account.
+        if (account.seq) reply.Seq = Math.max(account.seq.data, account.seq.currency);
         return reply;
     }
 
@@ -98,6 +102,8 @@ export class GameService {
     setData(a: Account, body: Record<string, unknown>): Reply {
         if (typeof body.Data !== 'string') return bad('Data must be text');
         if (body.Data.length > MAX_RECORD) return bad('Data is too large');
+        const order = this._inOrder(a, 'data', body.Seq);
+        if (order) return order;
         a.data = body.Data;
         return this._saved();
     }
@@ -108,6 +114,8 @@ export class GameService {
 
     setCurrency(a: Account, body: Record<string, unknown>): Reply {
         if (!isInt(body.Type) || !isNum(body.Currency)) return bad('Type and Currency must be numbers');
+        const order = this._inOrder(a, 'currency', body.Seq);
+        if (order) return order;
         a.currency[String(body.Type)] = body.Currency;
         return this._saved();
     }
@@ -229,6 +237,19 @@ export class GameService {
         order.checked = true;
         this._store.changed();
         return { Status: OK, Data: { order_no: order.orderNo, item: order.item, price: order.price } };
+    }
+
+    /**
+     * Takes an upload's sequence number: null when it may be applied (it is newer than any applied
+     * so far, or carries none, as a reset of the account does), else the refusal to answer.
+     */
+    private _inOrder(a: Account, kind: 'data' | 'currency', seq: unknown): Reply | null {
+        if (seq === undefined) return null;
+        if (!isInt(seq) || seq < 0) return bad('Seq must be a whole number');
+        const applied = (a.seq ??= { data: 0, currency: 0 });
+        if (seq <= applied[kind]) return { Status: STALE, Message: 'an upload newer than this one was applied' };
+        applied[kind] = seq;
+        return null;
     }
 
     private _saved(): Reply {

@@ -20,6 +20,11 @@ export interface Account {
     invitedBy: string | null;
     rewards: Record<string, number>;
     subscriptions: Array<{ templateId: string; data: string; delay: number; page: string; at: number }>;
+    /**
+     * The highest sequence number applied of each kind of upload, so that an older upload that
+     * arrives late is refused; absent in files written before uploads carried one.
+     */
+    seq?: { data: number; currency: number };
 }
 
 export interface PayOrder {
@@ -60,6 +65,10 @@ const text = kind((v) => typeof v === 'string', 'text');
 const flag = kind((v) => typeof v === 'boolean', 'true or false');
 const textOrNull = kind((v) => v === null || typeof v === 'string', 'text or null');
 
+function optional(shape: Shape): Shape {
+    return (v, where) => (v === undefined ? null : shape(v, where));
+}
+
 function listOf(item: Shape): Shape {
     return (v, where) => {
         if (!Array.isArray(v)) return `${where} must be a list`;
@@ -98,6 +107,7 @@ const accountShape = record({
     currency: mapOf(num), items: mapOf(int), scores: mapOf(num), daily: mapOf(record({ day: text, score: num })),
     signDays: listOf(text), invites: listOf(text), invitedBy: textOrNull, rewards: mapOf(int),
     subscriptions: listOf(record({ templateId: text, data: text, delay: num, page: text, at: num })),
+    seq: optional(record({ data: int, currency: int })),
 });
 
 const gameDataShape = record({

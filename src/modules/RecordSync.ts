@@ -14,6 +14,8 @@ export const SyncKeys = {
     coinUnsynced: 'coinUnsynced',
     /** This device's copy has been squared with the server copy at least once. */
     serverBase: 'recordServerBase',
+    /** The sequence number of the last record upload or coin send, so a late older one is refused. */
+    seq: 'serverSeq',
 } as const;
 
 const COIN_TYPE = 1;
@@ -88,7 +90,29 @@ export class RecordSync {
         return serverMatch < localMatch;
     }
 
-    private _onLaterLogin(reply?: { Data?: string }): void {
+    /**
+     * The number of the next send: one above the last one, and above the highest the server has
+     * applied (which a login reply tells), so that uploads from a device new to the account are taken.
+     */
+    nextSeq(): number {
+        const next = this._lastSeq() + 1;
+        Local.setNumber(SyncKeys.seq, next);
+        return next;
+    }
+
+    /** Takes the highest sequence number the server has applied from a login reply. */
+    catchUp(reply?: { Seq?: unknown } | null): void {
+        const seq = reply?.Seq;
+        if (typeof seq === 'number' && Number.isSafeInteger(seq) && seq > this._lastSeq()) Local.setNumber(SyncKeys.seq, seq);
+    }
+
+    private _lastSeq(): number {
+        const n = Local.getNumber(SyncKeys.seq, 0);
+        return Number.isSafeInteger(n) && n > 0 ? n : 0;
+    }
+
+    private _onLaterLogin(reply?: { Data?: string; Seq?: unknown }): void {
+        if (reply) this.catchUp(reply);
         if (!reply || this.ready || !this._watching || !this.record.pending) return;
         engine.clock.clear(this, this._runProbe);
         if (!this.localCopyWins(readServerData(reply.Data))) {
@@ -113,12 +137,12 @@ export class RecordSync {
     private _sendRecord(done: () => void, fail: (reply?: unknown) => void): void {
         const client = recordServer.client();
         if (!client) return fail();
-        client.setData(this._owner.serverRecord(), done, fail);
+        client.setData(this._owner.serverRecord(), done, fail, this.nextSeq());
     }
 
     private _sendCoin(done: () => void, fail: (reply?: unknown) => void): void {
         const client = recordServer.client();
         if (!client) return fail();
-        client.setCurrency(this._owner.coin, COIN_TYPE, done, fail);
+        client.setCurrency(this._owner.coin, COIN_TYPE, done, fail, this.nextSeq());
     }
 }

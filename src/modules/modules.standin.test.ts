@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../engine/TextStorage';
 import { GameServer } from '../../server/GameServer';
+import { settle, waitFor } from '../../server/waitFor';
 import { startRun, type Run } from './recordTestKit';
 import type { StartReply } from './modules';
 
@@ -52,6 +53,11 @@ describe('player record against the stand-in game server', () => {
     function saved(): Record<string, unknown> | null {
         const account = Object.values(gs.store.data.accounts)[0];
         return account?.data ? (JSON.parse(account.data) as Record<string, unknown>) : null;
+    }
+
+    /** The coin balance the server holds for that account. */
+    function savedCoins(): number | undefined {
+        return Object.values(gs.store.data.accounts)[0]?.currency['1'];
     }
 
     beforeEach(async () => {
@@ -130,5 +136,54 @@ describe('player record against the stand-in game server', () => {
         expect([next.M.matchCount, next.M.ballStates]).toEqual([6, [2, 2, 1]]);
         await pump(next.run, () => saved()?.matchCount === 6, 'the upload at the next start');
         expect(saved()).toMatchObject({ ballStates: [2, 2, 1] });
+    });
+
+    describe('uploads that reach the server out of order', () => {
+        it.each<[string, (M: Run['Module'], v: number) => void, () => unknown, string]>([
+            ['record upload', (M, v) => { M.winCnt = v; }, () => saved()?.winCnt, 'recordUnsynced'],
+            ['coin send', (M, v) => { M.coin = v; }, () => savedCoins(), 'coinUnsynced'],
+        ])('an older %s delivered after the newer one that followed its time-out changes nothing', async (_what, change, onServer, flag) => {
+            const game = await startGame(storage, apiBase);
+            game.M.onInit(await login(game));
+            gs.setFaults({ holdCalls: [1] });
+            change(game.M, 3);
+            await pump(game.run, () => gs.heldCount === 1, 'the send that is held');
+            change(game.M, 5);
+            // The held send times out; the one after it carries the latest value and is applied.
+            await pump(game.run, () => onServer() === 5 && storage.getItem(flag) === 'false', 'the send after the time-out');
+            const answered = gs.counts.answered;
+            gs.releaseHeld();
+            await waitFor(() => gs.counts.answered === answered + 1, 'the late answer');
+            expect(onServer()).toBe(5);
+        });
+
+        it('sends the same values once more after a time-out before it counts as in step', async () => {
+            const game = await startGame(storage, apiBase);
+            game.M.onInit(await login(game));
+            gs.setFaults({ holdCalls: [1] });
+            game.M.winCnt = 3;
+            await pump(game.run, () => gs.heldCount === 1, 'the send that is held');
+            expect(storage.getItem('recordUnsynced')).toBe('true');
+            await pump(game.run, () => storage.getItem('recordUnsynced') === 'false', 'the send after the time-out');
+            expect(saved()).toMatchObject({ winCnt: 3 });
+            gs.releaseHeld();
+            await settle();
+            expect(saved()).toMatchObject({ winCnt: 3 });
+        });
+    });
+
+    it('numbers uploads above what the server applied, on a device new to the account', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        for (let i = 1; i <= 3; i++) first.M.winCnt = i;
+        await pump(first.run, () => saved()?.winCnt === 3 && storage.getItem('recordUnsynced') === 'false', 'the uploads');
+
+        // The same account on a fresh installation: its counter starts over, the server's does not.
+        const fresh = new MemoryStorage();
+        fresh.setItem('vexa_device_id', storage.getItem('vexa_device_id') as string);
+        const other = await startGame(fresh, apiBase);
+        other.M.onInit(await login(other));
+        other.M.winCnt = 9;
+        await pump(other.run, () => saved()?.winCnt === 9, 'the upload from the new installation');
     });
 });

@@ -24,6 +24,8 @@ export interface StartReply {
     First?: boolean;
     /** The server record as JSON text. */
     Data?: string;
+    /** The highest sequence number of an upload the server has applied. */
+    Seq?: number;
 }
 
 const DEFAULT_EMOJI = [1, 1, 0, 0, 0];
@@ -48,6 +50,7 @@ export class Modules extends ModuleData {
 
     /** The start-up load: local storage, then the server copy of the login reply. Runs once, before the systems start. */
     onInit(reply?: StartReply | null): void {
+        this._sync.catchUp(reply);
         if (reply && this._sync.record.pending && this._sync.localCopyWins(readServerData(reply.Data))) {
             console.log('Modules: local changes never reached the server; the local copy replaces the server copy');
             this.forceOverwriteServerData();

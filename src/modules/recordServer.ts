@@ -4,8 +4,9 @@ import { vexa } from '../sdk/vexa';
 
 /** What the player record uses of the game-server client. */
 export interface RecordClient {
-    setData(record: unknown, success?: SdkCallback, fail?: SdkCallback): void;
-    setCurrency(amount: number, type: number, success?: SdkCallback, fail?: SdkCallback): void;
+    /** `seq` rises with every send, so the server can refuse one that arrives after a newer one. */
+    setData(record: unknown, success?: SdkCallback, fail?: SdkCallback, seq?: number): void;
+    setCurrency(amount: number, type: number, success?: SdkCallback, fail?: SdkCallback, seq?: number): void;
     login(success?: SdkCallback, fail?: SdkCallback): void;
 }
 

@@ -83,18 +83,22 @@ type Answer = 'ok' | 'fail' | 'refuse' | 'hold';
 export class FakeClient implements RecordClient {
     readonly records: ServerRecord[] = [];
     readonly coins: number[] = [];
+    /** The sequence numbers of every record upload and coin send, in the order they were made. */
+    readonly seqs: Array<number | undefined> = [];
     logins = 0;
     answer: Answer = 'ok';
     loginAnswer: { First?: boolean; Data?: string } | null = null;
     private readonly _held: Array<{ ok: SdkCallback; fail: SdkCallback }> = [];
 
-    setData(record: unknown, ok?: SdkCallback, fail?: SdkCallback): void {
+    setData(record: unknown, ok?: SdkCallback, fail?: SdkCallback, seq?: number): void {
         this.records.push(JSON.parse(JSON.stringify(record)) as ServerRecord);
+        this.seqs.push(seq);
         this._reply(ok, fail);
     }
 
-    setCurrency(amount: number, _type: number, ok?: SdkCallback, fail?: SdkCallback): void {
+    setCurrency(amount: number, _type: number, ok?: SdkCallback, fail?: SdkCallback, seq?: number): void {
         this.coins.push(amount);
+        this.seqs.push(seq);
         this._reply(ok, fail);
     }
 

@@ -8,6 +8,12 @@ function pathId(value: unknown): string | null {
     return typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : null;
 }
 
+/** The body with `Seq` added when a sequence number is given. */
+function withSeq(body: Record<string, unknown>, seq: number | undefined): Record<string, unknown> {
+    if (seq !== undefined) body.Seq = seq;
+    return body;
+}
+
 /** The game-server client: one operation per endpoint over the session handling of `ApiCore`. */
 export class API extends ApiCore {
     getOrderId(item: number, price: number, success?: SdkCallback, fail?: SdkCallback): void {
@@ -71,10 +77,13 @@ export class API extends ApiCore {
         this.GET('/user/currency', null, success, fail);
     }
 
-    /** Nothing is sent, and neither handler runs, when both values are 0. */
-    setCurrency(amount: number, type: number, success?: SdkCallback, fail?: SdkCallback): void {
+    /**
+     * Nothing is sent, and neither handler runs, when both values are 0. A sequence number, when
+     * given, lets the server refuse this send should it arrive after a newer one.
+     */
+    setCurrency(amount: number, type: number, success?: SdkCallback, fail?: SdkCallback, seq?: number): void {
         if (amount === 0 && type === 0) return;
-        this.POST('/user/currency', { Type: type, Currency: amount }, success, fail);
+        this.POST('/user/currency', withSeq({ Type: type, Currency: amount }, seq), success, fail);
     }
 
     getItemList(success?: SdkCallback, fail?: SdkCallback): void {
@@ -90,8 +99,9 @@ export class API extends ApiCore {
         else this.POST('/user/item/' + id, { ItemNum: -count }, success, fail);
     }
 
-    setData(record: unknown, success?: SdkCallback, fail?: SdkCallback): void {
-        this.POST('/user/data', { Data: JSON.stringify(record) }, success, fail);
+    /** Saves the player record; a sequence number, when given, orders it as for `setCurrency`. */
+    setData(record: unknown, success?: SdkCallback, fail?: SdkCallback, seq?: number): void {
+        this.POST('/user/data', withSeq({ Data: JSON.stringify(record) }, seq), success, fail);
     }
 
     getSign(success?: SdkCallback, fail?: SdkCallback): void {

@@ -15,6 +15,8 @@ export interface LoginReply extends ServerReply {
     /** The saved player record as JSON text; absent for a new account. */
     Data?: string;
     ActivityID?: string;
+    /** The highest sequence number of an upload the server has applied for this player. */
+    Seq?: number;
 }
 
 /** Login body: the host's login token, the player's id on the host and the host platform marker. */
