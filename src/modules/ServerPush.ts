@@ -85,7 +85,7 @@ export class ServerPush {
         this._inFlight = false;
         if (reply !== undefined && reply !== null) {
             // The server answered and refused: sending the same again will not help; the next change tries.
-            console.warn(`ServerPush: the server refused the ${this._what}:`, reply);
+            console.warn(`ServerPush: the server refused the ${this._what}: ${refusal(reply)}`);
             if (this._again) this.push();
             return;
         }
@@ -93,4 +93,11 @@ export class ServerPush {
         this._retries++;
         engine.clock.once(wait, this, this.push);
     }
+}
+
+/** The status and message of a refusal, for the log; nothing else of the reply is written. */
+function refusal(reply: unknown): string {
+    const r = reply as { Status?: unknown; Message?: unknown };
+    const status = typeof r.Status === 'number' ? `Status ${r.Status}` : 'no status';
+    return typeof r.Message === 'string' ? `${status}, ${r.Message}` : status;
 }

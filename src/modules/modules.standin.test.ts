@@ -43,6 +43,8 @@ describe('player record against the stand-in game server', () => {
     let gs: GameServer;
     let apiBase: string;
     let storage: MemoryStorage;
+    /** Every line written to the console, as text. */
+    let logged: string[];
 
     /** The transport has reported a failed request to that path. */
     function warned(path: string): boolean {
@@ -64,8 +66,12 @@ describe('player record against the stand-in game server', () => {
         gs = new GameServer();
         apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
         storage = new MemoryStorage();
-        vi.spyOn(console, 'log').mockImplementation(() => {});
-        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        logged = [];
+        for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+            vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+                logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+            });
+        }
     });
     afterEach(async () => {
         vi.restoreAllMocks();
@@ -185,5 +191,31 @@ describe('player record against the stand-in game server', () => {
         other.M.onInit(await login(other));
         other.M.winCnt = 9;
         await pump(other.run, () => saved()?.winCnt === 9, 'the upload from the new installation');
+    });
+
+    it('plays offline on a login reply without a usable session, logs no secret, and sends the progress once a login is good', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.matchCount = 5;
+        await pump(first.run, () => saved()?.matchCount === 5, 'the first upload');
+        const openId = first.api.OpenID;
+
+        gs.setFaults({ loginExpire: -1 });
+        const offline = await startGame(storage, apiBase);
+        const reply = await login(offline);
+        expect(reply).toBeNull();
+        offline.M.onInit(reply);
+        offline.M.matchCount = 6;
+        offline.M.coin = 40;
+        await pump(offline.run, () => logged.some((l) => l.includes('refused the coin balance')), 'the refused coin send');
+        await pump(offline.run, () => gs.counts.login >= 4, 'a login of the record in the background');
+        expect(saved()).toMatchObject({ matchCount: 5 });
+
+        gs.setFaults({});
+        await pump(offline.run, () => saved()?.matchCount === 6, 'the upload after a good login');
+        const text = logged.join('\n');
+        // Session ids and the device's login code are 32 hex digits; a record body names its members.
+        expect(text).not.toMatch(/[0-9a-f]{32}/);
+        for (const secret of [openId, 'dressData', 'matchCount']) expect(text).not.toContain(secret);
     });
 });

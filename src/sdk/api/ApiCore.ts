@@ -3,7 +3,9 @@ import type { EventDispatcher } from '../../engine/EventDispatcher';
 import { runCallback, type SdkCallback } from '../callback';
 import type { Http } from '../http/Http';
 import { SdkEvents } from '../sdkEvents';
-import { isLoginReply, isReply, STATUS_OK, STATUS_UNAUTHORIZED, UNAUTHORIZED, type LoginBody, type LoginReply, type ServerReply } from './apiTypes';
+import {
+    failureOf, isLoginReply, isReply, sessionSeconds, STATUS_OK, STATUS_UNAUTHORIZED, UNAUTHORIZED, type LoginBody, type LoginReply, type ServerReply,
+} from './apiTypes';
 
 /** One game-server call on its way; `relogged` bounds the logins a refused session may cause. */
 interface ApiCall {
@@ -70,8 +72,10 @@ export class ApiCore {
                 return;
             }
             if (!isLoginReply(reply)) {
-                console.warn(`api: login refused, Status ${reply.Status}`);
-                runCallback(fail, reply);
+                // Only the status: the reply may hold a session id, the open id and the saved record.
+                if (reply.Status === STATUS_OK) console.warn('api: the login reply has no usable session; login failed');
+                else console.warn(`api: login refused, Status ${reply.Status}`);
+                runCallback(fail, failureOf(reply));
                 return;
             }
             this._keepLogin(reply);
@@ -129,8 +133,8 @@ export class ApiCore {
         if (this.Status === 1) {
             this.login((reply?: ServerReply) => {
                 if (isReply(reply) && reply.Status === STATUS_OK && this.Status === 0) this._send(call);
-                else runCallback(call.fail, reply);
-            }, (reply?: unknown) => runCallback(call.fail, reply));
+                else runCallback(call.fail, failureOf(reply));
+            }, (reply?: unknown) => runCallback(call.fail, failureOf(reply)));
             return;
         }
         this._send(call);
@@ -160,7 +164,7 @@ export class ApiCore {
             this._start(call);
             return;
         }
-        runCallback(call.fail, reply);
+        runCallback(call.fail, failureOf(reply));
     }
 
     private _onTransportFail(call: ApiCall): void {
@@ -174,7 +178,7 @@ export class ApiCore {
     private _keepLogin(reply: LoginReply): void {
         this.openid = String(reply.OpenID ?? '');
         this.session = reply.Session.ID;
-        this.sessionValidity = Number(reply.Session.Expire) * 1000;
+        this.sessionValidity = (sessionSeconds(reply.Session.Expire) as number) * 1000;
         this.sessionExpire = engine.clock.now() + this.sessionValidity;
         this.status = 0;
         this.retryCnt = 0;

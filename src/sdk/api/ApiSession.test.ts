@@ -246,4 +246,34 @@ describe('game-server client against the stand-in server', () => {
             expect(text).not.toContain(secret);
         }
     });
+
+    describe('a Status 0 login reply without a usable session', () => {
+        it.each<[string, unknown]>([
+            ['a negative Expire', -60],
+            ['an Expire of 0', 0],
+            ['an Expire that is no number', 'soon'],
+            ['an Expire of null', null],
+        ])('with %s fails the login and the call behind it with only status and message, and logs no secret', async (_what, expire) => {
+            const good = await login();
+            expect((await call((s, f) => api.setData({ secretField: 'kept-private' }, s, f))).ok).toBe(1);
+            gs.setFaults({ loginExpire: expire });
+            const o = outcome();
+            api.login(o.success, o.fail);
+            await waitFor(() => o.done, 'the login');
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: { Status: 0, Message: 'OK' } });
+            expect(Object.keys(o.failArg as object)).toEqual(['Status', 'Message']);
+
+            gs.service.dropSessions();
+            const c = await call((s, f) => api.getSign(s, f));
+            expect(c).toMatchObject({ ok: 0, failed: 1, failArg: { Status: 0, Message: 'OK' } });
+            expect(Object.keys(c.failArg as object)).toEqual(['Status', 'Message']);
+            expect(logins).toEqual([good]);
+
+            const text = logged.join('\n');
+            expect(text).toContain('no usable session');
+            // Session ids and the device's login code are 32 hex digits.
+            expect(text).not.toMatch(/[0-9a-f]{32}/);
+            for (const secret of ['kept-private', good.OpenID]) expect(text).not.toContain(secret);
+        });
+    });
 });

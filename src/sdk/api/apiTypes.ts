@@ -34,8 +34,27 @@ export function isReply(data: unknown): data is ServerReply {
     return typeof data === 'object' && data !== null && !Array.isArray(data) && typeof (data as ServerReply).Status === 'number';
 }
 
+/** A session's validity in seconds: a number, or a text of digits, above 0; null for anything else. */
+export function sessionSeconds(expire: unknown): number | null {
+    const n = typeof expire === 'number' ? expire : typeof expire === 'string' && /^\d+(\.\d+)?$/.test(expire) ? Number(expire) : NaN;
+    return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** A successful login reply with a usable session: an id and a validity above 0. */
 export function isLoginReply(data: unknown): data is LoginReply {
     if (!isReply(data) || data.Status !== STATUS_OK) return false;
     const s = (data as LoginReply).Session;
-    return typeof s === 'object' && s !== null && typeof s.ID === 'string' && s.ID !== '' && Number.isFinite(Number(s.Expire));
+    return typeof s === 'object' && s !== null && typeof s.ID === 'string' && s.ID !== '' && sessionSeconds(s.Expire) !== null;
+}
+
+/** What a failure handler is given of a reply: its status and message, never sessions or records. */
+export interface ReplyFailure {
+    Status: number;
+    Message?: string;
+}
+
+/** The status and message of a reply; undefined for an answer that is no reply. */
+export function failureOf(reply: unknown): ReplyFailure | undefined {
+    if (!isReply(reply)) return undefined;
+    return typeof reply.Message === 'string' ? { Status: reply.Status, Message: reply.Message } : { Status: reply.Status };
 }
