@@ -346,7 +346,7 @@ describe('player record server copy', () => {
     describe('coins', () => {
         it('keep one send in flight, the next carrying the latest balance', async () => {
             const { client, M, storage } = await begin();
-            M.onInit(reply(null));
+            M.onInit(reply({}));
             client.answer = 'hold';
             M.coin = 10;
             M.coin = 20;
@@ -369,10 +369,21 @@ describe('player record server copy', () => {
             }, 50, 1],
         ])('%s', async (_label, arrange, balance, sends) => {
             const { client, M } = await begin();
-            M.onInit(reply(null));
+            M.onInit(reply({}));
             arrange(M, client);
             M.applyServerCoin(80.9);
             expect([M.coin, client.coins.length]).toEqual([balance, sends]);
+        });
+
+        it.each<[string, StartReply]>([
+            ['no record', reply(null, true)],
+            ['a record that does not parse', reply('{"vipLevel":')],
+        ])('keep the local balance over the server\'s when the server has %s, and send it', async (_label, login) => {
+            const { client, M } = await begin({ storage: storageOf({ coin: '500' }) });
+            M.onInit(login);
+            expect(client.coins).toEqual([500]);
+            M.applyServerCoin(0);
+            expect(M.coin).toBe(500);
         });
 
         it('are sent again at the next start when the last send failed', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../engine/TextStorage';
 import { GameServer } from '../../server/GameServer';
+import { emptyGameData, type Account } from '../../server/gameData';
 import { settle, waitFor } from '../../server/waitFor';
 import { startRun, type Run } from './recordTestKit';
 import type { StartReply } from './modules';
@@ -51,15 +52,20 @@ describe('player record against the stand-in game server', () => {
         return vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).includes(path) && String(c[0]).includes('failed'));
     }
 
-    /** The record the server holds for the one account of these tests. */
+    /** The account made last: the one account of most tests, the new one where a device lost its id. */
+    function latestAccount(): Account | undefined {
+        return Object.values(gs.store.data.accounts).sort((a, b) => b.uid - a.uid)[0];
+    }
+
+    /** The record the server holds for that account. */
     function saved(): Record<string, unknown> | null {
-        const account = Object.values(gs.store.data.accounts)[0];
+        const account = latestAccount();
         return account?.data ? (JSON.parse(account.data) as Record<string, unknown>) : null;
     }
 
     /** The coin balance the server holds for that account. */
     function savedCoins(): number | undefined {
-        return Object.values(gs.store.data.accounts)[0]?.currency['1'];
+        return latestAccount()?.currency['1'];
     }
 
     beforeEach(async () => {
@@ -217,5 +223,27 @@ describe('player record against the stand-in game server', () => {
         // Session ids and the device's login code are 32 hex digits; a record body names its members.
         expect(text).not.toMatch(/[0-9a-f]{32}/);
         for (const secret of [openId, 'dressData', 'matchCount']) expect(text).not.toContain(secret);
+    });
+
+    it.each<[string, () => void]>([
+        ['a device id that no longer reads', () => storage.setItem('vexa_device_id', 'not an id')],
+        ['a server whose data was reset', () => (gs.store.data = emptyGameData())],
+    ])('keeps the local coins and progress when the login finds no server record (%s)', async (_what, lose) => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.coin = 500;
+        first.M.matchCount = 9;
+        await pump(first.run, () => savedCoins() === 500 && saved()?.matchCount === 9, 'the first sends');
+        lose();
+
+        const next = await startGame(storage, apiBase);
+        next.M.onInit(await login(next));
+        // At start the systems ask the server for its balance and hand it to the record.
+        let balance: number | undefined;
+        next.api.getCurrency((r: { Currency: number }) => (balance = r.Currency));
+        await pump(next.run, () => balance !== undefined, 'the start balance');
+        next.M.applyServerCoin(balance as number);
+        expect([balance, next.M.coin, next.M.matchCount]).toEqual([0, 500, 9]);
+        await pump(next.run, () => savedCoins() === 500, 'the local balance sent to the server');
     });
 });

@@ -34,7 +34,7 @@ describe('player record setters', () => {
         run = await startRun({ storage });
         client = new FakeClient();
         useClient(run, client);
-        run.Module.onInit({ First: false });
+        run.Module.onInit({ First: false, Data: '{}' });
         seen = recordEvents(run, moduleEvents);
         written = writes(storage);
     });

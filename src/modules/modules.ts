@@ -57,14 +57,15 @@ export class Modules extends ModuleData {
             return;
         }
         this._loading = true;
+        let merged = false;
         try {
             this._loadLocal();
-            if (reply) this._mergeServer(reply);
+            if (reply) merged = this._mergeServer(reply);
             this._loadLocalTail();
         } finally {
             this._loading = false;
         }
-        this._afterStart(!!reply);
+        this._afterStart(!!reply, merged);
     }
 
     /** The native app's start-up: the local copy wins when the server's is behind, by VIP level and then match count. */
@@ -282,12 +283,12 @@ export class Modules extends ModuleData {
     /**
      * Takes the server copy over the values just read locally, member by member. Setters store and
      * announce; the others change memory and are stored here too, so that a later start without a
-     * login still reads what the server gave.
+     * login still reads what the server gave. False when the server has no record: the local values stay.
      */
-    private _mergeServer(reply: StartReply): void {
+    private _mergeServer(reply: StartReply): boolean {
         this._isFirst = reply.First === true;
         const r = readServerData(reply.Data);
-        if (!r) return;
+        if (!r) return false;
         this.vipLevel = memberNumber(r, 'vipLevel', 0);
         this.freeTicket = memberBoolean(r, 'freeTicket', true);
         this.power = memberNumber(r, 'power', recordTables.maxPower(this.purchasedPacks));
@@ -309,6 +310,7 @@ export class Modules extends ModuleData {
             this._store(name);
         }
         this._mergeNested(r);
+        return true;
     }
 
     /** Members 19 to 25: each replaces the local value only when the server has a usable one. */
@@ -341,9 +343,14 @@ export class Modules extends ModuleData {
         }
     }
 
-    /** After the load: uploads are on once the server copy was dealt with; otherwise later logins are watched. */
-    private _afterStart(loggedIn: boolean): void {
+    /**
+     * After the load: uploads are on once the server copy was dealt with; otherwise later logins are
+     * watched. Where the server has no record (a new account for this device, a server whose data was
+     * reset) the local values stay, and so does the coin balance: it is sent over the server's.
+     */
+    private _afterStart(loggedIn: boolean, merged: boolean): void {
         this._started = true;
+        if (loggedIn && !merged) this._sync.coins.markChanged();
         if (this._sync.coins.pending) this._sync.coins.push();
         if (!loggedIn) {
             this._sync.watchLogins();
