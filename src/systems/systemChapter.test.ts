@@ -156,7 +156,8 @@ describe('start-up sync', () => {
         const api = new FakeApi();
         api.currency = 1234.9;
         api.scores[3] = 4;
-        const run = await startSystems({ api, noStart: true });
+        // The server holds a record of this player, so its balance is the one to take.
+        const run = await startSystems({ api, noStart: true, reply: { First: false, Data: '{}' } });
         run.Module.vipLevel = 2;
         run.Module.nickName = '小明';
         run.start();
