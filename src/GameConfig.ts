@@ -1,5 +1,6 @@
 import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
+import SceneGame from './game/sceneGame';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerEggReward from './public/layerEggReward';
@@ -7,6 +8,7 @@ import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
+import { SimplifyPlayerInfo } from './public/simplifyPlayerInfo';
 import { installRewardServices } from './rewardButtonServices';
 import { SoundInst } from './utils/sound';
 import { Sys } from './systems/system';
@@ -23,6 +25,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerTips', LayerTips],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['game/view/layerTicketUsage', LayerTicketUsage],
+    ['game/sceneGame', SceneGame],
 ];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */
@@ -57,6 +60,7 @@ export class GameConfig {
         installRewardServices();
         installPlatformServices();
         utilsServices.record = Module;
+        utilsServices.lineUps = SimplifyPlayerInfo;
         SoundInst.settings = Module;
         utilsServices.playerSystem = () => Sys.player ?? null;
         utilsServices.transition = LayerTransition;

@@ -8,3 +8,4 @@ import './SceneLoadingPhase1UI';
 import './layerTicketUsageUI';
 import './layerTransitionUI';
 import './layerEggRewardUI';
+import './SceneGameUI';

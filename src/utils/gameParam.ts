@@ -4,12 +4,22 @@ import { playerRecord } from '../config/playerRecordView';
 import { SectionReader, type SectionRow } from '../config/sectionReader';
 import { Train } from './enum';
 
-/** What the parameters need of a line-up record; the match core's records carry more. */
+/** One player of a line-up as the match reads it; the line-up generators fill it. */
 export interface LineUpRecord {
     modelId: number;
     avatarId: number;
     shoeId: number;
+    /** Player level 1 to 10. */
     modelLv: number;
+    nickName?: string;
+    headUrl?: string;
+    /** Team colour, red, green and blue from 0 to 1. */
+    numberColor?: number[];
+    nameColor?: string;
+    nameStrokeColor?: string;
+    vipLv?: number;
+    /** Rank tier shown on the versus screen; ranked line-ups only. */
+    level?: number;
 }
 
 /**

@@ -1,0 +1,81 @@
+import { EventManagerInst } from '../../../framework/utils/eventManager';
+import { constance } from '../../../utils/constance';
+import { PlayerState } from '../../../utils/enum';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
+import type { PlayerStateBase } from './playerStateBase';
+import { PlayerStateFactory } from './playerStateFactory';
+
+/** Payload of `game_player_state`. */
+export interface PlayerStateChange {
+    dataPlayer: DataPlayer;
+    /** The new state's parameter record as it was at the change. */
+    param: unknown;
+}
+
+/**
+ * A player's state machine: one state object at a time, starting in `stand` (not announced).
+ * Events and steps go to the current state; a returned state of another `PlayerState` takes over:
+ * its constructor has run, then the old state exits, then `game_player_state` announces the change.
+ */
+export class PlayerFSM {
+    private _state: PlayerStateBase;
+
+    constructor(readonly dataPlayer: DataPlayer) {
+        this._state = PlayerStateFactory.createState(dataPlayer, PlayerState.stand)!;
+    }
+
+    onEvent(event: number, param: unknown = null): void {
+        const old = this._state;
+        this.swap(old, old.onEvent(event, param));
+    }
+
+    /** One step of the current state; dt is already scaled by the match time scale. */
+    onStep(dt: number): void {
+        const old = this._state;
+        this.swap(old, old.onStep(dt));
+    }
+
+    /** The table rule alone; the player record adds the buffer gates. */
+    isAcceptEvent(event: number): boolean {
+        return this._state.isAcceptEvent(event);
+    }
+
+    get isBallOwner(): boolean {
+        return this._state.isBallOwner;
+    }
+
+    get playerState(): number {
+        return this._state.playerState;
+    }
+
+    /** The current state's record, built anew on every read. */
+    get playerStateParam(): unknown {
+        return this._state.getParam();
+    }
+
+    get stateId(): number {
+        return this._state.id;
+    }
+
+    get isTimerChangeDirEnable(): boolean {
+        return this._state.isTimerChangeDirEnable;
+    }
+
+    /** The current state object. */
+    get state(): PlayerStateBase {
+        return this._state;
+    }
+
+    exit(): void {
+        this._state.onExit();
+    }
+
+    private swap(old: PlayerStateBase, next: PlayerStateBase | null): void {
+        if (!next || next.playerState === old.playerState) return;
+        const param = next.getParam();
+        this._state = next;
+        old.onExit();
+        const id = this.dataPlayer.id;
+        EventManagerInst.dispatchEvent(constance.event.game_player_state[id], { dataPlayer: this.dataPlayer, param } satisfies PlayerStateChange);
+    }
+}

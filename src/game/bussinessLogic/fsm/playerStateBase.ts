@@ -1,0 +1,190 @@
+import { Vector3 } from 'three';
+import { PlayerStateReader, type PlayerStateRow } from '../../../config/playerStateReader';
+import { configReaderInst } from '../../../framework/config/configReader';
+import { EventManagerInst } from '../../../framework/utils/eventManager';
+import { constance } from '../../../utils/constance';
+import { PlayerEvent } from '../../../utils/enum';
+import type { DataGame } from '../../dataAccess/dataGame';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
+import { currentDataGame } from '../../sceneGameRef';
+import { bodyPosition } from '../calcuCache';
+
+/** Makes the state object of a `PlayerState`; set by the factory, which knows every state class. */
+export type StateCreator = (dataPlayer: DataPlayer, playerState: number, param: unknown) => PlayerStateBase | null;
+
+let creator: StateCreator = () => null;
+
+const EMPTY_ROW: PlayerStateRow = { id: -1, state: '', stateEnum: -1, playerType: 0, isBallOwner: 0, isTimerChangeDirEnable: 0, eventMap: new Map() };
+const NO_CANDIDATES: readonly number[] = [];
+const _target = new Vector3();
+const _push = new Vector3();
+
+/**
+ * Base of every player state. A state object is made for each change of state and never reused;
+ * its row of the transition table decides which events it takes and where they lead (the first
+ * candidate admitted for the player's type; none refuses the event), and its `onStep` may hand
+ * over to another state by itself. Listeners it registers on the bus with itself as owner go at its exit.
+ */
+export class PlayerStateBase {
+    /** Serial numbers of state objects over the whole run; never reset. */
+    private static _serial = 0;
+
+    readonly id: number;
+    readonly dataPlayer: DataPlayer;
+    protected readonly _row: PlayerStateRow;
+    private _boundX: number | null = null;
+    private _boundZ: number | null = null;
+
+    /** Installs the factory's maker of states. */
+    static useCreator(make: StateCreator): void {
+        creator = make;
+    }
+
+    constructor(dataPlayer: DataPlayer, playerState: number) {
+        this.id = ++PlayerStateBase._serial;
+        this.dataPlayer = dataPlayer;
+        this._row = configReaderInst.get(PlayerStateReader)?.getStateData(playerState) ?? { ...EMPTY_ROW, stateEnum: playerState };
+    }
+
+    get playerState(): number {
+        return this._row.stateEnum;
+    }
+
+    get isTimerChangeDirEnable(): boolean {
+        return this._row.isTimerChangeDirEnable === 1;
+    }
+
+    get isBallOwner(): boolean {
+        return this._row.isBallOwner === 1;
+    }
+
+    /** Half-extents of the court for the player, read on first use and kept. */
+    get boundX(): number {
+        this._boundX ??= this.getDataGame()?.boundX ?? Infinity;
+        return this._boundX;
+    }
+
+    get boundZ(): number {
+        this._boundZ ??= this.getDataGame()?.boundZ ?? Infinity;
+        return this._boundZ;
+    }
+
+    onExit(): void {
+        EventManagerInst.removeCallerListeners(this);
+    }
+
+    /** The next state for the event, made with the event's parameter; itself when the event changes nothing. */
+    onEvent(event: number, param: unknown): PlayerStateBase {
+        const next = this.getNextStateOnEvent(event);
+        if (next === null || next === this.playerState) {
+            this.onEventUpdateInnerData(event, param);
+            return this;
+        }
+        return this.createState(next, param) ?? this;
+    }
+
+    onStep(_dt: number): PlayerStateBase {
+        return this;
+    }
+
+    /** The record the view and the rules read of this state; built anew on each call. */
+    getParam(): unknown {
+        return null;
+    }
+
+    /** The table alone: an event whose only candidate is this state counts as accepted. */
+    isAcceptEvent(event: number): boolean {
+        return this.getNextStateOnEvent(event) !== null;
+    }
+
+    getEventResultState(event: number): readonly number[] {
+        return this._row.eventMap.get(event) ?? NO_CANDIDATES;
+    }
+
+    createState(playerState: number, param: unknown = null): PlayerStateBase | null {
+        return creator(this.dataPlayer, playerState, param);
+    }
+
+    /** The first candidate whose own row admits the player's type; null when none does. */
+    getNextStateOnEvent(event: number): number | null {
+        const list = this.getEventResultState(event);
+        if (list.length === 0) return null;
+        const reader = configReaderInst.get(PlayerStateReader);
+        const type = this.dataPlayer.playerType;
+        for (let i = 0; i < list.length; i++) {
+            const row = reader?.getStateData(list[i]);
+            if (row && (row.playerType & type) !== 0) return list[i];
+        }
+        return null;
+    }
+
+    /** Runs for every event that leaves the state in place, taken or refused. */
+    onEventUpdateInnerData(_event: number, _param: unknown): void {}
+
+    /** Moves the main body along the move direction by speed × dt, kept on the court, off the backboards and off an active trampoline. */
+    movePlayer(dt: number): void {
+        const body = this.dataPlayer.phyBodyGroup?.getMainBody();
+        if (!body) return;
+        const dir = this.dataPlayer.moveDir;
+        const distance = this.dataPlayer.speed * dt;
+        const pos = bodyPosition(this.dataPlayer.phyBodyGroup);
+        const target = _target.set(pos.x + dir.x * distance, 0, pos.z + dir.z * distance);
+        this.resolveColliderGroundBoundary(target);
+        const game = this.getDataGame();
+        if (game) {
+            this.resolveColliderBackboard(game, target);
+            this.resolveColliderTrampoline(game, target);
+        }
+        body.setPosition(target);
+    }
+
+    resolveColliderGroundBoundary(point: Vector3): void {
+        const bx = this.boundX;
+        const bz = this.boundZ;
+        if (point.x < -bx) point.x = -bx;
+        else if (point.x > bx) point.x = bx;
+        if (point.z < -bz) point.z = -bz;
+        else if (point.z > bz) point.z = bz;
+    }
+
+    /**
+     * On court 0 a square box stands behind each basket (the catalogue's boxes, moved toward the
+     * centre line like every table position). A point inside goes to the nearest edge; any tie for
+     * the nearest ends on the high-z edge.
+     */
+    resolveColliderBackboard(dataGame: DataGame, point: Vector3): void {
+        if (dataGame.ground !== 0) return;
+        const box = constance.defaultSceneBackBoardCollider;
+        const hx = box.xWidth / 2;
+        const hz = box.zWidth / 2;
+        for (let a = 0; a < constance.teamCount; a++) {
+            const c = box.pos[a];
+            const cz = c.z < 0 ? c.z + constance.groundOffsetHalf : c.z - constance.groundOffsetHalf;
+            const x0 = c.x - hx, x1 = c.x + hx, z0 = cz - hz, z1 = cz + hz;
+            if (point.x <= x0 || point.x >= x1 || point.z <= z0 || point.z >= z1) continue;
+            const dx0 = point.x - x0, dx1 = x1 - point.x, dz0 = point.z - z0, dz1 = z1 - point.z;
+            if (dx0 < dx1 && dx0 < dz0 && dx0 < dz1) point.x = x0;
+            else if (dx1 < dx0 && dx1 < dz0 && dx1 < dz1) point.x = x1;
+            else if (dz0 < dx0 && dz0 < dx1 && dz0 < dz1) point.z = z0;
+            else point.z = z1;
+        }
+    }
+
+    /** States that refuse the trampoline keep `trampolineCollideRadius` + 0.5 from its centre while it stands. */
+    resolveColliderTrampoline(dataGame: DataGame, point: Vector3): void {
+        const trampoline = dataGame.dataTrampoline;
+        if (!trampoline.active || this.dataPlayer.playerFSM.isAcceptEvent(PlayerEvent.touchTrampoline)) return;
+        const c = bodyPosition(trampoline.phyBodyGroup);
+        const v = _push.set(point.x - c.x, 0, point.z - c.z);
+        const len = v.length();
+        const r = constance.trampolineCollideRadius + 0.5;
+        if (len >= r) return;
+        const k = r / Math.max(0.00001, len);
+        point.set(c.x + v.x * k, 0, c.z + v.z * k);
+    }
+
+    /** The running match's record; null outside a match. */
+    getDataGame(): DataGame | null {
+        return currentDataGame();
+    }
+}

@@ -1,0 +1,111 @@
+import { PlayerState } from '../../../utils/enum';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
+import { PlayerStateBase } from './playerStateBase';
+import { PlayerStateDribbleBase } from './playerStateDribbleBase';
+import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
+import { PlayerStateReady } from './playerStateReady';
+import { PlayerStateStickBase } from './playerStateStickBase';
+
+/** A state class: made from the player and, for the states that take one, the event's parameter. */
+export type PlayerStateClass = new (dataPlayer: DataPlayer, param?: unknown) => PlayerStateBase;
+
+type Base = typeof PlayerStateNotDribbleBase;
+
+/**
+ * A state that its table row alone drives: it takes events by the row and does nothing else. It
+ * stands in for each state whose behaviour is not written yet; its class then takes its place below.
+ */
+function plain(base: Base, playerState: number, name: string): PlayerStateClass {
+    const cls = class extends base {
+        constructor(dataPlayer: DataPlayer) {
+            super(dataPlayer, playerState);
+        }
+    };
+    Object.defineProperty(cls, 'name', { value: name });
+    return cls;
+}
+
+const STICK = PlayerStateStickBase;
+const NOT_DRIBBLE = PlayerStateNotDribbleBase;
+const DRIBBLE = PlayerStateDribbleBase as Base;
+const S = PlayerState;
+
+/** [state, class, takes the event's parameter], in the order of the `PlayerState` values. */
+const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
+    [S.standStick, plain(STICK, S.standStick, 'PlayerStateStandStick'), false],
+    [S.speedupStick, plain(STICK, S.speedupStick, 'PlayerStateSpeedUpStick'), false],
+    [S.speeddownStick, plain(STICK, S.speeddownStick, 'PlayerStateSpeedDownStick'), false],
+    [S.sprintStick, plain(STICK, S.sprintStick, 'PlayerStateSpeedSprintStick'), false],
+    [S.flyStick, plain(STICK, S.flyStick, 'PlayerStateFlyStick'), true],
+    [S.flyStandStick, plain(STICK, S.flyStandStick, 'PlayerStateFlyStandStick'), true],
+    [S.hitStick, plain(STICK, S.hitStick, 'PlayerStateHitStick'), true],
+    [S.crashStick, plain(STICK, S.crashStick, 'PlayerStateCrashStick'), true],
+    [S.stand, plain(NOT_DRIBBLE, S.stand, 'PlayerStateStand'), false],
+    [S.speedup, plain(NOT_DRIBBLE, S.speedup, 'PlayerStateSpeedUp'), false],
+    [S.speeddown, plain(NOT_DRIBBLE, S.speeddown, 'PlayerStateSpeedDown'), false],
+    [S.sprint, plain(NOT_DRIBBLE, S.sprint, 'PlayerStateSpeedSprint'), false],
+    [S.sprint2, plain(NOT_DRIBBLE, S.sprint2, 'PlayerStateSpeedSprint2'), false],
+    [S.crazy, plain(NOT_DRIBBLE, S.crazy, 'PlayerStateCrazy'), false],
+    [S.hit, plain(NOT_DRIBBLE, S.hit, 'PlayerStateHit'), true],
+    [S.fly, plain(NOT_DRIBBLE, S.fly, 'PlayerStateFly'), true],
+    [S.getBall, plain(DRIBBLE, S.getBall, 'PlayerStateGetBall'), false],
+    [S.dribble, plain(DRIBBLE, S.dribble, 'PlayerStateDribble'), false],
+    [S.dribbleSpeedDown, plain(DRIBBLE, S.dribbleSpeedDown, 'PlayerStateDribbleSpeedDown'), false],
+    [S.dribbleStand, plain(DRIBBLE, S.dribbleStand, 'PlayerStateDribbleStand'), false],
+    [S.slamDunk, plain(DRIBBLE, S.slamDunk, 'PlayerStateSlamDunk'), true],
+    [S.shoot, plain(DRIBBLE, S.shoot, 'PlayerStateShoot'), true],
+    [S.goal, plain(NOT_DRIBBLE, S.goal, 'PlayerStateGoal'), true],
+    [S.ready, PlayerStateReady, false],
+    [S.turnAround, plain(DRIBBLE, S.turnAround, 'PlayerStateTurnAround'), true],
+    [S.pass, plain(DRIBBLE, S.pass, 'PlayerStatePass'), true],
+    [S.crash, plain(NOT_DRIBBLE, S.crash, 'PlayerStateCrash'), true],
+    [S.accept, plain(NOT_DRIBBLE, S.accept, 'PlayerStateAccept'), false],
+    [S.dribbleBack, plain(DRIBBLE, S.dribbleBack, 'PlayerStateDribbleBack'), false],
+    [S.elbow, plain(DRIBBLE, S.elbow, 'PlayerStateElbow'), false],
+    [S.alleyoopPass, plain(DRIBBLE, S.alleyoopPass, 'PlayerStateAlleyoopPass'), true],
+    [S.alleyoopWait, plain(DRIBBLE, S.alleyoopWait, 'PlayerStateAlleyoopWait'), false],
+    [S.alleyoopFly, plain(DRIBBLE, S.alleyoopFly, 'PlayerStateAlleyoopFly'), false],
+    [S.alleyoop, plain(DRIBBLE, S.alleyoop, 'PlayerStateAlleyoop'), false],
+    [S.blockJump, plain(NOT_DRIBBLE, S.blockJump, 'PlayerStateBlockJump'), true],
+    [S.blockSuccess, plain(NOT_DRIBBLE, S.blockSuccess, 'PlayerStateBlockSuccess'), false],
+    [S.blockFly, plain(NOT_DRIBBLE, S.blockFly, 'PlayerStateBlockFly'), false],
+    [S.slamDunkFail, plain(NOT_DRIBBLE, S.slamDunkFail, 'PlayerStateSlamDunkFail'), true],
+    [S.dribbleRotate, plain(DRIBBLE, S.dribbleRotate, 'PlayerStateDribbleRotate'), false],
+    [S.acceptTouch, plain(DRIBBLE, S.acceptTouch, 'PlayerStateAcceptTouch'), false],
+    [S.slamDunkSuper, plain(DRIBBLE, S.slamDunkSuper, 'PlayerStateSlamDunkSuper'), false],
+    [S.flyStand, plain(NOT_DRIBBLE, S.flyStand, 'PlayerStateFlySyand'), true],
+    [S.slamDunkThrow, plain(DRIBBLE, S.slamDunkThrow, 'PlayerStateSlamDunkThrow'), false],
+    [S.quickLayupRun, plain(DRIBBLE, S.quickLayupRun, 'PlayerStateQuickLayupRun'), false],
+    [S.quickLayupShoot, plain(DRIBBLE, S.quickLayupShoot, 'PlayerStateQuickLayupShoot'), true],
+    [S.finalShoot, plain(DRIBBLE, S.finalShoot, 'PlayerStateFinalShoot'), true],
+    [S.finalShootCelebrate, plain(DRIBBLE, S.finalShootCelebrate, 'PlayerStateFinalShootCelebrate'), true],
+    [S.trampolineJump, plain(DRIBBLE, S.trampolineJump, 'PlayerStateTrampolineJump'), false],
+    [S.slamDunkTrampoline, plain(DRIBBLE, S.slamDunkTrampoline, 'PlayerStateSlamDunkTrampoline'), false],
+    [S.dribbleRoll, plain(DRIBBLE, S.dribbleRoll, 'PlayerStateDribbleRoll'), false],
+    [S.dribbleBackRoll, plain(DRIBBLE, S.dribbleBackRoll, 'PlayerStateDribbleBackRoll'), false],
+    [S.slamDunkStepOn, plain(DRIBBLE, S.slamDunkStepOn, 'PlayerStateSlamDunkStepOn'), false],
+];
+
+const CLASSES: (PlayerStateClass | undefined)[] = [];
+const TAKES_PARAM: boolean[] = [];
+for (const [state, cls, takesParam] of STATES) {
+    CLASSES[state] = cls;
+    TAKES_PARAM[state] = takesParam;
+}
+
+/** Turns a `PlayerState` value into a new state object. */
+export class PlayerStateFactory {
+    /** A new state object; null for a value outside the 52. The states marked above receive the parameter. */
+    static createState(dataPlayer: DataPlayer, playerState: number, param: unknown = null): PlayerStateBase | null {
+        const cls = CLASSES[playerState];
+        if (!cls) return null;
+        return TAKES_PARAM[playerState] ? new cls(dataPlayer, param) : new cls(dataPlayer);
+    }
+
+    /** The class that stands for a state. */
+    static classOf(playerState: number): PlayerStateClass | null {
+        return CLASSES[playerState] ?? null;
+    }
+}
+
+PlayerStateBase.useCreator(PlayerStateFactory.createState);

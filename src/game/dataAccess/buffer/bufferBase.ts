@@ -1,0 +1,84 @@
+import type { BufferRow } from '../../../config/bufferReader';
+import { BufferValueType } from '../../../utils/enum';
+import type { DataPlayer } from '../dataPlayer';
+
+/**
+ * One live timed modifier of one player: adds a share of an attribute's base value (ratio) or an
+ * amount to it while it lives, and may shut off or force open player events. A type that names no
+ * attribute item changes nothing but still ages and gates.
+ */
+export class BufferBase {
+    readonly id: number;
+    readonly type: string;
+    readonly valueType: number;
+    readonly value: number;
+    readonly removeOnRoundOver: boolean;
+    readonly overrideMethod: number;
+    protected _totalSeconds: number;
+    protected _workingSeconds = 0;
+    protected _shouldRemove = false;
+    private readonly _disable: readonly (number | undefined)[];
+    private readonly _forceEnable: readonly (number | undefined)[];
+
+    constructor(
+        readonly dataPlayer: DataPlayer,
+        row: BufferRow,
+    ) {
+        this.id = row.bufferId;
+        this.type = row.type;
+        this.valueType = row.valueType;
+        this.value = row.value;
+        this._totalSeconds = row.duration;
+        this.removeOnRoundOver = row.removeOnRoundOver === 1;
+        this.overrideMethod = row.override_method;
+        this._disable = row.disable_event ?? [];
+        this._forceEnable = row.force_enable_event ?? [];
+    }
+
+    getWorkingSeconds(): number {
+        return this._workingSeconds;
+    }
+
+    getTotalSeconds(): number {
+        return this._totalSeconds;
+    }
+
+    resetWorkingSeconds(): void {
+        this._workingSeconds = 0;
+    }
+
+    isDisbaleEvent(event: number): boolean {
+        return this._disable.includes(event);
+    }
+
+    isForceEnableEvent(event: number): boolean {
+        return this._forceEnable.includes(event);
+    }
+
+    /** Ages by the pass's seconds; once its time is up it is marked and adds nothing more. */
+    onStep(player: DataPlayer, seconds: number): void {
+        this._workingSeconds += seconds;
+        if (this._workingSeconds >= this._totalSeconds) this._shouldRemove = true;
+        else this.applyBuffer(player);
+    }
+
+    /** The pass at a restart: no time passes; buffers that end with the round are marked. */
+    onGameRoundOver(player: DataPlayer): void {
+        if (this.removeOnRoundOver) this._shouldRemove = true;
+        else this.applyBuffer(player);
+    }
+
+    isShouldRemove(_player?: DataPlayer): boolean {
+        return this._shouldRemove;
+    }
+
+    /** Called once when the buffer leaves its player. */
+    onRemove(): void {}
+
+    applyBuffer(player: DataPlayer): void {
+        const item = player.attr?.getItem(this.type);
+        if (!item) return;
+        if (this.valueType === BufferValueType.ratio) item.bufferRatio += this.value;
+        else item.bufferValue += this.value;
+    }
+}

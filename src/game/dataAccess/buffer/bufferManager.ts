@@ -1,0 +1,134 @@
+import { GameReader } from '../../../config/gameReader';
+import { configReaderInst } from '../../../framework/config/configReader';
+import { BufferOverrideMethod } from '../../../utils/enum';
+import type { DataPlayer } from '../dataPlayer';
+import type { BufferBase } from './bufferBase';
+import { BufferFaceoty } from './bufferFaceoty';
+
+/**
+ * The live buffers of one player, in the order they were added (a removal by object or as the
+ * first frenzy buffer moves the last buffer into the freed place). A pass clears the player's
+ * accumulators, lets every buffer age and apply, drops the spent ones and settles the attributes;
+ * a buffer added between passes first acts in the next one.
+ */
+export class BufferManager {
+    private readonly _buffers: BufferBase[] = [];
+    /** The buffers a pass drops, kept until their `onRemove`; reused. */
+    private readonly _dropped: BufferBase[] = [];
+
+    constructor(readonly dataPlayer: DataPlayer) {}
+
+    /** The live list; do not modify. */
+    get buffers(): readonly BufferBase[] {
+        return this._buffers;
+    }
+
+    /** Adds each id in order; ids below 0 are skipped. */
+    addBuffers(ids: readonly number[]): void {
+        for (let i = 0; i < ids.length; i++) if (ids[i] >= 0) this.addBuffer(ids[i]);
+    }
+
+    /** The buffer that now stands for the id: a new copy, the existing one, or null when none could be made. */
+    addBuffer(bufferId: number, multiplier = 1): BufferBase | null {
+        const existing = this.getBuffer(bufferId);
+        if (existing) {
+            if (existing.overrideMethod === BufferOverrideMethod.disbaleTheSecond) return existing;
+            if (existing.overrideMethod === BufferOverrideMethod.overrideTheFirst) {
+                existing.resetWorkingSeconds();
+                return existing;
+            }
+        }
+        const made = BufferFaceoty.create(this.dataPlayer, bufferId, multiplier);
+        if (made) this._buffers.push(made);
+        return made;
+    }
+
+    /** Ends that very buffer; nothing when it is gone already. */
+    removeBuffer(buffer: BufferBase): void {
+        const i = this._buffers.indexOf(buffer);
+        if (i >= 0) this.removeAt(i);
+    }
+
+    /** Ends the first frenzy buffer in list order (as a rule the main one, which ends the anger); the others run on. */
+    removeAngerBuffer(): void {
+        const game = configReaderInst.get(GameReader);
+        if (!game) return;
+        const main = game.angerMainBuffer;
+        const mainEnhanced = game.angerMainBufferEnhanced;
+        const subs = game.angerSubBuffers;
+        const subsEnhanced = game.angerSubBufferEnhanced;
+        const list = this._buffers;
+        for (let i = 0; i < list.length; i++) {
+            const id = list[i].id;
+            if (id === main || id === mainEnhanced || subs.includes(id) || subsEnhanced.includes(id)) {
+                this.removeAt(i);
+                return;
+            }
+        }
+    }
+
+    /** One buffer pass with the step's match time. */
+    onStep(player: DataPlayer, seconds: number): void {
+        player.cleanApplyedBuffers();
+        const list = this._buffers;
+        for (let i = 0; i < list.length; i++) list[i].onStep(player, seconds);
+        this.settle(player);
+    }
+
+    /** The pass at a restart: round-end buffers go, the others apply again without ageing. */
+    onGameRoundOver(player: DataPlayer): void {
+        player.cleanApplyedBuffers();
+        const list = this._buffers;
+        for (let i = 0; i < list.length; i++) list[i].onGameRoundOver(player);
+        this.settle(player);
+    }
+
+    /** The first live buffer of that id, or null. */
+    getBuffer(bufferId: number): BufferBase | null {
+        const list = this._buffers;
+        for (let i = 0; i < list.length; i++) if (list[i].id === bufferId) return list[i];
+        return null;
+    }
+
+    isDisbaleEvent(event: number): boolean {
+        const list = this._buffers;
+        for (let i = 0; i < list.length; i++) if (list[i].isDisbaleEvent(event)) return true;
+        return false;
+    }
+
+    isForceEnableEvent(event: number): boolean {
+        const list = this._buffers;
+        for (let i = 0; i < list.length; i++) if (list[i].isForceEnableEvent(event)) return true;
+        return false;
+    }
+
+    /** The end of the match: every buffer ends. */
+    exit(): void {
+        const list = this._buffers.splice(0);
+        for (let i = 0; i < list.length; i++) list[i].onRemove();
+    }
+
+    private removeAt(i: number): void {
+        const list = this._buffers;
+        const buffer = list[i];
+        const last = list.pop()!;
+        if (i < list.length) list[i] = last;
+        buffer.onRemove();
+    }
+
+    /** Keeps the unmarked buffers in their order, ends the marked ones, then settles the attributes. */
+    private settle(player: DataPlayer): void {
+        const list = this._buffers;
+        const dropped = this._dropped;
+        let w = 0;
+        for (let r = 0; r < list.length; r++) {
+            const b = list[r];
+            if (b.isShouldRemove(player)) dropped.push(b);
+            else list[w++] = b;
+        }
+        list.length = w;
+        for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
+        dropped.length = 0;
+        player.applyBuffers();
+    }
+}

@@ -1,0 +1,240 @@
+import { Vector3 } from 'three';
+import { loadGameTables } from '../config/tableTestKit';
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import { Sprite3D } from '../engine/d3/Sprite3D';
+import type { Sprite } from '../engine/display/Sprite';
+import { ActionInterval } from '../framework/action/actionInterval';
+import { frameworkRegister } from '../framework/fwRegister';
+import { PhyBindTransform } from '../framework/physics3d/phyBindTransform';
+import { PhyBodyGroup } from '../framework/physics3d/phyBodyGroup';
+import { PhyCollider2dBody } from '../framework/physics3d/phyCollider2dBody';
+import type { Vec3Like } from '../framework/physics3d/phyMath';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { EventManagerInst } from '../framework/utils/eventManager';
+import { DressData } from '../modules/DressData';
+import { Module } from '../modules/modules';
+import LayerTips from '../public/layerTips';
+import { SimplifyPlayerInfo } from '../public/simplifyPlayerInfo';
+import { Sys } from '../systems/system';
+import { systemPlatform } from '../systems/systemPlatform';
+import { FakeApi } from '../systems/systemTestKit';
+import { SceneGameUI } from '../ui/SceneGameUI';
+import { constance } from '../utils/constance';
+import { Train } from '../utils/enum';
+import { GameParam, type LineUpRecord } from '../utils/gameParam';
+import type { CalcuCache } from './bussinessLogic/calcuCache';
+import type { DataGame } from './dataAccess/dataGame';
+import type { DataPlayer } from './dataAccess/dataPlayer';
+import SceneGame from './sceneGame';
+import { useSceneGameParts, type SceneGameParts } from './sceneGameParts';
+
+/** A small match: the player record's fields the match reads, the match parameters, and the seed. */
+export interface MatchFixture {
+    /** The record's training step; `finish` (regular play) by default. */
+    trainType?: number;
+    matchCount?: number;
+    trickStates?: number[];
+    difficulty?: number;
+    selectModel?: number;
+    selectBall?: number;
+    selectGround?: number;
+    level?: number;
+    star?: number;
+    randDiffId?: number;
+    /** Owned models and their levels. */
+    owned?: ReadonlyArray<readonly [number, number]>;
+    /** Players per team; 1 in the drills and 3 otherwise by default. */
+    memberCount?: number;
+    chapterId?: number | null;
+    sectionId?: number | null;
+    isHandleAll?: boolean;
+    /** The line-up; by default the generator of the match kind builds it. */
+    playerInfo?: LineUpRecord[];
+    /** Seeds the engine's random source before anything is drawn; 1 by default. */
+    seed?: number;
+    /** Doubles of the scene's collaborators. */
+    parts?: Partial<SceneGameParts>;
+    /** Where each player's bare body stands (by id); the kick-off spot by default. */
+    positions?: readonly (Vec3Like | undefined)[];
+}
+
+let tablesLoaded = false;
+/** The callers of the event records, dropped when the match is left. */
+const recorders: object[] = [];
+
+/** A body group of one square collider bound to a fresh 3D node at (x, y, z). */
+export function bareBody(transformId: number, at: Vec3Like, side = 1.2): PhyBodyGroup {
+    const node = new Sprite3D(`body${transformId}`);
+    node.transform.position = new Vector3(at.x, at.y, at.z);
+    const body = new PhyCollider2dBody(side, side, 1, -1);
+    body.bindNodeTransform(new PhyBindTransform(transformId, node.transform));
+    const group = new PhyBodyGroup();
+    group.push(body);
+    return group;
+}
+
+/**
+ * Builds a match scene headless through the scene stack, as the game enters it, over the
+ * shipped tables: the record's fields set, the random source seeded, `memberCount` set, and,
+ * until the 3D scene gives the players their nodes, a bare collider body per player (and for the
+ * ball and the trampoline) at a chosen point. Frames run on the hand-driven clock.
+ *
+ *     const kit = MatchKit.enter({ trainType: Train.finish, chapterId: 1, sectionId: 1 });
+ *     kit.place(0, 0, -10);   kit.frames(3);   kit.end();
+ */
+export class MatchKit {
+    readonly root: Sprite;
+    readonly scene: SceneGame;
+
+    private constructor(root: Sprite) {
+        this.root = root;
+        this.scene = root.getComponent(SceneGame)!;
+    }
+
+    /**
+     * Once per test file: a fresh engine over the shipped tables, the player record loaded and the
+     * game systems started (they start once in a run) against a game-server double.
+     */
+    static loadTables(seed = 1): void {
+        if (tablesLoaded) return;
+        tablesLoaded = true;
+        loadGameTables({ seed });
+        frameworkRegister();
+        engine.classes.register('game/sceneGame', SceneGame);
+        engine.classes.register('public/layerTips', LayerTips);
+        systemPlatform.api = () => new FakeApi();
+        Module.onInit(null);
+        let started = false;
+        Sys.onInit(new Handler(null, () => (started = true), null, false));
+        for (let i = 0; i < 10 && !started; i++) engine.clock.step();
+        if (!started) throw new Error('MatchKit: the game systems did not start');
+    }
+
+    /** The match parameters of a fixture, as the hall or the training would make them. */
+    static param(f: MatchFixture = {}): GameParam {
+        const p = new GameParam();
+        p.chapterId = f.chapterId ?? null;
+        p.sectionId = f.sectionId ?? null;
+        p.isHandleAll = f.isHandleAll ?? false;
+        p.playerInfo = f.playerInfo ?? MatchKit.lineUp(p, Module.trainType);
+        return p;
+    }
+
+    /** Sets the record and `memberCount`, seeds the random source and enters the match scene; its start has run. */
+    static enter(f: MatchFixture = {}): MatchKit {
+        if (!tablesLoaded) MatchKit.loadTables();
+        MatchKit.leave();
+        engine.random.seed(f.seed ?? 1);
+        const train = f.trainType ?? Train.finish;
+        Module.trainType = train;
+        Module.matchCount = f.matchCount ?? 10;
+        if (f.trickStates) Module.trickStates = f.trickStates;
+        Module.difficulty = f.difficulty ?? 3;
+        Module.selectModel = f.selectModel ?? constance.modelId;
+        Module.selectBall = f.selectBall ?? 0;
+        Module.selectGround = f.selectGround ?? 0;
+        Module.level = f.level ?? 0;
+        Module.star = f.star ?? 0;
+        Module.randDiffId = f.randDiffId ?? 0;
+        MatchKit.own(f.owned ?? [[constance.modelId, 1]]);
+        constance.memberCount = f.memberCount ?? (train < Train.match ? 1 : 3);
+        useSceneGameParts(f.parts ?? null);
+        ActionInterval.timeScale = 1;
+        const param = MatchKit.param(f);
+        SceneManagerInst.fwPushScene(SceneGameUI, param);
+        const kit = new MatchKit(SceneManagerInst.fwGetScene()!);
+        engine.clock.step();
+        kit.giveBodies(f.positions ?? []);
+        return kit;
+    }
+
+    /** Ends the current scene (the match's end runs) and puts the shared state back. */
+    static leave(): void {
+        if (SceneManagerInst.fwGetScene()) {
+            SceneManagerInst.fwPopScene(SceneManagerInst.sceneKinds.length);
+            engine.clock.step();
+        }
+        for (const r of recorders.splice(0)) EventManagerInst.removeCallerListeners(r);
+        useSceneGameParts(null);
+        constance.memberCount = 3;
+    }
+
+    /** The user owns exactly these models at these levels. */
+    static own(models: ReadonlyArray<readonly [number, number]>): void {
+        const list = Module.dressDatas;
+        list.length = 0;
+        for (const [modelId, lv] of models) {
+            const d = DressData.getUnlockModelData(modelId);
+            d.lv = lv;
+            list.push(d);
+        }
+    }
+
+    private static lineUp(p: GameParam, train: number): LineUpRecord[] {
+        if (train < Train.match) return SimplifyPlayerInfo.generateTrainInfoList();
+        if (train === Train.match) return SimplifyPlayerInfo.generateTrainMatchInfoList();
+        return SimplifyPlayerInfo.generateInfoList(p.chapterId, p.sectionId);
+    }
+
+    get game(): DataGame {
+        return this.scene.dataGame!;
+    }
+
+    get cache(): CalcuCache {
+        return this.scene.calcuCache;
+    }
+
+    player(id: number): DataPlayer {
+        return this.game.dataPlayerManager.getDataPlayer(id)!;
+    }
+
+    get players(): readonly DataPlayer[] {
+        return this.game.dataPlayerManager.getDataPlayers();
+    }
+
+    /** Moves a player's body; the cache keeps this step's values until `clear`. */
+    place(id: number, x: number, z: number, y = 0): this {
+        this.player(id).phyBodyGroup!.getMainBody()!.setPosition({ x, y, z });
+        return this;
+    }
+
+    placeBall(x: number, y: number, z: number): this {
+        this.game.dataBall.phyBodyGroup!.getMainBody()!.setPosition({ x, y, z });
+        return this;
+    }
+
+    placeTrampoline(x: number, z: number, active = true): this {
+        this.game.dataTrampoline.phyBodyGroup!.getMainBody()!.setPosition({ x, y: 0, z });
+        this.game.dataTrampoline.active = active;
+        return this;
+    }
+
+    /** Where a player's body stands now (a copy). */
+    position(id: number): Vector3 {
+        return this.player(id).phyBodyGroup!.getMainBody()!.getPosition().clone();
+    }
+
+    /** Runs frames of the clock's default length (exactly one fixed step each). */
+    frames(count: number): void {
+        engine.clock.frames(count);
+    }
+
+    /** Every payload of the named events from now on, as [name, payload]. */
+    record(names: readonly string[]): Array<[string, unknown]> {
+        const seen: Array<[string, unknown]> = [];
+        recorders.push(seen);
+        for (const name of names) EventManagerInst.addListener(name, seen, (payload: unknown) => seen.push([name, payload]));
+        return seen;
+    }
+
+    end(): void {
+        MatchKit.leave();
+    }
+
+    private giveBodies(positions: readonly (Vec3Like | undefined)[]): void {
+        for (const p of this.players) p.phyBodyGroup = bareBody(constance.phy.transformId.player[p.id], positions[p.id] ?? p.initPos);
+        this.game.dataBall.phyBodyGroup = bareBody(constance.phy.transformId.ball, { x: 0, y: 0, z: 0 }, 0.5);
+        this.game.dataTrampoline.phyBodyGroup = bareBody(constance.phy.transformId.trampoline, { x: 100, y: 0, z: 0 });
+    }
+}

@@ -1,0 +1,89 @@
+import type { Sprite } from '../engine/display/Sprite';
+import type { PhyWorld } from '../framework/physics3d/phyWorld';
+import type { DataGame } from './dataAccess/dataGame';
+
+/** The gesture manager as the scene drives it. */
+export interface CommandManagerPart {
+    init(isHandleAll: boolean): void;
+    /** One fixed step of the gesture clock, unscaled seconds. */
+    onUICommandUpdate(dt: number): void;
+    exit(): void;
+}
+
+/** The match flow as the scene drives it. */
+export interface BussinessLogicPart {
+    init(): void;
+    /** Starts the match clock. */
+    onUICommandMatchStart(): void;
+    /** One fixed step; dt is the unscaled 1/60 s, the flow applies the match time scale. */
+    onUICommandUpdate(dt: number, dataGame: DataGame, world: PhyWorld | null): void;
+    exit(): void;
+}
+
+/** The match analytics recorder. */
+export interface DataCommitPart {
+    init(dataGame: DataGame): void;
+    exit(): void;
+}
+
+/** The sound director of regular play or of the training steps. */
+export interface SoundPart {
+    onInit(dataGame: DataGame): void;
+    exit(): void;
+}
+
+/** The 3D match scene: its node, added to the scene, and the component that owns the physics world. */
+export interface SceneGame3dPart {
+    readonly node: Sprite;
+    readonly script: { fwGetPhyWorld(): PhyWorld | null };
+}
+
+/**
+ * Where the match scene gets the collaborators that other modules build. Each maker gives null
+ * while its module does not exist; the scene then leaves that part out and names it once in the
+ * log. A module that lands replaces its maker here; tests put doubles in with `useSceneGameParts`.
+ */
+export interface SceneGameParts {
+    commandManager(): CommandManagerPart | null;
+    dataCommit(): DataCommitPart | null;
+    sceneGame3d(): SceneGame3dPart | null;
+    /** `GameSound` for regular play, `GameSoundRookie` for the training steps. */
+    sound(isRegularPlay: boolean): SoundPart | null;
+    bussinessLogic(): BussinessLogicPart | null;
+    /** The second phase of the scene transition, which uncovers the new scene. */
+    transitionPhase2(): Sprite | null;
+    /** The emoji panel, made for the time before the match start. */
+    emoji(beforeStart: boolean): Sprite | null;
+}
+
+/** Names of the parts, as the log reports what was left out. */
+export const partNames: Readonly<Record<keyof SceneGameParts, string>> = {
+    commandManager: 'CommandManager',
+    dataCommit: 'DataCommit',
+    sceneGame3d: 'SceneGame3d',
+    sound: 'GameSound',
+    bussinessLogic: 'BussinessLogic',
+    transitionPhase2: 'LayerTransition',
+    emoji: 'LayerEmoji',
+};
+
+const builtIn: SceneGameParts = {
+    commandManager: () => null,
+    dataCommit: () => null,
+    sceneGame3d: () => null,
+    sound: () => null,
+    bussinessLogic: () => null,
+    transitionPhase2: () => null,
+    emoji: () => null,
+};
+
+let current: SceneGameParts = builtIn;
+
+export function sceneGameParts(): SceneGameParts {
+    return current;
+}
+
+/** Replaces some makers (tests); null goes back to the built-in ones. */
+export function useSceneGameParts(parts: Partial<SceneGameParts> | null): void {
+    current = parts ? { ...builtIn, ...parts } : builtIn;
+}

@@ -1,0 +1,33 @@
+import type { Component } from '../engine/Component';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import type { CalcuCache } from './bussinessLogic/calcuCache';
+import type { DataGame } from './dataAccess/dataGame';
+
+/** What match objects reach through the running match scene. */
+export interface SceneGameView extends Component {
+    readonly dataGame: DataGame | null;
+    readonly calcuCache: CalcuCache;
+}
+
+type SceneGameClass = abstract new (...args: never[]) => SceneGameView;
+
+let sceneGameClass: SceneGameClass | null = null;
+
+/**
+ * The match scene script registers its class here when its module loads, so the records and rules
+ * can find the running match through the scene stack without importing the scene.
+ */
+export function useSceneGameClass(cls: SceneGameClass): void {
+    sceneGameClass = cls;
+}
+
+/** The `SceneGame` of the current scene; null outside a match. */
+export function currentSceneGame(): SceneGameView | null {
+    if (!sceneGameClass) return null;
+    return SceneManagerInst.fwGetScene()?.getComponent(sceneGameClass as never) ?? null;
+}
+
+/** The running match's record; null outside a match. */
+export function currentDataGame(): DataGame | null {
+    return currentSceneGame()?.dataGame ?? null;
+}
