@@ -5,7 +5,7 @@ import { MODEL_ATTRIBUTES, MODEL_UNIFORMS, SUN_UNIFORMS } from '../engine/d3/sha
 import { Shader3D } from '../engine/d3/shader/Shader3D';
 import { SpriteDefine, UniformPeriod } from '../engine/d3/shader/SubShader';
 import { RenderState } from '../engine/d3/shader/RenderState';
-import { SKIN_DECLARATIONS, SKIN_MATRIX } from '../engine/d3/material/glsl';
+import { SKIN_DECLARATIONS, SKINNED_POSITION_NORMAL } from '../engine/d3/shader/glsl';
 
 const OUTLINE_VS = `precision highp float;
 attribute vec4 a_Position;
@@ -14,10 +14,7 @@ ${SKIN_DECLARATIONS}
 uniform mat4 u_MvpMatrix;
 uniform float u_OutlineWidth;
 void main() {
-${SKIN_MATRIX}
-    vec4 p = skin * a_Position;
-    vec3 n = normalize(mat3(skin) * a_Normal);
-    gl_Position = u_MvpMatrix * vec4(p.xyz + n * u_OutlineWidth, 1.0);
+${SKINNED_POSITION_NORMAL}    gl_Position = u_MvpMatrix * vec4(position.xyz + normalize(normal) * u_OutlineWidth, 1.0);
 }
 `;
 
@@ -36,9 +33,8 @@ uniform mat4 u_MvpMatrix;
 uniform mat4 u_WorldMat;
 varying vec3 v_Normal;
 void main() {
-${SKIN_MATRIX}
-    gl_Position = u_MvpMatrix * (skin * a_Position);
-    v_Normal = mat3(u_WorldMat) * (mat3(skin) * a_Normal);
+${SKINNED_POSITION_NORMAL}    gl_Position = u_MvpMatrix * position;
+    v_Normal = mat3(u_WorldMat) * normal;
 }
 `;
 

@@ -1,5 +1,6 @@
 import { DataTexture, RGBAFormat } from 'three';
 import { ALBEDOTEXTURE_DEFINE, AlbedoMaterial, TILINGOFFSET_DEFINE, type AlbedoTexture } from '../../engine/d3/material/AlbedoMaterial';
+import { RenderState } from '../../engine/d3/shader/RenderState';
 import { Shader3D } from '../../engine/d3/shader/Shader3D';
 
 export type { AlbedoTexture };
@@ -35,6 +36,22 @@ export abstract class AlbedoMaterialBase extends AlbedoMaterial {
 
     set _Cutoff(v: number) {
         this.alphaTestValue = v;
+    }
+
+    /**
+     * The construction defaults of a lit material blended by source alpha: the colour written, no
+     * alpha test, back faces culled, depth tested less, the texture sampled under ALBEDOTEXTURE.
+     */
+    protected _blendedLitDefaults(queue: number): void {
+        this._writeAlbedoColor();
+        this.renderQueue = queue;
+        this.alphaTest = false;
+        this.cull = RenderState.CULL_BACK;
+        this.blend = RenderState.BLEND_ENABLE_ALL;
+        this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
+        this.blendDst = RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA;
+        this.depthTest = RenderState.DEPTHTEST_LESS;
+        this.addDefine(ALBEDOTEXTURE_DEFINE);
     }
 
     protected override _bindAlbedoTexture(t: AlbedoTexture | null): void {

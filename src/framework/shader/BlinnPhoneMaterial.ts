@@ -1,6 +1,5 @@
 import { Material3D } from '../../engine/d3/material/Material3D';
 import { classDefineSet, defineShader } from '../../engine/d3/shader/defineShader';
-import { RenderState } from '../../engine/d3/shader/RenderState';
 import { SpriteDefine } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import { AlbedoMaterialBase } from './AlbedoMaterialBase';
@@ -35,16 +34,8 @@ export class BlinnPhoneMaterial extends AlbedoMaterialBase {
         super();
         BlinnPhoneMaterial.lazyInit();
         this.setShaderName(BlinnPhoneMaterial.s_shaderName);
-        this._writeAlbedoColor();
-        this.renderQueue = Material3D.RENDERQUEUE_OPAQUE;
-        this.alphaTest = false;
+        this._blendedLitDefaults(Material3D.RENDERQUEUE_OPAQUE);
         this.depthWrite = true;
-        this.cull = RenderState.CULL_BACK;
-        this.blend = RenderState.BLEND_ENABLE_ALL;
-        this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
-        this.blendDst = RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA;
-        this.depthTest = RenderState.DEPTHTEST_LESS;
-        this.addDefine(BlinnPhoneMaterial.SHADERDEFINE_ALBEDOTEXTURE);
     }
 
     /** The specular exponent; no default is written, every user sets one. */

@@ -75,15 +75,7 @@ export class MultiShadowMaterial extends OutlinedMaterialBase {
         super();
         MultiShadowMaterial.lazyInit();
         this.setShaderName(MultiShadowMaterial.s_shaderName);
-        this._writeAlbedoColor();
-        this.renderQueue = Material3D.RENDERQUEUE_TRANSPARENT;
-        this.alphaTest = false;
-        this.cull = RenderState.CULL_BACK;
-        this.blend = RenderState.BLEND_ENABLE_ALL;
-        this.blendSrc = RenderState.BLENDPARAM_SRC_ALPHA;
-        this.blendDst = RenderState.BLENDPARAM_ONE_MINUS_SRC_ALPHA;
-        this.depthTest = RenderState.DEPTHTEST_LESS;
-        this.addDefine(MultiShadowMaterial.SHADERDEFINE_ALBEDOTEXTURE);
+        this._blendedLitDefaults(Material3D.RENDERQUEUE_TRANSPARENT);
         for (let i = 0; i < MultiShadowMaterial.s_shadowCount; i++) this.setShadowOffset(i, new Vector3(0, 0, 0));
     }
 

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Blinn-Phong: albedo lit by up to four lights. A light is four vec4s of u_light: position
 // (w 1: a light at xyz, w 0: a light shining along xyz), ambient rgb + diffuse r, diffuse gb +
 // specular rg, specular b + constant, linear and quadratic attenuation.

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Cartoon lighting for players: the inputs of Blinn-Phong, shaded in two soft-edged tones with
 // a hard highlight and a faint rim. The albedo texture is always sampled (an unset texture is
 // plain white), with or without ALBEDOTEXTURE.
@@ -62,6 +63,7 @@ void main() {
         specular += vec3(b.zw, c.x) * (smoothstep(0.45, 0.55, highlight) * att * 0.6);
         count += 1.0;
     }
+    // the court's ambient level is the lamps' mean: four lamps are not four times as bright
     ambient /= count;
     vec3 lit = albedo.rgb * (ambient + diffuse) + specular;
     gl_FragColor = vec4(lit + lit * rim * 0.35, albedo.a);

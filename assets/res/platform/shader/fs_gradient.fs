@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Centre colour to edge colour: across v (0.5 is the middle, 0 and 1 the edges), or radially
 // around the middle of the texture square when u_IsCircle, fading out at the circle's edge.
 precision mediump float;

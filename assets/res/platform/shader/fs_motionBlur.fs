@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // The source picture with alpha u_BlurAmount: blended by source alpha over the accumulated
 // picture it keeps 1 - u_BlurAmount of what was there.
 precision mediump float;

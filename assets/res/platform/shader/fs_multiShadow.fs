@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // After-image ghost: the albedo tinted by the ghost's colour (mixed in by its alpha), see-through
 // and most solid at its silhouette; with u_UseNoise 1 a drifting noise texture thins it out
 // like a puff of fog. The material renames u_albedoColorNoise per ghost pass, so no other name

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Outline colour: u_OutlineColor scaled by u_OutlineLightness, 0.5 giving the colour as set, 0
 // black and 1 twice as light. Under alpha test the rim follows the texture's cut-outs.
 #ifdef GL_FRAGMENT_PRECISION_HIGH

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // A ring around the middle of the texture square between u_MinRadius and u_MaxRadius (1 is half
 // the square's side). From twelve o'clock clockwise, the first u_Value of a turn is drawn in
 // u_ColorProgress and the rest in u_ColorBackground; outside the ring is transparent.

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // The texture repeated u_RepeatCountU times across and u_RepeatCountV times along, shifted by
 // the offsets, which count in whole images. The material sets its texture to repeat, so the
 // coordinates are not folded back here: folding them would break the mip choice at each seam.

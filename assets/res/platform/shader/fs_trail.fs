@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Ribbon trail: the texture tinted from u_ColorStart at the head (v = 0) to u_ColorEnd at the tail (v = 1).
 precision mediump float;
 

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Unlit: albedo colour times texture (ALBEDOTEXTURE) times vertex colour (ENABLEVERTEXCOLOR), alpha test, fog.
 #ifdef GL_FRAGMENT_PRECISION_HIGH
 precision highp float;

@@ -1,10 +1,10 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Lit models, skinned (BONE) or plain: clip position, world position and normal for per-pixel lighting.
 precision highp float;
 
 attribute vec4 a_Position;
 attribute vec3 a_Normal;
 attribute vec2 a_Texcoord0;
-
 #ifdef BONE
 attribute vec4 a_BoneIndices;
 attribute vec4 a_BoneWeights;

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Flat effect materials: position through the model-view-projection matrix, texture coordinate passed on.
 precision highp float;
 

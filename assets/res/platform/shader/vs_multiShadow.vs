@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // After-image ghost: the model moved in world space by the ghost's offset. The material renames
 // u_shadowOffset per ghost pass, so no other name here may contain it.
 precision highp float;
@@ -5,7 +6,6 @@ precision highp float;
 attribute vec4 a_Position;
 attribute vec3 a_Normal;
 attribute vec2 a_Texcoord0;
-
 #ifdef BONE
 attribute vec4 a_BoneIndices;
 attribute vec4 a_BoneWeights;

@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Outline pass: the model pushed out along its normals by u_OutlineWidth world units; with front
 // faces culled only the rim around the model shows.
 precision highp float;
@@ -5,7 +6,6 @@ precision highp float;
 attribute vec4 a_Position;
 attribute vec3 a_Normal;
 attribute vec2 a_Texcoord0;
-
 #ifdef BONE
 attribute vec4 a_BoneIndices;
 attribute vec4 a_BoneWeights;

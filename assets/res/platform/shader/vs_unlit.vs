@@ -1,3 +1,4 @@
+// Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Unlit outlined models: clip position, texture coordinate, vertex colour and fog depth.
 precision highp float;
 
@@ -7,7 +8,6 @@ attribute vec2 a_Texcoord0;
 attribute vec4 a_Color;
 varying vec4 v_Color;
 #endif
-
 #ifdef BONE
 attribute vec4 a_BoneIndices;
 attribute vec4 a_BoneWeights;

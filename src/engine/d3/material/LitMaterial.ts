@@ -4,51 +4,34 @@ import { defineShader } from '../shader/defineShader';
 import { FOG_UNIFORMS, MODEL_ATTRIBUTES, MODEL_UNIFORMS, SUN_UNIFORMS } from '../shader/materialMaps';
 import { UniformPeriod, SpriteDefine } from '../shader/SubShader';
 import { RenderState } from '../shader/RenderState';
-import { FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, SKIN_DECLARATIONS, SKIN_MATRIX } from './glsl';
+import { ALBEDO_DECLARATIONS, FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, FOG_VERTEX, FOG_VERTEX_DECLARATIONS, FRAGMENT_PRECISION, MODEL_VERTEX_INPUTS, SKINNED_POSITION_NORMAL, VERTEX_PRECISION, albedoSample } from '../shader/glsl';
 
-const VS = `precision highp float;
-attribute vec4 a_Position;
-attribute vec3 a_Normal;
-attribute vec2 a_Texcoord0;
-${SKIN_DECLARATIONS}
+const VS = `${VERTEX_PRECISION}
+${MODEL_VERTEX_INPUTS}
 uniform mat4 u_MvpMatrix;
 uniform mat4 u_WorldMat;
 varying vec3 v_Normal;
 varying vec2 v_Texcoord0;
-#ifdef FOG
-varying float v_FogDepth;
-#endif
+${FOG_VERTEX_DECLARATIONS}
 void main() {
-${SKIN_MATRIX}
-    gl_Position = u_MvpMatrix * (skin * a_Position);
-    v_Normal = mat3(u_WorldMat) * (mat3(skin) * a_Normal);
+${SKINNED_POSITION_NORMAL}    gl_Position = u_MvpMatrix * position;
+    v_Normal = mat3(u_WorldMat) * normal;
     v_Texcoord0 = a_Texcoord0;
-#ifdef FOG
-    v_FogDepth = gl_Position.w;
-#endif
-}
+${FOG_VERTEX}}
 `;
 
-const FS = `precision mediump float;
-uniform vec4 u_AlbedoColor;
-uniform vec3 u_AmbientColor;
+const FS = `${FRAGMENT_PRECISION}
+${ALBEDO_DECLARATIONS}uniform vec3 u_AmbientColor;
 uniform vec3 u_SunDirection;
 uniform vec3 u_SunColor;
-#ifdef ALBEDOTEXTURE
-uniform sampler2D u_AlbedoTexture;
-#endif
 ${FOG_FRAGMENT_DECLARATIONS}
 varying vec3 v_Normal;
 varying vec2 v_Texcoord0;
+
 void main() {
-    vec4 color = u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-    color *= texture2D(u_AlbedoTexture, v_Texcoord0);
-#endif
-    float diffuse = max(dot(normalize(v_Normal), -u_SunDirection), 0.0);
+${albedoSample('color')}    float diffuse = max(dot(normalize(v_Normal), -u_SunDirection), 0.0);
     color.rgb *= u_AmbientColor + u_SunColor * diffuse;
-${FOG_FRAGMENT}
-    gl_FragColor = color;
+${FOG_FRAGMENT}    gl_FragColor = color;
 }
 `;
 

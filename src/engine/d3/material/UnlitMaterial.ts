@@ -5,9 +5,10 @@ import { defineShader } from '../shader/defineShader';
 import { ALBEDO_UNIFORMS, FOG_UNIFORMS, MODEL_UNIFORMS } from '../shader/materialMaps';
 import { VertexChannel, SpriteDefine } from '../shader/SubShader';
 import { RenderState } from '../shader/RenderState';
-import { FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, SKIN_DECLARATIONS, SKIN_MATRIX } from './glsl';
+import { ALBEDO_DECLARATIONS, FOG_FRAGMENT, FOG_FRAGMENT_DECLARATIONS, FOG_VERTEX, FOG_VERTEX_DECLARATIONS, FRAGMENT_PRECISION, SKIN_DECLARATIONS, SKINNED_POSITION, TILED_TEXCOORD, VERTEX_PRECISION, albedoSample, alphaTestOf } from '../shader/glsl';
 
-const VS = `precision highp float;
+/** The unlit program: albedo colour times texture (ALBEDOTEXTURE) times vertex colour (ENABLEVERTEXCOLOR), alpha test, fog. */
+export const UNLIT_VS = `${VERTEX_PRECISION}
 attribute vec4 a_Position;
 attribute vec2 a_Texcoord0;
 #ifdef ENABLEVERTEXCOLOR
@@ -17,53 +18,29 @@ varying vec4 v_Color;
 ${SKIN_DECLARATIONS}
 uniform mat4 u_MvpMatrix;
 uniform vec4 u_TilingOffset;
+
 varying vec2 v_Texcoord0;
-#ifdef FOG
-varying float v_FogDepth;
-#endif
+${FOG_VERTEX_DECLARATIONS}
 void main() {
-${SKIN_MATRIX}
-    gl_Position = u_MvpMatrix * (skin * a_Position);
-#ifdef TILINGOFFSET
-    v_Texcoord0 = a_Texcoord0 * u_TilingOffset.xy + u_TilingOffset.zw;
-#else
-    v_Texcoord0 = a_Texcoord0;
-#endif
-#ifdef ENABLEVERTEXCOLOR
+${SKINNED_POSITION}    gl_Position = u_MvpMatrix * position;
+${TILED_TEXCOORD}#ifdef ENABLEVERTEXCOLOR
     v_Color = a_Color;
 #endif
-#ifdef FOG
-    v_FogDepth = gl_Position.w;
-#endif
-}
+${FOG_VERTEX}}
 `;
 
-const FS = `precision mediump float;
-uniform vec4 u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-uniform sampler2D u_AlbedoTexture;
-#endif
-#ifdef ALPHATEST
-uniform float u_AlphaTestValue;
-#endif
-#ifdef ENABLEVERTEXCOLOR
+export const UNLIT_FS = `${FRAGMENT_PRECISION}
+${ALBEDO_DECLARATIONS}#ifdef ENABLEVERTEXCOLOR
 varying vec4 v_Color;
 #endif
 ${FOG_FRAGMENT_DECLARATIONS}
 varying vec2 v_Texcoord0;
+
 void main() {
-    vec4 color = u_AlbedoColor;
-#ifdef ALBEDOTEXTURE
-    color *= texture2D(u_AlbedoTexture, v_Texcoord0);
-#endif
-#ifdef ENABLEVERTEXCOLOR
+${albedoSample('color')}#ifdef ENABLEVERTEXCOLOR
     color *= v_Color;
 #endif
-#ifdef ALPHATEST
-    if (color.a < u_AlphaTestValue) discard;
-#endif
-${FOG_FRAGMENT}
-    gl_FragColor = color;
+${alphaTestOf('color')}${FOG_FRAGMENT}    gl_FragColor = color;
 }
 `;
 
@@ -91,7 +68,7 @@ export class UnlitMaterial extends AlbedoMaterial {
                 uniforms: { ...MODEL_UNIFORMS, ...ALBEDO_UNIFORMS, ...FOG_UNIFORMS },
                 spriteDefines: [SpriteDefine.BONE],
                 classDefines: ['ALBEDOTEXTURE', ENABLEVERTEXCOLOR, 'TILINGOFFSET', 'ALPHATEST'],
-                passes: [{ vs: VS, fs: FS, bound: true }],
+                passes: [{ vs: UNLIT_VS, fs: UNLIT_FS, bound: true }],
             },
         ]);
     }

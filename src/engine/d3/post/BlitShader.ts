@@ -20,7 +20,7 @@ void main() {
 }
 `;
 
-const COPY_FS = `precision mediump float;
+export const COPY_FS = `precision mediump float;
 uniform sampler2D u_ScreenTexture;
 varying vec2 v_Texcoord0;
 void main() {
