@@ -184,13 +184,15 @@ export function mountDemoCourts(parent: Sprite, width: number, height: number, c
             return;
         }
         const models = [row.model, row.backboardModel, constance.path.model.ball, constance.path.model.stick];
-        engine.loader.load(picturesOf(id), Handler.create(null, () => {
-            engine.loader.create(models, Handler.create(null, () => {
-                if (scene.destroyed || demo.courtId !== id) return;
-                place(demo, id);
-                demo.ready = true;
-            }));
-        }));
+        // the pictures and the models at once; the court is placed when both are in
+        let waiting = 2;
+        const placed = new Handler(null, () => {
+            if (--waiting > 0 || scene.destroyed || demo.courtId !== id) return;
+            place(demo, id);
+            demo.ready = true;
+        });
+        engine.loader.load(picturesOf(id), placed);
+        engine.loader.create(models, placed);
     };
     scene.on(Event.CLICK, null, () => show((demo.courtId + 1) % COURT_IDS.length));
 

@@ -18,6 +18,7 @@ import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
 import { MaterialCacheInst } from '../framework/utils/materialCache';
 import { MeshCacheInst } from '../framework/utils/meshCache';
+import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
 import type { Material3D } from '../engine/d3/material/Material3D';
 import { PointLight } from '../framework/shader/PointLight';
@@ -61,6 +62,8 @@ export interface DemoModels {
     clip: string | null;
     /** Holds the clip at this share of its length (the page's "at" parameter), for looking at one pose. */
     at: number | null;
+    /** Puts the dressed players in the scene once their pictures are in; true when it did. */
+    enter: (() => boolean) | null;
 }
 
 /** Steps each player through its clips. */
@@ -70,6 +73,7 @@ class ClipCycler extends Script3D {
     private _round = -1;
 
     override onUpdate(): void {
+        if (this.demo.enter?.()) this.demo.enter = null;
         this._elapsed += engine.clock.delta;
         if (this._elapsed < CLIP_MS || this.demo.players.length === 0) return;
         this._elapsed = 0;
@@ -161,7 +165,7 @@ export function buildDemoModels(parent: Sprite, width = 720, height = 1280): Dem
     floorMat.albedoColor = new Vector4(0.3, 0.35, 0.45, 1);
     floor.meshRenderer.sharedMaterial = floorMat;
 
-    const demo: DemoModels = { frame, scene, camera, label, players: [], balls: [], lights: [], clip: null, at: null };
+    const demo: DemoModels = { frame, scene, camera, label, players: [], balls: [], lights: [], clip: null, at: null, enter: null };
     scene.addChild(new Sprite3D('cycler')).addComponentInstance(Object.assign(new ClipCycler(), { demo }));
     parent.addChild(frame);
     return demo;
@@ -180,35 +184,49 @@ export function mountDemoModels(parent: Sprite, width: number, height: number, d
     registerPrefabs();
     ReaderBase.useTableSource(null);
     configReaderInst.initReader(configReaderList());
+    // everything is asked for at once once the published names are known; the models are built
+    // as soon as their programs' texts are in, while the tables still arrive
+    let waiting = 2;
+    const place = () => {
+        if (--waiting > 0 || demo.frame.destroyed) return;
+        demo.lights.push(...lightsOf(COURT));
+        demoLights(demo.lights);
+        placePlayers(demo);
+        done?.(demo);
+    };
     engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
-        const files = [...configReaderInst.getConfigFiles(), ...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise];
-        engine.loader.load(files, Handler.create(null, () => {
-            engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet, m.ball], Handler.create(null, () => {
-                if (demo.frame.destroyed) return;
-                demo.lights.push(...lightsOf(COURT));
-                demoLights(demo.lights);
-                placePlayers(demo);
-                done?.(demo);
-            }));
-        }));
+        engine.loader.load([...configReaderInst.getConfigFiles(), constance.path.image.fogNoise], Handler.create(null, place));
+        engine.loader.load(ShaderLoaderInst.getLoaderFiles(), Handler.create(null, () => engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet, m.ball], Handler.create(null, place))));
     }));
     return demo;
 }
 
+/**
+ * Dresses the six players and their balls, whose materials ask for their pictures, and puts them
+ * in the scene once every picture is in, so their programs are built once, for the dressed materials.
+ */
 function placePlayers(demo: DemoModels): void {
+    const dressed: Array<{ body: Sprite3D; ball: Sprite3D | null; spot: number }> = [];
     DEMO_PLAYERS.forEach((p, i) => {
         const body = utils.requireModel(p.model, p.jersey, p.shoe);
-        if (!body) return;
-        demo.scene.addChild(body);
-        const [x, z] = SPOTS[i];
-        body.transform.localPosition = new Vector3(x, 0, z);
-        // face the camera, turned a little toward the middle
-        body.transform.localRotationEuler = new Vector3(0, -x * 5, 0);
-        body.getComponent(Animator)!.speed = 1;
-        demo.players.push(body);
-        const ball = utils.requireBall(i % 10);
-        if (ball) body.getChildByName(constance.linkAvatar.ball.wrapper)?.addChild(ball);
-        body.addComponentInstance(Object.assign(new BallRelease(), { ball }));
-        demo.balls.push(ball);
+        if (body) dressed.push({ body, ball: utils.requireBall(i % 10), spot: i });
     });
+    demo.enter = () => {
+        if (Texture3dCacheInst.loadingCount > 0) return false;
+        for (const d of dressed) enterPlayer(demo, d.body, d.ball, d.spot);
+        return true;
+    };
+}
+
+function enterPlayer(demo: DemoModels, body: Sprite3D, ball: Sprite3D | null, spot: number): void {
+    demo.scene.addChild(body);
+    const [x, z] = SPOTS[spot];
+    body.transform.localPosition = new Vector3(x, 0, z);
+    // face the camera, turned a little toward the middle
+    body.transform.localRotationEuler = new Vector3(0, -x * 5, 0);
+    body.getComponent(Animator)!.speed = 1;
+    demo.players.push(body);
+    if (ball) body.getChildByName(constance.linkAvatar.ball.wrapper)?.addChild(ball);
+    body.addComponentInstance(Object.assign(new BallRelease(), { ball }));
+    demo.balls.push(ball);
 }

@@ -1,5 +1,6 @@
 import type { ResType } from './ResType';
 import type { LoadBatch } from './LoadBatch';
+import type { FileKind } from './FileSource';
 
 /** One file (or built resource) in flight, shared by every caller that asked for it meanwhile. */
 export class LoadTask {
@@ -7,6 +8,8 @@ export class LoadTask {
     readonly type: ResType;
     /** Address the file is read from: the published name under the base path. */
     address = '';
+    /** How its bytes are read. */
+    kind: FileKind = 'text';
     readonly batches: LoadBatch[] = [];
     /** Internal dependants (an atlas waiting for its pages, a picture waiting for its atlas). */
     readonly followers: Array<(ok: boolean) => void> = [];

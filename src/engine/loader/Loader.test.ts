@@ -476,6 +476,69 @@ describe('Loader', () => {
         });
     });
 
+    describe('read pool', () => {
+        /** A source that holds every read until the test answers it, as text of its own name, or fails names with "bad". */
+        function heldSource() {
+            const started: string[] = [];
+            const waiting = new Map<string, () => void>();
+            const source: FileSource = {
+                read: (address, _kind, done) => {
+                    started.push(address);
+                    waiting.set(address, () => (address.includes('bad') ? done('refused') : done(null, address)));
+                },
+            };
+            const answer = (...names: string[]) => {
+                for (const n of names) {
+                    const f = waiting.get(`res/${n}`)!;
+                    waiting.delete(`res/${n}`);
+                    f();
+                }
+            };
+            return { source, started, waiting, answer };
+        }
+
+        it('keeps at most maxReads files in flight and starts the others in the order asked as reads end, failed ones too', () => {
+            const h = heldSource();
+            loader = new Loader(clock, h.source);
+            loader.maxReads = 3;
+            const names = ['a', 'bad1', 'c', 'd', 'e', 'f', 'g'];
+            const l = listen();
+            loader.load(names.map((n) => `res/${n}`), l.complete, null, 'text');
+            // asked again by another caller while it waits: still read once
+            loader.load('res/f', null, null, 'text');
+            expect(h.started).toEqual(['res/a', 'res/bad1', 'res/c']);
+            expect([loader.readsInFlight, loader.pendingReads]).toEqual([3, 7]);
+            h.answer('bad1');
+            expect(h.started.slice(3)).toEqual(['res/d']);
+            h.answer('c', 'a');
+            expect(h.started.slice(4)).toEqual(['res/e', 'res/f']);
+            h.answer('d', 'e', 'f');
+            h.answer('g');
+            clock.frames(2);
+            expect(h.started).toEqual(names.map((n) => `res/${n}`));
+            expect(l.results).toEqual([false]);
+            expect(loader.getRes('res/g')).toBe('res/g');
+            expect([loader.readsInFlight, loader.pendingReads, loader.busy]).toEqual([0, 0, false]);
+        });
+
+        it('reads a long list from a source that answers at once without going deeper on the stack', () => {
+            let depth = 0, deepest = 0;
+            loader = new Loader(clock, {
+                read: (address, _kind, done) => {
+                    deepest = Math.max(deepest, ++depth);
+                    done(null, address);
+                    depth--;
+                },
+            });
+            const urls = Array.from({ length: 5000 }, (_, i) => `res/f${i}.txt`);
+            const l = listen();
+            loader.load(urls, l.complete);
+            clock.step();
+            expect(l.results).toEqual([true]);
+            expect(deepest).toBe(1);
+        });
+    });
+
     it('cacheRes puts a resource in and clearRes takes it out', () => {
         loader.cacheRes('res/made.png', new Texture('res/made.png', 2, 2));
         expect(loader.getTexture('res/made.png')?.width).toBe(2);

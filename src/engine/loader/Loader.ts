@@ -37,7 +37,9 @@ const JPEG = /\.jpe?g([?#]|$)/i;
  * Completion is never synchronous: results are taken in at the start of a frame (the clock's
  * input phase) and reported from the frame after the one `load` was called in, cache hits
  * included. In Node the disk source answers at once, so one `clock.step()` completes any load.
- * A file asked for again while in flight is read once and completes every caller. A failed file
+ * A file asked for again while in flight is read once and completes every caller. At most
+ * `maxReads` files are read at a time; the others wait their turn in the order they were asked
+ * for, so a long list keeps the source busy without flooding it. A failed file
  * is not cached: it dispatches `Loader.ERROR` with its path, is logged, and its batch still
  * completes (with null for a single file, false for a list).
  */
@@ -62,6 +64,13 @@ export class Loader {
     private _batches: LoadBatch[] = [];
     private _creators = new Map<string, Creator>();
     private _reading = 0;
+    /** Files waiting for a free read, oldest first from `_queueHead`. */
+    private _queue: LoadTask[] = [];
+    private _queueHead = 0;
+    private _inFlight = 0;
+    private _pumping = false;
+    /** Files read at the same time at most; the others wait their turn, in the order asked for. */
+    maxReads = 12;
 
     constructor(clock: Clock, source: FileSource) {
         this._clock = clock;
@@ -95,9 +104,14 @@ export class Loader {
         return this._basePath + published;
     }
 
-    /** Files being read right now; for tools that wait on an asynchronous source. */
+    /** Files being read or waiting for a read, and creators not done; for tools that wait on an asynchronous source. */
     get pendingReads(): number {
-        return this._reading;
+        return this._reading + this._queue.length - this._queueHead;
+    }
+
+    /** Files being read right now (at most `maxReads`). */
+    get readsInFlight(): number {
+        return this._inFlight;
     }
 
     /** True while any load has not completed yet. */
@@ -266,16 +280,40 @@ export class Loader {
 
     private _read(task: LoadTask, kind: FileKind): void {
         task.address = this.formatURL(task.url);
+        task.kind = kind;
+        this._queue.push(task);
+        this._pump();
+    }
+
+    /** Starts waiting reads while there is room; a source that answers at once frees its room inside the loop, not by recursion. */
+    private _pump(): void {
+        if (this._pumping) return;
+        this._pumping = true;
+        const q = this._queue;
+        while (this._queueHead < q.length && this._inFlight < Math.max(1, this.maxReads)) {
+            this._startRead(q[this._queueHead++]);
+        }
+        if (this._queueHead === q.length) {
+            q.length = 0;
+            this._queueHead = 0;
+        }
+        this._pumping = false;
+    }
+
+    private _startRead(task: LoadTask): void {
         this._reading++;
+        this._inFlight++;
         let answered = false;
         const done = (error: string | null, data?: unknown): void => {
             if (answered) return;
             answered = true;
             this._reading--;
+            this._inFlight--;
             this._answer(task, error, data);
+            this._pump();
         };
         try {
-            this._source.read(task.address, kind, done);
+            this._source.read(task.address, task.kind, done);
         } catch (e) {
             done(`the file source failed: ${(e as Error)?.message ?? e}`);
         }

@@ -44,15 +44,16 @@ export function scaleTrack(node: string, keys: ReadonlyArray<readonly [number, n
 
 /**
  * Gives `node` an animator with one controller layer holding a state per clip of the timing
- * table, each clip with the tracks `tracksOf` makes for it. Nothing plays until asked: the
- * model stands in its rest pose.
+ * table, each clip with the tracks `tracksOf` makes for it, made the first time the clip plays.
+ * Nothing plays until asked: the model stands in its rest pose.
  */
 export function addAnimator(node: Sprite3D, timings: ClipTimingTable, tracksOf: (clip: string, length: number) => KeyframeTrack[]): Animator {
     const animator = node.addComponent(Animator);
     const layer = new AnimatorControllerLayer();
     layer.playOnWake = false;
     for (const [name, timing] of Object.entries(timings)) {
-        layer.addState(new AnimatorState(name, AnimationClip3D.fromTiming(name, timing, tracksOf(name, timing.length))));
+        const length = timing.length;
+        layer.addState(new AnimatorState(name, AnimationClip3D.fromTiming(name, timing, () => tracksOf(name, length))));
     }
     animator.addControllerLayer(layer);
     return animator;

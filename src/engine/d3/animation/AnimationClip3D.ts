@@ -19,29 +19,49 @@ export interface ClipTiming {
 /** Clip name to its length and events: the data both the 3D view and a headless match read. */
 export type ClipTimingTable = Readonly<Record<string, ClipTiming>>;
 
+/** Keyframe tracks, or a maker of them run the first time the tracks are asked for. */
+export type ClipTracks = KeyframeTrack[] | (() => KeyframeTrack[]);
+
 /**
  * A clip: its length, whether it loops, its events in time order and, optionally, keyframe
  * tracks (three.js KeyframeTracks named "<node name>.position" / ".quaternion" / ".scale",
  * where the node name is searched at and below the animator's node). The length and the events
  * are data of their own, so a clip fires the same events at the same times with or without
- * tracks and drawing.
+ * tracks and drawing. Tracks given as a maker are made when first asked for (the first time the
+ * clip plays), so a model with a hundred clips is built without making them all.
  */
 export class AnimationClip3D {
     name: string;
     duration: number;
     islooping: boolean;
-    readonly tracks: KeyframeTrack[];
+    private _tracks: KeyframeTrack[] = [];
+    private _make: (() => KeyframeTrack[]) | null = null;
     private _events: ClipEvent[] = [];
 
-    constructor(name: string, duration: number, islooping = false, tracks: KeyframeTrack[] = []) {
+    constructor(name: string, duration: number, islooping = false, tracks: ClipTracks = []) {
         if (!(duration >= 0) || !Number.isFinite(duration)) throw new Error(`AnimationClip3D: clip "${name}" has a bad duration ${duration}`);
         this.name = name;
         this.duration = duration;
         this.islooping = islooping;
-        this.tracks = tracks;
+        if (typeof tracks === 'function') this._make = tracks;
+        else this._tracks = tracks;
     }
 
-    static fromTiming(name: string, timing: ClipTiming, tracks: KeyframeTrack[] = []): AnimationClip3D {
+    get tracks(): KeyframeTrack[] {
+        const make = this._make;
+        if (make) {
+            this._make = null;
+            this._tracks = make();
+        }
+        return this._tracks;
+    }
+
+    /** Whether the tracks are made (or were given). */
+    get tracksMade(): boolean {
+        return this._make === null;
+    }
+
+    static fromTiming(name: string, timing: ClipTiming, tracks: ClipTracks = []): AnimationClip3D {
         const clip = new AnimationClip3D(name, timing.length, timing.loop ?? false, tracks);
         for (const e of timing.events ?? []) clip.addEvent(e.name, e.time, e.params ?? []);
         return clip;

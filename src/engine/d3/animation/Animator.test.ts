@@ -42,7 +42,7 @@ const TIMINGS: ClipTimingTable = {
 };
 
 /** A body with a hand bone, an animator with one state per timing entry, and a receiver. */
-function model(opts: { tracks?: boolean } = {}) {
+function model(opts: { tracks?: boolean; made?: string[] } = {}) {
     const body = new Sprite3D('body');
     const hand = body.addChild(new Sprite3D('hand', new Bone()));
     hand.transform.localPosition = new Vector3(0.5, 1, 0);
@@ -54,7 +54,8 @@ function model(opts: { tracks?: boolean } = {}) {
         const tracks = opts.tracks && name === 'shoot'
             ? [new VectorKeyframeTrack('hand.position', [0, 1], [0.5, 1, 0, 0.5, 3, 0]), new QuaternionKeyframeTrack('hand.quaternion', [0, 1], [0, 0, 0, 1, ...new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2).toArray()])]
             : [];
-        layer.addState(new AnimatorState(name, AnimationClip3D.fromTiming(name, timing, tracks)));
+        const made = opts.made;
+        layer.addState(new AnimatorState(name, AnimationClip3D.fromTiming(name, timing, made ? () => (made.push(name), tracks) : tracks)));
     }
     animator.addControllerLayer(layer);
     body.addComponent(Receiver);
@@ -261,6 +262,23 @@ describe('poses and bones', () => {
         expect(wrapper.transform.position.x).toBe(0);
         vi.spyOn(console, 'warn').mockImplementation(() => {});
         expect(m.animator.linkSprite3DToAvatarNode('nose', wrapper)).toBe(false);
+    });
+
+    it('tracks given as a maker are made when their clip first plays, once for a model and its copies', () => {
+        const made: string[] = [];
+        const src = model({ tracks: true, made });
+        const copy = Sprite3D.instantiate(src.body);
+        const root = new Root3D();
+        root.addChild(src.body);
+        root.addChild(copy);
+        engine.clock.advance(200, FRAME_MS);
+        expect(made).toEqual([]);
+        copy.getComponent(Animator)!.play('shoot');
+        src.animator.play('shoot');
+        src.animator.play('run');
+        engine.clock.advance(500, FRAME_MS);
+        expect(made).toEqual(['shoot', 'run']);
+        expect((copy.findDescendant('hand') as Sprite3D).transform.localPosition.y).toBeCloseTo(2);
     });
 
     it('a copied model animates on its own bones, with its own play state', () => {
