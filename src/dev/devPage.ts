@@ -19,6 +19,7 @@ function boot(): void {
     if (query.get('demo') === 'models') return void import('./demoModels').then((m) => (m.mountDemoModels(engine.stage, engine.stage.width, engine.stage.height), host.start()));
     if (query.get('demo') === 'courts') return void import('./demoCourts').then((m) => (m.mountDemoCourts(engine.stage, engine.stage.width, engine.stage.height, Number(query.get('court') ?? 0), query.get('view') === 'high' ? 'high' : 'match'), host.start()));
     if (query.get('demo') === 'layers') return void import('./demoLayers').then((m) => (m.buildDemoLayers(engine.stage, engine.stage.width, engine.stage.height), host.start()));
+    if (query.get('demo') === 'platform') return void import('./demoPlatform').then((m) => (m.mountDemoPlatform(engine.stage), host.start()));
     if (query.get('demo') === 'materials') return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(engine.stage, engine.stage.width, engine.stage.height), host.start()));
     if (query.get('demo') === '3d') {
         buildDemo3D(engine.stage, engine.stage.width, engine.stage.height, { greyscale: query.get('post') === 'grey' });

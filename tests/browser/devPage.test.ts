@@ -1,13 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-
-interface Rect {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-}
+import { baseUrl, browserTest, chromiumPath, clickNode, launch, openPage, screenPixels, shotPath, type PageBox as Rect } from './harness';
 
 type Hook = {
     find(path: string): { text?: string; value?: string } | null;
@@ -31,12 +24,6 @@ async function statusText(page: Page): Promise<string | undefined> {
     return page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.find('dev/card/lblStatus')?.text);
 }
 
-/** Clicks the centre of a node where the page draws it, with real mouse events. */
-async function clickNode(page: Page, path: string): Promise<void> {
-    const r = await page.evaluate((p) => (globalThis as unknown as { __game: Hook }).__game.rectOf(p), path);
-    expect(r, `no rectangle for ${path}`).not.toBeNull();
-    await page.mouse.click((r as Rect).x + (r as Rect).width / 2, (r as Rect).y + (r as Rect).height / 2);
-}
 
 describe('engine page', () => {
     let browser: Browser;

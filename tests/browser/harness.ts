@@ -1,4 +1,4 @@
-import { inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -46,6 +46,21 @@ export async function openPage(browser: Browser, path: string, viewport = { widt
 /** The uncaught errors and console errors of a page made by `openPage`, since it was opened. */
 export function pageErrors(page: Page): readonly string[] {
     return errorsOf.get(page) ?? [];
+}
+
+/** A box in CSS pixels of the page. */
+export interface PageBox {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+}
+
+/** Clicks the centre of the node at a name path where the page draws it, with real mouse events. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+    const r = await page.evaluate((p) => (globalThis as unknown as { __game: { rectOf(p: string): PageBox | null } }).__game.rectOf(p), path);
+    expect(r, `no rectangle for ${path}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
 export function shotPath(name: string): string {

@@ -75,6 +75,8 @@ export interface HostApi {
     openCustomerServiceConversation?(options: Record<string, unknown>): void;
     requestSubscribeMessage?(options: { tmplIds: readonly string[] } & HostCallbacks<Record<string, string>>): void;
     aldSendEvent?(name: string, params?: unknown): void;
+    /** WeChat's asynchronous storage write. */
+    setStorage?(options: { key: string; data: string } & HostCallbacks): void;
     /** The native app's host object: show and login notifications and the store's product details. */
     onShow?(listener: (res?: unknown) => void): void;
     onHide?(listener: (res?: unknown) => void): void;

@@ -176,6 +176,13 @@ export class SimMiniHost implements HostApi, MiniGameHost {
         this.ald.push([name, params]);
     }
 
+    readonly storage = new Map<string, string>();
+
+    setStorage(o: { key: string; data: string }): void {
+        this.log.push('setStorage ' + o.key);
+        this.storage.set(o.key, o.data);
+    }
+
     setKeepScreenOn(o: { keepScreenOn: boolean }): void {
         this.log.push('keepScreenOn ' + o.keepScreenOn);
     }

@@ -12,6 +12,7 @@ import { EventManagerInst } from '../utils/eventManager';
 import { TaskManager } from '../utils/taskManager';
 import { CustomAdGlue } from './customAdGlue';
 import { remoteNumber, remoteVersion, safeShowOptions } from './hostOptions';
+import { hostApi } from './hostApi';
 import { HostKind } from './hostKind';
 import { vexaExtNative } from './native/vexaExtNative';
 import { vexaExtPC } from './pc/vexaExtPC';
@@ -113,8 +114,11 @@ export class Platform {
 
     private _makeAdapter(ns: Vexa, kind: number): vexaExtension {
         switch (kind) {
-            case HostKind.WeChat:
+            case HostKind.WeChat: {
+                const host = hostApi(ns);
+                if (host?.setStorage) Local.setHostAsyncWrite((key, data) => host.setStorage!({ key, data }));
                 return new vexaExtWX(ns);
+            }
             case HostKind.Desktop:
             case HostKind.QuickGame:
                 return new vexaExtPC(kind, () => ({ width: this.bannerWidth, height: this.bannerHeight }));

@@ -5,6 +5,7 @@ import { initEngine } from '../../engine/init';
 import type { RecordedRequest, RecordingTransport } from '../../sdk/http/RecordingTransport';
 import { SdkSettings } from '../../sdk/sdkSettings';
 import type { Vexa } from '../../sdk/vexa';
+import { Local } from '../local/local';
 import { strings } from '../strings';
 import { EventManagerInst } from '../utils/eventManager';
 import { GAME_SERVER, LOGIN_REPLY, SimMiniHost, startSdk } from './hostTestKit';
@@ -39,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
     vi.restoreAllMocks();
+    Local.setHostAsyncWrite(null);
     SdkSettings.gameServer = '';
     RewardedVideoAd.reset();
 });
@@ -107,6 +109,17 @@ describe('platform facade: start-up', () => {
         expect(p.apiHost).toBe(GAME_SERVER + '/api/tiravo_sarvo');
         expect(ns.api.apiBase).toBe(GAME_SERVER + '/api/tiravo_sarvo');
         expect(host.log.slice(0, 4)).toEqual(['keepScreenOn true', 'createRewardedVideoAd adunit-wx-rewarded', 'login', 'getSetting']);
+    });
+
+    it.each<[number, boolean]>([
+        [0, true],
+        [2, false],
+    ])('on host kind %i writes storage through the host\'s asynchronous write: %s', (kind, async) => {
+        const host = new SimMiniHost();
+        start(kind, host);
+        Local.setNumberAsyn('guideCount', 3);
+        expect(host.storage.get('guideCount')).toBe(async ? '3' : undefined);
+        expect(engine.storage.getItem('guideCount')).toBe(async ? null : '3');
     });
 
     it('follows the host\'s hide and show, restoring keep-screen-on before it announces the return', () => {
