@@ -8,7 +8,7 @@ import type { Vexa } from '../../sdk/vexa';
 import { Local } from '../local/local';
 import { strings } from '../strings';
 import { EventManagerInst } from '../utils/eventManager';
-import { GAME_SERVER, LOGIN_REPLY, SimMiniHost, startSdk } from './hostTestKit';
+import { GAME_SERVER, LOGIN_REPLY, SimMiniHost, simPage, startSdk } from './hostTestKit';
 import { Platform, PlatfromInitParam } from './platform';
 import { vexaExtQQ } from './qq/vexaExtQQ';
 import { vexaExtPC } from './pc/vexaExtPC';
@@ -120,6 +120,21 @@ describe('platform facade: start-up', () => {
         Local.setNumberAsyn('guideCount', 3);
         expect(host.storage.get('guideCount')).toBe(async ? '3' : undefined);
         expect(engine.storage.getItem('guideCount')).toBe(async ? null : '3');
+    });
+
+    it('on the desktop follows the page\'s visibility', () => {
+        const { p, ns } = start(1, null);
+        const page = ns.env.page as ReturnType<typeof simPage>;
+        const seen: boolean[] = [];
+        const onBackground = (fg: boolean) => seen.push(fg);
+        EventManagerInst.addListener(strings.background, null, onBackground);
+        page.hidden = true;
+        page.fire();
+        const hidden = p.visible;
+        page.hidden = false;
+        page.fire();
+        EventManagerInst.removeListener(strings.background, null, onBackground);
+        expect([hidden, p.visible, seen]).toEqual([false, true, [false, true]]);
     });
 
     it('follows the host\'s hide and show, restoring keep-screen-on before it announces the return', () => {

@@ -66,6 +66,13 @@ describe('native adapter: login', () => {
         ]);
     });
 
+    it('reports a server login that never answers as a success without a reply, once', () => {
+        startFacade();
+        engine.clock.advance(100000, 100);
+        expect(events).toEqual(['complete', 'login true null']);
+        expect(logins().length).toBeGreaterThan(1);
+    });
+
     it('waits, while the native app cannot run the game yet, for its login callback', () => {
         runtime.canRun = false;
         startFacade();
