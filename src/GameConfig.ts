@@ -2,6 +2,7 @@ import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
 import SceneGame from './game/sceneGame';
 import LayerTicketUsage from './game/view/layerTicketUsage';
+import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerEggReward from './public/layerEggReward';
 import LayerTips from './public/layerTips';
@@ -64,6 +65,8 @@ export class GameConfig {
         SoundInst.settings = Module;
         utilsServices.playerSystem = () => Sys.player ?? null;
         utilsServices.transition = LayerTransition;
+        utilsServices.prizePanel = () => getPrizePanel;
+        utilsServices.newPrizePanel = () => new GetPrizePanel();
     }
 }
 

@@ -35,6 +35,14 @@ interface TopBarClass {
 }
 
 const _p = new Point();
+const _q = new Point();
+
+/** How much a node is scaled on the stage, along its x axis. */
+function worldScale(node: Sprite): number {
+    node.localToGlobal(_p.setTo(0, 0), _p);
+    node.localToGlobal(_q.setTo(1, 0), _q);
+    return Math.hypot(_q.x - _p.x, _q.y - _p.y) || 1;
+}
 
 /**
  * The coin burst: a ring of spinning coins bursts out around a point, drops and flies into the
@@ -121,8 +129,13 @@ export default class LayerCoinFly extends ScriptLayerBase {
         sp.name = 'spEffect';
         if (this._flySrcX !== null && this._flySrcY !== null) sp.pos(this._flySrcX, this._flySrcY);
         else {
+            // centred on the screen and scaled with it, wherever the burst's parent stands
             sp.pos(engine.stage.designWidth / 2, engine.stage.designHeight / 2);
             ScriptAdapter.fwAdapter(sp, ScriptAdapter.Margin_H_Center | ScriptAdapter.Margin_V_Center);
+            const k = sp.scaleX / worldScale(node);
+            node.globalToLocal(_p.setTo(sp.x, sp.y), _p);
+            sp.pos(_p.x, _p.y);
+            sp.scale(k, k);
         }
         this._spEffect = sp;
     }

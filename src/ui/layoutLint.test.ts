@@ -1,5 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initEngine } from '../engine/init';
+import { loadGameTables } from '../config/tableTestKit';
+import { AvatarReader } from '../config/avatarReader';
+import { BallReader } from '../config/ballReader';
+import { GroundReader } from '../config/groundReader';
+import { ModelReader } from '../config/modelReader';
+import { ShoeReader } from '../config/shoeReader';
+import { SkillReader } from '../config/skillReader';
+import { trickReader } from '../config/trickReader';
+import { configReaderInst } from '../framework/config/configReader';
+import { PrizeType } from '../utils/enum';
+import { utils } from '../utils/utils';
 import { LayoutRegistry } from '../engine/ui/LayoutRegistry';
 import { frameworkRegister } from '../framework/fwRegister';
 import { GameConfig } from '../GameConfig';
@@ -30,6 +41,25 @@ describe('layout check', () => {
 
     it.each(names)('%s builds, its scripts, buttons, nodes and pictures hold', (name) => {
         expect(lintLayout(name, registry.get(name)!, controllers)).toEqual([]);
+    });
+
+    it('every icon the tables name, and every prize icon, is published', () => {
+        loadGameTables();
+        const get = <T>(cls: Parameters<typeof configReaderInst.get>[0]) => (configReaderInst.get(cls) as unknown as { getAllData(): T[] }).getAllData();
+        const paths = new Set<string>();
+        for (const r of get<{ id: number; iconUrl: string; iconProgress: string; tagUrl: string }>(ModelReader)) {
+            paths.add(r.iconUrl).add(r.iconProgress).add(r.tagUrl);
+            paths.add(utils.rewardIcon(PrizeType.MODEL, r.id));
+        }
+        for (const r of get<{ iconUrl: string; iconProgress: string }>(ShoeReader)) paths.add(r.iconUrl).add(r.iconProgress);
+        for (const cls of [AvatarReader, BallReader, GroundReader, SkillReader]) for (const r of get<{ iconUrl: string }>(cls)) paths.add(r.iconUrl);
+        for (const r of get<{ iconName: string }>(trickReader)) paths.add(r.iconName);
+        for (const r of get<{ id: number }>(BallReader)) paths.add(utils.rewardIcon(PrizeType.BALL, r.id));
+        for (let v = 0; v < 3; v++) paths.add(utils.rewardIcon(PrizeType.EGG, v));
+        for (let v = 0; v < 6; v++) paths.add(utils.rewardIcon(PrizeType.EMOJI, v));
+        paths.add(utils.rewardIcon(PrizeType.COIN, 0));
+        expect(paths.size).toBeGreaterThan(200);
+        expect([...paths].flatMap((p) => pictureProblems(p))).toEqual([]);
     });
 
     it('every picture a script swaps in is published', () => {

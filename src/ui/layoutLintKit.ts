@@ -167,7 +167,7 @@ function fieldKindProblem(script: object, key: string, value: unknown, walked: W
 
 function findByNamePath(root: Sprite, path: string): Sprite | null {
     let node: Sprite | null = root;
-    for (const part of path.split('/')) {
+    for (const part of path.replace(/^\.\//, '').split('/')) {
         node = (node?.getChildByName(part) as Sprite | null) ?? null;
         if (!node) return null;
     }

@@ -3,6 +3,7 @@
  * module in this folder (see README.md) and is imported here, dialogs first, then items, then
  * the top namespace, so that lists find their item layouts registered.
  */
+import './dialog/getPrizeUI';
 import './layerTipsUI';
 import './SceneLoadingPhase1UI';
 import './layerTicketUsageUI';

@@ -3,10 +3,12 @@
 import { renderPicture, type UiPicture } from './picture';
 import { feedbackArt } from './feedbackArt';
 import { loadingArt } from './loadingArt';
+import { iconArt } from './iconArt';
+import { dialogArt } from './dialogArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

@@ -196,6 +196,20 @@ describe('DialogController', () => {
         expect(p.view!.scaleY).toBeCloseTo(1.5, 9);
     });
 
+    it('shown again from its own close callback, the new showing pops in and opens', () => {
+        const p = new Panel();
+        p.show('first');
+        framesToOpen(p);
+        p.closeCallBack = new Handler(null, () => p.show('second'));
+        p.log.length = 0;
+        p.close();
+        expect(framesToOpen(p)).toBeLessThan(40);
+        expect(p.log).toEqual(['before:second', 'opened']);
+        expect(engine.dialogs.locked).toBe(false);
+        EventManagerInst.dispatchEvent(PING);
+        expect(p.log).toEqual(['before:second', 'opened', 'ping']);
+    });
+
     it('refuses a first show without a view class', () => {
         expect(() => new DialogController().show()).toThrow(/view class/);
     });

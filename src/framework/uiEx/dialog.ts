@@ -88,7 +88,8 @@ export class DialogController extends OwnedWorkBase {
 
     /**
      * Starts the shrink and runs `closeCallBack` at once (not after the shrink); code that must
-     * wait for the view to leave the screen waits about 300 ms more.
+     * wait for the view to leave the screen waits about 300 ms more. The callback may show the
+     * dialog again (the next of several prizes).
      */
     close(type?: string): void {
         this.beforeClose();
@@ -100,8 +101,14 @@ export class DialogController extends OwnedWorkBase {
         this._view?.close(type);
         const cb = this.closeCallBack;
         this.closeCallBack = null;
-        cb?.run();
+        // dropped before the callback runs, so a callback that shows the dialog again keeps that showing's work
         this.onDestroy();
+        this.runCloseCallBack(cb);
+    }
+
+    /** Runs the close callback of the closing showing; subclasses hand it their result. */
+    protected runCloseCallBack(cb: Handler | null): void {
+        cb?.run();
     }
 
     beforeClose(): void {
