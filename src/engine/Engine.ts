@@ -1,4 +1,5 @@
 import type { Clock } from './Clock';
+import type { RealTime } from './RealTime';
 import type { ScriptDriver } from './ScriptDriver';
 import type { Random } from './Random';
 import type { TextStorage } from './TextStorage';
@@ -22,6 +23,8 @@ import type { MiniAdapter } from './mini/MiniAdapter';
  */
 export interface EngineParts {
     clock: Clock;
+    /** Real time for the time-outs of outside requests, which must run out also while the page is hidden. */
+    realTime: RealTime;
     scripts: ScriptDriver;
     random: Random;
     storage: TextStorage;

@@ -1,5 +1,6 @@
 import { engine } from './Engine';
 import { Clock } from './Clock';
+import { SteppedTime, type RealTime } from './RealTime';
 import { ScriptDriver } from './ScriptDriver';
 import { Random } from './Random';
 import { MemoryStorage, type TextStorage } from './TextStorage';
@@ -28,6 +29,8 @@ export interface EngineOptions {
     storage?: TextStorage;
     /** Wall-clock start (ms since 1970) for a hand-driven clock. */
     epochMs?: number;
+    /** Real time for time-outs; by default it moves with the clock (and by hand, `SteppedTime.pass`). */
+    realTime?: RealTime;
     /** A browser engine; it needs `fileSource` and `soundBackend` (see `initBrowserEngine`). */
     browser?: boolean;
     native?: boolean;
@@ -55,6 +58,7 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     if (options.seed !== undefined) random.seed(options.seed);
 
     engine.clock = clock;
+    engine.realTime = options.realTime ?? new SteppedTime(clock);
     engine.scripts = scripts;
     engine.random = random;
     engine.storage = options.storage ?? new MemoryStorage();

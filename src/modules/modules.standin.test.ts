@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SteppedTime } from '../engine/RealTime';
 import { MemoryStorage } from '../engine/TextStorage';
 import { GameServer } from '../../server/GameServer';
 import { emptyGameData, type Account } from '../../server/gameData';
@@ -245,5 +246,29 @@ describe('player record against the stand-in game server', () => {
         next.M.applyServerCoin(balance as number);
         expect([balance, next.M.coin, next.M.matchCount]).toEqual([0, 500, 9]);
         await pump(next.run, () => savedCoins() === 500, 'the local balance sent to the server');
+    });
+
+    it('goes on offline 10 s of real time into a start whose server hangs, on a hidden page too, and sends the progress once the login succeeds', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.matchCount = 5;
+        await pump(first.run, () => saved()?.matchCount === 5, 'the first upload');
+
+        gs.setFaults({ hang: true });
+        const next = await startGame(storage, apiBase);
+        const real = next.run.engine.realTime as SteppedTime;
+        next.run.engine.clock.setForeground(false);
+        let result: StartReply | null | undefined;
+        const before = gs.counts.requests;
+        next.api.startupLogin((r: StartReply) => (result = r), () => (result = null));
+        await waitFor(() => gs.counts.requests === before + 1, 'the hanging login');
+        real.pass(10000);
+        expect(result).toBeNull();
+        next.M.onInit(result);
+        next.M.matchCount = 6;
+
+        gs.setFaults({});
+        next.run.engine.clock.setForeground(true);
+        await pump(next.run, () => saved()?.matchCount === 6 && storage.getItem('recordUnsynced') === 'false', 'the upload after the login in the background');
     });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initEngine } from '../init';
+import { WallTime } from '../RealTime';
 import { RecordingSoundBackend } from '../sound/RecordingSoundBackend';
 import { initBrowserEngine } from './initBrowserEngine';
 import { WebAudioBackend } from './WebAudioBackend';
@@ -10,7 +11,10 @@ describe('starting a browser engine', () => {
     });
 
     it('brings Web Audio and keeps a backend it is given', () => {
-        expect(initBrowserEngine().sound.backend).toBeInstanceOf(WebAudioBackend);
+        const page = initBrowserEngine();
+        expect(page.sound.backend).toBeInstanceOf(WebAudioBackend);
+        // Time-outs must run out while a hidden page gets no frames.
+        expect(page.realTime).toBeInstanceOf(WallTime);
         const recording = new RecordingSoundBackend(initEngine().clock);
         const engine = initBrowserEngine({ soundBackend: recording });
         expect(engine.browser).toBe(true);

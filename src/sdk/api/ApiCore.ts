@@ -24,6 +24,8 @@ interface ApiCall {
 export class ApiCore {
     /** Transport failures of a login retried before giving up (after 2 s, then 4 s). */
     static readonly MaxRetry = 2;
+    /** The longest the start-up waits for its login, in real time. */
+    static readonly StartupLoginDeadlineMs = 10000;
 
     apiBase = '';
     openid = '';
@@ -52,6 +54,29 @@ export class ApiCore {
     login(_success?: SdkCallback, fail?: SdkCallback): void {
         this.events.event(SdkEvents.EventLogin);
         runCallback(fail);
+    }
+
+    /**
+     * The login of the start-up: `login`, which the start-up waits for at most `deadlineMs` of real
+     * time, also while the page is hidden. Past it the failure handler runs, with no argument, so the
+     * start-up goes on offline; the login itself goes on in the background with its retries, and a
+     * later success reaches the game only as every login does, through `EventLogin`.
+     */
+    startupLogin(success?: SdkCallback, fail?: SdkCallback, deadlineMs = ApiCore.StartupLoginDeadlineMs): void {
+        let settled = false;
+        const cancel = engine.realTime.once(deadlineMs, () => {
+            if (settled) return;
+            settled = true;
+            console.warn(`api: no login within ${deadlineMs / 1000} s; starting offline while the login goes on`);
+            runCallback(fail);
+        });
+        const end = (handler: SdkCallback) => (reply?: unknown): void => {
+            if (settled) return;
+            settled = true;
+            cancel();
+            runCallback(handler, reply);
+        };
+        this.login(end(success), end(fail));
     }
 
     /** Posts a login body to the server; the reply is kept and announced with `EventLogin`. */

@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Faults } from '../../../server/Faults';
 import { GameServer } from '../../../server/GameServer';
 import { settle, waitFor } from '../../../server/waitFor';
 import { engine } from '../../engine/Engine';
 import { EventDispatcher } from '../../engine/EventDispatcher';
 import { initEngine } from '../../engine/init';
+import type { SteppedTime } from '../../engine/RealTime';
 import { appRequest } from '../http/appRequest';
 import { Http } from '../http/Http';
 import { SdkEvents } from '../sdkEvents';
 import { DEVICE_ID_KEY } from '../web/deviceId';
 import { WebAPI } from '../web/WebAPI';
 import type { ServerReply } from './apiTypes';
+
+/** The headless engine's real time, moved by hand where no frame runs. */
+function realTime(): SteppedTime {
+    return engine.realTime as SteppedTime;
+}
 
 /** A call's outcome, filled in by its handlers. */
 function outcome() {
@@ -146,6 +153,45 @@ describe('game-server client against the stand-in server', () => {
         });
     });
 
+    describe('start-up login', () => {
+        it('gives the start-up up after 10 s of real time while the page is hidden; the login goes on and is announced', async () => {
+            gs.setFaults({ hang: true });
+            engine.clock.setForeground(false);
+            const o = outcome();
+            api.startupLogin(o.success, o.fail);
+            await waitFor(() => gs.counts.requests === 1, 'the hanging login');
+            realTime().pass(9990);
+            expect(o.done).toBe(false);
+            realTime().pass(10);
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
+
+            // Back in the foreground with the server answering again: the retry 2 s later logs in.
+            gs.setFaults({});
+            engine.clock.setForeground(true);
+            engine.clock.advance(2000, 100);
+            await waitFor(() => logins.length === 1, 'the login in the background');
+            expect(logins[0]).toMatchObject({ Status: 0, First: true });
+            expect(api.Status).toBe(0);
+            expect(o).toMatchObject({ ok: 0, failed: 1 });
+        });
+
+        it.each<[string, Partial<Faults>, { ok: number; failed: number }]>([
+            ['a login that answers in time', {}, { ok: 1, failed: 0 }],
+            ['a login that fails in time, after its retries', { failCalls: [1, 2, 3] }, { ok: 0, failed: 1 }],
+        ])('ends once, with %s, and the deadline does nothing later', async (_what, faults, ended) => {
+            gs.setFaults(faults);
+            const o = outcome();
+            api.startupLogin(o.success, o.fail);
+            for (let i = 0; i < 100 && !o.done; i++) {
+                engine.clock.advance(100, 100);
+                await settle(5);
+            }
+            engine.clock.advance(20000, 100);
+            expect(o).toMatchObject(ended);
+            expect(realTime().pending).toBe(0);
+        });
+    });
+
     describe('session', () => {
         it('renews the session after each successful call', async () => {
             await login();
@@ -190,15 +236,21 @@ describe('game-server client against the stand-in server', () => {
             expect(gs.counts).toMatchObject({ login: 2, calls: 2 });
         });
 
-        it('fails a call to a hanging server after the time-out', async () => {
+        it.each<[string, (ms: number) => void]>([
+            ['while frames run', (ms) => engine.clock.advance(ms, 100)],
+            ['while the page is hidden and no frame runs', (ms) => {
+                engine.clock.setForeground(false);
+                realTime().pass(ms);
+            }],
+        ])('fails a call to a hanging server after 10 s of real time %s', async (_when, pass) => {
             await login();
             gs.setFaults({ hang: true });
             const o = outcome();
             api.getSign(o.success, o.fail);
             await waitFor(() => gs.counts.requests === 2, 'the hanging request');
-            engine.clock.advance(9900, 100);
+            pass(9900);
             expect(o.done).toBe(false);
-            engine.clock.advance(200, 100);
+            pass(200);
             expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
         });
 

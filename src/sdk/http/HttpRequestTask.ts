@@ -6,8 +6,8 @@ import { urlForLog } from './httpTypes';
 const MAX_DELAY_MS = 5000;
 
 /**
- * One request in flight, pooled and reused. Each attempt gets an engine-clock time-out that
- * aborts it; an answer that comes after its attempt was given up is ignored.
+ * One request in flight, pooled and reused. Each attempt gets a real-time time-out that aborts
+ * it; an answer that comes after its attempt was given up is ignored.
  */
 export class HttpRequestTask {
     private static readonly _pool: HttpRequestTask[] = [];
@@ -26,6 +26,8 @@ export class HttpRequestTask {
     private _transport: HttpTransport | null = null;
     private _attempt = 0;
     private _abort: HttpAbort | null = null;
+    private _cancelTimeout: (() => void) | null = null;
+    private readonly _timeout = (): void => this._onTimeout();
 
     /** An idle request from the pool (last in, first out) or a new one. */
     static obtain(): HttpRequestTask {
@@ -56,7 +58,8 @@ export class HttpRequestTask {
     request(): void {
         const attempt = ++this._attempt;
         this.requestTime = engine.clock.now();
-        if (this.timeoutMs > 0) engine.clock.once(this.timeoutMs, this, this._onTimeout);
+        // Real time: a request must time out also while the page is hidden and no frame runs.
+        if (this.timeoutMs > 0) this._cancelTimeout = engine.realTime.once(this.timeoutMs, this._timeout);
         try {
             const abort = (this._transport as HttpTransport)(this.method, this.url, this.params,
                 (data) => this.onSuccess(attempt, data), (error) => this.onFail(attempt, error), this.header);
@@ -118,6 +121,7 @@ export class HttpRequestTask {
     }
 
     private _onTimeout(): void {
+        this._cancelTimeout = null;
         const abort = this._abort;
         const attempt = this._attempt;
         this._abort = null;
@@ -133,7 +137,8 @@ export class HttpRequestTask {
 
     /** Ends the current attempt: its time-out stops and any late answer is ignored. */
     private _endAttempt(): void {
-        engine.clock.clear(this, this._onTimeout);
+        this._cancelTimeout?.();
+        this._cancelTimeout = null;
         this._abort = null;
         this._attempt++;
     }
