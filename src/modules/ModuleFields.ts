@@ -2,6 +2,7 @@ import { Local } from '../framework/local/local';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from '../utils/constance';
 import { fieldDefs, initialValues, type FieldName, type FieldDef, type FieldValues } from './moduleFieldDefs';
+import { finiteList, finiteOr } from './storedNumber';
 
 const SEP = '|';
 
@@ -18,6 +19,8 @@ function sameList(a: readonly number[], b: readonly number[]): boolean {
  */
 export abstract class ModuleFields {
     protected _v: FieldValues = initialValues();
+    /** Fields whose stored number could not be used at the last load, so they read as their default. */
+    protected readonly _unreadable = new Set<FieldName>();
 
     /** The record's upload request; server-record setters call it after every change. */
     abstract uploadServerData(): void;
@@ -69,7 +72,8 @@ export abstract class ModuleFields {
 
     /**
      * Reads the field from storage into memory. The default is the given one, else the catalogue's,
-     * else the construction value; a stored number that is not one also reads as the default.
+     * else the construction value; a stored number that is not a finite one also reads as the
+     * default, and a list's item that is not one as 0.
      */
     protected _load<K extends FieldName>(name: K, def?: FieldValues[K]): FieldValues[K] {
         const field: FieldDef = fieldDefs[name];
@@ -89,7 +93,12 @@ export abstract class ModuleFields {
             case 'dailyNumberList': v = Local.getDailyNumberList(text, SEP); break;
             default: throw new Error(`ModuleFields: ${name} has no stored form`);
         }
-        if (typeof v === 'number' && Number.isNaN(v)) v = d;
+        this._unreadable.delete(name);
+        if (typeof v === 'number') {
+            const read = finiteOr(text, v, d);
+            if (read !== v) this._unreadable.add(name);
+            v = read;
+        } else if (Array.isArray(v)) v = finiteList(text, v);
         this._v[name] = v as FieldValues[K];
         return this._v[name];
     }

@@ -4,6 +4,7 @@ import { SdkEvents } from '../sdk/sdkEvents';
 import { constance } from '../utils/constance';
 import { recordServer } from './recordServer';
 import { ServerPush } from './ServerPush';
+import { finiteOr } from './storedNumber';
 import { memberNumber, readServerData, type ServerRecord } from './serverRecord';
 
 /** Stored flags of the server copy, beside the catalogued keys. */
@@ -80,11 +81,11 @@ export class RecordSync {
 
     /** The stored VIP level is above the server's, or equal with more matches played. */
     localAhead(record: ServerRecord, log: boolean): boolean {
-        const localVip = Local.getNumber(constance.local.vipLevel, 0) || 0;
+        const localVip = finiteOr(constance.local.vipLevel, Local.getNumber(constance.local.vipLevel, 0), 0);
         const serverVip = memberNumber(record, 'vipLevel', 0);
         if (log) console.log('Modules vip: ' + localVip + '_' + serverVip);
         if (serverVip !== localVip) return serverVip < localVip;
-        const localMatch = Local.getNumber(constance.local.matchCount, 0) || 0;
+        const localMatch = finiteOr(constance.local.matchCount, Local.getNumber(constance.local.matchCount, 0), 0);
         const serverMatch = memberNumber(record, 'matchCount', 0);
         if (log) console.log('Modules match: ' + localMatch + '_' + serverMatch);
         return serverMatch < localMatch;

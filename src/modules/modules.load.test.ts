@@ -40,6 +40,9 @@ describe('player record local load', () => {
         ['coins load rounded down', { coin: '12.7' }, { coin: 12 }],
         ['energy defaults to the plain cap, whatever the pack flags say', { purchasedPacks: '1|0|0|0|0' }, { power: 5, purchasedPacks: [1, 0, 0, 0, 0] }],
         ['a stored number that is no number gives the default', { power: 'abc', fakeRank: '' }, { power: 5, fakeRank: 10000 }],
+        ['a stored number that is not finite gives the default, an item of a list 0',
+            { coin: '1e400', star: '-Infinity', fakeRank: '1e999', ballStates: '2|1e400', ownAvatarIds: '4|Infinity' },
+            { coin: 0, star: 0, fakeRank: 10000, ballStates: [2, 0], ownAvatarIds: [4, 0] }],
         ['a player who played is past training', { matchCount: '2' }, { trainType: 5, isLoadingMaskShowed: false }],
         ['a new player goes to the training match', {}, { trainType: 4, isLoadingMaskShowed: true }],
         ['a stored training step stays', { matchCount: '2', trainType: '4' }, { trainType: 4, isLoadingMaskShowed: true }],
@@ -52,6 +55,15 @@ describe('player record local load', () => {
             const actual = name === 'groundCGFlags' ? [0, 1, 2].map((i) => run.Module.isGroundCGPlayed(i)) : m[name];
             expect(actual, name).toEqual(value);
         }
+    });
+
+    it('reports each stored number it cannot use once, however often it is read', async () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const run = await startRun({ storage: storageOf({ vipLevel: '1e400', matchCount: '7' }) });
+        run.Module.onNativeInit({ Data: JSON.stringify({ vipLevel: 0, matchCount: 3 }) });
+        expect(run.Module.vipLevel).toBe(0);
+        expect(warn.mock.calls.filter((c) => String(c[0]).includes('"vipLevel"'))).toHaveLength(1);
+        warn.mockRestore();
     });
 
     it.each<[string, string, number[]]>([

@@ -271,4 +271,26 @@ describe('player record against the stand-in game server', () => {
         next.run.engine.clock.setForeground(true);
         await pump(next.run, () => saved()?.matchCount === 6 && storage.getItem('recordUnsynced') === 'false', 'the upload after the login in the background');
     });
+
+    it('reads a stored coin balance that is not finite as none and takes the server\'s, which it never overwrites', async () => {
+        const first = await startGame(storage, apiBase);
+        first.M.onInit(await login(first));
+        first.M.coin = 500;
+        await pump(first.run, () => savedCoins() === 500 && storage.getItem('coinUnsynced') === 'false', 'the coin send');
+        // As a corrupt or hand-edited storage leaves it, with sends the server refused since.
+        storage.setItem('coin', '1e400');
+        storage.setItem('coinUnsynced', 'true');
+
+        const next = await startGame(storage, apiBase);
+        next.M.onInit(await login(next));
+        expect(next.M.coin).toBe(0);
+        let balance: number | undefined;
+        next.api.getCurrency((r: { Currency: number }) => (balance = r.Currency));
+        await pump(next.run, () => balance !== undefined, 'the start balance');
+        next.M.applyServerCoin(balance as number);
+        expect([next.M.coin, storage.getItem('coinUnsynced')]).toEqual([500, 'false']);
+        next.M.coin += 20;
+        await pump(next.run, () => savedCoins() === 520, 'the next coin send');
+        expect(logged.filter((l) => l.includes('"coin"'))).toHaveLength(1);
+    });
 });

@@ -14,6 +14,7 @@ import { GameOverRewardData } from './GameOverRewardData';
 import { ModuleData } from './ModuleData';
 import { RecordSync } from './RecordSync';
 import { recordTables } from './recordTables';
+import { finiteList, finiteOr } from './storedNumber';
 import {
     buildServerRecord, memberBoolean, memberJsonList, memberList, memberNotEmpty, memberNumber, readServerData,
     type ServerRecord,
@@ -151,7 +152,7 @@ export class Modules extends ModuleData {
         this._expData = new ExpData(this._uploadHandler);
         this._expData.parseLocalData();
 
-        const emoji = Local.getNumberList(L.emojiState, SEP);
+        const emoji = finiteList(L.emojiState, Local.getNumberList(L.emojiState, SEP));
         this._emojiState = emoji.length > 0 ? emoji : DEFAULT_EMOJI.slice();
         this._load('trailZephonCnt');
         this._load('trailZephonPushCnt');
@@ -163,6 +164,8 @@ export class Modules extends ModuleData {
         this._shoeData.init();
 
         this._assign('coin', Math.floor(this._load('coin')));
+        // A stored balance that cannot be used has nothing to send: the server's start balance is taken.
+        if (this._unreadable.has('coin')) this._sync.coins.clear();
         this._load('star');
         this._load('level');
         this._assign('previewModel', this._load('selectModel'));
@@ -180,17 +183,17 @@ export class Modules extends ModuleData {
         this._load('selectGround');
         // The pack flags are still empty here, so the energy default is the plain cap.
         this._load('power', recordTables.maxPower(this.purchasedPacks));
-        this._todayReducePower = Local.getDailyNumber(L.todayReducePower, 0) || 0;
+        this._todayReducePower = finiteOr(L.todayReducePower, Local.getDailyNumber(L.todayReducePower, 0), 0);
         this._load('refreshPowerTime');
         this._load('matchCount');
         this._load('rankMatchCount');
-        this._todayRankMathcCount = Local.getDailyNumber(L.todayRankMatchCount, 0) || 0;
+        this._todayRankMathcCount = finiteOr(L.todayRankMatchCount, Local.getDailyNumber(L.todayRankMatchCount, 0), 0);
         this._load('todayMatchCount');
         this._rookieMatchCount = recordTables.rookieMatchCount();
         this._load('offlinePointTime');
         this._load('onOfflineCoin');
         this._dressDatas = this._readDress(Local.getJson<unknown>(L.dressData, []));
-        this._ownAvatarIds = Local.getNumberList(L.ownAvatarIds, SEP);
+        this._ownAvatarIds = finiteList(L.ownAvatarIds, Local.getNumberList(L.ownAvatarIds, SEP));
         this._chapterDatas = this._readChapters(Local.getJson<unknown>(L.chapterData, []));
         this._load('todayGetPowerTimes');
         this._load('dailyDressRoomVedioTimes');
@@ -214,7 +217,7 @@ export class Modules extends ModuleData {
         this._assign('difficulty', this._storedDifficulty());
         this._load('difficultyPoints');
         this._load('continueWinCount');
-        const cg = Local.getNumberList(L.groundCGPlayered, SEP);
+        const cg = finiteList(L.groundCGPlayered, Local.getNumberList(L.groundCGPlayered, SEP));
         this._groundCGPlayed = cg.length > 0 ? cg : new Array(recordTables.groundCount()).fill(0);
 
         this._load('todayLastLuckyDate');
@@ -250,7 +253,7 @@ export class Modules extends ModuleData {
         this.verifyArray(this._dressDatas, DressData.verify);
         this.verifyArray(this._chapterDatas, ChapterData.verify);
         this.isTodayClearLastChapter = true;
-        this._signTotalDays = Local.getNumber(constance.local.signTotalDays, 0) || 0;
+        this._signTotalDays = finiteOr(constance.local.signTotalDays, Local.getNumber(constance.local.signTotalDays, 0), 0);
         this._isTodaySign = Local.getDailyBoolean(constance.local.isTodaySign, false);
         this.isLoadingMaskShowed = this.trainType === Train.match;
         this.randDiffId = -1;
@@ -350,7 +353,7 @@ export class Modules extends ModuleData {
      */
     private _afterStart(loggedIn: boolean, merged: boolean): void {
         this._started = true;
-        if (loggedIn && !merged) this._sync.coins.markChanged();
+        if (loggedIn && !merged && !this._unreadable.has('coin')) this._sync.coins.markChanged();
         if (this._sync.coins.pending) this._sync.coins.push();
         if (!loggedIn) {
             this._sync.watchLogins();
