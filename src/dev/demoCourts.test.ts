@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import { initEngine } from '../engine/init';
 import { Event } from '../engine/input/Event';
@@ -35,6 +35,16 @@ describe('courts page stepped headless', () => {
         engine.clock.advance(300, FRAME_MS);
         expect(playing(demo.ball)).toBe('path_hit_edge_3');
         expect(playing(demo.boards[1])).toBe('backboard_hit_edge_3');
+    });
+
+    it('names the courts there are when asked for one the court table lacks', () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const demo = mountDemoCourts(engine.stage, 360, 640, 9);
+        engine.clock.advance(500, FRAME_MS);
+        expect(demo.label.text).toBe('no court 9: the courts are 0 to 6');
+        expect(demo.court).toBeNull();
+        expect(error).toHaveBeenCalledWith('courts page: no court 9: the courts are 0 to 6');
+        error.mockRestore();
     });
 
     it('gives a court\'s models back to their pools on a tap and takes the same ones again on the way round', () => {

@@ -160,7 +160,7 @@ export function mountDemoCourts(parent: Sprite, width: number, height: number, c
     const label = new Label();
     // sized to the page, so the longest court name fits a narrow one
     const fontSize = Math.min(40, Math.round(width / 18));
-    Object.assign(label, { name: 'courtName', fontSize, bold: true, color: '#ffffff', stroke: 4, strokeColor: '#000000', align: 'center' });
+    Object.assign(label, { name: 'courtName', fontSize, bold: true, wordWrap: true, color: '#ffffff', stroke: 4, strokeColor: '#000000', align: 'center' });
     label.pos(0, 40).size(width, fontSize + 10);
     const demo: CourtsDemo = {
         scene, camera, label, courtId, court: null, boards: [], ball: null, stick: null, ready: false,
@@ -178,9 +178,12 @@ export function mountDemoCourts(parent: Sprite, width: number, height: number, c
         clear(demo);
         demo.courtId = id;
         label.text = `${id}  ${NAMES[id] ?? ''}`;
-        const row = configReaderInst.get(GroundReader)?.getData(id);
+        const grounds = configReaderInst.get(GroundReader);
+        const row = grounds?.getData(id);
         if (!row) {
-            label.text = `no court ${id}`;
+            const ids = (grounds?.getAllData() ?? []).map((r) => r.id);
+            label.text = ids.length ? `no court ${id}: the courts are ${ids[0]} to ${ids[ids.length - 1]}` : `no court ${id}: the court table did not load`;
+            console.error(`courts page: ${label.text}`);
             return;
         }
         const models = [row.model, row.backboardModel, constance.path.model.ball, constance.path.model.stick];

@@ -171,15 +171,15 @@ export function buildDemoModels(parent: Sprite, width = 720, height = 1280): Dem
     return demo;
 }
 
-/** Loads what the players need (tables, programs, the player sets), then places them. */
-export function mountDemoModels(parent: Sprite, width: number, height: number, done?: (demo: DemoModels) => void): DemoModels {
+/**
+ * Loads what the players need (tables, programs, the player sets), then places them. `hold`
+ * makes every player play one clip, held at a share of it (the page's checked `clip` and `at`).
+ */
+export function mountDemoModels(parent: Sprite, width: number, height: number, done?: (demo: DemoModels) => void, hold: { clip?: string | null; at?: number | null } = {}): DemoModels {
     const demo = buildDemoModels(parent, width, height);
-    if (engine.browser) {
-        publishDemo('__demoModels', demo);
-        const query = new URLSearchParams(globalThis.location?.search ?? '');
-        demo.clip = query.get('clip');
-        demo.at = query.has('at') ? Number(query.get('at')) : null;
-    }
+    demo.clip = hold.clip ?? null;
+    demo.at = hold.at ?? null;
+    publishDemo('__demoModels', demo);
     const m = constance.path.model;
     registerPrefabs();
     ReaderBase.useTableSource(null);

@@ -1,4 +1,5 @@
-// The engine page (dev.html): a small layout that shows every 2D node kind the painter draws.
+// The engine page (dev.html): a small layout that shows every 2D node kind the painter draws,
+// or one of the demonstrations its query names (see the README).
 import { engine } from '../engine/Engine';
 import { initBrowserEngine } from '../engine/browser/initBrowserEngine';
 import { BrowserStorage } from '../engine/TextStorage';
@@ -8,29 +9,45 @@ import { layoutLoadList } from '../engine/ui/LayoutBuilder';
 import { DEV_LAYOUT, DevLayout } from './DevLayout';
 import { Renderer3D } from '../engine/browser/Renderer3D';
 import { buildDemo3D } from './demo3d';
+import { showDevMessage } from './devMessage';
+import { readDevQuery } from './devQuery';
 
 function boot(): void {
     initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();
-    // dev.html?demo=3d shows the 3D demo instead of the 2D layout (&post=grey through an effect)
-    const query = new URLSearchParams(window.location.search);
-    if (query.get('demo') === 'models') return void import('./demoModels').then((m) => (m.mountDemoModels(engine.stage, engine.stage.width, engine.stage.height), host.start()));
-    if (query.get('demo') === 'courts') return void import('./demoCourts').then((m) => (m.mountDemoCourts(engine.stage, engine.stage.width, engine.stage.height, Number(query.get('court') ?? 0), query.get('view') === 'high' ? 'high' : 'match'), host.start()));
-    if (query.get('demo') === 'layers') return void import('./demoLayers').then((m) => (m.buildDemoLayers(engine.stage, engine.stage.width, engine.stage.height), host.start()));
-    if (query.get('demo') === 'platform') return void import('./demoPlatform').then((m) => (m.mountDemoPlatform(engine.stage), host.start()));
-    if (query.get('demo') === 'materials') return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(engine.stage, engine.stage.width, engine.stage.height), host.start()));
-    if (query.get('demo') === '3d') {
-        buildDemo3D(engine.stage, engine.stage.width, engine.stage.height, { greyscale: query.get('post') === 'grey' });
+    const stage = engine.stage;
+    // the query's parameters are listed in the README; a value the page cannot use is named on it
+    const { query, problems, full } = readDevQuery(window.location.search);
+    if (problems.length > 0) {
+        showDevMessage(stage, stage.width, problems, full);
         host.start();
         return;
     }
+    const started = () => host.start();
+    switch (query.demo) {
+        case 'models':
+            return void import('./demoModels').then((m) => (m.mountDemoModels(stage, stage.width, stage.height, undefined, { clip: query.clip, at: query.at }), started()));
+        case 'courts':
+            return void import('./demoCourts').then((m) => (m.mountDemoCourts(stage, stage.width, stage.height, query.court, query.view), started()));
+        case 'layers':
+            return void import('./demoLayers').then((m) => (m.buildDemoLayers(stage, stage.width, stage.height), started()));
+        case 'platform':
+            return void import('./demoPlatform').then((m) => (m.mountDemoPlatform(stage), started()));
+        case 'materials':
+            return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(stage, stage.width, stage.height), started()));
+        case '3d':
+            buildDemo3D(stage, stage.width, stage.height, { greyscale: query.post === 'grey' });
+            return started();
+        case null:
+            break;
+    }
     const layout = new DevLayout();
-    const fit = () => layout.fit(engine.stage.width, engine.stage.height);
+    const fit = () => layout.fit(stage.width, stage.height);
     fit();
-    engine.stage.on(Event.RESIZE, layout, fit);
-    engine.stage.addChild(layout);
+    stage.on(Event.RESIZE, layout, fit);
+    stage.addChild(layout);
     // Nodes show their pictures as soon as the loader has them.
     engine.loader.load(layoutLoadList(DEV_LAYOUT));
     host.start();

@@ -46,6 +46,25 @@ describe('engine page', () => {
         await page.close();
     });
 
+    for (const [query, shown] of [
+        ['?demo=court', /^no demo "court": use 3d, materials, models, courts, layers, platform/],
+        ['?demo=models&clip=dunk', /^no player clip "dunk": use one of the \d+ player clips, such as stand/],
+    ] as const) {
+        browserTest(`dev.html${query} says on the page what it cannot show and what it can`, async () => {
+            const page = await openPage(browser, 'dev.html' + query);
+            await page.waitForFunction(() => !!(globalThis as unknown as { __game?: Hook }).__game?.find('devMessage'));
+            await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+            expect((await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.find('devMessage')?.text)) ?? '').toMatch(shown);
+            // the message is drawn: light text on the dark page inside the label's box
+            const r = (await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.rectOf('devMessage'))) as Rect;
+            const screen = await screenPixels(page, shotPath(`dev-message-${query.slice(6, 12)}.png`));
+            let light = 0;
+            for (let y = r.y; y < r.y + 80; y += 2) for (let x = r.x; x < r.x + r.width; x += 2) if (screen.at(x, y)[0] > 160) light++;
+            expect(light).toBeGreaterThan(100);
+            await page.close();
+        });
+    }
+
     browserTest('a click beside the button does nothing', async () => {
         const page = await openPage(browser, 'dev.html');
         await ready(page);

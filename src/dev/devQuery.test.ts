@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { readDevQuery } from './devQuery';
+
+describe('the engine page query', () => {
+    it.each([
+        ['', { demo: null, court: 0, view: 'match', clip: null, at: null, post: null }],
+        ['?demo=courts&court=3&view=high', { demo: 'courts', court: 3, view: 'high' }],
+        ['?demo=models&clip=slamDunk360&at=-1', { demo: 'models', clip: 'slamDunk360', at: -1 }],
+        ['?demo=3d&post=grey', { demo: '3d', post: 'grey' }],
+    ])('reads %s', (search, want) => {
+        const { query, problems } = readDevQuery(search);
+        expect(problems).toEqual([]);
+        expect(query).toMatchObject(want);
+    });
+
+    it.each([
+        ['?demo=court', /no demo "court": use 3d, materials, models, courts, layers, platform/],
+        ['?demo=courts&court=two', /no court "two": courts are numbered from 0/],
+        ['?demo=courts&court=-1', /no court "-1"/],
+        ['?demo=courts&court=', /no court ""/],
+        ['?demo=courts&view=top', /no view "top": use match or high/],
+        ['?demo=models&at=half', /"at=half" is not a number/],
+        ['?demo=3d&post=blur', /no post effect "blur": use grey/],
+    ])('names what is wrong with %s and what would do', (search, message) => {
+        const { problems } = readDevQuery(search);
+        expect(problems).toHaveLength(1);
+        expect(problems[0]).toMatch(message);
+    });
+
+    it('names a few clips on the page for an unknown clip and every clip in the long form', () => {
+        const { query, problems, full } = readDevQuery('?demo=models&clip=dunk');
+        expect(query.clip).toBeNull();
+        expect(problems[0]).toMatch(/no player clip "dunk": use one of the \d+ player clips, such as stand, /);
+        expect(full[0]).toContain('slamDunk360');
+        expect(full[0]).toContain('headBall');
+    });
+
+    it('reports every problem of one query', () => {
+        expect(readDevQuery('?demo=x&court=y&clip=z').problems).toHaveLength(3);
+    });
+});

@@ -1,0 +1,85 @@
+import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
+
+/** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'layers', 'platform'] as const;
+export type DemoName = (typeof DEMOS)[number];
+
+export const COURT_VIEWS = ['match', 'high'] as const;
+export type CourtView = (typeof COURT_VIEWS)[number];
+
+export const POST_EFFECTS = ['grey'] as const;
+
+/** The engine page's query, read and checked. */
+export interface DevQuery {
+    demo: DemoName | null;
+    /** `demo=courts`: the court shown first (the courts page checks it against the court table). */
+    court: number;
+    /** `demo=courts`: the match camera, or a high view over the whole court. */
+    view: CourtView;
+    /** `demo=models`: every player plays this clip instead of his own list. */
+    clip: string | null;
+    /** `demo=models`: holds the clips at this share of their length; below 0 spreads the players over the clip. */
+    at: number | null;
+    /** `demo=3d`: the picture through a post effect. */
+    post: string | null;
+}
+
+/** Clips named in the message about an unknown clip; the console lists them all. */
+const CLIPS_SHOWN = 8;
+
+function oneOf<T extends string>(value: string, allowed: readonly T[]): value is T {
+    return (allowed as readonly string[]).includes(value);
+}
+
+/**
+ * Reads the page's query. Every value it cannot use is a problem, a sentence naming the value and
+ * what would be valid; `full` is that sentence with every valid value where the list is long.
+ */
+export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
+    const params = new URLSearchParams(search);
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null };
+    const problems: string[] = [];
+    const full: string[] = [];
+    const problem = (text: string, long = text) => {
+        problems.push(text);
+        full.push(long);
+    };
+
+    const demo = params.get('demo');
+    if (demo !== null && demo !== '') {
+        if (oneOf(demo, DEMOS)) query.demo = demo;
+        else problem(`no demo "${demo}": use ${DEMOS.join(', ')}, or none for the 2D page`);
+    }
+    const court = params.get('court');
+    if (court !== null) {
+        const id = Number(court);
+        if (court.trim() !== '' && Number.isInteger(id) && id >= 0) query.court = id;
+        else problem(`no court "${court}": courts are numbered from 0, as in court=2`);
+    }
+    const view = params.get('view');
+    if (view !== null) {
+        if (oneOf(view, COURT_VIEWS)) query.view = view;
+        else problem(`no view "${view}": use ${COURT_VIEWS.join(' or ')}`);
+    }
+    const clip = params.get('clip');
+    if (clip !== null) {
+        const clips = Object.keys(PLAYER_CLIP_TIMINGS);
+        if (clips.includes(clip)) query.clip = clip;
+        else {
+            const head = `no player clip "${clip}": use one of the ${clips.length} player clips`;
+            problem(`${head}, such as ${clips.slice(0, CLIPS_SHOWN).join(', ')} (the console lists them all)`, `${head}: ${clips.join(', ')}`);
+        }
+    }
+    const at = params.get('at');
+    if (at !== null) {
+        const v = Number(at);
+        if (at.trim() !== '' && Number.isFinite(v)) query.at = v;
+        else problem(`"at=${at}" is not a number: use 0 to 1 for a share of the clip, or below 0 to spread the players over it`);
+    }
+    const post = params.get('post');
+    if (post !== null) {
+        if (oneOf(post, POST_EFFECTS)) query.post = post;
+        else problem(`no post effect "${post}": use ${POST_EFFECTS.join(', ')}`);
+    }
+    return { query, problems, full };
+}
