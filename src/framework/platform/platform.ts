@@ -103,7 +103,8 @@ export class Platform {
             // The native adapter reports a failed login as a success without a reply.
             this._extImpl.checkLogin(new Handler(this, this._onLoginSuccess));
         } else {
-            ns.api.login((reply?: LoginReply) => this._onLoginSuccess(reply ?? null), () => this._onLoginFail());
+            // The start-up waits 10 s of real time at most; past that it goes on offline while the login goes on.
+            ns.api.startupLogin((reply?: LoginReply) => this._onLoginSuccess(reply ?? null), () => this._onLoginFail());
         }
         queue.getFinishHandler().run();
     }

@@ -68,7 +68,9 @@ describe('platform facade: start-up', () => {
         expect(req.url).toBe(GAME_SERVER + path + '/login');
         answer(req);
         expect(events).toEqual(name === 'hanging' ? ['complete'] : ['complete', login]);
-        // a server that never answers times out, and so do the tries after it
+        // a server that never answers holds the start-up 10 s at most, and the tries after it change nothing
+        engine.clock.advance(10000, 100);
+        expect(events).toEqual(['complete', login]);
         engine.clock.advance(100000, 100);
         expect(events).toEqual(['complete', login]);
     });
