@@ -4,7 +4,10 @@ import SceneGame from './game/sceneGame';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
+import LayerAddModelProgress from './public/layerAddModelProgress';
 import LayerEggReward from './public/layerEggReward';
+import LayerEnableBall from './public/layerEnableBall';
+import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
 import { Module } from './modules/modules';
@@ -22,7 +25,10 @@ import { utilsServices } from './utils/utilsServices';
  * add `['hall/layerHall', LayerHall]`. `npm run registry:missing` lists the paths still missing.
  */
 const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
+    ['public/layerAddModelProgress', LayerAddModelProgress],
     ['public/layerEggReward', LayerEggReward],
+    ['public/layerEnableBall', LayerEnableBall],
+    ['public/layerReward', LayerReward],
     ['public/layerTips', LayerTips],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['game/view/layerTicketUsage', LayerTicketUsage],

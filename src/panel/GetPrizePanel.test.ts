@@ -175,7 +175,7 @@ describe('prize kinds', () => {
         const modelId = configReaderInst.get(ModelReader)!.getAllData().find((r) => r.vedioTimes === total)!.id;
         const dress = new DressData(modelId);
         dress.vedioProgress = held;
-        Module.dressDatas.push(dress);
+        Module.dressDatas.splice(0, Module.dressDatas.length, ...Module.dressDatas.filter((d) => d.modelId !== modelId), dress);
         const panel = new GetPrizePanel();
         panel.show({ prizeType: PrizeType.VIDEOPROGRESS, value: modelId });
         engine.clock.advance(700, 16);

@@ -6,7 +6,6 @@ import type { Action } from '../framework/action/action';
 import { ActionDelay } from '../framework/action/actionDelay';
 import { ActionFuncs } from '../framework/action/actionFunc';
 import { ActionParallel } from '../framework/action/actionParallel';
-import { ActionPopShow } from '../framework/action/actionPopShow';
 import { ActionRepeatForever } from '../framework/action/actionRepeatForever';
 import { ActionRotateTo } from '../framework/action/actionRotateTo';
 import { ActionScrollNumber } from '../framework/action/actionScrollNumber';
@@ -33,6 +32,7 @@ import { PrizeType } from '../utils/enum';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
 import { SceneGetPrize3d } from './SceneGetPrize3d';
+import { popInAt } from '../public/popInAt';
 
 /** The prize record: a kind and its value, with the dialog's options. Callers may hand any record with these fields. */
 export interface PrizeParam {
@@ -147,11 +147,11 @@ export default class GetPrizePanel extends DialogController {
         }
         v.imgAllCup.visible = !!prize.isAllStarGet;
         this._isFromExp = false;
-        const steps: Action[] = [this._popAt(v.imgLight, 150)];
+        const steps: Action[] = [popInAt(this, v.imgLight, 150)];
         if (!prize.showEgg) this.runAniLight();
         if (prize.prizeType !== PrizeType.COIN) v.btnMulti.visible = false;
-        const title = () => steps.push(this._popAt(v.imgGetCoin, 50));
-        const box = (node: Sprite) => steps.push(this._popAt(node, 150));
+        const title = () => steps.push(popInAt(this, v.imgGetCoin, 50));
+        const box = (node: Sprite) => steps.push(popInAt(this, node, 150));
         let ownClaim = false;
         switch (prize.prizeType) {
             case PrizeType.COIN:
@@ -169,7 +169,7 @@ export default class GetPrizePanel extends DialogController {
                 break;
             }
             case PrizeType.MODEL: {
-                if (!prize.isAllStarGet) steps.push(this._popAt(v.imgGetModel, 50));
+                if (!prize.isAllStarGet) steps.push(popInAt(this, v.imgGetModel, 50));
                 const scene = SceneGetPrize3d.create();
                 scene.visible = false;
                 this._view!.addChild(scene);
@@ -246,7 +246,7 @@ export default class GetPrizePanel extends DialogController {
                 title();
                 break;
         }
-        if (!ownClaim) steps.push(this._popAt(v.btnShare.visible || v.btnMulti.visible ? v.btnGetPrize : v.btnGetPrize2, 400));
+        if (!ownClaim) steps.push(popInAt(this, v.btnShare.visible || v.btnMulti.visible ? v.btnGetPrize : v.btnGetPrize2, 400));
         this.fwRunAction(new ActionParallel(steps));
     }
 
@@ -285,7 +285,7 @@ export default class GetPrizePanel extends DialogController {
         const list: Action[] = [new ActionDelay(800), show(bar, v.labelProgressAdd)];
         if (newest) list.push(new ActionDelay(1000), show(newest));
         if (constance.NativeShareEnable) list.push(new ActionDelay(500), show(v.btnShare));
-        list.push(new ActionFuncs(Handler.create(this, () => this.fwRunAction(this._popAt(v.btnGetPrize, 0)))));
+        list.push(new ActionFuncs(Handler.create(this, () => this.fwRunAction(popInAt(this, v.btnGetPrize, 0)))));
         return new ActionSequence(list);
     }
 
@@ -345,16 +345,6 @@ export default class GetPrizePanel extends DialogController {
     }
 
     /** Hides a node and shows it popping in `ms` later. */
-    private _popAt(node: Sprite, ms: number): Action {
-        node.visible = false;
-        return new ActionSequence([
-            new ActionDelay(ms),
-            new ActionFuncs(Handler.create(this, () => {
-                node.visible = true;
-                this.fwRunAction(new ActionPopShow(node));
-            })),
-        ]);
-    }
 }
 
 /** The shared prize dialog: one prize at a time; show the next from the close handler of the last. */

@@ -8,6 +8,15 @@ import type { layerTransitionUI } from '../ui/layerTransitionUI';
 import { GameConfig } from '../GameConfig';
 import { initScreenTest, soundsPlayed } from '../ui/screenTestKit';
 import { constance } from '../utils/constance';
+import { configReaderInst } from '../framework/config/configReader';
+import { rewardServices } from '../framework/script/rewardServices';
+import { ModelReader } from '../config/modelReader';
+import { DressData } from '../modules/DressData';
+import { Module } from '../modules/modules';
+import type { layerAddModelProgressUI } from '../ui/layerAddModelProgressUI';
+import { tap } from '../ui/screenTestKit';
+import { PrizeType } from '../utils/enum';
+import LayerAddModelProgress from './layerAddModelProgress';
 import LayerEggReward from './layerEggReward';
 import LayerTips from './layerTips';
 import LayerTransition from './layerTransition';
@@ -43,6 +52,35 @@ function tapMiddle(): number {
 }
 
 const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d;
+
+/** A player whose fragments number 20, holding `held` of them. */
+function playerWith20(held: number): number {
+    const id = configReaderInst.get(ModelReader)!.getAllData().find((r) => r.vedioTimes === 20)!.id;
+    const dress = new DressData(id);
+    dress.vedioProgress = held;
+    // the record outlives the test's engine: one dress record per player
+    Module.dressDatas.splice(0, Module.dressDatas.length, ...Module.dressDatas.filter((d) => d.modelId !== id), dress);
+    return id;
+}
+
+/** The after-match fragment offer of a 20-fragment player holding 7; the choice is pressed (twice) at the sample at 2000 ms. */
+function fragmentOffer(choice: 'btnContinue2' | 'btnMulti', log: string[]): () => Sample {
+    rewardServices.showVideo = (_tag, success) => success.run();
+    LayerAddModelProgress.create(PrizeType.VIDEOPROGRESS, playerWith20(7), 1, true, null, null,
+        Handler.create(null, (r: { multi: boolean }) => log.push(`finish multi ${r.multi}`)));
+    const view = engine.stage.getChildByName('layerAddModelProgress') as layerAddModelProgressUI;
+    let pressed = false;
+    return () => {
+        const t = engine.clock.now() - start;
+        if (!pressed && t >= 2000) {
+            pressed = true;
+            tap(view[choice]);
+            tap(view[choice]);
+        }
+        return { bar: view.labelCount.text, up: view.parent !== null, log: log.slice() };
+    };
+}
+let start = 0;
 
 const CASES: Case[] = [
     {
@@ -86,6 +124,16 @@ const CASES: Case[] = [
         },
         expect: [[5, { log: [], up: true, closed: true, tap: 0 }], [480, { closed: true }], [560, { closed: false }], [1320, { log: [] }], [1380, { log: ['prize'], up: true, tap: 0 }], [1830, { up: true }], [1900, { log: ['prize'], up: false, tap: 1 }]],
     },
+    {
+        name: 'fragment bar, video declined: 7/20 moves to 8/20 once the icon has landed, a double press animates once',
+        open: (log) => fragmentOffer('btnContinue2', log),
+        expect: [[1000, { bar: '7/20' }], [2000, { bar: '7/20' }], [3400, { bar: '7/20' }], [3600, { bar: '8/20', log: [] }], [4600, { up: false, log: ['finish multi false'] }]],
+    },
+    {
+        name: 'fragment bar, video watched: three icons, 7/20 moves to 10/20 over 750 ms',
+        open: (log) => fragmentOffer('btnMulti', log),
+        expect: [[2000, { bar: '7/20' }], [3700, { bar: '7/20' }], [3900, { bar: '8/20' }], [4150, { bar: '9/20' }], [4400, { bar: '10/20', log: [] }], [4900, { up: false, log: ['finish multi true'] }]],
+    },
 ];
 
 beforeEach(() => {
@@ -98,8 +146,9 @@ beforeEach(() => {
 describe('screen timelines on the hand-driven clock', () => {
     it.each(CASES)('$name', ({ open, expect: checks }) => {
         const log: string[] = [];
+        start = engine.clock.now();
         const sample = open(log);
-        const t0 = engine.clock.now();
+        const t0 = start;
         for (const [ms, want] of checks) {
             engine.clock.advance(t0 + ms - engine.clock.now(), 5);
             expect({ at: ms, ...sample() }).toMatchObject({ at: ms, ...want });

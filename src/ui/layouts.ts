@@ -10,3 +10,6 @@ import './layerTicketUsageUI';
 import './layerTransitionUI';
 import './layerEggRewardUI';
 import './SceneGameUI';
+import './layerAddModelProgressUI';
+import './layerEnableBallUI';
+import './layerRewardUI';

@@ -5,10 +5,11 @@ import { feedbackArt } from './feedbackArt';
 import { loadingArt } from './loadingArt';
 import { iconArt } from './iconArt';
 import { dialogArt } from './dialogArt';
+import { rewardLayerArt } from './rewardLayerArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {
