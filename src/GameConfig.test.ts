@@ -5,6 +5,9 @@ import type { RecordingSoundBackend } from './engine/sound/RecordingSoundBackend
 import { GameConfig } from './GameConfig';
 import { Module } from './modules/modules';
 import { SoundInst } from './utils/sound';
+import { loadingServices } from './loading/loadingServices';
+import { Sys } from './systems/system';
+import { utilsServices } from './utils/utilsServices';
 
 const HALL = 'res/sound/bgmHall.mp3';
 
@@ -29,5 +32,11 @@ describe('GameConfig.init', () => {
         const plays = (engine.sound.backend as RecordingSoundBackend).records.filter((r) => r.action === 'play');
         expect(plays.map((r) => r.url)).toEqual([HALL]);
         SoundInst.stopMusic();
+    });
+
+    it('hands the game systems to the loading scene and the player system to the shared functions', () => {
+        GameConfig.init();
+        expect(loadingServices.systems).toBe(Sys);
+        expect(utilsServices.playerSystem?.()).toBe(Sys.player ?? null);
     });
 });

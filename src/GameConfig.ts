@@ -16,6 +16,7 @@ import { SimplifyPlayerInfo } from './public/simplifyPlayerInfo';
 import { installRewardServices } from './rewardButtonServices';
 import { SoundInst } from './utils/sound';
 import { Sys } from './systems/system';
+import { loadingServices } from './loading/loadingServices';
 import { utilsServices } from './utils/utilsServices';
 
 /**
@@ -73,6 +74,7 @@ export class GameConfig {
         utilsServices.transition = LayerTransition;
         utilsServices.prizePanel = () => getPrizePanel;
         utilsServices.newPrizePanel = () => new GetPrizePanel();
+        loadingServices.systems = Sys;
     }
 }
 

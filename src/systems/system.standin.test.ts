@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameServer } from '../../server/GameServer';
+import { MemoryStorage } from '../engine/TextStorage';
+import type { StartReply } from '../modules/modules';
+import { startSystems, type SystemsRun } from './systemTestKit';
+
+/** A start of the game whose SDK client speaks to the given API base, the systems not yet started. */
+async function startGame(storage: MemoryStorage, apiBase: string) {
+    const run = await startSystems({ storage, noStart: true, reply: null, api: null });
+    const { Http } = await import('../sdk/http/Http');
+    const { appRequest } = await import('../sdk/http/appRequest');
+    const { EventDispatcher } = await import('../engine/EventDispatcher');
+    const { WebAPI } = await import('../sdk/web/WebAPI');
+    const http = new Http();
+    http.request = appRequest;
+    const events = new EventDispatcher();
+    const api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
+    api.init(apiBase);
+    run.recordServer.client = () => api;
+    run.recordServer.loginEvents = () => events;
+    run.systemPlatform.api = () => api;
+    return { run, api };
+}
+
+/** Steps the engine clock, 100 ms a frame, while real I/O runs, until `done` holds. */
+async function pump(run: SystemsRun, done: () => boolean, what: string): Promise<void> {
+    for (let i = 0; i < 2000 && !done(); i++) {
+        run.engine.clock.step(100);
+        await new Promise((ok) => setTimeout(ok, 1));
+    }
+    if (!done()) throw new Error(`${what} did not happen`);
+}
+
+/** The start-up login, then the record and the systems as the loading scene starts them. */
+async function boot(game: Awaited<ReturnType<typeof startGame>>): Promise<StartReply | null> {
+    let reply: StartReply | null | undefined;
+    game.api.login((r: StartReply) => (reply = r), () => (reply = null));
+    await pump(game.run, () => reply !== undefined, 'the login');
+    game.run.Module.onInit(reply ?? null);
+    game.run.start();
+    await pump(game.run, () => game.run.finished > 0, 'the end of the systems\' start-up');
+    return reply ?? null;
+}
+
+describe('start-up against the stand-in game server', () => {
+    let gs: GameServer;
+    let apiBase: string;
+
+    beforeEach(async () => {
+        gs = new GameServer();
+        apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(async () => {
+        vi.restoreAllMocks();
+        await gs.close();
+    });
+
+    const account = () => Object.values(gs.store.data.accounts)[0];
+
+    it('with the server up: goes on after the sign-in answer, and the first record reaches the server', async () => {
+        const game = await startGame(new MemoryStorage(), apiBase);
+        expect(await boot(game)).not.toBeNull();
+        expect(game.run.finished).toBe(1);
+        await pump(game.run, () => !!account()?.data, 'the first record upload');
+        expect(JSON.parse(account()!.data!)).toMatchObject({ matchCount: 0, trickStates: game.run.Module.trickStates });
+    });
+
+    it('with the server down: goes on once the requests have failed, without uploading anything', async () => {
+        await gs.close();
+        const game = await startGame(new MemoryStorage(), apiBase);
+        expect(await boot(game)).toBeNull();
+        expect(game.run.finished).toBe(1);
+        expect(vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).startsWith('Sys:'))).toBe(false);
+    });
+
+    it('with the server hanging: goes on after the time-out, naming the system that waited', async () => {
+        const game = await startGame(new MemoryStorage(), apiBase);
+        gs.setFaults({ hang: true });
+        expect(await boot(game)).toBeNull();
+        expect(game.run.finished).toBe(1);
+        expect(vi.mocked(console.warn).mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('Sys:')))
+            .toEqual([expect.stringMatching(/^Sys: client did not report within 10000 ms/)]);
+        expect(gs.store.data.accounts).toEqual({});
+    });
+});
