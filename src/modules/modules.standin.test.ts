@@ -4,34 +4,17 @@ import { MemoryStorage } from '../engine/TextStorage';
 import { GameServer } from '../../server/GameServer';
 import { emptyGameData, type Account } from '../../server/gameData';
 import { settle, waitFor } from '../../server/waitFor';
-import { startRun, type Run } from './recordTestKit';
+import { pumpWithIo, startRun, useWebClient, type Run } from './recordTestKit';
 import type { StartReply } from './modules';
 
 /** One start of the game over the given storage, with the SDK's client speaking to the stand-in server. */
 async function startGame(storage: MemoryStorage, apiBase: string) {
     const run = await startRun({ storage });
-    const { Http } = await import('../sdk/http/Http');
-    const { appRequest } = await import('../sdk/http/appRequest');
-    const { EventDispatcher } = await import('../engine/EventDispatcher');
-    const { WebAPI } = await import('../sdk/web/WebAPI');
-    const http = new Http();
-    http.request = appRequest;
-    const events = new EventDispatcher();
-    const api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
-    api.init(apiBase);
-    run.recordServer.client = () => api;
-    run.recordServer.loginEvents = () => events;
+    const api = await useWebClient(run, apiBase);
     return { run, api, M: run.Module };
 }
 
-/** Steps the engine clock while real I/O runs, until `done` holds. */
-async function pump(run: Run, done: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 3000 && !done(); i++) {
-        run.engine.clock.step();
-        await new Promise((ok) => setTimeout(ok, 1));
-    }
-    if (!done()) throw new Error(`${what} did not happen`);
-}
+const pump = (run: Run, done: () => boolean, what: string) => pumpWithIo(run, done, what);
 
 /** The start-up login as the loading scene gets it: the reply, or null when it failed. */
 async function login(game: Awaited<ReturnType<typeof startGame>>): Promise<StartReply | null> {

@@ -132,3 +132,28 @@ export class FakeClient implements RecordClient {
 export function useClient(run: Run, client: RecordClient | null): void {
     run.recordServer.client = () => client;
 }
+
+/** Points the run's record at the SDK's web client speaking to a real game server at `apiBase`. */
+export async function useWebClient(run: Run, apiBase: string) {
+    const { Http } = await import('../sdk/http/Http');
+    const { appRequest } = await import('../sdk/http/appRequest');
+    const { EventDispatcher } = await import('../engine/EventDispatcher');
+    const { WebAPI } = await import('../sdk/web/WebAPI');
+    const http = new Http();
+    http.request = appRequest;
+    const events = new EventDispatcher();
+    const api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
+    api.init(apiBase);
+    run.recordServer.client = () => api;
+    run.recordServer.loginEvents = () => events;
+    return api;
+}
+
+/** Steps the engine clock (`frameMs` a frame, the clock's own by default) while real I/O runs, until `done` holds. */
+export async function pumpWithIo(run: Run, done: () => boolean, what: string, frameMs?: number, frames = 3000): Promise<void> {
+    for (let i = 0; i < frames && !done(); i++) {
+        run.engine.clock.step(frameMs);
+        await new Promise((ok) => setTimeout(ok, 1));
+    }
+    if (!done()) throw new Error(`${what} did not happen`);
+}

@@ -2,34 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameServer } from '../../server/GameServer';
 import { MemoryStorage } from '../engine/TextStorage';
 import type { StartReply } from '../modules/modules';
+import { pumpWithIo, useWebClient } from '../modules/recordTestKit';
 import { startSystems, type SystemsRun } from './systemTestKit';
 
 /** A start of the game whose SDK client speaks to the given API base, the systems not yet started. */
 async function startGame(storage: MemoryStorage, apiBase: string) {
     const run = await startSystems({ storage, noStart: true, reply: null, api: null });
-    const { Http } = await import('../sdk/http/Http');
-    const { appRequest } = await import('../sdk/http/appRequest');
-    const { EventDispatcher } = await import('../engine/EventDispatcher');
-    const { WebAPI } = await import('../sdk/web/WebAPI');
-    const http = new Http();
-    http.request = appRequest;
-    const events = new EventDispatcher();
-    const api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
-    api.init(apiBase);
-    run.recordServer.client = () => api;
-    run.recordServer.loginEvents = () => events;
+    const api = await useWebClient(run, apiBase);
     run.systemPlatform.api = () => api;
     return { run, api };
 }
 
 /** Steps the engine clock, 100 ms a frame, while real I/O runs, until `done` holds. */
-async function pump(run: SystemsRun, done: () => boolean, what: string): Promise<void> {
-    for (let i = 0; i < 2000 && !done(); i++) {
-        run.engine.clock.step(100);
-        await new Promise((ok) => setTimeout(ok, 1));
-    }
-    if (!done()) throw new Error(`${what} did not happen`);
-}
+const pump = (run: SystemsRun, done: () => boolean, what: string) => pumpWithIo(run, done, what, 100, 2000);
 
 /** The start-up login, then the record and the systems as the loading scene starts them. */
 async function boot(game: Awaited<ReturnType<typeof startGame>>): Promise<StartReply | null> {
