@@ -51,6 +51,21 @@ describe('systems start-up', () => {
         expect(run.finished).toBe(1);
     });
 
+    it('a second start goes on once the one start has finished, and starts nothing again', async () => {
+        const api = new FakeApi();
+        api.answers.getSign = 'hold';
+        const run = await startSystems({ api });
+        const { Handler } = await import('../engine/Handler');
+        let second = 0;
+        run.Sys.onInit(new Handler(null, () => second++, null, false));
+        run.engine.clock.step();
+        expect([second, api.named('getSign').length]).toEqual([0, 1]);
+        api.release('ok', 'getSign');
+        expect([run.finished, second]).toEqual([1, 1]);
+        run.Sys.onInit(new Handler(null, () => second++, null, false));
+        expect(second).toBe(2);
+    });
+
     it('makes every system reachable before the first one starts, and none before the start', async () => {
         const run = await startSystems({ noStart: true });
         expect(run.Sys.player).toBeUndefined();

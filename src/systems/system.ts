@@ -85,6 +85,8 @@ export class System extends SystemBase {
     private _reported: boolean[] = [];
     private _tasks: TaskManager | null = null;
     private _names: SystemName[] = [];
+    private _finished = false;
+    private readonly _waiting: Handler[] = [];
 
     /** How long start-up waits for a system's report: the game server's time-out for one request. */
     get startTimeoutMs(): number {
@@ -98,7 +100,10 @@ export class System extends SystemBase {
      */
     override onInit(finishHandler: Handler): void {
         if (this._started) {
-            console.warn('Sys.onInit: the systems start once per run; this call is ignored');
+            // Never leave a second caller waiting: it goes on once the one start has finished.
+            console.warn('Sys.onInit: the systems start once per run; this call goes on with the systems already started');
+            if (this._finished) finishHandler.run();
+            else this._waiting.push(finishHandler);
             return;
         }
         this._started = true;
@@ -193,7 +198,9 @@ export class System extends SystemBase {
 
     private _onAllReported(finishHandler: Handler): void {
         engine.clock.clear(this, this._onStartTimeout);
+        this._finished = true;
         finishHandler.run();
+        for (const waiting of this._waiting.splice(0)) waiting.run();
     }
 }
 
