@@ -1,4 +1,5 @@
 import { LevelReader } from '../config/levelReader';
+import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
 import { Module } from '../modules/modules';
 import { ServerPush } from '../modules/ServerPush';
@@ -34,8 +35,9 @@ export class SystemLevel extends SystemBase {
         finishHandler.run();
     }
 
+    /** Stops a planned retry; an unconfirmed score stays marked for the next start. */
     override onDestroy(): void {
-        this._push.clear();
+        engine.clock.clear(this._push, this._push.push);
     }
 
     /** The last score the server is known to hold; 0 until one is known. */

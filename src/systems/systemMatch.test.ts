@@ -98,6 +98,9 @@ describe('rank score', () => {
 
         api.answers.setScore = 'fail';
         run.Sys.level.updateLevel(3);
+        run.Sys.onDestroy();
+        run.engine.clock.advance(5000, 100);
+        expect(api.named('setScore').length).toBe(3);
         const next = new FakeApi();
         next.scores[2] = 20000;
         const again = await startedSystems({ api: next, storage });
