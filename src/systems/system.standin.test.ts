@@ -60,13 +60,18 @@ describe('start-up against the stand-in game server', () => {
         expect(vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).startsWith('Sys:'))).toBe(false);
     });
 
-    it('with the server hanging: goes on after the time-out, naming the system that waited', async () => {
+    it('with the server hanging: goes on by the game server\'s time-out, whichever gives up first', async () => {
         const game = await startGame(new MemoryStorage(), apiBase);
         gs.setFaults({ hang: true });
-        expect(await boot(game)).toBeNull();
-        expect(game.run.finished).toBe(1);
-        expect(vi.mocked(console.warn).mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('Sys:')))
-            .toEqual([expect.stringMatching(/^Sys: client did not report within 10000 ms/)]);
+        let reply: StartReply | null | undefined;
+        game.api.login((r: StartReply) => (reply = r), () => (reply = null));
+        await pump(game.run, () => reply !== undefined, 'the login');
+        game.run.Module.onInit(null);
+        const started = game.run.engine.clock.now();
+        game.run.start();
+        await pump(game.run, () => game.run.finished > 0, 'the end of the systems\' start-up');
+        // The sign-in request's own time-out or the systems' guard, both of one game-server time-out.
+        expect(game.run.engine.clock.now() - started).toBeLessThanOrEqual(game.run.Sys.startTimeoutMs + 100);
         expect(gs.store.data.accounts).toEqual({});
     });
 });
