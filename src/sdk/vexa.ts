@@ -1,10 +1,11 @@
 import { EventDispatcher } from '../engine/EventDispatcher';
+import { CustomAdConfig } from './ad/CustomAdConfig';
+import { CustomAdMgr } from './ad/CustomAdMgr';
 import type { API } from './api/API';
 import type { LoginReply } from './api/apiTypes';
 import type { WebLoginHandler } from './api/WebLoginHandler';
 import type { DeviceHelper } from './DeviceHelper';
 import { Http } from './http/Http';
-import { NullAdManager } from './NullAdManager';
 import { SdkEvents } from './sdkEvents';
 import { SdkSettings } from './sdkSettings';
 import type { SdkAdManager, SdkAdManagerFactory, SdkNative, SdkSystem, SdkUpdate } from './sdkTypes';
@@ -35,8 +36,8 @@ export class Vexa {
     native: SdkNative | null = null;
     /** The native runtime's login hook, tried once by the login handler. */
     nativeLoginHook: (() => void) | null = null;
-    /** Makes `ad`; the custom-ad module installs the real manager. */
-    adFactory: SdkAdManagerFactory = () => new NullAdManager();
+    /** Makes `ad`, the custom cross-promotion ad manager, with the game id as platform id. */
+    adFactory: SdkAdManagerFactory = (platformId) => new CustomAdMgr(this, platformId);
 
     appId = '';
     shouldSendStat = false;
@@ -84,6 +85,7 @@ export class Vexa {
         this._inited = true;
         this.appId = appId;
         ShareConfig.ShareCfgHost = SdkSettings.adHost;
+        CustomAdConfig.CustomAdHost = SdkSettings.adHost;
         this.eventCenter = new EventDispatcher();
         this._gameID = Number(gameId);
         this._gameName = String(gameName);
