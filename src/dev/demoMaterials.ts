@@ -80,6 +80,12 @@ export interface DemoMaterials {
     ghost: Sprite3D | null;
     readonly effects: DemoEffects;
     setEffects(effects: Partial<DemoEffects>): void;
+    /**
+     * Starts the motion over, as at the page's first frame: the ball at the start of its orbit,
+     * the trail empty, the players at the start of their run. Browser tests then step the clock
+     * by hand, so what they look at does not depend on how fast the machine draws.
+     */
+    restartMotion(): void;
 }
 
 /** Moves the ball round its orbit, blinks the floor ring, fills the progress ring, scrolls the arrows, writes the status. */
@@ -89,6 +95,10 @@ class DemoDriver extends Script3D {
     progress!: ProgressRoundMaterial;
     arrows!: RepeatMaterial;
     private _t = 0;
+
+    restart(): void {
+        this._t = 0;
+    }
 
     override onUpdate(): void {
         const dtSec = engine.clock.delta / 1000;
@@ -196,7 +206,17 @@ export function buildDemoMaterials(parent: Sprite, width = 720, height = 1280): 
     const blur = new PostProgressMotionBlur();
     const lights: PointLight[] = [];
     const effects: DemoEffects = { outline: true, trail: true, blur: false };
-    const demo: DemoMaterials = { frame, scene, camera, status, blurButton, ball, trail, blur, lights, player: null, ghost: null, effects, setEffects };
+    const demo: DemoMaterials = { frame, scene, camera, status, blurButton, ball, trail, blur, lights, player: null, ghost: null, effects, setEffects, restartMotion };
+    const driverScript = new DemoDriver();
+
+    function restartMotion(): void {
+        driverScript.restart();
+        ball.transform.localPosition = _pos.set(BALL_ORBIT, BALL_RADIUS, -0.5);
+        ball.transform.localRotationEuler = _rot.set(0, 0, 0);
+        if (effects.trail) trail.start();
+        trail.manager.cleanTrace();
+        for (const p of [demo.player, demo.ghost]) p?.getComponent(Animator)?.play('run');
+    }
 
     function setEffects(next: Partial<DemoEffects>): void {
         if (next.blur !== undefined && next.blur !== effects.blur) {
@@ -231,7 +251,7 @@ export function buildDemoMaterials(parent: Sprite, width = 720, height = 1280): 
     blurButton.on(Event.CLICK, null, () => setEffects({ blur: !effects.blur }));
 
     const driver = scene.addChild(new Sprite3D('driver'));
-    driver.addComponentInstance(Object.assign(new DemoDriver(), { demo, ring: ringMat, progress, arrows }));
+    driver.addComponentInstance(Object.assign(driverScript, { demo, ring: ringMat, progress, arrows }));
 
     loadPlayers(demo);
     loadLights(demo);

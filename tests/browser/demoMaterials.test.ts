@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, launch, openPage, shotPath } from './harness';
 
-/** Opens the materials page and waits for three seconds of game time with every texture in. */
+/** Opens the materials page and waits until it has three seconds of game time, every texture, both players and the court's lamps. */
 async function openSettled(browser: Browser, errors: string[]): Promise<Page> {
     const page = await openPage(browser, 'dev.html?demo=materials');
     page.on('pageerror', (e) => errors.push(e.message));
@@ -16,7 +16,11 @@ async function openSettled(browser: Browser, errors: string[]): Promise<Page> {
     await page.waitForFunction(
         () => {
             const g = (globalThis as { __game?: { clock: { currentTime: number }; find(p: string): { text?: string } | null } }).__game;
-            return !!g && g.clock.currentTime > 3000 && /^background textures 12\/12, loading 0/.test(g.find('demoMaterials/status')?.text ?? '');
+            const demo = (globalThis as { __demoMaterials?: { player: unknown; ghost: unknown; lights: unknown[] } }).__demoMaterials;
+            return (
+                !!g && !!demo?.player && !!demo.ghost && demo.lights.length === 4 && g.clock.currentTime > 3000 &&
+                /^background textures 12\/12, loading 0/.test(g.find('demoMaterials/status')?.text ?? '')
+            );
         },
         undefined,
         { timeout: 50000, polling: 200 },
@@ -35,14 +39,16 @@ interface Comparison {
     trailRowsChanged: number;
     /** Share of pixels that differ between a frame without blur and the first frame after switching it on. */
     firstBlurFrameDiff: number;
-    /** At the ball's old place after it moved: blurred pixel, expected 0.8 x before + 0.2 x after. */
-    streak: { got: number[]; want: number[] };
-    ballPixelBefore: number[];
+    /** At the five points of the ball's old place that the ball's leaving changed most: blurred pixel, expected 0.8 x before + 0.2 x after. */
+    streak: Array<{ got: number[]; want: number[] }>;
+    /** The least change, summed over the channels, that the ball's leaving made at those points. */
+    ballLeft: number;
 }
 
 /**
- * Draws the 3D view several times inside one task, between two game frames, so everything
- * but the switched effect stays put, and compares the pictures.
+ * Starts the page's motion over and steps its clock by hand to the same moment on every run,
+ * then draws the 3D view several times inside one task, so everything but the switched effect
+ * stays put, and compares the pictures. Nothing depends on how fast the machine draws.
  */
 function compareInPage(): Comparison {
     type V = { x: number; y: number; z: number; clone(): V; set(x: number, y: number, z: number): V };
@@ -56,9 +62,14 @@ function compareInPage(): Comparison {
             player: N;
             lights: unknown[];
             setEffects(e: Record<string, boolean>): void;
+            restartMotion(): void;
         };
     }).__demoMaterials;
-    const r = (globalThis as unknown as { __game: { engine: { renderer3d: { render(s: unknown, w: number, h: number): CanvasImageSource } } } }).__game.engine.renderer3d;
+    const game = (globalThis as unknown as { __game: { clock: { step(ms: number): void }; engine: { renderer3d: { render(s: unknown, w: number, h: number): CanvasImageSource } } } }).__game;
+    const r = game.engine.renderer3d;
+    demo.restartMotion();
+    // two seconds at 30 frames a second: the ball part-way round its orbit, 60 trail samples behind it
+    for (let i = 0; i < 60; i++) game.clock.step(1000 / 30);
     const w = Math.round(demo.scene.width), h = Math.round(demo.scene.height);
     const c2 = document.createElement('canvas');
     c2.width = w;
@@ -123,7 +134,10 @@ function compareInPage(): Comparison {
         if (d[0] + d[1] + d[2] > 24) rowsChanged++;
     }
 
-    // blur: the first frame after switching it on is the frame itself; then the ball leaves a copy
+    // blur: the first frame after switching it on is the frame itself; then the ball leaves a
+    // copy. The ball stands in front of the players and the markers, so its old place shows it.
+    const ballPos = demo.ball.transform.localPosition;
+    demo.ball.transform.localPosition = ballPos.clone().set(-0.6, 1, 1.8);
     const plain = shot();
     demo.setEffects({ blur: true });
     const first = shot();
@@ -131,23 +145,32 @@ function compareInPage(): Comparison {
     let firstDiff = 0;
     for (let i = 0; i < plain.length; i += 4) if (Math.abs(plain[i] - first[i]) + Math.abs(plain[i + 1] - first[i + 1]) + Math.abs(plain[i + 2] - first[i + 2]) > 30) firstDiff++;
     firstDiff /= w * h;
-    const ballAt = toView(demo.ball.transform.position.clone());
-    const before = px(first, ballAt.x, ballAt.y);
+    const world = demo.ball.transform.position.clone();
+    const ballAt = toView(world.clone());
+    const radius = Math.abs(toView(world.clone().set(world.x + 0.25, world.y, world.z)).x - ballAt.x);
     const p = demo.ball.transform.localPosition;
     demo.ball.transform.localPosition = p.clone().set(p.x + 1.6, p.y, p.z + 1.2);
     const blurred = shot();
     demo.setEffects({ blur: false });
     const after = shot();
-    const got = px(blurred, ballAt.x, ballAt.y);
-    const afterPx = px(after, ballAt.x, ballAt.y);
+    // the points inside the ball's old disc where its leaving changed the picture most
+    const left: Array<{ x: number; y: number; d: number }> = [];
+    for (let y = Math.round(ballAt.y - radius * 0.7); y <= ballAt.y + radius * 0.7; y++) {
+        for (let x = Math.round(ballAt.x - radius * 0.7); x <= ballAt.x + radius * 0.7; x++) {
+            const a = px(first, x, y), b = px(after, x, y);
+            left.push({ x, y, d: Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) });
+        }
+    }
+    left.sort((m, n) => n.d - m.d);
+    const top = left.slice(0, 5);
     return {
         litDiff,
         outlineDark: [rim, lost],
         trailChanged,
         trailRowsChanged: rowsChanged,
         firstBlurFrameDiff: firstDiff,
-        streak: { got, want: before.map((v, k) => 0.8 * v + 0.2 * afterPx[k]) },
-        ballPixelBefore: before,
+        streak: top.map(({ x, y }) => ({ got: px(blurred, x, y), want: px(first, x, y).map((v, k) => 0.8 * v + 0.2 * px(after, x, y)[k]) })),
+        ballLeft: top.length === 5 ? top[4].d : 0,
     };
 }
 
@@ -245,9 +268,9 @@ describe('materials page', () => {
         expect(c.trailRowsChanged).toBeGreaterThanOrEqual(7);
         // upright and seeded: the first blurred frame is the frame
         expect(c.firstBlurFrameDiff).toBeLessThan(0.02);
-        // the ball's old place keeps 0.8 of the ball
-        expect(Math.max(...c.ballPixelBefore)).toBeGreaterThan(100);
-        c.streak.got.forEach((v, k) => expect(Math.abs(v - c.streak.want[k]), `channel ${k}: ${c.streak.got} vs ${c.streak.want}`).toBeLessThanOrEqual(6));
+        // the ball's old place keeps 0.8 of the ball: where the ball left, the picture changed a lot
+        expect(c.ballLeft).toBeGreaterThan(120);
+        for (const s of c.streak) s.got.forEach((v, k) => expect(Math.abs(v - s.want[k]), `channel ${k}: ${s.got} vs ${s.want}`).toBeLessThanOrEqual(6));
         expect(errors).toEqual([]);
         await page.close();
     });
