@@ -1,4 +1,4 @@
-/** What the systems read of a finished match's record (`DataGame`). */
+/** What the screens after a match and the analytics funnel read of a finished match's record (`DataGame`). */
 export interface FinishedMatch {
     /** The chapter section row of a chapter match; nothing for a ranked match. */
     readonly dataSection?: { readonly chapter: number; readonly section: number } | null;
@@ -7,14 +7,3 @@ export interface FinishedMatch {
         getDataPlayerMe(): { readonly score: number; readonly shoot3Count: number; readonly slamdunkCount: number } | null | undefined;
     };
 }
-
-/**
- * The score of team 0 (the user's) or team 1 in a match. The match installs its own rule
- * (`gameUtils.calcuScore`) at start; until then a record may carry its two scores as `teamScores`.
- */
-export const matchScore = {
-    calcuScore(match: FinishedMatch, team: number): number {
-        const scores = (match as { teamScores?: readonly number[] }).teamScores;
-        return scores?.[team] ?? 0;
-    },
-};

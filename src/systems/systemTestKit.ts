@@ -1,4 +1,5 @@
 import type { MemoryStorage } from '../engine/TextStorage';
+import type { DataGame } from '../game/dataAccess/dataGame';
 import type { StartReply } from '../modules/modules';
 import { startRun } from '../modules/recordTestKit';
 import type { SdkCallback } from '../sdk/callback';
@@ -188,10 +189,19 @@ export async function startSystems(options: SystemsOptions = {}) {
 
 export type SystemsRun = Awaited<ReturnType<typeof startSystems>>;
 
-/** A finished match as the systems read it: the two team scores and the user's player. */
-export function matchOf(our: number, their: number, options: { section?: { chapter: number; section: number }; me?: Partial<{ score: number; shoot3Count: number; slamdunkCount: number }> } = {}) {
-    const me = { score: our, shoot3Count: 0, slamdunkCount: 0, ...options.me };
-    return { teamScores: [our, their], dataSection: options.section ?? null, dataPlayerManager: { getDataPlayerMe: () => me } };
+/**
+ * A finished match as the systems read it: the user's player (team 0) with the points of the
+ * match unless told otherwise, one opponent with theirs, and the chapter section when there is one.
+ */
+export function matchOf(our: number, their: number, options: { section?: { chapter: number; section: number }; me?: Partial<{ score: number; shoot3Count: number; slamdunkCount: number }> } = {}): DataGame {
+    const me = { teamId: 0, score: our, shoot3Count: 0, slamdunkCount: 0, ...options.me };
+    const mate = { teamId: 0, score: our - me.score, shoot3Count: 0, slamdunkCount: 0 };
+    const opponent = { teamId: 1, score: their, shoot3Count: 0, slamdunkCount: 0 };
+    const match = {
+        dataSection: options.section ?? null,
+        dataPlayerManager: { getDataPlayerMe: () => me, getDataPlayers: () => [me, mate, opponent] },
+    };
+    return match as unknown as DataGame;
 }
 
 /** A start that has finished: the sign-in answered and the starting frame over. */
