@@ -107,6 +107,8 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         this.fwAddSelfListener(ev.downloadComplete, this.onZipDownloadComplete);
         this.fwAddSelfListener(ev.decompressComplete, this.onZipDecompressComplete);
         this.fwAddSelfListener(ev.didLaunch, this.onDidLaunch);
+        // the runner's second frame is not in the layout's list
+        engine.loader.load(SceneLoadingPhase1.uiPictures.slice(), null, null, 'image');
         this.runShowAction();
         this.onProgress(0);
         const label = this.nodes.labelVersion;

@@ -1,6 +1,8 @@
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import type { Sprite } from '../engine/display/Sprite';
+import type { LayoutDesc } from '../engine/ui/LayoutDesc';
+import { layoutLoadList } from '../engine/ui/LayoutBuilder';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import { constance } from './constance';
 import { Train } from './enum';
@@ -26,7 +28,8 @@ const missingScenes = new Set<string>();
 export class SceneChanges {
     /**
      * Pushes (or replaces the current scene by) the scene registered under a layout name. A scene
-     * that is not built yet is named in one console error and the current scene stays.
+     * that is not built yet is named in one console error and the current scene stays. The
+     * scene's pictures that are not in yet are loaded alongside; its images show them as they arrive.
      */
     static switchScene(name: string, initParam: unknown, replace: boolean): Sprite | null {
         const kind = engine.layouts.get(name);
@@ -37,9 +40,16 @@ export class SceneChanges {
             }
             return null;
         }
+        SceneChanges.preloadPictures(kind as { uiView?: LayoutDesc });
         if (replace) SceneManagerInst.fwReplaceScene(kind, initParam);
         else SceneManagerInst.fwPushScene(kind, initParam);
         return SceneManagerInst.fwGetScene();
+    }
+
+    static preloadPictures(kind: { uiView?: LayoutDesc }): void {
+        if (!kind.uiView) return;
+        const missing = layoutLoadList(kind.uiView).filter((p) => engine.loader.getRes(p) === null);
+        if (missing.length > 0) engine.loader.load(missing, null, null, 'image');
     }
 
     /** Covers the current scene and runs the handler at full cover; at once while there is no transition layer. */

@@ -3,7 +3,11 @@ import { ClassRegistry } from '../engine/ClassRegistry';
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { Node } from '../engine/Node';
+import { Image } from '../engine/display/Image';
+import { Scene } from '../engine/display/Scene';
 import { Sprite } from '../engine/display/Sprite';
+import { buildLayout } from '../engine/ui/LayoutBuilder';
+import type { LayoutDesc } from '../engine/ui/LayoutDesc';
 import { Local } from '../framework/local/local';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
@@ -13,6 +17,7 @@ import { vexa } from '../sdk/vexa';
 import { constance } from './constance';
 import { PrizeType, Train } from './enum';
 import { GameParam } from './gameParam';
+import { SceneChanges } from './sceneChanges';
 import { utils } from './utils';
 import { utilsServices, type UtilsRecord } from './utilsServices';
 
@@ -171,6 +176,32 @@ describe('scene changes', () => {
         expect(SceneManagerInst.fwGetScene()?.numChildren).toBe(1);
         (cover as Handler | null)?.run();
         expect(currentScene()?.name).toBe('ui.SceneGameUI');
+    });
+
+    it('a layout scene loads the pictures of its list that are not in yet, and its images show them as they arrive', () => {
+        const desc: LayoutDesc = {
+            type: 'Scene', compId: 2, props: {},
+            child: [{ type: 'Image', compId: 3, props: { var: 'imgStreet', skin: 'res/native/street.png' } }],
+            loadList: ['res/native/street.png'],
+        };
+        class Kind extends Scene {
+            static readonly uiView = desc;
+            constructor() {
+                super();
+                buildLayout(this, desc);
+            }
+        }
+        engine.layouts.register('ui.test.Pictures', Kind);
+        // the pictures are published under other names
+        engine.loader.loadVersionMap();
+        engine.clock.step();
+        expect(engine.loader.getRes('res/native/street.png')).toBeNull();
+        const scene = SceneChanges.switchScene('ui.test.Pictures', null, false) as unknown as { imgStreet: Image };
+        expect(SceneManagerInst.fwGetScene()).toBe(scene);
+        expect(scene.imgStreet.width).toBe(0);
+        engine.clock.step();
+        expect(scene.imgStreet.texture?.width).toBe(300);
+        expect(scene.imgStreet.width).toBe(300);
     });
 
     it('a scene not built yet is named in one console error and the current scene stays', () => {
