@@ -3,7 +3,7 @@ import { Handler } from '../engine/Handler';
 import type { Sprite } from '../engine/display/Sprite';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
 import { layoutLoadList } from '../engine/ui/LayoutBuilder';
-import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { SceneManagerInst, type SceneKind } from '../framework/scene/sceneManager';
 import { constance } from './constance';
 import { Train } from './enum';
 import { GameParam, type LineUpRecord } from './gameParam';
@@ -32,18 +32,33 @@ export class SceneChanges {
      * scene's pictures that are not in yet are loaded alongside; its images show them as they arrive.
      */
     static switchScene(name: string, initParam: unknown, replace: boolean): Sprite | null {
-        const kind = engine.layouts.get(name);
-        if (!kind) {
-            if (!missingScenes.has(name)) {
-                missingScenes.add(name);
-                console.error(`utils: the scene "${name}" is not built yet; staying on the current scene`);
-            }
-            return null;
-        }
+        const kind = SceneChanges.builtScene(name);
+        if (!kind) return null;
         SceneChanges.preloadPictures(kind as { uiView?: LayoutDesc });
         if (replace) SceneManagerInst.fwReplaceScene(kind, initParam);
         else SceneManagerInst.fwPushScene(kind, initParam);
         return SceneManagerInst.fwGetScene();
+    }
+
+    /** The scene kind registered under a layout name; a missing one is named in one console error. */
+    static builtScene(name: string): SceneKind | null {
+        const kind = engine.layouts.get(name);
+        if (kind) return kind;
+        if (!missingScenes.has(name)) {
+            missingScenes.add(name);
+            console.error(`utils: the scene "${name}" is not built yet; staying on the current scene`);
+        }
+        return null;
+    }
+
+    /** A transition to a scene that is not built would leave its cover on the screen: none is started. */
+    static coverAndSwitch(name: string, initParam: unknown, replace: boolean, atCover?: (scene: Sprite | null) => void): boolean {
+        if (!SceneChanges.builtScene(name)) return false;
+        SceneChanges.coverAndRun(Handler.create(null, () => {
+            const scene = SceneChanges.switchScene(name, initParam, replace);
+            atCover?.(scene);
+        }));
+        return true;
     }
 
     static preloadPictures(kind: { uiView?: LayoutDesc }): void {
@@ -65,7 +80,7 @@ export class SceneChanges {
     }
 
     static transitionToGame(param: GameParam, replace: boolean): void {
-        SceneChanges.coverAndRun(Handler.create(null, () => SceneChanges.switchScene(SceneNames.game, param, replace)));
+        SceneChanges.coverAndSwitch(SceneNames.game, param, replace);
     }
 
     /** On a court's first visit its intro comes first (always pushed); it enters the match itself. */
@@ -77,18 +92,17 @@ export class SceneChanges {
             return;
         }
         param.isFirstEnterGround = true;
-        SceneChanges.coverAndRun(Handler.create(null, () => SceneChanges.switchScene(SceneNames.groundCG, [param, replace], false)));
+        if (!SceneChanges.coverAndSwitch(SceneNames.groundCG, [param, replace], false)) return;
         // marked before the intro plays, so an intro cut short is not shown again
         if (!noMark) record.setGroundCGPlayed(groundId);
     }
 
     static transitionToLucky(hallParam: HallParam): void {
-        SceneChanges.coverAndRun(Handler.create(null, () => {
-            const scene = SceneChanges.switchScene(SceneNames.lucky, hallParam, true);
+        SceneChanges.coverAndSwitch(SceneNames.lucky, hallParam, true, (scene) => {
             const cls = engine.classes.get('lucky/sceneLucky');
             const script = scene && cls ? (scene.getComponent(cls) as LuckyScript | null) : null;
             script?.willShowTransitionPhase2();
-        }));
+        });
     }
 
     /** Enters the stored tutorial step; false when the tutorial is finished (or the step unknown). */

@@ -204,14 +204,16 @@ describe('scene changes', () => {
         expect(scene.imgStreet.width).toBe(300);
     });
 
-    it('a scene not built yet is named in one console error and the current scene stays', () => {
+    it('a scene not built yet is named in one console error, no cover is put over the current scene, and it stays', () => {
         const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-        record.trainType = Train.finish;
+        const covers: Handler[] = [];
+        utilsServices.transition = { createPhase1: (h: Handler) => (covers.push(h), new Sprite()) };
         utils.transitionToLucky({} as never);
         utils.transitionToLucky({} as never);
         expect(currentScene()?.name).toBe('ui.test.Before');
-        expect(error).toHaveBeenCalledTimes(1);
-        expect(String(error.mock.calls[0][0])).toContain('ui.SceneLuckyUI');
+        // a cover that nothing takes off would hide the scene for good
+        expect([covers.length, SceneManagerInst.fwGetScene()?.numChildren]).toEqual([0, 0]);
+        expect(error.mock.calls.map((c) => String(c[0]).match(/"(ui\.\w+)"/)?.[1])).toEqual(['ui.SceneLuckyUI']);
     });
 });
 
