@@ -2,6 +2,7 @@ import { engine } from './engine/Engine';
 import { Handler } from './engine/Handler';
 import { frameworkRegister } from './framework/fwRegister';
 import { Local } from './framework/local/local';
+import { PlatfromInitParam } from './framework/platform/PlatfromInitParam';
 import { platformInst } from './framework/platform/platform';
 import { EventManagerInst } from './framework/utils/eventManager';
 import { vexa } from './sdk/vexa';
@@ -21,42 +22,11 @@ export interface LoginData {
     [field: string]: unknown;
 }
 
-/** What the start-up hands the platform facade's `init`. */
-interface FacadeInitParam {
-    bannerWidth: number;
-    bannerHeight: number;
-    shareBtnStateCount: number;
-    pathShareBtn: string;
-    pathShareImgBg: string;
-    defaultShareMsg: string;
-    defaultSharePng: string;
-    appMessageTag: string;
-    apiHost: string;
-    loginFinishHandler: Handler;
-    initCompleteHandler: Handler;
-}
-
-/** The facade's start-up calls. */
-interface FacadeStart {
-    init(param: FacadeInitParam): void;
-    commitOnce(name: string | undefined, record?: Record<string, unknown> | null): void;
-}
-
 const FIRST_KEY = 'isFirstByLocalData';
 const LOCAL_IMAGES = ['res/native/imgLoading.jpg', 'res/native/imgProgress1.png', 'res/native/imgProgress2.png'];
 const SHARE_MSG = '敢不敢和我来一场一对一斗牛？';
 /** Packaged, for a manifest without a resource host. */
 export const PACKAGED_SHARE_PNG = 'res/native/share.png';
-
-function facade(): typeof platformInst & Partial<FacadeStart> {
-    return platformInst as typeof platformInst & Partial<FacadeStart>;
-}
-
-function commitOnce(name: string | undefined): void {
-    const f = facade();
-    if (f.commitOnce) f.commitOnce(name);
-    else f.commit(name);
-}
 
 /**
  * The game's entry class: the first loading scene, the platform facade and the server login,
@@ -105,25 +75,17 @@ export class Main extends Application {
         engine.dialogs.maskAlpha = 0.8;
         engine.dialogs.zOrder = 0;
         const resHost = this.appCfg?.resHost;
-        const param: FacadeInitParam = {
-            bannerWidth: 0, bannerHeight: 0, shareBtnStateCount: 1, pathShareBtn: '', pathShareImgBg: '',
-            defaultShareMsg: SHARE_MSG,
-            defaultSharePng: resHost ? resHost + '/share.png' : PACKAGED_SHARE_PNG,
-            appMessageTag: '1',
-            apiHost: this.appCfg?.apiHost ?? '',
-            loginFinishHandler: Handler.create(this, this.onLoginFish),
-            initCompleteHandler: Handler.create(this, this.onShowLoadView),
-        };
-        const f = facade();
-        if (f.init) f.init(param);
-        else {
-            // no host adapters yet: the login counts as failed and the facade as started
-            console.warn('loading: the platform facade cannot start hosts yet; playing without a login');
-            param.loginFinishHandler.runWith([false, null]);
-            param.initCompleteHandler.run();
-        }
-        f.commit(constance.commit.loadStart);
-        if (this._isFirstByLocalData) f.commit(constance.commit.loadStartRookie);
+        const param = new PlatfromInitParam();
+        param.shareBtnStateCount = 1;
+        param.defaultShareMsg = SHARE_MSG;
+        param.defaultSharePng = resHost ? resHost + '/share.png' : PACKAGED_SHARE_PNG;
+        param.appMessageTag = '1';
+        param.apiHost = this.appCfg?.apiHost ?? '';
+        param.loginFinishHandler = Handler.create(this, this.onLoginFish);
+        param.initCompleteHandler = Handler.create(this, this.onShowLoadView);
+        platformInst.init(param);
+        platformInst.commit(constance.commit.loadStart);
+        if (this._isFirstByLocalData) platformInst.commit(constance.commit.loadStartRookie);
     }
 
     protected override cleanZipFiles(indices: number[], done: Handler): void {
@@ -139,8 +101,8 @@ export class Main extends Application {
         this._miniZipOpenAct = this.createZipAction(Main.miniZip);
         this._willUpdateMiniZip = this._miniZipOpenAct.start();
         if (this._willUpdateMiniZip) {
-            commitOnce(constance.commit.x1MiniZipStart);
-            if (this._isFirstByLocalData) commitOnce(constance.commit.x1MiniZipStartRookie);
+            platformInst.commitOnce(constance.commit.x1MiniZipStart);
+            if (this._isFirstByLocalData) platformInst.commitOnce(constance.commit.x1MiniZipStartRookie);
         }
     }
 
@@ -159,14 +121,14 @@ export class Main extends Application {
         if (index === Main.miniZip) {
             this._miniZipFinish = true;
             if (this._willUpdateMiniZip) {
-                commitOnce(constance.commit.x1MiniZipFinish);
-                if (rookie) commitOnce(constance.commit.x1MiniZipFinishRookie);
+                platformInst.commitOnce(constance.commit.x1MiniZipFinish);
+                if (rookie) platformInst.commitOnce(constance.commit.x1MiniZipFinishRookie);
             }
         } else {
             this._patchZipFinish = true;
             if (this._willUpdatePatchZip) {
-                commitOnce(constance.commit.x1PatchZipFinish);
-                if (rookie) commitOnce(constance.commit.x1PatchZipFinishRookie);
+                platformInst.commitOnce(constance.commit.x1PatchZipFinish);
+                if (rookie) platformInst.commitOnce(constance.commit.x1PatchZipFinishRookie);
             }
         }
         if (this._downloadZipCountOnInit === 2) {
@@ -230,8 +192,8 @@ export class Main extends Application {
         this._patchZipOpenAct = this.createZipAction(Main.patchZip);
         this._willUpdatePatchZip = this._patchZipOpenAct.start();
         if (this._willUpdatePatchZip) {
-            commitOnce(constance.commit.x1PatchZipStart);
-            if (this._isFirstByLocalData) commitOnce(constance.commit.x1PatchZipStartRookie);
+            platformInst.commitOnce(constance.commit.x1PatchZipStart);
+            if (this._isFirstByLocalData) platformInst.commitOnce(constance.commit.x1PatchZipStartRookie);
         }
     }
 

@@ -19,6 +19,7 @@ import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
 import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
 import { configReaderList } from '../config/configReaders';
 import { Module } from '../modules/modules';
+import { Sys } from '../systems/system';
 import { vexa } from '../sdk/vexa';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
@@ -28,7 +29,6 @@ import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import { utils } from '../utils/utils';
 import { utilsServices } from '../utils/utilsServices';
 import { allLoadAtlases, allLoadImages, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
-import { loadingServices } from './loadingServices';
 
 /** The nodes of the first loading scene's layout that the script drives. */
 export interface Phase1Nodes {
@@ -74,12 +74,6 @@ export function furthestLevel(chapters: readonly ChapterRecord[]): number | null
     }
     const n = Math.min(chosen?.listSectionData?.length ?? 0, MAX_COUNTED_SECTIONS);
     return SECTIONS_PER_CHAPTER * Number(chosen?.chapterId ?? 0) + n + 1;
-}
-
-function commitOnce(name: string | undefined): void {
-    const f = platformInst as typeof platformInst & { commitOnce?: (n: string | undefined) => void };
-    if (f.commitOnce) f.commitOnce(name);
-    else f.commit(name);
 }
 
 /**
@@ -158,10 +152,10 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     onDidLaunch(loginData: unknown): void {
         this.dealWithChapterData();
-        commitOnce(constance.commit.x1LoadingResStart);
+        platformInst.commitOnce(constance.commit.x1LoadingResStart);
         if (this.isFirstPlayer()) {
             platformInst.commit('gt_guide', { guide_id: 1, guide_name: '登录' });
-            commitOnce(constance.commit.x1LoadingResStartRookie);
+            platformInst.commitOnce(constance.commit.x1LoadingResStartRookie);
         }
         platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'initializing_loading' });
         this._loginData = loginData ?? null;
@@ -234,12 +228,7 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         const login = this._loginData as Parameters<typeof Module.onInit>[0];
         if (engine.native) Module.onNativeInit(login);
         else Module.onInit(login);
-        const systems = loadingServices.systems;
-        if (systems) systems.onInit(complete);
-        else {
-            console.warn('loading: the game systems are not built yet; going on without them');
-            complete.run();
-        }
+        Sys.onInit(complete);
     }
 
     override onProgress(percent: number): void {
@@ -250,7 +239,7 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     override onComplete(): void {
         this.setBackgroundLoadImages();
         this.enterNextScene();
-        (platformInst as typeof platformInst & { initShoptItemSkuIds?: () => void }).initShoptItemSkuIds?.();
+        platformInst.initShoptItemSkuIds();
     }
 
     isFirstPlayer(): boolean {
@@ -273,16 +262,15 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     enterNextScene(): void {
         const first = this.isFirstPlayer();
         platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'loading_complete' });
-        commitOnce(constance.commit.x1LoadingResFinish);
+        platformInst.commitOnce(constance.commit.x1LoadingResFinish);
         if (first) {
-            commitOnce(constance.commit.x1LoadingResFinishRookie);
+            platformInst.commitOnce(constance.commit.x1LoadingResFinishRookie);
             platformInst.commit('gt_guide', { guide_id: 2, guide_name: '动画播放' });
         }
         if (constance.isDebugFirstLoad) Module.trainType = Train.match;
         if (!SceneChanges.transitionToTrain(false)) {
             const quick = constance.quickStartConfig;
-            const published = (platformInst as typeof platformInst & { isPublishedVersion?: () => boolean }).isPublishedVersion?.() ?? false;
-            if (quick.bEnable && !published) {
+            if (quick.bEnable && !platformInst.isPublishedVersion()) {
                 Module.selectModel = quick.modelId;
                 const param = new GameParam();
                 param.chapterId = quick.chapterId;

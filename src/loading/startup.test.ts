@@ -11,6 +11,7 @@ import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { vexa } from '../sdk/vexa';
+import { Sys } from '../systems/system';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
 import type { GameParam } from '../utils/gameParam';
@@ -112,9 +113,17 @@ function boot(kind: 1 | 0 | 2, opts: { firstStart: boolean; login: Login; loginF
     return { main, host, events, launches };
 }
 
+let systemsStarted: number;
+
 beforeEach(() => {
     initEngine();
     standInScenes();
+    // the systems start once per run: each boot here is a run of its own, and the systems have tests of their own
+    systemsStarted = 0;
+    vi.spyOn(Sys, 'onInit').mockImplementation((done: Handler) => {
+        systemsStarted++;
+        done.run();
+    });
     for (const m of ['log', 'warn', 'debug'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(() => {
@@ -170,6 +179,7 @@ describe('headless boot on the desktop', () => {
         expect(scene?.name).toBe('ui.SceneGroundUI');
         const [param] = scene?.param as [GameParam, boolean];
         expect([param.isQuickGroundGC, param.groundId, constance.memberCount]).toEqual([true, 0, 3]);
+        expect(systemsStarted).toBe(1);
     });
 
     it('a player whose training is done opens the hall with a default HallParam', () => {
