@@ -5,6 +5,7 @@ import LayerTicketUsage from './game/view/layerTicketUsage';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerAddModelProgress from './public/layerAddModelProgress';
+import SceneLoadingPhase2 from './loading/sceneLoadingPhase2';
 import LayerEggReward from './public/layerEggReward';
 import LayerEnableBall from './public/layerEnableBall';
 import LayerReward from './public/layerReward';
@@ -17,6 +18,7 @@ import { installRewardServices } from './rewardButtonServices';
 import { SoundInst } from './utils/sound';
 import { Sys } from './systems/system';
 import { loadingServices } from './loading/loadingServices';
+import { registerPrefabs } from './prefabs/index';
 import { utilsServices } from './utils/utilsServices';
 
 /**
@@ -32,6 +34,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerReward', LayerReward],
     ['public/layerTips', LayerTips],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
+    ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],
     ['game/sceneGame', SceneGame],
 ];
@@ -65,6 +68,8 @@ export class GameConfig {
      */
     static init(): void {
         for (const [path, cls] of scripts) engine.classes.register(path, cls);
+        // the models are built in code: their builders go in the engine's prefab registry, as its classes do
+        registerPrefabs();
         installRewardServices();
         installPlatformServices();
         utilsServices.record = Module;
