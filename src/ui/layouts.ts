@@ -6,6 +6,7 @@
 import './dialog/getPrizeUI';
 import './layerTipsUI';
 import './SceneLoadingPhase1UI';
+import './SceneLoadingPhase2UI';
 import './layerTicketUsageUI';
 import './layerTransitionUI';
 import './layerEggRewardUI';

@@ -69,9 +69,39 @@ describe('the game page', () => {
         const report = errors.filter((e) => FILES_MISSING.test(e));
         expect(report.length).toBeLessThanOrEqual(1);
         expect(report.join('\n')).not.toMatch(/res_config_export|\.glsl|\.vs|\.fs|res\/native\//);
-        const others = errors.filter((e) => !SCENE_MISSING.test(e) && !FILES_MISSING.test(e) && !e.startsWith('page console: sprite3dCache: no ')
+        const others = errors.filter((e) => !SCENE_MISSING.test(e) && !FILES_MISSING.test(e)
             && !e.startsWith('page console: Failed to load resource'));
         expect(others).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('the second loading scene turns the ball over the patterned backdrop and fills its bar to 100 %', async () => {
+        const page = await openPage(browser, './');
+        await expect.poll(() => pageErrors(page).some((e) => SCENE_MISSING.test(e)), { timeout: 40000, interval: 100 }).toBe(true);
+        // the training match that leads here is not built: the scene goes on the stage by hand, without a pack (desktop)
+        await page.evaluate(() => {
+            const g = (globalThis as unknown as { __game: { engine: { layouts: { create(n: string): unknown } }; stage: { addChild(n: unknown): void } } }).__game;
+            g.stage.addChild(g.engine.layouts.create('ui.SceneLoadingPhase2UI'));
+        });
+        const label = () => {
+            const stage = (globalThis as unknown as { __game: { stage: { numChildren: number; getChildAt(i: number): unknown } } }).__game.stage;
+            const scene = stage.getChildAt(stage.numChildren - 1) as { label?: { text: string } };
+            return scene.label?.text ?? '';
+        };
+        await page.waitForFunction(label, undefined, { timeout: 20000 }).then(() => page.waitForFunction(
+            (f) => (new Function('return (' + f + ')()') as () => string)() === '载入中 100%', label.toString(), { timeout: 20000 }));
+        const screen = await screenPixels(page, shotPath('startup-loading2.png'));
+        // the ball at the mark (360, 516): orange around it (its seams are dark), over the dark backdrop
+        let orange = 0;
+        for (let dx = -40; dx <= 40; dx += 10) {
+            for (let dy = -40; dy <= 40; dy += 10) {
+                const [r, g, b] = screen.at(360 + dx, 516 + dy);
+                if (r > 150 && b < 100 && r > g) orange++;
+            }
+        }
+        expect(orange).toBeGreaterThan(60);
+        const [br, , bb] = screen.at(360, 360);
+        expect(bb).toBeGreaterThan(br);
         await page.close();
     });
 });

@@ -1,7 +1,7 @@
 // Pictures of the two loading scenes: the backdrop, the bar and its frame, the runner, the title
 // pieces, the lucky-pattern backdrop of the second scene and the packaged share picture.
 import type { AddPicture } from './catalog';
-import { band, inset } from './kit';
+import { inset } from './kit';
 import { palette } from './palette';
 import { circle, linear, n, path, radial, rect, rrect, text, type UiPicture } from './picture';
 
@@ -70,6 +70,10 @@ export function loadingArt(add: AddPicture): void {
     add('res/native/2020.png', word(360, 90, '3 V 3', palette.gold));
     add('res/native/fireball.png', fireball(120));
     add('res/native/share.png', { width: 500, height: 400, body: rect(0, 0, 500, 400, palette.panel) + text(250, 200, 'STREET DUNK', 64, palette.gold) });
-    add('res/hall/imgLuckyBg2.png', band(120, 60, [10, 5, 6, 3], palette.night, palette.panelLight));
+    // stretched over the whole screen: a plain night panel whose edge stays inside the grid
+    add('res/hall/imgLuckyBg2.png', {
+        width: 120, height: 60, grid: [10, 5, 6, 3],
+        body: rect(0, 0, 120, 60, palette.night) + rect(1.5, 1.5, 117, 57, 'none', `stroke="${palette.panelLight}" stroke-width="3"`),
+    });
     add('res/hall/imgLuckyBg3.png', luckyTile(160));
 }

@@ -34,7 +34,8 @@ export class ScriptSceneLoadingBase extends ScriptSceneBase {
     protected readonly _missingFiles: MissingFile[] = [];
     private _missingLabel: Label | null = null;
 
-    private readonly _progressHandler = new Handler(this, this.onInnerCallBackProgress);
+    // named apart from the loading scenes' own `_progressHandler`, the pack callback they keep
+    private readonly _stepProgressHandler = new Handler(this, this.onInnerCallBackProgress);
     private readonly _completeHandler = new Handler(this, this.onInnerCallBackComplete);
     private readonly _errorHandler = new Handler(this, this.onInnerCallBackError);
 
@@ -152,7 +153,7 @@ export class ScriptSceneLoadingBase extends ScriptSceneBase {
             console.warn('loading: a step queued after the queue finished never runs');
         }
         item.percent = Number.isFinite(percent) && percent > 0 ? percent : 0;
-        item.progressHandler = this._progressHandler;
+        item.progressHandler = this._stepProgressHandler;
         item.completeHandler = this._completeHandler;
         item.errorHandler = this._errorHandler;
         this._loadingList.push(item);
