@@ -8,7 +8,10 @@ import { Scene } from '../engine/display/Scene';
 import { Sprite } from '../engine/display/Sprite';
 import { buildLayout } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
+import { configReaderInst } from '../framework/config/configReader';
 import { Local } from '../framework/local/local';
+import { Waitting } from '../framework/uiEx/waitting';
+import { GameReader } from '../config/gameReader';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
@@ -18,6 +21,7 @@ import { constance } from './constance';
 import { PrizeType, Train } from './enum';
 import { GameParam } from './gameParam';
 import { SceneChanges } from './sceneChanges';
+import { SubscribeSettings } from './subscribeUtils';
 import { utils } from './utils';
 import { utilsServices, type UtilsRecord } from './utilsServices';
 
@@ -113,6 +117,65 @@ describe('subscription delays', () => {
         [22, false, [60, 90, 120]],
     ])('asked at %i:00, published %s', (hour, published, want) => {
         expect(utils.subscribeDelays(hour, published)).toEqual(want);
+    });
+});
+
+describe('subscription messages', () => {
+    type Answer = 'accepts' | 'refuses';
+    let asked: Array<{ ids: readonly string[]; delays: readonly number[]; datas: readonly unknown[] }>;
+    let answer: Answer;
+    let toasts: string[];
+
+    beforeEach(() => {
+        asked = [];
+        toasts = [];
+        answer = 'accepts';
+        vi.spyOn(platformInst, 'isPublishedVersion').mockReturnValue(true);
+        vi.spyOn(platformInst, 'subscribe').mockImplementation((ids, delays, datas, done, skip) => {
+            asked.push({ ids, delays, datas });
+            // the host answers later, after the busy layer is up
+            engine.clock.callLater(null, () => (answer === 'accepts' ? done : skip)?.run());
+        });
+        engine.classes.register('public/layerTips', class {
+            static show(message: string): void {
+                toasts.push(message);
+            }
+        });
+    });
+
+    it.each([
+        // already asked today, host answer -> handler run, asked the host, subscribed after, toasts
+        [false, 'accepts', 'success', 1, true, ['订阅成功']],
+        [false, 'refuses', 'fail', 1, false, []],
+        [true, 'accepts', 'fail', 0, true, []],
+    ] as const)('asked today %s, the user %s: the %s handler runs', (today, user, ran, hostAsks, after, shown) => {
+        record.isSubScribed = today;
+        answer = user;
+        const runs: string[] = [];
+        utils.subscribe(Handler.create(null, () => runs.push('success')), Handler.create(null, () => runs.push('fail')));
+        const busy = Waitting.WaittingId;
+        engine.clock.step();
+        expect(runs).toEqual([ran]);
+        expect(asked).toHaveLength(hostAsks);
+        expect(record.isSubScribed).toBe(after);
+        expect(toasts).toEqual(shown);
+        // the busy layer is gone once the answer is in
+        expect(Waitting.waittingAvailable(busy)).toBe(false);
+    });
+
+    it('asks for the three templates with their delays and data, the energy cap as text', () => {
+        record.isSubScribed = false;
+        utils.subscribe(null, null);
+        const [{ ids, delays, datas }] = asked;
+        expect(ids).toEqual(SubscribeSettings.templateIds);
+        expect(delays).toHaveLength(3);
+        expect(delays[2]).toBe(86400);
+        const cap = String(configReaderInst.get(GameReader)?.maxPower);
+        expect(datas).toEqual([
+            { character_string1: { value: cap }, thing3: { value: '您的体力满了!' } },
+            { thing1: { value: '回到游戏领取大量金币' }, thing5: { value: '离线金币池满了！' } },
+            { thing2: { value: '大量金币或者获得球员' }, thing3: { value: '请回到游戏内签到领取奖励!' } },
+        ]);
     });
 });
 

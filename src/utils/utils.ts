@@ -6,6 +6,7 @@ import { GroundUtils } from './groundUtils';
 import { SceneChanges } from './sceneChanges';
 import { PrizeUtils } from './prizeUtils';
 import { OfferUtils } from './offerUtils';
+import { SubscribeUtils } from './subscribeUtils';
 import { SmallUtils } from './smallUtils';
 
 /**
@@ -84,6 +85,9 @@ export class utils {
 
     // ---- list, text, date and colour helpers (smallUtils.ts) ----
     static subscribeDelays = OfferUtils.subscribeDelays;
+    static subscribe = SubscribeUtils.subscribe;
+    static onSubscribeSuccess = SubscribeUtils.onSubscribeSuccess;
+    static onSubscribeFail = SubscribeUtils.onSubscribeFail;
     static arraySub = SmallUtils.arraySub;
     static objectToArray = SmallUtils.objectToArray;
     static toArray = SmallUtils.toArray;
