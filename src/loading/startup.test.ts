@@ -17,9 +17,13 @@ import { Train } from '../utils/enum';
 import type { GameParam } from '../utils/gameParam';
 import HallParam from '../utils/hallParam';
 import { Main, startGame } from '../Main';
+import { GameConfig } from '../GameConfig';
+import { frameworkRegister } from '../framework/fwRegister';
+import { SceneChanges } from '../utils/sceneChanges';
+import type { SceneLoadingPhase1UI } from '../ui/SceneLoadingPhase1UI';
 import { resetApplication } from '../vexa/index';
 import { installSimHost, makePack, uninstallHost, type SimHost } from '../vexa/utils/packTestKit';
-import { allLoadAtlases, allLoadImages, allLoadModels } from './loadingLists';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
 import type SceneLoadingPhase1 from './sceneLoadingPhase1';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
@@ -212,5 +216,83 @@ describe('furthest level', () => {
         [[], null],
     ])('%j gives %s', (chapters, level) => {
         expect(furthestLevel(chapters)).toBe(level);
+    });
+});
+
+describe('the first loading scene on its own', () => {
+    /** The scene as the start-up pushes it, before any pack or login; time then moves in 10 ms frames. */
+    function showScene(): SceneLoadingPhase1UI {
+        frameworkRegister();
+        GameConfig.init();
+        return SceneChanges.switchScene('ui.SceneLoadingPhase1UI', true, false) as unknown as SceneLoadingPhase1UI;
+    }
+
+    function until(ms: number): void {
+        while (engine.clock.now() < ms) engine.clock.step(10);
+    }
+
+    it('runs the title in: street and dunk slide in after 500 ms and overshoot, then the fireball flies in, then the title shrinks to its size', () => {
+        const view = showScene();
+        const from = engine.clock.now();
+        const { imgStreet, imgDunk, imgFire, imgTitle } = view;
+        // the scene script starts in the first frame
+        engine.clock.step(10);
+        expect([imgStreet.visible, imgDunk.visible, imgFire.visible, imgTitle.visible, imgFire.x, imgTitle.scaleX]).toEqual([false, false, false, false, -280, 3.5]);
+        const shown: Record<string, number> = {};
+        let streetFurthest = -Infinity, dunkFurthest = Infinity, titleSmallest = Infinity;
+        while (engine.clock.now() < from + 1500) {
+            engine.clock.step(10);
+            const t = engine.clock.now() - from;
+            for (const [k, n] of Object.entries({ street: imgStreet, dunk: imgDunk, fire: imgFire, title: imgTitle })) if (n.visible) shown[k] ??= t;
+            streetFurthest = Math.max(streetFurthest, imgStreet.x);
+            dunkFurthest = Math.min(dunkFurthest, imgDunk.x);
+            if (imgTitle.visible) titleSmallest = Math.min(titleSmallest, imgTitle.scaleX);
+        }
+        expect(shown.street).toBeGreaterThanOrEqual(500);
+        expect(shown.dunk).toBeGreaterThanOrEqual(shown.street);
+        // both slides (150 ms) before the fireball, its flight (75 ms) and a pause (100 ms) before the title
+        expect(shown.fire - shown.street).toBeGreaterThanOrEqual(150);
+        expect(shown.title - shown.fire).toBeGreaterThanOrEqual(175);
+        expect([streetFurthest, dunkFurthest]).toEqual([122, 280]);
+        expect(titleSmallest).toBeCloseTo(0.8, 9);
+        expect([imgStreet.x, imgDunk.x, imgFire.x]).toEqual([82, 320, 280]);
+        expect(imgTitle.scaleX).toBeCloseTo(1, 9);
+        expect([imgStreet.y, imgDunk.y, imgFire.y]).toEqual([0, 2, -20]);
+    });
+
+    it('swaps the runner between its two frames about every 60 ms for as long as it lives', () => {
+        const view = showScene();
+        const from = engine.clock.now();
+        let last = view.imgMan.skin;
+        const seen = new Set([last]);
+        let swaps = 0;
+        while (engine.clock.now() < from + 3000) {
+            engine.clock.step(10);
+            if (view.imgMan.skin !== last) swaps++;
+            last = view.imgMan.skin;
+            seen.add(last);
+        }
+        expect([...seen].sort()).toEqual(['res/native/01.png', 'res/native/03.png']);
+        // 50 swaps in 3 s at 60 ms; each swap may wait for the next frame
+        expect(swaps).toBeGreaterThanOrEqual(40);
+        expect(swaps).toBeLessThanOrEqual(50);
+    });
+});
+
+describe('the pack filter and the model slices', () => {
+    it.each([
+        // wanted packs -> the paths kept: pack 0 holds res/game/, pack 1 res/hall/, neither res/common/
+        [true, true, ['res/game/a.png', 'res/hall/b.png']],
+        [true, false, ['res/game/a.png']],
+        [false, true, ['res/hall/b.png']],
+        [false, false, ['res/common/c.png']],
+    ] as const)('pack 0 wanted %s, pack 1 wanted %s: keeps %j, in order', (want0, want1, kept) => {
+        expect(filterResInZip(want0, want1, ['res/game/a.png', 'res/common/c.png', 'res/hall/b.png'])).toEqual(kept);
+    });
+
+    it('the ten slices cut the model list in order, with no model left out or taken twice', () => {
+        const all = allLoadModels();
+        expect(all.length).toBeGreaterThan(20);
+        expect(MODEL_SLICES.flatMap(([from, to]) => modelSlice(from, to))).toEqual(all);
     });
 });
