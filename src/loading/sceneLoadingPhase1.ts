@@ -19,7 +19,6 @@ import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
 import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
 import { configReaderList } from '../config/configReaders';
 import { Module } from '../modules/modules';
-import { Sys } from '../systems/system';
 import { vexa } from '../sdk/vexa';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
@@ -29,6 +28,7 @@ import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import { utils } from '../utils/utils';
 import { utilsServices } from '../utils/utilsServices';
 import { allLoadAtlases, allLoadImages, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
+import { loadingServices } from './loadingServices';
 
 /** The nodes of the first loading scene's layout that the script drives. */
 export interface Phase1Nodes {
@@ -228,7 +228,12 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         const login = this._loginData as Parameters<typeof Module.onInit>[0];
         if (engine.native) Module.onNativeInit(login);
         else Module.onInit(login);
-        Sys.onInit(complete);
+        const systems = loadingServices.systems;
+        if (systems) systems.onInit(complete);
+        else {
+            console.warn('loading: no game systems were installed (GameConfig.init); going on without them');
+            complete.run();
+        }
     }
 
     override onProgress(percent: number): void {
