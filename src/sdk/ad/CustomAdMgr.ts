@@ -6,7 +6,9 @@ import { AdContainType, AdUnitSubType_Guess, AdUnitSubType_Menu } from './adEnum
 import type { AdContainer } from './AdContainer';
 import { setAdSdk, type AdSdk } from './adSdk';
 import { AdShowTime } from './AdShowTime';
+import { AdPendant } from './AdPendant';
 import { AdSingletons } from './adSingletons';
+import './adWidgets';
 import type { AdCustomData } from './AdUnit';
 import { BannerAdManager } from './BannerAdManager';
 import { CustomAdConfig } from './CustomAdConfig';
@@ -32,8 +34,6 @@ export class CustomAdMgr implements SdkAdManager {
     readonly bannerMgr = new BannerAdManager();
     /** Pages from `addAd` to `removeAd`. */
     readonly pagesUp: number[] = [];
-    /** Pendants of the page shown last; the pendants space themselves by it. */
-    pendantCount = 0;
     private readonly _requesting = new Set<number>();
 
     constructor(private readonly _sdk: AdSdk, platformId: number) {
@@ -176,12 +176,12 @@ export class CustomAdMgr implements SdkAdManager {
     }
 
     showCurPageAd(pageId: number, parent: Sprite | null): void {
-        this.pendantCount = 0;
+        AdPendant.clearPageData();
         const adTypes: AdContainType[] = [];
         for (const c of this.data.getPageConfig(pageId) ?? []) {
             if (c.contents.length === 0) continue;
             adTypes.push(c.containerType);
-            if (c.containerType === AdContainType.Pendant) this.pendantCount++;
+            if (c.containerType === AdContainType.Pendant) AdPendant.PendantNum++;
             this.creatAd(pageId, c, parent);
         }
         this._sdk.eventCenter.event(SdkEvents.EventCustomAdLoaded, { pageId, adTypes });

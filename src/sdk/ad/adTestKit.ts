@@ -65,3 +65,14 @@ export function container(id: number, type: number, advs: unknown[], info: Recor
 export function pageReply(list: unknown[]): unknown {
     return { code: 0, data: { list } };
 }
+
+/** Every picture the widgets asked the loader for; each load completes at once. */
+export function instantLoads(loader: { load: (...args: never[]) => void }): string[] {
+    const asked: string[] = [];
+    (loader as { load: unknown }).load = (urls: unknown, complete?: { runWith(d: unknown): void } | null) => {
+        const list = Array.isArray(urls) ? urls : [urls];
+        for (const u of list) asked.push(typeof u === 'string' ? u : (u as { url: string }).url);
+        complete?.runWith(true);
+    };
+    return asked;
+}

@@ -12,6 +12,11 @@ export interface MiniGameHost {
     getSystemInfoSync?(): { SDKVersion?: string; [field: string]: unknown };
     exitMiniProgram?(options?: Record<string, unknown>): void;
     aldSendEvent?(name: string, fields?: Record<string, unknown>): void;
+    /** Opens another mini-game (WeChat). */
+    navigateToMiniProgram?(options: Record<string, unknown> & { success?: (res?: unknown) => void; fail?: (err?: unknown) => void }): void;
+    /** Opens another game (quick-game stores). */
+    navigateToMiniGame?(options: Record<string, unknown> & { success?: (res?: unknown) => void; fail?: (err?: unknown) => void }): void;
+    previewImage?(options: { urls: string[]; success?: (res?: unknown) => void; fail?: (err?: unknown) => void }): void;
 }
 
 /** The page services of a desktop browser. */

@@ -1,0 +1,3 @@
+// Loads every pooled widget, each registering with the factory.
+import './AdLantern';
+import './AdPendant';
