@@ -26,7 +26,13 @@ import { GameParam, type LineUpRecord } from '../utils/gameParam';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
 import type { DataGame } from './dataAccess/dataGame';
 import type { DataPlayer } from './dataAccess/dataPlayer';
-import SceneGame from './sceneGame';
+import SceneGame, { FIXED_STEP } from './sceneGame';
+import type { PhyWorld } from '../framework/physics3d/phyWorld';
+import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { registerPrefabs } from '../prefabs/index';
+import { playerModelPaths, propModelPaths } from '../prefabs/modelTestKit';
+import { COURT_IDS } from '../prefabs/court/courtModels';
+import type { SceneGame3d } from './view/sceneGame3d';
 import { useSceneGameParts, type SceneGameParts } from './sceneGameParts';
 
 /** A small match: the player record's fields the match reads, the match parameters, and the seed. */
@@ -57,11 +63,24 @@ export interface MatchFixture {
     parts?: Partial<SceneGameParts>;
     /** Where each player's bare body stands (by id); the kick-off spot by default. */
     positions?: readonly (Vec3Like | undefined)[];
+    /**
+     * Builds the real 3D scene over the model prefabs (loaded once, when first asked for): the
+     * records get their bodies from the nodes' start pass, which `enter` waits for. Without it
+     * the 3D scene is left out and every player, the ball and the trampoline get a bare body.
+     */
+    view?: boolean;
+    /** Runs once the match records exist, before the 3D scene's nodes start (with `view`). */
+    onRecords?: (game: DataGame) => void;
 }
 
 let tablesLoaded = false;
+let modelsLoaded = false;
 /** The callers of the event records, dropped when the match is left. */
 const recorders: object[] = [];
+
+function settle(): void {
+    for (let i = 0; i < 20 && engine.loader.busy; i++) engine.clock.step();
+}
 
 /** A body group of one square collider bound to a fresh 3D node at (x, y, z). */
 export function bareBody(transformId: number, at: Vec3Like, side = 1.2): PhyBodyGroup {
@@ -111,6 +130,20 @@ export class MatchKit {
         if (!started) throw new Error('MatchKit: the game systems did not start');
     }
 
+    /** The model prefabs of every player, court, board, ball, stick and trampoline, and the program texts, loaded. */
+    static loadModels(): void {
+        if (modelsLoaded) return;
+        modelsLoaded = true;
+        registerPrefabs();
+        engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise]);
+        settle();
+        const paths = [...playerModelPaths(), ...propModelPaths([...COURT_IDS])];
+        engine.loader.create(paths);
+        settle();
+        const missing = paths.filter((m) => !(engine.loader.getRes(m) instanceof Sprite3D));
+        if (missing.length) throw new Error(`MatchKit: models not built: ${missing.join(', ')}`);
+    }
+
     /** The match parameters of a fixture, as the hall or the training would make them. */
     static param(f: MatchFixture = {}): GameParam {
         const p = new GameParam();
@@ -139,13 +172,16 @@ export class MatchKit {
         Module.randDiffId = f.randDiffId ?? 0;
         MatchKit.own(f.owned ?? [[constance.modelId, 1]]);
         constance.memberCount = f.memberCount ?? (train < Train.match ? 1 : 3);
-        useSceneGameParts(f.parts ?? null);
+        if (f.view) MatchKit.loadModels();
+        useSceneGameParts(f.view ? (f.parts ?? null) : { sceneGame3d: () => null, ...f.parts });
         ActionInterval.timeScale = 1;
         const param = MatchKit.param(f);
         SceneManagerInst.fwPushScene(SceneGameUI, param);
         const kit = new MatchKit(SceneManagerInst.fwGetScene()!);
         engine.clock.step();
-        kit.giveBodies(f.positions ?? []);
+        f.onRecords?.(kit.game);
+        if (f.view) kit.waitForBodies();
+        else kit.giveBodies(f.positions ?? []);
         return kit;
     }
 
@@ -230,6 +266,27 @@ export class MatchKit {
 
     end(): void {
         MatchKit.leave();
+    }
+
+    /** The 3D scene's component; null when the fixture left it out. */
+    get view(): SceneGame3d | null {
+        return this.scene.sceneGame3d;
+    }
+
+    get world(): PhyWorld {
+        return this.view!.fwGetPhyWorld()!;
+    }
+
+    /** Steps the world alone by whole fixed steps, as the match's step does, scaled by the match time scale. */
+    stepWorld(count: number): void {
+        for (let i = 0; i < count; i++) this.world.step(FIXED_STEP * this.game.timeScale);
+    }
+
+    /** Frames until the nodes' start pass has given the records their bodies (the 3D scene starts a frame after the match scene). */
+    private waitForBodies(): void {
+        const ready = () => this.players.every((p) => p.phyBodyGroup) && this.game.dataBall.phyBodyGroup && this.game.dataTrampoline.phyBodyGroup;
+        for (let i = 0; i < 5 && !ready(); i++) engine.clock.step();
+        if (!ready()) throw new Error('MatchKit: the 3D scene gave no bodies');
     }
 
     private giveBodies(positions: readonly (Vec3Like | undefined)[]): void {

@@ -1,6 +1,7 @@
 import type { Sprite } from '../engine/display/Sprite';
 import type { PhyWorld } from '../framework/physics3d/phyWorld';
 import type { DataGame } from './dataAccess/dataGame';
+import { SceneGame3d } from './view/sceneGame3d';
 
 /** The gesture manager as the scene drives it. */
 export interface CommandManagerPart {
@@ -35,7 +36,7 @@ export interface SoundPart {
 /** The 3D match scene: its node, added to the scene, and the component that owns the physics world. */
 export interface SceneGame3dPart {
     readonly node: Sprite;
-    readonly script: { fwGetPhyWorld(): PhyWorld | null };
+    readonly script: SceneGame3d;
 }
 
 /**
@@ -70,7 +71,10 @@ export const partNames: Readonly<Record<keyof SceneGameParts, string>> = {
 const builtIn: SceneGameParts = {
     commandManager: () => null,
     dataCommit: () => null,
-    sceneGame3d: () => null,
+    sceneGame3d: () => {
+        const node = SceneGame3d.create();
+        return { node, script: node.getComponent(SceneGame3d)! };
+    },
     sound: () => null,
     bussinessLogic: () => null,
     transitionPhase2: () => null,
