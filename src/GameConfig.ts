@@ -6,6 +6,7 @@ import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerAddModelProgress from './public/layerAddModelProgress';
 import SceneLoadingPhase2 from './loading/sceneLoadingPhase2';
+import LayerCloseBanner from './public/layerCloseBanner';
 import LayerEggReward from './public/layerEggReward';
 import LayerEnableBall from './public/layerEnableBall';
 import LayerReward from './public/layerReward';
@@ -29,6 +30,7 @@ import { utilsServices } from './utils/utilsServices';
  */
 const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerAddModelProgress', LayerAddModelProgress],
+    ['public/layerCloseBanner', LayerCloseBanner],
     ['public/layerEggReward', LayerEggReward],
     ['public/layerEnableBall', LayerEnableBall],
     ['public/layerReward', LayerReward],

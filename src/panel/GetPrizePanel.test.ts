@@ -10,12 +10,10 @@ import { GameConfig } from '../GameConfig';
 import { DressData } from '../modules/DressData';
 import { Module } from '../modules/modules';
 import LayerCoinFly from '../public/layerCoinFly';
-import { initScreenTest, tap } from '../ui/screenTestKit';
+import { initScreenTest, loadPlayerModels, tap } from '../ui/screenTestKit';
 import { PrizeType } from '../utils/enum';
 import { utils } from '../utils/utils';
 import { constance } from '../utils/constance';
-import { registerPrefabs } from '../prefabs/index';
-import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
 import { Animator } from '../engine/d3/animation/Animator';
 import { utilsServices } from '../utils/utilsServices';
 import GetPrizePanel, { type PrizeParam } from './GetPrizePanel';
@@ -230,20 +228,8 @@ describe('prize kinds', () => {
 });
 
 describe('a player prize', () => {
-    /** Loads the shaders and the player sets, as the loading scene does before the hall. */
-    function loadPlayers(): void {
-        registerPrefabs();
-        const m = constance.path.model;
-        let done = false;
-        engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () => {
-            engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet], Handler.create(null, () => (done = true)));
-        }));
-        for (let i = 0; i < 60 && !done; i++) engine.clock.step(16);
-        if (!done) throw new Error('the player sets did not load');
-    }
-
     it('stands the live player in a 3D scene over the dialog, standing, and gives him back at the close', () => {
-        loadPlayers();
+        loadPlayerModels();
         const panel = open({ prizeType: PrizeType.MODEL, value: 3 });
         const scene = panel._scene3D!;
         expect(scene.parent).toBe(panel.view);

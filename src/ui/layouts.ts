@@ -3,7 +3,11 @@
  * module in this folder (see README.md) and is imported here, dialogs first, then items, then
  * the top namespace, so that lists find their item layouts registered.
  */
+import './dialog/adGuessUI';
+import './dialog/dialogRankUI';
 import './dialog/getPrizeUI';
+import './dialog/settingUI';
+import './dialog/signUI';
 import './layerTipsUI';
 import './SceneLoadingPhase1UI';
 import './SceneLoadingPhase2UI';
@@ -14,3 +18,4 @@ import './SceneGameUI';
 import './layerAddModelProgressUI';
 import './layerEnableBallUI';
 import './layerRewardUI';
+import './layerCloseBannerUI';

@@ -1,4 +1,8 @@
 import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { registerPrefabs } from '../prefabs/index';
+import { constance } from '../utils/constance';
 import type { EngineOptions } from '../engine/init';
 import type { Sprite } from '../engine/display/Sprite';
 import { loadGameTables } from '../config/tableTestKit';
@@ -42,4 +46,16 @@ export function settleLoads(): void {
 export function soundsPlayed(): string[] {
     const backend = engine.sound.backend as unknown as { records?: Array<{ url: string; action: string }> };
     return (backend.records ?? []).filter((r) => r.action === 'play').map((r) => r.url);
+}
+
+/** Loads the shaders and the player sets, as the loading scene does before the hall (for screens that show a live player). */
+export function loadPlayerModels(): void {
+    registerPrefabs();
+    const m = constance.path.model;
+    let done = false;
+    engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () => {
+        engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet], Handler.create(null, () => (done = true)));
+    }));
+    for (let i = 0; i < 60 && !done; i++) engine.clock.step(16);
+    if (!done) throw new Error('the player sets did not load');
 }

@@ -6,10 +6,11 @@ import { loadingArt } from './loadingArt';
 import { iconArt } from './iconArt';
 import { dialogArt } from './dialogArt';
 import { rewardLayerArt } from './rewardLayerArt';
+import { hallDialogArt } from './hallDialogArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

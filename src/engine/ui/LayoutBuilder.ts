@@ -6,6 +6,7 @@ import { FontClip } from '../display/FontClip';
 import { Image } from '../display/Image';
 import { Label } from '../display/Label';
 import { List } from '../display/List';
+import { OpenDataViewer } from '../display/OpenDataViewer';
 import { Panel } from '../display/Panel';
 import { Scene } from '../display/Scene';
 import { Sprite } from '../display/Sprite';
@@ -29,6 +30,7 @@ const NODE_TYPES = new Map<string, NodeClass>([
     ['FontClip', FontClip],
     ['Button', Button],
     ['List', List],
+    ['OpenDataViewer', OpenDataViewer],
 ]);
 
 /** Props the builder reads itself instead of setting them on the node. */

@@ -1,0 +1,79 @@
+import { Vector3 } from 'three';
+import { engine } from '../engine/Engine';
+import { Camera3D, CameraClearFlags } from '../engine/d3/Camera3D';
+import type { Scene3D } from '../engine/d3/Scene3D';
+import type { Sprite3D } from '../engine/d3/Sprite3D';
+import { configReaderInst } from '../framework/config/configReader';
+import { ScriptBase3D } from '../framework/script/scriptBase3d';
+import { ShoeReader } from '../config/shoeReader';
+import { SkinReader } from '../config/skinReader';
+import { Sys } from '../systems/system';
+import { utils } from '../utils/utils';
+
+/**
+ * Base of the small 3D scenes that show one live player over a screen (the prize dialog, the
+ * sign-in's day 7): an orthographic camera that clears depth only, so the screen shows through,
+ * and a player from the shared model caches, given back when the screen lets go of him.
+ */
+export class PlayerScene3d extends ScriptBase3D {
+    camera: Camera3D | null = null;
+    model: Sprite3D | null = null;
+    modelId = -1;
+    avatarId = -1;
+    shoeId = -1;
+
+    get scene(): Scene3D {
+        return this.owner as unknown as Scene3D;
+    }
+
+    /** The camera at (0, 0, z) looking at the origin with +y up. */
+    protected makeCamera(z: number, far: number, verticalSize = 10): void {
+        if (this.camera) return;
+        const camera = new Camera3D();
+        camera.orthographic = true;
+        camera.orthographicVerticalSize = verticalSize;
+        camera.nearPlane = 0.03;
+        camera.farPlane = far;
+        camera.clearFlag = CameraClearFlags.DepthOnly;
+        camera.clearColor.set(0, 0, 0, 0);
+        camera.transform.localPosition = new Vector3(0, 0, z);
+        camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
+        this.scene.addChild(camera);
+        this.camera = camera;
+    }
+
+    /**
+     * Puts the player in the scene in the jersey given, else his default one, in the shoes he
+     * wears, at a place and a scale; he starts standing on the next frame. False when he could not be made.
+     */
+    protected placePlayer(modelId: number, avatarId: number, position: Vector3, scale: number): boolean {
+        const jersey = avatarId !== 0 ? avatarId : configReaderInst.get(SkinReader)?.getDefSkinDataByModelId(modelId)?.avatarId ?? 0;
+        const shoe = Sys.player?.getModelLinkShoeId(modelId) ?? configReaderInst.get(ShoeReader)?.getDefaultId() ?? 0;
+        const model = utils.requireModel(modelId, jersey, shoe);
+        if (!model) return false;
+        this.model = model;
+        this.modelId = modelId;
+        this.avatarId = jersey;
+        this.shoeId = shoe;
+        model.transform.localPosition = position;
+        const s = model.transform.localScale;
+        model.transform.localScale = new Vector3(s.x * scale, s.y * scale, s.z * scale);
+        this.scene.addChild(model);
+        engine.clock.callLater(this, this._stand);
+        return true;
+    }
+
+    private _stand(): void {
+        if (this.model && !this.model.destroyed) utils.safePlayPlayerAni(this.model, 'stand');
+    }
+
+    /** Gives the player back to the caches and drops the camera. */
+    onPreDestroy(): void {
+        engine.clock.clear(this, this._stand);
+        if (this.model) utils.recycleModel(this.model, this.modelId, this.avatarId, this.shoeId);
+        this.model = null;
+        this.modelId = this.avatarId = this.shoeId = -1;
+        this.camera?.destroy();
+        this.camera = null;
+    }
+}
