@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BufferReader } from '../../../config/bufferReader';
+import { engine } from '../../../engine/Engine';
+import { configReaderInst } from '../../../framework/config/configReader';
+import { ReaderBase, type Row } from '../../../framework/config/readerBase';
+import { platformInst } from '../../../framework/platform/platform';
+import { constance } from '../../../utils/constance';
+import { PlayerEvent, PlayerState, Train } from '../../../utils/enum';
+import { MatchKit } from '../../matchTestKit';
+import type { DataPlayer } from '../dataPlayer';
+
+const row = (bufferId: number, cells: Partial<Row>): Row => ({
+    id: 10000 + bufferId, bufferId, duration: 999999, removeOnRoundOver: 0, type: 'speedSprint', value: 0.1, valueType: 'ratio',
+    force_enable_event: 'null', disable_event: 'null', override_method: 0, ...cells,
+});
+
+/** Buffers the shipped table has no example of, beside its own rows. */
+const FIXTURES = [
+    row(9001, { duration: 0.5 }),
+    row(9002, { override_method: 1 }),
+    row(9003, { duration: 0.5, override_method: 2 }),
+    row(9004, { type: 'speedSprint', value: 1, valueType: 'value', removeOnRoundOver: 1 }),
+    row(9005, { type: 'passSuccessRate', value: 1, valueType: 'value', duration: 0.25, disable_event: 'event_fly' }),
+    row(9006, { value: 0, force_enable_event: 'event_hit|event_fly' }),
+    row(9007, { value: 0, disable_event: 'event_hit' }),
+];
+
+let kit: MatchKit;
+let p: DataPlayer;
+
+beforeAll(() => {
+    MatchKit.loadTables();
+    const path = constance.path.tbl.buffer;
+    ReaderBase.useTableSource((name) => {
+        const rows = engine.loader.getRes(name);
+        return name === path ? [...(rows as Row[]), ...FIXTURES] : rows;
+    });
+    configReaderInst.initReader([{ path, cls: BufferReader }]);
+});
+
+afterAll(() => ReaderBase.useTableSource(null));
+
+beforeEach(() => {
+    kit = MatchKit.enter({ trainType: Train.finish });
+    // a player with no buffers of its own
+    p = kit.player(4);
+    p.bufferManager.exit();
+    pass(0);
+});
+
+const pass = (seconds: number) => p.bufferManager.onStep(p, seconds);
+const ids = () => p.bufferManager.buffers.map((b) => b.id);
+const sprint = () => p.attr!.speedSprint.value;
+
+describe('timed buffers', () => {
+    it('act in three passes of 0.125 s and are dropped in the fourth without acting', () => {
+        p.bufferManager.addBuffer(9001);
+        expect(sprint()).toBe(5.7);
+        const seen: number[] = [];
+        for (let i = 0; i < 4; i++) {
+            pass(0.125);
+            seen.push(sprint());
+        }
+        expect(seen).toEqual([5.7 + 0.1 * 5.7, 5.7 + 0.1 * 5.7, 5.7 + 0.1 * 5.7, 5.7]);
+        expect(ids()).toEqual([]);
+    });
+
+    it('count both copies of an eachCompute id', () => {
+        p.bufferManager.addBuffers([3, 3]);
+        pass(0.125);
+        expect(sprint()).toBe(5.7 + (0.03 + 0.03) * 5.7);
+    });
+
+    it('keep one of a disbaleTheSecond id, and restart the first of an overrideTheFirst id', () => {
+        const first = p.bufferManager.addBuffer(9002);
+        expect(p.bufferManager.addBuffer(9002)).toBe(first);
+        p.bufferManager.addBuffer(9003);
+        pass(0.25);
+        expect(p.bufferManager.addBuffer(9003)!.getWorkingSeconds()).toBe(0);
+        pass(0.375);
+        expect(ids()).toEqual([9002, 9003]);
+        pass(0.125);
+        expect(ids()).toEqual([9002]);
+    });
+
+    it('at a restart drop the round\'s buffers and apply the others without ageing', () => {
+        p.bufferManager.addBuffers([9004, 9001]);
+        pass(0.125);
+        p.bufferManager.onGameRoundOver(p);
+        expect(ids()).toEqual([9001]);
+        expect(p.bufferManager.buffers[0].getWorkingSeconds()).toBe(0.125);
+        expect(sprint()).toBe(5.7 + 0.1 * 5.7);
+    });
+
+    it('act from the next pass when added between passes', () => {
+        pass(0.125);
+        p.bufferManager.addBuffer(9004);
+        expect(sprint()).toBe(5.7);
+        pass(0.125);
+        expect(sprint()).toBe(6.7);
+    });
+
+    it('end the frenzy\'s main buffer only; the last buffer takes its place and the subs run on', () => {
+        const seen = kit.record([constance.event.game_player_anger[4]]);
+        p.bufferManager.addBuffer(133);
+        p.bufferManager.addBuffers([134, 176]);
+        expect(p.bAngering).toBe(true);
+        p.bufferManager.removeAngerBuffer();
+        expect([p.bAngering, p.bAngerTrigged]).toEqual([false, true]);
+        expect(ids()).toEqual([176, 134]);
+        expect(seen.map(([, e]) => (e as { new: boolean }).new)).toEqual([true, false]);
+        pass(1);
+        expect(ids()).toEqual([176, 134]);
+    });
+
+    it('switch the anger off with one of two live main buffers', () => {
+        p.bufferManager.addBuffers([133, 133]);
+        p.bufferManager.removeAngerBuffer();
+        expect([p.bAngering, ids()]).toEqual([false, [133]]);
+    });
+
+    it('with a type that names no attribute age and gate, and change nothing', () => {
+        p.bufferManager.addBuffer(9005);
+        pass(0.125);
+        for (const item of p.attr!.items) expect(item.value).toBe(item.base);
+        expect(p.isAcceptEvent(PlayerEvent.fly)).toBe(false);
+        pass(0.125);
+        expect([ids(), p.isAcceptEvent(PlayerEvent.fly)]).toEqual([[], true]);
+    });
+
+    it('give the user half a second of immunity to fly and hit at his first touch, ended by a restart', () => {
+        const me = kit.player(0);
+        me.playerFSM.onEvent(PlayerEvent.touchBall);
+        expect(me.playerFSM.playerState).toBe(PlayerState.dribbleStand);
+        const gates = () => [me.isAcceptEvent(PlayerEvent.fly), me.isAcceptEvent(PlayerEvent.hit)];
+        expect(gates()).toEqual([false, false]);
+        for (let i = 0; i < 3; i++) me.bufferManager.onStep(me, 0.125);
+        expect(gates()).toEqual([false, false]);
+        me.bufferManager.onStep(me, 0.125);
+        expect(gates()).toEqual([true, true]);
+        me.playerFSM.onEvent(PlayerEvent.pass);
+        me.playerFSM.onEvent(PlayerEvent.restart);
+        me.playerFSM.onStep(1 / 60);
+        me.playerFSM.onEvent(PlayerEvent.touchBall);
+        expect(me.bufferManager.getBuffer(144)).not.toBeNull();
+        me.bufferManager.onGameRoundOver(me);
+        expect(me.bufferManager.getBuffer(144)).toBeNull();
+    });
+
+    it('report an id the table lacks as "no buffer", skip it and ids below 0, and go on', () => {
+        const commit = vi.spyOn(platformInst, 'commit');
+        p.bufferManager.addBuffers([1405, -1, 3]);
+        expect(ids()).toEqual([3]);
+        expect(commit.mock.calls.filter(([name]) => name === 'no buffer')).toEqual([['no buffer', { id: 1405 }]]);
+        commit.mockRestore();
+    });
+});
+
+describe('accepting an event', () => {
+    it.each([
+        [true, true, false, true],
+        [true, false, false, true],
+        [true, true, true, true],
+        [false, true, true, false],
+        [false, true, false, false],
+        [false, false, true, true],
+        [false, false, false, false],
+    ])('force-open %s, shut-off %s, taken by the state %s: accepted %s', (force, shut, byState, accepted) => {
+        if (!byState) p.playerFSM.onEvent(PlayerEvent.hit);
+        expect(p.playerFSM.isAcceptEvent(PlayerEvent.hit)).toBe(byState);
+        if (force) p.bufferManager.addBuffer(9006);
+        if (shut) p.bufferManager.addBuffer(9007);
+        expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(accepted);
+    });
+});
