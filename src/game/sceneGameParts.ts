@@ -1,5 +1,6 @@
 import type { Sprite } from '../engine/display/Sprite';
 import type { PhyWorld } from '../framework/physics3d/phyWorld';
+import LayerTransition from '../public/layerTransition';
 import type { DataGame } from './dataAccess/dataGame';
 import { SceneGame3d } from './view/sceneGame3d';
 
@@ -77,7 +78,7 @@ const builtIn: SceneGameParts = {
     },
     sound: () => null,
     bussinessLogic: () => null,
-    transitionPhase2: () => null,
+    transitionPhase2: () => LayerTransition.createPhase2(),
     emoji: () => null,
 };
 

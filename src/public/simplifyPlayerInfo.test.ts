@@ -46,6 +46,13 @@ describe('ranked levels', () => {
         expect([...seen].sort((a, b) => a - b)).toEqual(got);
     });
 
+    it('are written low to high in every shipped profile, so each one is a range', () => {
+        const rows = configReaderInst.get(RandDifficutyReader)!.getAllData() as RandDifficutyRow[];
+        for (const row of rows) {
+            for (const list of [row.teammatesLevel, row.otherTeamLevel]) expect(list[0], `row ${row.id}`).toBeLessThanOrEqual(list[list.length - 1]);
+        }
+    });
+
     it('keeps the level to 1 .. 10', () => {
         offsets([2, 5]);
         expect(SimplifyPlayerInfo.randomModelLvFromDifficultyCfg(9, 1)).toBe(10);

@@ -4,6 +4,8 @@ import { MatchKit } from '../matchTestKit';
 
 const SHOOT_Z = 13.6 - 7.8;
 const SLAM_DUNK_Z = 25.5 + 0 - 7.8;
+/** Depth of the three-point centres, as the game table's reader moves them. */
+const CENTRE = 26.2 - 7.8;
 
 let kit: MatchKit;
 
@@ -25,8 +27,12 @@ function at(team: number, x: number, d: number) {
 }
 
 describe('court areas', () => {
+    it('stand on the reader\'s court', () => {
+        expect([Math.abs(kit.cache.court().centres[0].z), Math.abs(kit.cache.court().centres[1].z)]).toEqual([CENTRE, CENTRE]);
+    });
+
     const c = () => kit.cache.court();
-    const centre = () => Math.abs(c().centres[0].z);
+    const centre = () => CENTRE;
     const cases: Array<[string, () => [number, number], number]> = [
         ['exactly at the shooting line', () => [0, SHOOT_Z], ShootArea.shoot3],
         ['just short of it', () => [0, SHOOT_Z - 0.01], ShootArea.shootDisable],
@@ -40,8 +46,8 @@ describe('court areas', () => {
         ['on a straight side of the three-point line', () => [10, 20], ShootArea.shoot2],
         ['just outside a straight side', () => [10.01, 20], ShootArea.shoot3],
         ['far out to the side', () => [21, 10], ShootArea.shootFar],
-        ['on the edge of the key, inside the box depth', () => [3.5, 15], ShootArea.slamDunk],
-        ['just outside the key', () => [3.51, 15], ShootArea.shoot2],
+        ['on the edge of the key, inside the box depth', () => [3.5, 20], ShootArea.slamDunk],
+        ['just outside the key', () => [3.51, 20], ShootArea.shoot2],
         ['in the key short of the box', () => [0, SLAM_DUNK_Z - 0.01], ShootArea.shoot2],
         ['in the key at the box', () => [0, SLAM_DUNK_Z], ShootArea.slamDunk],
         ['in its own half', () => [0, -5], ShootArea.shootDisable],
@@ -118,7 +124,7 @@ describe('court areas', () => {
 
 describe('the memo of a step', () => {
     it('keeps an area after the body moves within the step, and recomputes after a clear', () => {
-        const p = at(0, 0, 15);
+        const p = at(0, 0, 20);
         expect(kit.cache.calcuShootArea(p)).toBe(ShootArea.slamDunk);
         kit.place(0, 0, -5);
         expect(kit.cache.calcuShootArea(p)).toBe(ShootArea.slamDunk);

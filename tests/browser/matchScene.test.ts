@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, shotPath } from './harness';
+
+describe('the match scene', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('is entered by the start-up of a player in a drill: an empty scene, no error, and the console names what it left out', async () => {
+        const logs: string[] = [];
+        const page = await openPage(browser, './', undefined, async (p) => {
+            // a player whose stored training step is the crash drill goes straight into its match scene
+            await p.addInitScript(() => localStorage.setItem('trainType', '2'));
+            p.on('console', (m) => logs.push(m.text()));
+        });
+        type Hook = { __game?: { engine: { layouts: { get(name: string): unknown } }; stage: { getChildAt(i: number): unknown } } };
+        const inMatch = () => {
+            const g = (globalThis as Hook).__game;
+            const kind = g?.engine.layouts.get('ui.SceneGameUI') as (new () => unknown) | undefined;
+            return !!kind && g!.stage.getChildAt(0) instanceof kind;
+        };
+        const entered = await page.waitForFunction(inMatch, undefined, { timeout: 30000 }).then(() => true, () => false);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: shotPath('match-scene-drill.png') });
+        expect(entered).toBe(true);
+        expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
+        expect(logs.some((l) => l.startsWith('SceneGame: left out') && l.includes('SceneGame3d'))).toBe(true);
+        await page.close();
+    });
+});
