@@ -182,6 +182,17 @@ describe('HUD layers', () => {
         expect(shown()).toEqual([true, true, true]);
     });
 
+    it('neither hides nor shows a layer with the game UI hidden', () => {
+        constance.hideGameUI = true;
+        const kit = MatchKit.enter({ trainType: Train.finish, parts: doubles().parts });
+        const game = kit.root.getChildByName('layerGameUI') as View;
+        expect(game.visible).toBe(true);
+        game.visible = false;
+        engine.clock.advance(2000);
+        kit.scene.onMatchStart();
+        expect(game.visible).toBe(false);
+    });
+
     it('adds a timing arrow each time the user\'s player enters the shooting state, none for a robot', () => {
         const kit = MatchKit.enter({ trainType: Train.finish });
         const arrows = () => kit.scene.askedLayers.filter((n) => n === 'layerShootUI').length;

@@ -213,9 +213,12 @@ export default class SceneGame extends ScriptSceneBase {
         return made;
     }
 
-    /** Hides the game, ball-position, anger and task-info layers, then shows the first, third and fourth after the delay. */
+    /**
+     * Hides the game, ball-position, anger and task-info layers, then shows the first, third and
+     * fourth after the delay; with the game UI hidden it neither hides nor shows anything.
+     */
     runActionDelayShowUI(delayMs: number): void {
-        for (const layer of [this._layerGame, this._layerBallPosition, this._layerAnger, this._layerGameTaskInfo]) if (layer) layer.visible = false;
+        for (const layer of [this._layerGame, this._layerBallPosition, this._layerAnger, this._layerGameTaskInfo]) this.setNodeVisible(layer, false);
         if (constance.hideGameUI) return;
         const actions: Action[] = [];
         for (const layer of [this._layerGame, this._layerAnger, this._layerGameTaskInfo]) if (layer) actions.push(new ActionDelayVisible(delayMs, layer, true));
