@@ -116,6 +116,11 @@ describe('line-ups', () => {
         for (const j of [...team0.slice(1), ...team1]) expect(drawable).toContain(j);
     });
 
+    it('draws a jersey at all when every one is to be avoided, instead of drawing for ever', () => {
+        const drawable = configReaderInst.get(AvatarReader)!.getAllDefaultAvatar(false).map((a) => a.id);
+        expect(drawable).toContain(SimplifyPlayerInfo.randomAvatarId(drawable));
+    });
+
     it('colours each team by its first record\'s jersey', () => {
         const list = SimplifyPlayerInfo.generateInfoList(3, 1);
         const avatars = configReaderInst.get(AvatarReader)!;
