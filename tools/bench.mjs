@@ -1,5 +1,5 @@
 // npm run bench [-- name...]: runs every bench/*.ts and bench/*.mjs (helpers sit in sub-folders),
-// one process each, and prints their figures. Not part of npm test.
+// one Node process each (with --expose-gc), and prints their figures. Not part of npm test.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -26,7 +26,8 @@ function main() {
     const failed = [];
     for (const name of files) {
         console.log(`\n== ${name}`);
-        const args = name.endsWith('.ts') ? ['--import', 'tsx', join(benchDir, name)] : [join(benchDir, name)];
+        // a full collection before each heap reading makes the heap figures real
+        const args = ['--expose-gc', ...(name.endsWith('.ts') ? ['--import', 'tsx'] : []), join(benchDir, name)];
         const r = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
         if (r.status !== 0) failed.push(name);
     }

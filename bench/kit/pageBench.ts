@@ -1,12 +1,13 @@
 // Shared driver of the browser benchmarks: builds one bench page, serves it, runs it in
 // Chromium and hands back what the page left in `globalThis.__bench` once it set `done`.
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { resolve } from 'node:path';
 // @ts-expect-error plain JS tool module
 import { findChromium } from '../../tools/findChromium.mjs';
 // @ts-expect-error plain JS tool module
 import { startStaticServer } from '../../tools/staticServer.mjs';
+import type { CaseRun, SplitPart, SplitSamples } from './frameSplit';
 
 const root = resolve(import.meta.dirname, '../..');
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
@@ -17,17 +18,75 @@ export function percentile(sorted: number[], p: number): number {
     return sorted[i];
 }
 
-/** "label  median … p95 … max …" for a list of frame times in ms. */
-export function timingLine(label: string, values: number[], width = 30): string {
+export function median(values: number[]): number {
+    return percentile(values.slice().sort((a, b) => a - b), 50);
+}
+
+/** p50, p95 and p99 of a list. */
+export function spread(values: number[]): { p50: number; p95: number; p99: number; max: number } {
     const s = values.slice().sort((a, b) => a - b);
-    return `${label.padEnd(width)} median ${percentile(s, 50).toFixed(3)} ms   p95 ${percentile(s, 95).toFixed(3)} ms   max ${s[s.length - 1].toFixed(3)} ms`;
+    return { p50: percentile(s, 50), p95: percentile(s, 95), p99: percentile(s, 99), max: s[s.length - 1] ?? NaN };
+}
+
+const ms = (v: number, digits = 2) => v.toFixed(digits).padStart(7);
+
+/** "label  p50 … p95 … p99 …" in ms. */
+export function percentileLine(label: string, values: number[], width = 30): string {
+    const s = spread(values);
+    return `${label.padEnd(width)} p50 ${ms(s.p50)}   p95 ${ms(s.p95)}   p99 ${ms(s.p99)}  ms`;
+}
+
+const PARTS: Array<[SplitPart, string]> = [
+    ['input', 'input and loader'],
+    ['scripts', 'scripts and animators'],
+    ['timers', 'timers, actions, tweens'],
+    ['late', 'late calls'],
+    ['paint2d', '2D paint'],
+    ['submit3d', '3D submit'],
+];
+
+/** The frame split of one run: the engine's JS with its parts, then the waits after it. */
+export function splitLines(samples: SplitSamples, indent = '  '): string[] {
+    const lines = [percentileLine(`${indent}engine JS per frame`, samples.js, 34)];
+    for (const [part, label] of PARTS) lines.push(percentileLine(`${indent}  ${label}`, samples[part], 34));
+    lines.push(percentileLine(`${indent}wait for the GPU (3D picture)`, samples.gpu, 34));
+    lines.push(percentileLine(`${indent}wait for the 2D raster`, samples.raster2d, 34));
+    return lines;
 }
 
 /**
- * Runs bench/pages/<name>.html at 720 x 1280 and returns its result, or null (with a line saying
- * so) when no Chromium is found. A result with `error` set fails the benchmark.
+ * Each case's middle run (by engine JS p95) split by part, then the cases ranked by the median
+ * of their runs' JS p95 with the range of the runs, so a ranking within the noise shows as such.
  */
-export async function runPageBench<T extends { error?: string }>(name: string, timeoutMs: number): Promise<{ result: T; browserVersion: string } | null> {
+export function caseLines(runs: CaseRun[], cases: string[]): string[] {
+    const lines: string[] = [];
+    const ranking: Array<{ name: string; p95: number; low: number; high: number }> = [];
+    for (const name of cases) {
+        const own = runs.filter((x) => x.name === name);
+        const p95s = own.map((x) => spread(x.samples.js).p95);
+        const mid = own[p95s.indexOf(median(p95s))] ?? own[0];
+        lines.push('', `${name}: draw calls ${mid.drawCalls}, engine JS p95 of the runs ${p95s.map((v) => v.toFixed(2)).join(' / ')} ms`);
+        lines.push(...splitLines(mid.samples));
+        ranking.push({ name, p95: median(p95s), low: Math.min(...p95s), high: Math.max(...p95s) });
+    }
+    lines.push('', 'cases by engine JS p95 (median of the runs, and their range):');
+    const width = Math.max(...cases.map((c) => c.length)) + 2;
+    for (const x of ranking.sort((a, b) => a.p95 - b.p95)) lines.push(`  ${x.name.padEnd(width)} ${x.p95.toFixed(2).padStart(6)} ms   [${x.low.toFixed(2)} - ${x.high.toFixed(2)}]`);
+    return lines;
+}
+
+export interface BenchSite {
+    readonly browserVersion: string;
+    /** Opens the page (with `query`) in a fresh browser context and returns its result. */
+    run<T extends { error?: string }>(query: string, timeoutMs: number): Promise<T>;
+    close(): Promise<void>;
+}
+
+/**
+ * Builds bench/pages/<name>.html, serves it and starts Chromium, or returns null (with a line
+ * saying so) when no Chromium is found. A page result with `error` set fails the benchmark.
+ */
+export async function openBenchSite(name: string): Promise<BenchSite | null> {
     const exe: string | null = findChromium();
     if (!exe) {
         console.log(`${name}: no Chromium found (set CHROMIUM_PATH); skipped`);
@@ -44,17 +103,37 @@ export async function runPageBench<T extends { error?: string }>(name: string, t
         build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(root, `bench/pages/${name}.html`) } },
     });
     const server = await startStaticServer({ root: outDir });
-    const browser = await chromium.launch({ executablePath: exe, args: FLAGS });
+    const browser: Browser = await chromium.launch({ executablePath: exe, args: FLAGS });
+    return {
+        browserVersion: browser.version(),
+        async run<T extends { error?: string }>(query: string, timeoutMs: number): Promise<T> {
+            const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+            try {
+                const page = await context.newPage();
+                page.on('pageerror', (e) => console.error('page error:', e.message));
+                await page.goto(new URL(`bench/pages/${name}.html${query}`, server.url).href);
+                await page.waitForFunction(() => (globalThis as { __bench?: { done?: boolean } }).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                const result = (await page.evaluate(() => (globalThis as unknown as { __bench: unknown }).__bench)) as T;
+                if (result.error) throw new Error(`${name}: the page failed: ${result.error}`);
+                return result;
+            } finally {
+                await context.close();
+            }
+        },
+        async close() {
+            await browser.close();
+            await server.close();
+        },
+    };
+}
+
+/** Runs bench/pages/<name>.html once and returns its result, or null when no Chromium is found. */
+export async function runPageBench<T extends { error?: string }>(name: string, timeoutMs: number): Promise<{ result: T; browserVersion: string } | null> {
+    const site = await openBenchSite(name);
+    if (!site) return null;
     try {
-        const page = await browser.newPage({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-        page.on('pageerror', (e) => console.error('page error:', e.message));
-        await page.goto(new URL(`bench/pages/${name}.html`, server.url).href);
-        await page.waitForFunction(() => (globalThis as { __bench?: { done?: boolean } }).__bench?.done === true, null, { timeout: timeoutMs });
-        const result = (await page.evaluate(() => (globalThis as unknown as { __bench: unknown }).__bench)) as T;
-        if (result.error) throw new Error(`${name}: the page failed: ${result.error}`);
-        return { result, browserVersion: browser.version() };
+        return { result: await site.run<T>('', timeoutMs), browserVersion: site.browserVersion };
     } finally {
-        await browser.close();
-        await server.close();
+        await site.close();
     }
 }

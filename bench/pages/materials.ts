@@ -1,14 +1,16 @@
-// Bench page: the engine page's materials scene at 720 x 1280, timed frame by frame (clock step
-// with the painter and the 3D draw, then the raster flush) with the outline, the trail and the
-// motion blur switched on and off.
+// Bench page: the engine page's materials scene at 720 x 1280, frames split into the engine's JS
+// and the waits after it, with the outline, the trail and the motion blur switched on and off,
+// each case several times in shuffled order.
 import { engine } from '../../src/engine/Engine';
 import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
 import { BrowserHost } from '../../src/engine/browser/BrowserHost';
 import { Renderer3D } from '../../src/engine/browser/Renderer3D';
+import { FrameSplit, measure, shuffled, type CaseRun } from '../kit/frameSplit';
 import { BACKGROUND_TEXTURES, mountDemoMaterials, type DemoEffects, type DemoMaterials } from '../../src/dev/demoMaterials';
 
 const WARM_UP = 20;
-const FRAMES = 150;
+const FRAMES = 120;
+const REPEATS = 3;
 const FRAME_MS = 1000 / 60;
 
 const CASES: Array<{ name: string; effects: DemoEffects }> = [
@@ -40,21 +42,14 @@ async function run(): Promise<void> {
     }
     if (!demo) throw new Error('the page did not build');
     const page = demo as DemoMaterials;
-    const ctx = host.context;
-    const results: Array<{ name: string; frameMs: number[]; drawCalls: number }> = [];
-    for (const c of CASES) {
+    const split = new FrameSplit(host, r3d);
+    const results: CaseRun[] = [];
+    for (const c of shuffled(CASES.flatMap((c) => Array.from({ length: REPEATS }, () => c)))) {
         page.setEffects(c.effects);
-        const frameMs: number[] = [];
-        for (let f = 0; f < WARM_UP + FRAMES; f++) {
-            const t0 = performance.now();
-            engine.clock.step(FRAME_MS);
-            ctx.getImageData(0, 0, 1, 1); // waits for this frame's 2D and 3D raster work
-            const t1 = performance.now();
-            if (f >= WARM_UP) frameMs.push(t1 - t0);
-        }
-        results.push({ name: c.name, frameMs, drawCalls: r3d.lastFrameDrawCalls });
+        const samples = measure(split, WARM_UP, FRAMES);
+        results.push({ name: c.name, samples, drawCalls: r3d.lastFrameDrawCalls });
     }
-    (globalThis as { __bench?: unknown }).__bench = { done: true, frames: FRAMES, results };
+    (globalThis as { __bench?: unknown }).__bench = { done: true, frames: FRAMES, results, cases: CASES.map((c) => c.name), programs: r3d.three.info.programs?.length ?? 0 };
 }
 
 run().catch((e) => {

@@ -221,19 +221,7 @@ export function buildDemoMaterials(parent: Sprite, width = 720, height = 1280): 
     function setEffects(next: Partial<DemoEffects>): void {
         if (next.blur !== undefined && next.blur !== effects.blur) {
             effects.blur = next.blur;
-            if (effects.blur) {
-                blur.clean();
-                camera.postProcess ??= new PostProcess();
-                camera.postProcess.addEffect(blur);
-                camera.useIntermediateTarget = true;
-                blur.blurAmount = 0.8;
-            } else {
-                camera.postProcess = null;
-                camera.useIntermediateTarget = false;
-                camera.releaseIntermediateTarget();
-                blur.blurAmount = 0;
-                blur.needRefresh();
-            }
+            switchMotionBlur(camera, blur, effects.blur);
             blurLabel.text = `Motion blur: ${effects.blur ? 'on' : 'off'}`;
             blurButton.bgColor = effects.blur ? '#e76f51' : '#264653';
         }
@@ -259,6 +247,23 @@ export function buildDemoMaterials(parent: Sprite, width = 720, height = 1280): 
     Texture3dCacheInst.resumeBackgroundLoad();
     parent.addChild(frame);
     return demo;
+}
+
+/** Puts the accumulating motion blur on a camera (starting afresh) or takes it off. */
+export function switchMotionBlur(camera: Camera3D, blur: PostProgressMotionBlur, on: boolean): void {
+    if (on) {
+        blur.clean();
+        camera.postProcess ??= new PostProcess();
+        camera.postProcess.addEffect(blur);
+        camera.useIntermediateTarget = true;
+        blur.blurAmount = 0.8;
+    } else {
+        camera.postProcess = null;
+        camera.useIntermediateTarget = false;
+        camera.releaseIntermediateTarget();
+        blur.blurAmount = 0;
+        blur.needRefresh();
+    }
 }
 
 /** Loads the program texts first (nothing framework-drawn exists before), then builds the page. */
