@@ -1,7 +1,7 @@
 // The six real players of the players page, dressed in their jerseys and shoes and going through
-// their clips, stepped headless in Node with the match's physics world (bench/kit/matchWorld.ts)
-// around them: prints frames per second and microseconds per frame of animators and physics
-// together, and how much the heap grew while stepping (it should stay near 0).
+// their clips, stepped headless in Node (the physics of a match has a bench of its own): prints
+// frames per second and microseconds per frame of the clock step with their animators and scripts,
+// and how much the heap grew while stepping (it should stay near 0).
 import { engine } from '../src/engine/Engine';
 import type { Sprite3D } from '../src/engine/d3/Sprite3D';
 import { Scene3D } from '../src/engine/d3/Scene3D';
@@ -9,7 +9,6 @@ import { Animator } from '../src/engine/d3/animation/Animator';
 import { engineWithModels, playerModelPaths } from '../src/prefabs/modelTestKit';
 import { utils } from '../src/utils/utils';
 import { DEMO_PLAYERS } from '../src/dev/demoModels';
-import { buildMatchWorld, COURTS, stepMatchWorld } from './kit/matchWorld';
 import { heapMb, timeMs, warmUntilSteady } from './kit/steady';
 
 const FRAMES = 3600;
@@ -23,8 +22,6 @@ const players: Sprite3D[] = DEMO_PLAYERS.map((p) => {
     scene.addChild(body);
     return body;
 });
-const court = COURTS[1];
-const world = buildMatchWorld(court.id, court.length, court.width, players);
 let frame = 0;
 let cycles = 0;
 
@@ -38,7 +35,7 @@ function step(): void {
         cycles++;
     }
     engine.clock.step(FRAME_MS);
-    stepMatchWorld(world, frame++);
+    frame++;
 }
 
 // every clip of every player made before timing (they are made when first played)
@@ -49,4 +46,4 @@ const before = heapMb();
 const ms = timeMs(FRAMES, step);
 const grew = heapMb() - before;
 const animators = players.reduce((n, p) => n + (p.getComponent(Animator) ? 1 : 0), 0);
-console.log(`d3 headless: ${animators} players + match world   ${((FRAMES / ms) * 1000).toFixed(0)} frames/s   ${((ms * 1000) / FRAMES).toFixed(1)} µs/frame   heap ${grew >= 0 ? '+' : ''}${grew.toFixed(2)} MB over ${FRAMES} frames   (warmed ${batches} x 300 frames, ${cycles} clip rounds)`);
+console.log(`d3 headless: ${animators} animated players   ${((FRAMES / ms) * 1000).toFixed(0)} frames/s   ${((ms * 1000) / FRAMES).toFixed(1)} µs/frame   heap ${grew >= 0 ? '+' : ''}${grew.toFixed(2)} MB over ${FRAMES} frames   (warmed ${batches} x 300 frames, ${cycles} clip rounds)`);
