@@ -1,6 +1,7 @@
 import { engine } from '../../engine/Engine';
 import { Image } from '../../engine/display/Image';
 import { Sprite } from '../../engine/display/Sprite';
+import { AdLoader } from './AdLoader';
 
 /** An item's picture, or its frames played one after another; it takes the taps on it. */
 export class AdIcon extends Sprite {
@@ -24,6 +25,8 @@ export class AdIcon extends Sprite {
 
     loadImages(urls: readonly string[]): void {
         this._frames = urls.slice();
+        // Widgets that lay out before loading still get their pictures; a loaded one is cached.
+        if (this._frames.length > 0) AdLoader.load(this._frames);
         this.iconImg.skin = this._frames[0] ?? '';
     }
 

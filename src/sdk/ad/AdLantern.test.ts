@@ -58,9 +58,12 @@ describe('lantern and pendant', () => {
         lantern.setUnit(250, pos(1, [adv(1, { show_time: 5 })], { width: 100, height: 100, x: 0, y: 0 }), parent);
         engine.clock.advance(5100);
         expect(engine.clock.has(lantern, lantern.onAdEnd)).toBe(false);
-        tap(lantern.elements[0].icon!);
+        const loads = asked.length;
+        const icon = lantern.elements[0].icon!;
+        tap(icon);
         expect(lantern.current?.adId).toBe(1);
-        expect(asked).toHaveLength(1);
+        expect(lantern.elements[0].icon).toBe(icon);
+        expect(asked).toHaveLength(loads);
     });
 
     it.each<[string, number, Record<string, unknown>, [number, number, number, number]]>([

@@ -63,7 +63,7 @@ export abstract class AdUnitBase extends View implements AdUnit {
     }
 
     /** An element showing one item in this widget at (x, y), playing, with its visible time counted. */
-    protected placeElement(content: AdContent, x: number, y: number, width: number, height: number, callback: Handler | null = null, holder: Sprite = this): AdElement {
+    protected placeElement(content: AdContent, x: number, y: number, width: number, height: number, callback: Handler | null = null, holder: Sprite = this, count = true): AdElement {
         const e = AdElement.creatAdElement();
         e.setData(content, width, height, this.pageId, this._container?.containerId ?? 0, true, callback);
         const icon = e.icon!;
@@ -71,7 +71,7 @@ export abstract class AdUnitBase extends View implements AdUnit {
         holder.addChild(icon);
         e.play();
         this._elements.push(e);
-        this.countShow(content);
+        if (count) this.countShow(content);
         return e;
     }
 
