@@ -30,5 +30,13 @@ run(npm, ['run', 'build']);
 
 const port = Number(process.env.PORT ?? 8080);
 const { startStaticServer } = await import('./staticServer.mjs');
-const { url } = await startStaticServer({ root: join(root, 'dist'), port, api: gameServer.handle });
+// The stand-in ad platform is off unless AD_PLATFORM=on: the game itself keeps its custom ads off.
+let api = gameServer.handle;
+if (process.env.AD_PLATFORM === 'on') {
+    const { AdPlatform } = await tsImport('../server/AdPlatform.ts', import.meta.url);
+    const ads = new AdPlatform();
+    api = async (req, res) => ads.handle(req, res) || gameServer.handle(req, res);
+}
+const { url } = await startStaticServer({ root: join(root, 'dist'), port, api });
 console.log(`The game is served at ${url} (game server at ${url}api/tiravo_sarvo)`);
+if (process.env.AD_PLATFORM === 'on') console.log(`Ad platform at ${url}adplatform; the ads demonstration is ${url}dev.html?demo=ads`);

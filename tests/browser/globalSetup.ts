@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { resolve } from 'node:path';
+import { AdPlatform } from '../../server/AdPlatform';
 // @ts-expect-error plain JS tool module
 import { findChromium, missingChromiumReason } from '../../tools/findChromium.mjs';
 // @ts-expect-error plain JS tool module
@@ -26,7 +27,9 @@ export default async function setup(project: TestProject): Promise<(() => Promis
         return;
     }
     await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
-    const server = await startStaticServer({ root: resolve(root, 'dist') });
+    // The ad platform answers the ads demonstration; nothing else of the game asks it.
+    const ads = new AdPlatform();
+    const server = await startStaticServer({ root: resolve(root, 'dist'), api: ads.handle });
     project.provide('chromiumPath', chromium);
     project.provide('baseUrl', server.url);
     return async () => {

@@ -7,10 +7,11 @@ import { iconArt } from './iconArt';
 import { dialogArt } from './dialogArt';
 import { rewardLayerArt } from './rewardLayerArt';
 import { hallDialogArt } from './hallDialogArt';
+import { customAdArt } from './customAdArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {
