@@ -200,15 +200,56 @@ describe('stand-in game server', () => {
         expect((await login('a')).Data).toBe('{}');
     });
 
-    it('checks pay orders only for the player who made them', async () => {
-        const a = await login('a');
-        const b = await login('b');
-        const order = await post('/pay/order', { Item: 3, Price: 600 }, a.sid);
-        expect(order).toMatchObject({ Status: 0, Data: { item: 3, price: 600 } });
-        const no = order.Data.order_no;
-        expect((await get('/pay/check', a.sid, { orderid: no })).Status).toBe(0);
-        expect((await get('/pay/check', b.sid, { orderid: no })).Status).not.toBe(0);
-        expect((await get('/pay/check', a.sid, { orderid: 'nope' })).Status).not.toBe(0);
+    describe('pay orders', () => {
+        const markPaid = (orderNo: string) => post('/test/pay', { order_no: orderNo });
+
+        async function startWithControl(): Promise<void> {
+            await gs.close();
+            gs = new GameServer({ expireSec: 60, now: () => now, testControl: true });
+            api = (await gs.listen()) + '/api/tiravo_sarvo';
+        }
+
+        it('checks an order as unpaid until it is paid, and only for the player who made it', async () => {
+            await startWithControl();
+            const a = await login('a');
+            const b = await login('b');
+            const order = await post('/pay/order', { Item: 3, Price: 1800 }, a.sid);
+            expect(order).toMatchObject({ Status: 0, Data: { item: 3, price: 1800 } });
+            const no: string = order.Data.order_no;
+            const unpaid = await get('/pay/check', a.sid, { orderid: no });
+            expect(unpaid.Status).not.toBe(0);
+            expect(unpaid).not.toHaveProperty('Data');
+            expect(await markPaid(no)).toEqual({ Status: 0 });
+            expect(await get('/pay/check', a.sid, { orderid: no })).toEqual({ Status: 0, Data: { order_no: no, item: 3, price: 1800 } });
+            const foreign = await get('/pay/check', b.sid, { orderid: no });
+            const unknown = await get('/pay/check', a.sid, { orderid: 'nope' });
+            expect([foreign.Status, unknown.Status]).toEqual([3, 3]);
+            expect((await markPaid('nope')).Status).toBe(3);
+        });
+
+        it.each([
+            ['pack 2 at 18 yuan', 3, 1800, 0],
+            ['VIP3 of the second table at 3.99, item 3 as well', 3, 399, 0],
+            ['vip1to5 at 16.99', 9, 1699, 0],
+            ['vip2to5 at 17.99', 12, 1799, 0],
+            ['the special player at 58 yuan', 21, 5800, 0],
+            ['pack 2 at a price nobody sells it for', 3, 1700, 4],
+            ['vip1to5 in fractional cents', 9, 1698.9999999999998, 2],
+            ['an item the game does not sell', 22, 100, 4],
+            ['a negative price', 3, -1800, 2],
+        ])('prices the order for %s: Status %i', async (_case, item, price, status) => {
+            const a = await login('a');
+            const order = await post('/pay/order', { Item: item, Price: price }, a.sid);
+            expect(order.Status).toBe(status);
+            expect(Object.keys(gs.store.data.orders)).toHaveLength(status === 0 ? 1 : 0);
+        });
+
+        it('has no test control unless it is asked for', async () => {
+            const a = await login('a');
+            const no: string = (await post('/pay/order', { Item: 1, Price: 100 }, a.sid)).Data.order_no;
+            expect((await raw('POST', '/test/pay', JSON.stringify({ order_no: no }))).status).toBe(404);
+            expect((await get('/pay/check', a.sid, { orderid: no })).Status).not.toBe(0);
+        });
     });
 
     it.each([

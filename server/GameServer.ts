@@ -11,7 +11,18 @@ export interface GameServerOptions {
     expireSec?: number;
     /** The server's clock, ms since 1970. */
     now?: () => number;
+    /**
+     * The test control (POST /test/pay {order_no} marks an order paid, as a payment service would):
+     * off unless asked for, and answered only on the loopback address. It grants goods, so it
+     * never runs on a server that players reach.
+     */
+    testControl?: boolean;
 }
+
+/** The environment setting that turns the test control on for `npm start` (value "1"). */
+export const TEST_CONTROL_ENV = 'GAME_SERVER_TEST_CONTROL';
+const TEST_PAY = '/test/pay';
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Where the API lives under the page's origin. */
 export const API_PREFIXES = ['/api/tiravo_sarvo', '/api/tiravo_oppo'];
@@ -35,6 +46,7 @@ export class GameServer {
     readonly counts = { requests: 0, login: 0, calls: 0, answered: 0 };
 
     private _server: Server | null = null;
+    private readonly _testControl: boolean;
     private _callNo = 0;
     private _held: Array<() => void> = [];
     private readonly _routes: Map<string, Route>;
@@ -42,6 +54,7 @@ export class GameServer {
     constructor(options: GameServerOptions = {}) {
         this.store = new JsonStore<GameData>(options.file ?? null, emptyGameData, checkGameData);
         const s = this.service = new GameService(this.store, options.now ?? Date.now, options.expireSec ?? 3600);
+        this._testControl = options.testControl === true;
         this._routes = new Map<string, Route>(Object.entries({
             'POST /pay/order': (a, _i, b) => s.payOrder(a, b),
             'GET /pay/check': (a, _i, _b, q) => s.payCheck(a, q.get('orderid')),
@@ -159,6 +172,9 @@ export class GameServer {
             const reply = this.service.login(body);
             if ('loginExpire' in this.faults && reply.Status === 0) (reply.Session as { Expire: unknown }).Expire = this.faults.loginExpire;
             return { body: reply };
+        }
+        if (path === TEST_PAY && this._testControl && method === 'POST' && LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+            return { body: this.service.markPaid(body.order_no) };
         }
         const match = this._match(method, path);
         if (!match) return { http: 404, body: { Status: 404, Message: 'Not Found' } };

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { JsonStore } from './JsonStore';
+import { marketPrices } from './marketPrices';
 import { SCORE_BEST, SCORE_DAILY, type Account, type GameData } from './gameData';
 
 /** A reply on the wire: `Status` 0 is success. */
@@ -12,6 +13,8 @@ export const NOT_FOUND = 3;
 export const REFUSED = 4;
 /** An upload older than one already applied: refused, and nothing changes. */
 export const STALE = 5;
+/** A check of an order that exists but has not been paid. */
+export const UNPAID = 6;
 
 const MAX_SESSIONS_PER_ACCOUNT = 8;
 const MAX_TEXT = 2048;
@@ -42,7 +45,10 @@ function isNum(v: unknown): v is number {
 export class GameService {
     private readonly _sessions = new Map<string, Session>();
 
-    constructor(private readonly _store: JsonStore<GameData>, private readonly _now: () => number, readonly expireSec: number) {}
+    constructor(
+        private readonly _store: JsonStore<GameData>, private readonly _now: () => number, readonly expireSec: number,
+        private readonly _prices: ReadonlyMap<number, ReadonlySet<number>> = marketPrices(),
+    ) {}
 
     private get _data(): GameData {
         return this._store.data;
@@ -223,20 +229,35 @@ export class GameService {
         return this._saved();
     }
 
+    /** An order for an item the game sells at that price; it is created unpaid. */
     payOrder(a: Account, body: Record<string, unknown>): Reply {
         if (!isInt(body.Item) || !isInt(body.Price) || body.Price < 0) return bad('Item and Price must be whole numbers');
+        const prices = this._prices.get(body.Item);
+        if (!prices) return { Status: REFUSED, Message: 'no such item' };
+        if (!prices.has(body.Price)) return { Status: REFUSED, Message: 'the item is not sold at that price' };
         const orderNo = randomBytes(12).toString('hex');
-        this._data.orders[orderNo] = { orderNo, uid: a.uid, item: body.Item, price: body.Price, created: this._now(), checked: false };
+        this._data.orders[orderNo] = { orderNo, uid: a.uid, item: body.Item, price: body.Price, created: this._now(), checked: false, paid: false };
         this._store.changed();
         return { Status: OK, Data: { order_no: orderNo, item: body.Item, price: body.Price } };
     }
 
+    /** `Status` 0 only for a paid order of the asking player; an unpaid one is named unpaid, any other not found. */
     payCheck(a: Account, orderNo: unknown): Reply {
         const order = typeof orderNo === 'string' ? this._data.orders[orderNo] : undefined;
         if (!order || order.uid !== a.uid) return { Status: NOT_FOUND, Message: 'no such order' };
         order.checked = true;
         this._store.changed();
+        if (!order.paid) return { Status: UNPAID, Message: 'the order is not paid' };
         return { Status: OK, Data: { order_no: order.orderNo, item: order.item, price: order.price } };
+    }
+
+    /** The test control's payment: marks an order paid, as the payment service would. */
+    markPaid(orderNo: unknown): Reply {
+        const order = typeof orderNo === 'string' ? this._data.orders[orderNo] : undefined;
+        if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
+        order.paid = true;
+        this._store.changed();
+        return { Status: OK };
     }
 
     /**

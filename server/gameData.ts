@@ -34,6 +34,8 @@ export interface PayOrder {
     price: number;
     created: number;
     checked: boolean;
+    /** Absent in files written before orders were paid. */
+    paid?: boolean;
 }
 
 /** Everything the server stores in its file. Sessions are not stored: a restart asks for new logins. */
@@ -113,7 +115,7 @@ const accountShape = record({
 const gameDataShape = record({
     nextUid: int,
     accounts: mapOf(accountShape),
-    orders: mapOf(record({ orderNo: text, uid: int, item: int, price: int, created: num, checked: flag })),
+    orders: mapOf(record({ orderNo: text, uid: int, item: int, price: int, created: num, checked: flag, paid: optional(flag) })),
 });
 
 /** The contents of a data file, checked to the last field, so that no request can trip over them later. */

@@ -1,14 +1,16 @@
 import { relative } from 'node:path';
-import { GameServer } from './GameServer';
+import { GameServer, TEST_CONTROL_ENV } from './GameServer';
 import { StoreUnreadable } from './JsonStore';
 
 /**
  * The game server for `npm start`, its data in the given file, which is written out before the
- * process ends. Refuses to start on a data file it cannot read, which it leaves as it is: serving
+ * process ends; `GAME_SERVER_TEST_CONTROL=1` turns its test control on. Refuses to start on a data file it cannot read, which it leaves as it is: serving
  * on an empty store would hide every account in it, and writing would replace them.
  */
-export async function startGameServer(file: string): Promise<GameServer> {
-    const server = new GameServer({ file });
+export async function startGameServer(file: string, env: NodeJS.ProcessEnv = process.env): Promise<GameServer> {
+    const testControl = env[TEST_CONTROL_ENV] === '1';
+    if (testControl) console.warn(`game server: the test control is on (${TEST_CONTROL_ENV}=1): POST /test/pay marks any order paid`);
+    const server = new GameServer({ file, testControl });
     await server.load();
     const stop = (): void => {
         server.close().finally(() => process.exit(0));
