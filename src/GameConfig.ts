@@ -12,6 +12,7 @@ import LayerEnableBall from './public/layerEnableBall';
 import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
+import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
 import { SimplifyPlayerInfo } from './public/simplifyPlayerInfo';
@@ -81,6 +82,7 @@ export class GameConfig {
         utilsServices.transition = LayerTransition;
         utilsServices.prizePanel = () => getPrizePanel;
         utilsServices.newPrizePanel = () => new GetPrizePanel();
+        utilsServices.payments = StorePayment;
         loadingServices.systems = Sys;
     }
 }

@@ -28,6 +28,7 @@ import { LevelReader } from './levelReader';
 import { LightReader } from './lightReader';
 import { LuckyReader } from './luckyReader';
 import { MarketReader } from './marketReader';
+import { MarketReader2 } from './marketReader2';
 import { ModelBuffUpgradeReader } from './modelBuffUpgradeReader';
 import { ModelReader } from './modelReader';
 import { ModelUpgradeReader } from './modelUpgradeReader';
@@ -96,4 +97,12 @@ export function configReaderList(): { path: string; cls: ReaderClass }[] {
         { path: tbl.stick, cls: StickReader },
         { path: tbl.modelBuffUpgrade, cls: ModelBuffUpgradeReader },
     ];
+}
+
+/**
+ * The reader of the second market table, which the loading scene loads on its own step after the
+ * 44 tables; registered beside them.
+ */
+export function secondMarketReader(): { path: string; cls: ReaderClass } {
+    return { path: constance.path.tbl.market2, cls: MarketReader2 };
 }

@@ -3,7 +3,7 @@ import { initEngine, type EngineOptions } from '../engine/init';
 import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
 import { constance } from '../utils/constance';
-import { configReaderList } from './configReaders';
+import { configReaderList, secondMarketReader } from './configReaders';
 
 /**
  * For tests and tools: a fresh engine whose loader has read the version map and every table
@@ -12,16 +12,16 @@ import { configReaderList } from './configReaders';
 export function loadGameTables(options: EngineOptions = {}): void {
     initEngine(options);
     ReaderBase.useTableSource(null);
-    configReaderInst.initReader(configReaderList());
+    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
     engine.loader.loadVersionMap();
     settle();
-    engine.loader.load([...configReaderInst.getConfigFiles(), constance.path.tbl.market2], null, null, 'json');
+    engine.loader.load(configReaderInst.getConfigFiles(), null, null, 'json');
     settle();
 }
 
 /** Forgets every reader, so the next request builds it again over the loaded tables. */
 export function freshReaders(): void {
-    configReaderInst.initReader(configReaderList());
+    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
 }
 
 function settle(): void {

@@ -17,7 +17,7 @@ import { ScriptSceneLoadingBase } from '../framework/script/scriptSceneLoadingBa
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
 import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
 import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
-import { configReaderList } from '../config/configReaders';
+import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { Module } from '../modules/modules';
 import { vexa } from '../sdk/vexa';
 import { constance } from '../utils/constance';
@@ -180,7 +180,7 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     startToLoad(want0: boolean, want1: boolean): void {
         const readers = configReaderList();
-        configReaderInst.initReader(readers);
+        configReaderInst.initReader([...readers, secondMarketReader()]);
         this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
         this.pushResourceListToLoad(0.05, readers.map((r) => r.path), 'json');
         this.pushResourceListToLoad(0.1, [constance.path.tbl.market2]);

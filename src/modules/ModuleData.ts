@@ -9,6 +9,7 @@ import { DressData } from './DressData';
 import { ExpData } from './ExpData';
 import { GameOverRewardData } from './GameOverRewardData';
 import { ModuleFields } from './ModuleFields';
+import { PayOrderBook } from './PayOrderBook';
 import { recordServer } from './recordServer';
 import { ShoeData } from './ShoeData';
 
@@ -46,6 +47,7 @@ export abstract class ModuleData extends ModuleFields {
     protected _cheeringTeam: CheeringParam[] = [];
     protected _expData: ExpData | null = null;
     protected _gameOverRewardData: GameOverRewardData | null = null;
+    protected _payOrders: PayOrderBook | null = null;
     protected readonly _uploadHandler = new Handler(this, this.uploadServerData, null, false);
     protected readonly _shoeData = new ShoeData(this._uploadHandler);
 
@@ -143,6 +145,14 @@ export abstract class ModuleData extends ModuleFields {
 
     get gameOverRewardData(): GameOverRewardData {
         return (this._gameOverRewardData ??= new GameOverRewardData());
+    }
+
+    /** The store orders: open ones and delivered numbers; `isPayPending` follows the open paid ones. */
+    get payOrders(): PayOrderBook {
+        if (!this._payOrders) {
+            this._payOrders = new PayOrderBook((book) => (this.isPayPending = book.anyPaid));
+        }
+        return this._payOrders;
     }
 
     get expData(): ExpData {

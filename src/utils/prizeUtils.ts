@@ -1,24 +1,21 @@
 import type { Handler } from '../engine/Handler';
 import { configReaderInst, type ReaderClass } from '../framework/config/configReader';
 import type { ReaderBase } from '../framework/config/readerBase';
-import { Local } from '../framework/local/local';
 import { platformInst } from '../framework/platform/platform';
 import { AvatarReader } from '../config/avatarReader';
 import { GroundReader } from '../config/groundReader';
 import { MarketReader, type MarketRow } from '../config/marketReader';
+import { MarketReader2 } from '../config/marketReader2';
 import { ModelReader } from '../config/modelReader';
 import { ShoeReader } from '../config/shoeReader';
 import { SkillReader } from '../config/skillReader';
 import { trickReader } from '../config/trickReader';
 import { UNLOCK_PAY } from '../config/unlockKinds';
-import { vexa } from '../sdk/vexa';
 import { constance } from './constance';
 import type { CommitKey } from './constance/commitNames';
 import { PrizeType, ShopItemId } from './enum';
 import { registeredScript, utilsRecord, utilsServices, warnMissingOnce, type PrizeRecord } from './utilsServices';
 
-/** Order numbers whose goods were delivered, so a paid order is delivered once. */
-export const DELIVERED_ORDERS_KEY = 'deliveredOrders';
 const MAX_VIP_LEVEL = 5;
 const VIP_SOURCE = '物品_vip获得';
 const EMOJI_ICONS = ['imgEmoji_deyi', 'imgEmoji_daxiao', 'imgEmoji_dianzan', 'imgEmoji_fennu'];
@@ -27,16 +24,11 @@ interface FragmentLayer {
     create(kind: number, id: number, count: number, triple: boolean, egg: number | null, ignored: unknown, finish: Handler | null): unknown;
 }
 
-/** The server's answer to an order check. */
-interface PayCheckReply {
-    Data?: { order_no?: unknown; item?: unknown };
-}
-
 function row<T extends object>(cls: ReaderClass<ReaderBase<T>>, id: number): T | null {
     return configReaderInst.get(cls)?.getData(id) ?? null;
 }
 
-// The purchase names by ShopItemId, for ids without a row of their own in the market table.
+// The purchase names by ShopItemId, which numbers the rows of the second market table.
 const SHOP_ITEM_NAMES: Record<number, CommitKey> = {
     [ShopItemId.vip1]: 'x1PayVip1Success', [ShopItemId.vip2]: 'x1PayVip2Success', [ShopItemId.vip3]: 'x1PayVip3Success',
     [ShopItemId.vip4]: 'x1PayVip4Success', [ShopItemId.vip5]: 'x1PayVip5Success',
@@ -50,7 +42,7 @@ const SHOP_ITEM_NAMES: Record<number, CommitKey> = {
     [ShopItemId.zephon]: 'x1ZephonPay',
 };
 
-/** A market row's purchase name from what the row sells: its VIP level, tickets or coins. */
+/** A first-table row's purchase name from what the row sells: its VIP level, tickets or coins. */
 function rowPurchaseName(item: MarketRow): string | undefined {
     const names = constance.commitEn as Record<string, string>;
     if (item.toVipLevel > 0) return names[`x1PayVip${item.toVipLevel}Success`];
@@ -121,53 +113,37 @@ export class PrizeUtils {
     }
 
     /**
-     * Delivers the goods of a paid store order: `orderId` names the market row (its `orderId`
-     * column), `orderNo` the game server's order. Goods come only once the server confirms that
-     * order for that row, and once per order: delivered orders are stored. An unknown row or an
-     * unconfirmed order is logged and the purchase stays pending.
+     * A paid store order that the native payment bridge reports: `orderId` names the market row
+     * (its `orderId` column), `orderNo` the game server's order. It joins the open store orders,
+     * whose goods come once the server confirms that order, once per order.
      */
     static deliverGoods(orderId: string, orderNo: string): void {
         if (utilsRecord().vipLevel >= MAX_VIP_LEVEL) return;
-        const item = configReaderInst.get(MarketReader)?.getItemDataByOrderId(orderId) ?? null;
-        if (!item) {
-            console.warn(`deliverGoods: no market row has the order id "${orderId}"; the order stays pending`);
+        const payments = utilsServices.payments;
+        if (!payments) {
+            warnMissingOnce('the store payment', `paid order "${orderId}" waits for the next start`);
             return;
         }
-        if (!orderNo || PrizeUtils.deliveredOrders().includes(orderNo)) {
-            console.warn(`deliverGoods: order "${orderNo}" ${orderNo ? 'was delivered already' : 'has no number'}; nothing delivered`);
-            return;
-        }
-        const api = vexa.api;
-        if (!api) {
-            console.warn('deliverGoods: the game server cannot be asked yet; the order stays pending');
-            return;
-        }
-        api.getPayResult(orderNo, (reply?: PayCheckReply) => {
-            const data = reply?.Data;
-            if (String(data?.order_no ?? '') !== orderNo || Number(data?.item) !== item.id) {
-                console.warn(`deliverGoods: the server did not confirm order "${orderNo}" for item ${item.id}; the order stays pending`);
-                return;
-            }
-            PrizeUtils.deliver(item, orderNo);
-        }, () => console.warn(`deliverGoods: the order check of "${orderNo}" failed; the order stays pending`));
+        payments.joinPaidOrder(orderId, orderNo);
     }
 
-    /** The order numbers delivered so far. */
-    static deliveredOrders(): string[] {
-        const list = Local.getJson<unknown>(DELIVERED_ORDERS_KEY, []);
-        return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
+    /** The market row of a store product id: the second market table first, then the first. */
+    static marketRowByOrderId(orderId: string): { row: MarketRow; second: boolean } | null {
+        const second = configReaderInst.get(MarketReader2)?.getItemDataByOrderId(orderId) ?? null;
+        if (second) return { row: second, second: true };
+        const first = configReaderInst.get(MarketReader)?.getItemDataByOrderId(orderId) ?? null;
+        return first ? { row: first, second: false } : null;
     }
 
-    /** Reports a purchase under the item's English name, on every host. */
+    /** Reports a purchase under the English name of its `ShopItemId` (the second market table's numbering), on every host. */
     static paymentCommit(itemId: number): void {
-        const item = configReaderInst.get(MarketReader)?.getItemDataByItemId(itemId) ?? null;
         const key = SHOP_ITEM_NAMES[itemId];
-        const name = item ? rowPurchaseName(item) : key ? constance.commitEn[key as keyof typeof constance.commitEn] : undefined;
-        if (name) platformInst.commit(name);
+        if (key) platformInst.commit(constance.commitEn[key as keyof typeof constance.commitEn]);
     }
 
+    /** The trade record of a row of the second market table (VIP levels and shop packs). */
     static commitGt_Shoptrade(itemId: number): void {
-        const item = configReaderInst.get(MarketReader)?.getData(itemId) ?? null;
+        const item = configReaderInst.get(MarketReader2)?.getData(itemId) ?? null;
         if (!item) return;
         platformInst.commit('gt_shoptrade', {
             shop_type: item.shop_type, item_type: item.item_type, item_name: item.item_name,
@@ -175,20 +151,27 @@ export class PrizeUtils {
         });
     }
 
-    private static deliver(item: MarketRow, orderNo: string): void {
+    /**
+     * Grants a confirmed market row whole: tickets, coins, players, balls and shoes (a prize dialog
+     * each), the VIP level with its banner and ticket benefits, and the purchase name. Nothing at
+     * VIP level 5. `second`: the row is of the second market table, named by its `ShopItemId`.
+     * The caller makes sure an order is delivered once.
+     */
+    static deliverRow(item: MarketRow, second: boolean): void {
         const record = utilsRecord();
-        if (record.vipLevel >= MAX_VIP_LEVEL || PrizeUtils.deliveredOrders().includes(orderNo)) return;
-        // stored first: a fault while granting must not let the same order pay out twice
-        Local.setJson(DELIVERED_ORDERS_KEY, [...PrizeUtils.deliveredOrders(), orderNo]);
+        if (record.vipLevel >= MAX_VIP_LEVEL) return;
         record.videoTicket += item.ticketamount;
         record.coin += item.coinamount;
-        record.isPayPending = false;
         for (const id of item.modelId ?? []) PrizeUtils.getPrizeAndShowPrizePanel(PrizeType.MODEL, id);
         for (const id of item.ballId ?? []) PrizeUtils.getPrizeAndShowPrizePanel(PrizeType.BALL, id);
         for (const id of item.shoeId ?? []) PrizeUtils.getPrizeAndShowPrizePanel(PrizeType.SHOE, id);
         if (item.toVipLevel > 0) record.vipLevel = item.toVipLevel;
         if (record.vipLevel > 1) platformInst.disableBanner();
         if (record.vipLevel === MAX_VIP_LEVEL) record.ticketInfinite = true;
-        PrizeUtils.paymentCommit(item.id);
+        if (second) PrizeUtils.paymentCommit(item.id);
+        else {
+            const name = rowPurchaseName(item);
+            if (name) platformInst.commit(name);
+        }
     }
 }

@@ -12,6 +12,8 @@ import { configReaderInst } from '../framework/config/configReader';
 import { Local } from '../framework/local/local';
 import { Waitting } from '../framework/uiEx/waitting';
 import { GameReader } from '../config/gameReader';
+import { MarketReader } from '../config/marketReader';
+import { MarketReader2 } from '../config/marketReader2';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
@@ -304,69 +306,71 @@ describe('prizes', () => {
 });
 
 describe('paid goods', () => {
-    let answers: Array<{ orderNo: string; ok: (r: unknown) => void; fail: () => void }>;
     let commits: string[];
+    let joined: Array<[string, string]>;
 
     beforeEach(() => {
-        answers = [];
         commits = [];
+        joined = [];
         vi.spyOn(platformInst, 'commit').mockImplementation((name) => void commits.push(String(name)));
-        (vexa as { api: unknown }).api = {
-            getPayResult: (orderNo: string, ok: (r: unknown) => void, fail: () => void) => answers.push({ orderNo, ok, fail }),
-        };
+        utilsServices.payments = { joinPaidOrder: (orderId, orderNo) => void joined.push([orderId, orderNo]) };
     });
     afterEach(() => {
-        (vexa as { api: unknown }).api = undefined;
+        utilsServices.payments = null;
     });
 
-    const confirm = (item: number) => answers.shift()!.ok({ Status: 0, Data: { order_no: 'n1', item } });
+    const market = () => configReaderInst.get(MarketReader)!;
+    const market2 = () => configReaderInst.get(MarketReader2)!;
 
-    it('delivers a confirmed order once, however often it is reported', () => {
-        utils.deliverGoods('tq_shop_videoticket_30', 'n1');
-        expect(record.videoTicket).toBe(0);
-        confirm(5);
-        utils.deliverGoods('tq_shop_videoticket_30', 'n1');
-        expect(answers).toHaveLength(0);
-        expect([record.videoTicket, record.coin, record.isPayPending]).toEqual([30, 100, false]);
-        expect(Local.getJson('deliveredOrders', [])).toEqual(['n1']);
-        expect(commits).toEqual(['IAP_Purchase_Ticket_30']);
-    });
-
-    it.each([
-        ['an order id no market row has', 'tq_nothing', (): void => undefined],
-        ['a server that answers for another item', 'tq_shop_coin_3500', (): void => confirm(8)],
-        ['a failed order check', 'tq_shop_coin_3500', (): void => answers.shift()!.fail()],
-    ])('%s delivers nothing and keeps the order pending', (_case, orderId, answer) => {
-        utils.deliverGoods(orderId, 'n1');
-        answer();
-        expect([record.coin, record.isPayPending, commits]).toEqual([100, true, []]);
-        expect(Local.getJson('deliveredOrders', [])).toEqual([]);
-    });
-
-    it('a VIP pack raises the level, stops the banners and at level 5 makes tickets endless', () => {
-        const disable = vi.spyOn(platformInst, 'disableBanner');
-        utils.deliverGoods('tq_vip_vip5', 'n1');
-        confirm(4);
-        expect([record.vipLevel, record.ticketInfinite, disable.mock.calls.length]).toEqual([5, true, 1]);
-        expect(commits).toEqual(['IAP_Purchase_VIP5']);
-    });
-
-    it('at VIP level 5 nothing is asked, changed or committed', () => {
+    it('hands a paid order of the native bridge to the store payment, which checks it; nothing at VIP level 5', () => {
+        utils.deliverGoods('planb_tq_vip_vip2', 'n1');
         record.vipLevel = 5;
-        utils.deliverGoods('tq_shop_coin_3500', 'n1');
-        expect([answers.length, record.coin, commits.length]).toEqual([0, 100, 0]);
+        utils.deliverGoods('planb_tq_vip_vip3', 'n2');
+        expect(joined).toEqual([['planb_tq_vip_vip2', 'n1']]);
+        expect([record.coin, commits]).toEqual([100, []]);
+    });
+
+    it('finds a product id in the second market table first, then in the first', () => {
+        expect(utils.marketRowByOrderId('planb_tq_shop_coin_8000')).toMatchObject({ second: true, row: { id: 18 } });
+        expect(utils.marketRowByOrderId('tq_shop_coin_8000')).toMatchObject({ second: false, row: { id: 8 } });
+        expect(utils.marketRowByOrderId('tq_nothing')).toBeNull();
+    });
+
+    it('a VIP row raises the level, stops the banners and at level 5 makes tickets endless', () => {
+        const disable = vi.spyOn(platformInst, 'disableBanner');
+        utils.deliverRow(market2().getData(8)!, true);
+        expect([record.vipLevel, record.ticketInfinite, record.videoTicket, record.coin, disable.mock.calls.length]).toEqual([5, true, 35, 2100, 1]);
+        expect(commits).toEqual(['IAP_Purchase_VIP1_5']);
+    });
+
+    it('a first-table row is reported under what it sells; at VIP level 5 nothing is granted', () => {
+        utils.deliverRow(market().getData(5)!, false);
+        expect([record.videoTicket, commits]).toEqual([30, ['IAP_Purchase_Ticket_30']]);
+        record.vipLevel = 5;
+        utils.deliverRow(market().getData(8)!, false);
+        expect([record.coin, commits.length]).toEqual([100, 1]);
     });
 
     it.each([
         [0, 'IAP_Purchase_VIP1'],
-        [5, 'IAP_Purchase_Ticket_30'],
-        [6, 'IAP_Purchase_Ticket_80'],
-        [9, 'IAP_Purchase_Coin_25000'],
+        [5, 'IAP_Purchase_VIP1_2'],
+        [9, 'IAP_Purchase_VIP2_3'],
         [12, 'IAP_Purchase_VIP3_4'],
+        [15, 'IAP_Purchase_Ticket_30'],
+        [16, 'IAP_Purchase_Ticket_80'],
+        [19, 'IAP_Purchase_Coin_25000'],
         [20, 'zephon_pay'],
     ])('paymentCommit(%i) reports %s', (id, name) => {
         utils.paymentCommit(id);
         expect(commits).toEqual([name]);
+    });
+
+    it('commitGt_Shoptrade reads the second market table', () => {
+        const trades: unknown[] = [];
+        vi.mocked(platformInst.commit).mockImplementation((_name, rec) => void trades.push(rec));
+        utils.commitGt_Shoptrade(16);
+        utils.commitGt_Shoptrade(20);
+        expect(trades).toEqual([{ shop_type: market2().getData(16)!.shop_type, item_type: '视频券', item_name: '视频券*80', item_num: 80, coin_type: '人民币', coin_num: 3.99 }]);
     });
 
     it('paymentCommit of an id outside the shop commits nothing', () => {

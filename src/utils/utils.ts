@@ -73,6 +73,8 @@ export class utils {
     static getPrizeAndShowPrizePanel = PrizeUtils.getPrizeAndShowPrizePanel;
     static isModelVisible = PrizeUtils.isModelVisible;
     static deliverGoods = PrizeUtils.deliverGoods;
+    static deliverRow = PrizeUtils.deliverRow;
+    static marketRowByOrderId = PrizeUtils.marketRowByOrderId;
     static paymentCommit = PrizeUtils.paymentCommit;
     static commitGt_Shoptrade = PrizeUtils.commitGt_Shoptrade;
 

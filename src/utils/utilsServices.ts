@@ -55,6 +55,12 @@ export interface PlayerSystem {
     getCanTrailModel(): number | null | undefined;
 }
 
+/** The store payment as the shared functions hand it paid orders. */
+export interface StorePayments {
+    /** A paid order the native payment bridge reports; checked with the server and delivered once. */
+    joinPaidOrder(orderId: string, orderNo: string): void;
+}
+
 /**
  * What the shared functions need of the game modules above them, installed at start-up by
  * `GameConfig.init()`. Screens with a static entry point (the transition, the fragment layer, the
@@ -70,6 +76,8 @@ export const utilsServices = {
     newPrizePanel: null as (() => PrizePanel) | null,
     /** The scene transition layer. */
     transition: null as TransitionLayer | null,
+    /** The store payment flow. */
+    payments: null as StorePayments | null,
 };
 
 const warned = new Set<string>();

@@ -66,6 +66,8 @@ export function createLocalForms(defaults: LocalDefaults) {
         undeliveredTicket: { form: 'number', def: 0 },
         undeliveredVipLvl: { form: 'number', def: 0 },
         undeliveredOrderId: { form: 'text', def: '' },
+        payOrders: { form: 'json', def: EMPTY }, // store orders awaiting the server's confirmation
+        deliveredOrders: { form: 'json', def: EMPTY }, // order numbers whose goods were delivered
         selectModel: { form: 'number', def: defaults.modelId, server: true },
         selectAvatar: { form: 'unused' },
         selectBall: { form: 'number', def: 0 },
