@@ -24,6 +24,7 @@ import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
 import { GameParam, type LineUpRecord } from '../utils/gameParam';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
+import { PlayerStateFactory } from './bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from './dataAccess/dataGame';
 import type { DataPlayer } from './dataAccess/dataPlayer';
 import SceneGame, { FIXED_STEP } from './sceneGame';
@@ -254,6 +255,19 @@ export class MatchKit {
     /** Runs frames of the clock's default length (exactly one fixed step each). */
     frames(count: number): void {
         engine.clock.frames(count);
+    }
+
+    /**
+     * Puts a player into a state as its machine would (the old state exits, `game_player_state`
+     * announces the change), the state reporting `param` as its parameter record. A state of the
+     * kind it is in already is swapped all the same.
+     */
+    putInState(id: number, state: number, param: unknown = null): void {
+        const fsm = this.player(id).playerFSM;
+        const next = PlayerStateFactory.createState(this.player(id), state, param);
+        if (!next) throw new Error(`MatchKit.putInState: no state ${state}`);
+        next.getParam = () => param;
+        (fsm as unknown as { swap(old: unknown, next: unknown): void }).swap({ playerState: -1, onExit: () => fsm.state.onExit() }, next);
     }
 
     /** Every payload of the named events from now on, as [name, payload]. */

@@ -1,4 +1,5 @@
 import type { Component } from '../engine/Component';
+import type { PhyWorld } from '../framework/physics3d/phyWorld';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
 import type { DataGame } from './dataAccess/dataGame';
@@ -7,6 +8,8 @@ import type { DataGame } from './dataAccess/dataGame';
 export interface SceneGameView extends Component {
     readonly dataGame: DataGame | null;
     readonly calcuCache: CalcuCache;
+    /** The 3D scene's physics world; null without a 3D scene. */
+    physicsWorld(): PhyWorld | null;
 }
 
 type SceneGameClass = abstract new (...args: never[]) => SceneGameView;

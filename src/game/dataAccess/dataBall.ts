@@ -1,5 +1,7 @@
 import type { PhyBodyGroup } from '../../framework/physics3d/phyBodyGroup';
 import type { PhyWorld } from '../../framework/physics3d/phyWorld';
+import { BallFSM } from '../bussinessLogic/fsm/ballFSM';
+import type { DataPlayer } from './dataPlayer';
 
 /** What the match asks of the ball's state machine. */
 export interface BallFsmLike {
@@ -9,10 +11,10 @@ export interface BallFsmLike {
     onStep(world: PhyWorld | null, dt: number): void;
     /** False while the ball's state holds the match clock. */
     isTimerChangeEnable(): boolean;
+    /** Whether a contact with this player may hand the ball over now. */
+    isTouchPlayerEnable(player: DataPlayer): boolean;
     exit(): void;
 }
-
-let warned = false;
 
 /** The ball of a match: its state machine (from the match start) and its physics body group. */
 export class DataBall {
@@ -29,11 +31,10 @@ export class DataBall {
         return this._fsm ? this._fsm.getOwnerPlayerId() : null;
     }
 
-    /** Made once, at the match start. The ball's states are not built yet: the ball has no machine. */
+    /** Made once, at the match start: the ball lies where its node put it, in its physics state. */
     initFsm(): void {
-        if (warned) return;
-        warned = true;
-        console.log('DataBall: the ball state machine is not built yet; the ball takes no part in play');
+        this._fsm?.exit();
+        this._fsm = new BallFSM(this);
     }
 
     exit(): void {

@@ -19,7 +19,7 @@ import type { TimeScaleChange } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentDataGame } from '../sceneGameRef';
 import { Node3dPlayer } from './node3dPlayer';
-import { scene3d } from './scene3dRef';
+import { matchView } from '../matchViewRef';
 
 /** The ball clip's speed at a path's start and after a time-scale change, times the match time scale. */
 export const BALL_CLIP_START_SPEED = 0.52;
@@ -106,7 +106,7 @@ export class Node3dBall extends ScriptNodePhysics3d {
         const group = this._phyBodyGroup;
         if (group) this._phyWorld?.removeBodyGroup(group);
         const holder = payload[0];
-        const playerNode = scene3d()?.playerModel(holder.id) ?? null;
+        const playerNode = matchView()?.playerModel(holder.id) ?? null;
         if (playerNode) Node3dPlayer.linkPlayer(playerNode, this.owner);
     }
 

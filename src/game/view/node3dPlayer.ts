@@ -21,7 +21,7 @@ import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentDataGame } from '../sceneGameRef';
 import { PlayerClips } from './playerClips';
-import { scene3d } from './scene3dRef';
+import { matchView } from '../matchViewRef';
 
 const Y = new Vector3(0, 1, 0);
 const MODEL_SCALE = 'modelScale';
@@ -84,7 +84,7 @@ export class Node3dPlayer extends ScriptNodePhysics3d {
     static unlinkPlayer(node: Sprite3D, worldPosition: Vector3 | null = null, worldRotation: Quaternion | null = null): void {
         const pos = new Vector3().copy(worldPosition ?? node.transform.position);
         const rot = new Quaternion().copy(worldRotation ?? node.transform.rotation);
-        const scene = scene3d()?.sceneNode ?? null;
+        const scene = matchView()?.sceneNode ?? null;
         if (node.parent?.name === constance.linkAvatar.ball.wrapper && scene) {
             node.removeSelf();
             scene.addChild(node);

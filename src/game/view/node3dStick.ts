@@ -11,7 +11,7 @@ import { StickState } from '../../utils/enum';
 import { utils } from '../../utils/utils';
 import type { DataStick } from '../dataAccess/dataStick';
 import { Node3dPlayer } from './node3dPlayer';
-import { scene3d } from './scene3dRef';
+import { matchView } from '../matchViewRef';
 
 const X = new Vector3(1, 0, 0);
 /** How the stick sits in a hand: the offset and the turn about x (439.6 / 180 rad, as the model wants it). */
@@ -73,7 +73,7 @@ export class Node3dStick extends ScriptNodePhysics3d {
                 break;
             case StickState.achieve: {
                 this.enableOwner();
-                const holder = stick.dataPlayer ? scene3d()?.playerModel(stick.dataPlayer.id) : null;
+                const holder = stick.dataPlayer ? matchView()?.playerModel(stick.dataPlayer.id) : null;
                 if (holder) Node3dPlayer.linkPlayer(holder, this.owner, STICK_HAND_POSITION, new Quaternion().setFromAxisAngle(X, STICK_HAND_TURN));
                 if (group) world?.removeBodyGroup(group);
                 break;

@@ -14,7 +14,7 @@ import { Node3dPlayer } from './node3dPlayer';
 import { Node3dStick } from './node3dStick';
 import { Node3dTrampoline } from './node3dTrampoline';
 import { Node3dWall } from './node3dWall';
-import { useScene3d } from './scene3dRef';
+import { useMatchView } from '../matchViewRef';
 
 const PRE_PLAY_MS = 100;
 
@@ -47,7 +47,7 @@ export class SceneGame3d extends ScriptScenePhysics3d {
 
     override onAwake(): void {
         super.onAwake();
-        useScene3d({ sceneNode: this.scene, playerModel: (id) => this._players[id]?.owner ?? null });
+        useMatchView({ sceneNode: this.scene, playerModel: (id) => this._players[id]?.owner ?? null, ballModel: () => this._ball?.owner ?? null });
     }
 
     override onStart(): void {
@@ -95,7 +95,7 @@ export class SceneGame3d extends ScriptScenePhysics3d {
 
     override onDestroy(): void {
         super.onDestroy();
-        useScene3d(null);
+        useMatchView(null);
     }
 
     getNode3dCamera(): Node3dCamera | null {
