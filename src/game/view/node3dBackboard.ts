@@ -190,7 +190,7 @@ export class Node3dBackboard extends ScriptNodePhysics3d {
     }
 
     onEventBallPathAniStart(path: BoardPathPayload): void {
-        if (path.shootPlayer.teamId !== this.teamIndex) this.playerAni(path.backboardAni);
+        if (path.shootPlayer && path.shootPlayer.teamId !== this.teamIndex) this.playerAni(path.backboardAni);
     }
 
     onEventUniqueSkillStart(): void {

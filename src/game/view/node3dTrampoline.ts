@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { engine } from '../../engine/Engine';
 import type { Sprite3D } from '../../engine/d3/Sprite3D';
+import { Animator } from '../../engine/d3/animation/Animator';
 import { PhyBindTransform } from '../../framework/physics3d/phyBindTransform';
 import { PhyCollider2dBody } from '../../framework/physics3d/phyCollider2dBody';
 import { PhyRigidBody } from '../../framework/physics3d/phyRigidBody';
@@ -27,6 +28,10 @@ export class Node3dTrampoline extends ScriptNodePhysics3d {
         script.dataTrampoline = dataTrampoline;
         script.fwSetPhyWorld(world);
         return node;
+    }
+
+    get animator(): Animator | null {
+        return this.owner.getComponent(Animator);
     }
 
     override onStart(): void {
