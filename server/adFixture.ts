@@ -38,6 +38,7 @@ export const AD_PAGES: Record<number, Adv[]> = {
             advs: [adv(6, { img: 'javascript:alert(1)//x.png' })] },
         { position_id: 5, position_name: 'strip', position_type: 5, position_info: { width: 720, height: 150 }, advs: advs(7, 7) },
         { position_id: 6, position_name: 'manual', position_type: 15, position_info: { width: 0, height: 0 }, advs: advs(1, 3) },
+        { position_id: 9, position_name: 'dynamic menu', position_type: 16, position_info: { width: 0, height: 0 }, advs: advs(1, 8) },
         { position_id: 7, position_name: 'menu', position_type: 4, position_info: { width: 500, height: 500 }, advs: advs(1, 8, { effect_type: 1 }) },
     ],
     // A guess grid in a box of the screen.

@@ -35,6 +35,8 @@ function boot(): void {
             return void import('./demoLayers').then((m) => (m.buildDemoLayers(stage, stage.width, stage.height), started()));
         case 'platform':
             return void import('./demoPlatform').then((m) => (m.mountDemoPlatform(stage), started()));
+        case 'ads':
+            return void import('./demoAds').then((m) => (m.mountDemoAds(stage, window.location.origin), started()));
         case 'materials':
             return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(stage, stage.width, stage.height), started()));
         case '3d':

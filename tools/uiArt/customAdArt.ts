@@ -54,5 +54,9 @@ export function customAdArt(add: AddPicture): void {
     add(DIR + 'title.png', title(190, 40));
     add(DIR + 'all.png', panel(80, 80, [20, 20, 20, 20], { radius: 16 }));
     add(DIR + 'all_new00.png', panel(80, 80, [20, 20, 20, 20], { radius: 12, top: palette.night, bottom: palette.ink }));
+    add(DIR + 'AdDynamicMenu/btnOut.png', moreTab(60, 90, false, false));
+    add(DIR + 'AdDynamicMenu/btnIn.png', moreTab(60, 90, true, false));
+    add(DIR + 'AdDynamicMenu/imgDot.png', reddot(24));
+    add(DIR + 'AdDynamicMenu/imgBg.png', panel(40, 40, [10, 10, 10, 10], { radius: 8 }));
     add(DIR + 'guessbg4.png', { width: 720, height: 150, defs: linear('guessBg', [[0, palette.panel], [1, palette.night]]), body: rect(0, 0, 720, 150, 'url(#guessBg)') + rect(0, 0, 720, 3, palette.orange) });
 }

@@ -54,6 +54,7 @@ export class AdGuessScroll extends AdUnitBase {
         this.pageId = pageId;
         this._container = container;
         this._contents = container.contents.slice();
+        this.name = AdUnitBase.nodeName(container);
         this._host = host;
         this.visible = true;
         this.panel.horizontal = !this.vertical;

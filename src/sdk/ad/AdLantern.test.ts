@@ -6,7 +6,7 @@ import { SdkSettings } from '../sdkSettings';
 import { AdContainer } from './AdContainer';
 import { AdLantern } from './AdLantern';
 import { AdPendant } from './AdPendant';
-import { adv, container, instantLoads, SELF_APP, startAdSdk } from './adTestKit';
+import { adv, container, instantLoads, pageReply, SELF_APP, startAdSdk } from './adTestKit';
 
 function tap(node: Sprite): void {
     const r = node.getGlobalBounds();
@@ -138,6 +138,20 @@ describe('lantern and pendant', () => {
         }
         expect(peak).toBeGreaterThan(25);
         expect(peak).toBeLessThanOrEqual(26);
+    });
+
+    it('pendants keep their spacing when another page is built while their ropes load', () => {
+        const pending: Array<() => void> = [];
+        (engine.loader as unknown as { load: unknown }).load = (_u: unknown, done?: { runWith(v: unknown): void } | null) => pending.push(() => done?.runWith(true));
+        const run = startAdSdk(1);
+        run.ad.setAdEnable(true, false);
+        run.ad.addAd(250, parent, {});
+        run.net.last.complete(pageReply([container(1, 11, [adv(1)]), container(2, 11, [adv(2)])]));
+        run.ad.addAd(272, parent, {});
+        run.net.last.complete(pageReply([container(3, 5, [adv(3)])]));
+        while (pending.length) pending.shift()!();
+        const pendants = run.ad.data.unitsInUse.filter((u) => u instanceof AdPendant) as AdPendant[];
+        expect(pendants.map((p) => p.x).sort((a, b) => a - b)).toEqual([engine.stage.width / 3, engine.stage.width * 2 / 3]);
     });
 
     it('a cleared widget ignores a load that completes late and reports the visible time it counted', () => {

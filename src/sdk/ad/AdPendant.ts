@@ -22,7 +22,7 @@ function positive(v: unknown, fallback: number): number {
 export class AdPendant extends AdUnitBase {
     /** Pendant positions with items on the page being built; the manager counts them. */
     static PendantNum = 0;
-    /** Pendants laid out since. */
+    /** Pendants set up since. */
     static PendantCount = 0;
 
     static clearPageData(): void {
@@ -36,6 +36,14 @@ export class AdPendant extends AdUnitBase {
     private readonly _line = new Image();
     private _current: AdContent | null = null;
     private _dir = 1;
+    /** The page's pendant count and this one's place among them, taken when it is set up. */
+    private _num = 0;
+    private _slot = 0;
+
+    protected override resetCounters(): void {
+        this._num = AdPendant.PendantNum;
+        this._slot = AdPendant.PendantCount++;
+    }
 
     private get _lineUrl(): string {
         const url = this._custom.lineUrl;
@@ -100,9 +108,9 @@ export class AdPendant extends AdUnitBase {
         if (c.conCenterY !== undefined) this.centerY = c.conCenterY;
         if (c.conX === undefined && c.conY === undefined) {
             this.y = TOP_GAP;
-            this.x = engine.stage.width / (AdPendant.PendantNum + 1) * (AdPendant.PendantCount + 1);
+            // Taken at set-up: another page built while the rope loads starts the class counts again.
+            this.x = engine.stage.width / (this._num + 1) * (this._slot + 1);
         }
-        AdPendant.PendantCount++;
     }
 
     loadAdIcons(): void {

@@ -33,11 +33,17 @@ export abstract class AdUnitBase extends View implements AdUnit {
         this._host = parent;
         this._container = container;
         this._contents = container.contents.slice();
+        this.name = AdUnitBase.nodeName(container);
         this.visible = true;
         this.mouseEnabled = true;
         this.mouseThrough = false;
         this.resetCounters();
         this.loadAndShow();
+    }
+
+    /** The node name of a container's widget, by which tools and tests find it. */
+    static nodeName(container: AdContainer): string {
+        return 'adUnit' + container.containerId;
     }
 
     get container(): AdContainer | null {

@@ -178,10 +178,11 @@ export class CustomAdMgr implements SdkAdManager {
     showCurPageAd(pageId: number, parent: Sprite | null): void {
         AdPendant.clearPageData();
         const adTypes: AdContainType[] = [];
-        for (const c of this.data.getPageConfig(pageId) ?? []) {
-            if (c.contents.length === 0) continue;
+        const shown = (this.data.getPageConfig(pageId) ?? []).filter((c) => c.contents.length > 0);
+        // Counted before any is made, so each pendant knows how many share the stage.
+        for (const c of shown) if (c.containerType === AdContainType.Pendant) AdPendant.PendantNum++;
+        for (const c of shown) {
             adTypes.push(c.containerType);
-            if (c.containerType === AdContainType.Pendant) AdPendant.PendantNum++;
             this.creatAd(pageId, c, parent);
         }
         this._sdk.eventCenter.event(SdkEvents.EventCustomAdLoaded, { pageId, adTypes });

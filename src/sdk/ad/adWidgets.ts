@@ -6,3 +6,4 @@ import './AdMenuNew';
 import './AdGuess';
 import './AdGuessScroll';
 import './AdManual';
+import './AdDynamicMenu';

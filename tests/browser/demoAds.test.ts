@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, chromiumPath, clickNode, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+
+type Demo = { taps: string[]; loaded: number[] };
+type Hook = { find(path: string): { visible?: boolean; rotation?: number; alpha?: number; numChildren?: number } | null };
+
+const demo = (page: Page) => page.evaluate(() => (globalThis as unknown as { __adsDemo: Demo }).__adsDemo);
+const node = (page: Page, path: string) => page.evaluate((p) => {
+    const n = (globalThis as unknown as { __game: Hook }).__game.find(p);
+    return n ? { visible: n.visible, rotation: n.rotation, alpha: n.alpha } : null;
+}, path);
+
+describe('cross-promotion ads page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('shows every widget from the ad platform, animates them, and a tap raises its statistics', async () => {
+        const page = await openPage(browser, 'dev.html?demo=ads');
+        await page.waitForFunction(() => ((globalThis as unknown as { __adsDemo?: Demo }).__adsDemo?.loaded.length ?? 0) >= 2);
+        // the widgets have their pictures once the loader is done
+        await page.waitForFunction(() => {
+            const g = globalThis as unknown as { __game: Hook; __adsDemo: Demo & { loading(): boolean } };
+            return !!g.__game.find('ads/adUnit5') && !g.__adsDemo.loading() && (g.__game.find('ads/adUnit3')?.rotation ?? 0) > 5;
+        });
+        const shot = await screenPixels(page, shotPath('ads-all-widgets.png'));
+        expect(shot.width).toBeGreaterThan(0);
+        for (const path of ['ads/adUnit1', 'ads/adUnit2', 'ads/adUnit3', 'ads/adUnit4', 'ads/adUnit5', 'ads/adUnit7', 'ads/adUnit9', 'ads/manualHost/adUnit6', 'ads/gridHost/adUnit8']) {
+            expect((await node(page, path))?.visible, path).toBe(true);
+        }
+        // the pendants swing, the first lantern shakes, the second blinks
+        const swings = [await node(page, 'ads/adUnit3'), await node(page, 'ads/adUnit1'), await node(page, 'ads/adUnit2')];
+        expect(swings[0]!.rotation).not.toBe(0);
+        expect(Math.abs(swings[1]!.rotation ?? 0) + Math.abs(1 - (swings[2]!.alpha ?? 1))).toBeGreaterThan(0);
+
+        await clickNode(page, 'ads/adUnit1');
+        await page.waitForFunction(() => (globalThis as unknown as { __adsDemo: Demo }).__adsDemo.taps.length === 1);
+        expect((await demo(page)).taps[0]).toMatch(/^900\/1\/[12]$/);
+        await clickNode(page, 'ads/manualHost/unit0');
+        await page.waitForFunction(() => (globalThis as unknown as { __adsDemo: Demo }).__adsDemo.taps.length === 2);
+        expect((await demo(page)).taps[1]).toBe('900/6/1');
+        expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
+        await page.close();
+    });
+});
