@@ -15,6 +15,8 @@ import { RenderTexture3D } from '../d3/post/RenderTexture3D';
 import { blitCopyShader } from '../d3/post/BlitShader';
 import { CommandBuffer3D, SCREEN_TEXTURE } from '../d3/post/CommandBuffer3D';
 import { idOf, SceneStamp } from '../d3/SceneStamp';
+import { threeTexture } from '../d3/texture3d';
+import type { Texture } from '../Texture';
 
 const _vp: Viewport = { x: 0, y: 0, width: 0, height: 0 };
 const _state = { ...RenderState.DEFAULTS };
@@ -225,6 +227,10 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         // the layer's own picture is gone
         this._layers[0].valid = false;
         return c;
+    }
+
+    prepareTexture(texture: Texture): void {
+        if (texture.source) this.three.initTexture(threeTexture(texture));
     }
 
     /**

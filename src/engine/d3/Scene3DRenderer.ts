@@ -1,3 +1,5 @@
+import type { Texture } from '../Texture';
+
 /**
  * One 3D scene node as the painter reached it in a frame: where it lies on the screen, in whole
  * device pixels from the top left, and the part of it that shows (its clipping ancestors and
@@ -40,4 +42,9 @@ export interface Scene3DRenderer {
      * game never does). The layer is drawn again in the next frame.
      */
     render(scene3d: unknown, pixelWidth: number, pixelHeight: number): CanvasImageSource | null;
+    /**
+     * Sends a loaded picture to the GPU now, in the frame it arrived, rather than in the frame
+     * that first draws it (with its wrap mode set first: changing it sends the picture again).
+     */
+    prepareTexture(texture: Texture): void;
 }

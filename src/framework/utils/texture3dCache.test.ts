@@ -65,6 +65,22 @@ describe('texture cache: materials', () => {
         expect([t.wrapS, t.wrapT]).toEqual([RepeatWrapping, RepeatWrapping]);
     });
 
+    it('sends a texture materials waited for to the 3D renderer when it lands, after setting their wrap mode; a background one and a failed one are not sent', () => {
+        const sent: Array<[string, number]> = [];
+        (engine as { renderer3d?: unknown }).renderer3d = { prepareTexture: (t: Texture) => sent.push([t.url, threeTexture(t).wrapS]) };
+        try {
+            const m = { ...material(), fw_wrapUV: WrapMode.Repeat };
+            cache.setAlbedoTexture(m, 'res/tex/player.png');
+            cache.setAlbedoTexture(material(), 'res/tex/missing.png');
+            cache.setBackgroundLoadImages([pic(0)]);
+            cache.resumeBackgroundLoad();
+            ms(2);
+            expect(sent).toEqual([['res/tex/player.png', RepeatWrapping]]);
+        } finally {
+            delete (engine as { renderer3d?: unknown }).renderer3d;
+        }
+    });
+
     it('lets the latest request win: a texture waited for earlier does not replace it when it lands', () => {
         const m = material();
         cache.setAlbedoTexture(material(), pic(1));

@@ -124,6 +124,8 @@ export class Texture3dCache {
         this._loadingTexture.delete(path);
         const waiting = this._textureSetToMaterial.get(path);
         if (waiting) for (const m of waiting) this.assginAlbedoTexture(m, tex);
+        // a picture materials wait for goes to the GPU now, with their wrap mode, not in the frame that first draws it
+        if (tex && waiting && waiting.length > 0) engine.renderer3d?.prepareTexture?.(tex);
         // one refill, 50 ms after the latest completion
         engine.clock.once(BACKGROUND_REFILL_MS, this, this.loadPendingItems);
     }
