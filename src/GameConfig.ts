@@ -12,6 +12,7 @@ import LayerEnableBall from './public/layerEnableBall';
 import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
+import LayerPackStore from './public/layerPackStore';
 import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
@@ -36,6 +37,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerEnableBall', LayerEnableBall],
     ['public/layerReward', LayerReward],
     ['public/layerTips', LayerTips],
+    ['public/layerPackStore', LayerPackStore],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],

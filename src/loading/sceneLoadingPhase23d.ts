@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { engine } from '../engine/Engine';
-import { Camera3D, CameraClearFlags } from '../engine/d3/Camera3D';
+import { overlayCamera } from '../panel/PlayerScene3d';
 import { Scene3D } from '../engine/d3/Scene3D';
 import type { Sprite3D } from '../engine/d3/Sprite3D';
 import { Action3DRotationBy } from '../framework/action/action3DRotationBy';
@@ -46,15 +46,7 @@ export class SceneLoadingPhase23d extends ScriptBase3D {
 
     override onStart(): void {
         super.onStart();
-        const camera = this.scene3d.addChild(new Camera3D());
-        camera.orthographic = true;
-        camera.orthographicVerticalSize = VIEW_SIZE;
-        camera.nearPlane = 0.03;
-        camera.farPlane = 200;
-        camera.clearFlag = CameraClearFlags.DepthOnly;
-        camera.clearColor.set(0, 0, 0, 0);
-        camera.transform.localPosition = new Vector3(0, 0, 10);
-        camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
+        this.scene3d.addChild(overlayCamera(10, 200, VIEW_SIZE));
 
         const ball = utils.requireBall(BALL_ID);
         if (!ball) return;

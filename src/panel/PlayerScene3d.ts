@@ -11,6 +11,23 @@ import { Sys } from '../systems/system';
 import { utils } from '../utils/utils';
 
 /**
+ * An orthographic camera at (0, 0, z) looking at the origin with +y up, clearing depth only, so
+ * the 2D screen under a small 3D scene shows through.
+ */
+export function overlayCamera(z: number, far: number, verticalSize = 10): Camera3D {
+    const camera = new Camera3D();
+    camera.orthographic = true;
+    camera.orthographicVerticalSize = verticalSize;
+    camera.nearPlane = 0.03;
+    camera.farPlane = far;
+    camera.clearFlag = CameraClearFlags.DepthOnly;
+    camera.clearColor.set(0, 0, 0, 0);
+    camera.transform.localPosition = new Vector3(0, 0, z);
+    camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
+    return camera;
+}
+
+/**
  * Base of the small 3D scenes that show one live player over a screen (the prize dialog, the
  * sign-in's day 7): an orthographic camera that clears depth only, so the screen shows through,
  * and a player from the shared model caches, given back when the screen lets go of him.
@@ -29,15 +46,7 @@ export class PlayerScene3d extends ScriptBase3D {
     /** The camera at (0, 0, z) looking at the origin with +y up. */
     protected makeCamera(z: number, far: number, verticalSize = 10): void {
         if (this.camera) return;
-        const camera = new Camera3D();
-        camera.orthographic = true;
-        camera.orthographicVerticalSize = verticalSize;
-        camera.nearPlane = 0.03;
-        camera.farPlane = far;
-        camera.clearFlag = CameraClearFlags.DepthOnly;
-        camera.clearColor.set(0, 0, 0, 0);
-        camera.transform.localPosition = new Vector3(0, 0, z);
-        camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
+        const camera = overlayCamera(z, far, verticalSize);
         this.scene.addChild(camera);
         this.camera = camera;
     }

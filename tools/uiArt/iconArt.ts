@@ -72,7 +72,7 @@ function portrait(id: number, row: Record<string, unknown>): UiPicture {
 }
 
 /** A player card: portrait over shoulders in the jersey, with its number. */
-function card(id: number, row: Record<string, unknown>): UiPicture {
+export function card(id: number, row: Record<string, unknown>): UiPicture {
     const jersey = JERSEYS[id % JERSEYS.length];
     return {
         width: 180, height: 220,
