@@ -13,6 +13,7 @@ import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
 import LayerPackStore from './public/layerPackStore';
+import LayerZephon from './hall/layerZephon';
 import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
@@ -38,6 +39,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerReward', LayerReward],
     ['public/layerTips', LayerTips],
     ['public/layerPackStore', LayerPackStore],
+    ['hall/layerZephon', LayerZephon],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],

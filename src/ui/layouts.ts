@@ -21,3 +21,4 @@ import './layerEnableBallUI';
 import './layerRewardUI';
 import './layerCloseBannerUI';
 import './layerPackStoreUI';
+import './layerZephonUI';

@@ -9,10 +9,11 @@ import { rewardLayerArt } from './rewardLayerArt';
 import { hallDialogArt } from './hallDialogArt';
 import { customAdArt } from './customAdArt';
 import { storeArt } from './storeArt';
+import { zephonArt } from './zephonArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {
