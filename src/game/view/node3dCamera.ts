@@ -2,9 +2,12 @@ import { Vector3 } from 'three';
 import { Camera3D } from '../../engine/d3/Camera3D';
 import { ScriptBase } from '../../framework/script/scriptBase';
 
-/** Where the match camera stands before any camera state moves it: behind team 0's basket. */
-const STAND = new Vector3(0, 16, 44);
-const LOOK_AT = new Vector3(0, 0, -4);
+/**
+ * Where the match camera stands before any camera state moves it: behind team 0's basket, inside
+ * the court's sky and walls, as the follow camera frames a player at team 0's kick-off spot.
+ */
+const STAND = new Vector3(0, 9, 31);
+const LOOK_AT = new Vector3(0, 0, 4);
 
 /**
  * The match camera's component. For now it holds the camera still behind team 0's basket with

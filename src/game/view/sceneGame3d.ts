@@ -36,6 +36,9 @@ export class SceneGame3d extends ScriptScenePhysics3d {
     /** A new 3D scene node with this component and its world; the caller adds it to the match scene. */
     static create(): Scene3D {
         const node = new Scene3D('sceneGame3d');
+        // the match scene's root is larger than the screen (its full-screen masks): the view takes the stage's size
+        node.left = node.right = node.top = node.bottom = null;
+        node.pos(0, 0).size(engine.stage.width, engine.stage.height);
         const script = node.addComponent(SceneGame3d);
         script.fwInitPhyWorld(0, -9.8, 0, constance.timeSecondIgnore);
         return node;
@@ -74,6 +77,14 @@ export class SceneGame3d extends ScriptScenePhysics3d {
         Sys.light?.setLightConfigEnable(true);
         Sys.light?.reverseLightPos(false);
         this.fwAddSelfListener(constance.event.match_countdown_start, this.onCountDownStart);
+    }
+
+    /** Keeps the view on the stage's size when the window changes. */
+    override onUpdate(): void {
+        super.onUpdate();
+        const scene = this.scene;
+        const stage = engine.stage;
+        if (scene.width !== stage.width || scene.height !== stage.height) scene.size(stage.width, stage.height);
     }
 
     private add(node: Sprite3D | null): Sprite3D | null {
