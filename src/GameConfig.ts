@@ -1,6 +1,8 @@
 import { engine } from './engine/Engine';
 import type { AnyClass } from './engine/ClassRegistry';
 import SceneGame from './game/sceneGame';
+import LayerGroundCG from './groundCG/layerGroundCG';
+import SceneGroundCG from './groundCG/sceneGroundCG';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
@@ -44,6 +46,8 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],
     ['game/sceneGame', SceneGame],
+    ['groundCG/sceneGroundCG', SceneGroundCG],
+    ['groundCG/layerGroundCG', LayerGroundCG],
 ];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */

@@ -16,6 +16,8 @@ import './layerTicketUsageUI';
 import './layerTransitionUI';
 import './layerEggRewardUI';
 import './SceneGameUI';
+import './SceneGroundUI';
+import './layerGroundCGUI';
 import './layerAddModelProgressUI';
 import './layerEnableBallUI';
 import './layerRewardUI';
