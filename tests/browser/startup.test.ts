@@ -99,23 +99,33 @@ describe('the game page', () => {
         // the hand-over: the quick intro, the dance under the flash, then the training match
         await page.evaluate(() => (globalThis as unknown as { __handOver: { run(): void } }).__handOver.run());
         await sceneShown(page, 'ui.SceneGroundUI');
-        const from = await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.clock.now());
-        // the flash is over 1400 ms in, the transition's white by 1500 ms
-        await page.waitForFunction((t) => (globalThis as unknown as { __game: Hook }).__game.clock.now() > t + 2500, from, { timeout: 20000, polling: 50 });
+        // the dance is on once the flash and the transition's white are gone from the intro scene
+        await page.waitForFunction(() => {
+            const scene = (globalThis as unknown as { __game: Hook }).__game.stage.getChildAt(0) as {
+                numChildren: number; getChildAt(i: number): { name: string; imgWhiteMask?: { visible: boolean } };
+            };
+            let flash = false;
+            let cover = false;
+            for (let i = 0; i < scene.numChildren; i++) {
+                const c = scene.getChildAt(i);
+                if (c.imgWhiteMask) flash = flash || c.imgWhiteMask.visible;
+                cover = cover || c.name === 'layerTransition';
+            }
+            return !flash && !cover;
+        }, undefined, { timeout: 20000, polling: 50 });
+        await waitFrames(page, 2);
         const intro = await screenPixels(page, shotPath('startup-court-intro.png'));
-        // neither the white of the flash nor a blank canvas: the players are drawn (the courts are not
-        // created for a new player yet: no pack lists their models)
-        let plain = 0;
-        const colours = new Set<string>();
-        for (let x = 40; x < 720; x += 80) {
-            for (let y = 100; y < 1280; y += 120) {
+        // the two teams face each other on either side of the ball (the courts are not created for a
+        // new player yet: no pack lists their models, so the players stand on the empty page)
+        const drawn = [0, 0];
+        for (let x = 0; x < 720; x += 10) {
+            for (let y = 400; y < 1000; y += 10) {
                 const [r, g, b] = intro.at(x, y);
-                if (Math.min(r, g, b) > 240 || Math.max(r, g, b) < 10) plain++;
-                colours.add(`${r >> 5},${g >> 5},${b >> 5}`);
+                if (Math.min(r, g, b) < 200) drawn[x < 360 ? 0 : 1]++;
             }
         }
-        expect(plain).toBeLessThan(130);
-        expect(colours.size).toBeGreaterThan(8);
+        expect(drawn[0], 'left team').toBeGreaterThan(100);
+        expect(drawn[1], 'right team').toBeGreaterThan(100);
         await sceneShown(page, 'ui.SceneGameUI');
         await waitFrames(page, 30);
         await screenPixels(page, shotPath('startup-training-match.png'));
