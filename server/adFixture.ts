@@ -41,6 +41,10 @@ export const AD_PAGES: Record<number, Adv[]> = {
         { position_id: 9, position_name: 'dynamic menu', position_type: 16, position_info: { width: 0, height: 0 }, advs: advs(1, 8) },
         { position_id: 7, position_name: 'menu', position_type: 4, position_info: { width: 500, height: 500 }, advs: advs(1, 8, { effect_type: 1 }) },
     ],
+    // The banner place's own strip.
+    902: [
+        { position_id: 10, position_name: 'banner strip', position_type: 8, position_info: { width: 720, height: 180 }, advs: advs(3, 8) },
+    ],
     // A guess grid in a box of the screen.
     901: [
         { position_id: 8, position_name: 'grid', position_type: 5, position_info: { width: 0, height: 0 }, advs: advs(1, 12) },

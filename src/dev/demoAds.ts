@@ -14,9 +14,10 @@ import { SdkSettings } from '../sdk/sdkSettings';
 import { vexa } from '../sdk/vexa';
 import { publishDemo } from './devGlobals';
 
-/** The fixture's pages: every pooled widget, and a guess grid in a box. */
+/** The fixture's pages: every pooled widget, a guess grid in a box, and the banner place's strip. */
 export const ADS_PAGE = 900;
 export const ADS_GRID_PAGE = 901;
+export const ADS_BANNER_PAGE = 902;
 
 export interface DemoAds {
     readonly frame: Panel;
@@ -32,7 +33,7 @@ export interface DemoAds {
 function unitNodes(parent: Sprite): Box {
     const host = parent.addChild(new Box());
     host.name = 'manualHost';
-    host.pos(140, 560).size(440, 160);
+    host.pos(140, 545).size(440, 150);
     for (let i = 0; i < 3; i++) {
         const unit = host.addChild(new Panel());
         unit.name = 'unit' + i;
@@ -57,7 +58,7 @@ export function mountDemoAds(stage: Sprite, origin: string): DemoAds {
     const grid = frame.addChild(new Panel());
     grid.name = 'gridHost';
     grid.bgColor = '#1a2748';
-    grid.pos(40, 780).size(640, 300);
+    grid.pos(40, 715).size(640, 220);
     const manual = unitNodes(frame);
     const demo: DemoAds = { frame, status, taps: [], loaded: [], loading: () => engine.loader.busy };
     const show = () => (status.text = `pages ${demo.loaded.join(', ') || '-'}; taps reported ${demo.taps.length}${demo.taps.length ? ' (last ' + demo.taps[demo.taps.length - 1] + ')' : ''}`);
@@ -90,8 +91,12 @@ function addPages(ad: CustomAdMgr, frame: Sprite, grid: Sprite, manual: Sprite):
     ad.addAd(ADS_PAGE, frame, {
         Menu: { newVersion: true, drawerType: 3, pos: { right: 0, top: 420 } },
         DynamicMenu: { container: frame, pos: { left: 0, top: 330 }, autoShowCD: 4000 },
-        Guess: { pos: { centerX: 0, bottom: 0 } },
+        Guess: { pos: { centerX: 0, bottom: 185 } },
         Manual: { container: manual },
     });
     ad.addAd(ADS_GRID_PAGE, grid, { Guess: { guessType: 1, verticalCon: grid, itemWidth: 110, itemHeight: 110, needName: true, fontColor: '#ffffff' } });
+    // The banner place belongs to the page set up last: its own strip stands in for a host banner.
+    ad.initBanner(720, 180, 0, 0, 60000, 0, { width: 720, height: 1280 }, {}, true);
+    ad.setPageBanner('', '', ADS_BANNER_PAGE);
+    ad.addAd(ADS_BANNER_PAGE, frame, {});
 }

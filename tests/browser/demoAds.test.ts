@@ -21,7 +21,7 @@ describe('cross-promotion ads page', () => {
 
     browserTest('shows every widget from the ad platform, animates them, and a tap raises its statistics', async () => {
         const page = await openPage(browser, 'dev.html?demo=ads');
-        await page.waitForFunction(() => ((globalThis as unknown as { __adsDemo?: Demo }).__adsDemo?.loaded.length ?? 0) >= 2);
+        await page.waitForFunction(() => ((globalThis as unknown as { __adsDemo?: Demo }).__adsDemo?.loaded.length ?? 0) >= 3);
         // the widgets have their pictures once the loader is done
         await page.waitForFunction(() => {
             const g = globalThis as unknown as { __game: Hook; __adsDemo: Demo & { loading(): boolean } };
@@ -29,7 +29,7 @@ describe('cross-promotion ads page', () => {
         });
         const shot = await screenPixels(page, shotPath('ads-all-widgets.png'));
         expect(shot.width).toBeGreaterThan(0);
-        for (const path of ['ads/adUnit1', 'ads/adUnit2', 'ads/adUnit3', 'ads/adUnit4', 'ads/adUnit5', 'ads/adUnit7', 'ads/adUnit9', 'ads/manualHost/adUnit6', 'ads/gridHost/adUnit8']) {
+        for (const path of ['ads/adUnit1', 'ads/adUnit2', 'ads/adUnit3', 'ads/adUnit4', 'ads/adUnit5', 'ads/adUnit7', 'ads/adUnit9', 'ads/manualHost/adUnit6', 'ads/gridHost/adUnit8', 'adUnit10']) {
             expect((await node(page, path))?.visible, path).toBe(true);
         }
         // the pendants swing, the first lantern shakes, the second blinks

@@ -52,7 +52,7 @@ describe('dynamic menu', () => {
         expect([m.guessOut, m.guessBox.visible]).toEqual([true, true]);
         engine.clock.advance(200);
         expect(m.conBox.x).toBe(140);
-        expect(m.rollMax).toBeGreaterThan(0);
+        expect(m.roll.max).toBeGreaterThan(0);
         engine.clock.advance(10000);
         expect(m.guessOut).toBe(true);
         m.menuShowAndHide();

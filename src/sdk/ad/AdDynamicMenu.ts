@@ -11,18 +11,17 @@ import { AdContainType } from './adEnums';
 import type { AdContainer } from './AdContainer';
 import { AdFactory } from './AdFactory';
 import { AdLoader } from './AdLoader';
+import { AdRoll } from './AdRoll';
 import { applyPos, dropPlacement, opt, optPoint } from './adPlace';
 import { AdScrollPanel } from './AdScrollPanel';
 import { AdUnitBase } from './AdUnitBase';
 import type { AdCustomData } from './AdUnit';
 import { defaultPic, safeAdUrl } from './adUrl';
-import { CustomAdConfig } from './CustomAdConfig';
 
 const SLIDE_MS = 200;
 const GUESS_SLIDE_MS = 100;
 const DOT_PULSE_MS = 200;
 const SPARE = 5;
-const MAX_ROLL_STEP = 1;
 
 /**
  * A drawer at the left edge with a toggle button: opened, a grid of ads over a dimmed screen;
@@ -40,9 +39,7 @@ export class AdDynamicMenu extends AdUnitBase {
     isOpen = false;
     guessOut = false;
     sliding = false;
-    rollValue = 0;
-    rollMax = 0;
-    rollDir = 1;
+    readonly roll = new AdRoll();
     iconSide = 0;
     menuHeight = 0;
     guessWidth = 0;
@@ -271,7 +268,7 @@ export class AdDynamicMenu extends AdUnitBase {
             const p = new AdScrollPanel();
             p.pos(k.BorderDiff, k.BorderDiff);
             p.size(this.guessWidth - 2 * k.BorderDiff, this.menuHeight - 2 * k.BorderDiff);
-            p.onUserScroll = (v) => (this.rollValue = v);
+            p.onUserScroll = (v) => (this.roll.value = v);
             p.onPress = (down) => (down ? this.stopRoll() : this.startRoll());
             this.rollPanel = p;
         }
@@ -298,9 +295,8 @@ export class AdDynamicMenu extends AdUnitBase {
         const slots = this._elements.map((_e, i) => p.content.getChildByName('adSp_' + i) as Sprite);
         if (slots.length > r) {
             const bottom = (sp: Sprite) => sp.y + sp.height;
-            this.rollMax = bottom(slots[slots.length - 1]) - bottom(slots[r - 1]);
-            this.rollValue = 0;
-            p.range = this.rollMax;
+            this.roll.reset(bottom(slots[slots.length - 1]) - bottom(slots[r - 1]));
+            p.range = this.roll.max;
             p.scrollTo(0);
             this.startRoll();
         }
@@ -315,11 +311,7 @@ export class AdDynamicMenu extends AdUnitBase {
     }
 
     onAdRoll(): void {
-        const step = Math.min(MAX_ROLL_STEP, CustomAdConfig.AdRollPerMs * engine.clock.delta);
-        if (this.rollValue >= this.rollMax) this.rollDir = -1;
-        else if (this.rollValue <= 0) this.rollDir = 1;
-        this.rollValue = Math.min(this.rollMax, Math.max(0, this.rollValue + this.rollDir * step));
-        this.rollPanel?.scrollTo(this.rollValue);
+        this.rollPanel?.scrollTo(this.roll.step(engine.clock.delta));
     }
 
     onClick(e: Event): void {

@@ -7,6 +7,7 @@ import { AdContainType, AdGuessAnimationType, AdUnitSubType_Guess } from './adEn
 import type { AdContent } from './AdContent';
 import { AdFactory } from './AdFactory';
 import { AdLoader } from './AdLoader';
+import { AdRoll } from './AdRoll';
 import { applyPos, dropPlacement, opt } from './adPlace';
 import { AdScrollPanel } from './AdScrollPanel';
 import { AdUnitBase } from './AdUnitBase';
@@ -14,18 +15,18 @@ import { defaultPic, safeAdUrl } from './adUrl';
 import { CustomAdConfig } from './CustomAdConfig';
 
 const DEFAULT_BG = 'guessbg4.png';
-const MAX_ROLL_STEP = 1;
 
 /**
  * One row of square icons on a background, rolling slowly to and fro when the position holds
  * more items than fit. A strip told not to roll lays its icons out and stands still.
  */
 export class AdGuess extends AdUnitBase {
-    static readonly AdIconTxtHeight = 25;
-    static readonly AdIconSpaceW = 15;
-    static readonly AdIconSpaceH = 1;
-    static readonly BorderDiffWidth = 15;
-    static readonly BorderDiffHeight = 6;
+    static readonly AdIconTxtHeight: number = 25;
+    static readonly AdIconSpaceW: number = 15;
+    static readonly AdIconSpaceH: number = 1;
+    static readonly BorderDiffWidth: number = 15;
+    static readonly BorderDiffHeight: number = 6;
+    static readonly DefaultHeight: number = 150;
     static readonly AdAnimationType: AdGuessAnimationType = AdGuessAnimationType.Roll;
 
     readonly adContainType = AdContainType.Guess;
@@ -38,9 +39,30 @@ export class AdGuess extends AdUnitBase {
     gapH = AdGuess.AdIconSpaceH;
     nameHeight = 0;
     switchCount = 0;
-    rollValue = 0;
-    rollMax = 0;
-    rollDir = 1;
+    readonly roll = new AdRoll();
+
+    /** The strip kind's constants, read through the class so a subclass's own count. */
+    protected get k(): typeof AdGuess {
+        return this.constructor as typeof AdGuess;
+    }
+
+    /** Whether laying an item out starts its visible-time counting. */
+    protected get countsOnLayout(): boolean {
+        return true;
+    }
+
+    /** Whether the ads' pictures, once loaded, may be laid out now. */
+    protected get mayLayOut(): boolean {
+        return true;
+    }
+
+    get rollValue(): number {
+        return this.roll.value;
+    }
+
+    get rollMax(): number {
+        return this.roll.max;
+    }
 
     private get _defaultBg(): boolean {
         return !this._custom.bgSkin;
@@ -51,7 +73,7 @@ export class AdGuess extends AdUnitBase {
     }
 
     get stripHeight(): number {
-        return opt(this._custom, 'containerHeight', 150);
+        return opt(this._custom, 'containerHeight', this.k.DefaultHeight);
     }
 
     get iconNum(): number {
@@ -71,9 +93,9 @@ export class AdGuess extends AdUnitBase {
         this.visible = false;
         this.mouseThrough = true;
         this.switchCount = 0;
-        this.gapW = AdGuess.AdIconSpaceW;
-        this.gapH = AdGuess.AdIconSpaceH;
-        this.nameHeight = this.needName ? AdGuess.AdIconTxtHeight : 0;
+        this.gapW = this.k.AdIconSpaceW;
+        this.gapH = this.k.AdIconSpaceH;
+        this.nameHeight = this.needName ? this.k.AdIconTxtHeight : 0;
     }
 
     private get _bgUrl(): string {
@@ -97,7 +119,7 @@ export class AdGuess extends AdUnitBase {
 
     setMenuLayout(): void {
         const Wc = this.stripWidth, Hc = this.stripHeight, n = this.iconNum;
-        const bw = this._inset('borderDiffWidth', AdGuess.BorderDiffWidth), bh = this._inset('borderDiffHeight', AdGuess.BorderDiffHeight);
+        const bw = this._inset('borderDiffWidth', this.k.BorderDiffWidth), bh = this._inset('borderDiffHeight', this.k.BorderDiffHeight);
         const oL = opt(this._custom, 'offSetLeft', 0), oT = opt(this._custom, 'offSetTop', 0), t = this.nameHeight;
         this.bg.name = 'menubg';
         this.bg.skin = this._bgUrl;
@@ -107,15 +129,16 @@ export class AdGuess extends AdUnitBase {
         this.bg.mouseEnabled = false;
         this.addChild(this.bg);
         this.size(Wc, Hc);
-        const sw = (Wc - 2 * bw - (n + 1) * AdGuess.AdIconSpaceW - oL) / n;
-        const sh = Hc - 2 * bh - 2 * AdGuess.AdIconSpaceH - oT - t;
+        const k = this.k;
+        const sw = (Wc - 2 * bw - (n + 1) * k.AdIconSpaceW - oL) / n;
+        const sh = Hc - 2 * bh - 2 * k.AdIconSpaceH - oT - t;
         const s = Math.min(sw, sh);
         this.iconSide = s;
         if (sw > sh) {
             this.gapW = (Wc - 2 * bw - oL - n * s) / (n + 1);
-            this.gapH = AdGuess.AdIconSpaceH;
+            this.gapH = k.AdIconSpaceH;
         } else {
-            this.gapW = AdGuess.AdIconSpaceW;
+            this.gapW = k.AdIconSpaceW;
             this.gapH = (Hc - 2 * bh - s - oT - t) / 2;
         }
     }
@@ -135,8 +158,8 @@ export class AdGuess extends AdUnitBase {
     }
 
     onLoadAdIcons(): void {
-        if (!this.stillSet) return;
-        const bw = this._inset('borderDiffWidth', AdGuess.BorderDiffWidth), bh = this._inset('borderDiffHeight', AdGuess.BorderDiffHeight);
+        if (!this.stillSet || !this.mayLayOut) return;
+        const bw = this._inset('borderDiffWidth', this.k.BorderDiffWidth), bh = this._inset('borderDiffHeight', this.k.BorderDiffHeight);
         const oL = opt(this._custom, 'offSetLeft', 0), oT = opt(this._custom, 'offSetTop', 0);
         if (!this.iconPanel) {
             this.iconPanel = new AdScrollPanel();
@@ -147,7 +170,7 @@ export class AdGuess extends AdUnitBase {
         p.size(this.stripWidth - 2 * bw - oL, this.stripHeight - 2 * bh - oT);
         this.addChild(p);
         this.clearElements();
-        if (this._custom.autoScroll === false || AdGuess.AdAnimationType === AdGuessAnimationType.Roll) this.showRollAd();
+        if (this._custom.autoScroll === false || this.k.AdAnimationType === AdGuessAnimationType.Roll) this.showRollAd();
         else this.showSwitchAd();
     }
 
@@ -159,9 +182,8 @@ export class AdGuess extends AdUnitBase {
         if (this._contents.length <= n || this._custom.autoScroll === false) return;
         const items = p.content.children as Box[];
         const last = items[this._contents.length - 1], nth = items[n - 1];
-        this.rollMax = last && nth ? last.x + last.width - (nth.x + nth.width) + this.gapW : 0;
-        p.range = this.rollMax;
-        this.rollValue = 0;
+        this.roll.reset(last && nth ? last.x + last.width - (nth.x + nth.width) + this.gapW : 0);
+        p.range = this.roll.max;
         p.scrollTo(0);
         p.onUserScroll = (v) => this.onRollChange(v);
         p.onPress = (down) => (down ? this.MouseDown() : this.MouseUp());
@@ -197,7 +219,7 @@ export class AdGuess extends AdUnitBase {
             item.mouseEnabled = true;
             item.size(s, s + t);
             item.pos(gw + k * (gw + s), gh);
-            this.placeElement(content, 0, 0, s, s, null, item);
+            this.placeElement(content, 0, 0, s, s, null, item, this.countsOnLayout);
             if (t > 0) {
                 const name = new Label();
                 name.mouseEnabled = false;
@@ -221,6 +243,11 @@ export class AdGuess extends AdUnitBase {
             end.pos((lastItem as Box).x + (lastItem as Box).width, 0);
             p.content.addChild(end);
         }
+        this.afterLayout();
+    }
+
+    /** The strip shows once laid out. */
+    protected afterLayout(): void {
         this.visible = true;
     }
 
@@ -233,15 +260,11 @@ export class AdGuess extends AdUnitBase {
     }
 
     onAdRoll(): void {
-        const step = Math.min(MAX_ROLL_STEP, CustomAdConfig.AdRollPerMs * engine.clock.delta);
-        if (this.rollValue >= this.rollMax) this.rollDir = -1;
-        else if (this.rollValue <= 0) this.rollDir = 1;
-        this.rollValue = Math.min(this.rollMax, Math.max(0, this.rollValue + this.rollDir * step));
-        this.iconPanel?.scrollTo(this.rollValue);
+        this.iconPanel?.scrollTo(this.roll.step(engine.clock.delta));
     }
 
     onRollChange(value: number): void {
-        this.rollValue = value;
+        this.roll.value = value;
     }
 
     MouseDown(): void {

@@ -81,7 +81,9 @@ export abstract class AdUnitBase extends View implements AdUnit {
         return e;
     }
 
+    /** Starts an item's visible time; an item already counted is left running. */
     protected countShow(content: AdContent): void {
+        if (this._counted.includes(content)) return;
         AdShowTime.instance.adShow(this.pageId, this._container?.containerId ?? 0, content.adId, content.order, content.effectType);
         this._counted.push(content);
     }

@@ -6,6 +6,7 @@ import { AdContainType, AdUnitSubType_Guess, AdUnitSubType_Menu } from './adEnum
 import type { AdContainer } from './AdContainer';
 import { setAdSdk, type AdSdk } from './adSdk';
 import { AdShowTime } from './AdShowTime';
+import { AdPageState } from './adPageState';
 import { AdPendant } from './AdPendant';
 import { AdSingletons } from './adSingletons';
 import './adWidgets';
@@ -26,9 +27,30 @@ const HOST_MORE_GAMES_ONLY = 3;
  * `addAd` only records the screen's custom properties: nothing is requested and nothing is made.
  */
 export class CustomAdMgr implements SdkAdManager {
-    static CustomAdEnable = true;
-    static BannerAdEnable = true;
-    static curPageId = 0;
+    static get CustomAdEnable(): boolean {
+        return AdPageState.customAdEnable;
+    }
+
+    static set CustomAdEnable(on: boolean) {
+        AdPageState.customAdEnable = on;
+    }
+
+    static get BannerAdEnable(): boolean {
+        return AdPageState.bannerAdEnable;
+    }
+
+    static set BannerAdEnable(on: boolean) {
+        AdPageState.bannerAdEnable = on;
+    }
+
+    /** The page set up last. */
+    static get curPageId(): number {
+        return AdPageState.curPageId;
+    }
+
+    static set curPageId(id: number) {
+        AdPageState.curPageId = id;
+    }
 
     readonly data = new CustomAdData();
     readonly bannerMgr = new BannerAdManager();
