@@ -23,7 +23,9 @@ import { SceneGameUI } from '../ui/SceneGameUI';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
 import { GameParam, type LineUpRecord } from '../utils/gameParam';
+import { BussinessLogic } from './bussinessLogic/bussinessLogic';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
+import type { PlayerStateBase } from './bussinessLogic/fsm/playerStateBase';
 import { PlayerStateFactory } from './bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from './dataAccess/dataGame';
 import type { DataPlayer } from './dataAccess/dataPlayer';
@@ -245,6 +247,22 @@ export class MatchKit {
         this.game.dataTrampoline.phyBodyGroup!.getMainBody()!.setPosition({ x, y: 0, z });
         this.game.dataTrampoline.active = active;
         return this;
+    }
+
+    /** Puts a player straight into a state (a new state object of that kind), without announcing it. */
+    setState(id: number, state: number, param: unknown = null): this {
+        const p = this.player(id);
+        const next = PlayerStateFactory.createState(p, state, param);
+        if (!next) throw new Error(`MatchKit: no state ${state}`);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = next;
+        return this;
+    }
+
+    /** The running match flow; the match must have started. */
+    get logic(): BussinessLogic {
+        const logic = this.scene.bussinessLogic;
+        if (!(logic instanceof BussinessLogic)) throw new Error('MatchKit: the match has not started');
+        return logic;
     }
 
     /** Where a player's body stands now (a copy). */

@@ -54,6 +54,9 @@ function doubles(log: string[] = []) {
         init: () => log.push('logic.init'),
         onUICommandMatchStart: () => log.push('logic.start'),
         onUICommandUpdate: () => {},
+        onGestureStartRun: () => {},
+        onGestureStopRun: () => {},
+        onGestureDoubleClick: () => {},
         exit: () => log.push('logic'),
     };
     const parts: Partial<SceneGameParts> = {

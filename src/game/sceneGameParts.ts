@@ -1,7 +1,10 @@
+import type { Vector3 } from 'three';
 import type { Sprite } from '../engine/display/Sprite';
 import type { PhyWorld } from '../framework/physics3d/phyWorld';
 import LayerTransition from '../public/layerTransition';
 import type { DataGame } from './dataAccess/dataGame';
+import { BussinessLogic } from './bussinessLogic/bussinessLogic';
+import { CommandManager } from './command/commandManager';
 import { SceneGame3d } from './view/sceneGame3d';
 
 /** The gesture manager as the scene drives it. */
@@ -19,6 +22,10 @@ export interface BussinessLogicPart {
     onUICommandMatchStart(): void;
     /** One fixed step; dt is the unscaled 1/60 s, the flow applies the match time scale. */
     onUICommandUpdate(dt: number, dataGame: DataGame, world: PhyWorld | null): void;
+    /** A camera-relative move direction on the court for the user's player. */
+    onGestureStartRun(dir: Vector3): void;
+    onGestureStopRun(): void;
+    onGestureDoubleClick(): void;
     exit(): void;
 }
 
@@ -70,14 +77,14 @@ export const partNames: Readonly<Record<keyof SceneGameParts, string>> = {
 };
 
 const builtIn: SceneGameParts = {
-    commandManager: () => null,
+    commandManager: () => new CommandManager(),
     dataCommit: () => null,
     sceneGame3d: () => {
         const node = SceneGame3d.create();
         return { node, script: node.getComponent(SceneGame3d)! };
     },
     sound: () => null,
-    bussinessLogic: () => null,
+    bussinessLogic: () => new BussinessLogic(),
     transitionPhase2: () => LayerTransition.createPhase2(),
     emoji: () => null,
 };

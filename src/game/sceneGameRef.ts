@@ -3,6 +3,7 @@ import type { PhyWorld } from '../framework/physics3d/phyWorld';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
 import type { DataGame } from './dataAccess/dataGame';
+import type { BussinessLogicPart, SceneGame3dPart } from './sceneGameParts';
 
 /** What match objects reach through the running match scene. */
 export interface SceneGameView extends Component {
@@ -10,6 +11,9 @@ export interface SceneGameView extends Component {
     readonly calcuCache: CalcuCache;
     /** The 3D scene's physics world; null without a 3D scene. */
     physicsWorld(): PhyWorld | null;
+    /** Null before the match start. */
+    readonly bussinessLogic: BussinessLogicPart | null;
+    readonly sceneGame3d: SceneGame3dPart['script'] | null;
 }
 
 type SceneGameClass = abstract new (...args: never[]) => SceneGameView;

@@ -30,7 +30,7 @@ export class constance {
     static readonly aiCtrlPlayer: readonly boolean[] = [true, true, true, true, true, true];
     /** A forced robot role per player slot; empty slots draw one from the model's role weights. */
     static readonly aiRole: readonly (EnumValue<typeof Role> | undefined)[] = new Array(6).fill(undefined);
-    static readonly isDisableDoubleClick = true;
+    static isDisableDoubleClick = true;
     static readonly autoSwitchTime = 0.5;
     static readonly autoSwitchDistance = 5;
     /** 1 to 3 select an attribute test table; written by the hall's test button. */

@@ -2,6 +2,7 @@ import type { CalcuCache } from './calcuCache';
 import { currentSceneGame, type SceneGameView } from '../sceneGameRef';
 import { KickOffRules } from './kickOffRules';
 import { ScoreRules } from './scoreRules';
+import { ShotRules } from './shotRules';
 import { TargetRules } from './targetRules';
 
 /**
@@ -33,6 +34,20 @@ export class GameUtils {
     static getBestMvpPlayer = ScoreRules.getBestMvpPlayer;
     static taskText = ScoreRules.taskText;
     static isCompleteTask = ScoreRules.isCompleteTask;
+
+    // ---- hit chances, shot plans, dunk and layup styles (shotRules.ts) ----
+    static calcuHitRateBase = ShotRules.calcuHitRateBase;
+    static calcuHitRate = ShotRules.calcuHitRate;
+    static getDisturbLevel = ShotRules.getDisturbLevel;
+    static calcuPlayerShootMethod = ShotRules.calcuPlayerShootMethod;
+    static calcuSlamDunkMethod = ShotRules.calcuSlamDunkMethod;
+    static achieveSlamDunkMethod = ShotRules.achieveSlamDunkMethod;
+    static achieveSlamDunkLayupMethod = ShotRules.achieveSlamDunkLayupMethod;
+    static calcuSlamdunkPoint = ShotRules.calcuSlamdunkPoint;
+    static isLayupPositionBewteenRimAndPlayer = ShotRules.isLayupPositionBewteenRimAndPlayer;
+    static isSkillShootBackOpen = ShotRules.isSkillShootBackOpen;
+    static isShootPauseGame = ShotRules.isShootPauseGame;
+    static isFinalShoot = ShotRules.isFinalShoot;
 
     // ---- roles and kick-off (kickOffRules.ts) ----
     static initTeamRole = KickOffRules.initTeamRole;
