@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BallReader } from '../config/ballReader';
 import { GroundReader } from '../config/groundReader';
@@ -49,7 +50,15 @@ afterEach(() => {
 /** Step receivers that count their calls and log them in order. */
 function doubles(log: string[] = []) {
     const steps: number[] = [];
-    const commands: CommandManagerPart = { init: () => log.push('commands.init'), onUICommandUpdate: (dt) => steps.push(dt), exit: () => log.push('commands') };
+    const commands: CommandManagerPart = {
+        init: () => log.push('commands.init'),
+        onUICommandUpdate: (dt) => steps.push(dt),
+        onGestureStartRun: () => {},
+        onGestureStopRun: () => {},
+        isGestrueWorking: () => false,
+        getLastDir: () => new Vector3(),
+        exit: () => log.push('commands'),
+    };
     const logic: BussinessLogicPart = {
         init: () => log.push('logic.init'),
         onUICommandMatchStart: () => log.push('logic.start'),

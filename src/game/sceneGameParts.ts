@@ -12,6 +12,12 @@ export interface CommandManagerPart {
     init(isHandleAll: boolean): void;
     /** One fixed step of the gesture clock, unscaled seconds. */
     onUICommandUpdate(dt: number): void;
+    /** A drag move of the touch layer: (horizontal drag, 0, vertical drag), screen y growing downwards. */
+    onGestureStartRun(drag: Readonly<Vector3>): void;
+    /** The touch layer's release. */
+    onGestureStopRun(): void;
+    isGestrueWorking(): boolean;
+    getLastDir(): Readonly<Vector3>;
     exit(): void;
 }
 

@@ -126,6 +126,17 @@ describe('scoring', () => {
         GameUtils.setGoal(false, null);
         expect([kit.game.isGoal, kit.game.getGoalPlayer()]).toEqual([false, 4]);
     });
+
+    it('credits a goal once while the record holds it (a dunk reports it at every step until the flow takes it up)', () => {
+        const kit = ranked();
+        const p = kit.player(4);
+        p.dataDribble.shootMethod = ShootMethod.sd360;
+        for (let i = 0; i < 5; i++) GameUtils.setGoal(true, p);
+        expect([p.score, p.slamdunkCount]).toEqual([2, 1]);
+        GameUtils.setGoal(false, null);
+        GameUtils.setGoal(true, p);
+        expect([p.score, p.slamdunkCount]).toEqual([4, 2]);
+    });
 });
 
 describe('tasks and best players', () => {

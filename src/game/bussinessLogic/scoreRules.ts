@@ -37,7 +37,8 @@ export class ScoreRules {
 
     /**
      * A made shot: points and counter of the scorer's method (3 points for a method outside the
-     * enumeration), then the match record's goal. Not made: only the record's goal flag clears.
+     * enumeration), then the match record's goal; nothing while a goal is already recorded. Not
+     * made: only the record's goal flag clears.
      */
     static setGoal(made: boolean, player: DataPlayer | null, dataGame: DataGame | null = currentDataGame()): void {
         if (!dataGame) return;
@@ -45,6 +46,8 @@ export class ScoreRules {
             dataGame.setGoal(false, null);
             return;
         }
+        // a dunk reports its goal at every step until the flow takes it up: credit it once
+        if (dataGame.isGoal) return;
         const method = player.dataDribble.shootMethod;
         if (DUNKS.includes(method)) {
             player.score += 2;

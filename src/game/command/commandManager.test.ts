@@ -46,7 +46,7 @@ describe('drags', () => {
         const { log, logic } = flowDouble();
         const kit = MatchKit.enter({ trainType: Train.match, parts: { bussinessLogic: () => logic } });
         kit.scene.onMatchStart();
-        const commands = kit.scene.commandManager as CommandManager;
+        const commands = kit.scene.commandManager!;
         commands.onGestureStartRun(new Vector3(0, 0, 0));
         expect(log).toEqual([]);
         expect(commands.isGestrueWorking()).toBe(true);
