@@ -37,6 +37,8 @@ function boot(): void {
             return void import('./demoPlatform').then((m) => (m.mountDemoPlatform(stage), started()));
         case 'ads':
             return void import('./demoAds').then((m) => (m.mountDemoAds(stage, window.location.origin), started()));
+        case 'store':
+            return void import('./demoStore').then((m) => (m.mountDemoStore(stage, query.screen), started()));
         case 'materials':
             return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(stage, stage.width, stage.height), started()));
         case '3d':

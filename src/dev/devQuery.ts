@@ -1,13 +1,17 @@
 import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
 
 /** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
-export const DEMOS = ['3d', 'materials', 'models', 'courts', 'layers', 'platform', 'ads'] as const;
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'layers', 'platform', 'ads', 'store'] as const;
 export type DemoName = (typeof DEMOS)[number];
 
 export const COURT_VIEWS = ['match', 'high'] as const;
 export type CourtView = (typeof COURT_VIEWS)[number];
 
 export const POST_EFFECTS = ['grey'] as const;
+
+/** `demo=store`: the screen shown. */
+export const STORE_SCREENS = ['pack', 'zephon', 'zephonTrial'] as const;
+export type StoreScreen = (typeof STORE_SCREENS)[number];
 
 /** The engine page's query, read and checked. */
 export interface DevQuery {
@@ -22,6 +26,8 @@ export interface DevQuery {
     at: number | null;
     /** `demo=3d`: the picture through a post effect. */
     post: string | null;
+    /** `demo=store`: the store screen shown. */
+    screen: StoreScreen;
 }
 
 /** Clips named in the message about an unknown clip; the console lists them all. */
@@ -37,7 +43,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -80,6 +86,11 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     if (post !== null) {
         if (oneOf(post, POST_EFFECTS)) query.post = post;
         else problem(`no post effect "${post}": use ${POST_EFFECTS.join(', ')}`);
+    }
+    const screen = params.get('screen');
+    if (screen !== null) {
+        if (oneOf(screen, STORE_SCREENS)) query.screen = screen;
+        else problem(`no store screen "${screen}": use ${STORE_SCREENS.join(', ')}`);
     }
     return { query, problems, full };
 }

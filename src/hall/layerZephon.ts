@@ -13,7 +13,7 @@ import { ScriptBase3D } from '../framework/script/scriptBase3d';
 import { ScriptLayerBase } from '../framework/script/scriptLayerBase';
 import { MarketReader, type MarketRow } from '../config/marketReader';
 import { SkillReader } from '../config/skillReader';
-import { overlayCamera } from '../panel/PlayerScene3d';
+import { coverStage, overlayCamera } from '../panel/PlayerScene3d';
 import { StorePayment } from '../public/storePayment';
 import { layerZephonUI } from '../ui/layerZephonUI';
 import { constance } from '../utils/constance';
@@ -24,7 +24,8 @@ const CANCEL_FADE_MS = 1500;
 // one turn every 8 s, for eight hours
 const LIGHT_MS = 28800000;
 const LIGHT_DEG = 1296000;
-const MODEL_SCALE = 1.2;
+/** Our player models are taller than the offer's panel was drawn for: 0.9 keeps him inside it. */
+const MODEL_SCALE = 0.9;
 const CLIPS = ['native_flyTackle', 'native_zephonCelebrate'] as const;
 
 /** The offer's market row: the first whose players hold the special player. */
@@ -64,10 +65,12 @@ export class ZephonScene3d extends ScriptBase3D {
 
     override onStart(): void {
         super.onStart();
+        coverStage(this.scene);
         this.scene.addChild(overlayCamera(10, 200));
         const model = utils.requireModel(constance.modelIdZephon, 0, 0);
         if (!model) return;
-        model.transform.localScale = new Vector3(MODEL_SCALE, MODEL_SCALE, MODEL_SCALE);
+        const s = model.transform.localScale;
+        model.transform.localScale = new Vector3(s.x * MODEL_SCALE, s.y * MODEL_SCALE, s.z * MODEL_SCALE);
         model.transform.localPosition = new Vector3(0, 5 - (10 * this._y) / Math.max(1, engine.stage.height), 0);
         this.scene.addChild(model);
         this._model = model;

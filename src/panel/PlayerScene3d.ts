@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { engine } from '../engine/Engine';
 import { Camera3D, CameraClearFlags } from '../engine/d3/Camera3D';
 import type { Scene3D } from '../engine/d3/Scene3D';
+import type { Sprite } from '../engine/display/Sprite';
 import type { Sprite3D } from '../engine/d3/Sprite3D';
 import { configReaderInst } from '../framework/config/configReader';
 import { ScriptBase3D } from '../framework/script/scriptBase3d';
@@ -25,6 +26,23 @@ export function overlayCamera(z: number, far: number, verticalSize = 10): Camera
     camera.transform.localPosition = new Vector3(0, 0, z);
     camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
     return camera;
+}
+
+/**
+ * Lays a 3D scene over the whole stage wherever its parent is, so that a view that places its
+ * models by stage position draws them there (under its parent's clipping). A parent that moves
+ * (a scrolling list row) calls it again each frame.
+ */
+export function coverStage(scene: Scene3D): void {
+    const parent = scene.parent as Sprite | null;
+    scene.left = scene.right = scene.top = scene.bottom = null;
+    if (!parent) {
+        scene.pos(0, 0).size(engine.stage.width, engine.stage.height);
+        return;
+    }
+    const a = parent.globalToLocal({ x: 0, y: 0 });
+    const b = parent.globalToLocal({ x: engine.stage.width, y: engine.stage.height });
+    scene.pos(a.x, a.y).size(b.x - a.x, b.y - a.y);
 }
 
 /**

@@ -16,7 +16,7 @@ import { BallReader } from '../config/ballReader';
 import { MarketReader, type MarketRow } from '../config/marketReader';
 import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
-import { overlayCamera } from '../panel/PlayerScene3d';
+import { coverStage, overlayCamera } from '../panel/PlayerScene3d';
 import { packItemUI } from '../ui/item/packItemUI';
 import { layerPackStoreUI } from '../ui/layerPackStoreUI';
 import { showPicture } from '../ui/ui';
@@ -29,6 +29,8 @@ import { PACK_COUNT, packFlags } from './storeDeliveries';
 const MODEL_DELAY_MS = 200;
 const CLIPS = ['bounceBall', 'fingerRotateBall', 'handRotateBall', 'varietyShow', 'headBall'] as const;
 const ORTHO_SIZE = 10;
+/** Our player models stand about 3.6 units tall: this keeps one inside his 458-pixel row. */
+const MODEL_SCALE = 0.55;
 
 /** The jersey a pack's player wears in his row. */
 function packAvatar(modelId: number): number {
@@ -80,6 +82,7 @@ export class PackStoreScene3d extends ScriptBase3D {
 
     override onStart(): void {
         super.onStart();
+        coverStage(this.scene);
         const camera = overlayCamera(10, 200, ORTHO_SIZE);
         this.scene.addChild(camera);
         this._camera = camera;
@@ -107,6 +110,8 @@ export class PackStoreScene3d extends ScriptBase3D {
     }
 
     update3dItemPosition(stageY: number): void {
+        // the view stays over the stage while its row moves; the model follows the row
+        coverStage(this.scene);
         this._posY = this._heightOf(stageY);
         if (this._model) this._model.transform.localPosition = new Vector3(this._posX, this._posY, 0);
     }
@@ -129,6 +134,8 @@ export class PackStoreScene3d extends ScriptBase3D {
         const model = utils.requireModel(this._currModelIdx, this._currAvatarIdx, this._currShoeIdx);
         if (!model) return;
         model.transform.localPosition = this._modelPos.clone();
+        const s = model.transform.localScale;
+        model.transform.localScale = new Vector3(s.x * MODEL_SCALE, s.y * MODEL_SCALE, s.z * MODEL_SCALE);
         this.scene.addChild(model);
         this._model = model;
         const ball = utils.requireBall(this._currBallIdx);

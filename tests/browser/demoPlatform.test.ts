@@ -23,8 +23,8 @@ describe('platform page', () => {
         const page = await openPage(browser, 'dev.html?demo=platform');
         await page.waitForFunction(() => !!(globalThis as unknown as { __game?: Hook }).__game?.find('platform/btnInterstitial'));
         await waitStatus(page, 'init complete');
-        // the static test server has no game server: the login fails, and start-up goes on
-        await waitStatus(page, 'login failed');
+        // the test server's stand-in game server takes the desktop's login
+        await waitStatus(page, 'login done');
         expect(await page.evaluate(() => (globalThis as unknown as { __game: Hook }).__game.find('platform/lblStatus')?.text)).toContain('player 我, payable true, published false');
 
         await clickNode(page, 'platform/btnInterstitial');

@@ -1,0 +1,117 @@
+// The store on the engine page (dev.html?demo=store&screen=pack|zephon|zephonTrial): the game's
+// tables, player record and systems started against the page's game server, then the pack store
+// or the special player's offer (for sale, or for a trial), paying through the store payment flow.
+// With the stand-in server's test control on, an order is paid by POST /api/tiravo_sarvo/test/pay.
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import { Node } from '../engine/Node';
+import type { Sprite } from '../engine/display/Sprite';
+import { configReaderInst } from '../framework/config/configReader';
+import { frameworkRegister } from '../framework/fwRegister';
+import { ReaderBase } from '../framework/config/readerBase';
+import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
+import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { configReaderList, secondMarketReader } from '../config/configReaders';
+import { GameConfig } from '../GameConfig';
+import LayerZephon from '../hall/layerZephon';
+import { Module, type StartReply } from '../modules/modules';
+import LayerPackStore from '../public/layerPackStore';
+import { StorePayment } from '../public/storePayment';
+import { vexa } from '../sdk/vexa';
+import { Sys } from '../systems/system';
+import type { packItemUI } from '../ui/item/packItemUI';
+import { layerZephonUI } from '../ui/layerZephonUI';
+import '../ui/layouts';
+import { constance } from '../utils/constance';
+import { publishDemo } from './devGlobals';
+import type { StoreScreen } from './devQuery';
+
+export interface DemoStore {
+    /** The screen is up. */
+    ready: boolean;
+    screen: StoreScreen;
+    /** The numbers of the orders awaiting confirmation. */
+    openOrders(): string[];
+    /** Prize dialogs open now. */
+    dialogs(): number;
+    coin(): number;
+    /** The trial's answers. */
+    answers: unknown[];
+    /** The pack ids of the store's rows. */
+    rows(): number[];
+    /**
+     * A node of the screen by name, for tests to click or wait for: "buy" (a row's buy button by
+     * its pack id), "model" (a row's 3D view by pack id, or the special player's), or a button of
+     * the special player's offer ("btnTrail", "btnCancel", "btnPay", "btnClose").
+     */
+    node(name: string, packId?: number): Node | null;
+}
+
+function loadAll(done: () => void): void {
+    const m = constance.path.model;
+    ReaderBase.useTableSource(null);
+    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
+    let waiting = 2;
+    const one = () => {
+        if (--waiting === 0) done();
+    };
+    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, one), null, 'json');
+        engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
+            engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet, m.ball], Handler.create(null, one))));
+    }));
+}
+
+export function mountDemoStore(stage: Sprite, screen: StoreScreen): DemoStore {
+    frameworkRegister();
+    GameConfig.init();
+    const demo: DemoStore = {
+        ready: false, screen, answers: [],
+        openOrders: () => Module.payOrders.open.map((o) => o.orderNo),
+        dialogs: () => engine.dialogs.dialogs.length,
+        coin: () => Module.coin,
+        rows: () => store?._listData.map((r) => r.id) ?? [],
+        node: (name, packId) => find(name, packId),
+    };
+    let store: LayerPackStore | null = null;
+    let zephon: layerZephonUI | null = null;
+    const find = (name: string, packId?: number): Node | null => {
+        if (zephon) {
+            if (name === 'model') return zephon.spModel.getChildByName('sceneZephon3d');
+            const node = (zephon as unknown as Record<string, unknown>)[name];
+            return node instanceof Node ? node : null;
+        }
+        const row = store?._listData.findIndex((r) => r.id === packId) ?? -1;
+        const cell = row >= 0 ? (store!._ui!.listItems.getCell(row) as packItemUI | null) : null;
+        if (!cell) return null;
+        return name === 'buy' ? cell.btnBuy : name === 'model' ? cell.spPlayer.getChildByName('scenePackStore3d') : null;
+    };
+    publishDemo('__demoStore', demo);
+    loadAll(() => {
+        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
+        platformInst.init(new PlatfromInitParam());
+        const start = (reply: StartReply | null) => {
+            Module.onInit(reply);
+            Sys.onInit(Handler.create(null, () => {
+                StorePayment.recoverOrders();
+                const view = open(stage, demo);
+                store = view?.getComponent(LayerPackStore) ?? null;
+                zephon = view instanceof layerZephonUI ? view : null;
+            }));
+        };
+        vexa.api.login((r: StartReply) => start(r), () => start(null));
+    });
+    return demo;
+}
+
+function open(stage: Sprite, demo: DemoStore): Sprite | null {
+    let view: Sprite | null;
+    if (demo.screen === 'pack') view = LayerPackStore.create();
+    else view = LayerZephon.create(demo.screen === 'zephonTrial', new Handler(null, (id: unknown) => demo.answers.push(id), null, false));
+    if (view) {
+        view.name = 'store';
+        if (view.parent !== stage) stage.addChild(view);
+    }
+    demo.ready = true;
+    return view;
+}

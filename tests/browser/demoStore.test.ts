@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+
+interface Store {
+    ready: boolean;
+    rows(): number[];
+    openOrders(): string[];
+    dialogs(): number;
+    coin(): number;
+    answers: unknown[];
+    node(name: string, packId?: number): unknown;
+}
+type Win = { __demoStore?: Store; __game: { rectOf(n: unknown): PageBox | null } };
+
+/** Clicks a node the store page hands out by name (a row's buy button by its pack id). */
+async function clickStoreNode(page: Page, name: string, packId?: number): Promise<void> {
+    const r = await page.evaluate(([n, id]) => {
+        const w = globalThis as unknown as Win;
+        return w.__game.rectOf(w.__demoStore!.node(n as string, id as number | undefined));
+    }, [name, packId] as const);
+    expect(r, `no rectangle for ${name}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+const missing = new WeakMap<Page, string[]>();
+
+/** The store page; the files it could not find are kept for `problems`. */
+async function openStore(browser: Browser, screen: string): Promise<Page> {
+    return openPage(browser, 'dev.html?demo=store&screen=' + screen, undefined, async (p) => {
+        const list: string[] = [];
+        missing.set(p, list);
+        p.on('response', (r) => void (r.status() === 404 && list.push(new URL(r.url()).pathname)));
+    });
+}
+
+/**
+ * The page's errors and the files it missed, but for the sounds, which the game does not have
+ * yet (a missing file's console line names no file, so those lines are told by the responses).
+ */
+function problems(page: Page): string[] {
+    const files = (missing.get(page) ?? []).filter((f) => !f.startsWith('/res/sound/'));
+    return [...pageErrors(page).filter((e) => !e.includes('Failed to load resource')), ...files];
+}
+
+const frames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+
+describe('store page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('buys a pack from the stand-in server: nothing before the server says paid, then one prize dialog and the row gone', async () => {
+        const page = await openStore(browser, 'pack');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && (globalThis as unknown as Win).__demoStore!.rows().length === 5, undefined, { timeout: 60000 });
+        // the rows' players come 200 ms after their rows
+        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoStore!.node('model', 0));
+        await frames(page);
+        await screenPixels(page, shotPath('store-pack.png'));
+        const coins = await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.coin());
+
+        await clickStoreNode(page, 'buy', 0);
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore!.openOrders().length === 1);
+        const orderNo = await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.openOrders()[0]);
+        // unpaid: the first check finds nothing paid (the busy layer goes with its answer) and the pack stays
+        await page.waitForFunction(() => (globalThis as unknown as { __game: { find(p: string): unknown } }).__game.find('fw.waitting') === null);
+        expect(await page.evaluate(() => [(globalThis as unknown as Win).__demoStore!.dialogs(), (globalThis as unknown as Win).__demoStore!.rows().length])).toEqual([0, 5]);
+
+        const paid = await fetch(new URL('api/tiravo_sarvo/test/pay', baseUrl), { method: 'POST', body: JSON.stringify({ order_no: orderNo }) });
+        expect(await paid.json()).toEqual({ Status: 0 });
+        // a re-check finds it paid
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore!.openOrders().length === 0, undefined, { timeout: 60000 });
+        // the goods come with the confirmation, so the dialogs are all there once the order is done
+        await frames(page);
+        await screenPixels(page, shotPath('store-pack-bought.png'));
+        expect(await page.evaluate(() => {
+            const s = (globalThis as unknown as Win).__demoStore!;
+            return [s.dialogs(), s.rows(), s.coin()];
+        })).toEqual([1, [1, 2, 3, 4], coins + 999]);
+        expect(problems(page)).toEqual([]);
+    }, 120000);
+
+    browserTest('shows the special player for sale and for a trial, the trial answered once', async () => {
+        const sale = await openStore(browser, 'zephon');
+        await sale.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('model'), undefined, { timeout: 60000 });
+        await frames(sale);
+        await screenPixels(sale, shotPath('store-zephon-sale.png'));
+        expect(problems(sale)).toEqual([]);
+        await sale.close();
+
+        const trial = await openStore(browser, 'zephonTrial');
+        await trial.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('model'), undefined, { timeout: 60000 });
+        await frames(trial);
+        await screenPixels(trial, shotPath('store-zephon-trial.png'));
+        await clickStoreNode(trial, 'btnTrail');
+        await clickStoreNode(trial, 'btnTrail');
+        await clickStoreNode(trial, 'btnCancel');
+        expect(await trial.evaluate(() => (globalThis as unknown as Win).__demoStore!.answers)).toEqual([23]);
+        expect(problems(trial)).toEqual([]);
+    }, 120000);
+});
