@@ -25,6 +25,10 @@ import { resetApplication } from '../vexa/index';
 import { installSimHost, makePack, uninstallHost, type SimHost } from '../vexa/utils/packTestKit';
 import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
 import type SceneLoadingPhase1 from './sceneLoadingPhase1';
+import { Sprite3D } from '../engine/d3/Sprite3D';
+import { configReaderInst } from '../framework/config/configReader';
+import { ModelReader } from '../config/modelReader';
+import { backboardModelPath, COURT_IDS, courtModelPath } from '../prefabs/court/courtModels';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 import { furthestLevel } from './sceneLoadingPhase1';
@@ -207,6 +211,37 @@ describe('headless boot on the desktop', () => {
     });
 });
 
+describe('models left loaded for the first scene', () => {
+    const m = constance.path.model;
+    const loaded = (p: string) => engine.loader.getRes(p) instanceof Sprite3D;
+    const setOf = (modelId: number) => (configReaderInst.get(ModelReader)!.getData(modelId)!.isLarge ? m.playerSetLarge : m.playerSet);
+    /** The court, both boards' model and the player sets of a line-up. */
+    const needs = (courtId: number, line: ReadonlyArray<{ modelId: number }>) =>
+        [courtModelPath(courtId), backboardModelPath(courtId), m.shoeSet, m.ball, ...new Set(line.map((p) => setOf(p.modelId)))];
+
+    it('a new player (pack 0 only): the training match\'s court 0, its boards and the six players\' sets', () => {
+        const b = boot(1, { firstStart: true, login: 'new', loginFirst: true });
+        settle(200);
+        expect(b.events.filter((e) => e === constance.event.loading.decompressComplete)).toHaveLength(1);
+        const [param] = SceneManagerInst.fwGetScene()!.getComponent(ScriptSceneBase)!.getInitParam() as [GameParam];
+        expect(param.playerInfo).toHaveLength(6);
+        expect(needs(param.groundId, param.playerInfo!).filter((p) => !loaded(p))).toEqual([]);
+        // what pack 1 brings waits for the second loading scene
+        expect(loaded(courtModelPath(2))).toBe(false);
+    });
+
+    it.each([
+        ['a drill player', Train.slamDunk],
+        ['a finished player', Train.finish],
+    ])('%s (both packs): every court, board and player set', (_who, step) => {
+        engine.storage.setItem('trainType', String(step));
+        boot(1, { firstStart: false, login: 'failed', loginFirst: true });
+        settle(200);
+        const all = COURT_IDS.flatMap((id) => [courtModelPath(id), backboardModelPath(id)]);
+        expect([...all, m.playerSet, m.playerSetLarge].filter((p) => !loaded(p))).toEqual([]);
+    });
+});
+
 describe('furthest level', () => {
     const sections = (n: number) => new Array(n).fill({});
     it.each([
@@ -294,5 +329,9 @@ describe('the pack filter and the model slices', () => {
         const all = allLoadModels();
         expect(all.length).toBeGreaterThan(20);
         expect(MODEL_SLICES.flatMap(([from, to]) => modelSlice(from, to))).toEqual(all);
+    });
+
+    it('every model the steps create belongs to a pack: one in neither would never be created', () => {
+        expect(allLoadModels().filter((p) => filterResInZip(true, true, [p]).length === 0)).toEqual([]);
     });
 });

@@ -49,7 +49,7 @@ describe('requireModel', () => {
     it.each([
         ['normal', 0, 2, 3, 'normal'],
         ['girl', 2, 1, 0, 'normal'],
-        ['large', 4, 3, 1, 'large'],
+        ['large', 9, 3, 1, 'large'],
     ])('assembles a %s body with its wrappers, head and shoe', (_kind, id, jersey, shoeId, foot) => {
         const r = row(id);
         const body = ModelUtils.requireModel(id, jersey, shoeId)!;
@@ -191,7 +191,7 @@ describe('requireModel', () => {
 describe('recycleModel', () => {
     it.each([
         ['normal', 0, model.playerSet],
-        ['large', 4, model.playerSetLarge],
+        ['large', 9, model.playerSetLarge],
     ])('sends the %s body, head and shoe back to their own pools', (_kind, id, set) => {
         const r = row(id);
         const body = ModelUtils.requireModel(id, 0, 1, Marker)!;

@@ -12,6 +12,12 @@ const courts = [
     ['冠军体育馆', '属于冠军的舞台', 'res/sound/bgm1.mp3', false],
 ];
 
+// Model folders follow the resource packs: courts 0 and 1 share the first court folder, the
+// others have a folder each (6 rides in the mini pack, 2 to 5 in the patch pack).
+const courtFolder = (kind, id) => (id <= 1 ? `scene${kind}` : `scene${kind}${id}`);
+const courtModel = (part, id) =>
+    `res/res_3d/PlexaScene_${courtFolder(part === 'ground' ? 'Ground' : 'Backboard', id)}/Conventional/${part}${id}.lh`;
+
 const tblGround = courts.map(([name, text, bgm, isLarge], id) => {
     const dir = `res/res_3d/textures/ground${id}`;
     const row = {
@@ -20,8 +26,8 @@ const tblGround = courts.map(([name, text, bgm, isLarge], id) => {
         groundLength: isLarge ? 81.5 : 69,
         isLarge,
         isStaticBatchEnable: id === 0,
-        model: `res/res_3d/PlexaScene_ground${id}/Conventional/ground${id}.lh`,
-        backboardModel: `res/res_3d/PlexaScene_backboard${id}/Conventional/backboard${id}.lh`,
+        model: courtModel('ground', id),
+        backboardModel: courtModel('backboard', id),
         sky: `${dir}/sky.jpg`,
         ground: `${dir}/ground.jpg`,
         building: `${dir}/building.png`,
