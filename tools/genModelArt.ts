@@ -8,7 +8,7 @@ import { COURT_THEMES } from '../src/prefabs/court/courtThemes';
 import { groundSvg } from './modelArt/groundArt';
 import { building2Svg, buildingSvg } from './modelArt/buildingArt';
 import { skySvg } from './modelArt/skyArt';
-import { ballSvg, ballTrailSvg, flecheSvg, luckyCycleSvg, stickSvg, trampolineSvg } from './modelArt/itemArt';
+import { arrowSvg, ballSvg, ballTrailSvg, flecheSvg, luckyCycleSvg, shadowSvg, shoot3Svg, stickSvg, trampolineSvg } from './modelArt/itemArt';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -28,6 +28,9 @@ export function modelPictures(): Map<string, string> {
     out.set('res/res_3d/unzipTextures/bengchuang.png', trampolineSvg());
     for (let g = 0; g < 3; g++) out.set(`res/res_3d/unzipTextures/textureLuckyCycle${g}.png`, luckyCycleSvg(g));
     out.set('res/res_3d/textures/textureBallTrail.png', ballTrailSvg());
+    out.set('res/res_3d/textures/textureShadow.png', shadowSvg());
+    out.set('res/res_3d/textures/textureArrow.png', arrowSvg());
+    out.set('res/res_3d/textures/textureShoot3.png', shoot3Svg());
     return out;
 }
 

@@ -95,3 +95,31 @@ export function ballTrailSvg(): string {
         linear('across', [[0, '#ffffff00'], [0.5, '#ffffff'], [1, '#ffffff00']]) + linear('along', [[0, '#ffffff'], [1, '#000000']], false) +
             `<mask id="tail"><rect width="256" height="64" fill="url(#along)"/></mask>`);
 }
+
+/** The blob shadow under a player: a soft dark disc fading to nothing at the edge (128 x 128). */
+export function shadowSvg(): string {
+    const defs = `<radialGradient id="blob"><stop offset="0" stop-color="#000000" stop-opacity="0.7"/>` +
+        `<stop offset="0.55" stop-color="#000000" stop-opacity="0.45"/><stop offset="1" stop-color="#000000" stop-opacity="0"/></radialGradient>`;
+    return svg(128, 128, circle(64, 64, 63, 'url(#blob)'), defs);
+}
+
+/**
+ * One head of the pass and aim arrow, pointing up; the picture repeats along V, so the chevron
+ * stays clear of the top and bottom edges (128 x 192).
+ */
+export function arrowSvg(): string {
+    const chevron = 'M64 34L118 98L118 132L64 78L10 132L10 98Z';
+    const body = `<path d="${chevron}" fill="#000000" opacity="0.35" transform="translate(0 8)"/>` +
+        `<path d="${chevron}" fill="url(#head)" stroke="#ffffff" stroke-width="5" stroke-linejoin="round"/>`;
+    return svg(128, 192, body, linear('head', [[0, '#fff1a8'], [0.5, '#ffd23f'], [1, '#f08a24']]));
+}
+
+/** The three-point label laid on the floor beside the arc: "三分线" on a glowing band (384 x 128). */
+export function shoot3Svg(): string {
+    const font = 'sans-serif, WenQuanYi Micro Hei';
+    let body = `<rect x="8" y="22" width="368" height="84" rx="42" fill="#101a33" opacity="0.55"/>`;
+    body += `<rect x="8" y="22" width="368" height="84" rx="42" fill="none" stroke="#ffd23f" stroke-width="6"/>`;
+    body += `<text x="192" y="66" font-family="${font}" font-size="62" font-weight="bold" text-anchor="middle" dominant-baseline="central" ` +
+        `fill="#ffffff" stroke="#f08a24" stroke-width="8" paint-order="stroke" stroke-linejoin="round">三分线</text>`;
+    return svg(384, 128, body);
+}
