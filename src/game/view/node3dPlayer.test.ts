@@ -102,6 +102,8 @@ describe('the clip of each state', () => {
         const node = kit.view!.getNode3dPlayer(0)!;
         node.owner.transform.localScale = new Vector3(1.3, 1.3, 1.3);
         kit.player(0).dataDribble.shootMethod = method;
+        // the possession's first-touch shot plan has run
+        kit.player(0).dataDribble.isDataSettedOnDribble = true;
         const got = clipOfState(S.slamDunk, null, kit.player(0));
         expect([got.name, got.extra === 'unitSize']).toEqual([clip, ms !== null]);
         kit.putInState(0, S.slamDunk, {});
@@ -170,12 +172,14 @@ describe('the player node plays the clips', () => {
     it('a blocked dunk plays and finishes without releasing the ball; an unblocked one releases', () => {
         const kit = MatchKit.enter({ view: true });
         kit.player(0).dataDribble.shootMethod = ShootMethod.sd360;
+        kit.player(0).dataDribble.isDataSettedOnDribble = true;
         const seen = kit.record([ev.game_player_ani_slamdunk_relase_ball[0], ev.game_player_ani_slamdunk_finish[0], ev.game_player_ani_slamdunk_shake_backboard[0]]);
         kit.putInState(0, S.slamDunk, { isSlamDunkBlock: true });
         kit.frames(120);
         expect(seen.map(([n]) => n)).toEqual([ev.game_player_ani_slamdunk_shake_backboard[0], ev.game_player_ani_slamdunk_finish[0]]);
         seen.length = 0;
         kit.putInState(0, S.stand);
+        kit.player(0).dataDribble.isDataSettedOnDribble = true;
         kit.putInState(0, S.slamDunk, { isSlamDunkBlock: false });
         kit.frames(120);
         expect(seen.map(([n]) => n)[0]).toBe(ev.game_player_ani_slamdunk_relase_ball[0]);

@@ -120,6 +120,7 @@ describe('the backboards', () => {
         const dunker = kit.player(0);
         const played = boardClips(kit);
         dunker.dataDribble.shootMethod = method;
+        dunker.dataDribble.isDataSettedOnDribble = true;
         kit.putInState(0, S.slamDunk, param);
         EventManagerInst.dispatchEvent(ev.game_player_ani_slamdunk_shake_backboard[0], dunker);
         expect(played).toEqual([[], [clip]]);

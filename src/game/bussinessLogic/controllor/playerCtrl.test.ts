@@ -72,6 +72,8 @@ describe('steering', () => {
         const ctrl = new PlayerCtrl(id);
         ctrl.onGestureStartRun(turn(deg));
         kit.setState(id, state);
+        p.moveDir.set(0, 0, 1);
+        p.speed = speed;
         ctrl.onTimerChangeDirection(p, dt);
         return { kit, p, ctrl };
     }

@@ -4,6 +4,24 @@ import { PlayerStateBase } from './playerStateBase';
 import { PlayerStateDribbleBase } from './playerStateDribbleBase';
 import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
 import { PlayerStateReady } from './playerStateReady';
+import { PlayerStateDribble } from './playerStateDribble';
+import { PlayerStateDribbleBack } from './playerStateDribbleBack';
+import { PlayerStateDribbleBackRoll } from './playerStateDribbleBackRoll';
+import { PlayerStateDribbleRoll } from './playerStateDribbleRoll';
+import { PlayerStateDribbleRotate } from './playerStateDribbleRotate';
+import { PlayerStateDribbleSpeedDown } from './playerStateDribbleSpeedDown';
+import { PlayerStateDribbleStand } from './playerStateDribbleStand';
+import { PlayerStateElbow } from './playerStateElbow';
+import { PlayerStateSpeedDown } from './playerStateSpeedDown';
+import { PlayerStateSpeedDownStick } from './playerStateSpeedDownStick';
+import { PlayerStateSpeedSprint } from './playerStateSpeedSprint';
+import { PlayerStateSpeedSprint2 } from './playerStateSpeedSprint2';
+import { PlayerStateSpeedSprintStick } from './playerStateSpeedSprintStick';
+import { PlayerStateSpeedUp } from './playerStateSpeedUp';
+import { PlayerStateSpeedUpStick } from './playerStateSpeedUpStick';
+import { PlayerStateStand } from './playerStateStand';
+import { PlayerStateStandStick } from './playerStateStandStick';
+import { PlayerStateTurnAround } from './playerStateTurnAround';
 import { PlayerStateStickBase } from './playerStateStickBase';
 
 /** A state class: made from the player and, for the states that take one, the event's parameter. */
@@ -32,36 +50,36 @@ const S = PlayerState;
 
 /** [state, class, takes the event's parameter], in the order of the `PlayerState` values. */
 const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
-    [S.standStick, plain(STICK, S.standStick, 'PlayerStateStandStick'), false],
-    [S.speedupStick, plain(STICK, S.speedupStick, 'PlayerStateSpeedUpStick'), false],
-    [S.speeddownStick, plain(STICK, S.speeddownStick, 'PlayerStateSpeedDownStick'), false],
-    [S.sprintStick, plain(STICK, S.sprintStick, 'PlayerStateSpeedSprintStick'), false],
+    [S.standStick, PlayerStateStandStick, false],
+    [S.speedupStick, PlayerStateSpeedUpStick, false],
+    [S.speeddownStick, PlayerStateSpeedDownStick, false],
+    [S.sprintStick, PlayerStateSpeedSprintStick, false],
     [S.flyStick, plain(STICK, S.flyStick, 'PlayerStateFlyStick'), true],
     [S.flyStandStick, plain(STICK, S.flyStandStick, 'PlayerStateFlyStandStick'), true],
     [S.hitStick, plain(STICK, S.hitStick, 'PlayerStateHitStick'), true],
     [S.crashStick, plain(STICK, S.crashStick, 'PlayerStateCrashStick'), true],
-    [S.stand, plain(NOT_DRIBBLE, S.stand, 'PlayerStateStand'), false],
-    [S.speedup, plain(NOT_DRIBBLE, S.speedup, 'PlayerStateSpeedUp'), false],
-    [S.speeddown, plain(NOT_DRIBBLE, S.speeddown, 'PlayerStateSpeedDown'), false],
-    [S.sprint, plain(NOT_DRIBBLE, S.sprint, 'PlayerStateSpeedSprint'), false],
-    [S.sprint2, plain(NOT_DRIBBLE, S.sprint2, 'PlayerStateSpeedSprint2'), false],
+    [S.stand, PlayerStateStand, false],
+    [S.speedup, PlayerStateSpeedUp, false],
+    [S.speeddown, PlayerStateSpeedDown, false],
+    [S.sprint, PlayerStateSpeedSprint, false],
+    [S.sprint2, PlayerStateSpeedSprint2, false],
     [S.crazy, plain(NOT_DRIBBLE, S.crazy, 'PlayerStateCrazy'), false],
     [S.hit, plain(NOT_DRIBBLE, S.hit, 'PlayerStateHit'), true],
     [S.fly, plain(NOT_DRIBBLE, S.fly, 'PlayerStateFly'), true],
     [S.getBall, plain(DRIBBLE, S.getBall, 'PlayerStateGetBall'), false],
-    [S.dribble, plain(DRIBBLE, S.dribble, 'PlayerStateDribble'), false],
-    [S.dribbleSpeedDown, plain(DRIBBLE, S.dribbleSpeedDown, 'PlayerStateDribbleSpeedDown'), false],
-    [S.dribbleStand, plain(DRIBBLE, S.dribbleStand, 'PlayerStateDribbleStand'), false],
+    [S.dribble, PlayerStateDribble, false],
+    [S.dribbleSpeedDown, PlayerStateDribbleSpeedDown, false],
+    [S.dribbleStand, PlayerStateDribbleStand, false],
     [S.slamDunk, plain(DRIBBLE, S.slamDunk, 'PlayerStateSlamDunk'), true],
     [S.shoot, plain(DRIBBLE, S.shoot, 'PlayerStateShoot'), true],
     [S.goal, plain(NOT_DRIBBLE, S.goal, 'PlayerStateGoal'), true],
     [S.ready, PlayerStateReady, false],
-    [S.turnAround, plain(DRIBBLE, S.turnAround, 'PlayerStateTurnAround'), true],
+    [S.turnAround, PlayerStateTurnAround, true],
     [S.pass, plain(DRIBBLE, S.pass, 'PlayerStatePass'), true],
     [S.crash, plain(NOT_DRIBBLE, S.crash, 'PlayerStateCrash'), true],
     [S.accept, plain(NOT_DRIBBLE, S.accept, 'PlayerStateAccept'), false],
-    [S.dribbleBack, plain(DRIBBLE, S.dribbleBack, 'PlayerStateDribbleBack'), false],
-    [S.elbow, plain(DRIBBLE, S.elbow, 'PlayerStateElbow'), false],
+    [S.dribbleBack, PlayerStateDribbleBack, false],
+    [S.elbow, PlayerStateElbow, false],
     [S.alleyoopPass, plain(DRIBBLE, S.alleyoopPass, 'PlayerStateAlleyoopPass'), true],
     [S.alleyoopWait, plain(DRIBBLE, S.alleyoopWait, 'PlayerStateAlleyoopWait'), false],
     [S.alleyoopFly, plain(DRIBBLE, S.alleyoopFly, 'PlayerStateAlleyoopFly'), false],
@@ -70,7 +88,7 @@ const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
     [S.blockSuccess, plain(NOT_DRIBBLE, S.blockSuccess, 'PlayerStateBlockSuccess'), false],
     [S.blockFly, plain(NOT_DRIBBLE, S.blockFly, 'PlayerStateBlockFly'), false],
     [S.slamDunkFail, plain(NOT_DRIBBLE, S.slamDunkFail, 'PlayerStateSlamDunkFail'), true],
-    [S.dribbleRotate, plain(DRIBBLE, S.dribbleRotate, 'PlayerStateDribbleRotate'), false],
+    [S.dribbleRotate, PlayerStateDribbleRotate, false],
     [S.acceptTouch, plain(DRIBBLE, S.acceptTouch, 'PlayerStateAcceptTouch'), false],
     [S.slamDunkSuper, plain(DRIBBLE, S.slamDunkSuper, 'PlayerStateSlamDunkSuper'), false],
     [S.flyStand, plain(NOT_DRIBBLE, S.flyStand, 'PlayerStateFlySyand'), true],
@@ -81,8 +99,8 @@ const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
     [S.finalShootCelebrate, plain(DRIBBLE, S.finalShootCelebrate, 'PlayerStateFinalShootCelebrate'), true],
     [S.trampolineJump, plain(DRIBBLE, S.trampolineJump, 'PlayerStateTrampolineJump'), false],
     [S.slamDunkTrampoline, plain(DRIBBLE, S.slamDunkTrampoline, 'PlayerStateSlamDunkTrampoline'), false],
-    [S.dribbleRoll, plain(DRIBBLE, S.dribbleRoll, 'PlayerStateDribbleRoll'), false],
-    [S.dribbleBackRoll, plain(DRIBBLE, S.dribbleBackRoll, 'PlayerStateDribbleBackRoll'), false],
+    [S.dribbleRoll, PlayerStateDribbleRoll, false],
+    [S.dribbleBackRoll, PlayerStateDribbleBackRoll, false],
     [S.slamDunkStepOn, plain(DRIBBLE, S.slamDunkStepOn, 'PlayerStateSlamDunkStepOn'), false],
 ];
 
