@@ -1,6 +1,6 @@
 // The cross-promotion ads demonstration of the engine page (dev.html?demo=ads): custom ads switched
 // on against the stand-in ad platform (npm start with AD_PLATFORM=on), one screen with every
-// widget the platform's fixture configures. A tap on an ad reports its statistics; on the desktop
+// widget the platform's fixture configures; two buttons open the pop-up and the try-play task list. A tap on an ad reports its statistics; on the desktop
 // it opens nothing. The status line counts the taps reported.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
@@ -8,6 +8,7 @@ import { Box } from '../engine/display/Box';
 import { Label } from '../engine/display/Label';
 import { Panel } from '../engine/display/Panel';
 import { Sprite } from '../engine/display/Sprite';
+import { Event } from '../engine/input/Event';
 import type { CustomAdMgr } from '../sdk/ad/CustomAdMgr';
 import { SdkEvents } from '../sdk/sdkEvents';
 import { SdkSettings } from '../sdk/sdkSettings';
@@ -26,8 +27,21 @@ export interface DemoAds {
     readonly taps: string[];
     /** Pages whose configuration has arrived. */
     readonly loaded: number[];
+    /** What the pop-up and the task list reported. */
+    readonly notes: string[];
     /** Whether pictures are still being loaded. */
     loading(): boolean;
+}
+
+function button(parent: Sprite, name: string, text: string, x: number, onClick: () => void): void {
+    const b = parent.addChild(new Panel());
+    b.name = name;
+    b.bgColor = '#2a6f97';
+    b.pos(x, 370).size(220, 54);
+    const label = b.addChild(new Label());
+    Object.assign(label, { text, fontSize: 26, color: '#ffffff', mouseEnabled: false });
+    label.pos(20, 13);
+    b.on(Event.CLICK, null, onClick);
 }
 
 function unitNodes(parent: Sprite): Box {
@@ -60,7 +74,11 @@ export function mountDemoAds(stage: Sprite, origin: string): DemoAds {
     grid.bgColor = '#1a2748';
     grid.pos(40, 715).size(640, 220);
     const manual = unitNodes(frame);
-    const demo: DemoAds = { frame, status, taps: [], loaded: [], loading: () => engine.loader.busy };
+    const demo: DemoAds = { frame, status, taps: [], loaded: [], notes: [], loading: () => engine.loader.busy };
+    const note = (what: string) => {
+        demo.notes.push(what);
+        show();
+    };
     const show = () => (status.text = `pages ${demo.loaded.join(', ') || '-'}; taps reported ${demo.taps.length}${demo.taps.length ? ' (last ' + demo.taps[demo.taps.length - 1] + ')' : ''}`);
 
     if (!vexa.api) {
@@ -81,6 +99,8 @@ export function mountDemoAds(stage: Sprite, origin: string): DemoAds {
     show();
     const ad = vexa.ad as CustomAdMgr;
     ad.setAdEnable(true, false);
+    button(frame, 'btnPoster', 'Pop-up', 120, () => ad.showAdPoster(ADS_PAGE, { callback: () => note('pop-up closed') }));
+    button(frame, 'btnTasks', 'Try-play tasks', 380, () => ad.showTaskAd(ADS_PAGE, frame, { pos: { centerX: 0, top: 300 }, callback: (r: { result: boolean }) => note('task ' + r.result) }));
     // The widgets' default pictures are published under their logical names through the version map.
     engine.loader.loadVersionMap(undefined, Handler.create(null, () => addPages(ad, frame, grid, manual)));
     publishDemo('__adsDemo', demo);

@@ -43,6 +43,23 @@ describe('cross-promotion ads page', () => {
         await clickNode(page, 'ads/manualHost/unit0');
         await page.waitForFunction(() => (globalThis as unknown as { __adsDemo: Demo }).__adsDemo.taps.length === 2);
         expect((await demo(page)).taps[1]).toBe('900/6/1');
+
+        // the pop-up: it pops in over the screen, an item reports its tap, the mask closes it
+        await clickNode(page, 'ads/btnPoster');
+        await page.waitForFunction(() => {
+            const g = globalThis as unknown as { __game: { find(p: string): { scaleX?: number } | null } };
+            return (g.__game.find('adUnit11/containerBox')?.scaleX ?? 0) === 1;
+        });
+        await page.waitForFunction(() => !(globalThis as unknown as { __adsDemo: { loading(): boolean } }).__adsDemo.loading());
+        await screenPixels(page, shotPath('ads-poster.png'));
+        await page.mouse.click(360, 40);
+        await page.waitForFunction(() => (globalThis as unknown as { __adsDemo: Demo & { notes: string[] } }).__adsDemo.notes.includes('pop-up closed'));
+
+        // the try-play task list lays its rows out in the screen
+        await clickNode(page, 'ads/btnTasks');
+        await page.waitForFunction(() => !!(globalThis as unknown as { __game: Hook }).__game.find('ads/adUnit12')?.visible);
+        await page.waitForFunction(() => !(globalThis as unknown as { __adsDemo: { loading(): boolean } }).__adsDemo.loading());
+        await screenPixels(page, shotPath('ads-tasks.png'));
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
         await page.close();
     });

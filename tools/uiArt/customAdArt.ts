@@ -43,6 +43,21 @@ function title(width: number, height: number): UiPicture {
     return { width, height, body: rrect(0, 0, width, height, height / 2, palette.orange, `stroke="${palette.orangeDark}" stroke-width="3"`) + text(width / 2, height / 2, 'More games', height * 0.5, palette.white, { stroke: palette.ink }) };
 }
 
+function pill(width: number, height: number, fill: string, edge: string, caption: string): UiPicture {
+    return { width, height, body: rrect(2, 2, width - 4, height - 4, height / 2 - 2, fill, `stroke="${edge}" stroke-width="3"`) + text(width / 2, height / 2, caption, height * 0.42, palette.white, { stroke: palette.ink }) };
+}
+
+function closeMark(size: number): UiPicture {
+    const c = size / 2, d = size * 0.2;
+    return { width: size, height: size, body: circle(c, c, c - 3, palette.ink, `fill-opacity="0.7" stroke="${palette.white}" stroke-width="3"`) + path(`M${n(c - d)} ${n(c - d)} L${n(c + d)} ${n(c + d)} M${n(c + d)} ${n(c - d)} L${n(c - d)} ${n(c + d)}`, 'none', `stroke="${palette.white}" stroke-width="5" stroke-linecap="round"`) };
+}
+
+function speaker(width: number, height: number, on: boolean): UiPicture {
+    const body = path(`M3 ${n(height * 0.35)} H9 L16 4 V${height - 4} L9 ${n(height * 0.65)} H3 Z`, palette.white) +
+        (on ? path(`M19 8 Q23 ${n(height / 2)} 19 ${height - 8}`, 'none', `stroke="${palette.white}" stroke-width="2"`) : path(`M18 8 L24 ${height - 8} M24 8 L18 ${height - 8}`, 'none', `stroke="${palette.red}" stroke-width="2"`));
+    return { width, height, body };
+}
+
 export function customAdArt(add: AddPicture): void {
     add(DIR + 'icon.png', icon(120));
     add(DIR + 'reddot.png', reddot(30));
@@ -58,5 +73,17 @@ export function customAdArt(add: AddPicture): void {
     add(DIR + 'AdDynamicMenu/btnIn.png', moreTab(60, 90, true, false));
     add(DIR + 'AdDynamicMenu/imgDot.png', reddot(24));
     add(DIR + 'AdDynamicMenu/imgBg.png', panel(40, 40, [10, 10, 10, 10], { radius: 8 }));
+    add(DIR + 'itemBg.png', panel(80, 80, [20, 20, 20, 20], { radius: 14 }));
+    add(DIR + 'btnGain.png', pill(150, 64, palette.orange, palette.orangeDark, 'Try it'));
+    add(DIR + 'btnGO.png', pill(150, 64, palette.green, palette.greenDark, 'Play'));
+    add(DIR + 'boxbackground.png', panel(80, 80, [20, 20, 20, 20], { radius: 18, top: palette.cream, bottom: palette.goldLight, rim: palette.orange }));
+    add(DIR + 'boxtitle.png', title(360, 90));
+    add(DIR + 'boxclose.png', closeMark(64));
+    add(DIR + 'advideo/closeBtnBg.png', { width: 156, height: 48, body: rrect(0, 0, 156, 48, 24, palette.ink, 'fill-opacity="0.6"') });
+    add(DIR + 'advideo/closeBtnLine.png', { width: 2, height: 35, body: rect(0, 0, 2, 35, palette.white, 'fill-opacity="0.6"') });
+    add(DIR + 'advideo/btnSoundOn.png', speaker(26, 25, true));
+    add(DIR + 'advideo/btnSoundOff.png', speaker(26, 25, false));
+    add(DIR + 'advideo/adInfoBg.png', { width: 40, height: 40, grid: [10, 10, 10, 10], body: rrect(0, 0, 40, 40, 10, palette.white) });
+    add(DIR + 'advideo/btnView.png', pill(142, 65, palette.orange, palette.orangeDark, 'View'));
     add(DIR + 'guessbg4.png', { width: 720, height: 150, defs: linear('guessBg', [[0, palette.panel], [1, palette.night]]), body: rect(0, 0, 720, 150, 'url(#guessBg)') + rect(0, 0, 720, 3, palette.orange) });
 }

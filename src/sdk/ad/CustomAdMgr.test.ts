@@ -158,6 +158,7 @@ describe('custom ad manager', () => {
             expect(made).toEqual([]);
             expect(create).toHaveBeenCalledTimes(1);
             expect(create.mock.calls[0][1].containerId).toBe(2);
+            expect(create.mock.calls[0][2]).toBe(parent);
         });
 
         it('sets up no widget for a page removed before its configuration came, and still announces it', () => {

@@ -214,7 +214,7 @@ export class CustomAdMgr implements SdkAdManager {
     creatAd(pageId: number, c: AdContainer, parent: Sprite | null): void {
         const host = this._sdk.system.runtimePlatform;
         if (host === HOST_MORE_GAMES_ONLY) {
-            if (c.containerType === AdContainType.More) AdSingletons.moreGames?.create(pageId, c, this.data.getCustomProperty(pageId, c.containerType));
+            if (c.containerType === AdContainType.More) AdSingletons.moreGames?.create(pageId, c, parent, this.data.getCustomProperty(pageId, c.containerType));
             return;
         }
         if (host !== HOST_WECHAT && host !== HOST_DESKTOP) return;

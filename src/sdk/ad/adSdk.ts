@@ -1,6 +1,6 @@
 import type { EventDispatcher } from '../../engine/EventDispatcher';
 import type { Http } from '../http/Http';
-import type { SdkSystem } from '../sdkTypes';
+import type { SdkAdManager, SdkSystem } from '../sdkTypes';
 import type { OmbrelStat } from '../stat/OmbrelStat';
 import type { SdkEnvironment } from '../web/webEnv';
 
@@ -10,6 +10,8 @@ export interface AdSdk {
     readonly http: Http;
     readonly eventCenter: EventDispatcher;
     readonly system: SdkSystem;
+    /** The manager itself, for the video ad's banner hide and show. */
+    readonly ad: SdkAdManager;
     readonly statistics: OmbrelStat;
     readonly env: SdkEnvironment;
     readonly Stat_Offset: number;

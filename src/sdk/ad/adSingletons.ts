@@ -28,7 +28,7 @@ export interface AdTaskWidget {
 
 /** The host's more-games button (host kind 3). */
 export interface AdMoreGamesWidget {
-    create(pageId: number, container: AdContainer, customData: AdCustomData): void;
+    create(pageId: number, container: AdContainer, parent: Sprite | null, customData: AdCustomData): void;
     setVisible(pageId: number, visible: boolean): void;
     remove(pageId: number): void;
 }

@@ -1,4 +1,4 @@
-// Loads every pooled widget, each registering with the factory.
+// Loads every widget: the pooled ones register with the factory, the single ones install themselves.
 import './AdLantern';
 import './AdPendant';
 import './AdMenu';
@@ -7,3 +7,7 @@ import './AdGuess';
 import './AdGuessScroll';
 import './AdManual';
 import './AdDynamicMenu';
+import './AdTask';
+import './AdMore';
+import './AdBox';
+import './AdVideo';
