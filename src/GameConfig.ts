@@ -4,6 +4,7 @@ import SceneGame from './game/sceneGame';
 import LayerGroundCG from './groundCG/layerGroundCG';
 import SceneGroundCG from './groundCG/sceneGroundCG';
 import LayerTicketUsage from './game/view/layerTicketUsage';
+import { HUD_SCRIPTS } from './game/view/hudScripts';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerAddModelProgress from './public/layerAddModelProgress';
@@ -48,6 +49,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/sceneGame', SceneGame],
     ['groundCG/sceneGroundCG', SceneGroundCG],
     ['groundCG/layerGroundCG', LayerGroundCG],
+    ...HUD_SCRIPTS,
 ];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */

@@ -37,6 +37,7 @@ import { playerModelPaths, propModelPaths } from '../prefabs/modelTestKit';
 import { COURT_IDS } from '../prefabs/court/courtModels';
 import type { SceneGame3d } from './view/sceneGame3d';
 import { useSceneGameParts, type SceneGameParts } from './sceneGameParts';
+import { HUD_SCRIPTS } from './view/hudScripts';
 
 /** A small match: the player record's fields the match reads, the match parameters, and the seed. */
 export interface MatchFixture {
@@ -125,6 +126,7 @@ export class MatchKit {
         frameworkRegister();
         engine.classes.register('game/sceneGame', SceneGame);
         engine.classes.register('public/layerTips', LayerTips);
+        for (const [path, cls] of HUD_SCRIPTS) engine.classes.register(path, cls);
         systemPlatform.api = () => new FakeApi();
         Module.onInit(null);
         let started = false;

@@ -3,7 +3,7 @@ import type { PhyWorld } from '../framework/physics3d/phyWorld';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
 import type { DataGame } from './dataAccess/dataGame';
-import type { BussinessLogicPart, SceneGame3dPart } from './sceneGameParts';
+import type { BussinessLogicPart, CommandManagerPart, SceneGame3dPart } from './sceneGameParts';
 
 /** What match objects reach through the running match scene. */
 export interface SceneGameView extends Component {
@@ -14,6 +14,8 @@ export interface SceneGameView extends Component {
     /** Null before the match start. */
     readonly bussinessLogic: BussinessLogicPart | null;
     readonly sceneGame3d: SceneGame3dPart['script'] | null;
+    /** The gestures' command manager; null before the match is set up. */
+    readonly commandManager: CommandManagerPart | null;
 }
 
 type SceneGameClass = abstract new (...args: never[]) => SceneGameView;

@@ -20,4 +20,5 @@ export class NullAdManager implements SdkAdManager {
     hideBanner(): void {}
     addAd(): void {}
     removeAd(): void {}
+    showAdFullScreen(): void {}
 }

@@ -31,6 +31,7 @@ export interface SdkAdManager {
     hideBanner(): void;
     addAd(...args: unknown[]): void;
     removeAd(...args: unknown[]): void;
+    showAdFullScreen(pageId: number): void;
 }
 
 /** Makes the ad manager for a platform id; the custom-ad module installs its own. */

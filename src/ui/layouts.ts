@@ -24,3 +24,4 @@ import './layerRewardUI';
 import './layerCloseBannerUI';
 import './layerPackStoreUI';
 import './layerZephonUI';
+import './layerTouchUI';
