@@ -2,7 +2,7 @@
 // or one of the demonstrations its query names (see the README).
 import { engine } from '../engine/Engine';
 import { initBrowserEngine } from '../engine/browser/initBrowserEngine';
-import { BrowserStorage } from '../engine/TextStorage';
+import { BrowserStorage, MemoryStorage } from '../engine/TextStorage';
 import { BrowserHost } from '../engine/browser/BrowserHost';
 import { Event } from '../engine/input/Event';
 import { layoutLoadList } from '../engine/ui/LayoutBuilder';
@@ -13,13 +13,14 @@ import { showDevMessage } from './devMessage';
 import { readDevQuery } from './devQuery';
 
 function boot(): void {
-    initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
+    // the query's parameters are listed in the README; a value the page cannot use is named on it
+    const { query, problems, full } = readDevQuery(window.location.search);
+    // the match page sets the player record's training step and court: kept off the game's own record
+    initBrowserEngine({ storage: query.demo === 'match' ? new MemoryStorage() : new BrowserStorage(window.localStorage) });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();
     const stage = engine.stage;
-    // the query's parameters are listed in the README; a value the page cannot use is named on it
-    const { query, problems, full } = readDevQuery(window.location.search);
     if (problems.length > 0) {
         showDevMessage(stage, stage.width, problems, full);
         host.start();
@@ -31,6 +32,8 @@ function boot(): void {
             return void import('./demoModels').then((m) => (m.mountDemoModels(stage, stage.width, stage.height, undefined, { clip: query.clip, at: query.at }), started()));
         case 'courts':
             return void import('./demoCourts').then((m) => (m.mountDemoCourts(stage, stage.width, stage.height, query.court, query.view), started()));
+        case 'match':
+            return void import('./demoMatch').then((m) => (m.mountDemoMatch(stage, query.kind, query.court, query.view), started()));
         case 'layers':
             return void import('./demoLayers').then((m) => (m.buildDemoLayers(stage, stage.width, stage.height), started()));
         case 'platform':

@@ -1,13 +1,17 @@
 import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
 
 /** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
-export const DEMOS = ['3d', 'materials', 'models', 'courts', 'layers', 'platform', 'ads', 'store'] as const;
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store'] as const;
 export type DemoName = (typeof DEMOS)[number];
 
 export const COURT_VIEWS = ['match', 'high'] as const;
 export type CourtView = (typeof COURT_VIEWS)[number];
 
 export const POST_EFFECTS = ['grey'] as const;
+
+/** `demo=match`: the kind of match built. */
+export const MATCH_KINDS = ['ranked', 'training', 'chapter', 'drill'] as const;
+export type MatchKind = (typeof MATCH_KINDS)[number];
 
 /** `demo=store`: the screen shown. */
 export const STORE_SCREENS = ['pack', 'zephon', 'zephonTrial'] as const;
@@ -16,8 +20,10 @@ export type StoreScreen = (typeof STORE_SCREENS)[number];
 /** The engine page's query, read and checked. */
 export interface DevQuery {
     demo: DemoName | null;
-    /** `demo=courts`: the court shown first (the courts page checks it against the court table). */
+    /** `demo=courts`: the court shown first; `demo=match`: the match's court (both pages check it against the court table). */
     court: number;
+    /** `demo=match`: the kind of match. */
+    kind: MatchKind;
     /** `demo=courts`: the match camera, or a high view over the whole court. */
     view: CourtView;
     /** `demo=models`: every player plays this clip instead of his own list. */
@@ -43,7 +49,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', kind: 'ranked' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -86,6 +92,11 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     if (post !== null) {
         if (oneOf(post, POST_EFFECTS)) query.post = post;
         else problem(`no post effect "${post}": use ${POST_EFFECTS.join(', ')}`);
+    }
+    const kind = params.get('kind');
+    if (kind !== null) {
+        if (oneOf(kind, MATCH_KINDS)) query.kind = kind;
+        else problem(`no match kind "${kind}": use ${MATCH_KINDS.join(', ')}`);
     }
     const screen = params.get('screen');
     if (screen !== null) {

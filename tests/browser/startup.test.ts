@@ -115,8 +115,7 @@ describe('the game page', () => {
         }, undefined, { timeout: 20000, polling: 50 });
         await waitFrames(page, 2);
         const intro = await screenPixels(page, shotPath('startup-court-intro.png'));
-        // the two teams face each other on either side of the ball (the courts are not created for a
-        // new player yet: no pack lists their models, so the players stand on the empty page)
+        // the two teams face each other on either side of the ball
         const drawn = [0, 0];
         for (let x = 0; x < 720; x += 10) {
             for (let y = 400; y < 1000; y += 10) {
@@ -128,9 +127,17 @@ describe('the game page', () => {
         expect(drawn[1], 'right team').toBeGreaterThan(100);
         await sceneShown(page, 'ui.SceneGameUI');
         await waitFrames(page, 30);
-        await screenPixels(page, shotPath('startup-training-match.png'));
+        const match = await screenPixels(page, shotPath('startup-training-match.png'));
+        // the match stands at kick-off on its court: the floor fills the lower half (not the camera's near-white clear)
+        let floor = 0, samples = 0;
+        for (let x = 0; x < 720; x += 20) {
+            for (let y = 760; y < 1280; y += 20, samples++) if (Math.min(...match.at(x, y).slice(0, 3)) < 200) floor++;
+        }
+        expect(floor / samples, 'share of the lower half drawn').toBeGreaterThan(0.9);
 
         const errors = pageErrors(page);
+        // the court, its boards and the line-up's players were all loaded for the first scenes
+        expect(errors.filter((e) => /requireGround|requireBackboard|requireModel|no child/.test(e))).toEqual([]);
         expect(errors.filter((e) => e.startsWith('page error:'))).toEqual([]);
         expect(errors.filter((e) => SCENE_MISSING.test(e))).toEqual([]);
         // files other modules still have to make (atlases, effect models, 3D textures) are reported in one

@@ -1,0 +1,281 @@
+// The match page of the engine page (dev.html?demo=match&kind=ranked&court=2): the match scene of
+// a kind and court as the match builds it (tables, player record and systems started, the line-up
+// of that kind, the real match scene over the models), standing at kick-off. Two rows of controls
+// at the bottom: the first sends the ball along a chosen path from player 0 (the far board plays
+// along), the second puts a chosen player into a chosen state (its clip plays). The match flow
+// itself waits for the HUD's countdown, so the page steps the ball and the world once a control
+// was used, as the match's step would.
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import type { Sprite } from '../engine/display/Sprite';
+import { Label } from '../engine/display/Label';
+import { Panel } from '../engine/display/Panel';
+import { Event } from '../engine/input/Event';
+import { Vector3 } from 'three';
+import { Animator } from '../engine/d3/animation/Animator';
+import type { Sprite3D } from '../engine/d3/Sprite3D';
+import { configReaderInst } from '../framework/config/configReader';
+import { ReaderBase } from '../framework/config/readerBase';
+import { frameworkRegister } from '../framework/fwRegister';
+import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { configReaderList, secondMarketReader } from '../config/configReaders';
+import { BallPathReader } from '../config/ballPathReader';
+import { GroundReader } from '../config/groundReader';
+import { SectionReader } from '../config/sectionReader';
+import { GameConfig } from '../GameConfig';
+import { ballClipOf, BallPath } from '../game/bussinessLogic/fsm/ballPath';
+import type { PlayerStateBase } from '../game/bussinessLogic/fsm/playerStateBase';
+import { PlayerStateFactory } from '../game/bussinessLogic/fsm/playerStateFactory';
+import type { DataGame } from '../game/dataAccess/dataGame';
+import SceneGame, { FIXED_STEP } from '../game/sceneGame';
+import { Module } from '../modules/modules';
+import { SimplifyPlayerInfo } from '../public/simplifyPlayerInfo';
+import { vexa } from '../sdk/vexa';
+import { Sys } from '../systems/system';
+import { SceneGameUI } from '../ui/SceneGameUI';
+import '../ui/layouts';
+import { constance } from '../utils/constance';
+import { BallEvent, PlayerState, Train } from '../utils/enum';
+import { GameParam } from '../utils/gameParam';
+import { publishDemo } from './devGlobals';
+import type { CourtView, MatchKind } from './devQuery';
+
+/** What the page tells about the match scene on show (the test hook reads it). */
+export interface DemoMatch {
+    ready: boolean;
+    kind: MatchKind;
+    courtId: number;
+    /** Why the page shows no match, when it cannot. */
+    problem: string | null;
+    /** The path rows whose clip the ball has, by name; the path control walks this list. */
+    paths: string[];
+    /** The states the state control walks. */
+    states: string[];
+    path: string;
+    playerId: number;
+    state: string;
+    /** The running match's record. */
+    game(): DataGame | null;
+    /** What stands in the scene: court, boards, players, ball. */
+    counts(): { court: boolean; boards: number; players: number; ball: boolean; stick: boolean };
+    /** Sends the ball along a path row from player 0; false when the row or the ball is missing. */
+    shoot(path?: string): boolean;
+    /** Puts a player into a state as his machine would; false for an unknown player or state. */
+    putInState(playerId?: number, state?: string): boolean;
+    /** The clip a board plays now and how far into it (seconds); null without a board. */
+    boardClip(team: number): { name: string | null; time: number } | null;
+    /** The clip a player plays now. */
+    playerClip(playerId: number): string | null;
+    /** Takes the players and the ball out of the picture (for a test comparing the picture with and without them). */
+    hideBodies(): void;
+    /** Where a world point is drawn, in stage pixels. */
+    stagePoint(x: number, y: number, z: number): [number, number] | null;
+}
+
+/** The page's buttons, put over the match scene once it stands. */
+const controls: Sprite[] = [];
+// slamDunkThrow and alleyoop by a player of team 1 show team 0's board, which stands invisible at kick-off
+const STATES = ['shoot', 'slamDunk', 'slamDunkThrow', 'alleyoop', 'dribble', 'pass', 'fly', 'crash', 'goal', 'stand', 'sprint', 'blockJump'] as const;
+const BAR_H = 64;
+
+function clipOf(node: Sprite3D | null | undefined): string | null {
+    return node?.getComponent(Animator)?.getCurrentAnimatorPlayState()?.animatorState?.name ?? null;
+}
+
+function loadAll(courtId: number, done: () => void): void {
+    const m = constance.path.model;
+    ReaderBase.useTableSource(null);
+    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
+    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
+            const row = configReaderInst.get(GroundReader)?.getData(courtId);
+            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.stick, m.trampoline, ...(row ? [row.model, row.backboardModel] : [])];
+            engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
+                engine.loader.create(models, Handler.create(null, done))));
+        }), null, 'json');
+    }));
+}
+
+/** The record's training step, team size and court for a kind; a problem when the kind is not played there. */
+function prepare(kind: MatchKind, courtId: number): { param: GameParam } | { problem: string } {
+    const param = new GameParam();
+    const grounds = configReaderInst.get(GroundReader);
+    if (!grounds?.getData(courtId)) return { problem: `no court ${courtId}: the courts are 0 to ${(grounds?.getDataCount() ?? 1) - 1}` };
+    if ((kind === 'drill' || kind === 'training') && courtId !== 0) return { problem: `the ${kind === 'drill' ? 'drills are' : 'training match is'} played on court 0 only` };
+    Module.trainType = kind === 'drill' ? Train.crash : kind === 'training' ? Train.match : Train.finish;
+    Module.selectGround = courtId;
+    constance.memberCount = kind === 'drill' ? 1 : 3;
+    if (kind === 'chapter') {
+        const section = configReaderInst.get(SectionReader)?.getAllData().find((s) => s.ground === courtId);
+        if (!section) return { problem: `no chapter section is played on court ${courtId}` };
+        param.chapterId = section.chapter;
+        param.sectionId = section.section;
+    }
+    param.playerInfo =
+        kind === 'drill' ? SimplifyPlayerInfo.generateTrainInfoList()
+            : kind === 'training' ? SimplifyPlayerInfo.generateTrainMatchInfoList()
+                : SimplifyPlayerInfo.generateInfoList(param.chapterId, param.sectionId);
+    return { param };
+}
+
+function button(name: string, text: string, x: number, y: number, w: number, onClick: () => void): Label {
+    const p = new Panel();
+    p.bgColor = '#1d3557';
+    p.bgAlpha = 0.85;
+    p.pos(x, y).size(w, BAR_H - 10);
+    const label = p.addChild(new Label());
+    Object.assign(label, { text, fontSize: 20, color: '#ffffff', align: 'center', mouseEnabled: false });
+    label.pos(0, 16).size(w, 26);
+    p.on(Event.CLICK, null, onClick);
+    p.name = name;
+    controls.push(p);
+    return label;
+}
+
+/** Builds the page; the match scene goes onto the stage once tables, programs and models are in. */
+export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match'): DemoMatch {
+    frameworkRegister();
+    GameConfig.init();
+    let scene: SceneGame | null = null;
+    let stepping = false;
+    const view = () => scene?.sceneGame3d ?? null;
+    const demo: DemoMatch = {
+        ready: false, kind, courtId, problem: null, paths: [], states: [...STATES], path: '', playerId: 0, state: STATES[0],
+        game: () => scene?.dataGame ?? null,
+        counts: () => {
+            const v = view();
+            const players = demo.game()?.dataPlayerManager.getDataPlayers().filter((p) => v?.getNode3dPlayer(p.id)).length ?? 0;
+            return {
+                court: !!v?.getNode3dGround(), boards: [0, 1].filter((t) => v?.getNode3dBackboard(t)).length, players,
+                ball: !!v?.getNode3dBall(), stick: !!v?.getNode3dStick(),
+            };
+        },
+        shoot: (name = demo.path) => shoot(name),
+        putInState: (id = demo.playerId, state = demo.state) => putInState(id, state),
+        boardClip: (team) => {
+            const board = view()?.getNode3dBackboard(team)?.owner as Sprite3D | undefined;
+            const play = board?.getComponent(Animator)?.getCurrentAnimatorPlayState();
+            return board ? { name: play?.animatorState?.name ?? null, time: play?.time ?? 0 } : null;
+        },
+        hideBodies: () => {
+            const v = view();
+            const nodes = [v?.getNode3dBall(), ...(demo.game()?.dataPlayerManager.getDataPlayers().map((p) => v?.getNode3dPlayer(p.id)) ?? [])];
+            for (const n of nodes) if (n) (n.owner as Sprite3D).active = false;
+        },
+        playerClip: (id) => clipOf(view()?.getNode3dPlayer(id)?.owner as Sprite3D | undefined),
+        stagePoint: (x, y, z) => {
+            const camera = view()?.getNode3dCamera()?.camera;
+            if (!camera) return null;
+            const p = camera.worldToStage(new Vector3(x, y, z), new Vector3());
+            return [p.x, p.y];
+        },
+    };
+    publishDemo('__demoMatch', demo);
+
+    /** The ball and the world, one fixed step per 1/60 s, as the match's step runs them, until the match flow takes over. */
+    const step = () => {
+        const game = demo.game();
+        const world = view()?.fwGetPhyWorld();
+        if (!stepping || !game || !world || scene?.bussinessLogic) return;
+        const dt = Math.min(engine.clock.delta / 1000, constance.timeSecondIgnore);
+        for (let t = dt; t >= FIXED_STEP; t -= FIXED_STEP) {
+            scene!.calcuCache.clear();
+            game.dataBall.fsm?.onStep(world, FIXED_STEP * game.timeScale);
+            world.step(FIXED_STEP * game.timeScale);
+        }
+    };
+
+    const shoot = (name: string): boolean => {
+        const game = demo.game();
+        const row = configReaderInst.get(BallPathReader)?.getAllData().find((r) => r.name === name);
+        const shooter = game?.dataPlayerManager.getDataPlayer(0);
+        const body = game?.dataBall.phyBodyGroup?.getMainBody();
+        if (!game || !row || !shooter || !body) return false;
+        if (!game.dataBall.fsm) game.dataBall.initFsm();
+        const at = shooter.phyBodyGroup?.getMainBody()?.getPosition();
+        const fsm = game.dataBall.fsm!;
+        fsm.onEvent(BallEvent.touchPlayer, { dataPlayer: shooter });
+        if (at) game.dataBall.phyBodyGroup?.getMainBody()?.setPosition({ x: at.x, y: 2.5, z: at.z });
+        const path = new BallPath(row, shooter, (at?.x ?? 0) > 0, shooter.teamId === 1);
+        fsm.onEvent(BallEvent.shootToBackboard, { dataPlayer: shooter, ballPath: path });
+        stepping = true;
+        return true;
+    };
+
+    const putInState = (id: number, name: string): boolean => {
+        const player = demo.game()?.dataPlayerManager.getDataPlayer(id);
+        const state = (PlayerState as unknown as Record<string, number>)[name];
+        const next = player && state !== undefined ? PlayerStateFactory.createState(player, state, null) : null;
+        if (!player || !next) return false;
+        next.getParam = () => null;
+        // the machine's own swap: the old state exits, then the change is announced
+        const fsm = player.playerFSM as unknown as { swap(old: unknown, next: PlayerStateBase): void; state: PlayerStateBase };
+        fsm.swap({ playerState: -1, onExit: () => fsm.state.onExit() }, next);
+        return true;
+    };
+
+    const bar = (y: number) => y + stage.height - 2 * BAR_H;
+    // row 1: < path > send; row 2: player (tap: next), state (tap: next), play
+    const w = stage.width;
+    const turn = (list: readonly string[], cur: string, by: number) => list[(list.indexOf(cur) + by + list.length) % list.length];
+    const pathLabel = button('path', '', 60, bar(0), w - 200, () => {});
+    button('pathBack', '<', 10, bar(0), 44, () => (pathLabel.text = demo.path = turn(demo.paths, demo.path, -1)));
+    button('pathNext', '>', w - 134, bar(0), 44, () => (pathLabel.text = demo.path = turn(demo.paths, demo.path, 1)));
+    button('send', 'send', w - 84, bar(0), 74, () => demo.shoot());
+    const who = button('player', 'player 0', 10, bar(BAR_H), 110, () => {
+        const n = demo.game()?.dataPlayerManager.getDataPlayers().length ?? 1;
+        demo.playerId = (demo.playerId + 1) % n;
+        who.text = 'player ' + demo.playerId;
+    });
+    const stateLabel = button('state', 'state ' + demo.state, 126, bar(BAR_H), w - 216, () => {
+        demo.state = turn(demo.states, demo.state, 1);
+        stateLabel.text = 'state ' + demo.state;
+    });
+    button('play', 'play', w - 84, bar(BAR_H), 74, () => demo.putInState());
+
+    const fail = (text: string) => {
+        demo.problem = text;
+        console.error('match page: ' + text);
+        const label = stage.addChild(new Label());
+        Object.assign(label, { text, fontSize: 28, color: '#ffffff', align: 'center', wordWrap: true });
+        label.pos(20, stage.height / 2 - 40).size(stage.width - 40, 80);
+    };
+
+    loadAll(courtId, () => {
+        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
+        platformInst.init(new PlatfromInitParam());
+        Module.onInit(null);
+        Sys.onInit(Handler.create(null, () => {
+            const made = prepare(kind, courtId);
+            if ('problem' in made) return fail(made.problem);
+            SceneManagerInst.fwPushScene(SceneGameUI, made.param);
+            const root = SceneManagerInst.fwGetScene();
+            scene = root?.getComponent(SceneGame) ?? null;
+            if (!scene) return fail('the match scene did not start');
+            for (const c of controls) stage.addChild(c);
+            engine.clock.frameLoop(1, null, step);
+            // ready once the nodes' start pass gave the records their bodies; the rows whose clip the ball has
+            const whenBuilt = () => {
+                const game = demo.game();
+                const ball = view()?.getNode3dBall()?.owner as Sprite3D | undefined;
+                if (!game || !ball || !game.dataBall.phyBodyGroup || !game.dataPlayerManager.getDataPlayers().every((p) => p.phyBodyGroup)) return;
+                engine.clock.clear(null, whenBuilt);
+                // the high view looks down the court from above team 0's end, so both boards and every
+                // spot show above the controls; the match view is the camera stand-in's own
+                const camera = view()?.getNode3dCamera()?.camera;
+                if (viewAt === 'high' && camera) {
+                    camera.transform.localPosition = new Vector3(0, 45, 42);
+                    camera.transform.lookAt(new Vector3(0, 0, 2));
+                }
+                demo.paths = (configReaderInst.get(BallPathReader)?.getAllData() ?? []).filter((r) => ballClipOf(ball, r.name)).map((r) => r.name);
+                pathLabel.text = demo.path = demo.paths[0] ?? '';
+                if (demo.paths.length === 0) return fail('the ball has no path clips');
+                demo.ready = true;
+            };
+            engine.clock.frameLoop(1, null, whenBuilt);
+        }));
+    });
+    return demo;
+}
