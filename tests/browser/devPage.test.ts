@@ -47,7 +47,7 @@ describe('engine page', () => {
     });
 
     for (const [query, shown] of [
-        ['?demo=court', /^no demo "court": use 3d, materials, models, courts, layers, platform/],
+        ['?demo=court', /^no demo "court": use 3d, materials, models, courts, match, layers, platform/],
         ['?demo=models&clip=dunk', /^no player clip "dunk": use one of the \d+ player clips, such as stand/],
     ] as const) {
         browserTest(`dev.html${query} says on the page what it cannot show and what it can`, async () => {

@@ -96,14 +96,28 @@ describe('the game page', () => {
         for (let x = 90; x < 300; x++) if (Math.min(...screen.at(x, 140).slice(0, 3)) > 200) white++;
         expect(white).toBeGreaterThan(20);
 
-        // the hand-over: the quick intro, the dance under the flash, then the training match
+        // the hand-over: the quick intro, the dance under the flash, then the training match. Frames
+        // are held to 50 ms of game time, so a loaded machine cannot jump past the intro's short
+        // window, and the clock stops in the frame where the intro stands clear of its whites
+        await page.evaluate(() => {
+            const clock = (globalThis as unknown as { __game: Hook }).__game.clock as unknown as {
+                step(ms?: number): void; frameMs: number; __held?: boolean; __step?: (ms?: number) => void;
+            };
+            const step = clock.step.bind(clock);
+            clock.__step = step;
+            clock.step = (ms?: number) => {
+                if (!clock.__held) step(Math.min(ms ?? clock.frameMs, 50));
+            };
+        });
         await page.evaluate(() => (globalThis as unknown as { __handOver: { run(): void } }).__handOver.run());
         await sceneShown(page, 'ui.SceneGroundUI');
-        // the dance is on once the flash and the transition's white are gone from the intro scene
         await page.waitForFunction(() => {
-            const scene = (globalThis as unknown as { __game: Hook }).__game.stage.getChildAt(0) as {
+            const g = (globalThis as unknown as { __game: Hook }).__game;
+            const kind = g.engine.layouts.get('ui.SceneGroundUI');
+            const scene = g.stage.getChildAt(0) as unknown as {
                 numChildren: number; getChildAt(i: number): { name: string; imgWhiteMask?: { visible: boolean } };
             };
+            if (!kind || !(scene instanceof kind)) return false;
             let flash = false;
             let cover = false;
             for (let i = 0; i < scene.numChildren; i++) {
@@ -111,9 +125,10 @@ describe('the game page', () => {
                 if (c.imgWhiteMask) flash = flash || c.imgWhiteMask.visible;
                 cover = cover || c.name === 'layerTransition';
             }
-            return !flash && !cover;
-        }, undefined, { timeout: 20000, polling: 50 });
-        await waitFrames(page, 2);
+            if (flash || cover) return false;
+            (g.clock as unknown as { __held?: boolean }).__held = true;
+            return true;
+        }, undefined, { timeout: 20000, polling: 20 });
         const intro = await screenPixels(page, shotPath('startup-court-intro.png'));
         // the two teams face each other on either side of the ball
         const drawn = [0, 0];
@@ -125,6 +140,11 @@ describe('the game page', () => {
         }
         expect(drawn[0], 'left team').toBeGreaterThan(100);
         expect(drawn[1], 'right team').toBeGreaterThan(100);
+        await page.evaluate(() => {
+            const clock = (globalThis as unknown as { __game: Hook }).__game.clock as unknown as { step: unknown; __step?: unknown; __held?: boolean };
+            clock.step = clock.__step;
+            clock.__held = false;
+        });
         await sceneShown(page, 'ui.SceneGameUI');
         await waitFrames(page, 30);
         const match = await screenPixels(page, shotPath('startup-training-match.png'));
