@@ -17,6 +17,9 @@ import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
 import LayerPackStore from './public/layerPackStore';
 import LayerZephon from './hall/layerZephon';
+import LayerChapter from './hall/layerChapter';
+import LayerChapterButton from './hall/layerChapterButton';
+import LayerChapterPage from './hall/layerChapterPage';
 import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
@@ -43,6 +46,9 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerTips', LayerTips],
     ['public/layerPackStore', LayerPackStore],
     ['hall/layerZephon', LayerZephon],
+    ['hall/layerChapter', LayerChapter],
+    ['hall/layerChapterButton', LayerChapterButton],
+    ['hall/layerChapterPage', LayerChapterPage],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],

@@ -25,3 +25,6 @@ import './layerCloseBannerUI';
 import './layerPackStoreUI';
 import './layerZephonUI';
 import './layerTouchUI';
+import './layerChapterUI';
+import './layerChapterButtonUI';
+import './layerChapterPageUI';

@@ -1,0 +1,21 @@
+import { configReaderInst } from '../framework/config/configReader';
+import { platformInst } from '../framework/platform/platform';
+import { AvatarReader } from '../config/avatarReader';
+import { BallReader } from '../config/ballReader';
+import { ModelReader } from '../config/modelReader';
+import { ShoeReader } from '../config/shoeReader';
+import { Module } from '../modules/modules';
+import { linkedAvatar, linkedShoe } from '../preview/previewData';
+
+/** "gt_start_play": the kind of match, its level and what the selected player wears and plays with. */
+export function commitStartPlay(playType: string, playLev: number): void {
+    const model = Module.selectModel;
+    platformInst.commit('gt_start_play', {
+        play_type: playType,
+        play_lev: playLev,
+        role_id: configReaderInst.get(ModelReader)?.getData(model)?.nickName ?? '',
+        equ1_id: configReaderInst.get(AvatarReader)?.getData(linkedAvatar(model))?.name ?? '',
+        equ2_id: configReaderInst.get(ShoeReader)?.getData(linkedShoe(model))?.name ?? '',
+        equ3_id: configReaderInst.get(BallReader)?.getData(Module.selectBall)?.unlockText ?? '',
+    });
+}
