@@ -20,6 +20,9 @@ import LayerZephon from './hall/layerZephon';
 import LayerChapter from './hall/layerChapter';
 import LayerChapterButton from './hall/layerChapterButton';
 import LayerChapterPage from './hall/layerChapterPage';
+import LayerQualifying from './hall/layerQualifying';
+import LayerRankMatchGuide from './hall/layerRankMatchGuide';
+import LayerBallList from './hall/layerBallList';
 import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
@@ -49,6 +52,9 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerChapter', LayerChapter],
     ['hall/layerChapterButton', LayerChapterButton],
     ['hall/layerChapterPage', LayerChapterPage],
+    ['hall/layerQualifying', LayerQualifying],
+    ['hall/layerRankMatchGuide', LayerRankMatchGuide],
+    ['hall/layerBallList', LayerBallList],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],

@@ -28,3 +28,6 @@ import './layerTouchUI';
 import './layerChapterUI';
 import './layerChapterButtonUI';
 import './layerChapterPageUI';
+import './layerQualifyingUI';
+import './layerRankMatchGuideUI';
+import './layerBallListUI';

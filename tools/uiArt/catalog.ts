@@ -12,10 +12,11 @@ import { storeArt } from './storeArt';
 import { zephonArt } from './zephonArt';
 import { matchHudArt } from './matchHudArt';
 import { chapterArt } from './chapterArt';
+import { rankedArt } from './rankedArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {
