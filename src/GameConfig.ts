@@ -23,6 +23,7 @@ import LayerChapterPage from './hall/layerChapterPage';
 import LayerQualifying from './hall/layerQualifying';
 import LayerRankMatchGuide from './hall/layerRankMatchGuide';
 import LayerBallList from './hall/layerBallList';
+import LayerVs from './hall/layerVs';
 import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
@@ -55,6 +56,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerQualifying', LayerQualifying],
     ['hall/layerRankMatchGuide', LayerRankMatchGuide],
     ['hall/layerBallList', LayerBallList],
+    ['hall/layerVs', LayerVs],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],

@@ -46,6 +46,12 @@ const LISTS = new Set(['actionRate', 'roleWeight', 'slamDunkMethodRate', 'buffer
 const TEXT_LISTS = new Set(['label', 'labelOutline']);
 const VECTORS = new Set(['position_head', 'scale', 'headScale']);
 
+/** A roster player's strength at a level (1 to 10): combatMin at 1 up to combatMax at 10, raised to a whole number. */
+export function combatValue(row: Pick<ModelRow, 'combatMin' | 'combatMax'>, level: number): number {
+    const { combatMin: min, combatMax: max } = row;
+    return Math.min(max, Math.ceil(min + ((max - min) * (level - 1)) / 9));
+}
+
 /** The roster (tblModel); the model id is the row id. */
 export class ModelReader extends ReaderBase<ModelRow> {
     static override clsName = 'ModelReader';

@@ -31,3 +31,4 @@ import './layerChapterPageUI';
 import './layerQualifyingUI';
 import './layerRankMatchGuideUI';
 import './layerBallListUI';
+import './layerVsUI';
