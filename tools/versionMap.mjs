@@ -1,5 +1,6 @@
 // Writes assets/res/version.json: logical resource path -> the file actually published, for
-// every file under assets/res whose published name differs from the name code uses.
+// every file under assets/res and assets/wxlocal (the pictures packed with the game itself)
+// whose published name differs from the name code uses.
 //   - an added extension: "imgTimeBg.png.svg" is published for "imgTimeBg.png",
 //     "net.ogg.wav" for "net.ogg";
 //   - a hashed name: "tblGame-0123456789.xlsx.json" is published for "tblGame.xlsx.json".
@@ -42,16 +43,24 @@ function* walk(dir, rel) {
     }
 }
 
+// The folders the map covers.
+const FOLDERS = ['res', 'wxlocal'];
+
+function* publishedFiles(root) {
+    for (const folder of FOLDERS) {
+        const dir = join(root, folder);
+        if (existsSync(dir)) yield* walk(dir, folder);
+    }
+}
+
 /**
- * The map for the files under root/res, keys sorted. Throws when two files stand for the same
- * logical path, since the game could then get either.
+ * The map for the files under root/res and root/wxlocal, keys sorted. Throws when two files
+ * stand for the same logical path, since the game could then get either.
  */
 export function buildVersionMap(root = assetsDir) {
-    const resDir = join(root, 'res');
     const map = {};
     const owner = new Map();
-    if (!existsSync(resDir)) return map;
-    for (const file of walk(resDir, 'res')) {
+    for (const file of publishedFiles(root)) {
         if (OWN_NAME.has(file)) continue;
         const logical = logicalName(file);
         const before = owner.get(logical);

@@ -34,9 +34,9 @@ describe('versionMap', () => {
 
         it('lists only renamed files, sorted, and skips its own output', () => {
             root = mkdtempSync(join(tmpdir(), 'vmap-'));
-            for (const f of ['res/sound/net.ogg.wav', 'res/game/b.png.svg', 'res/game/a.png.svg', 'res/dev/ball.svg', 'res/version.json', 'res/fileconfig.json']) put(f);
+            for (const f of ['res/sound/net.ogg.wav', 'res/game/b.png.svg', 'res/game/a.png.svg', 'res/dev/ball.svg', 'res/version.json', 'res/fileconfig.json', 'wxlocal/defHead.png.svg', 'other/c.png.svg']) put(f);
             const map = buildVersionMap(root);
-            expect(Object.keys(map)).toEqual(['res/game/a.png', 'res/game/b.png', 'res/sound/net.ogg']);
+            expect(Object.keys(map)).toEqual(['res/game/a.png', 'res/game/b.png', 'res/sound/net.ogg', 'wxlocal/defHead.png']);
             expect(map['res/sound/net.ogg']).toBe('res/sound/net.ogg.wav');
         });
 
