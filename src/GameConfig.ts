@@ -24,6 +24,7 @@ import LayerQualifying from './hall/layerQualifying';
 import LayerRankMatchGuide from './hall/layerRankMatchGuide';
 import LayerBallList from './hall/layerBallList';
 import LayerVs from './hall/layerVs';
+import LayerModelTrail from './hall/layerModelTrail';
 import { StorePayment } from './public/storePayment';
 import { Module } from './modules/modules';
 import { installPlatformServices } from './platformHostServices';
@@ -57,6 +58,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerRankMatchGuide', LayerRankMatchGuide],
     ['hall/layerBallList', LayerBallList],
     ['hall/layerVs', LayerVs],
+    ['hall/layerModelTrail', LayerModelTrail],
     ['loading/sceneLoadingPhase1', SceneLoadingPhase1],
     ['loading/sceneLoadingPhase2', SceneLoadingPhase2],
     ['game/view/layerTicketUsage', LayerTicketUsage],

@@ -32,3 +32,4 @@ import './layerQualifyingUI';
 import './layerRankMatchGuideUI';
 import './layerBallListUI';
 import './layerVsUI';
+import './layerModelTrailUI';
