@@ -15,10 +15,11 @@ import { chapterArt } from './chapterArt';
 import { rankedArt } from './rankedArt';
 import { versusArt } from './versusArt';
 import { modelTrailArt } from './modelTrailArt';
+import { matchEntrySharedArt } from './matchEntrySharedArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {
