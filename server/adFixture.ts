@@ -41,6 +41,7 @@ export const AD_PAGES: Record<number, Adv[]> = {
         { position_id: 9, position_name: 'dynamic menu', position_type: 16, position_info: { width: 0, height: 0 }, advs: advs(1, 8) },
         { position_id: 11, position_name: 'pop-up', position_type: 9, position_info: { width: 644, height: 644 }, advs: advs(1, 9) },
         { position_id: 12, position_name: 'try-play', position_type: 6, position_info: { width: 595, height: 605 }, advs: advs(4, 6) },
+        { position_id: 13, position_name: 'full screen', position_type: 13, position_info: { width: 660, height: 900 }, advs: advs(1, 12) },
         { position_id: 7, position_name: 'menu', position_type: 4, position_info: { width: 500, height: 500 }, advs: advs(1, 8, { effect_type: 1 }) },
     ],
     // The banner place's own strip.

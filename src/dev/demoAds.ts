@@ -99,6 +99,7 @@ export function mountDemoAds(stage: Sprite, origin: string): DemoAds {
     show();
     const ad = vexa.ad as CustomAdMgr;
     ad.setAdEnable(true, false);
+    button(frame, 'btnFull', 'Full screen', 250, () => ad.showAdFullScreen(ADS_PAGE, { callback: () => note('full screen closed') }));
     button(frame, 'btnPoster', 'Pop-up', 120, () => ad.showAdPoster(ADS_PAGE, { callback: () => note('pop-up closed') }));
     button(frame, 'btnTasks', 'Try-play tasks', 380, () => ad.showTaskAd(ADS_PAGE, frame, { pos: { centerX: 0, top: 300 }, callback: (r: { result: boolean }) => note('task ' + r.result) }));
     // The widgets' default pictures are published under their logical names through the version map.

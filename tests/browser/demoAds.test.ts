@@ -55,6 +55,22 @@ describe('cross-promotion ads page', () => {
         await page.mouse.click(360, 40);
         await page.waitForFunction(() => (globalThis as unknown as { __adsDemo: Demo & { notes: string[] } }).__adsDemo.notes.includes('pop-up closed'));
 
+        // the full-screen page: it pops in, a hot-list item reports its tap, the back picture closes it
+        await clickNode(page, 'ads/btnFull');
+        await page.waitForFunction(() => {
+            const g = globalThis as unknown as { __game: { find(p: string): { scaleX?: number; numChildren?: number } | null } };
+            return (g.__game.find('adUnit13/panel')?.scaleX ?? 0) === 1 && (g.__game.find('adUnit13/panel/boxHot')?.numChildren ?? 0) > 0;
+        });
+        await page.waitForFunction(() => !(globalThis as unknown as { __adsDemo: { loading(): boolean } }).__adsDemo.loading());
+        await screenPixels(page, shotPath('ads-fullscreen.png'));
+        const hot = await page.evaluate(() => (globalThis as unknown as { __game: { rectOf(p: string): { x: number; y: number; width: number } | null } }).__game.rectOf('adUnit13/panel/boxHot'));
+        const before = (await demo(page)).taps.length;
+        await page.mouse.click(hot!.x + hot!.width / 6, hot!.y + hot!.width / 6);
+        await page.waitForFunction((n) => (globalThis as unknown as { __adsDemo: Demo }).__adsDemo.taps.length === n + 1, before);
+        expect((await demo(page)).taps[before]).toMatch(/^900\/13\/\d+$/);
+        await clickNode(page, 'adUnit13/panel/CloseBtn');
+        await page.waitForFunction(() => (globalThis as unknown as { __adsDemo: Demo & { notes: string[] } }).__adsDemo.notes.includes('full screen closed'));
+
         // the try-play task list lays its rows out in the screen
         await clickNode(page, 'ads/btnTasks');
         await page.waitForFunction(() => !!(globalThis as unknown as { __game: Hook }).__game.find('ads/adUnit12')?.visible);

@@ -39,8 +39,8 @@ function moreTab(width: number, height: number, open: boolean, round: boolean): 
     return { width, height, body: body + dots };
 }
 
-function title(width: number, height: number): UiPicture {
-    return { width, height, body: rrect(0, 0, width, height, height / 2, palette.orange, `stroke="${palette.orangeDark}" stroke-width="3"`) + text(width / 2, height / 2, 'More games', height * 0.5, palette.white, { stroke: palette.ink }) };
+function title(width: number, height: number, caption = 'More games'): UiPicture {
+    return { width, height, body: rrect(0, 0, width, height, height / 2, palette.orange, `stroke="${palette.orangeDark}" stroke-width="3"`) + text(width / 2, height / 2, caption, height * 0.5, palette.white, { stroke: palette.ink }) };
 }
 
 function pill(width: number, height: number, fill: string, edge: string, caption: string): UiPicture {
@@ -85,5 +85,13 @@ export function customAdArt(add: AddPicture): void {
     add(DIR + 'advideo/btnSoundOff.png', speaker(26, 25, false));
     add(DIR + 'advideo/adInfoBg.png', { width: 40, height: 40, grid: [10, 10, 10, 10], body: rrect(0, 0, 40, 40, 10, palette.white) });
     add(DIR + 'advideo/btnView.png', pill(142, 65, palette.orange, palette.orangeDark, 'View'));
+    add(DIR + 'fullscreen/imgScreenBg.png', { width: 40, height: 40, grid: [10, 10, 10, 10], body: rect(0, 0, 40, 40, palette.night) });
+    add(DIR + 'fullscreen/btnBack_up.png', pill(120, 56, palette.panelLight, palette.ink, '< Back'));
+    add(DIR + 'fullscreen/btnBack_down.png', pill(120, 56, palette.sky, palette.ink, '< Back'));
+    add(DIR + 'fullscreen/imgTitleFriend.png', title(260, 44, 'Friends play'));
+    add(DIR + 'fullscreen/imgFriendBg.png', { width: 100, height: 100, grid: [40, 40, 40, 40], body: rrect(0, 0, 100, 100, 30, palette.panel) });
+    add(DIR + 'fullscreen/imgTitleHot.png', title(260, 44, 'Hot games'));
+    add(DIR + 'fullscreen/imgHotItemBg.png', { width: 80, height: 100, grid: [20, 25, 30, 25], body: rrect(0, 0, 80, 100, 16, palette.cream, `stroke="${palette.orange}" stroke-width="4"`) });
+    add(DIR + 'fullscreen/imgScrollMask.png', { width: 60, height: 50, grid: [30, 10, 10, 10], defs: `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.night}" stop-opacity="0"/><stop offset="1" stop-color="${palette.night}"/></linearGradient>`, body: rect(0, 0, 60, 50, 'url(#fade)') });
     add(DIR + 'guessbg4.png', { width: 720, height: 150, defs: linear('guessBg', [[0, palette.panel], [1, palette.night]]), body: rect(0, 0, 720, 150, 'url(#guessBg)') + rect(0, 0, 720, 3, palette.orange) });
 }

@@ -101,10 +101,11 @@ export class CustomAdMgr implements SdkAdManager {
             runCallback(customData?.callback as never);
             return;
         }
-        widget.open(pageId, full, guess, customData ?? {}, () => {
-            this.data.createAdUnit(AdContainType.Guess, AdUnitSubType_Guess.Horizontal);
-            this.data.createAdUnit(AdContainType.Guess, AdUnitSubType_Guess.Vertical);
-        });
+        const strips = widget.hasStrips() ? null : {
+            friend: this.data.createAdUnit(AdContainType.Guess, AdUnitSubType_Guess.Horizontal),
+            hot: this.data.createAdUnit(AdContainType.Guess, AdUnitSubType_Guess.Vertical),
+        };
+        widget.open(pageId, full, guess, customData ?? {}, strips);
     }
 
     showTaskAd(pageId: number, parent: Sprite | null, customData?: AdCustomData | null): void {

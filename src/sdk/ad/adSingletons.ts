@@ -1,6 +1,6 @@
 import type { Sprite } from '../../engine/display/Sprite';
 import type { AdContainer } from './AdContainer';
-import type { AdCustomData } from './AdUnit';
+import type { AdCustomData, AdUnit } from './AdUnit';
 
 /** The pop-up ad (`Box`). */
 export interface AdPosterWidget {
@@ -12,7 +12,8 @@ export interface AdPosterWidget {
 export interface AdFullScreenWidget {
     preload(container: AdContainer): void;
     hasStrips(): boolean;
-    open(pageId: number, fullScreen: AdContainer, guess: AdContainer, customData: AdCustomData, take: () => void): void;
+    /** `strips` are new pooled strips for a page that holds none yet. */
+    open(pageId: number, fullScreen: AdContainer, guess: AdContainer, customData: AdCustomData, strips: { friend: AdUnit; hot: AdUnit } | null): void;
 }
 
 /** The custom video ad. */

@@ -11,3 +11,4 @@ import './AdTask';
 import './AdMore';
 import './AdBox';
 import './AdVideo';
+import './AdFullScreen';
