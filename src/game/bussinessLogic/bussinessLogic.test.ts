@@ -61,13 +61,13 @@ describe('the match clock', () => {
     it('is held in the last 3 s while anybody shoots, not before', () => {
         const kit = started();
         kit.game.matchSeconds = 5;
-        kit.setState(4, PlayerState.shoot);
+        const shooting = vi.spyOn(kit.player(4).playerFSM, 'playerState', 'get').mockReturnValue(PlayerState.shoot);
         kit.frames(PERIOD);
         expect(kit.game.matchSeconds).toBe(4);
         kit.game.matchSeconds = 2;
         kit.frames(PERIOD * 3);
         expect(kit.game.matchSeconds).toBe(2);
-        kit.setState(4, PlayerState.stand);
+        shooting.mockRestore();
         kit.frames(PERIOD);
         expect(kit.game.matchSeconds).toBe(1);
     });
@@ -140,6 +140,7 @@ describe('goals', () => {
         goal(kit);
         kit.frames(1);
         kit.setState(1, PlayerState.slamDunk);
+        kit.game.timeScale = 1;
         const dunker = vi.spyOn(kit.player(1).playerFSM, 'onStep');
         const stander = vi.spyOn(kit.player(2).playerFSM, 'onStep');
         const buffers = vi.spyOn(kit.player(1).bufferManager, 'onStep');

@@ -175,12 +175,15 @@ describe('the player node plays the clips', () => {
         kit.player(0).dataDribble.isDataSettedOnDribble = true;
         const seen = kit.record([ev.game_player_ani_slamdunk_relase_ball[0], ev.game_player_ani_slamdunk_finish[0], ev.game_player_ani_slamdunk_shake_backboard[0]]);
         kit.putInState(0, S.slamDunk, { isSlamDunkBlock: true });
+        // the dunk's own slow motion is not under test here
+        kit.game.timeScale = 1;
         kit.frames(120);
         expect(seen.map(([n]) => n)).toEqual([ev.game_player_ani_slamdunk_shake_backboard[0], ev.game_player_ani_slamdunk_finish[0]]);
         seen.length = 0;
         kit.putInState(0, S.stand);
         kit.player(0).dataDribble.isDataSettedOnDribble = true;
         kit.putInState(0, S.slamDunk, { isSlamDunkBlock: false });
+        kit.game.timeScale = 1;
         kit.frames(120);
         expect(seen.map(([n]) => n)[0]).toBe(ev.game_player_ani_slamdunk_relase_ball[0]);
     });

@@ -7,6 +7,8 @@ import type { PhyRigidBody } from '../../framework/physics3d/phyRigidBody';
 import { EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { PlayerState, ShootMethod, StickState, Train } from '../../utils/enum';
+import { GameUtils } from '../bussinessLogic/gameUtils';
+import { PlayerStateSlamDunk } from '../bussinessLogic/fsm/playerStateSlamDunk';
 import { MatchKit } from '../matchTestKit';
 import { TINT_MS } from './node3dGround';
 import type { Node3dBackboard } from './node3dBackboard';
@@ -159,9 +161,14 @@ describe('the backboards', () => {
         const b0 = kit.view!.getNode3dBackboard(0)!;
         const b1 = kit.view!.getNode3dBackboard(1)!;
         const attacker = kit.player(3);
+        // the shot and dunk states draw their own hit values and plans: here they keep the case's
+        vi.spyOn(GameUtils, 'calcuHitRate').mockImplementation(() => attacker.dataDribble.hitRate);
+        vi.spyOn(GameUtils, 'getDisturbLevel').mockReturnValue(0);
+        vi.spyOn(PlayerStateSlamDunk.prototype, 'ensureSlamDunkMethodAndHitRate').mockImplementation(() => {});
         const to = (state: number, hitRate = 0.5, method: number = ShootMethod.shoot2) => {
             attacker.dataDribble.hitRate = hitRate;
             attacker.dataDribble.shootMethod = method;
+            attacker.dataDribble.isDataSettedOnDribble = true;
             kit.putInState(3, state);
             return b0.alpha;
         };

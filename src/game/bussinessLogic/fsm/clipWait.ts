@@ -38,18 +38,22 @@ export class ClipWait {
     private _forced = false;
     readonly bound: number;
 
-    /** `speed` is the lowest speed the node plays the clip at. */
+    /**
+     * `speed` is the lowest speed the node plays the clip at; `leadSeconds` the longest match time
+     * the node may take before it starts the clip (a flight before the landing clip).
+     */
     constructor(
         private readonly _owner: object,
         private readonly _player: DataPlayer,
         private readonly _event: PerPlayer,
         clipName: string,
         speed = 1,
+        leadSeconds = 0,
         private readonly _onArrive: (() => void) | null = null,
     ) {
         this._clipName = clipName;
         const length = ClipTimings.get(PLAYER_CLIP_FAMILY, clipName)?.length ?? 0;
-        this.bound = length / (speed > 0 ? speed : 1) + SLACK;
+        this.bound = leadSeconds + length / (speed > 0 ? speed : 1) + SLACK;
         EventManagerInst.addListener((_event as readonly string[])[_player.id], _owner, this.onEvent);
     }
 
@@ -75,6 +79,7 @@ export class ClipWait {
         EventManagerInst.dispatchEvent(name, clipEventPayload(this._event, this._player));
     }
 
+    /** The event came (or was sent): marked, and the owner's handler runs inside the dispatch. */
     private readonly onEvent = (): void => {
         if (this._arrived) return;
         this._arrived = true;

@@ -4,6 +4,21 @@ import { PlayerStateBase } from './playerStateBase';
 import { PlayerStateDribbleBase } from './playerStateDribbleBase';
 import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
 import { PlayerStateReady } from './playerStateReady';
+import { PlayerStateBlockFly } from './playerStateBlockFly';
+import { PlayerStateBlockJump } from './playerStateBlockJump';
+import { PlayerStateBlockSuccess } from './playerStateBlockSuccess';
+import { PlayerStateCrash } from './playerStateCrash';
+import { PlayerStateCrashStick } from './playerStateCrashStick';
+import { PlayerStateCrazy } from './playerStateCrazy';
+import { PlayerStateFinalShoot } from './playerStateFinalShoot';
+import { PlayerStateFinalShootCelebrate } from './playerStateFinalShootCelebrate';
+import { PlayerStateFly, PlayerStateFlyStick } from './playerStateFly';
+import { PlayerStateFlyStandStick, PlayerStateFlySyand } from './playerStateFlySyand';
+import { PlayerStateGoal } from './playerStateGoal';
+import { PlayerStateHit, PlayerStateHitStick } from './playerStateHit';
+import { PlayerStateShoot } from './playerStateShoot';
+import { PlayerStateSlamDunk } from './playerStateSlamDunk';
+import { PlayerStateSlamDunkFail } from './playerStateSlamDunkFail';
 import { PlayerStateDribble } from './playerStateDribble';
 import { PlayerStateDribbleBack } from './playerStateDribbleBack';
 import { PlayerStateDribbleBackRoll } from './playerStateDribbleBackRoll';
@@ -54,29 +69,29 @@ const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
     [S.speedupStick, PlayerStateSpeedUpStick, false],
     [S.speeddownStick, PlayerStateSpeedDownStick, false],
     [S.sprintStick, PlayerStateSpeedSprintStick, false],
-    [S.flyStick, plain(STICK, S.flyStick, 'PlayerStateFlyStick'), true],
-    [S.flyStandStick, plain(STICK, S.flyStandStick, 'PlayerStateFlyStandStick'), true],
-    [S.hitStick, plain(STICK, S.hitStick, 'PlayerStateHitStick'), true],
-    [S.crashStick, plain(STICK, S.crashStick, 'PlayerStateCrashStick'), true],
+    [S.flyStick, PlayerStateFlyStick, true],
+    [S.flyStandStick, PlayerStateFlyStandStick, true],
+    [S.hitStick, PlayerStateHitStick, true],
+    [S.crashStick, PlayerStateCrashStick, true],
     [S.stand, PlayerStateStand, false],
     [S.speedup, PlayerStateSpeedUp, false],
     [S.speeddown, PlayerStateSpeedDown, false],
     [S.sprint, PlayerStateSpeedSprint, false],
     [S.sprint2, PlayerStateSpeedSprint2, false],
-    [S.crazy, plain(NOT_DRIBBLE, S.crazy, 'PlayerStateCrazy'), false],
-    [S.hit, plain(NOT_DRIBBLE, S.hit, 'PlayerStateHit'), true],
-    [S.fly, plain(NOT_DRIBBLE, S.fly, 'PlayerStateFly'), true],
+    [S.crazy, PlayerStateCrazy, false],
+    [S.hit, PlayerStateHit, true],
+    [S.fly, PlayerStateFly, true],
     [S.getBall, plain(DRIBBLE, S.getBall, 'PlayerStateGetBall'), false],
     [S.dribble, PlayerStateDribble, false],
     [S.dribbleSpeedDown, PlayerStateDribbleSpeedDown, false],
     [S.dribbleStand, PlayerStateDribbleStand, false],
-    [S.slamDunk, plain(DRIBBLE, S.slamDunk, 'PlayerStateSlamDunk'), true],
-    [S.shoot, plain(DRIBBLE, S.shoot, 'PlayerStateShoot'), true],
-    [S.goal, plain(NOT_DRIBBLE, S.goal, 'PlayerStateGoal'), true],
+    [S.slamDunk, PlayerStateSlamDunk, true],
+    [S.shoot, PlayerStateShoot, true],
+    [S.goal, PlayerStateGoal, true],
     [S.ready, PlayerStateReady, false],
     [S.turnAround, PlayerStateTurnAround, true],
     [S.pass, plain(DRIBBLE, S.pass, 'PlayerStatePass'), true],
-    [S.crash, plain(NOT_DRIBBLE, S.crash, 'PlayerStateCrash'), true],
+    [S.crash, PlayerStateCrash, true],
     [S.accept, plain(NOT_DRIBBLE, S.accept, 'PlayerStateAccept'), false],
     [S.dribbleBack, PlayerStateDribbleBack, false],
     [S.elbow, PlayerStateElbow, false],
@@ -84,19 +99,19 @@ const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
     [S.alleyoopWait, plain(DRIBBLE, S.alleyoopWait, 'PlayerStateAlleyoopWait'), false],
     [S.alleyoopFly, plain(DRIBBLE, S.alleyoopFly, 'PlayerStateAlleyoopFly'), false],
     [S.alleyoop, plain(DRIBBLE, S.alleyoop, 'PlayerStateAlleyoop'), false],
-    [S.blockJump, plain(NOT_DRIBBLE, S.blockJump, 'PlayerStateBlockJump'), true],
-    [S.blockSuccess, plain(NOT_DRIBBLE, S.blockSuccess, 'PlayerStateBlockSuccess'), false],
-    [S.blockFly, plain(NOT_DRIBBLE, S.blockFly, 'PlayerStateBlockFly'), false],
-    [S.slamDunkFail, plain(NOT_DRIBBLE, S.slamDunkFail, 'PlayerStateSlamDunkFail'), true],
+    [S.blockJump, PlayerStateBlockJump, true],
+    [S.blockSuccess, PlayerStateBlockSuccess, false],
+    [S.blockFly, PlayerStateBlockFly, false],
+    [S.slamDunkFail, PlayerStateSlamDunkFail, true],
     [S.dribbleRotate, PlayerStateDribbleRotate, false],
     [S.acceptTouch, plain(DRIBBLE, S.acceptTouch, 'PlayerStateAcceptTouch'), false],
     [S.slamDunkSuper, plain(DRIBBLE, S.slamDunkSuper, 'PlayerStateSlamDunkSuper'), false],
-    [S.flyStand, plain(NOT_DRIBBLE, S.flyStand, 'PlayerStateFlySyand'), true],
+    [S.flyStand, PlayerStateFlySyand, true],
     [S.slamDunkThrow, plain(DRIBBLE, S.slamDunkThrow, 'PlayerStateSlamDunkThrow'), false],
     [S.quickLayupRun, plain(DRIBBLE, S.quickLayupRun, 'PlayerStateQuickLayupRun'), false],
     [S.quickLayupShoot, plain(DRIBBLE, S.quickLayupShoot, 'PlayerStateQuickLayupShoot'), true],
-    [S.finalShoot, plain(DRIBBLE, S.finalShoot, 'PlayerStateFinalShoot'), true],
-    [S.finalShootCelebrate, plain(DRIBBLE, S.finalShootCelebrate, 'PlayerStateFinalShootCelebrate'), true],
+    [S.finalShoot, PlayerStateFinalShoot, true],
+    [S.finalShootCelebrate, PlayerStateFinalShootCelebrate, true],
     [S.trampolineJump, plain(DRIBBLE, S.trampolineJump, 'PlayerStateTrampolineJump'), false],
     [S.slamDunkTrampoline, plain(DRIBBLE, S.slamDunkTrampoline, 'PlayerStateSlamDunkTrampoline'), false],
     [S.dribbleRoll, PlayerStateDribbleRoll, false],
