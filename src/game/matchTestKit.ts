@@ -12,7 +12,6 @@ import { PhyCollider2dBody } from '../framework/physics3d/phyCollider2dBody';
 import type { Vec3Like } from '../framework/physics3d/phyMath';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import { EventManagerInst } from '../framework/utils/eventManager';
-import { DressData } from '../modules/DressData';
 import { Module } from '../modules/modules';
 import LayerTips from '../public/layerTips';
 import { SimplifyPlayerInfo } from '../public/simplifyPlayerInfo';
@@ -37,25 +36,11 @@ import { playerModelPaths, propModelPaths } from '../prefabs/modelTestKit';
 import { COURT_IDS } from '../prefabs/court/courtModels';
 import type { SceneGame3d } from './view/sceneGame3d';
 import { useSceneGameParts, type SceneGameParts } from './sceneGameParts';
+import { applyMatchRecord, ownModels, type MatchRecordValues } from './matchDriver';
 import { HUD_SCRIPTS } from './view/hudScripts';
 
 /** A small match: the player record's fields the match reads, the match parameters, and the seed. */
-export interface MatchFixture {
-    /** The record's training step; `finish` (regular play) by default. */
-    trainType?: number;
-    matchCount?: number;
-    trickStates?: number[];
-    difficulty?: number;
-    selectModel?: number;
-    selectBall?: number;
-    selectGround?: number;
-    level?: number;
-    star?: number;
-    randDiffId?: number;
-    /** Owned models and their levels. */
-    owned?: ReadonlyArray<readonly [number, number]>;
-    /** Players per team; 1 in the drills and 3 otherwise by default. */
-    memberCount?: number;
+export interface MatchFixture extends MatchRecordValues {
     chapterId?: number | null;
     sectionId?: number | null;
     isHandleAll?: boolean;
@@ -164,19 +149,7 @@ export class MatchKit {
         if (!tablesLoaded) MatchKit.loadTables();
         MatchKit.leave();
         engine.random.seed(f.seed ?? 1);
-        const train = f.trainType ?? Train.finish;
-        Module.trainType = train;
-        Module.matchCount = f.matchCount ?? 10;
-        if (f.trickStates) Module.trickStates = f.trickStates;
-        Module.difficulty = f.difficulty ?? 3;
-        Module.selectModel = f.selectModel ?? constance.modelId;
-        Module.selectBall = f.selectBall ?? 0;
-        Module.selectGround = f.selectGround ?? 0;
-        Module.level = f.level ?? 0;
-        Module.star = f.star ?? 0;
-        Module.randDiffId = f.randDiffId ?? 0;
-        MatchKit.own(f.owned ?? [[constance.modelId, 1]]);
-        constance.memberCount = f.memberCount ?? (train < Train.match ? 1 : 3);
+        applyMatchRecord(f);
         if (f.view) MatchKit.loadModels();
         useSceneGameParts(f.view ? (f.parts ?? null) : { sceneGame3d: () => null, ...f.parts });
         ActionInterval.timeScale = 1;
@@ -203,13 +176,7 @@ export class MatchKit {
 
     /** The user owns exactly these models at these levels. */
     static own(models: ReadonlyArray<readonly [number, number]>): void {
-        const list = Module.dressDatas;
-        list.length = 0;
-        for (const [modelId, lv] of models) {
-            const d = DressData.getUnlockModelData(modelId);
-            d.lv = lv;
-            list.push(d);
-        }
+        ownModels(models);
     }
 
     private static lineUp(p: GameParam, train: number): LineUpRecord[] {
