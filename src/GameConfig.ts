@@ -16,6 +16,8 @@ import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
 import LayerPackStore from './public/layerPackStore';
+import LayerShop from './public/layerShop';
+import LayerVipDetails from './public/layerVipDetails';
 import LayerZephon from './hall/layerZephon';
 import LayerChapter from './hall/layerChapter';
 import LayerChapterButton from './hall/layerChapterButton';
@@ -50,6 +52,8 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerReward', LayerReward],
     ['public/layerTips', LayerTips],
     ['public/layerPackStore', LayerPackStore],
+    ['public/layerShop', LayerShop],
+    ['public/layerVipDetails', LayerVipDetails],
     ['hall/layerZephon', LayerZephon],
     ['hall/layerChapter', LayerChapter],
     ['hall/layerChapterButton', LayerChapterButton],

@@ -29,6 +29,14 @@ export function overlayCamera(z: number, far: number, verticalSize = 10): Camera
 }
 
 /**
+ * The height in an overlay camera's view (`verticalSize` units from the top, +size/2, to the
+ * bottom, -size/2) of a height on the stage.
+ */
+export function overlayHeight(stageY: number, verticalSize = 10): number {
+    return (verticalSize / 2) * (1 - (2 * stageY) / Math.max(1, engine.stage.height));
+}
+
+/**
  * Lays a 3D scene over the whole stage wherever its parent is, so that a view that places its
  * models by stage position draws them there (under its parent's clipping). A parent that moves
  * (a scrolling list row) calls it again each frame.

@@ -16,7 +16,7 @@ import { BallReader } from '../config/ballReader';
 import { MarketReader, type MarketRow } from '../config/marketReader';
 import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
-import { coverStage, overlayCamera } from '../panel/PlayerScene3d';
+import { coverStage, overlayCamera, overlayHeight } from '../panel/PlayerScene3d';
 import { packItemUI } from '../ui/item/packItemUI';
 import { layerPackStoreUI } from '../ui/layerPackStoreUI';
 import { showPicture } from '../ui/ui';
@@ -88,15 +88,10 @@ export class PackStoreScene3d extends ScriptBase3D {
         this._camera = camera;
         const w = ORTHO_SIZE / Math.max(engine.stage.height / Math.max(1, engine.stage.width), 0.001);
         this._posX = w * (this._x / engine.stage.width) - w / 2;
-        this._posY = this._heightOf(this._y);
+        this._posY = overlayHeight(this._y, ORTHO_SIZE);
         this._modelPos = new Vector3(this._posX, this._posY, 0);
         this._build();
         engine.clock.frameLoop(1, this, this._checkClip);
-    }
-
-    /** The model's height for a stage height: the view spans 10 units from the top (+5) to the bottom (-5). */
-    private _heightOf(stageY: number): number {
-        return -ORTHO_SIZE * (stageY / Math.max(1, engine.stage.height)) + ORTHO_SIZE / 2;
     }
 
     changeModel(modelId: number, ballId: number | null, shoeId: number | null): void {
@@ -112,7 +107,7 @@ export class PackStoreScene3d extends ScriptBase3D {
     update3dItemPosition(stageY: number): void {
         // the view stays over the stage while its row moves; the model follows the row
         coverStage(this.scene);
-        this._posY = this._heightOf(stageY);
+        this._posY = overlayHeight(stageY, ORTHO_SIZE);
         if (this._model) this._model.transform.localPosition = new Vector3(this._posX, this._posY, 0);
     }
 

@@ -46,10 +46,15 @@ function deliverPack(packId: number): void {
     if (flags.every((f) => f === 1)) EventManagerInst.dispatchEvent(constance.event.module.packStore);
 }
 
-/** Adds shop coins with their analytics. */
-export function addShopCoins(amount: number): void {
+/** The analytics of shop coins: the balance reported is the present one plus the amount. */
+export function commitShopCoins(amount: number): void {
     platformInst.commit('gt_get_coins', { method: SHOP_SOURCE, coin_num: amount, coin_left: Module.coin + amount });
     platformInst.commit('gt_get_item', { item_id: '1001', item_name: '金币', item_type: '金币', item_lev: 0, method: SHOP_SOURCE, item_num: amount });
+}
+
+/** Adds shop coins with their analytics. */
+export function addShopCoins(amount: number): void {
+    commitShopCoins(amount);
     Module.coin += amount;
 }
 

@@ -33,3 +33,5 @@ import './layerRankMatchGuideUI';
 import './layerBallListUI';
 import './layerVsUI';
 import './layerModelTrailUI';
+import './layerShopUI';
+import './layerVipDetailsUI';

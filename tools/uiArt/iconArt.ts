@@ -1,5 +1,5 @@
 // The item icons the tables and the prize kinds name: player portraits, cards, fragments and
-// tags, jerseys, balls, courts, shoes and shoe fragments, skills, tricks, eggs and emojis.
+// tags, names, jerseys, balls, courts, shoes and shoe fragments, skills, tricks, eggs and emojis.
 import { BALL_LOOKS } from '../modelArt/itemArt';
 import { COURT_THEMES } from '../../src/prefabs/court/courtThemes';
 import { HEADS, JERSEYS, SHOES, SKIN, type HeadLook } from '../../src/prefabs/player/playerLooks';
@@ -221,6 +221,11 @@ function emoji(kind: number): UiPicture {
     return { width: 100, height: 100, body: circle(50, 52, 44, palette.goldDark) + circle(50, 50, 44, fill, `stroke="${palette.goldDark}" stroke-width="3"`) + eyes + mouths[kind] };
 }
 
+/** A name written as a picture (the VIP screen's name bar). */
+function namePicture(name: string): UiPicture {
+    return { width: 220, height: 54, body: text(110, 27, name, 36, palette.goldLight, { stroke: palette.ink }) };
+}
+
 export function iconArt(add: AddPicture): void {
     const d = 'res/dressIcon/';
     for (const row of tableRows('tblModel')) {
@@ -229,9 +234,13 @@ export function iconArt(add: AddPicture): void {
         const p = portrait(row.id, row);
         add(String(row.iconProgress), shard(`<g transform="translate(0 4)">${p.body}</g>`, p.defs));
         add(String(row.tagUrl), tag(String(row.label ?? '').split('|')[0] || '球员', BACKS[row.id % BACKS.length]));
+        add(d + 'name' + row.id + '.png', namePicture(String(row.name ?? '')));
     }
     for (const row of tableRows('tblAvatar')) add(String(row.iconUrl), shirt(row.id));
-    for (const row of tableRows('tblBall')) add(String(row.iconUrl), ball(row.id));
+    for (const row of tableRows('tblBall')) {
+        add(String(row.iconUrl), ball(row.id));
+        add(d + 'ballName' + row.id + '.png', namePicture(String(row.name ?? '')));
+    }
     for (const row of tableRows('tblGround')) add(String(row.iconUrl), court(row.id));
     for (const row of tableRows('tblShoe')) {
         add(String(row.iconUrl), shoe(row.id));

@@ -30,7 +30,7 @@ export class ScriptLayerBase extends ScriptBase {
     protected _isLayerAddBanner = false;
     protected _isBannerVisibleBeforeAdd = false;
     /** The pop-in node's own scale, so an interrupted pop-in does not shrink the next one. */
-    private _popShowScale: [number, number] | null = null;
+    protected _popShowScale: [number, number] | null = null;
 
     override onAwake(): void {
         super.onAwake();
