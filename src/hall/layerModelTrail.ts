@@ -17,11 +17,11 @@ import { ScriptLayerBase } from '../framework/script/scriptLayerBase';
 import { ModelReader, type ModelRow } from '../config/modelReader';
 import { ModelUpgradeReader } from '../config/modelUpgradeReader';
 import { Module } from '../modules/modules';
-import { overlayCamera } from '../panel/PlayerScene3d';
-import { PlayerScene3d } from '../panel/PlayerScene3d';
+import { coverStage, overlayCamera, PlayerScene3d } from '../panel/PlayerScene3d';
 import { popInAt } from '../public/popInAt';
 import { Sys } from '../systems/system';
 import { layerModelTrailUI } from '../ui/layerModelTrailUI';
+import { showPicture } from '../ui/ui';
 import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
 import { utils } from '../utils/utils';
@@ -35,6 +35,12 @@ const SKIP_START_ALPHA = 0.1;
 const AD_POSITION = '内容_球员试用';
 const FRAGMENT_ITEM_BASE = 1201;
 const OWNED_METHOD = '物品_碎片足够获得';
+/**
+ * Our player models are taller than the dialog was drawn for: at 0.75 and stood 0.6 lower he
+ * stays inside the frame, under the title.
+ */
+const MODEL_SCALE = 0.75;
+const MODEL_DROP = 0.6;
 
 /** The offered player, standing left of the ability panel, in the selected player's jersey and shoes. */
 export class ModelTrailScene3d extends PlayerScene3d {
@@ -48,6 +54,7 @@ export class ModelTrailScene3d extends PlayerScene3d {
 
     override onStart(): void {
         super.onStart();
+        coverStage(this.scene);
         this._camera();
     }
 
@@ -73,7 +80,9 @@ export class ModelTrailScene3d extends PlayerScene3d {
         this.modelId = modelId;
         this.avatarId = avatarId;
         this.shoeId = shoeId;
-        model.transform.localPosition = ScriptAdapter.getAspectRatio() > 1.8 ? new Vector3(-1, 1.2, 0) : new Vector3(-1.2, 1.3, 0);
+        model.transform.localPosition = ScriptAdapter.getAspectRatio() > 1.8 ? new Vector3(-1, 1.2 - MODEL_DROP, 0) : new Vector3(-1.2, 1.3 - MODEL_DROP, 0);
+        const s = model.transform.localScale;
+        model.transform.localScale = new Vector3(s.x * MODEL_SCALE, s.y * MODEL_SCALE, s.z * MODEL_SCALE);
         this.scene.addChild(model);
         utils.safePlayPlayerAni(model, 'stand');
     }
@@ -158,7 +167,7 @@ export default class LayerModelTrail extends ScriptLayerBase {
         const plates = [ui.imgLabelBg1, ui.imgLabelBg2];
         const labels = [ui.label1, ui.label2];
         for (let k = 0; k < 2; k++) {
-            plates[k].skin = `${constance.path.atlasImg.result}/rewardReady_imgColor${row.labelColor[k] ?? 0}.png`;
+            showPicture(plates[k], `${constance.path.atlasImg.result}/rewardReady_imgColor${row.labelColor[k] ?? 0}.png`);
             labels[k].text = row.label[k] ?? '';
             labels[k].stroke = 1;
             labels[k].strokeColor = row.labelOutline[k] ?? '#000000';

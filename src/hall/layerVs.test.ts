@@ -168,6 +168,20 @@ describe('versus strength and verdict', () => {
         expect(Module.isShowCoachLove).toBe(coach);
     });
 
+    it.each([
+        ['', 'res/hall/imgHeadDef.png'],
+        ['javascript:alert(1)', 'res/hall/imgHeadDef.png'],
+        ['data:image/png;base64,AAAA', 'res/hall/imgHeadDef.png'],
+        ['res/none/head.png', 'res/hall/imgHeadDef.png'],
+        ['res/hall/imgHeadBg.png', 'res/hall/imgHeadBg.png'],
+    ])('a head address %j shows %s', (url, shown) => {
+        const { view, vs } = openVs();
+        vs.showHead(view.imgHead1, url);
+        for (let i = 0; i < 20 && engine.loader.busy; i++) engine.clock.step(1);
+        engine.clock.step(16);
+        expect(view.imgHead1.skin).toBe(shown);
+    });
+
     it('keeps the tier icon of a record whose level has no tier row', () => {
         const { view, vs } = openVs();
         const icon = view.imgHead0.getChildByName('imgLevel') as unknown as { skin: string };

@@ -1,3 +1,4 @@
+import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import type { Box } from '../engine/display/Box';
 import type { FontClip } from '../engine/display/FontClip';
@@ -28,6 +29,7 @@ import { constance } from '../utils/constance';
 import { GameParam } from '../utils/gameParam';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
+import { isLoadableHead } from './headPicture';
 import SceneVs3d from './sceneVs3d';
 import { commitStartPlay } from './startPlayRecord';
 
@@ -179,7 +181,7 @@ export default class LayerVs extends ScriptLayerBase {
         const info = this._info[slot];
         const head = this._head(slot);
         if (info) {
-            showPicture(head, info.headUrl || this._defaultHeadUrl);
+            this.showHead(head, info.headUrl ?? '');
             this._child(head, 'imgMask').visible = false;
             const frame = VIP_FRAMES[info.vipLv];
             if (frame) showPicture(this._child(head, 'imgHeadFrame'), frame);
@@ -247,6 +249,22 @@ export default class LayerVs extends ScriptLayerBase {
         utils.transitionToGroundCG(param, false, false);
         SoundInst.playSound(constance.path.sound.voiceLetsgo);
         commitStartPlay('排位赛', 0);
+    }
+
+    /**
+     * A player's head: the default head for an empty address, one that may not be loaded (only
+     * http(s) and our own relative addresses are), or one whose picture does not come.
+     */
+    showHead(head: Image, url: string): void {
+        const fallback = this._defaultHeadUrl;
+        if (!isLoadableHead(url)) {
+            showPicture(head, fallback);
+            return;
+        }
+        head.skin = url;
+        engine.loader.load(url, Handler.create(null, (picture: unknown) => {
+            if (picture == null && head.skin === url && !head.destroyed) showPicture(head, fallback);
+        }));
     }
 
     /** The tier's small icon; a tier without a row leaves the icon as it was. */

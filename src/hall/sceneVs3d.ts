@@ -12,8 +12,12 @@ export const VS_STANDS: ReadonlyArray<readonly [number, number, number, number]>
     [-1.2, 0.3, 0, 30], [-2, 0.3, -3, 30], [-0.4, 0.3, -3, 30],
     [1.2, 0.3, 0, -30], [0.6, 0.3, -3, -30], [2, 0.3, -3, -30],
 ];
-/** The camera's vertical size: the engine's default. */
-const CAMERA_SIZE = 10;
+/**
+ * The camera's vertical size. Under the engine's default of 10 our players, taller than the
+ * screen was drawn for, stand with their heads above the team panels; at 20 all six stand inside
+ * their panels, the user's team on the left.
+ */
+const CAMERA_SIZE = 20;
 const HEAD_HEIGHT = 2.2;
 
 const _head = new Vector3();

@@ -5,6 +5,7 @@ import type { AddPicture } from './catalog';
 import { glyphSheet, glow, inset, padlock, panel, star } from './kit';
 import { circle, linear, n, path, rect, rrect, text, type UiPicture } from './picture';
 import { palette } from './palette';
+import { tableRows } from './tables';
 
 const C = 'res/chapter/';
 const CHAPTERS = 13;
@@ -88,7 +89,31 @@ function cup(width: number, height: number, fill: string, dark: string): UiPictu
     };
 }
 
+const COURT_SKIES: ReadonlyArray<readonly [string, string]> = [
+    ['#f4a259', '#5b3a6e'], ['#7ec8e3', '#1d4e89'], ['#ffb703', '#8d2b5c'], ['#8d99ae', '#2b2d42'],
+    ['#90e0ef', '#f4d58d'], ['#c77dff', '#10002b'], ['#ffd166', '#3a0ca3'],
+];
+
+/** A court seen from its side: the sky or hall behind, the floor in perspective, a board and the court's name. */
+function courtBackdrop(id: number, name: string): UiPicture {
+    const [sky, ground] = COURT_SKIES[id % COURT_SKIES.length];
+    const w = 720, h = 1280;
+    return {
+        width: w, height: h,
+        defs: linear('cs' + id, [[0, sky], [1, ground]]) + linear('cf' + id, [[0, palette.copper], [1, '#5a2e12']]),
+        body: rect(0, 0, w, h, `url(#cs${id})`) +
+            path(`M0 ${h * 0.55} L${w} ${h * 0.55} L${w} ${h} L0 ${h} Z`, `url(#cf${id})`) +
+            path(`M${w * 0.1} ${h * 0.62} L${w * 0.9} ${h * 0.62} L${w} ${h * 0.95} L0 ${h * 0.95} Z`, 'none', `stroke="${palette.white}" stroke-width="6" stroke-opacity="0.7"`) +
+            circle(w / 2, h * 0.75, 90, 'none', `stroke="${palette.white}" stroke-width="6" stroke-opacity="0.7"`) +
+            rect(w / 2 - 6, h * 0.3, 12, h * 0.27, palette.greyDark) + rrect(w / 2 - 90, h * 0.22, 180, 110, 8, palette.white, `fill-opacity="0.85" stroke="${palette.ink}" stroke-width="4"`) +
+            rrect(w / 2 - 34, h * 0.22 + 50, 68, 44, 4, 'none', `stroke="${palette.red}" stroke-width="5"`) +
+            path(`M${w / 2 - 30} ${h * 0.22 + 100} L${w / 2 + 30} ${h * 0.22 + 100}`, 'none', `stroke="${palette.orange}" stroke-width="6"`) +
+            text(w / 2, h * 0.12, name, 56, palette.white, { stroke: palette.ink }),
+    };
+}
+
 export function chapterArt(add: AddPicture): void {
+    for (const row of tableRows('tblGround')) if (row.imgBg) add(String(row.imgBg), courtBackdrop(row.id, String(row.name)));
     add('res/btns/imgChallenge.png', { width: 150, height: 60, body: text(75, 30, '开始挑战', 40, palette.white, { stroke: palette.greenDark }) });
     add(C + 'imgHanleAll.png', { width: 240, height: 56, body: rrect(4, 10, 40, 40, 8, palette.white, `stroke="${palette.ink}" stroke-width="3"`) + text(140, 30, '全队模式', 32, palette.white) });
     add(C + 'ok.png', { width: 44, height: 40, body: path('M6 20 L18 34 L40 6', 'none', `stroke="${palette.green}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"`) });

@@ -28,6 +28,12 @@ function tierBadge(id: number, size: number): UiPicture {
     };
 }
 
+/** The small tier icon of the versus screen's heads: the tier badge in a 70 x 48 frame. */
+function smallTier(id: number): UiPicture {
+    const badge = tierBadge(id, 48);
+    return { width: 70, height: 48, defs: badge.defs, body: `<g transform="translate(11 0)">${badge.body}</g>` };
+}
+
 function emptyStar(size: number): UiPicture {
     const c = size / 2;
     return { width: size, height: size, body: path(starPath(c, c + 2, c - 4, (c - 4) * 0.48), palette.ink, `fill-opacity="0.55" stroke="${palette.greyDark}" stroke-width="4" stroke-linejoin="round"`) };
@@ -56,7 +62,11 @@ function word(caption: string, size: number, fill: string = palette.white, strok
 
 export function rankedArt(add: AddPicture): void {
     const Q = 'res/qualifying/';
-    for (const row of tableRows('tblLevel')) add(String(row.icon), tierBadge(row.id, 200));
+    for (const row of tableRows('tblLevel')) {
+        add(String(row.icon), tierBadge(row.id, 200));
+        add(String(row.smallIcon), smallTier(row.id));
+        add(String(row.text), word(String(row.name), 30, palette.goldLight));
+    }
     add('wxlocal/icon_2.png', tierBadge(2, 200));
     add('res/common/txt_10.png', word('青铜', 40, palette.goldLight));
     add('res/result/imgStar0.png', emptyStar(90));
