@@ -15,8 +15,8 @@ import { readDevQuery } from './devQuery';
 function boot(): void {
     // the query's parameters are listed in the README; a value the page cannot use is named on it
     const { query, problems, full } = readDevQuery(window.location.search);
-    // the match page sets the player record's training step and court: kept off the game's own record
-    initBrowserEngine({ storage: query.demo === 'match' ? new MemoryStorage() : new BrowserStorage(window.localStorage) });
+    // the match and match-entry pages set the player record's training step and court: kept off the game's own record
+    initBrowserEngine({ storage: query.demo === 'match' || query.demo === 'entry' ? new MemoryStorage() : new BrowserStorage(window.localStorage) });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();
@@ -42,6 +42,8 @@ function boot(): void {
             return void import('./demoAds').then((m) => (m.mountDemoAds(stage, window.location.origin), started()));
         case 'store':
             return void import('./demoStore').then((m) => (m.mountDemoStore(stage, query.screen), started()));
+        case 'entry':
+            return void import('./demoEntry').then((m) => (m.mountDemoEntry(stage, query.entry), started()));
         case 'materials':
             return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(stage, stage.width, stage.height), started()));
         case '3d':

@@ -9,6 +9,8 @@ describe('the engine page query', () => {
         ['?demo=3d&post=grey', { demo: '3d', post: 'grey' }],
         ['?demo=match&kind=training&court=0', { demo: 'match', kind: 'training', court: 0, view: 'match' }],
         ['?demo=match', { demo: 'match', kind: 'ranked' }],
+        ['?demo=entry&screen=vs', { demo: 'entry', entry: 'vs', screen: 'pack' }],
+        ['?demo=store&screen=zephon', { demo: 'store', screen: 'zephon', entry: 'chapter' }],
     ])('reads %s', (search, want) => {
         const { query, problems } = readDevQuery(search);
         expect(problems).toEqual([]);
@@ -24,6 +26,8 @@ describe('the engine page query', () => {
         ['?demo=courts&view=top', /no view "top": use match or high/],
         ['?demo=models&at=half', /"at=half" is not a number/],
         ['?demo=3d&post=blur', /no post effect "blur": use grey/],
+        ['?demo=entry&screen=pack', /no match-entry screen "pack": use chapter, ranked, vs, trial/],
+        ['?demo=store&screen=vs', /no store screen "vs": use pack, zephon, zephonTrial/],
     ])('names what is wrong with %s and what would do', (search, message) => {
         const { problems } = readDevQuery(search);
         expect(problems).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
 
 /** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
-export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store'] as const;
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry'] as const;
 export type DemoName = (typeof DEMOS)[number];
 
 export const COURT_VIEWS = ['match', 'high'] as const;
@@ -16,6 +16,10 @@ export type MatchKind = (typeof MATCH_KINDS)[number];
 /** `demo=store`: the screen shown. */
 export const STORE_SCREENS = ['pack', 'zephon', 'zephonTrial'] as const;
 export type StoreScreen = (typeof STORE_SCREENS)[number];
+
+/** `demo=entry`: the match-entry screen shown. */
+export const ENTRY_SCREENS = ['chapter', 'ranked', 'vs', 'trial'] as const;
+export type EntryScreen = (typeof ENTRY_SCREENS)[number];
 
 /** The engine page's query, read and checked. */
 export interface DevQuery {
@@ -34,6 +38,8 @@ export interface DevQuery {
     post: string | null;
     /** `demo=store`: the store screen shown. */
     screen: StoreScreen;
+    /** `demo=entry`: the match-entry screen shown. */
+    entry: EntryScreen;
 }
 
 /** Clips named in the message about an unknown clip; the console lists them all. */
@@ -49,7 +55,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', kind: 'ranked' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', kind: 'ranked' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -99,7 +105,10 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
         else problem(`no match kind "${kind}": use ${MATCH_KINDS.join(', ')}`);
     }
     const screen = params.get('screen');
-    if (screen !== null) {
+    if (screen !== null && query.demo === 'entry') {
+        if (oneOf(screen, ENTRY_SCREENS)) query.entry = screen;
+        else problem(`no match-entry screen "${screen}": use ${ENTRY_SCREENS.join(', ')}`);
+    } else if (screen !== null) {
         if (oneOf(screen, STORE_SCREENS)) query.screen = screen;
         else problem(`no store screen "${screen}": use ${STORE_SCREENS.join(', ')}`);
     }
