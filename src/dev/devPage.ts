@@ -44,6 +44,8 @@ function boot(): void {
             return void import('./demoStore').then((m) => (m.mountDemoStore(stage, query.screen), started()));
         case 'entry':
             return void import('./demoEntry').then((m) => (m.mountDemoEntry(stage, query.entry), started()));
+        case 'dialogs':
+            return void import('./demoDialogs').then((m) => (m.mountDemoDialogs(stage, stage.width, stage.height), started()));
         case 'materials':
             return void import('./demoMaterials').then((m) => (m.mountDemoMaterials(stage, stage.width, stage.height), started()));
         case '3d':

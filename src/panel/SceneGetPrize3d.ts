@@ -2,8 +2,8 @@ import { Vector3 } from 'three';
 import { Scene3D } from '../engine/d3/Scene3D';
 import { PlayerScene3d } from './PlayerScene3d';
 
-/** The player is drawn larger than the camera's default view would show him. */
-const PLAYER_SCALE = 1.3;
+/** The player's size in the dialog: he stands in the box, under the title. */
+const PLAYER_SCALE = 0.72;
 
 /**
  * The live player of a player prize: a 3D scene of its own over the dialog, an orthographic
@@ -31,6 +31,6 @@ export class SceneGetPrize3d extends PlayerScene3d {
 
     addPlayer(modelId: number, avatarId = 0): void {
         this.initCamera();
-        this.placePlayer(modelId, avatarId, new Vector3(0, -0.5 * PLAYER_SCALE, 0), PLAYER_SCALE);
+        this.placePlayer(modelId, avatarId, new Vector3(0, -0.5, 0), PLAYER_SCALE);
     }
 }

@@ -94,6 +94,10 @@ export const effects: Record<string, () => Buf> = {
     coinFly: () => ring(0.3, [G5 * 2, G5 * 3.01], 7, 44),
     coinGet: () => mix([[ring(0.2, [2093, 3140], 8, 45)], [ring(0.3, [2637, 3950], 6, 46), 0.08]]),
     backClick: () => mix([[lowpass(noise(0.03, 47, decay(0.01, 8)), () => 3000)], [tone(0.05, () => 1200, 'sine', decay(0.01, 8)), 0, 0.5]]),
+    // the shared screens: button clicks, the scene transition's swell, a fragment landing in its bar
+    click: () => mix([[lowpass(noise(0.025, 53, decay(0.01, 9)), () => 4000)], [tone(0.04, () => 1500, 'sine', decay(0.01, 9)), 0, 0.5]]),
+    layerTransition: () => mix([[whoosh(1.2, 300, 3200, 54, 1.2), 0, 0.8], [tone(1.2, glide(180, 720), 'triangle', envelope(0.5, 0.3)), 0, 0.35]]),
+    addProgress: () => mix([[tone(0.22, glide(C5, G5 * 2), 'triangle', envelope(0.05, 0.6))], [ring(0.25, [E5 * 2, E5 * 3], 7, 55), 0.05, 0.4]]),
     groundEnv0: () => mix([[crowd(3.5, 48, envelope(0.3, 0.3)), 0, 0.35], [street(3.5, 49), 0, 0.6]]),
     groundEnv2: () => mix([[waves(3.5, 50), 0, 0.8], [crowd(3.5, 51, envelope(0.3, 0.3)), 0, 0.2]]),
     groundEnv3: () => crowd(3.5, 52, (t) => envelope(0.2, 0.3)(t) * (0.7 + 0.3 * Math.sin(t * 9))),

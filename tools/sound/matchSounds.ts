@@ -1,5 +1,6 @@
 // The match's sounds by logical path: what the sound director, the HUD, the court intro and the
-// result screens play. Other catalogue sounds come with their own screens.
+// result screens play, and the shared screens' clicks, transition, coin, egg and fragment sounds
+// with the hall music. Other catalogue sounds come with their own screens.
 import { createResourcePaths } from '../../src/utils/constance/resourcePaths';
 import { effect, effects } from './effects';
 import { musicFiles } from './music';
@@ -24,6 +25,9 @@ export const MATCH_SOUND_KEYS = [
     'win2', 'lose2', 'starFly', 'luckyEgg', 'coinFly', 'coinGet', 'backClick',
 ] as const;
 
+/** Catalogue keys of the shared screens' sounds made here besides those above. */
+export const SCREEN_SOUND_KEYS = ['click', 'layerTransition', 'addProgress', 'bgmHall'] as const;
+
 const COURT_MUSIC = [2, 3, 4, 5, 6, 7].map((i) => `res/sound/bgm${i}.mp3`);
 
 function stem(path: string): string {
@@ -36,7 +40,7 @@ export function matchSoundFiles(): Map<string, Uint8Array> {
     const drawn = new Map<string, Buf>([...voiceFiles(), ...musicFiles()]);
     for (const name of Object.keys(effects)) drawn.set(name, effect(name));
     const out = new Map<string, Uint8Array>();
-    const paths = [...MATCH_SOUND_KEYS.map((k) => sound[k]), ...COURT_MUSIC];
+    const paths = [...MATCH_SOUND_KEYS.map((k) => sound[k]), ...COURT_MUSIC, ...SCREEN_SOUND_KEYS.map((k) => sound[k])];
     paths.forEach((path, i) => {
         const buf = drawn.get(stem(path));
         if (!buf) throw new Error(`matchSounds: nothing makes "${path}"`);

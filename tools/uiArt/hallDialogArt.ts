@@ -35,7 +35,7 @@ export function hallDialogArt(add: AddPicture): void {
     // sign-in
     add('res/sign/imgTitle.png', ribbon(480, 120, '七日签到'));
     add('res/sign/imgDayBg.png', dayCard(150, 200));
-    add('res/sign/imgDayBig.png', dayCard(300, 240));
+    add('res/sign/imgDayBig.png', dayCard(300, 560));
     add('res/sign/imgLock.png', { width: 60, height: 60, grid: [20, 20, 20, 20], body: rrect(0, 0, 60, 60, 18, palette.ink, 'fill-opacity="0.6"') });
     add('res/sign/imgLockIcon.png', { width: 64, height: 64, body: padlock(32, 34, 56) });
     add('res/sign/imgSelect.png', { width: 80, height: 80, grid: [26, 26, 26, 26], body: rrect(3, 3, 74, 74, 20, 'none', `stroke="${palette.gold}" stroke-width="6"`) + rrect(9, 9, 62, 62, 15, 'none', `stroke="${palette.goldLight}" stroke-width="2" stroke-opacity="0.8"`) });

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, waitFrames } from './harness';
+
+type Rect = { x: number; y: number; width: number; height: number };
+/** What a screen test evaluates in the page: the demo's objects and the test hook. */
+type G = {
+    __demoDialogs: {
+        ready: boolean;
+        buttons: Map<string, unknown>;
+        log: string[];
+        coinEnds: Array<[number, number]>;
+        getPrizePanel: { view: { isOpened: boolean; children: unknown[] } | null; _scene3D: { visible: boolean; parent: unknown } | null; close(): void };
+        signPanel: { view: { isOpened: boolean } | null; ui: Record<string, { children: unknown[]; getChildByName(n: string): { visible: boolean } }>; _scene3D: unknown; close(): void };
+        settingPanel: { view: { isOpened: boolean } | null; close(): void };
+        adGuessPanel: { view: { isOpened: boolean } | null; close(): void };
+        rankPanel: { view: { isOpened: boolean } | null; close(): void } | null;
+    };
+    __game: { rectOf(n: unknown): Rect | null; find(path: string): { destroy(): void; removeSelf(): void } | null };
+};
+
+/** A screen of the page: its button, and when it counts as open (evaluated in the page). */
+const SCREENS: Array<[string, string]> = [
+    ['toast', `!!g.__game.find('layerTips')`],
+    ['transition', `!!g.__game.find('demoDialogs/layerTransition')`],
+    ['coinBurst', `!!g.__game.find('demoDialogs/layerCoinFly')`],
+    ['ticketPrompt', `!!g.__game.find('layerTicketUsage')`],
+    ...['COIN', 'MODEL', 'AVATAR', 'SKILL', 'VIDEOPROGRESS', 'BALL', 'TRCIK', 'GROUND', 'SHOE', 'VIDEOTICKETS', 'COINITEM', 'EMOJI', 'EGG']
+        .map((k): [string, string] => [`prize_${k}`, `!!g.__demoDialogs.getPrizePanel.view?.isOpened`]),
+    ['egg', `!!g.__game.find('layerEggReward')`],
+    ['fragment', `!!g.__game.find('layerAddModelProgress')`],
+    ['ballOffer', `!!g.__game.find('demoDialogs/layerEnableBall')`],
+    ['sign_day1', `!!g.__demoDialogs.signPanel.view?.isOpened`],
+    ['sign_day7', `!!g.__demoDialogs.signPanel.view?.isOpened`],
+    ['settings', `!!g.__demoDialogs.settingPanel.view?.isOpened`],
+    ['ranking', `!!g.__demoDialogs.rankPanel?.view?.isOpened`],
+    // the desktop shows no ad guess: the flow goes on at once
+    ['adGuess', `g.__demoDialogs.log.includes('推荐跳过，继续')`],
+    ['adGuessShown', `!!g.__demoDialogs.adGuessPanel.view?.isOpened`],
+];
+
+async function clickButton(page: Page, key: string): Promise<void> {
+    const r = await page.evaluate((k) => {
+        const g = globalThis as unknown as G;
+        return g.__game.rectOf(g.__demoDialogs.buttons.get(k));
+    }, key);
+    expect(r, `no button ${key}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+/** Closes every dialog and takes every layer away, so the page's buttons are free again. */
+async function clear(page: Page): Promise<void> {
+    await page.evaluate(() => {
+        const g = globalThis as unknown as G;
+        const d = g.__demoDialogs;
+        for (const p of [d.getPrizePanel, d.signPanel, d.settingPanel, d.adGuessPanel, d.rankPanel]) if (p?.view?.isOpened) p.close();
+        for (const path of ['layerTips', 'layerTicketUsage', 'layerEggReward', 'demoDialogs/layerTransition', 'demoDialogs/layerCoinFly', 'layerAddModelProgress', 'demoDialogs/layerEnableBall']) {
+            for (let n = g.__game.find(path); n; n = g.__game.find(path)) {
+                n.removeSelf();
+                n.destroy();
+            }
+        }
+    });
+    // the dialogs' 300 ms shrink
+    await waitFrames(page, 30);
+}
+
+/** The sum of the colour differences of two pixels. */
+const diff = (a: number[], b: number[]) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
+
+describe('dialogs page', () => {
+    let browser: Browser;
+    let page: Page;
+    beforeAll(async () => {
+        if (!browserTest) return;
+        browser = await launch();
+        page = await openPage(browser, 'dev.html?demo=dialogs');
+        await page.waitForFunction(() => (globalThis as unknown as G).__demoDialogs?.ready === true, null, { timeout: 60000 });
+        await waitFrames(page, 10);
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('opens every screen from its drawn button, one after another, with no console error', async () => {
+        for (const [key, open] of SCREENS) {
+            await clickButton(page, key);
+            await page.waitForFunction(`(() => { const g = globalThis; return ${open}; })()`, null, { timeout: 20000 })
+                .catch((e: Error) => { throw new Error(`${key} did not open: ${e.message}`); });
+            // let the screen come in (pop-ins, the egg) before it is photographed
+            await waitFrames(page, key === 'prize_EGG' ? 150 : 60);
+            await page.screenshot({ path: shotPath(`dialogs-${key}.png`) });
+            await clear(page);
+        }
+        expect(pageErrors(page)).toEqual([]);
+    });
+
+    browserTest('draws the prize player over the dialog, and the sign-in player under the lock of day 7', async () => {
+        await clickButton(page, 'prize_MODEL');
+        await page.waitForFunction(() => !!(globalThis as unknown as G).__demoDialogs.getPrizePanel._scene3D?.visible, null, { timeout: 20000 });
+        await waitFrames(page, 30);
+        const chest = [360, 480];
+        const withPlayer = (await screenPixels(page)).at(chest[0], chest[1]);
+        const last = await page.evaluate(() => {
+            const p = (globalThis as unknown as G).__demoDialogs.getPrizePanel;
+            const kids = p.view!.children;
+            const scene = p._scene3D!;
+            const on = kids[kids.length - 1] === scene;
+            scene.visible = false;
+            return on;
+        });
+        await waitFrames(page, 3);
+        const without = (await screenPixels(page)).at(chest[0], chest[1]);
+        expect(last).toBe(true);
+        expect(diff(withPlayer, without)).toBeGreaterThan(60);
+        await clear(page);
+
+        await clickButton(page, 'sign_day1');
+        await page.waitForFunction(() => !!(globalThis as unknown as G).__demoDialogs.signPanel._scene3D, null, { timeout: 20000 });
+        await waitFrames(page, 30);
+        const box = await page.evaluate(() => {
+            const g = globalThis as unknown as G;
+            return g.__game.rectOf(g.__demoDialogs.signPanel.ui.item6);
+        });
+        // the player's upper body, above the padlock in the middle of the box
+        const points: Array<[number, number]> = [];
+        for (let i = 0; i < 5; i++) for (let j = 0; j < 4; j++) points.push([box!.x + box!.width * (0.35 + i * 0.075), box!.y + box!.height * (0.15 + j * 0.06)]);
+        const brightness = (s: Awaited<ReturnType<typeof screenPixels>>) => points.reduce((sum, [x, y]) => sum + s.at(x, y).slice(0, 3).reduce((a, b) => a + b, 0), 0) / points.length;
+        const locked = brightness(await screenPixels(page, shotPath('dialogs-sign-locked-day7.png')));
+        await page.evaluate(() => void ((globalThis as unknown as G).__demoDialogs.signPanel.ui.item6.getChildByName('imgLock').visible = false));
+        await waitFrames(page, 3);
+        const open = brightness(await screenPixels(page));
+        // the lock darkens the player: it lies above him
+        expect(open).toBeGreaterThan(locked + 40);
+        await clear(page);
+    });
+
+    browserTest('lands the coins of a burst at the top left, where the coin counter would be without the hall', async () => {
+        await clickButton(page, 'coinBurst');
+        await page.waitForFunction(() => !(globalThis as unknown as G).__game.find('demoDialogs/layerCoinFly'), null, { timeout: 20000 });
+        const ends = await page.evaluate(() => (globalThis as unknown as G).__demoDialogs.coinEnds);
+        expect(ends.length).toBeGreaterThan(0);
+        for (const [x, y] of ends) {
+            expect(Math.hypot(x - 122, y - 103), `a coin ended at ${x}, ${y}`).toBeLessThan(20);
+        }
+        expect(pageErrors(page)).toEqual([]);
+    });
+});
