@@ -52,8 +52,10 @@ export interface DemoDialogs {
     settingPanel: typeof settingPanel;
     adGuessPanel: typeof adGuessPanel;
     rankPanel: RankPanel | null;
-    /** The coins of the last coin burst, for where they land: page points, kept every frame until each is gone. */
+    /** Where the coins of the last coin burst that finished their flight were last seen, in stage points. */
     coinEnds: Array<[number, number]>;
+    /** Opens what a button opens, as its click does. */
+    open(key: string): void;
 }
 
 const PRIZES: ReadonlyArray<readonly [string, number, number]> = [
@@ -152,9 +154,10 @@ function fragmentsOf(modelId: number, held: number, total: number): number {
     return id;
 }
 
-function buildPage(demo: DemoDialogs, width: number, height: number): void {
+function buildPage(demo: DemoDialogs, width: number, height: number, opens: Map<string, () => void>): void {
     const page = demo.frame;
     const list = entries(demo, page);
+    for (const [key, , open] of list) opens.set(key, open);
     const cols = 2, gap = 10;
     const w = (Math.min(width, 720) - gap * 3) / cols, h = Math.min(56, (height - 120) / Math.ceil(list.length / cols) - gap);
     list.forEach(([key, caption, open], i) => {
@@ -192,7 +195,11 @@ export function mountDemoDialogs(parent: Sprite, width: number, height: number):
     title.pos(0, 8).size(width, 44);
     // the page is the scene: screens that go on the stage lie above it
     parent.addChildAt(frame, 0);
-    const demo: DemoDialogs = { ready: false, frame, buttons: new Map(), log: [], getPrizePanel, signPanel, settingPanel, adGuessPanel, rankPanel: null, coinEnds: [] };
+    const opens = new Map<string, () => void>();
+    const demo: DemoDialogs = {
+        ready: false, frame, buttons: new Map(), log: [], getPrizePanel, signPanel, settingPanel, adGuessPanel, rankPanel: null, coinEnds: [],
+        open: (key) => opens.get(key)?.(),
+    };
     publishDemo('__demoDialogs', demo);
     frameworkRegister();
     GameConfig.init();
@@ -206,7 +213,7 @@ export function mountDemoDialogs(parent: Sprite, width: number, height: number):
                 ModelLights.install(null);
                 Module.onInit(null);
                 Sys.onInit(Handler.create(null, () => {
-                    buildPage(demo, width, height);
+                    buildPage(demo, width, height, opens);
                     loadPictures(['res/dialog/imgLight.png', 'res/common/gold_1.png']);
                     demo.ready = true;
                 }));

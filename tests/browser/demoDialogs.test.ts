@@ -10,6 +10,7 @@ type G = {
         buttons: Map<string, unknown>;
         log: string[];
         coinEnds: Array<[number, number]>;
+        open(key: string): void;
         getPrizePanel: { view: { isOpened: boolean; children: unknown[] } | null; _scene3D: { visible: boolean; parent: unknown } | null; close(): void };
         signPanel: { view: { isOpened: boolean } | null; ui: Record<string, { children: unknown[]; getChildByName(n: string): { visible: boolean } }>; _scene3D: unknown; close(): void };
         settingPanel: { view: { isOpened: boolean } | null; close(): void };
@@ -80,18 +81,25 @@ describe('dialogs page', () => {
     });
     afterAll(async () => browser?.close());
 
-    browserTest('opens every screen from its drawn button, one after another, with no console error', async () => {
-        for (const [key, open] of SCREENS) {
-            await clickButton(page, key);
-            await page.waitForFunction(`(() => { const g = globalThis; return ${open}; })()`, null, { timeout: 20000 })
-                .catch((e: Error) => { throw new Error(`${key} did not open: ${e.message}`); });
-            // let the screen come in (pop-ins, the egg) before it is photographed
-            await waitFrames(page, key === 'prize_EGG' ? 150 : 60);
-            await page.screenshot({ path: shotPath(`dialogs-${key}.png`) });
-            await clear(page);
-        }
-        expect(pageErrors(page)).toEqual([]);
-    });
+    const groups: Array<[string, (key: string) => boolean]> = [
+        ['the feedback layers', (k) => !k.startsWith('prize_') && !/^(sign|settings|ranking|adGuess)/.test(k)],
+        ['the prize dialog with every kind', (k) => k.startsWith('prize_')],
+        [`the hall's small dialogs`, (k) => /^(sign|settings|ranking|adGuess)/.test(k)],
+    ];
+    for (const [what, inGroup] of groups) {
+        browserTest(`opens ${what} from their drawn buttons, one after another, with no console error`, async () => {
+            for (const [key, open] of SCREENS.filter(([k]) => inGroup(k))) {
+                await clickButton(page, key);
+                await page.waitForFunction(`(() => { const g = globalThis; return ${open}; })()`, null, { timeout: 20000 })
+                    .catch((e: Error) => { throw new Error(`${key} did not open: ${e.message}`); });
+                // let the screen come in (pop-ins, the egg) before it is photographed
+                await waitFrames(page, key === 'prize_EGG' ? 120 : 45);
+                await page.screenshot({ path: shotPath(`dialogs-${key}.png`) });
+                await clear(page);
+            }
+            expect(pageErrors(page)).toEqual([]);
+        });
+    }
 
     browserTest('draws the prize player over the dialog, and the sign-in player under the lock of day 7', async () => {
         await clickButton(page, 'prize_MODEL');
@@ -134,10 +142,14 @@ describe('dialogs page', () => {
     });
 
     browserTest('lands the coins of a burst at the top left, where the coin counter would be without the hall', async () => {
-        await clickButton(page, 'coinBurst');
-        await page.waitForFunction(() => !(globalThis as unknown as G).__game.find('demoDialogs/layerCoinFly'), null, { timeout: 20000 });
-        const ends = await page.evaluate(() => (globalThis as unknown as G).__demoDialogs.coinEnds);
-        expect(ends.length).toBeGreaterThan(0);
+        // stepped by hand inside one task, so how fast the machine draws does not matter
+        const ends = await page.evaluate(() => {
+            const g = globalThis as unknown as G & { __game: { clock: { step(ms: number): void } } };
+            g.__demoDialogs.open('coinBurst');
+            for (let i = 0; i < 150; i++) g.__game.clock.step(1000 / 60);
+            return g.__demoDialogs.coinEnds;
+        });
+        expect(ends.length).toBeGreaterThan(5);
         for (const [x, y] of ends) {
             expect(Math.hypot(x - 122, y - 103), `a coin ended at ${x}, ${y}`).toBeLessThan(20);
         }
