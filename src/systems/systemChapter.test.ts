@@ -62,6 +62,22 @@ describe('chapters', () => {
         expect(run.Module.chapterDatas[1].getPrizeIds).toEqual([2, 1]);
     });
 
+    it('credits the coins of an all-stars box in the same step that takes it, so the prize dialog only shows them', async () => {
+        const run = await startedSystems({ epochMs: DAY1 });
+        const { ChapterData } = await import('../modules/ChapterData');
+        const chapters = run.Module.chapterDatas;
+        while (chapters.length <= 12) chapters.push(new ChapterData(chapters.length));
+        const coins = run.Module.coin;
+        const hall = new HallParam();
+        hall.gameChapterId = 12;
+        for (let s = 0; s < 6; s++) {
+            hall.gameSectionId = s;
+            run.Sys.chapter.updateChapterSectionData(3, hall);
+        }
+        expect(hall.getAllStarReward).toMatchObject({ prizeType: 0, value: 2000, isAllStarGet: true, ignoreCoinFly: true });
+        expect(run.Module.coin).toBe(coins + 2000);
+    });
+
     it('at start, marks an all-stars box never marked and owns the items of the boxes taken again', async () => {
         const storage = new MemoryStorage();
         const first = await startedSystems({ storage, epochMs: DAY1 });

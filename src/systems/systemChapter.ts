@@ -43,7 +43,7 @@ export class SystemChapter extends SystemBase {
         finishHandler.run();
     }
 
-    /** Books a chapter match's stars; completing the chapter's stars also takes and grants the all-stars box. */
+    /** Books a chapter match's stars; completing the chapter's stars also takes and grants the all-stars box, coins included. */
     updateChapterSectionData(stars: number, hall: ChapterHallParam): void {
         const chapter = Module.chapterDatas[hall.gameChapterId ?? -1];
         if (!chapter || hall.gameSectionId === null) return;
@@ -51,10 +51,15 @@ export class SystemChapter extends SystemBase {
         if (hall.addStarCount <= 0) return;
         if (this.isStarCountCanOpenPrize(chapter.chapterId, ALL_STAR_BOX)) {
             ChapterData.getPrize(chapter, ALL_STAR_BOX);
-            const reward = box(table(chapterReader).getData(chapter.chapterId) as ChapterRow, ALL_STAR_BOX);
-            if (reward) {
-                reward.isAllStarGet = true;
+            const row = box(table(chapterReader).getData(chapter.chapterId) as ChapterRow, ALL_STAR_BOX);
+            if (row) {
+                const reward: ChapterReward & { ignoreCoinFly?: boolean } = { ...row, isAllStarGet: true };
                 Sys.player?.getPrize(reward, BOX_METHOD);
+                // coins come with the box, in the same step: the prize dialog only shows them
+                if (reward.prizeType === PrizeType.COIN) {
+                    Sys.player?.addCoin(reward.value);
+                    reward.ignoreCoinFly = true;
+                }
                 hall.getAllStarReward = reward;
             }
         }
