@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../engine/TextStorage';
 import { FakeApi, startedSystems } from '../systems/systemTestKit';
 
@@ -40,6 +40,14 @@ async function startOn(storage: MemoryStorage, day: number, api: FakeApi | null 
     };
     return { ...run, signPanel, getPrizePanel, open, boxes, claim, closePrize, advance };
 }
+
+// The screens' whole module graph is compiled once here, with time to spare on a loaded machine,
+// instead of inside the first test's time-out; every start then loads the compiled modules anew.
+beforeAll(async () => {
+    await import('../GameConfig');
+    await import('../ui/layouts');
+    await import('./SignPanel');
+}, 120000);
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startedSystems } from '../systems/systemTestKit';
+
+// The screens' whole module graph is compiled once here, with time to spare on a loaded machine,
+// instead of inside the first test's time-out; every start then loads the compiled modules anew.
+beforeAll(async () => {
+    await import('../GameConfig');
+    await import('../ui/layouts');
+    await import('../panel/GetPrizePanel');
+}, 120000);
 
 /** A started game (record, tables, systems) with the screens registered, modules loaded anew. */
 async function start() {
