@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { PlayerState, Train } from '../../utils/enum';
 import { MatchKit } from '../matchTestKit';
@@ -34,6 +35,10 @@ describe('drags', () => {
         const { log, logic } = flowDouble();
         const kit = MatchKit.enter({ trainType: Train.match, view: true, parts: { bussinessLogic: () => logic } });
         kit.scene.onMatchStart();
+        // the follow camera behind the user's player on the court's middle line
+        kit.place(0, 0, 10);
+        EventManagerInst.dispatchEvent(constance.event.match_start, kit.game);
+        kit.frames(1);
         const commands = kit.scene.commandManager!;
         // straight up the screen, to the right
         commands.onGestureStartRun(new Vector3(0, 0, -120));

@@ -1,33 +1,138 @@
-import { Vector3 } from 'three';
+import type { Vector3 } from 'three';
 import { Camera3D } from '../../engine/d3/Camera3D';
+import { PostProcess } from '../../engine/d3/post/PostProcess';
+import { PostProgressMotionBlur } from '../../framework/postProgress/postProgressMotionBlur';
 import { ScriptBase } from '../../framework/script/scriptBase';
+import { constance } from '../../utils/constance';
+import { CameraLayer } from '../../utils/enum';
+import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
+import type { DataPlayer } from '../dataAccess/dataPlayer';
+import { CameraFsmFactory } from './camera/cameraFsmFactory';
+import type { CameraFsmBase } from './camera/cameraFsmBase';
+
+const BLUR_AMOUNT = 0.8;
 
 /**
- * Where the match camera stands before any camera state moves it: behind team 0's basket, inside
- * the court's sky and walls, as the follow camera frames a player at team 0's kick-off spot.
- */
-const STAND = new Vector3(0, 9, 31);
-const LOOK_AT = new Vector3(0, 0, 4);
-
-/**
- * The match camera's component. For now it holds the camera still behind team 0's basket with
- * the whole court in view; its node's world matrix is what turns a drag into a court direction.
+ * The match camera's component: it owns the camera state machine, hands it the match's events
+ * and one update per drawn frame, draws one render layer at a time and switches the follow
+ * camera's motion blur. Its listeners drop when its node leaves the stage.
  */
 export class Node3dCamera extends ScriptBase {
-    /** A perspective camera node with this component, standing at its place; the caller adds it. */
+    /** The last point a camera state looked at; it outlives the states. */
+    lookAtPos: Vector3 | null = null;
+    private _fsm: CameraFsmBase | null = null;
+    private _blur: PostProgressMotionBlur | null = null;
+
+    /** A perspective camera node with this component; the caller adds it to the match's 3D scene. */
     static create(): Camera3D {
         const camera = new Camera3D('camera');
         camera.fieldOfView = 60;
-        camera.nearPlane = 0.1;
+        camera.nearPlane = 0.03;
         camera.farPlane = 200;
         camera.clearColor.set(0.99, 0.99, 0.99, 1);
-        camera.transform.localPosition = STAND.clone();
-        camera.transform.lookAt(LOOK_AT.clone());
         camera.addComponent(Node3dCamera);
         return camera;
     }
 
     get camera(): Camera3D {
         return this.owner as unknown as Camera3D;
+    }
+
+    get fsm(): CameraFsmBase | null {
+        return this._fsm;
+    }
+
+    get motionBlur(): PostProgressMotionBlur | null {
+        return this._blur;
+    }
+
+    override onAwake(): void {
+        super.onAwake();
+        const ev = constance.event;
+        this.fwAddSelfListener(ev.match_restart, this.onMatchRestart);
+        this.fwAddSelfListener(ev.match_goal, this.stopMotionEff);
+        this.fwAddSelfListener(ev.match_start, this.onMatchStart);
+        this.fwAddSelfListener(ev.match_celebrate, this.onMatchCelebrate);
+        this.fwAddSelfListener(ev.match_selfPlayer_change, this.onSelfPlayerChange);
+        this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onUniqueSkillStart);
+        this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onUniqueSkillFinish);
+        const n = constance.teamCount * constance.memberCount;
+        for (let id = 0; id < n; id++) this.fwAddSelfListener(ev.game_player_state[id], this.onPlayerStateChange);
+        this._fsm = CameraFsmFactory.create(this);
+        this._fsm.onEventMatchInit();
+    }
+
+    override onStart(): void {
+        super.onStart();
+        this.camera.cullingMask = 1 << CameraLayer.noraml;
+    }
+
+    override onUpdate(): void {
+        this._fsm?.onUpdate();
+    }
+
+    override onDestroy(): void {
+        super.onDestroy();
+        const fsm = this._fsm;
+        this._fsm = null;
+        fsm?.onDestroy();
+    }
+
+    /** Shows the blur of strength 0.8, from a clean picture. */
+    startMotionEff(): void {
+        const blur = (this._blur ??= new PostProgressMotionBlur());
+        blur.clean();
+        const cam = this.camera;
+        if (!cam.postProcess) {
+            cam.postProcess = new PostProcess();
+            cam.postProcess.addEffect(blur);
+        }
+        cam.useIntermediateTarget = true;
+        blur.blurAmount = BLUR_AMOUNT;
+    }
+
+    stopMotionEff(): void {
+        const cam = this.camera;
+        cam.postProcess = null;
+        cam.useIntermediateTarget = false;
+        cam.releaseIntermediateTarget();
+        if (this._blur) {
+            this._blur.blurAmount = 0;
+            this._blur.needRefresh();
+        }
+    }
+
+    /** Whether the blur shows now. */
+    get isMotionBlurOn(): boolean {
+        return !!this._blur && this.camera.postProcess?.effects.includes(this._blur) === true && this._blur.blurAmount > 0;
+    }
+
+    private onMatchRestart(): void {
+        this._fsm?.onEventGameRestart();
+        this.stopMotionEff();
+    }
+
+    private onMatchStart(): void {
+        this._fsm?.onEventMatchStart();
+    }
+
+    private onMatchCelebrate(): void {
+        this._fsm?.onEventMatchCelebrate();
+    }
+
+    private onSelfPlayerChange(player: DataPlayer): void {
+        this._fsm?.onEventSelfPlayerChange(player);
+    }
+
+    private onPlayerStateChange(change: PlayerStateChange): void {
+        this._fsm?.onEventPlayerStateChange(change);
+    }
+
+    private onUniqueSkillStart(): void {
+        this.camera.cullingMask = 1 << CameraLayer.uniqueSkill;
+    }
+
+    private onUniqueSkillFinish(): void {
+        this.camera.cullingMask = 1 << CameraLayer.noraml;
     }
 }
