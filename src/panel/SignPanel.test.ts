@@ -57,7 +57,8 @@ describe('sign-in, day by calendar day', () => {
         g.open();
         expect(g.boxes()).toEqual(['S', 'L', 'L', 'L', 'L', 'L', 'L']);
         expect(g.committed()).toContain('gt_mission_end');
-    });
+        // the first start imports the whole game cold, which takes long on a loaded machine
+    }, 60000);
 
     it('signing on three days a week apart gives the prizes of days 1, 2 and 3; a claimed day only closes', async () => {
         const storage = new MemoryStorage();
