@@ -263,9 +263,11 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 if (!game || !ball || !game.dataBall.phyBodyGroup || !game.dataPlayerManager.getDataPlayers().every((p) => p.phyBodyGroup)) return;
                 engine.clock.clear(null, whenBuilt);
                 // the high view looks down the court from above team 0's end, so both boards and every
-                // spot show above the controls; the match view is the camera stand-in's own
-                const camera = view()?.getNode3dCamera()?.camera;
+                // spot show above the controls; the match view is the camera machine's, pushed in behind the user's player
+                const node3dCamera = view()?.getNode3dCamera();
+                const camera = node3dCamera?.camera;
                 if (viewAt === 'high' && camera) {
+                    node3dCamera.holdView();
                     camera.transform.localPosition = new Vector3(0, 45, 42);
                     camera.transform.lookAt(new Vector3(0, 0, 2));
                 }

@@ -78,6 +78,13 @@ export class Node3dCamera extends ScriptBase {
         fsm?.onDestroy();
     }
 
+    /** Ends the camera machine, so nothing moves the camera any more (the engine page's fixed views). */
+    holdView(): void {
+        const fsm = this._fsm;
+        this._fsm = null;
+        fsm?.onDestroy();
+    }
+
     /** Shows the blur of strength 0.8, from a clean picture. */
     startMotionEff(): void {
         const blur = (this._blur ??= new PostProgressMotionBlur());
