@@ -16,6 +16,12 @@ export interface SceneGameView extends Component {
     readonly sceneGame3d: SceneGame3dPart['script'] | null;
     /** The gestures' command manager; null before the match is set up. */
     readonly commandManager: CommandManagerPart | null;
+    /** The HUD's countdown reached 0: play starts. */
+    onMatchStart(): void;
+    /** The movement tutorial of a rookie's match, at the countdown's 3. */
+    startTutorial(): void;
+    /** Hides the anger layer and the chapter task panel for the celebration. */
+    hideNodeWhenCelebrate(): void;
 }
 
 type SceneGameClass = abstract new (...args: never[]) => SceneGameView;

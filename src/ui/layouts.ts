@@ -35,3 +35,4 @@ import './layerVsUI';
 import './layerModelTrailUI';
 import './layerShopUI';
 import './layerVipDetailsUI';
+import './layerGameUI';

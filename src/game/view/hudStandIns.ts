@@ -1,0 +1,32 @@
+import type { Vector3 } from 'three';
+import type { Sprite } from '../../engine/display/Sprite';
+
+const warned = new Set<string>();
+
+/**
+ * What the match HUD opens that is not built yet: each names itself once in the console and the
+ * HUD goes on. The screens and effects replace these functions when they exist.
+ */
+export const hudStandIns = {
+    /** A screen or banner layout that is not registered. */
+    missing(layout: string): void {
+        if (warned.has(layout)) return;
+        warned.add(layout);
+        console.warn(`LayerGame: ${layout} is not built yet; going on without it`);
+    },
+    /** The coach's card pick; without it the countdown runs from 5. */
+    coachLove(layer: { countdownTimerStart(start?: unknown): void }): void {
+        hudStandIns.missing('layerCoachLoveUI');
+        layer.countdownTimerStart(5);
+    },
+    /** The emoji tray after the user's goal in a ranked match. */
+    emojiPanel(_parent: Sprite | null): void {
+        hudStandIns.missing('layerEmojiUI');
+    },
+    /** An emoji over a player. */
+    emojiPop(_playerId: number, _emoji: number): void {
+        hudStandIns.missing('Node3dEmoji');
+    },
+    /** The victory splash at a world point. */
+    victory(_position: Readonly<Vector3>): void {},
+};
