@@ -254,6 +254,9 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             const root = SceneManagerInst.fwGetScene();
             scene = root?.getComponent(SceneGame) ?? null;
             if (!scene) return fail('the match scene did not start');
+            // the page holds the match at kick-off: the HUD's countdown would start play (a drill starts at once all the same)
+            const hud = engine.layouts.get('ui.layerGameUI');
+            for (const c of root!.children.slice()) if (hud && c instanceof hud) c.destroy();
             for (const c of controls) stage.addChild(c);
             engine.clock.frameLoop(1, null, step);
             // ready once the nodes' start pass gave the records their bodies; the rows whose clip the ball has
