@@ -36,3 +36,6 @@ import './layerModelTrailUI';
 import './layerShopUI';
 import './layerVipDetailsUI';
 import './layerGameUI';
+import './layerShootEffectUI';
+import './layerAngerUI';
+import './layerSlamDunkSuperEffUI';

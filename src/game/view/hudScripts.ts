@@ -1,9 +1,15 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
+import LayerAnger from './layerAnger';
 import LayerGame from './layerGame';
+import LayerShootEffect from './layerShootEffect';
+import LayerSlamDunkSuperEff from './layerSlamDunkSuperEff';
 import LayerTouch from './layerTouch';
 
 /** The match HUD's layer scripts by the path their layouts name; the game and the match tests register them. */
 export const HUD_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerTouch', LayerTouch],
     ['game/view/layerGame', LayerGame],
+    ['game/view/layerShootEffect', LayerShootEffect],
+    ['game/view/layerAnger', LayerAnger],
+    ['game/view/layerSlamDunkSuperEff', LayerSlamDunkSuperEff],
 ];
