@@ -254,9 +254,6 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             const root = SceneManagerInst.fwGetScene();
             scene = root?.getComponent(SceneGame) ?? null;
             if (!scene) return fail('the match scene did not start');
-            // the page holds the match at kick-off: the HUD's countdown would start play (a drill starts at once all the same)
-            const hud = engine.layouts.get('ui.layerGameUI');
-            for (const c of root!.children.slice()) if (hud && c instanceof hud) c.destroy();
             for (const c of controls) stage.addChild(c);
             engine.clock.frameLoop(1, null, step);
             // ready once the nodes' start pass gave the records their bodies; the rows whose clip the ball has
@@ -265,6 +262,9 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 const ball = view()?.getNode3dBall()?.owner as Sprite3D | undefined;
                 if (!game || !ball || !game.dataBall.phyBodyGroup || !game.dataPlayerManager.getDataPlayers().every((p) => p.phyBodyGroup)) return;
                 engine.clock.clear(null, whenBuilt);
+                // the page holds the match at kick-off: the HUD's countdown would start play (a drill starts at once all the same)
+                const hud = engine.layouts.get('ui.layerGameUI');
+                for (const c of root?.children.slice() ?? []) if (hud && c instanceof hud) c.destroy();
                 // the high view looks down the court from above team 0's end, so both boards and every
                 // spot show above the controls; the match view is the camera machine's, pushed in behind the user's player
                 const node3dCamera = view()?.getNode3dCamera();
