@@ -38,4 +38,5 @@ import './layerVipDetailsUI';
 import './layerGameUI';
 import './layerShootEffectUI';
 import './layerAngerUI';
+import './layerBallPositionUI';
 import './layerSlamDunkSuperEffUI';

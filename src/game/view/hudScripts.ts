@@ -1,5 +1,6 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
 import LayerAnger from './layerAnger';
+import LayerBallPosition from './layerBallPosition';
 import LayerGame from './layerGame';
 import LayerShootEffect from './layerShootEffect';
 import LayerSlamDunkSuperEff from './layerSlamDunkSuperEff';
@@ -11,5 +12,6 @@ export const HUD_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerGame', LayerGame],
     ['game/view/layerShootEffect', LayerShootEffect],
     ['game/view/layerAnger', LayerAnger],
+    ['game/view/layerBallPosition', LayerBallPosition],
     ['game/view/layerSlamDunkSuperEff', LayerSlamDunkSuperEff],
 ];
