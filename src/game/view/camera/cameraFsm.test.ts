@@ -105,8 +105,9 @@ describe('camera machine', () => {
         startMatch();
         expect(kit.players.length).toBe(2);
         log.length = 0;
+        kit.setState(1, PlayerState.shoot);
         kit.player(1).dataDribble.hitRate = 1;
-        kit.putInState(1, PlayerState.shoot, {});
+        EventManagerInst.dispatchEvent(ev.game_player_state[1], { dataPlayer: kit.player(1), param: {} });
         expect(log).toEqual([CameraState.robotShoot, CameraState.follow]);
         log.length = 0;
         EventManagerInst.dispatchEvent(ev.game_player_state[2], { dataPlayer: kit.player(1), param: {} });
