@@ -6,6 +6,7 @@ import type { DataGame } from './dataAccess/dataGame';
 import { BussinessLogic } from './bussinessLogic/bussinessLogic';
 import { CommandManager } from './command/commandManager';
 import { SceneGame3d } from './view/sceneGame3d';
+import LayerEmoji from './view/layerEmoji';
 
 /** The gesture manager as the scene drives it. */
 export interface CommandManagerPart {
@@ -92,7 +93,7 @@ const builtIn: SceneGameParts = {
     sound: () => null,
     bussinessLogic: () => new BussinessLogic(),
     transitionPhase2: () => LayerTransition.createPhase2(),
-    emoji: () => null,
+    emoji: (beforeStart) => LayerEmoji.create(beforeStart),
 };
 
 let current: SceneGameParts = builtIn;

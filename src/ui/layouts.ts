@@ -39,4 +39,5 @@ import './layerGameUI';
 import './layerShootEffectUI';
 import './layerAngerUI';
 import './layerBallPositionUI';
+import './layerEmojiUI';
 import './layerSlamDunkSuperEffUI';

@@ -1,6 +1,7 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
 import LayerAnger from './layerAnger';
 import LayerBallPosition from './layerBallPosition';
+import LayerEmoji from './layerEmoji';
 import LayerGame from './layerGame';
 import LayerShootEffect from './layerShootEffect';
 import LayerSlamDunkSuperEff from './layerSlamDunkSuperEff';
@@ -13,5 +14,6 @@ export const HUD_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerShootEffect', LayerShootEffect],
     ['game/view/layerAnger', LayerAnger],
     ['game/view/layerBallPosition', LayerBallPosition],
+    ['game/view/layerEmoji', LayerEmoji],
     ['game/view/layerSlamDunkSuperEff', LayerSlamDunkSuperEff],
 ];

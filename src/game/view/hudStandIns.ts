@@ -1,5 +1,4 @@
 import type { Vector3 } from 'three';
-import type { Sprite } from '../../engine/display/Sprite';
 
 const warned = new Set<string>();
 
@@ -18,14 +17,6 @@ export const hudStandIns = {
     coachLove(layer: { countdownTimerStart(start?: unknown): void }): void {
         hudStandIns.missing('layerCoachLoveUI');
         layer.countdownTimerStart(5);
-    },
-    /** The emoji tray after the user's goal in a ranked match. */
-    emojiPanel(_parent: Sprite | null): void {
-        hudStandIns.missing('layerEmojiUI');
-    },
-    /** An emoji over a player. */
-    emojiPop(_playerId: number, _emoji: number): void {
-        hudStandIns.missing('Node3dEmoji');
     },
     /** The victory splash at a world point. */
     victory(_position: Readonly<Vector3>): void {},

@@ -10,6 +10,7 @@ import { GameUtils } from '../bussinessLogic/gameUtils';
 import { MatchKit } from '../matchTestKit';
 import { hudStandIns } from './hudStandIns';
 import LayerGame from './layerGame';
+import { Node3dEmoji } from './node3dEmoji';
 
 const ev = constance.event;
 
@@ -108,16 +109,16 @@ describe('match HUD', () => {
         { kind: 'ranked', f: {}, pops: 1 },
         { kind: 'chapter', f: { chapterId: 1, sectionId: 1 }, pops: 0 },
     ])('a robot team-mate\'s goal in a $kind match pops $pops emoji over him 1 to 2 s later', ({ f, pops }) => {
-        const pop = vi.spyOn(hudStandIns, 'emojiPop').mockImplementation(() => {});
+        const pop = vi.spyOn(Node3dEmoji, 'create').mockImplementation(() => {});
         const { kit } = enter(f);
         const mate = kit.player(1);
         kit.setState(1, PlayerState.goal);
         EventManagerInst.dispatchEvent(ev.game_player_state[1], { dataPlayer: mate, param: { goalPlayer: mate } });
         engine.clock.advance(990, 10);
-        expect(pop).not.toHaveBeenCalled();
+        expect(pop.mock.calls.filter(([id]) => id === 1)).toEqual([]);
         engine.clock.advance(1020, 10);
-        expect(pop.mock.calls.length).toBe(pops);
-        if (pops) expect(pop.mock.calls[0][0]).toBe(1);
+        // the tray at kick-off may show an opponent's emoji too: count the scorer's
+        expect(pop.mock.calls.filter(([id, , start]) => id === 1 && !start)).toHaveLength(pops);
     });
 
     it.each([

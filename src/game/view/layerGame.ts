@@ -25,6 +25,8 @@ import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentSceneGame } from '../sceneGameRef';
 import { hudStandIns } from './hudStandIns';
+import LayerEmoji from './layerEmoji';
+import { Node3dEmoji } from './node3dEmoji';
 
 const COUNTDOWN_FROM = 5;
 const COUNTDOWN_TICK_MS = 1000;
@@ -239,11 +241,11 @@ export default class LayerGame extends ScriptLayerBase {
     }
 
     showLayerEmoji(): void {
-        hudStandIns.emojiPanel(this.owner.parent as Sprite | null);
+        (this.owner.parent as Sprite | null)?.addChild(LayerEmoji.create(false));
     }
 
     randomEmoji(playerId: number): void {
-        hudStandIns.emojiPop(playerId, engine.random.int(0, 4));
+        Node3dEmoji.create(playerId, engine.random.int(0, 4), false);
     }
 
     onEventMatchRestart(): void {
