@@ -14,7 +14,7 @@ export const MATCH_KINDS = ['ranked', 'training', 'chapter', 'drill'] as const;
 export type MatchKind = (typeof MATCH_KINDS)[number];
 
 /** `demo=store`: the screen shown. */
-export const STORE_SCREENS = ['pack', 'zephon', 'zephonTrial'] as const;
+export const STORE_SCREENS = ['pack', 'shop', 'vip', 'zephon', 'zephonTrial'] as const;
 export type StoreScreen = (typeof STORE_SCREENS)[number];
 
 /** `demo=entry`: the match-entry screen shown. */

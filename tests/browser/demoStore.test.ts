@@ -8,6 +8,8 @@ interface Store {
     openOrders(): string[];
     dialogs(): number;
     coin(): number;
+    tickets(): number;
+    vipTab(): number;
     answers: unknown[];
     node(name: string, packId?: number): unknown;
 }
@@ -100,5 +102,30 @@ describe('store page', () => {
         await clickStoreNode(trial, 'btnCancel');
         expect(await trial.evaluate(() => (globalThis as unknown as Win).__demoStore!.answers)).toEqual([23]);
         expect(problems(trial)).toEqual([]);
+    }, 120000);
+    browserTest('shows the shop and hands out its free ticket once a day without an order', async () => {
+        const page = await openStore(browser, 'shop');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('imgTicket0'), undefined, { timeout: 60000 });
+        await frames(page);
+        await screenPixels(page, shotPath('store-shop.png'));
+        const tickets = await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.tickets());
+        await clickStoreNode(page, 'imgTicket0');
+        await page.waitForFunction((t) => (globalThis as unknown as Win).__demoStore!.tickets() === t + 1, tickets);
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.openOrders())).toEqual([]);
+        await frames(page);
+        await screenPixels(page, shotPath('store-shop-daily.png'));
+        expect(problems(page)).toEqual([]);
+    }, 120000);
+
+    browserTest('shows the VIP screen on each tab with its live player or ball', async () => {
+        const page = await openStore(browser, 'vip');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('model'), undefined, { timeout: 60000 });
+        for (let tab = 1; tab <= 5; tab++) {
+            if (tab > 1) await clickStoreNode(page, 'imgBtnNext');
+            await page.waitForFunction((t) => (globalThis as unknown as Win).__demoStore!.vipTab() === t, tab);
+            await frames(page);
+            await screenPixels(page, shotPath(`store-vip-${tab}.png`));
+        }
+        expect(problems(page)).toEqual([]);
     }, 120000);
 });
