@@ -83,7 +83,8 @@ export function feedbackArt(add: AddPicture): void {
     add('res/common/checkOn.png', { width: 48, height: 48, body: tickMark(48) });
     add('res/common/btnBg.png', button(260, 96, 'orange'));
     add('res/btns/yes.png', word('确定', 40));
-    add('res/btns/imgSkip3.png', button(220, 76, 'grey', '看视频', { size: 30 }));
+    // every use declines or skips: the ticket prompt's close, the special player's decline, the offers' skip
+    add('res/btns/imgSkip3.png', button(220, 76, 'grey', '不了', { size: 30 }));
     add('res/common/inset.png', inset(60, 60, [20, 20, 20, 20]));
 }
 
