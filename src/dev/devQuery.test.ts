@@ -27,7 +27,7 @@ describe('the engine page query', () => {
         ['?demo=models&at=half', /"at=half" is not a number/],
         ['?demo=3d&post=blur', /no post effect "blur": use grey/],
         ['?demo=entry&screen=pack', /no match-entry screen "pack": use chapter, ranked, vs, trial/],
-        ['?demo=store&screen=vs', /no store screen "vs": use pack, zephon, zephonTrial/],
+        ['?demo=store&screen=vs', /no store screen "vs": use pack, shop, vip, zephon, zephonTrial/],
     ])('names what is wrong with %s and what would do', (search, message) => {
         const { problems } = readDevQuery(search);
         expect(problems).toHaveLength(1);

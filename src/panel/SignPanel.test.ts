@@ -51,6 +51,13 @@ beforeAll(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
+// The game's modules are read and compiled once here, outside the tests' time limit: each test
+// loads them anew, which is quick only once they are compiled (a loaded machine takes long the first time).
+beforeAll(async () => {
+    await import('../GameConfig');
+    await import('../ui/layouts');
+}, 120000);
+
 describe('sign-in, day by calendar day', () => {
     it('a new user sees day 1 as today and days 2 to 7 locked, nothing claimed', async () => {
         const g = await startOn(new MemoryStorage(), 0);

@@ -38,6 +38,13 @@ async function start() {
 
 afterEach(() => vi.restoreAllMocks());
 
+// The game's modules are read and compiled once here, outside the tests' time limit: each test
+// loads them anew, which is quick only once they are compiled (a loaded machine takes long the first time).
+beforeAll(async () => {
+    await import('../GameConfig');
+    await import('../ui/layouts');
+}, 120000);
+
 describe('LayerEnableBall', () => {
     it('grants the offered ball, selects it, shows it, and opens the MVP screen only once the dialog closes', async () => {
         const g = await start();
