@@ -24,6 +24,7 @@ import { Train } from '../utils/enum';
 import { GameParam, type LineUpRecord } from '../utils/gameParam';
 import { BussinessLogic } from './bussinessLogic/bussinessLogic';
 import type { CalcuCache } from './bussinessLogic/calcuCache';
+import { NO_RUNNERS, useStrategyRunnerFactory } from './bussinessLogic/controllor/strategyRunner';
 import type { PlayerStateBase } from './bussinessLogic/fsm/playerStateBase';
 import { PlayerStateFactory } from './bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from './dataAccess/dataGame';
@@ -60,6 +61,8 @@ export interface MatchFixture extends MatchRecordValues {
     view?: boolean;
     /** Runs once the match records exist, before the 3D scene's nodes start (with `view`). */
     onRecords?: (game: DataGame) => void;
+    /** The robots' strategy runners run; without it no player gets a runner and robots stand. */
+    robots?: boolean;
 }
 
 let tablesLoaded = false;
@@ -152,6 +155,7 @@ export class MatchKit {
         applyMatchRecord(f);
         if (f.view) MatchKit.loadModels();
         useSceneGameParts(f.view ? (f.parts ?? null) : { sceneGame3d: () => null, ...f.parts });
+        useStrategyRunnerFactory(f.robots ? null : NO_RUNNERS);
         ActionInterval.timeScale = 1;
         const param = MatchKit.param(f);
         SceneManagerInst.fwPushScene(SceneGameUI, param);
@@ -171,6 +175,7 @@ export class MatchKit {
         }
         for (const r of recorders.splice(0)) EventManagerInst.removeCallerListeners(r);
         useSceneGameParts(null);
+        useStrategyRunnerFactory(null);
         constance.memberCount = 3;
     }
 

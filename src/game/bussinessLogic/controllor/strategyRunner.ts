@@ -1,4 +1,5 @@
 import type { DataGame } from '../../dataAccess/dataGame';
+import { aiRunnerFactory } from '../ai/aiFactory';
 import type { PlayerCtrl } from './playerCtrl';
 
 /** What a controller asks of a robot's strategy runner. */
@@ -15,19 +16,20 @@ export interface StrategyRunnerFactory {
     create(aiData: unknown, ctrl: PlayerCtrl, playerId: number): StrategyRunner | null;
 }
 
-/** Until the strategies exist no player gets a runner: robots stand. */
-const NONE: StrategyRunnerFactory = {
+/** No player gets a runner: robots stand (tests of single states use it). */
+export const NO_RUNNERS: StrategyRunnerFactory = {
     createAiData: () => null,
     create: () => null,
 };
 
-let factory: StrategyRunnerFactory = NONE;
+let factory: StrategyRunnerFactory | null = null;
 
+/** The installed factory, else the robots' strategy runners. */
 export function strategyRunnerFactory(): StrategyRunnerFactory {
-    return factory;
+    return factory ?? aiRunnerFactory;
 }
 
-/** Installs the runner module's factory; null puts back the one that makes none. */
+/** Installs a factory; null puts back the robots' runners. */
 export function useStrategyRunnerFactory(f: StrategyRunnerFactory | null): void {
-    factory = f ?? NONE;
+    factory = f;
 }

@@ -1,0 +1,114 @@
+import type { Vector3 } from 'three';
+import { EventManagerInst } from '../../../framework/utils/eventManager';
+import type { PlayerCtrl } from '../controllor/playerCtrl';
+import type { StrategyRunner } from '../controllor/strategyRunner';
+import type { AiData } from './aiData';
+import type { StrategyBase } from './strategyBase';
+
+/** Sleep time when there is no current strategy. */
+const IDLE_SLEEP = 0.1;
+
+/**
+ * A robot's strategy runner: an ordered list of strategies of which one is current, run at
+ * once when the player changes state and otherwise when the current strategy's sleep is over.
+ */
+export class Ai implements StrategyRunner {
+    private readonly _selfPlayerId: number;
+    private readonly _playerCtrl: PlayerCtrl;
+    private readonly _sharedAiData: AiData;
+    private readonly _strategyList: StrategyBase[] = [];
+    private _curStrategy: StrategyBase | null = null;
+    private _leftSleepTime = 0;
+    private _sleepTime = 0;
+    private _previousPlayerState = -1;
+
+    constructor(aiData: AiData, ctrl: PlayerCtrl, playerId: number) {
+        this._sharedAiData = aiData;
+        this._playerCtrl = ctrl;
+        this._selfPlayerId = playerId;
+    }
+
+    get curStrategy(): StrategyBase | null {
+        return this._curStrategy;
+    }
+
+    get strategyList(): readonly StrategyBase[] {
+        return this._strategyList;
+    }
+
+    pushStrategy(s: StrategyBase): void {
+        this._strategyList.push(s);
+    }
+
+    getSharedAIData(): AiData {
+        return this._sharedAiData;
+    }
+
+    getSelfPlayerID(): number {
+        return this._selfPlayerId;
+    }
+
+    getPlayerCtrl(): PlayerCtrl {
+        return this._playerCtrl;
+    }
+
+    /** One fixed step; dt in game seconds. */
+    onExecute(dt: number): void {
+        this._leftSleepTime -= dt;
+        this._sleepTime += dt;
+        const p = this._sharedAiData.getDataPlayer(this._selfPlayerId);
+        if (!p) return;
+        const state = p.playerFSM.playerState;
+        if (state !== this._previousPlayerState) {
+            this._previousPlayerState = state;
+            this.runStrategies(this._sleepTime / 2);
+        } else if (this._leftSleepTime <= 0) {
+            this.runStrategies(this._sleepTime);
+        } else {
+            return;
+        }
+        this._leftSleepTime = this.getStrategySleepTime();
+        this._sleepTime = 0;
+    }
+
+    onRestart(): void {
+        this._sharedAiData.onRestart();
+    }
+
+    exit(): void {
+        for (const s of this._strategyList) EventManagerInst.removeCallerListeners(s);
+    }
+
+    /** The one steering path of the strategies: the controller's move gesture. */
+    adjustAIDirection(dir: Readonly<Vector3>, immediately = false): void {
+        this._playerCtrl.onGestureStartRun(dir, immediately);
+    }
+
+    getStrategySleepTime(): number {
+        return this._curStrategy ? this._curStrategy.getSleepTime() : IDLE_SLEEP;
+    }
+
+    private runStrategies(dt: number): void {
+        this._sharedAiData.refresh();
+        const cur = this._curStrategy;
+        if (cur && cur.isShouldFinish()) {
+            cur.onFinish();
+            this._curStrategy = null;
+        }
+        if (!this._curStrategy || this._curStrategy.isReplaceAble()) {
+            let found: StrategyBase | null = null;
+            for (const s of this._strategyList) {
+                if (s.isStartEnable()) {
+                    found = s;
+                    break;
+                }
+            }
+            if (found) {
+                this._curStrategy?.onFinish();
+                this._curStrategy = found;
+                found.onStartUp();
+            }
+        }
+        this._curStrategy?.onExecute(dt);
+    }
+}

@@ -1,0 +1,199 @@
+import { Vector3 } from 'three';
+import { GameReader } from '../../../config/gameReader';
+import { engine } from '../../../engine/Engine';
+import { configReaderInst } from '../../../framework/config/configReader';
+import type { DataBall } from '../../dataAccess/dataBall';
+import type { DataGame } from '../../dataAccess/dataGame';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
+import { PlayerEvent } from '../../../utils/enum';
+import { GameUtils } from '../gameUtils';
+
+/** Grab allowance before anyone has owned the ball since the last restart. */
+const ANYONE_MAY_GRAB = 999;
+/** Grab allowances of teams 0 and 1 once somebody has owned the ball. */
+const GRAB_ALLOWANCE = [1, 2] as const;
+
+/**
+ * The robots' blackboard, one per match: the answers several robots ask for in one frame (who
+ * dribbles, who may chase a loose ball, whom each defender marks, who is nearest to the stick),
+ * each computed at most once per rendered frame.
+ */
+export class AiData {
+    private readonly _dataGame: DataGame;
+    private _dribblePlayer: DataPlayer | null = null;
+    private _currentFrame = 0;
+    private readonly _rimPos: Vector3[];
+    private readonly _distanceToBall: number[];
+    /** The defence plan; valid while `_defenceReady`, computed anew on the first request after a refresh. */
+    private readonly _defenceMap = new Map<number, DataPlayer>();
+    private _defenceReady = false;
+    private readonly _marked = new Set<number>();
+    private readonly _allowGrabPlayerCount = [ANYONE_MAY_GRAB, ANYONE_MAY_GRAB];
+    private readonly _nearestToStick: (DataPlayer | null)[] = [null, null];
+    private readonly _groundMaxX: number;
+    private readonly _groundMaxZ: number;
+    /** Reused by `planeDefence`. */
+    private readonly _defenders: DataPlayer[] = [];
+
+    constructor(dataGame: DataGame) {
+        this._dataGame = dataGame;
+        const rims = configReaderInst.get(GameReader)?.rimPosition ?? [new Vector3(), new Vector3()];
+        this._rimPos = rims.map((r) => new Vector3(r.x, 0, r.z));
+        this._distanceToBall = new Array<number>(dataGame.dataPlayerManager.getDataPlayers().length).fill(0);
+        this._groundMaxX = dataGame.groundWidth / 2;
+        this._groundMaxZ = dataGame.groundLength / 2;
+    }
+
+    // ---- accessors ----
+
+    getDataGame(): DataGame {
+        return this._dataGame;
+    }
+
+    getDataBall(): DataBall {
+        return this._dataGame.dataBall;
+    }
+
+    getDataPlayer(id: number): DataPlayer | null {
+        return this._dataGame.dataPlayerManager.getDataPlayer(id);
+    }
+
+    getDataPlayerForTeam(teamId: number): DataPlayer[] {
+        return this._dataGame.dataPlayerManager.getDataPlayersForTeam(teamId);
+    }
+
+    getGroundMaxX(): number {
+        return this._groundMaxX;
+    }
+
+    getGroundMaxZ(): number {
+        return this._groundMaxZ;
+    }
+
+    /** Ground points of the rims: 0 at positive z (team 0's own basket), 1 at negative z. */
+    getRimPos(index: number): Readonly<Vector3> {
+        return this._rimPos[index];
+    }
+
+    /** The ball's owner at the last refresh. */
+    getDribblePlayer(): DataPlayer | null {
+        return this._dribblePlayer;
+    }
+
+    getAllowGrabPlayerCount(teamId: number): number {
+        return this._allowGrabPlayerCount[teamId];
+    }
+
+    // ---- refresh ----
+
+    /** At most once per rendered frame: every runner of one frame shares what it computes. */
+    refresh(): void {
+        const frame = engine.clock.currentFrame;
+        if (frame <= this._currentFrame) return;
+        const ball = this._dataGame.dataBall;
+        const owner = ball.ownerPlayerId;
+        const players = this._dataGame.dataPlayerManager.getDataPlayers();
+        if (owner !== null && owner !== undefined) {
+            this._dribblePlayer = this.getDataPlayer(owner);
+            this._allowGrabPlayerCount[0] = GRAB_ALLOWANCE[0];
+            this._allowGrabPlayerCount[1] = GRAB_ALLOWANCE[1];
+        } else {
+            this._dribblePlayer = null;
+            const cache = GameUtils.getCalcuCache();
+            if (cache) for (let i = 0; i < players.length; i++) this._distanceToBall[i] = cache.getPlayers2BallDistance(players[i], ball);
+        }
+        this._nearestToStick[0] = null;
+        this._nearestToStick[1] = null;
+        this._defenceReady = false;
+        this._currentFrame = frame;
+    }
+
+    /** After a goal every robot may chase the ball again until somebody owns it. */
+    onRestart(): void {
+        this._allowGrabPlayerCount[0] = ANYONE_MAY_GRAB;
+        this._allowGrabPlayerCount[1] = ANYONE_MAY_GRAB;
+    }
+
+    // ---- answers ----
+
+    /** Whether fewer team-mates than the team's allowance are nearer to the loose ball (player 0 never counts; a tie goes to the higher id). */
+    isDistanceEnableGrab(id: number): boolean {
+        const players = this._dataGame.dataPlayerManager.getDataPlayers();
+        const self = players[id];
+        if (!self) return false;
+        const mine = this._distanceToBall[id];
+        let nearer = 0;
+        for (let i = 1; i < players.length; i++) {
+            if (i === id || players[i].teamId !== self.teamId) continue;
+            const other = this._distanceToBall[i];
+            if (mine > other || (mine === other && id < i)) nearer++;
+        }
+        return nearer < this._allowGrabPlayerCount[self.teamId];
+    }
+
+    /** Defender id -> the player it marks; computed on the first request after a refresh. */
+    planeDefence(): ReadonlyMap<number, DataPlayer> {
+        const map = this._defenceMap;
+        if (this._defenceReady) return map;
+        this._defenceReady = true;
+        map.clear();
+        const dribbler = this._dribblePlayer;
+        const cache = GameUtils.getCalcuCache();
+        if (!dribbler || !cache) return map;
+        const markers = cache.checkInShoot2Area(dribbler) || cache.checkInSlamDunkArea(dribbler) ? 2 : 1;
+        const defenders = this._defenders;
+        defenders.length = 0;
+        for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
+            if (p.teamId !== dribbler.teamId && p.playerFSM.isTimerChangeDirEnable) defenders.push(p);
+        }
+        defenders.sort((a, b) => cache.getPlayersDistance(a, dribbler) - cache.getPlayersDistance(b, dribbler));
+        const marked = this._marked;
+        marked.clear();
+        marked.add(dribbler.id);
+        for (let i = 0; i < defenders.length; i++) {
+            const d = defenders[i];
+            if (i < markers) {
+                map.set(d.id, dribbler);
+                continue;
+            }
+            let best: DataPlayer | null = null;
+            let bestDistance = Infinity;
+            for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
+                if (p.teamId !== dribbler.teamId || marked.has(p.id)) continue;
+                if (!p.isAcceptEvent(PlayerEvent.fly) || !p.isAcceptEvent(PlayerEvent.hit)) continue;
+                const dist = cache.getPlayersDistance(d, p);
+                if (dist < bestDistance) {
+                    bestDistance = dist;
+                    best = p;
+                }
+            }
+            const target = best ?? dribbler;
+            marked.add(target.id);
+            map.set(d.id, target);
+        }
+        defenders.length = 0;
+        return map;
+    }
+
+    /** The team's player (the user's included) nearest to the stick's spawn point; once per frame and team. */
+    getNearestPlayerToStick(teamId: number): DataPlayer | null {
+        const stored = this._nearestToStick[teamId];
+        if (stored) return stored;
+        const spawn = this._dataGame.dataStick.createPos;
+        let best: DataPlayer | null = null;
+        let bestDistance = 1000000;
+        for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
+            if (p.teamId !== teamId) continue;
+            const body = p.phyBodyGroup?.getMainBody();
+            if (!body) continue;
+            const pos = body.getPosition();
+            const d = Math.hypot(pos.x - spawn.x, pos.y - spawn.y, pos.z - spawn.z);
+            if (d < bestDistance) {
+                bestDistance = d;
+                best = p;
+            }
+        }
+        this._nearestToStick[teamId] = best;
+        return best;
+    }
+}

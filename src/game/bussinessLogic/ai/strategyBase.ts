@@ -1,0 +1,149 @@
+import { Vector3 } from 'three';
+import { engine } from '../../../engine/Engine';
+import { StickState } from '../../../utils/enum';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
+import type { Ai } from './ai';
+import type { AiData } from './aiData';
+
+const _toPoint = new Vector3();
+
+/**
+ * Base of every robot strategy: the slots the runner calls (may start, must finish, replaceable,
+ * start-up, execute, finish, sleep time), steering through the runner, and the role tests against
+ * the blackboard's dribbler of the last refresh.
+ */
+export class StrategyBase {
+    protected readonly _ai: Ai;
+    protected readonly _selfPlayer: DataPlayer;
+    protected _executeTimes = 0;
+    protected _executeTotalTime = 0;
+    protected readonly _groundMaxX: number;
+    protected readonly _groundMaxZ: number;
+    /** Ground point of the basket the player's team defends. */
+    protected readonly _selfRim: Readonly<Vector3>;
+    /** Ground point of the basket the player's team attacks. */
+    protected readonly _otherRim: Readonly<Vector3>;
+
+    constructor(ai: Ai) {
+        this._ai = ai;
+        const data = ai.getSharedAIData();
+        const p = data.getDataPlayer(ai.getSelfPlayerID());
+        if (!p) throw new Error(`StrategyBase: no player ${ai.getSelfPlayerID()}`);
+        this._selfPlayer = p;
+        this._groundMaxX = data.getGroundMaxX();
+        this._groundMaxZ = data.getGroundMaxZ();
+        this._selfRim = data.getRimPos(p.teamId);
+        this._otherRim = data.getRimPos(1 - p.teamId);
+    }
+
+    get executeTimes(): number {
+        return this._executeTimes;
+    }
+
+    get executeTotalTime(): number {
+        return this._executeTotalTime;
+    }
+
+    protected get aiData(): AiData {
+        return this._ai.getSharedAIData();
+    }
+
+    // ---- slots ----
+
+    getName(): string {
+        return 'StrategyBase';
+    }
+
+    isStartEnable(): boolean {
+        return false;
+    }
+
+    isShouldFinish(): boolean {
+        return false;
+    }
+
+    isReplaceAble(): boolean {
+        return false;
+    }
+
+    onStartUp(): void {}
+
+    /** Overrides call this first. */
+    onExecute(dt: number): void {
+        this._executeTimes += 1;
+        this._executeTotalTime += dt;
+    }
+
+    /** Overrides call this first. */
+    onFinish(): void {
+        this._executeTimes = 0;
+        this._executeTotalTime = 0;
+    }
+
+    /** Seconds until the next regular run, asked after every run. */
+    getSleepTime(): number {
+        return 0.1;
+    }
+
+    // ---- steering ----
+
+    changeDir(dir: Readonly<Vector3>, immediately = false): void {
+        if (dir.equals(this._selfPlayer.moveDir)) return;
+        this._ai.adjustAIDirection(dir, immediately);
+    }
+
+    /** Steers toward a court point (height ignored); nothing when the player stands on it. */
+    changeMoveDirToPosition(point: Readonly<Vector3>, immediately = false): void {
+        const body = this._selfPlayer.phyBodyGroup?.getMainBody();
+        if (!body) return;
+        const pos = body.getPosition();
+        _toPoint.set(point.x - pos.x, 0, point.z - pos.z);
+        const len = _toPoint.length();
+        if (len === 0) return;
+        _toPoint.multiplyScalar(1 / len);
+        this.changeDir(_toPoint, immediately);
+    }
+
+    changeDirOnDodge(dir: Readonly<Vector3>, immediately = false): void {
+        this.changeDir(dir, immediately);
+    }
+
+    randomInRange(min: number, max: number): number {
+        if (min === max) return min;
+        return min + (max - min) * engine.random.random();
+    }
+
+    // ---- roles, against the dribbler of the last refresh ----
+
+    checkIsGraber(_p: DataPlayer = this._selfPlayer): boolean {
+        return this.aiData.getDribblePlayer() === null;
+    }
+
+    checkIsDribbler(p: DataPlayer = this._selfPlayer): boolean {
+        return this.aiData.getDribblePlayer()?.id === p.id;
+    }
+
+    checkIsAttacker(p: DataPlayer = this._selfPlayer): boolean {
+        const d = this.aiData.getDribblePlayer();
+        return d !== null && d.id !== p.id && d.teamId === p.teamId;
+    }
+
+    checkIsDefencer(p: DataPlayer = this._selfPlayer): boolean {
+        const d = this.aiData.getDribblePlayer();
+        return d !== null && d.teamId !== p.teamId;
+    }
+
+    checkIsStick(p: DataPlayer = this._selfPlayer): boolean {
+        return this.aiData.getDataGame().dataStick.dataPlayer === p;
+    }
+
+    /** Steers the own team's nearest player toward a stick lying on the court; true when it did. */
+    tryGotoTargetStickPos(): boolean {
+        const game = this.aiData.getDataGame();
+        const stick = game.dataStick;
+        if (stick.state !== StickState.enable) return false;
+        if (this.aiData.getNearestPlayerToStick(this._selfPlayer.teamId) !== this._selfPlayer) return false;
+        this.changeMoveDirToPosition(stick.createPos);
+        return true;
+    }
+}
