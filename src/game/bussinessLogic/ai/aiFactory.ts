@@ -9,12 +9,26 @@ import { AiData } from './aiData';
 import type { StrategyBase } from './strategyBase';
 import { StrategyAccept } from './strategyAccept';
 import { StrategyFrozen } from './strategyFrozen';
+import { StrategyAttackAssaulter } from './v2/strategyAttackAssaulter';
+import { StrategyAttackBlocker } from './v2/strategyAttackBlocker';
+import { StrategyAttackShooter } from './v2/strategyAttackShooter';
+import { StrategyDefencer } from './v2/strategyDefencer';
+import { StrategyGrabBall2 } from './v2/strategyGrabBall2';
+import { StrategyGrabBallAround2 } from './v2/strategyGrabBallAround2';
+import { StrategyStick } from './v2/strategyStick';
 
 type StrategyClass = new (ai: Ai) => StrategyBase;
 
 /** The match list, highest priority first. */
 const MATCH_STRATEGIES: readonly StrategyClass[] = [
+    StrategyStick,
+    StrategyGrabBall2,
+    StrategyGrabBallAround2,
     StrategyAccept,
+    StrategyAttackAssaulter,
+    StrategyAttackShooter,
+    StrategyAttackBlocker,
+    StrategyDefencer,
     StrategyFrozen,
 ];
 

@@ -113,6 +113,22 @@ export class StrategyBase {
         return min + (max - min) * engine.random.random();
     }
 
+    /** Fresh sleep draws between the player's attribute bounds. */
+    attackRange(): number {
+        const a = this._selfPlayer.attr;
+        return this.randomInRange(a?.attackDeltaMin.value ?? 0, a?.attackDeltaMax.value ?? 0);
+    }
+
+    defenceRange(): number {
+        const a = this._selfPlayer.attr;
+        return this.randomInRange(a?.defenceDeltaMin.value ?? 0, a?.defenceDeltaMax.value ?? 0);
+    }
+
+    grabRange(): number {
+        const a = this._selfPlayer.attr;
+        return this.randomInRange(a?.grabDeltaMin.value ?? 0, a?.grabDeltaMax.value ?? 0);
+    }
+
     // ---- roles, against the dribbler of the last refresh ----
 
     checkIsGraber(_p: DataPlayer = this._selfPlayer): boolean {

@@ -1,0 +1,57 @@
+import { Vector3 } from 'three';
+import { GameReader } from '../../../../config/gameReader';
+import { trickReader } from '../../../../config/trickReader';
+import { configReaderInst } from '../../../../framework/config/configReader';
+import { PhyMath } from '../../../../framework/physics3d/phyMath';
+import { Module } from '../../../../modules/modules';
+import { constance } from '../../../../utils/constance';
+import { PlayerEvent, PlayerState, Train, Trick } from '../../../../utils/enum';
+import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import { GameUtils } from '../../gameUtils';
+import type { AiData } from '../aiData';
+
+/** Opponents within this angle of the robot's facing are just ahead. */
+const AHEAD = Math.PI / 8;
+const EMPTY = Object.freeze({});
+const _dir = new Vector3();
+
+/** A sprinting robot crashes into an opponent just ahead of it. */
+export class CrashUtil {
+    private readonly _isRobotCrashEnable: boolean;
+
+    constructor(private readonly _selfPlayer: DataPlayer, private readonly _shareAiData: AiData) {
+        const gate = configReaderInst.get(trickReader)?.getData(Trick.crash)?.matchCountAIEnable ?? Infinity;
+        this._isRobotCrashEnable = Module.matchCount >= gate || _selfPlayer.modelId === constance.modelIdZephon;
+    }
+
+    get isRobotCrashEnable(): boolean {
+        return this._isRobotCrashEnable;
+    }
+
+    /** True when a crash was started (the robot turned at its target and told to stop into the crash). */
+    handleCrash(now: number): boolean {
+        const self = this._selfPlayer;
+        if (!this._isRobotCrashEnable) return false;
+        if (this._shareAiData.getDataGame().trainType !== Train.finish) return false;
+        if (self.playerFSM.playerState !== PlayerState.sprint) return false;
+        if (now - self.lastCrashTime < (self.attr?.crashDelta.value ?? 0)) {
+            console.log('crash delta!');
+            return false;
+        }
+        const cache = GameUtils.getCalcuCache();
+        if (!cache) return false;
+        const face = cache.getPlayerFaceNormal(self);
+        const reach = configReaderInst.get(GameReader)?.crashEnableDistance ?? 0;
+        for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
+            if (!o.isAcceptEvent(PlayerEvent.fly) && !o.isAcceptEvent(PlayerEvent.hit)) continue;
+            const dir = cache.getPlayersDirection(self, o);
+            if (PhyMath.forAngle(dir, face) >= AHEAD) continue;
+            if (cache.getPlayersDistance(self, o) >= reach) continue;
+            _dir.copy(dir);
+            self.playerFSM.onEvent(PlayerEvent.stopMove, EMPTY);
+            self.moveDir.copy(_dir);
+            return true;
+        }
+        return false;
+    }
+}

@@ -1,0 +1,54 @@
+import { Vector3 } from 'three';
+import { PlayerState, ShootArea } from '../../../../utils/enum';
+import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import { GameUtils } from '../../gameUtils';
+import { DodgeDirBase } from './dodgeDirBase';
+
+/** What a dribbler's dodge decided; reused by each decider, valid until its next call. */
+export interface DodgeResult {
+    dodgeing: boolean;
+    isCrash: boolean;
+    dir: Vector3 | null;
+}
+
+/** A robot dribbler sidesteps the opponents near it, leaning toward its target when they are behind. */
+export class DodgeUtil extends DodgeDirBase {
+    private readonly _result: DodgeResult = { dodgeing: false, isCrash: false, dir: null };
+    private readonly _dir = new Vector3();
+    private readonly _near: DataPlayer[] = [];
+
+    handleDodgeing(target: Readonly<Vector3>): DodgeResult {
+        const r = this._result;
+        r.dodgeing = false;
+        r.isCrash = false;
+        r.dir = null;
+        const self = this._selfPlayer;
+        const cache = GameUtils.getCalcuCache();
+        if (!cache) return r;
+        const area = cache.calcuShootArea(self);
+        if (area === ShootArea.shoot2 || area === ShootArea.slamDunk) return r;
+        const face = cache.getPlayerFaceNormal(self);
+        const front = self.attr?.dodgeDistanceFront.value ?? 0;
+        const back = self.attr?.dodgeDistanceBack.value ?? 0;
+        const near = this._near;
+        near.length = 0;
+        for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
+            const state = o.playerFSM.playerState;
+            if (state === PlayerState.hit || state === PlayerState.fly) continue;
+            const d = cache.getPlayersDistance(self, o);
+            if (d < (face.dot(cache.getPlayersDirection(self, o)) > 0 ? front : back)) near.push(o);
+        }
+        if (near.length === 0) return r;
+        near.sort((a, b) => cache.getPlayersDistance(self, a) - cache.getPlayersDistance(self, b));
+        const crasher = near.find((o) => o.playerFSM.playerState === PlayerState.crash);
+        r.dodgeing = true;
+        if (crasher) {
+            r.isCrash = true;
+            r.dir = this.calcuDodgeDir(crasher, null, this._dir);
+        } else {
+            r.dir = this.calcuDodgeDir(near[0], target, this._dir);
+        }
+        near.length = 0;
+        return r;
+    }
+}

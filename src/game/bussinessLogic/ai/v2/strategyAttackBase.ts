@@ -1,0 +1,31 @@
+import { bodyPosition } from '../../calcuCache';
+import { StrategyMoveBase } from './strategyMoveBase';
+
+/** A team-mate of the dribbler moving by its role. */
+export class StrategyAttackBase extends StrategyMoveBase {
+    /** The `Role` this strategy moves for. */
+    protected readonly role: number = -1;
+
+    override isStartEnable(): boolean {
+        const p = this._selfPlayer;
+        return p.role === this.role && p.playerFSM.isTimerChangeDirEnable && this.checkIsAttacker() && !this.checkIsStick();
+    }
+
+    override isShouldFinish(): boolean {
+        return !this.isStartEnable();
+    }
+
+    override isReplaceAble(): boolean {
+        return true;
+    }
+
+    override getSleepTime(): number {
+        return this.attackRange();
+    }
+
+    /** Squared floor distance from the player to a point. */
+    protected distanceSqTo(x: number, z: number): number {
+        const pos = bodyPosition(this._selfPlayer.phyBodyGroup);
+        return (pos.x - x) ** 2 + (pos.z - z) ** 2;
+    }
+}

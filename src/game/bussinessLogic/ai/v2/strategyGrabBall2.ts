@@ -1,0 +1,48 @@
+import { Vector3 } from 'three';
+import { constance } from '../../../../utils/constance';
+import type { DataBall } from '../../../dataAccess/dataBall';
+import { bodyPosition } from '../../calcuCache';
+import { StrategyMoveBase } from './strategyMoveBase';
+
+const _ground = new Vector3();
+
+/** Chases the loose ball while the blackboard's grab ranking allows this player. */
+export class StrategyGrabBall2 extends StrategyMoveBase {
+    protected _dataBall: DataBall | null = null;
+
+    override getName(): string {
+        return 'StrategGrabBall';
+    }
+
+    override isStartEnable(): boolean {
+        return this._selfPlayer.playerFSM.isTimerChangeDirEnable && this.checkIsGraber() && this.isGrabAllowed() && !this.checkIsStick();
+    }
+
+    override isShouldFinish(): boolean {
+        return !this.isStartEnable();
+    }
+
+    override onStartUp(): void {
+        this._dataBall = this.aiData.getDataBall();
+    }
+
+    override onFinish(): void {
+        super.onFinish();
+        this._dataBall = null;
+    }
+
+    protected isGrabAllowed(): boolean {
+        return this.aiData.isDistanceEnableGrab(this._selfPlayer.id);
+    }
+
+    protected override onMove(): void {
+        const ball = this._dataBall;
+        if (!ball) return;
+        const pos = bodyPosition(ball.phyBodyGroup);
+        this.changeMoveDirToPosition(_ground.set(pos.x, 0, pos.z));
+    }
+
+    override getSleepTime(): number {
+        return constance.attributeTestIndex !== 0 ? 0 : this.grabRange();
+    }
+}

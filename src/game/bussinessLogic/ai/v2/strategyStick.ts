@@ -1,0 +1,46 @@
+import { PlayerEvent } from '../../../../utils/enum';
+import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import { bodyPosition } from '../../calcuCache';
+import { GameUtils } from '../../gameUtils';
+import { StrategyBase } from '../strategyBase';
+
+/** The stick holder hunts the nearest opponent that can be knocked over, else the first. */
+export class StrategyStick extends StrategyBase {
+    override getName(): string {
+        return 'StrategyStick';
+    }
+
+    override isStartEnable(): boolean {
+        return this.checkIsStick();
+    }
+
+    override isShouldFinish(): boolean {
+        return !this.checkIsStick();
+    }
+
+    override isReplaceAble(): boolean {
+        return true;
+    }
+
+    override onExecute(dt: number): void {
+        super.onExecute(dt);
+        const cache = GameUtils.getCalcuCache();
+        const opponents = this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId);
+        if (!cache || opponents.length === 0) return;
+        let choice: DataPlayer = opponents[0];
+        let best = 10000;
+        for (const o of opponents) {
+            if (!o.playerFSM.isAcceptEvent(PlayerEvent.fly) && !o.playerFSM.isAcceptEvent(PlayerEvent.hit)) continue;
+            const d = cache.getPlayersDistance(this._selfPlayer, o);
+            if (d < best) {
+                best = d;
+                choice = o;
+            }
+        }
+        this.changeMoveDirToPosition(bodyPosition(choice.phyBodyGroup));
+    }
+
+    override getSleepTime(): number {
+        return this.attackRange();
+    }
+}
