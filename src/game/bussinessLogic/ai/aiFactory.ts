@@ -13,6 +13,10 @@ import { StrategyAttackAssaulter } from './v2/strategyAttackAssaulter';
 import { StrategyAttackBlocker } from './v2/strategyAttackBlocker';
 import { StrategyAttackShooter } from './v2/strategyAttackShooter';
 import { StrategyDefencer } from './v2/strategyDefencer';
+import { StrategyDribblerAnger } from './v2/strategyDribblerAnger';
+import { StrategyDribblerAssaulter } from './v2/strategyDribblerAssaulter';
+import { StrategyDribblerBlocker } from './v2/strategyDribblerBlocker';
+import { StrategyDribblerShooter } from './v2/strategyDribblerShooter';
 import { StrategyGrabBall2 } from './v2/strategyGrabBall2';
 import { StrategyGrabBallAround2 } from './v2/strategyGrabBallAround2';
 import { StrategyStick } from './v2/strategyStick';
@@ -29,6 +33,10 @@ const MATCH_STRATEGIES: readonly StrategyClass[] = [
     StrategyAttackShooter,
     StrategyAttackBlocker,
     StrategyDefencer,
+    StrategyDribblerAssaulter,
+    StrategyDribblerBlocker,
+    StrategyDribblerShooter,
+    StrategyDribblerAnger,
     StrategyFrozen,
 ];
 

@@ -1,0 +1,198 @@
+import { Module } from '../../../../modules/modules';
+import { constance } from '../../../../utils/constance';
+import { MatchType, PlayerEvent, PlayerState, PlayerType, ShootArea, ShootMethod, UniqueSkill } from '../../../../utils/enum';
+import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import { bodyPosition, type CalcuCache } from '../../calcuCache';
+import { GameUtils } from '../../gameUtils';
+import { StrategyBase } from '../strategyBase';
+
+const EMPTY = Object.freeze({});
+/** States in which a dribbler strategy lets go: the ball is on its way or a scoring move runs. */
+const NOT_DRIBBLING: ReadonlySet<number> = new Set([
+    PlayerState.quickLayupRun, PlayerState.quickLayupShoot, PlayerState.slamDunkThrow, PlayerState.slamDunkStepOn,
+    PlayerState.finalShoot, PlayerState.slamDunk, PlayerState.alleyoop, PlayerState.pass, PlayerState.alleyoopPass,
+]);
+/** The dribble dodges, during which a robot never passes. */
+const DRIBBLE_DODGES: ReadonlySet<number> = new Set([PlayerState.dribbleBack, PlayerState.dribbleBackRoll, PlayerState.dribbleRoll, PlayerState.elbow]);
+/** Dunk styles a possession keeps once chosen. */
+const KEPT_DUNKS: ReadonlySet<number> = new Set([ShootMethod.sd360, ShootMethod.sd720, ShootMethod.sdBack, ShootMethod.sdWind, ShootMethod.sdRotate]);
+
+/** Each unique skill: the event it sends and its court area. */
+const SKILLS: Readonly<Record<number, { event: number; inArea: (c: CalcuCache, p: DataPlayer) => boolean }>> = {
+    [UniqueSkill.finalShoot]: { event: PlayerEvent.finalShoot, inArea: (c, p) => c.checkInFinalShootArea(p) },
+    [UniqueSkill.quickLayup]: { event: PlayerEvent.quickLayup, inArea: (c, p) => c.checkInQuickLayupArea(p) },
+    [UniqueSkill.slamDunkThrow]: { event: PlayerEvent.slamDunkThrow, inArea: (c, p) => c.checkInSlamDunkUniqueSkillArea(p) },
+    [UniqueSkill.slamDunkStepOn]: { event: PlayerEvent.slamDunkStepOn, inArea: (c, p) => c.checkInSlamDunkUniqueSkillArea(p) },
+};
+
+/**
+ * What every robot dribbler decides: whether to pass and to whom (the alley-oop included),
+ * whether to shoot or dunk with the possession's planned method, when to fire the unique skill,
+ * and a gate that spaces out its steering.
+ */
+export class StrategyDribbleBase2 extends StrategyBase {
+    protected _strategySleepTime = 0;
+    protected _randPassBallCD = 0;
+    protected _skillPassBallCD = 0;
+
+    override onStartUp(): void {
+        super.onStartUp();
+        this._strategySleepTime = 0;
+        this._randPassBallCD = 0;
+        this._skillPassBallCD = 0;
+    }
+
+    override onExecute(dt: number): void {
+        super.onExecute(dt);
+        this._randPassBallCD += dt;
+        this._skillPassBallCD += dt;
+    }
+
+    override getSleepTime(): number {
+        return 0.001;
+    }
+
+    /** Seconds of run time between two steering decisions. */
+    getStrategySleepTime(): number {
+        const a = this._selfPlayer.attr;
+        return this.randomInRange(a?.dribbleDeltaMin.value ?? 0, a?.dribbleDeltaMax.value ?? 0);
+    }
+
+    /** The steering gate: open once the run time reaches the due time, which then moves on. */
+    isStrategySleepFinish(): boolean {
+        if (this._executeTotalTime < this._strategySleepTime) return false;
+        this._strategySleepTime = this._executeTotalTime + this.getStrategySleepTime();
+        return true;
+    }
+
+    isStartEnableBase(anger: boolean): boolean {
+        const p = this._selfPlayer;
+        if (!this.checkIsDribbler() || this.checkIsStick()) return false;
+        if (NOT_DRIBBLING.has(p.playerFSM.playerState)) return false;
+        return p.bAngering === anger;
+    }
+
+    isShouldFinishBase(anger: boolean): boolean {
+        return !this.isStartEnableBase(anger);
+    }
+
+    /** Whether the nearest opponent standing on its feet is nearer than `distance`. */
+    hasVeryCloseOtherTeamPlayer(cache: CalcuCache, distance: number): boolean {
+        let best = Infinity;
+        for (const o of this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId)) {
+            const s = o.playerFSM.playerState;
+            if (s === PlayerState.crash || s === PlayerState.hit) continue;
+            best = Math.min(best, cache.getPlayersDistance(this._selfPlayer, o));
+        }
+        return best < distance;
+    }
+
+    /** A pass or an alley-oop; true when one was started. */
+    tryPassBall(): boolean {
+        const p = this._selfPlayer;
+        const fsm = p.playerFSM;
+        const game = this.aiData.getDataGame();
+        const cache = GameUtils.getCalcuCache();
+        if (!cache || DRIBBLE_DODGES.has(fsm.playerState)) return false;
+        if ((game.matchType & MatchType.handleAll) > 0 && p.teamId === 0) return false;
+        if ((game.matchType & MatchType.train) > 0 && p.teamId === 1) return false;
+        const a = p.attr;
+        const randReady = this._randPassBallCD >= (a?.passCDRandomPass.value ?? 0);
+        if (randReady) this._randPassBallCD = 0;
+        const skillReady = this._skillPassBallCD >= (a?.passCDSkillPass.value ?? 0);
+        if (skillReady) this._skillPassBallCD = 0;
+
+        const user = this.aiData.getDataPlayer(0);
+        if (user && p.teamId === 0 && p.playerType === PlayerType.robot && (user.bAngering || Module.matchCount < 3)
+            && fsm.isAcceptEvent(PlayerEvent.pass) && user.playerFSM.isAcceptEvent(PlayerEvent.accept)) {
+            user.playerFSM.onEvent(PlayerEvent.accept, EMPTY);
+            fsm.onEvent(PlayerEvent.pass, user);
+            return true;
+        }
+        if (fsm.isAcceptEvent(PlayerEvent.alleyoopPass)) {
+            const partner = GameUtils.selectPlayerToAlleyoop(p);
+            if (partner) {
+                partner.playerFSM.onEvent(PlayerEvent.alleyoopWait, EMPTY);
+                const point = GameUtils.calcuSlamdunkPoint(partner);
+                fsm.onEvent(PlayerEvent.alleyoopPass, { alleyoopPoint: point, alleyoopPlayer: partner });
+                return true;
+            }
+        }
+        if (!fsm.isAcceptEvent(PlayerEvent.pass)) return false;
+        const inRange = GameUtils.getTeammatesInPassRange(p);
+        let receiver: DataPlayer | null = null;
+        if (!(skillReady && this.hasVeryCloseOtherTeamPlayer(cache, a?.playerDistanceEnablePass.value ?? 0))) {
+            receiver = GameUtils.findBestAcceptBallPlayer(p, inRange);
+            if (!receiver) {
+                const band = Math.abs(a?.zDistanceEnableRandomPass.value ?? 0);
+                if (!(randReady && Math.abs(bodyPosition(p.phyBodyGroup).z) < band)) return false;
+            }
+        }
+        receiver ??= GameUtils.selectPlayerToAcceptPassBall(p, inRange);
+        let target = receiver;
+        if (!target) {
+            const ball = this.aiData.getDataBall();
+            let best = Infinity;
+            for (const mate of this.aiData.getDataGame().dataPlayerManager.getTeammates(p.id)) {
+                const d = cache.getPlayers2BallDistance(mate, ball);
+                if (d < best) {
+                    best = d;
+                    target = mate;
+                }
+            }
+        }
+        if (!target) return false;
+        receiver?.playerFSM.onEvent(PlayerEvent.accept, EMPTY);
+        fsm.onEvent(PlayerEvent.pass, target);
+        return true;
+    }
+
+    /** The model's unique skill while angered, inside its area; true when it was started. */
+    tryUniqueSkill(): boolean {
+        const p = this._selfPlayer;
+        const cache = GameUtils.getCalcuCache();
+        if (!cache || !p.bAngering) return false;
+        const skill = SKILLS[p.uniqueSkill];
+        if (!skill || !p.isAcceptEvent(skill.event) || !skill.inArea(cache, p)) return false;
+        p.playerFSM.onEvent(skill.event, null);
+        return true;
+    }
+
+    /** A dunk, layup or shot with the possession's planned method; true when one was started. */
+    tryShoot(): boolean {
+        const p = this._selfPlayer;
+        const game = this.aiData.getDataGame();
+        const cache = GameUtils.getCalcuCache();
+        if (!cache) return false;
+        if ((game.matchType & MatchType.handleAll) > 0 && p.teamId === 0) return false;
+        const area = cache.calcuShootArea(p);
+        const dribble = p.dataDribble;
+        if (area === ShootArea.slamDunk) {
+            if (!KEPT_DUNKS.has(dribble.shootMethod) && !GameUtils.isShootMethodLayup(p)) dribble.shootMethod = GameUtils.calcuSlamDunkMethod(game, p);
+            if (!p.isAcceptEvent(PlayerEvent.slamDunk)) return false;
+            const blocker = GameUtils.findBlockPlayer(p);
+            p.playerFSM.onEvent(PlayerEvent.slamDunk, blocker);
+            blocker?.playerFSM.onEvent(PlayerEvent.block, p);
+            return true;
+        }
+        let shoot = false;
+        switch (dribble.shootMethod) {
+            case ShootMethod.shoot2:
+                shoot = area === ShootArea.shoot2 && (this.hasVeryCloseOtherTeamPlayer(cache, 1) || cache.isVeryCloseToSlamDunkArea(p));
+                break;
+            case ShootMethod.shoot3:
+                shoot = area === ShootArea.shoot3 && (this.hasVeryCloseOtherTeamPlayer(cache, 1) || cache.isVeryCloseToThreePointsLine(p));
+                break;
+            case ShootMethod.shootFar:
+                shoot = area === ShootArea.shootFar;
+                break;
+        }
+        if (!shoot || !p.isAcceptEvent(PlayerEvent.shoot)) return false;
+        p.playerFSM.onEvent(PlayerEvent.shoot, EMPTY);
+        return true;
+    }
+
+    protected attributeTestSleep(): number {
+        return constance.attributeTestIndex !== 0 ? 0 : StrategyDribbleBase2.prototype.getStrategySleepTime.call(this);
+    }
+}
