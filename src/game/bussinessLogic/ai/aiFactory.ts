@@ -8,7 +8,10 @@ import { Ai } from './ai';
 import { AiData } from './aiData';
 import type { StrategyBase } from './strategyBase';
 import { StrategyAccept } from './strategyAccept';
+import { StrategyCrashDefencer } from './strategyCrashDefencer';
 import { StrategyFrozen } from './strategyFrozen';
+import { StrategyRookieVideoDefencer } from './strategyRookieVideoDefencer';
+import { StrategyRookieVideoDribbler } from './strategyRookieVideoDribbler';
 import { StrategyAttackAssaulter } from './v2/strategyAttackAssaulter';
 import { StrategyAttackBlocker } from './v2/strategyAttackBlocker';
 import { StrategyAttackShooter } from './v2/strategyAttackShooter';
@@ -53,6 +56,10 @@ export class AiFactory {
     /** The strategy classes of a player's runner; null for none. */
     static strategiesFor(trainType: number, playerId: number): readonly StrategyClass[] | null {
         switch (trainType) {
+            case Train.rookieVideo:
+                return playerId === 0 ? [StrategyRookieVideoDribbler] : [StrategyRookieVideoDefencer];
+            case Train.crash:
+                return playerId === 0 ? null : [StrategyCrashDefencer];
             case Train.match:
             case Train.finish:
                 return constance.aiCtrlPlayer[playerId] ? MATCH_STRATEGIES : null;
