@@ -12,6 +12,7 @@ import { MatchType, PlayerState, PlayerType, ShootBallMethod, ShootQuality, Trai
 import type { GameParam } from '../utils/gameParam';
 import { BallFSM } from './bussinessLogic/fsm/ballFSM';
 import type { PlayerStateChange } from './bussinessLogic/fsm/playerFSM';
+import { NO_RUNNERS, useStrategyRunnerFactory } from './bussinessLogic/controllor/strategyRunner';
 import { GameUtils } from './bussinessLogic/gameUtils';
 import type { DataGame } from './dataAccess/dataGame';
 import type { DataPlayer } from './dataAccess/dataPlayer';
@@ -152,6 +153,10 @@ export interface DriverOptions extends MatchRecordValues {
     seed?: number;
     /** The grades of the user's shots in turn, the last one repeating; a perfect one by default. */
     grades?: readonly ShotGrade[];
+    /** The robots' strategy runners run; without it robots stand where the scenario puts them. */
+    robots?: boolean;
+    /** Player 0 plays as a robot too (runners on): a match that plays itself. */
+    sixRobots?: boolean;
 }
 
 const _dir = new Vector3();
@@ -192,6 +197,7 @@ export class MatchDriver {
         if (SceneManagerInst.fwGetScene()) SceneManagerInst.fwPopScene(SceneManagerInst.sceneKinds.length);
         engine.random.seed(o.seed ?? 1);
         applyMatchRecord(o);
+        useStrategyRunnerFactory(o.robots || o.sixRobots ? null : NO_RUNNERS);
         ActionInterval.timeScale = 1;
         const root = SceneManagerInst.fwPushScene(SceneGameUI, o.param);
         const scene = root.getComponent(SceneGame);
@@ -200,6 +206,8 @@ export class MatchDriver {
         d.listen();
         d.frameUntil(() => d.hasBodies(), 10, 'the 3D scene gave the players no bodies');
         const game = d.game;
+        // the user's player becomes a robot as the handle-all switch makes one; its controller already has a runner
+        if (o.sixRobots) game.dataPlayerManager.getDataPlayerMe().playerType = PlayerType.robot;
         if (game.trainType < Train.match) d.frameUntil(() => scene.bussinessLogic !== null, 30, 'the drill did not start');
         else scene.onMatchStart();
         return d;
@@ -317,6 +325,7 @@ export class MatchDriver {
         this._ended = true;
         EventManagerInst.removeCallerListeners(this);
         engine.clock.clearAll(this);
+        useStrategyRunnerFactory(null);
         if (SceneManagerInst.fwGetScene()) {
             SceneManagerInst.fwPopScene(SceneManagerInst.sceneKinds.length);
             engine.clock.step();
