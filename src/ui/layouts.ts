@@ -40,4 +40,6 @@ import './layerShootEffectUI';
 import './layerAngerUI';
 import './layerBallPositionUI';
 import './layerEmojiUI';
+import './layerShootUI';
+import './layerShootCheckerUI';
 import './layerSlamDunkSuperEffUI';

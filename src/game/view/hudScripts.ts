@@ -3,6 +3,8 @@ import LayerAnger from './layerAnger';
 import LayerBallPosition from './layerBallPosition';
 import LayerEmoji from './layerEmoji';
 import LayerGame from './layerGame';
+import LayerShoot from './layerShoot';
+import LayerShootChecker from './layerShootChecker';
 import LayerShootEffect from './layerShootEffect';
 import LayerSlamDunkSuperEff from './layerSlamDunkSuperEff';
 import LayerTouch from './layerTouch';
@@ -15,5 +17,7 @@ export const HUD_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerAnger', LayerAnger],
     ['game/view/layerBallPosition', LayerBallPosition],
     ['game/view/layerEmoji', LayerEmoji],
+    ['game/view/layerShoot', LayerShoot],
+    ['game/view/layerShootChecker', LayerShootChecker],
     ['game/view/layerSlamDunkSuperEff', LayerSlamDunkSuperEff],
 ];
