@@ -5,6 +5,7 @@ import LayerGroundCG from './groundCG/layerGroundCG';
 import SceneGroundCG from './groundCG/sceneGroundCG';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import { HUD_SCRIPTS } from './game/view/hudScripts';
+import { RESULT_SCRIPTS } from './game/view/resultScripts';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerAddModelProgress from './public/layerAddModelProgress';
@@ -70,6 +71,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['groundCG/sceneGroundCG', SceneGroundCG],
     ['groundCG/layerGroundCG', LayerGroundCG],
     ...HUD_SCRIPTS,
+    ...RESULT_SCRIPTS,
 ];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */

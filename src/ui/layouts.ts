@@ -24,6 +24,7 @@ import './layerRewardUI';
 import './layerCloseBannerUI';
 import './layerPackStoreUI';
 import './layerZephonUI';
+import './layerMvpUI';
 import './layerTouchUI';
 import './layerChapterUI';
 import './layerChapterButtonUI';

@@ -1,0 +1,46 @@
+import { ModelReader } from '../../config/modelReader';
+import { configReaderInst } from '../../framework/config/configReader';
+import { Module } from '../../modules/modules';
+import { MatchType } from '../../utils/enum';
+import type { DataGame } from '../dataAccess/dataGame';
+import type { DataPlayer } from '../dataAccess/dataPlayer';
+import { GameUtils } from '../bussinessLogic/gameUtils';
+
+/** The three honours of a finished match, by the player each went to. */
+export interface Honours {
+    bestScore: DataPlayer;
+    mvp: DataPlayer;
+    bestGrab: DataPlayer;
+}
+
+const VIP_FRAMES = ['', 'imgHeadVipBronze.png', 'imgHeadVipBronze.png', 'imgHeadVipSilver.png', 'imgHeadVipSilver.png'];
+const GOLD_FRAME = 'imgHeadVipGold.png';
+const FRAME_FOLDER = 'res/dialog/';
+/** The pack whose buyers wear the gold frame on their own head. */
+const GOLD_PACK = 4;
+
+/**
+ * Best scorer, MVP (2 x points + steals + 0.6 x crashes) and best stealer over all six players;
+ * a tie goes to the lower id. After the stealer is picked a coin is tossed (`draw` in [0, 1)):
+ * above 0.5 the user's first team-mate takes that box instead.
+ */
+export function pickHonours(game: DataGame, draw: () => number): Honours {
+    const bestGrab0 = GameUtils.getBestGrabPlayer(game);
+    const bestGrab = draw() > 0.5 ? game.dataPlayerManager.getDataPlayer(1) ?? bestGrab0 : bestGrab0;
+    return { bestScore: GameUtils.getBestScorePlayer(game), mvp: GameUtils.getBestMvpPlayer(game), bestGrab };
+}
+
+/** The name under a head: "我" for the user's player outside ranked play, else the roster's name, or the line-up's in ranked play. */
+export function honourName(game: DataGame, player: DataPlayer): string {
+    if (game.matchType & MatchType.rank) return player.nickName ?? '';
+    if (player === game.dataPlayerManager.getDataPlayerMe()) return '我';
+    return configReaderInst.get(ModelReader)?.getData(player.modelId)?.nickName ?? '';
+}
+
+/** The VIP frame picture of a head, or "" for none; the gold pack's frame goes on the user's own head only. */
+export function vipFrame(player: DataPlayer, isMe: boolean): string {
+    if (isMe && Module.purchasedPacks[GOLD_PACK] === 1) return FRAME_FOLDER + GOLD_FRAME;
+    const lv = Math.floor(player.vipLv);
+    if (!(lv > 0)) return '';
+    return FRAME_FOLDER + (VIP_FRAMES[lv] ?? GOLD_FRAME);
+}
