@@ -32,6 +32,11 @@ const BROKEN = {
         button(8, { _strFunName: 'onOk', _nPressdScale: 0.9 }),
         button(9, { _strFunName: 'onMissing' }),
         button(10, { _strFunName: 'onOk', _nPressdScale: '0.9', _bBreth: true }),
+        // a reward button's missing failure method is allowed (it calls nothing), its missing success method is not
+        {
+            type: 'Button', compId: 11, props: { name: 'btn11', width: 10, height: 10 },
+            child: [{ type: 'Script', props: { runtime: 'framework/script/scriptRewardButton', _spCallerLayer: '@node:2', _strFunSuccessName: 'onGone', _strFunFailName: 'onFailGone' } }],
+        },
         { type: 'Script', props: { runtime: 'test/fixtureLayer', _bMask: true, _nMaskAlpha: 0.5, _spPopShow: '@node:99' } },
     ],
 };
@@ -65,6 +70,7 @@ describe('lintLayout', () => {
             '"ani1" is not in the built layout',
             '"clip" is a FontClip, declared Label',
             'FixtureLayer has no method "onMissing"',
+            'FixtureLayer has no method "onGone"',
             'framework/script/scriptButtonBase._nPressdScale: a number field set to "0.9"',
             'glyph sheet "res/common/tipsBg.png" (120 wide) has no whole cell per character of "0123456"',
             'picture "res/common/tipsBg.png" (120 x 78) is not larger than its grid 40,70,40,70',

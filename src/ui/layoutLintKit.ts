@@ -230,7 +230,10 @@ export function lintLayout(name: string, cls: LayoutClass, controllers: Controll
             say(`the caller of ${named.join(', ')} has no layer or scene script and no dialog controller`);
             continue;
         }
+        // a reward button whose failure method is missing calls nothing on a failure, by design
+        const failure = n.props?._strFunFailName;
         for (const m of named) {
+            if (m === failure) continue;
             for (const r of receivers) if (typeof (r as Record<string, unknown>)[m] !== 'function') say(`${r.constructor.name} has no method "${m}"`);
         }
     }

@@ -25,6 +25,7 @@ import './layerCloseBannerUI';
 import './layerPackStoreUI';
 import './layerZephonUI';
 import './layerMvpUI';
+import './layerGameOverRewardUI';
 import './layerTouchUI';
 import './layerChapterUI';
 import './layerChapterButtonUI';

@@ -18,11 +18,11 @@ import { modelTrailArt } from './modelTrailArt';
 import { matchEntrySharedArt } from './matchEntrySharedArt';
 import { shopArt } from './shopArt';
 import { vipArt } from './vipArt';
-import { resultArt } from './resultArt';
+import { resultArt, rewardArt } from './resultArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt, rewardArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

@@ -32,6 +32,8 @@ let commits: Array<[string, unknown]>;
 
 function enter(f: MatchFixture, lines: readonly Line[]): MatchKit {
     const kit = MatchKit.enter(f);
+    // the scene transition's second phase takes touches until it has uncovered the match
+    for (let i = 0; i < 300 && kit.root.children.some((c) => c.name === 'layerTransition'); i++) engine.clock.step(16);
     fill(kit.game, lines);
     return kit;
 }
