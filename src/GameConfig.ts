@@ -6,6 +6,7 @@ import SceneGroundCG from './groundCG/sceneGroundCG';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import { HUD_SCRIPTS } from './game/view/hudScripts';
 import { RESULT_SCRIPTS } from './game/view/resultScripts';
+import { ROSTER_SCRIPTS } from './hall/rosterScripts';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerAddModelProgress from './public/layerAddModelProgress';
@@ -72,6 +73,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['groundCG/layerGroundCG', LayerGroundCG],
     ...HUD_SCRIPTS,
     ...RESULT_SCRIPTS,
+    ...ROSTER_SCRIPTS,
 ];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */

@@ -45,3 +45,4 @@ import './layerEmojiUI';
 import './layerShootUI';
 import './layerShootCheckerUI';
 import './layerSlamDunkSuperEffUI';
+import './layerUpgradeResultUI';

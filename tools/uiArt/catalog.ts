@@ -19,10 +19,11 @@ import { matchEntrySharedArt } from './matchEntrySharedArt';
 import { shopArt } from './shopArt';
 import { vipArt } from './vipArt';
 import { resultArt, rewardArt } from './resultArt';
+import { upgradeArt } from './upgradeArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt, rewardArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt, rewardArt, upgradeArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

@@ -1,0 +1,7 @@
+import type { AnyClass } from '../engine/ClassRegistry';
+import LayerUpgradeResult from './layerUpgradeResult';
+
+/** The roster and progression screens' scripts by the path their layouts name. */
+export const ROSTER_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
+    ['hall/layerUpgradeResult', LayerUpgradeResult],
+];
