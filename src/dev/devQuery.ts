@@ -1,7 +1,7 @@
 import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
 
 /** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
-export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry', 'dialogs'] as const;
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry', 'dialogs', 'roster'] as const;
 export type DemoName = (typeof DEMOS)[number];
 
 export const COURT_VIEWS = ['match', 'high'] as const;
@@ -20,6 +20,10 @@ export type StoreScreen = (typeof STORE_SCREENS)[number];
 /** `demo=entry`: the match-entry screen shown. */
 export const ENTRY_SCREENS = ['chapter', 'ranked', 'vs', 'trial'] as const;
 export type EntryScreen = (typeof ENTRY_SCREENS)[number];
+
+/** `demo=roster`: the roster or progression screen shown. */
+export const ROSTER_SCREENS = ['levelup', 'levelup10'] as const;
+export type RosterScreen = (typeof ROSTER_SCREENS)[number];
 
 /** The engine page's query, read and checked. */
 export interface DevQuery {
@@ -40,6 +44,8 @@ export interface DevQuery {
     screen: StoreScreen;
     /** `demo=entry`: the match-entry screen shown. */
     entry: EntryScreen;
+    /** `demo=roster`: the roster or progression screen shown. */
+    roster: RosterScreen;
 }
 
 /** Clips named in the message about an unknown clip; the console lists them all. */
@@ -55,7 +61,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', kind: 'ranked' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', kind: 'ranked' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -105,7 +111,10 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
         else problem(`no match kind "${kind}": use ${MATCH_KINDS.join(', ')}`);
     }
     const screen = params.get('screen');
-    if (screen !== null && query.demo === 'entry') {
+    if (screen !== null && query.demo === 'roster') {
+        if (oneOf(screen, ROSTER_SCREENS)) query.roster = screen;
+        else problem(`no roster screen "${screen}": use ${ROSTER_SCREENS.join(', ')}`);
+    } else if (screen !== null && query.demo === 'entry') {
         if (oneOf(screen, ENTRY_SCREENS)) query.entry = screen;
         else problem(`no match-entry screen "${screen}": use ${ENTRY_SCREENS.join(', ')}`);
     } else if (screen !== null) {

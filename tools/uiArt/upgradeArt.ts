@@ -65,7 +65,7 @@ export function upgradeArt(add: AddPicture): void {
     add('res/exp/imgProgressBg.png', inset(60, 32, [10, 12, 10, 12]));
     add(U + 'imgProgressBg.png', inset(64, 41, [12, 16, 12, 16], palette.ink, 0.8));
     add(U + 'pic_04.png', { width: 84, height: 40, body: rrect(2, 2, 80, 36, 10, palette.redDark, `stroke="${palette.gold}" stroke-width="3"`) + text(42, 20, '战力', 24, palette.goldLight) });
-    add(U + 'pic_03.png', { width: 110, height: 40, body: path('M8 4 H102 a6 6 0 0 1 6 6 V28 a6 6 0 0 1 -6 6 H62 L55 40 L48 34 H8 a6 6 0 0 1 -6 -6 V10 a6 6 0 0 1 6 -6 Z', palette.green, `stroke="${palette.greenDark}" stroke-width="3"`) });
+    add(U + 'pic_03.png', { width: 130, height: 40, body: path('M8 4 H122 a6 6 0 0 1 6 6 V28 a6 6 0 0 1 -6 6 H72 L65 40 L58 34 H8 a6 6 0 0 1 -6 -6 V10 a6 6 0 0 1 6 -6 Z', palette.green, `stroke="${palette.greenDark}" stroke-width="3"`) });
     add(U + 'pic_05.png', glyphSheet('+0123456789', 18, 28, { fill: palette.goldLight, stroke: palette.greenDark }));
     add(U + 'imgLight.png', glow(620, palette.goldLight, 14));
     add(U + 'imgTitle.png', ribbon(480, 120, '升级成功', palette.orange, palette.orangeDark));

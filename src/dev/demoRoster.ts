@@ -1,0 +1,80 @@
+// The roster and progression screens on the engine page (dev.html?demo=roster&screen=...): the
+// game's tables, player record and systems started against the page's game server, then one
+// screen over a plain scene of the scene stack. The page keeps its player record in memory.
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import type { Node } from '../engine/Node';
+import { Scene } from '../engine/display/Scene';
+import type { Sprite } from '../engine/display/Sprite';
+import { configReaderInst } from '../framework/config/configReader';
+import { frameworkRegister } from '../framework/fwRegister';
+import { ReaderBase } from '../framework/config/readerBase';
+import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { configReaderList, secondMarketReader } from '../config/configReaders';
+import { GameConfig } from '../GameConfig';
+import LayerUpgradeResult from '../hall/layerUpgradeResult';
+import { Module, type StartReply } from '../modules/modules';
+import { vexa } from '../sdk/vexa';
+import { Sys } from '../systems/system';
+import '../ui/layouts';
+import { Train } from '../utils/enum';
+import { publishDemo } from './devGlobals';
+import type { RosterScreen } from './devQuery';
+
+export interface DemoRoster {
+    /** The screen is up. */
+    ready: boolean;
+    screen: RosterScreen;
+    /** The screen's root node, while it is on the stage. */
+    view: Node | null;
+    /** A node of the screen by its field name ("btnClose", ...). */
+    node(name: string): Node | null;
+    /** What the screens' close handlers reported, in order. */
+    log: string[];
+}
+
+function loadTables(done: () => void): void {
+    ReaderBase.useTableSource(null);
+    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
+    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, done), null, 'json');
+    }));
+}
+
+function open(screen: RosterScreen, demo: DemoRoster): void {
+    const scene = SceneManagerInst.fwPushScene(Scene);
+    const before = scene.numChildren;
+    switch (screen) {
+        case 'levelup':
+        case 'levelup10':
+            LayerUpgradeResult.show(Module.selectModel, screen === 'levelup' ? 2 : 10, Handler.create(null, () => demo.log.push('closed')));
+            break;
+    }
+    demo.view = scene.numChildren > before ? scene.getChildAt(scene.numChildren - 1) : null;
+    demo.ready = true;
+}
+
+export function mountDemoRoster(_stage: Sprite, screen: RosterScreen): DemoRoster {
+    frameworkRegister();
+    GameConfig.init();
+    const demo: DemoRoster = {
+        ready: false, screen, view: null, log: [],
+        node: (name) => {
+            const found = (demo.view as unknown as Record<string, unknown> | null)?.[name];
+            return found && typeof found === 'object' && 'parent' in found ? (found as Node) : null;
+        },
+    };
+    publishDemo('__demoRoster', demo);
+    loadTables(() => {
+        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
+        platformInst.init(new PlatfromInitParam());
+        const start = (reply: StartReply | null) => {
+            Module.onInit(reply);
+            Module.trainType = Train.finish;
+            Sys.onInit(Handler.create(null, () => open(screen, demo)));
+        };
+        vexa.api.login((r: StartReply) => start(r), () => start(null));
+    });
+    return demo;
+}

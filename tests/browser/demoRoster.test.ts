@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+
+interface Roster {
+    ready: boolean;
+    view: unknown;
+    log: string[];
+    node(name: string): unknown;
+}
+type Win = { __demoRoster?: Roster; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number } } };
+
+const missing = new WeakMap<Page, string[]>();
+
+async function openRoster(browser: Browser, screen: string): Promise<Page> {
+    const page = await openPage(browser, 'dev.html?demo=roster&screen=' + screen, undefined, async (p) => {
+        const list: string[] = [];
+        missing.set(p, list);
+        p.on('response', (r) => void (r.status() === 404 && list.push(new URL(r.url()).pathname)));
+    });
+    await page.waitForFunction(() => (globalThis as unknown as Win).__demoRoster?.ready, undefined, { timeout: 60000 });
+    return page;
+}
+
+/** The page's errors and the files it missed, but for the screens' sounds, not all made yet. */
+function problems(page: Page): string[] {
+    const files = (missing.get(page) ?? []).filter((f) => !f.startsWith('/res/sound/'));
+    return [...pageErrors(page).filter((e) => !e.includes('Failed to load resource')), ...files];
+}
+
+async function rectOf(page: Page, name: string): Promise<PageBox | null> {
+    return page.evaluate((n) => {
+        const w = globalThis as unknown as Win;
+        return w.__game.rectOf(w.__demoRoster!.node(n));
+    }, name);
+}
+
+async function clickRosterNode(page: Page, name: string): Promise<void> {
+    const r = await rectOf(page, name);
+    expect(r, `no rectangle for ${name}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+/** Waits until the game's clock reads `ms` past `start`. */
+async function untilMs(page: Page, start: number, ms: number): Promise<void> {
+    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+}
+
+const now = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
+const visible = (page: Page, name: string) => page.evaluate((n) => !!(globalThis as unknown as Win).__demoRoster!.node(n) && ((globalThis as unknown as Win).__demoRoster!.node(n) as { visible: boolean }).visible, name);
+
+describe('roster screens on the engine page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('the level-up screen counts the combat value and closes on continue', async () => {
+        const page = await openRoster(browser, 'levelup');
+        const t0 = await now(page);
+        await untilMs(page, t0, 3000);
+        await screenPixels(page, shotPath('roster-levelup-counting.png'));
+        expect(await visible(page, 'btnShare')).toBe(false);
+        await untilMs(page, t0, 4000);
+        await screenPixels(page, shotPath('roster-levelup.png'));
+        await clickRosterNode(page, 'btnClose');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), undefined, { timeout: 10000 });
+        expect(problems(page)).toEqual([]);
+    }, 120000);
+});
