@@ -234,6 +234,10 @@ describe('references between tables', () => {
         expect(t('tblModel').map((m) => m.unlock).filter((u) => u === 1 || u === 4)).toEqual([]);
     });
 
+    it('gives every roster player one of the four unique skills, so an angered robot always has a skill to walk to', () => {
+        for (const model of t('tblModel')) expect([1, 2, 3, 4], `model ${String(model.id)}`).toContain(Number(model.uniqueSkill));
+    });
+
     it('sizes the per-id weight lists to their tables', () => {
         const lucky = kv('tblLucky');
         expect(numbers(lucky.get('rewardModel'))).toHaveLength(24);

@@ -259,7 +259,9 @@ export class MatchKit {
         const next = PlayerStateFactory.createState(this.player(id), state, param);
         if (!next) throw new Error(`MatchKit.putInState: no state ${state}`);
         next.getParam = () => param;
-        (fsm as unknown as { swap(old: unknown, next: unknown): void }).swap({ playerState: -1, onExit: () => fsm.state.onExit() }, next);
+        // the state it is in now exits, not the new one (whose listeners must stay)
+        const current = fsm.state;
+        (fsm as unknown as { swap(old: unknown, next: unknown): void }).swap({ playerState: -1, onExit: () => current.onExit() }, next);
     }
 
     /** Every payload of the named events from now on, as [name, payload]. */

@@ -38,7 +38,10 @@ const players = [
 
 /** Players with one skin only, and the jersey that is theirs alone. */
 const specialJersey = { 12: 11, 20: 12, 23: 14 };
+/** The five authored unique skills; every other player takes the one of its kind. */
 const uniqueSkills = { 18: 2, 19: 3, 20: 4, 22: 1, 23: 1 };
+/** Unique skill by kind: dunkers throw off the board, shooters take the final shot, big men step on, all-rounders lay up quickly. */
+const kindSkill = { d: 1, s: 3, b: 4, a: 2 };
 /** One buffer id the roster lists although the buffer table never had it; the match skips it. */
 export const MISSING_BUFFER = 1405;
 
@@ -126,7 +129,7 @@ const tblModel = players.map((p, id) => {
         gender: p.body === 'g' ? 1 : 0,
         roleWeight: list(roleWeight[p.kind]),
         isLarge: p.body === 'l',
-        uniqueSkill: uniqueSkills[id] ?? 0,
+        uniqueSkill: uniqueSkills[id] ?? kindSkill[p.kind],
         combatMin: total * 5,
         combatMax: total * 5 + 900,
         body,

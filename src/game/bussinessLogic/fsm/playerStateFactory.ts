@@ -1,9 +1,22 @@
 import { PlayerState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { PlayerStateBase } from './playerStateBase';
-import { PlayerStateDribbleBase } from './playerStateDribbleBase';
-import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
 import { PlayerStateReady } from './playerStateReady';
+import { PlayerStateAccept } from './playerStateAccept';
+import { PlayerStateAcceptTouch } from './playerStateAcceptTouch';
+import { PlayerStateAlleyoop } from './playerStateAlleyoop';
+import { PlayerStateAlleyoopFly } from './playerStateAlleyoopFly';
+import { PlayerStateAlleyoopPass } from './playerStateAlleyoopPass';
+import { PlayerStateAlleyoopWait } from './playerStateAlleyoopWait';
+import { PlayerStateGetBall } from './playerStateGetBall';
+import { PlayerStatePass } from './playerStatePass';
+import { PlayerStateSlamDunkStepOn } from './playerStateSlamDunkStepOn';
+import { PlayerStateSlamDunkTrampoline } from './playerStateSlamDunkTrampoline';
+import { PlayerStateTrampolineJump } from './playerStateTrampolineJump';
+import { PlayerStateQuickLayupShoot } from './playerStateQuickLayupShoot';
+import { PlayerStateQuickLayupRun } from './playerStateQuickLayupRun';
+import { PlayerStateSlamDunkThrow } from './playerStateSlamDunkThrow';
+import { PlayerStateSlamDunkSuper } from './playerStateSlamDunkSuper';
 import { PlayerStateBlockFly } from './playerStateBlockFly';
 import { PlayerStateBlockJump } from './playerStateBlockJump';
 import { PlayerStateBlockSuccess } from './playerStateBlockSuccess';
@@ -37,30 +50,10 @@ import { PlayerStateSpeedUpStick } from './playerStateSpeedUpStick';
 import { PlayerStateStand } from './playerStateStand';
 import { PlayerStateStandStick } from './playerStateStandStick';
 import { PlayerStateTurnAround } from './playerStateTurnAround';
-import { PlayerStateStickBase } from './playerStateStickBase';
 
 /** A state class: made from the player and, for the states that take one, the event's parameter. */
 export type PlayerStateClass = new (dataPlayer: DataPlayer, param?: unknown) => PlayerStateBase;
 
-type Base = typeof PlayerStateNotDribbleBase;
-
-/**
- * A state that its table row alone drives: it takes events by the row and does nothing else. It
- * stands in for each state whose behaviour is not written yet; its class then takes its place below.
- */
-function plain(base: Base, playerState: number, name: string): PlayerStateClass {
-    const cls = class extends base {
-        constructor(dataPlayer: DataPlayer) {
-            super(dataPlayer, playerState);
-        }
-    };
-    Object.defineProperty(cls, 'name', { value: name });
-    return cls;
-}
-
-const STICK = PlayerStateStickBase;
-const NOT_DRIBBLE = PlayerStateNotDribbleBase;
-const DRIBBLE = PlayerStateDribbleBase as Base;
 const S = PlayerState;
 
 /** [state, class, takes the event's parameter], in the order of the `PlayerState` values. */
@@ -81,7 +74,7 @@ const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
     [S.crazy, PlayerStateCrazy, false],
     [S.hit, PlayerStateHit, true],
     [S.fly, PlayerStateFly, true],
-    [S.getBall, plain(DRIBBLE, S.getBall, 'PlayerStateGetBall'), false],
+    [S.getBall, PlayerStateGetBall, false],
     [S.dribble, PlayerStateDribble, false],
     [S.dribbleSpeedDown, PlayerStateDribbleSpeedDown, false],
     [S.dribbleStand, PlayerStateDribbleStand, false],
@@ -90,33 +83,33 @@ const STATES: ReadonlyArray<readonly [number, PlayerStateClass, boolean]> = [
     [S.goal, PlayerStateGoal, true],
     [S.ready, PlayerStateReady, false],
     [S.turnAround, PlayerStateTurnAround, true],
-    [S.pass, plain(DRIBBLE, S.pass, 'PlayerStatePass'), true],
+    [S.pass, PlayerStatePass, true],
     [S.crash, PlayerStateCrash, true],
-    [S.accept, plain(NOT_DRIBBLE, S.accept, 'PlayerStateAccept'), false],
+    [S.accept, PlayerStateAccept, false],
     [S.dribbleBack, PlayerStateDribbleBack, false],
     [S.elbow, PlayerStateElbow, false],
-    [S.alleyoopPass, plain(DRIBBLE, S.alleyoopPass, 'PlayerStateAlleyoopPass'), true],
-    [S.alleyoopWait, plain(DRIBBLE, S.alleyoopWait, 'PlayerStateAlleyoopWait'), false],
-    [S.alleyoopFly, plain(DRIBBLE, S.alleyoopFly, 'PlayerStateAlleyoopFly'), false],
-    [S.alleyoop, plain(DRIBBLE, S.alleyoop, 'PlayerStateAlleyoop'), false],
+    [S.alleyoopPass, PlayerStateAlleyoopPass, true],
+    [S.alleyoopWait, PlayerStateAlleyoopWait, false],
+    [S.alleyoopFly, PlayerStateAlleyoopFly, false],
+    [S.alleyoop, PlayerStateAlleyoop, false],
     [S.blockJump, PlayerStateBlockJump, true],
     [S.blockSuccess, PlayerStateBlockSuccess, false],
     [S.blockFly, PlayerStateBlockFly, false],
     [S.slamDunkFail, PlayerStateSlamDunkFail, true],
     [S.dribbleRotate, PlayerStateDribbleRotate, false],
-    [S.acceptTouch, plain(DRIBBLE, S.acceptTouch, 'PlayerStateAcceptTouch'), false],
-    [S.slamDunkSuper, plain(DRIBBLE, S.slamDunkSuper, 'PlayerStateSlamDunkSuper'), false],
+    [S.acceptTouch, PlayerStateAcceptTouch, false],
+    [S.slamDunkSuper, PlayerStateSlamDunkSuper, false],
     [S.flyStand, PlayerStateFlySyand, true],
-    [S.slamDunkThrow, plain(DRIBBLE, S.slamDunkThrow, 'PlayerStateSlamDunkThrow'), false],
-    [S.quickLayupRun, plain(DRIBBLE, S.quickLayupRun, 'PlayerStateQuickLayupRun'), false],
-    [S.quickLayupShoot, plain(DRIBBLE, S.quickLayupShoot, 'PlayerStateQuickLayupShoot'), true],
+    [S.slamDunkThrow, PlayerStateSlamDunkThrow, false],
+    [S.quickLayupRun, PlayerStateQuickLayupRun, false],
+    [S.quickLayupShoot, PlayerStateQuickLayupShoot, true],
     [S.finalShoot, PlayerStateFinalShoot, true],
     [S.finalShootCelebrate, PlayerStateFinalShootCelebrate, true],
-    [S.trampolineJump, plain(DRIBBLE, S.trampolineJump, 'PlayerStateTrampolineJump'), false],
-    [S.slamDunkTrampoline, plain(DRIBBLE, S.slamDunkTrampoline, 'PlayerStateSlamDunkTrampoline'), false],
+    [S.trampolineJump, PlayerStateTrampolineJump, false],
+    [S.slamDunkTrampoline, PlayerStateSlamDunkTrampoline, false],
     [S.dribbleRoll, PlayerStateDribbleRoll, false],
     [S.dribbleBackRoll, PlayerStateDribbleBackRoll, false],
-    [S.slamDunkStepOn, plain(DRIBBLE, S.slamDunkStepOn, 'PlayerStateSlamDunkStepOn'), false],
+    [S.slamDunkStepOn, PlayerStateSlamDunkStepOn, false],
 ];
 
 const CLASSES: (PlayerStateClass | undefined)[] = [];
