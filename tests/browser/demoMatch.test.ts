@@ -87,6 +87,14 @@ describe('match page', () => {
         const changed = await page.waitForFunction((c) => (globalThis as unknown as DemoGlobal).__demoMatch!.playerClip(0) !== c, clip0, { timeout: 10000 }).then(() => true, () => false);
         expect(changed, `player 0 still plays ${clip0}`).toBe(true);
 
+        // with the players and the ball taken out, the picture at their kick-off spots changes: they were drawn there
+        // (before the throw dunk below, whose skill darkens the court)
+        await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.hideBodies());
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok)))));
+        const bare = await screenPixels(page, shotPath(`match-${kind}-${court}-bare.png`));
+        const spots = [...players, ball];
+        const differs = spots.filter((p, i) => bare.at(p[0], p[1]).slice(0, 3).reduce((sum, c, k) => sum + Math.abs(c - seen[i][k]), 0) > 40);
+        expect(differs, `changed at ${JSON.stringify(differs)} of ${JSON.stringify(spots)}`).toHaveLength(spots.length);
         // team 0's board, invisible at kick-off, shows when a player of team 1 goes for a throw-down dunk
         expect(await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.putInState(3, 'slamDunkThrow'))).toBe(true);
         await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok)))));
@@ -94,13 +102,6 @@ describe('match page', () => {
         const change = boards.at(nearBoard[0], nearBoard[1]).slice(0, 3).reduce((sum, c, k) => sum + Math.abs(c - px(nearBoard)[k]), 0);
         expect(change, `near board at ${nearBoard}`).toBeGreaterThan(40);
 
-        // with the players and the ball taken out, the picture at their kick-off spots changes: they were drawn there
-        await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.hideBodies());
-        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok)))));
-        const bare = await screenPixels(page, shotPath(`match-${kind}-${court}-bare.png`));
-        const spots = [...players, ball];
-        const differs = spots.filter((p, i) => bare.at(p[0], p[1]).slice(0, 3).reduce((sum, c, k) => sum + Math.abs(c - seen[i][k]), 0) > 40);
-        expect(differs, `changed at ${JSON.stringify(differs)} of ${JSON.stringify(spots)}`).toHaveLength(spots.length);
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
