@@ -175,6 +175,15 @@ describe('stand-in game server', () => {
         expect((await get('/task/invite', sharer.sid)).List).toEqual([]);
     });
 
+    it('lists the invited players latest first', async () => {
+        const sharer = await login('sharer');
+        const first = await login('first');
+        const second = await login('second');
+        await post('/share', { OpenID: sharer.OpenID }, first.sid);
+        await post('/share', { OpenID: sharer.OpenID }, second.sid);
+        expect(((await get('/task/invite', sharer.sid)).List as Array<{ OpenID: string }>).map((e) => e.OpenID)).toEqual([second.OpenID, first.OpenID]);
+    });
+
     it('keeps coins and items, and never lets items go below none', async () => {
         const a = await login('a');
         expect(await get('/user/currency', a.sid)).toEqual({ Status: 0, Currency: 0 });

@@ -192,9 +192,10 @@ export class GameService {
         return { Status: OK, Today: true, Total: a.signDays.length };
     }
 
+    /** The players who came through this player's shares, the latest first (clients take the list in reverse, oldest in their first slot). */
     getInvites(a: Account): Reply {
         const byOpenId = this._byOpenId();
-        const list = a.invites.map((id) => byOpenId.get(id)).filter((x): x is Account => !!x)
+        const list = a.invites.slice().reverse().map((id) => byOpenId.get(id)).filter((x): x is Account => !!x)
             .map((x) => ({ OpenID: x.openId, Avatar: x.avatar, Name: x.name }));
         return { Status: OK, Message: 'OK', List: list };
     }

@@ -13,7 +13,9 @@ import { platformInst, PlatfromInitParam } from '../framework/platform/platform'
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { GameConfig } from '../GameConfig';
+import LayerExp from '../hall/layerExp';
 import LayerUpgradeResult from '../hall/layerUpgradeResult';
+import { layerCheeringTeamUI } from '../ui/layerCheeringTeamUI';
 import { Module, type StartReply } from '../modules/modules';
 import { vexa } from '../sdk/vexa';
 import { Sys } from '../systems/system';
@@ -49,6 +51,12 @@ function open(screen: RosterScreen, demo: DemoRoster): void {
         case 'levelup':
         case 'levelup10':
             LayerUpgradeResult.show(Module.selectModel, screen === 'levelup' ? 2 : 10, Handler.create(null, () => demo.log.push('closed')));
+            break;
+        case 'exp':
+            LayerExp.create(Handler.create(null, () => demo.log.push('closed')));
+            break;
+        case 'cheering':
+            scene.addChild(new layerCheeringTeamUI());
             break;
     }
     demo.view = scene.numChildren > before ? scene.getChildAt(scene.numChildren - 1) : null;

@@ -1,7 +1,11 @@
 import type { AnyClass } from '../engine/ClassRegistry';
+import LayerCheeringTeam from './layerCheeringTeam';
+import LayerExp from './layerExp';
 import LayerUpgradeResult from './layerUpgradeResult';
 
 /** The roster and progression screens' scripts by the path their layouts name. */
 export const ROSTER_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerUpgradeResult', LayerUpgradeResult],
+    ['hall/layerExp', LayerExp],
+    ['hall/layerCheeringTeam', LayerCheeringTeam],
 ];

@@ -69,4 +69,38 @@ describe('roster screens on the engine page', () => {
         await page.waitForFunction(() => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), undefined, { timeout: 10000 });
         expect(problems(page)).toEqual([]);
     }, 120000);
+
+    browserTest('the reputation screen: the daily login task taken, then the level-prize tab', async () => {
+        const page = await openRoster(browser, 'exp');
+        const t0 = await now(page);
+        await untilMs(page, t0, 500);
+        await screenPixels(page, shotPath('roster-exp-tasks.png'));
+        const taken = await page.evaluate(() => {
+            const ui = (globalThis as unknown as Win).__demoRoster!.view as { listTask: { getCell(i: number): { btnTaskGet: unknown } | null } };
+            return (globalThis as unknown as Win).__game.rectOf(ui.listTask.getCell(0)!.btnTaskGet);
+        });
+        expect(taken).not.toBeNull();
+        await page.mouse.click(taken!.x + taken!.width / 2, taken!.y + taken!.height / 2);
+        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoRoster!.view as { fontClipProgress: { value: string } }).fontClipProgress.value === '40/200', undefined, { timeout: 10000 });
+        await untilMs(page, await now(page), 300);
+        await screenPixels(page, shotPath('roster-exp-taken.png'));
+        await clickRosterNode(page, 'tabPrizeUnselect');
+        await untilMs(page, await now(page), 500);
+        await screenPixels(page, shotPath('roster-exp-prizes.png'));
+        expect(await visible(page, 'panelPrize')).toBe(true);
+        await clickRosterNode(page, 'btnClose');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), undefined, { timeout: 10000 });
+        expect(problems(page)).toEqual([]);
+    }, 120000);
+
+    browserTest('the cheering team with its four empty slots, the first one hinted', async () => {
+        const page = await openRoster(browser, 'cheering');
+        const t0 = await now(page);
+        await untilMs(page, t0, 1200);
+        await screenPixels(page, shotPath('roster-cheering.png'));
+        expect(await visible(page, 'btnShare0')).toBe(true);
+        await clickRosterNode(page, 'btnClose');
+        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoRoster!.view as { parent: unknown }).parent === null, undefined, { timeout: 10000 });
+        expect(problems(page)).toEqual([]);
+    }, 120000);
 });
