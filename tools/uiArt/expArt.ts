@@ -1,7 +1,7 @@
 // Pictures of the reputation screen: the panel, tabs and titles, the level badge and bar, the
 // level-prize cells with their track, glow frames, lock and taken mark, and the task cells.
 import type { AddPicture } from './catalog';
-import { coin, inset, padlock, panel, star, tickMark } from './kit';
+import { coin, glyphSheet, inset, padlock, panel, star, tickMark } from './kit';
 import { circle, linear, path, radial, rect, rrect, text, type UiPicture } from './picture';
 import { palette } from './palette';
 
@@ -83,4 +83,8 @@ export function expArt(add: AddPicture): void {
     add('res/equip/imgMaskLock.png', { width: 80, height: 80, grid: [20, 20, 20, 20], body: rrect(0, 0, 80, 80, 18, palette.ink, 'fill-opacity="0.65"') });
     add('res/dressRoom/locked2.png', { width: 56, height: 64, body: padlock(28, 36, 56) });
     add('res/hall/imgCoin1.png', { width: 152, height: 152, body: coin(100, 76, 70) });
+    // The red dot and the gold digits belong to the hall's own pictures; drawn here the same way
+    // until the hall's group draws them (then these two lines go).
+    add('res/hall/pic_35.png', { width: 30, height: 30, body: circle(15, 15, 12, palette.red, `stroke="${palette.white}" stroke-width="3"`) });
+    add('res/hall/num.png', glyphSheet('0123456789', 48, 64, { fill: palette.gold, stroke: palette.ink }));
 }
