@@ -8,7 +8,9 @@ import { CameraLayer, CameraState, CrashMethod, PlayerState, PlayerType, ShootMe
 import { MatchKit } from '../../matchTestKit';
 import type { Node3dCamera } from '../node3dCamera';
 import { CameraFsm } from './cameraFsm';
+import { CameraStateFactory } from './cameraStateFactory';
 import { CameraStateFollow } from './cameraStateFollow';
+import { CameraStateHandBack } from './cameraStateHandBack';
 import { flyOverPoints } from './cameraStateMatchInit';
 
 const ev = constance.event;
@@ -68,7 +70,8 @@ describe('camera machine', () => {
         log.length = 0;
         EventManagerInst.dispatchEvent(ev.game_player_state[who], { dataPlayer: p, param: {} });
         // the cameras not built yet hand back to the follow camera at once
-        expect(log).toEqual(opens === null ? [] : [opens, CameraState.follow]);
+        const handsBack = opens !== null && CameraStateFactory.classes.get(opens) === CameraStateHandBack;
+        expect(log).toEqual(opens === null ? [] : handsBack ? [opens, CameraState.follow] : [opens]);
     });
 
     it('turns to the scorer only on the scorer\'s own goal state, and drops self-player changes in goal and celebrate', () => {
@@ -108,7 +111,7 @@ describe('camera machine', () => {
         kit.setState(1, PlayerState.shoot);
         kit.player(1).dataDribble.hitRate = 1;
         EventManagerInst.dispatchEvent(ev.game_player_state[1], { dataPlayer: kit.player(1), param: {} });
-        expect(log).toEqual([CameraState.robotShoot, CameraState.follow]);
+        expect(log).toEqual([CameraState.robotShoot]);
         log.length = 0;
         EventManagerInst.dispatchEvent(ev.game_player_state[2], { dataPlayer: kit.player(1), param: {} });
         expect(log).toEqual([]);

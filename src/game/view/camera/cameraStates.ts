@@ -6,6 +6,8 @@ import { CameraStateGameRestart } from './cameraStateGameRestart';
 import { CameraStateGoal } from './cameraStateGoal';
 import { CameraStateHandBack } from './cameraStateHandBack';
 import { CameraStateMatchInit } from './cameraStateMatchInit';
+import { CameraStatePlayerShoot } from './cameraStatePlayerShoot';
+import { CameraStateRobotShoot } from './cameraStateRobotShoot';
 
 const STATES: ReadonlyArray<readonly [number, CameraStateClass]> = [
     [CameraState.matchInit, CameraStateMatchInit],
@@ -14,8 +16,8 @@ const STATES: ReadonlyArray<readonly [number, CameraStateClass]> = [
     [CameraState.goal, CameraStateGoal],
     [CameraState.celebrate, CameraStateCelebrate],
     [CameraState.slamDunk, CameraStateHandBack],
-    [CameraState.playerShoot, CameraStateHandBack],
-    [CameraState.robotShoot, CameraStateHandBack],
+    [CameraState.playerShoot, CameraStatePlayerShoot],
+    [CameraState.robotShoot, CameraStateRobotShoot],
     [CameraState.layup, CameraStateHandBack],
     [CameraState.alleyoopPass, CameraStateHandBack],
     [CameraState.slamDunkSuper, CameraStateHandBack],
