@@ -18,14 +18,14 @@ import { modelTrailArt } from './modelTrailArt';
 import { matchEntrySharedArt } from './matchEntrySharedArt';
 import { shopArt } from './shopArt';
 import { vipArt } from './vipArt';
-import { resultArt, rewardArt } from './resultArt';
+import { chapterResultArt, levelArt, resultArt, rewardArt } from './resultArt';
 import { upgradeArt } from './upgradeArt';
 import { expArt } from './expArt';
 import { cheeringArt } from './cheeringArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt, rewardArt, upgradeArt, expArt, cheeringArt];
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt, rewardArt, upgradeArt, expArt, cheeringArt, levelArt, chapterResultArt];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

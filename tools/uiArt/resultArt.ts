@@ -2,7 +2,7 @@
 // its digits and share caption, and the coin counter plate.
 import type { AddPicture } from './catalog';
 import { ribbon } from './dialogArt';
-import { coin, glow, glyphSheet, inset, panel } from './kit';
+import { button, coin, glow, glyphSheet, inset, panel, star, tickMark } from './kit';
 import { circle, linear, path, rect, rrect, starPath, text, type UiPicture } from './picture';
 import { palette } from './palette';
 
@@ -112,4 +112,54 @@ export function rewardArt(add: AddPicture): void {
     add(R + 'reward_shoe2.png', shoe(palette.sky, palette.skyDark));
     add(R + 'reward_avatar1.png', jersey(palette.greyDark, palette.ink));
     add(R + 'reward_avatar2.png', jersey(palette.red, palette.redDark));
+}
+
+/** A broken star's frame: the star split into shards drifting apart. */
+function starShards(step: number): UiPicture {
+    const d = step * 8;
+    const a = 1 - step * 0.25;
+    return {
+        width: 78, height: 80,
+        body: `<g opacity="${a.toFixed(2)}">` +
+            `<g transform="translate(${-d} ${-d * 0.6}) rotate(${-step * 8} 39 42)">` + path('M39 6 L49 30 L39 42 Z', palette.gold) + '</g>' +
+            `<g transform="translate(${d} ${-d * 0.4}) rotate(${step * 9} 39 42)">` + path('M49 30 L75 32 L39 42 Z', palette.goldDark) + '</g>' +
+            `<g transform="translate(${d * 0.6} ${d}) rotate(${step * 7} 39 42)">` + path('M39 42 L56 74 L30 58 Z', palette.gold) + '</g>' +
+            `<g transform="translate(${-d * 0.7} ${d * 0.8})">` + path('M39 42 L22 74 L4 32 L29 30 Z', palette.goldLight) + '</g></g>',
+    };
+}
+
+/** The ranked level screen: panels for a win and a loss, titles, the cup's glow and the loss rays, the star frames and count. */
+export function levelArt(add: AddPicture): void {
+    const R = 'res/result/';
+    add(R + 'imgLevelBgWin.png', panel(200, 200, [60, 60, 60, 60], { radius: 28, rim: palette.gold }));
+    add(R + 'imgLevelBgLose.png', panel(200, 200, [60, 60, 60, 60], { radius: 28, rim: palette.grey, top: palette.greyDark, bottom: palette.night }));
+    add(R + 'imgTitleWin.png', ribbon(360, 110, '胜利', palette.orange, palette.orangeDark));
+    add(R + 'imgTitleLose.png', ribbon(300, 96, '失败', palette.greyDark, palette.ink));
+    add(R + 'imgLight.png', glow(360, palette.gold));
+    add(R + 'imgLightLose.png', glow(620, palette.grey, 16));
+    add('wxlocal/icon_0.png', { width: 200, height: 200, body: circle(100, 100, 80, palette.greyDark) });
+    add('res/common/txt_0.png', { width: 120, height: 44, body: rrect(0, 0, 120, 44, 10, palette.ink, 'fill-opacity="0.5"') });
+    for (let k = 1; k <= 3; k++) add(`${R}imgStarAni${k}.png`, starShards(k));
+    add(R + 'clipFontStarCount.png', glyphSheet('0123456789', 40, 58, { fill: palette.goldLight, stroke: palette.orangeDark }));
+    add('res/btns/imgProtectedStar.png', {
+        width: 240, height: 90,
+        body: path('M40 8 L72 20 L70 52 Q66 74 40 86 Q14 74 10 52 L8 20 Z', palette.sky, `stroke="${palette.skyDark}" stroke-width="4"`) +
+            star(40, 46, 20) + text(156, 46, '保星', 40, palette.white, { stroke: palette.skyDark }),
+    });
+}
+
+/** The chapter result screens: titles, tick and cross, the icon strip's band and cover, the consolation plate and the shortcuts. */
+export function chapterResultArt(add: AddPicture): void {
+    const R = 'res/result/';
+    add(R + 'imgTaskTitleWin.png', ribbon(400, 100, '挑战成功', palette.orange, palette.orangeDark));
+    add(R + 'imgTaskTitleLose.png', ribbon(400, 100, '挑战失败', palette.greyDark, palette.ink));
+    add(R + 'imgTaskOK.png', { width: 64, height: 64, body: circle(32, 32, 29, palette.green, `stroke="${palette.greenDark}" stroke-width="4"`) + `<g transform="translate(8 8)">${tickMark(48, palette.white)}</g>` });
+    add(R + 'imgTaskX.png', { width: 64, height: 64, body: circle(32, 32, 29, palette.red, `stroke="${palette.redDark}" stroke-width="4"`) + path('M20 20 L44 44 M44 20 L20 44', 'none', `stroke="${palette.white}" stroke-width="8" stroke-linecap="round"`) });
+    add(R + 'imgWinLoseAdBg.png', { width: 595, height: 142, body: rect(0, 0, 595, 142, palette.ink, 'fill-opacity="0.55"') });
+    add(R + 'imgCover.png', { width: 595, height: 142, defs: linear('wlc', [[0, palette.panel], [1, palette.night]]), body: rect(0, 0, 595, 142, 'url(#wlc)') + text(297, 71, '再接再厉，继续挑战！', 34, palette.cream) });
+    add(R + 'imgRewardBg.png', { width: 330, height: 90, body: rrect(0, 0, 330, 90, 44, palette.ink, `fill-opacity="0.6" stroke="${palette.gold}" stroke-width="3"`) });
+    add(R + 'imgOptionsBg.png', inset(100, 100, [30, 30, 30, 30], palette.night, 0.7));
+    add(R + 'imgUpgrade.png', button(220, 120, 'green', '升级球员', { size: 36 }));
+    add(R + 'imgTrial.png', button(220, 120, 'blue', '试用球星', { size: 36 }));
+    add('res/btns/imgReGame.png', word('再来一局', 44, palette.white, palette.orangeDark));
 }

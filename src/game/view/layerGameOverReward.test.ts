@@ -1,14 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../../engine/Engine';
+import { GameConfig } from '../../GameConfig';
 import type { Sprite } from '../../engine/display/Sprite';
 import { platformInst } from '../../framework/platform/platform';
-import { GameConfig } from '../../GameConfig';
 import { Module } from '../../modules/modules';
 import { adGuessPanel } from '../../panel/AdGuessPanel';
 import { getPrizePanel } from '../../panel/GetPrizePanel';
 import { Sys } from '../../systems/system';
 import type { layerGameOverRewardUI } from '../../ui/layerGameOverRewardUI';
-import '../../ui/layouts';
 import { settleLoads, tap } from '../../ui/screenTestKit';
 import { PrizeType, Train } from '../../utils/enum';
 import { GameOverRewardReader } from '../../config/gameOverRewardReader';
@@ -16,27 +15,14 @@ import { configReaderInst } from '../../framework/config/configReader';
 import HallParam from '../../utils/hallParam';
 import { SceneChanges } from '../../utils/sceneChanges';
 import { utils } from '../../utils/utils';
-import { MatchKit, type MatchFixture } from '../matchTestKit';
+import { MatchKit } from '../matchTestKit';
 import LayerGameOverReward, { matchCoins } from './layerGameOverReward';
+import { finishedMatch, useResultScreens, ZERO } from './resultTestKit';
 
-/** Points, steals and crashes of players 0 to 5. */
-type Line = readonly [number, number, number];
-const ZERO: Line = [0, 0, 0];
 
 let switched: Array<[string, unknown]>;
 
-function enter(f: MatchFixture, lines: readonly Line[]): MatchKit {
-    const kit = MatchKit.enter(f);
-    // the scene transition's second phase takes touches until it has uncovered the match
-    for (let i = 0; i < 300 && kit.root.children.some((c) => c.name === 'layerTransition'); i++) engine.clock.step(16);
-    lines.forEach(([score, grab, crash], id) => {
-        const p = kit.player(id);
-        p.score = score;
-        p.grabCount = grab;
-        p.crashCount = crash;
-    });
-    return kit;
-}
+const enter = finishedMatch;
 
 function open(kit: MatchKit, hall = new HallParam()): { view: layerGameOverRewardUI; script: LayerGameOverReward } {
     const view = LayerGameOverReward.create(kit.game, hall, null) as layerGameOverRewardUI;
@@ -69,13 +55,9 @@ function shownPercent(view: layerGameOverRewardUI, card: string): string {
     return ((view.boxPercent.getChildByName(card) as Sprite).getChildByName('labelPercent') as unknown as { text: string }).text;
 }
 
-beforeAll(() => {
-    MatchKit.loadTables();
-    // the prize dialog shows a won player in 3D
-    MatchKit.loadModels();
-    GameConfig.init();
-    engine.input.immediate = true;
-});
+useResultScreens(GameConfig.init);
+// the prize dialog shows a won player in 3D
+beforeAll(() => MatchKit.loadModels());
 
 beforeEach(() => {
     switched = [];
@@ -90,9 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-    vi.restoreAllMocks();
     getPrizePanel.view?.removeSelf();
-    MatchKit.leave();
 });
 
 describe('match coins', () => {

@@ -1,42 +1,22 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../../engine/Engine';
+import { GameConfig } from '../../GameConfig';
 import { platformInst } from '../../framework/platform/platform';
 import { EventManagerInst } from '../../framework/utils/eventManager';
-import { GameConfig } from '../../GameConfig';
 import { Module } from '../../modules/modules';
 import { layerMvpUI } from '../../ui/layerMvpUI';
-import '../../ui/layouts';
 import { tap } from '../../ui/screenTestKit';
 import { constance } from '../../utils/constance';
 import { Train } from '../../utils/enum';
 import ZipOpenAction from '../../vexa/utils/ZipOpenAction';
-import type { DataGame } from '../dataAccess/dataGame';
-import { MatchKit, type MatchFixture } from '../matchTestKit';
+import { MatchKit } from '../matchTestKit';
 import { honourName, pickHonours, vipFrame } from './honours';
 import LayerGameOverReward from './layerGameOverReward';
+import { finishedMatch, useResultScreens, ZERO } from './resultTestKit';
 
-/** Points, steals and crashes of players 0 to 5. */
-type Line = readonly [number, number, number];
-
-function fill(game: DataGame, lines: readonly Line[]): void {
-    lines.forEach(([score, grab, crash], id) => {
-        const p = game.dataPlayerManager.getDataPlayer(id)!;
-        p.score = score;
-        p.grabCount = grab;
-        p.crashCount = crash;
-    });
-}
-
-const ZERO: Line = [0, 0, 0];
 let commits: Array<[string, unknown]>;
 
-function enter(f: MatchFixture, lines: readonly Line[]): MatchKit {
-    const kit = MatchKit.enter(f);
-    // the scene transition's second phase takes touches until it has uncovered the match
-    for (let i = 0; i < 300 && kit.root.children.some((c) => c.name === 'layerTransition'); i++) engine.clock.step(16);
-    fill(kit.game, lines);
-    return kit;
-}
+const enter = finishedMatch;
 
 /** Opens the statistics screen over the match and runs its show. */
 function openMvp(kit: MatchKit): layerMvpUI {
@@ -45,15 +25,8 @@ function openMvp(kit: MatchKit): layerMvpUI {
     return view;
 }
 
-beforeAll(() => {
-    MatchKit.loadTables();
-    GameConfig.init();
-    engine.input.immediate = true;
-});
-
+useResultScreens(GameConfig.init);
 afterEach(() => {
-    vi.restoreAllMocks();
-    MatchKit.leave();
     Module.purchasedPacks = [];
 });
 
