@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import type { EngineParts } from '../engine/Engine';
 import { MemoryStorage } from '../engine/TextStorage';
 import { runCallback, type SdkCallback } from '../sdk/callback';
@@ -53,6 +52,8 @@ export interface StartOptions {
  * anew), over the given storage, so a second call with the same storage is the next start.
  */
 export async function startRun(options: StartOptions = {}) {
+    // loaded here so the kit's other helpers run outside the test runner too
+    const { vi } = await import('vitest');
     vi.resetModules();
     const engineOptions = { storage: options.storage ?? new MemoryStorage(), epochMs: options.epochMs ?? Date.UTC(2026, 4, 10, 12) };
     if (options.gameTables) (await import('../config/tableTestKit')).loadGameTables(engineOptions);

@@ -69,6 +69,12 @@ export class Node3dBall extends ScriptNodePhysics3d {
         this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
         this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
         this.fwAddSelfListener(ev.match_time_scale, this.onEventMatchTimeScale);
+        // a pooled ball still holds the last match's clip, whose pose would put it back where that match left it
+        const animator = this.animator;
+        for (let i = 0; i < (animator?.layerCount ?? 0); i++) {
+            const ps = animator!.getCurrentAnimatorPlayState(i);
+            if (ps) ps.animatorState = null;
+        }
         const init = configReaderInst.get(GameReader)?.ballInitPosition;
         if (init) this.owner.transform.localPosition = new Vector3().copy(init);
     }
