@@ -4,7 +4,10 @@
 // at the bottom: the first sends the ball along a chosen path from player 0 (the far board plays
 // along), the second puts a chosen player into a chosen state (its clip plays). The match flow
 // itself waits for the HUD's countdown, so the page steps the ball and the world once a control
-// was used, as the match's step would.
+// was used, as the match's step would. The start button at the top starts the match as the
+// countdown would: a drag on the canvas then steers player 0 (through the touch layer), a
+// release shoots or stops, his shots are graded perfect in place of the timing arrow, and the
+// clock and the score show beside the button.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import type { Sprite } from '../engine/display/Sprite';
@@ -26,6 +29,8 @@ import { GroundReader } from '../config/groundReader';
 import { SectionReader } from '../config/sectionReader';
 import { GameConfig } from '../GameConfig';
 import { ballClipOf, BallPath } from '../game/bussinessLogic/fsm/ballPath';
+import { GameUtils } from '../game/bussinessLogic/gameUtils';
+import { gradeUserShots } from '../game/matchDriver';
 import type { PlayerStateBase } from '../game/bussinessLogic/fsm/playerStateBase';
 import { PlayerStateFactory } from '../game/bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from '../game/dataAccess/dataGame';
@@ -37,7 +42,7 @@ import { Sys } from '../systems/system';
 import { SceneGameUI } from '../ui/SceneGameUI';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
-import { BallEvent, PlayerState, Train } from '../utils/enum';
+import { BallEvent, PlayerState, ShootArea, Train } from '../utils/enum';
 import { GameParam } from '../utils/gameParam';
 import { publishDemo } from './devGlobals';
 import type { CourtView, MatchKind } from './devQuery';
@@ -72,6 +77,16 @@ export interface DemoMatch {
     hideBodies(): void;
     /** Where a world point is drawn, in stage pixels. */
     stagePoint(x: number, y: number, z: number): [number, number] | null;
+    /** Starts the match as the countdown would: the flow runs, drags on the canvas steer player 0 and his shots are graded perfect. */
+    start(): boolean;
+    /** The match flow runs. */
+    started: boolean;
+    /** The line the page shows: the clock and the score. */
+    status: string;
+    /** Where the ball is. */
+    ball(): { x: number; y: number; z: number } | null;
+    /** Where a player stands, his state, whether he holds the ball and his shooting area. */
+    player(id: number): { x: number; z: number; state: string; owner: boolean; area: string } | null;
 }
 
 /** The page's buttons, put over the match scene once it stands. */
@@ -165,6 +180,20 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             for (const n of nodes) if (n) (n.owner as Sprite3D).active = false;
         },
         playerClip: (id) => clipOf(view()?.getNode3dPlayer(id)?.owner as Sprite3D | undefined),
+        start: () => start(),
+        ball: () => {
+            const at = demo.game()?.dataBall.phyBodyGroup?.getMainBody()?.getPosition();
+            return at ? { x: at.x, y: at.y, z: at.z } : null;
+        },
+        player: (id) => {
+            const p = demo.game()?.dataPlayerManager.getDataPlayer(id);
+            const at = p?.phyBodyGroup?.getMainBody()?.getPosition();
+            if (!p || !at || !scene) return null;
+            const area = scene.calcuCache.calcuShootArea(p);
+            return { x: at.x, z: at.z, state: PlayerState[p.playerFSM.playerState], owner: p.isBallOwner, area: ShootArea[area] };
+        },
+        started: false,
+        status: '',
         stagePoint: (x, y, z) => {
             const camera = view()?.getNode3dCamera()?.camera;
             if (!camera) return null;
@@ -215,6 +244,29 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         fsm.swap({ playerState: -1, onExit: () => fsm.state.onExit() }, next);
         return true;
     };
+
+    // the match as the countdown starts it; the timing arrow's place is taken by a perfect grade
+    const statusLabel = new Label();
+    Object.assign(statusLabel, { text: '', fontSize: 24, color: '#ffffff', stroke: 3, strokeColor: '#000000', align: 'center', mouseEnabled: false });
+    statusLabel.pos(130, 18).size(stage.width - 140, 30);
+    controls.push(statusLabel);
+    const showStatus = () => {
+        const game = demo.game();
+        if (!game || !demo.started) return;
+        const s = Math.max(0, game.matchSeconds);
+        const text = `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}   ${GameUtils.calcuScore(game, 0)} : ${GameUtils.calcuScore(game, 1)}${game.isMatchOver ? '   over' : ''}`;
+        if (text !== demo.status) statusLabel.text = demo.status = text;
+    };
+    const start = (): boolean => {
+        if (!scene || !demo.ready || demo.started) return false;
+        stepping = false;
+        gradeUserShots();
+        scene.onMatchStart();
+        demo.started = scene.bussinessLogic !== null;
+        engine.clock.frameLoop(1, null, showStatus);
+        return demo.started;
+    };
+    button('start', 'start', 10, 10, 110, () => demo.start());
 
     const bar = (y: number) => y + stage.height - 2 * BAR_H;
     // row 1: < path > send; row 2: player (tap: next), state (tap: next), play

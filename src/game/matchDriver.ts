@@ -17,6 +17,7 @@ import { GameUtils } from './bussinessLogic/gameUtils';
 import type { DataGame } from './dataAccess/dataGame';
 import type { DataPlayer } from './dataAccess/dataPlayer';
 import SceneGame from './sceneGame';
+import { currentDataGame } from './sceneGameRef';
 
 /** The player record's values a match reads; each one left out takes the value shown. */
 export interface MatchRecordValues {
@@ -110,6 +111,29 @@ export function gradeShot(game: DataGame, shooter: DataPlayer, grade: ShotGrade)
         game.timeScale = tapTimeScale(game.shootMethod, perfect);
     }
     if (perfect) EventManagerInst.dispatchEvent(constance.event.game_player_shoot_perfect);
+}
+
+/**
+ * Grades every shot of the user's player in the running match some frames after it starts, as
+ * the timing arrow would (a page without the arrow uses it); returns the remover.
+ */
+export function gradeUserShots(grade: ShotGrade = { quality: ShootQuality.perfect }, frames = grade.afterSteps ?? 6): () => void {
+    const owner = {};
+    const ev = constance.event;
+    for (let i = 0; i < constance.memberCount * constance.teamCount; i++) {
+        EventManagerInst.addListener(ev.game_player_state[i], owner, (c: PlayerStateChange) => {
+            const p = c.dataPlayer;
+            if (p.playerType === PlayerType.robot || p.playerFSM.playerState !== PlayerState.shoot) return;
+            engine.clock.frameOnce(frames, owner, () => {
+                const game = currentDataGame();
+                if (game && p.playerFSM.playerState === PlayerState.shoot) gradeShot(game, p, grade);
+            });
+        });
+    }
+    return () => {
+        EventManagerInst.removeCallerListeners(owner);
+        engine.clock.clearAll(owner);
+    };
 }
 
 /** One line of the driver's log. `step` counts the driver's steps; `time` is the match's action time. */

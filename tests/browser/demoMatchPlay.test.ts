@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, clickNode, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+
+type PlayerInfo = { x: number; z: number; state: string; owner: boolean; area: string };
+type DemoGlobal = {
+    __demoMatch?: {
+        ready: boolean;
+        problem: string | null;
+        started: boolean;
+        status: string;
+        player(id: number): PlayerInfo | null;
+        ball(): { x: number; y: number; z: number } | null;
+        stagePoint(x: number, y: number, z: number): [number, number] | null;
+        game(): { isMatchOver: boolean } | null;
+    };
+};
+
+const player0 = (page: Page) => page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!);
+const status = (page: Page) => page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.status);
+
+type Hook = NonNullable<DemoGlobal['__demoMatch']>;
+const DOWN: [number, number] = [180, 420];
+
+/** Under the far rim, and the middle of the three-point band in front of it. */
+const RIM = { x: 0, z: -20.5 };
+const THREE = { x: 0, z: -6.6 };
+
+/**
+ * Holds the mouse down and drags toward the ball while player 0 lacks it, else toward `goal`, as
+ * a player would steer on the screen (the drag points from player 0's picture to the target's),
+ * until the test passes in the page; false when it did not in time.
+ */
+async function steerUntil(page: Page, test: (d: Hook) => boolean, timeout: number, goal = RIM): Promise<boolean> {
+    const end = Date.now() + timeout;
+    while (Date.now() < end) {
+        const step = await page.evaluate((a) => {
+            const d = (globalThis as unknown as DemoGlobal).__demoMatch!;
+            if (new Function('d', `return (${a.test})(d)`)(d)) return null;
+            const me = d.player(0)!;
+            const ball = d.ball()!;
+            const target = me.owner ? a.goal : { x: ball.x, z: ball.z };
+            const from = d.stagePoint(me.x, 0, me.z)!;
+            const to = d.stagePoint(target.x, 0, target.z)!;
+            const len = Math.hypot(to[0] - from[0], to[1] - from[1]) || 1;
+            return [(to[0] - from[0]) / len, (to[1] - from[1]) / len];
+        }, { test: test.toString(), goal });
+        if (!step) return true;
+        await page.mouse.move(DOWN[0] + step[0] * 60, DOWN[1] + step[1] * 60);
+        await page.waitForTimeout(30);
+    }
+    return false;
+}
+
+describe('match page, played', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!browserTest) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    /** The match page of a kind, started with its button. */
+    async function started(kind: string): Promise<Page> {
+        const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=0`, { width: 360, height: 640 });
+        await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch?.ready === true, null, { timeout: 60000 });
+        await clickNode(page, 'start');
+        await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.status !== '', null, { timeout: 10000 });
+        expect(await status(page)).toMatch(/ 0 : 0$/);
+        return page;
+    }
+
+    browserTest('the training match: a real drag on the canvas runs player 0 to the kick-off ball, which he takes', async () => {
+        const page = await started('training');
+        const from = await player0(page);
+        await page.mouse.move(...DOWN);
+        await page.mouse.down();
+        const took = await steerUntil(page, (d) => d.player(0)!.owner, 40000);
+        expect(took, `player 0 from ${JSON.stringify(from)} at ${JSON.stringify(await player0(page))}`).toBe(true);
+        const at = await player0(page);
+        expect(Math.hypot(at.x - from.x, at.z - from.z)).toBeGreaterThan(5);
+        await screenPixels(page, shotPath('match-play-ball.png'));
+        await page.mouse.up();
+        expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
+        await page.close();
+    }, 120000);
+
+    browserTest('a ranked match: with the ball, a release in the three-point area shoots and the score changes', async () => {
+        const page = await started('ranked');
+        await page.mouse.move(...DOWN);
+        await page.mouse.down();
+        const inArea = await steerUntil(page, (d) => d.player(0)!.owner && d.player(0)!.area === 'shoot3', 60000, THREE);
+        expect(inArea, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
+        await page.mouse.up();
+        await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 10000 });
+        await screenPixels(page, shotPath('match-play-shot.png'));
+        // graded perfect in place of the timing arrow, the shot goes in: three, or two when the player
+        // drifted into the two-point area before the release reached him
+        const scored = await page.waitForFunction(() => !/ 0 : 0$/.test((globalThis as unknown as DemoGlobal).__demoMatch!.status), null, { timeout: 30000 }).then(() => true, () => false);
+        expect(scored, `status ${await status(page)}, player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
+        expect(await status(page)).toMatch(/ [23] : 0$/);
+        await screenPixels(page, shotPath('match-play-scored.png'));
+        expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
+        await page.close();
+    }, 120000);
+});
