@@ -89,10 +89,20 @@ describe('match page, played', () => {
         const page = await started('ranked');
         await page.mouse.move(...DOWN);
         await page.mouse.down();
-        const inArea = await steerUntil(page, (d) => d.player(0)!.owner && d.player(0)!.area === 'shoot3', 60000, THREE);
-        expect(inArea, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
-        await page.mouse.up();
-        await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 10000 });
+        // let go while he dribbles in the band; a release that reaches him in a turn or out of the band
+        // does not shoot, so he is steered back and the finger lifted again
+        let shot = false;
+        for (let attempt = 0; attempt < 5 && !shot; attempt++) {
+            if (attempt > 0) {
+                await page.mouse.move(...DOWN);
+                await page.mouse.down();
+            }
+            const inArea = await steerUntil(page, (d) => d.player(0)!.owner && d.player(0)!.area === 'shoot3' && d.player(0)!.state === 'dribble', 60000, THREE);
+            expect(inArea, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
+            await page.mouse.up();
+            shot = await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 5000 }).then(() => true, () => false);
+        }
+        expect(shot, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
         await screenPixels(page, shotPath('match-play-shot.png'));
         // graded perfect in place of the timing arrow, the shot goes in: three, or two when the player
         // drifted into the two-point area before the release reached him
@@ -102,5 +112,5 @@ describe('match page, played', () => {
         await screenPixels(page, shotPath('match-play-scored.png'));
         expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
         await page.close();
-    }, 120000);
+    }, 240000);
 });
