@@ -29,6 +29,7 @@ import { GroundReader } from '../config/groundReader';
 import { SectionReader } from '../config/sectionReader';
 import { GameConfig } from '../GameConfig';
 import { ballClipOf, BallPath } from '../game/bussinessLogic/fsm/ballPath';
+import { NO_RUNNERS, useStrategyRunnerFactory } from '../game/bussinessLogic/controllor/strategyRunner';
 import { GameUtils } from '../game/bussinessLogic/gameUtils';
 import { gradeUserShots } from '../game/matchDriver';
 import type { PlayerStateBase } from '../game/bussinessLogic/fsm/playerStateBase';
@@ -45,7 +46,7 @@ import { constance } from '../utils/constance';
 import { BallEvent, PlayerState, ShootArea, Train } from '../utils/enum';
 import { GameParam } from '../utils/gameParam';
 import { publishDemo } from './devGlobals';
-import type { CourtView, MatchKind } from './devQuery';
+import type { CourtView, MatchKind, RobotMode } from './devQuery';
 
 /** What the page tells about the match scene on show (the test hook reads it). */
 export interface DemoMatch {
@@ -150,7 +151,7 @@ function button(name: string, text: string, x: number, y: number, w: number, onC
 }
 
 /** Builds the page; the match scene goes onto the stage once tables, programs and models are in. */
-export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match'): DemoMatch {
+export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play'): DemoMatch {
     frameworkRegister();
     GameConfig.init();
     let scene: SceneGame | null = null;
@@ -261,6 +262,8 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         if (!scene || !demo.ready || demo.started) return false;
         stepping = false;
         gradeUserShots();
+        // robots=stand: no strategy runners, so the robots stand where the kick-off put them
+        if (robots === 'stand') useStrategyRunnerFactory(NO_RUNNERS);
         scene.onMatchStart();
         demo.started = scene.bussinessLogic !== null;
         engine.clock.frameLoop(1, null, showStatus);

@@ -7,7 +7,8 @@ describe('the engine page query', () => {
         ['?demo=courts&court=3&view=high', { demo: 'courts', court: 3, view: 'high' }],
         ['?demo=models&clip=slamDunk360&at=-1', { demo: 'models', clip: 'slamDunk360', at: -1 }],
         ['?demo=3d&post=grey', { demo: '3d', post: 'grey' }],
-        ['?demo=match&kind=training&court=0', { demo: 'match', kind: 'training', court: 0, view: 'match' }],
+        ['?demo=match&kind=training&court=0', { demo: 'match', kind: 'training', court: 0, view: 'match', robots: 'play' }],
+        ['?demo=match&robots=stand', { demo: 'match', robots: 'stand' }],
         ['?demo=match', { demo: 'match', kind: 'ranked' }],
         ['?demo=entry&screen=vs', { demo: 'entry', entry: 'vs', screen: 'pack' }],
         ['?demo=store&screen=zephon', { demo: 'store', screen: 'zephon', entry: 'chapter' }],
@@ -20,6 +21,7 @@ describe('the engine page query', () => {
     it.each([
         ['?demo=court', /no demo "court": use 3d, materials, models, courts, match, layers, platform/],
         ['?demo=match&kind=pickup', /no match kind "pickup": use ranked, training, chapter, drill/],
+        ['?demo=match&robots=run', /no robot mode "run": use play, stand/],
         ['?demo=courts&court=two', /no court "two": courts are numbered from 0/],
         ['?demo=courts&court=-1', /no court "-1"/],
         ['?demo=courts&court=', /no court ""/],

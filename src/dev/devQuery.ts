@@ -12,6 +12,9 @@ export const POST_EFFECTS = ['grey'] as const;
 /** `demo=match`: the kind of match built. */
 export const MATCH_KINDS = ['ranked', 'training', 'chapter', 'drill'] as const;
 export type MatchKind = (typeof MATCH_KINDS)[number];
+/** `demo=match`: whether the robots play once the match starts, or stand. */
+export const ROBOT_MODES = ['play', 'stand'] as const;
+export type RobotMode = (typeof ROBOT_MODES)[number];
 
 /** `demo=store`: the screen shown. */
 export const STORE_SCREENS = ['pack', 'shop', 'vip', 'zephon', 'zephonTrial'] as const;
@@ -32,6 +35,8 @@ export interface DevQuery {
     court: number;
     /** `demo=match`: the kind of match. */
     kind: MatchKind;
+    /** `demo=match`: the robots play or stand once the match starts. */
+    robots: RobotMode;
     /** `demo=courts`: the match camera, or a high view over the whole court. */
     view: CourtView;
     /** `demo=models`: every player plays this clip instead of his own list. */
@@ -61,7 +66,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', kind: 'ranked' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', kind: 'ranked', robots: 'play' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -109,6 +114,11 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     if (kind !== null) {
         if (oneOf(kind, MATCH_KINDS)) query.kind = kind;
         else problem(`no match kind "${kind}": use ${MATCH_KINDS.join(', ')}`);
+    }
+    const robots = params.get('robots');
+    if (robots !== null) {
+        if (oneOf(robots, ROBOT_MODES)) query.robots = robots;
+        else problem(`no robot mode "${robots}": use ${ROBOT_MODES.join(', ')}`);
     }
     const screen = params.get('screen');
     if (screen !== null && query.demo === 'roster') {

@@ -62,7 +62,7 @@ describe('match page, played', () => {
 
     /** The match page of a kind, started with its button. */
     async function started(kind: string): Promise<Page> {
-        const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=0`, { width: 360, height: 640 });
+        const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=0&robots=stand`, { width: 360, height: 640 });
         await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch?.ready === true, null, { timeout: 60000 });
         await clickNode(page, 'start');
         await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.status !== '', null, { timeout: 10000 });
@@ -89,17 +89,27 @@ describe('match page, played', () => {
         const page = await started('ranked');
         await page.mouse.move(...DOWN);
         await page.mouse.down();
-        // let go while he dribbles in the band; a release that reaches him in a turn or out of the band
-        // does not shoot, so he is steered back and the finger lifted again
+        // steer him with the ball toward the band's middle, then let go in the frame he dribbles into
+        // it; a release that still reaches him in a turn does not shoot, so he is steered round and
+        // the finger lifted again
         let shot = false;
-        for (let attempt = 0; attempt < 5 && !shot; attempt++) {
-            if (attempt > 0) {
+        let pressed = true;
+        for (let attempt = 0; attempt < 8 && !shot; attempt++) {
+            if (!pressed) {
                 await page.mouse.move(...DOWN);
                 await page.mouse.down();
+                pressed = true;
             }
-            const inArea = await steerUntil(page, (d) => d.player(0)!.owner && d.player(0)!.area === 'shoot3' && d.player(0)!.state === 'dribble', 60000, THREE);
-            expect(inArea, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
+            const near = await steerUntil(page, (d) => d.player(0)!.owner && Math.hypot(d.player(0)!.x, d.player(0)!.z + 7.2) < 4 && d.player(0)!.z > -5.5, 60000, THREE);
+            expect(near, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
+            const inBand = await page.waitForFunction(() => {
+                const p = (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!;
+                return p.owner && p.area === 'shoot3' && p.state === 'dribble';
+            }, null, { timeout: 3000, polling: 'raf' }).then(() => true, () => false);
+            // out of the band a release would pass: keep the finger down and steer round again
+            if (!inBand) continue;
             await page.mouse.up();
+            pressed = false;
             shot = await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 5000 }).then(() => true, () => false);
         }
         expect(shot, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
