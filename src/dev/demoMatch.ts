@@ -22,6 +22,7 @@ import { ReaderBase } from '../framework/config/readerBase';
 import { frameworkRegister } from '../framework/fwRegister';
 import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { EventManagerInst } from '../framework/utils/eventManager';
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
 import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { BallPathReader } from '../config/ballPathReader';
@@ -78,16 +79,18 @@ export interface DemoMatch {
     hideBodies(): void;
     /** Where a world point is drawn, in stage pixels. */
     stagePoint(x: number, y: number, z: number): [number, number] | null;
-    /** Starts the match as the countdown would: the flow runs, drags on the canvas steer player 0 and his shots are graded perfect. */
+    /** Starts the match as the countdown would (where the HUD's countdown is built, it starts it and this waits for it) and shows the clock and the score; drags on the canvas then steer player 0. */
     start(): boolean;
     /** The match flow runs. */
     started: boolean;
     /** The line the page shows: the clock and the score. */
     status: string;
+    /** The timing arrow's angle in degrees while one is shown, else null. */
+    arrowAngle(): number | null;
     /** Where the ball is. */
     ball(): { x: number; y: number; z: number } | null;
     /** Where a player stands, his state, whether he holds the ball and his shooting area. */
-    player(id: number): { x: number; z: number; state: string; owner: boolean; area: string } | null;
+    player(id: number): { x: number; z: number; state: string; owner: boolean; area: string; hitRate: number } | null;
 }
 
 /** The page's buttons, put over the match scene once it stands. */
@@ -182,6 +185,14 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         },
         playerClip: (id) => clipOf(view()?.getNode3dPlayer(id)?.owner as Sprite3D | undefined),
         start: () => start(),
+        arrowAngle: () => {
+            const root = SceneManagerInst.fwGetScene();
+            for (let i = 0; root && i < root.numChildren; i++) {
+                const layer = root.getChildAt(i) as unknown as { boxArrow?: { rotation: number } };
+                if (layer.boxArrow) return layer.boxArrow.rotation;
+            }
+            return null;
+        },
         ball: () => {
             const at = demo.game()?.dataBall.phyBodyGroup?.getMainBody()?.getPosition();
             return at ? { x: at.x, y: at.y, z: at.z } : null;
@@ -191,7 +202,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             const at = p?.phyBodyGroup?.getMainBody()?.getPosition();
             if (!p || !at || !scene) return null;
             const area = scene.calcuCache.calcuShootArea(p);
-            return { x: at.x, z: at.z, state: PlayerState[p.playerFSM.playerState], owner: p.isBallOwner, area: ShootArea[area] };
+            return { x: at.x, z: at.z, state: PlayerState[p.playerFSM.playerState], owner: p.isBallOwner, area: ShootArea[area], hitRate: p.dataDribble.hitRate };
         },
         started: false,
         status: '',
@@ -253,21 +264,31 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
     controls.push(statusLabel);
     const showStatus = () => {
         const game = demo.game();
+        demo.started = !!scene?.bussinessLogic;
         if (!game || !demo.started) return;
         const s = Math.max(0, game.matchSeconds);
         const text = `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}   ${GameUtils.calcuScore(game, 0)} : ${GameUtils.calcuScore(game, 1)}${game.isMatchOver ? '   over' : ''}`;
         if (text !== demo.status) statusLabel.text = demo.status = text;
     };
+    let pressed = false;
     const start = (): boolean => {
-        if (!scene || !demo.ready || demo.started) return false;
+        if (!scene || !demo.ready || pressed) return false;
+        pressed = true;
         stepping = false;
-        gradeUserShots();
-        // robots=stand: no strategy runners, so the robots stand where the kick-off put them
-        if (robots === 'stand') useStrategyRunnerFactory(NO_RUNNERS);
-        scene.onMatchStart();
-        demo.started = scene.bussinessLogic !== null;
+        // the timing arrow grades the user's shots where it is built; without it the page grades them perfect
+        if (!engine.layouts.get('ui.layerShootUI')) gradeUserShots();
+        // the HUD's countdown is told to end now (as the card pick tells it to go on), so the match
+        // starts once, from the countdown
+        // (a page whose countdown does not answer within 2.5 s is started directly)
+        if (!scene.bussinessLogic) {
+            EventManagerInst.dispatchEvent(constance.event.match_countdown_start, [0]);
+            engine.clock.once(2500, null, () => {
+                if (scene && !scene.bussinessLogic) scene.onMatchStart();
+            });
+        }
         engine.clock.frameLoop(1, null, showStatus);
-        return demo.started;
+        showStatus();
+        return true;
     };
     button('start', 'start', 10, 10, 110, () => demo.start());
 
@@ -305,6 +326,8 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         Sys.onInit(Handler.create(null, () => {
             const made = prepare(kind, courtId);
             if ('problem' in made) return fail(made.problem);
+            // robots=stand: no strategy runners, so the robots stand where the kick-off put them
+            useStrategyRunnerFactory(robots === 'stand' ? NO_RUNNERS : null);
             SceneManagerInst.fwPushScene(SceneGameUI, made.param);
             const root = SceneManagerInst.fwGetScene();
             scene = root?.getComponent(SceneGame) ?? null;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, clickNode, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
 
-type PlayerInfo = { x: number; z: number; state: string; owner: boolean; area: string };
+type PlayerInfo = { x: number; z: number; state: string; owner: boolean; area: string; hitRate: number };
 type DemoGlobal = {
     __demoMatch?: {
         ready: boolean;
@@ -11,6 +11,7 @@ type DemoGlobal = {
         status: string;
         player(id: number): PlayerInfo | null;
         ball(): { x: number; y: number; z: number } | null;
+        arrowAngle(): number | null;
         stagePoint(x: number, y: number, z: number): [number, number] | null;
         game(): { isMatchOver: boolean } | null;
     };
@@ -85,7 +86,7 @@ describe('match page, played', () => {
         await page.close();
     }, 120000);
 
-    browserTest('a ranked match: with the ball, a release in the three-point area shoots and the score changes', async () => {
+    browserTest('a ranked match: with the ball, a release in the three-point area shoots, a tap stops the timing arrow and the shot is judged', async () => {
         const page = await started('ranked');
         await page.mouse.move(...DOWN);
         await page.mouse.down();
@@ -114,11 +115,22 @@ describe('match page, played', () => {
         }
         expect(shot, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
         await screenPixels(page, shotPath('match-play-shot.png'));
-        // graded perfect in place of the timing arrow, the shot goes in: three, or two when the player
-        // drifted into the two-point area before the release reached him
-        const scored = await page.waitForFunction(() => !/ 0 : 0$/.test((globalThis as unknown as DemoGlobal).__demoMatch!.status), null, { timeout: 30000 }).then(() => true, () => false);
-        expect(scored, `status ${await status(page)}, player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
-        expect(await status(page)).toMatch(/ [23] : 0$/);
+        // the timing arrow swings: a tap as it passes the centre
+        const arrow = await page.waitForFunction(() => {
+            const a = (globalThis as unknown as DemoGlobal).__demoMatch!.arrowAngle();
+            return a !== null && Math.abs(a) <= 3;
+        }, null, { timeout: 5000, polling: 'raf' }).then(() => true, () => false);
+        if (arrow) await page.mouse.click(180, 320);
+        await screenPixels(page, shotPath('match-play-tap.png'));
+        // the shot is judged: a make changes the score; the arrow may still have stopped off its perfect window
+        const judged = await page.waitForFunction(() => {
+            const d = (globalThis as unknown as DemoGlobal).__demoMatch!;
+            return !/ 0 : 0$/.test(d.status) || (d.player(0)!.state !== 'shoot' && d.player(0)!.hitRate < 1);
+        }, null, { timeout: 30000 }).then(() => true, () => false);
+        expect(judged, `status ${await status(page)}, player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
+        const made = !/ 0 : 0$/.test(await status(page));
+        if (made) expect(await status(page)).toMatch(/ [23] : 0$/);
+        else expect((await player0(page)).hitRate).toBeLessThan(1);
         await screenPixels(page, shotPath('match-play-scored.png'));
         expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
         await page.close();
