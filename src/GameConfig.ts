@@ -3,6 +3,16 @@ import type { AnyClass } from './engine/ClassRegistry';
 import SceneGame from './game/sceneGame';
 import LayerGroundCG from './groundCG/layerGroundCG';
 import SceneGroundCG from './groundCG/sceneGroundCG';
+import SceneHall from './hall/sceneHall';
+import LayerHall from './hall/layerHall';
+import LayerHallBg from './hall/layerHallBg';
+import LayerHallTopBar from './hall/layerHallTopBar';
+import LayerHallTopCoinBar from './hall/layerHallTopCoinBar';
+import LayerHallTopPowerBar from './hall/layerHallTopPowerBar';
+import LayerPower from './hall/layerPower';
+import LayerOnOfflinePrize from './hall/layerOnOfflinePrize';
+import LayerGameTips from './hall/layerGameTips';
+import LayerGiveupMultiCoin from './game/view/layerGiveupMultiCoin';
 import LayerTicketUsage from './game/view/layerTicketUsage';
 import { HUD_SCRIPTS } from './game/view/hudScripts';
 import { RESULT_SCRIPTS } from './game/view/resultScripts';
@@ -71,6 +81,16 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/sceneGame', SceneGame],
     ['groundCG/sceneGroundCG', SceneGroundCG],
     ['groundCG/layerGroundCG', LayerGroundCG],
+    ['hall/sceneHall', SceneHall],
+    ['hall/layerHall', LayerHall],
+    ['hall/layerHallBg', LayerHallBg],
+    ['hall/layerHallTopBar', LayerHallTopBar],
+    ['hall/layerHallTopCoinBar', LayerHallTopCoinBar],
+    ['hall/layerHallTopPowerBar', LayerHallTopPowerBar],
+    ['hall/layerPower', LayerPower],
+    ['hall/layerOnOfflinePrize', LayerOnOfflinePrize],
+    ['hall/layerGameTips', LayerGameTips],
+    ['game/view/layerGiveupMultiCoin', LayerGiveupMultiCoin],
     ...HUD_SCRIPTS,
     ...RESULT_SCRIPTS,
     ...ROSTER_SCRIPTS,

@@ -1,3 +1,4 @@
+import { engine } from '../engine/Engine';
 import { Scene3D } from '../engine/d3/Scene3D';
 import { ActionInterval } from '../framework/action/actionInterval';
 import { ScriptScenePhysics3d } from '../framework/script/scriptScenePhysics3d';
@@ -28,6 +29,9 @@ export default class ScenePreview3d extends ScriptScenePhysics3d {
     /** A new showroom scene, empty until its script starts; the caller adds it to its own scene. */
     static create(groundId: number, ballId: number, modelId: number, avatarId: number, trickId: number, previewType: number): Scene3D {
         const scene = new Scene3D('scenePreview3d');
+        // the view is the screen, not the 10000-wide scene it is added to
+        scene.left = scene.right = scene.top = scene.bottom = null;
+        scene.pos(0, 0).size(engine.stage.width, engine.stage.height);
         const script = scene.addComponentInstance(new ScenePreview3d()) as ScenePreview3d;
         const d = script.data;
         d.groundId = groundId;

@@ -22,10 +22,40 @@ import { chapterResultArt, levelArt, resultArt, rewardArt } from './resultArt';
 import { upgradeArt } from './upgradeArt';
 import { expArt } from './expArt';
 import { cheeringArt } from './cheeringArt';
+import { hallArt } from './hallArt';
+import { hallOfferArt } from './hallOfferArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
-const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [feedbackArt, loadingArt, iconArt, dialogArt, rewardLayerArt, hallDialogArt, customAdArt, storeArt, zephonArt, matchHudArt, chapterArt, rankedArt, versusArt, modelTrailArt, matchEntrySharedArt, shopArt, vipArt, resultArt, rewardArt, upgradeArt, expArt, cheeringArt, levelArt, chapterResultArt];
+// one group a line, so screens added side by side merge cleanly
+const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
+    feedbackArt,
+    loadingArt,
+    iconArt,
+    dialogArt,
+    rewardLayerArt,
+    hallDialogArt,
+    customAdArt,
+    storeArt,
+    zephonArt,
+    matchHudArt,
+    chapterArt,
+    rankedArt,
+    versusArt,
+    modelTrailArt,
+    matchEntrySharedArt,
+    shopArt,
+    vipArt,
+    resultArt,
+    rewardArt,
+    upgradeArt,
+    expArt,
+    cheeringArt,
+    levelArt,
+    chapterResultArt,
+    hallArt,
+    hallOfferArt,
+];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
 export function uiPictures(): Map<string, UiPicture> {

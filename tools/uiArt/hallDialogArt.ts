@@ -46,7 +46,8 @@ export function hallDialogArt(add: AddPicture): void {
     add('res/sign/coin2.png', { width: 110, height: 110, body: coinPile(110, 3) });
     add('res/common/imgCoin.png', { width: 90, height: 90, body: coinPile(90, 1) });
     add('res/sign/imgRemindWord.png', wordPicture('提醒我领奖励', 28));
-    add('res/btns/imgSkip2.png', button(320, 104, 'orange', '领取', { size: 44 }));
+    // a caption: the claim buttons put it on the orange button picture
+    add('res/btns/imgSkip2.png', { width: 200, height: 40, body: text(100, 20, '领取', 36, palette.white, { stroke: palette.ink }) });
 
     // settings
     add('res/setting/imgTitle.png', ribbon(420, 110, '设置', palette.sky, palette.skyDark));

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameServer } from '../../server/GameServer';
+import type { Sprite } from '../engine/display/Sprite';
+import { MemoryStorage } from '../engine/TextStorage';
+import type { StartReply } from '../modules/modules';
+import { pumpWithIo, useWebClient } from '../modules/recordTestKit';
+import { startSystems, type SystemsRun } from '../systems/systemTestKit';
+import { enterHall, useGameConfig } from './hallTestKit';
+
+useGameConfig(() => import('../GameConfig'));
+
+/** Steps the engine clock, 16 ms a frame, while real I/O runs, until `done` holds (requests time out by frames, so short ones). */
+const pump = (run: SystemsRun, done: () => boolean, what: string) => pumpWithIo(run, done, what, 16, 6000);
+
+/** One start of the game as the loading scene makes it: the login at the stand-in server, then the record and the systems. */
+async function boot(storage: MemoryStorage, apiBase: string): Promise<SystemsRun> {
+    const run = await startSystems({ storage, noStart: true, reply: null, api: null });
+    const api = await useWebClient(run, apiBase);
+    run.systemPlatform.api = () => api;
+    let reply: StartReply | null | undefined;
+    api.login((r: StartReply) => (reply = r), () => (reply = null));
+    await pump(run, () => reply !== undefined, 'the login');
+    run.Module.onInit(reply ?? null);
+    run.start();
+    await pump(run, () => run.finished > 0, 'the end of the systems\' start-up');
+    return run;
+}
+
+describe('the coin pool against the stand-in game server', () => {
+    let gs: GameServer;
+    let apiBase: string;
+
+    beforeEach(async () => {
+        gs = new GameServer();
+        apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(async () => {
+        vi.restoreAllMocks();
+        await gs.close();
+    });
+
+    const serverCoins = () => Object.values(gs.store.data.accounts)[0]?.currency['1'];
+    const failedSend = () => vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).includes('/user/currency') && String(c[0]).includes('failed'));
+
+    it('keeps the paid-out pool when its coin send fails: the next start has the coins and sends them', async () => {
+        const storage = new MemoryStorage();
+        const h = await enterHall((r) => { r.Module.onOfflineCoin = 2500; r.Module.coin = 100; }, () => {}, 1, { boot: () => boot(storage, apiBase) });
+        await pump(h.run, () => serverCoins() === 100, 'the first coin send');
+        h.run.engine.clock.step(16);
+        const { default: Prize } = await import('./layerOnOfflinePrize');
+        const view = h.scene.children.find((c) => (c as Sprite).getComponent?.(Prize)) as Sprite;
+        h.step(700);
+        gs.setFaults({ failCalls: [1, 2, 3, 4, 5, 6] });
+        view.getComponent(Prize)!.getCoinNormal();
+        // the burst credits the pool as it is made; its coin send then fails
+        await pump(h.run, () => h.run.Module.coin === 2600 && failedSend(), 'the credited pool and its failed coin send');
+        expect(h.run.Module.onOfflineCoin).toBe(0);
+        expect(serverCoins()).toBe(100);
+
+        gs.setFaults({});
+        const next = await boot(storage, apiBase);
+        expect([next.Module.coin, next.Module.onOfflineCoin]).toEqual([2600, 0]);
+        await pump(next, () => serverCoins() === 2600, 'the coin send at the next start');
+    });
+});

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+
+/** The record a returning player keeps on this device, by its storage keys. */
+function seeded(record: Record<string, string>) {
+    return async (p: Page) => {
+        await p.addInitScript((r: Record<string, string>) => {
+            if (sessionStorage.getItem('seeded')) return;
+            sessionStorage.setItem('seeded', '1');
+            for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v);
+        }, { trainType: '5', power: '3', coin: '1200', ...record });
+    };
+}
+
+type Hook = {
+    __game: {
+        engine: { layouts: { get(n: string): unknown }; classes: { get(p: string): unknown } };
+        stage: { getChildAt(i: number): { getComponent(c: unknown): unknown } | null };
+        rectOf(target: unknown): PageBox | null;
+    };
+};
+
+/** Waits until the hall layer has started, its top bar in place and drawn. */
+async function hallUp(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+        const g = (globalThis as unknown as Hook).__game;
+        const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall?: { topBar?: { imgTopBar?: { texture: unknown } } } } | null;
+        return !!hall?._layerHall?.topBar?.imgTopBar?.texture;
+    }, undefined, { timeout: 60000 });
+    // the enter slides and the loading mask end within a second
+    await page.waitForTimeout(1500);
+}
+
+/** Clicks the centre of a node of the hall layer (a field of its layout), where the page draws it. */
+async function clickHall(page: Page, field: string, from: 'layer' | 'bar' = 'layer'): Promise<void> {
+    const r = await page.evaluate(([f, src]) => {
+        const g = (globalThis as unknown as Hook).__game;
+        const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, unknown>; topBar: Record<string, unknown> } };
+        const owner = src === 'bar' ? hall._layerHall.topBar : hall._layerHall.ui;
+        return g.rectOf(owner[f]);
+    }, [field, from] as const);
+    expect(r, field).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+async function record(page: Page): Promise<Record<string, number>> {
+    return page.evaluate(() => {
+        const get = (k: string) => Number(localStorage.getItem(k) ?? 'NaN');
+        const g = (globalThis as unknown as Hook).__game;
+        const hall = g.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { scenePreview3d?: { data: { modelId: number } } } | null;
+        return { power: get('power'), coin: get('coin'), onOfflineCoin: get('onOfflineCoin'), shownModel: hall?.scenePreview3d?.data.modelId ?? NaN };
+    });
+}
+
+const realErrors = (page: Page) => pageErrors(page).filter((e) => e.startsWith('page error:')
+    || (!/Failed to load resource|loading: \d+ files missing/.test(e)));
+
+describe('the hall', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('after one match: the showroom over the court, the top bar, settings, the energy dialog and the arrows', async () => {
+        const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '1' }));
+        await hallUp(page);
+        const screen = await screenPixels(page, shotPath('hall-one-match.png'));
+        // the court and the player are drawn in the middle of the screen (not the page's white)
+        const [r, g, b] = screen.at(360, 700);
+        expect(r + g + b).toBeLessThan(600);
+
+        await clickHall(page, 'btnSetting');
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: shotPath('hall-settings.png') });
+        const settingsOpen = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { numChildren: number } } };
+            return g.engine.dialogs.numChildren;
+        });
+        expect(settingsOpen).toBeGreaterThan(0);
+        await page.keyboard.press('Escape');
+        await page.reload();
+        await hallUp(page);
+
+        // at the cap the plus button only toasts; a ranked start spends a point (its versus screen is
+        // taken away before it starts, so the hall stays)
+        expect((await record(page)).power).toBe(5);
+        await clickHall(page, 'btnAddPower', 'bar');
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: shotPath('hall-energy-full.png') });
+        await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const scene = g.stage.getChildAt(0) as unknown as { getComponent(c: unknown): unknown; children: Array<{ getComponent(c: unknown): unknown; removeSelf(): void }> };
+            const hall = scene.getComponent(g.engine.classes.get('hall/sceneHall')) as { startGame(trial: boolean): void };
+            hall.startGame(false);
+            const vs = g.engine.classes.get('hall/layerVs');
+            scene.children.find((c) => c.getComponent(vs))?.removeSelf();
+        });
+        expect((await record(page)).power).toBe(4);
+        await clickHall(page, 'btnAddPower', 'bar');
+        await page.waitForTimeout(2000);
+        await page.screenshot({ path: shotPath('hall-energy-dialog.png') });
+        const video = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const scene = g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> };
+            const cls = g.engine.classes.get('hall/layerPower');
+            const dialog = scene.children.map((c) => c.getComponent(cls)).find(Boolean) as { ui: { btnVideo: unknown } } | undefined;
+            return dialog ? g.rectOf(dialog.ui.btnVideo) : null;
+        });
+        expect(video).not.toBeNull();
+        await page.mouse.click(video!.x + video!.width / 2, video!.y + video!.height / 2);
+        // the desktop pays the video at once: up to the cap of 5
+        await expect.poll(async () => (await record(page)).power, { timeout: 10000 }).toBe(5);
+
+        const before = (await record(page)).shownModel;
+        const next = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: { boxChangeModel: { getChildByName(n: string): unknown } } } };
+            return g.rectOf(hall._layerHall.ui.boxChangeModel.getChildByName('btnNext'));
+        });
+        await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
+        await expect.poll(async () => (await record(page)).shownModel, { timeout: 5000 }).not.toBe(before);
+        await page.waitForTimeout(800);
+        await page.screenshot({ path: shotPath('hall-next-player.png') });
+        expect(realErrors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('a newcomer on a tall phone: the guide dims the hall', async () => {
+        const rookie = await openPage(browser, './', { width: 390, height: 844 }, seeded({ matchCount: '0' }));
+        await hallUp(rookie);
+        await rookie.screenshot({ path: shotPath('hall-newcomer-tall.png') });
+        const guide = await rookie.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, { visible: boolean }> } };
+            const ui = hall._layerHall.ui;
+            return [ui.panelGuide.visible, ui.boxGuide.visible, ui.btnPlayer.visible, ui.boxBottom.visible];
+        });
+        expect(guide).toEqual([true, true, false, false]);
+        expect(realErrors(rookie)).toEqual([]);
+        await rookie.close();
+    });
+
+    browserTest('ranked open, in a landscape window: the sign-in over the entry, day 1 claimed to the top bar; the next visit pushes the full pool and pays it out', async () => {
+        const firstChapter = JSON.stringify([{ chapterId: 0, openMs: 0, getPrizeIds: [], listSectionData: [0, 1, 2, 3, 4, 5].map((i) => ({ sectionId: i, star: 2 })) }]);
+        const page = await openPage(browser, './', { width: 1280, height: 720 }, seeded({
+            matchCount: '8', hasDoUpgradeGuide: 'true', rankGameGuided: 'true', chapterData: firstChapter, onOfflineCoin: '2500',
+        }));
+        await hallUp(page);
+        // a new account: the stand-in server has no sign-in yet, so day 1 is due and wins over the pool
+        const signOk = () => page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game as unknown as Hook['__game'] & { engine: { dialogs: { numChildren: number; getChildAt(i: number): Record<string, unknown> } } };
+            const d = g.engine.dialogs;
+            for (let i = 0; i < d.numChildren; i++) {
+                const v = d.getChildAt(i);
+                if (v.btnOk2 && (v.btnOk2 as { visible: boolean }).visible) return g.rectOf(v.btnOk2);
+            }
+            return null;
+        });
+        await expect.poll(signOk, { timeout: 10000 }).not.toBeNull();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: shotPath('hall-ranked-sign-in.png') });
+        const hallState = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, { visible: boolean; x: number }> } };
+            const ui = hall._layerHall.ui;
+            return { rank: ui.btnRankMatch.visible, chapterX: ui.btnChapterMatch.x, vip: ui.btnVip.visible, shop: ui.btnShop.visible };
+        });
+        expect(hallState).toEqual({ rank: true, chapterX: 192, vip: false, shop: false });
+        const ok = (await signOk())!;
+        await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
+        // the prize dialog shows the day's 300 coins; its claim button closes it and the sign-in
+        const prizeOk = () => page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game as unknown as Hook['__game'] & { engine: { dialogs: { numChildren: number; getChildAt(i: number): Record<string, unknown> } } };
+            const d = g.engine.dialogs;
+            for (let i = 0; i < d.numChildren; i++) {
+                const v = d.getChildAt(i);
+                for (const b of [v.btnGetPrize, v.btnGetPrize2] as Array<{ visible: boolean; alpha: number; scaleX: number } | undefined>) {
+                    if (b?.visible && b.alpha > 0.9 && b.scaleX > 0.9) return g.rectOf(b);
+                }
+            }
+            return null;
+        });
+        await expect.poll(prizeOk, { timeout: 10000 }).not.toBeNull();
+        await page.screenshot({ path: shotPath('hall-sign-in-prize.png') });
+        const claim = (await prizeOk())!;
+        await page.mouse.click(claim.x + claim.width / 2, claim.y + claim.height / 2);
+        const barCoins = () => page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const hall = g.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall?: { topBar?: { labelCoin?: { value: string } } } } | null;
+            return Number(hall?._layerHall?.topBar?.labelCoin?.value ?? NaN);
+        });
+        await expect.poll(barCoins, { timeout: 10000 }).toBe(1500);
+        expect((await record(page)).coin).toBe(1500);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: shotPath('hall-ranked.png') });
+
+        // the next visit: today's sign-in is done, so the full pool pushes its dialog at entry
+        await page.reload();
+        await hallUp(page);
+        await page.screenshot({ path: shotPath('hall-pool-landscape.png') });
+        const get1 = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const scene = g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> };
+            const cls = g.engine.classes.get('hall/layerOnOfflinePrize');
+            const dialog = scene.children.map((c) => c.getComponent(cls)).find(Boolean) as { ui: { btn_get1: unknown } } | undefined;
+            return dialog ? g.rectOf(dialog.ui.btn_get1) : null;
+        });
+        expect(get1).not.toBeNull();
+        await page.mouse.click(get1!.x + get1!.width / 2, get1!.y + get1!.height / 2);
+        // the desktop pays the pool once, at once; the burst lands on the top bar
+        await expect.poll(barCoins, { timeout: 15000 }).toBe(4000);
+        const after = await record(page);
+        expect(after.coin).toBe(4000);
+        expect(after.onOfflineCoin).toBeLessThan(10);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: shotPath('hall-pool-paid.png') });
+        expect(realErrors(page)).toEqual([]);
+        await page.close();
+    });
+});
