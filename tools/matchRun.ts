@@ -12,6 +12,8 @@ import type { DataGame } from '../src/game/dataAccess/dataGame';
 import { applyMatchRecord, MatchDriver, type DriverLogEntry } from '../src/game/matchDriver';
 import type { PlayerStateChange } from '../src/game/bussinessLogic/fsm/playerFSM';
 import { MatchKit } from '../src/game/matchTestKit';
+import { configReaderInst } from '../src/framework/config/configReader';
+import { RandDifficutyReader } from '../src/config/randDifficutyReader';
 import { COURT_IDS } from '../src/prefabs/court/courtModels';
 
 export const MATCH_KINDS = ['rank', 'chapter', 'handleAll', 'train'] as const;
@@ -26,6 +28,10 @@ export interface MatchRunOptions {
     court?: number;
     /** The player record's match count; 25 (every gate open). */
     matchCount?: number;
+    /** A row of the ranked difficulty table, by its place; the record's default when left out. */
+    difficultyRow?: number;
+    /** Fixed steps each frame feeds the match; 1. */
+    stepsPerFrame?: number;
     /** Called before every step with the running match (checks of a soak). */
     onStep?: (d: MatchDriver) => void;
 }
@@ -51,6 +57,7 @@ export interface MatchSummary {
     /** Match time (the match's own clock, slow motion included) and on-screen seconds at match over. */
     matchTime: number;
     screenSeconds: number;
+    timeScaleAtEnd: number;
     counts: { shots: number; dunks: number; layups: number; passes: number; steals: number; tackles: number; blocks: number };
     checksum: string;
     over: boolean;
@@ -93,16 +100,20 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
     const kind = o.kind ?? 'rank';
     const court = o.court ?? courtForSeed(o.seed);
     const trainType = kind === 'train' ? Train.match : Train.finish;
-    const record = { trainType, matchCount: o.matchCount ?? 25, selectGround: court };
+    const rows = (configReaderInst.get(RandDifficutyReader)?.getAllData() ?? []) as Array<{ id: number }>;
+    const row = o.difficultyRow === undefined || rows.length === 0 ? undefined : rows[o.difficultyRow % rows.length].id;
+    const record = { trainType, matchCount: o.matchCount ?? 25, selectGround: court, randDiffId: row };
     engine.random.seed(o.seed);
     applyMatchRecord(record);
     const param = MatchKit.param({
         trainType,
-        chapterId: kind === 'chapter' ? (o.chapter ?? 1) : null,
-        sectionId: kind === 'chapter' ? (o.section ?? 1) : null,
+        // the handle-all mode is a chapter match's
+        chapterId: kind === 'chapter' || kind === 'handleAll' ? (o.chapter ?? 1) : null,
+        sectionId: kind === 'chapter' || kind === 'handleAll' ? (o.section ?? 1) : null,
         isHandleAll: kind === 'handleAll',
     });
-    const d = MatchDriver.start({ param, ...record, seed: o.seed, sixRobots: true });
+    const perFrame = Math.max(1, Math.floor(o.stepsPerFrame ?? 1));
+    const d = MatchDriver.start({ param, ...record, seed: o.seed, sixRobots: true, stepsPerFrame: perFrame });
     const goals: GoalLine[] = [];
     let last: [number, number] = [0, 0];
     const counts = { shots: 0, dunks: 0, layups: 0, passes: 0, steals: 0, tackles: 0, blocks: 0 };
@@ -140,7 +151,7 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
         over = d.until((x) => {
             o.onStep?.(x);
             return x.game.isMatchOver;
-        }, MATCH_OVER_LIMIT * STEPS_PER_SECOND);
+        }, Math.ceil((MATCH_OVER_LIMIT * STEPS_PER_SECOND) / perFrame));
     } finally {
         EventManagerInst.removeCallerListeners(tag);
     }
@@ -162,7 +173,8 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
         score: d.score,
         overTime: d.entries('overTime').length > 0,
         matchTime: round3(game.matchMainLoopTotalTime),
-        screenSeconds: round3(d.steps / STEPS_PER_SECOND),
+        screenSeconds: round3((d.steps * perFrame) / STEPS_PER_SECOND),
+        timeScaleAtEnd: game.timeScale,
         counts,
         checksum: checksum(d.log),
         over,

@@ -181,6 +181,8 @@ export interface DriverOptions extends MatchRecordValues {
     robots?: boolean;
     /** Player 0 plays as a robot too (runners on): a match that plays itself. */
     sixRobots?: boolean;
+    /** Fixed steps each frame feeds the match; 1. */
+    stepsPerFrame?: number;
 }
 
 const _dir = new Vector3();
@@ -211,6 +213,7 @@ export class MatchDriver {
     private _ballState: number | null = null;
     private _ballOwner: number | null = null;
     private _ended = false;
+    private _frameMs = engine.clock.frameMs;
 
     private constructor(readonly scene: SceneGame, grades: readonly ShotGrade[]) {
         this._grades = grades.length > 0 ? grades : [{ quality: ShootQuality.perfect }];
@@ -227,6 +230,7 @@ export class MatchDriver {
         const scene = root.getComponent(SceneGame);
         if (!scene) throw new Error('MatchDriver: the match scene has no script');
         const d = new MatchDriver(scene, o.grades ?? []);
+        d._frameMs = engine.clock.frameMs * Math.max(1, Math.floor(o.stepsPerFrame ?? 1));
         d.listen();
         d.frameUntil(() => d.hasBodies(), 10, 'the 3D scene gave the players no bodies');
         const game = d.game;
@@ -365,7 +369,7 @@ export class MatchDriver {
             gradeShot(this.game, shooter, grade);
             this.add({ kind: 'grade', id: shooter.id, quality: shooter.dataDribble.shootQuality, hitRate: shooter.dataDribble.hitRate });
         }
-        engine.clock.frames(1);
+        engine.clock.frames(1, this._frameMs);
         this._steps++;
         this.watchBall();
     }

@@ -1,3 +1,4 @@
+import { DataCommit } from './dataAccess/dataCommit';
 import type { Vector3 } from 'three';
 import type { Sprite } from '../engine/display/Sprite';
 import type { PhyWorld } from '../framework/physics3d/phyWorld';
@@ -85,7 +86,7 @@ export const partNames: Readonly<Record<keyof SceneGameParts, string>> = {
 
 const builtIn: SceneGameParts = {
     commandManager: () => new CommandManager(),
-    dataCommit: () => null,
+    dataCommit: () => new DataCommit(),
     sceneGame3d: () => {
         const node = SceneGame3d.create();
         return { node, script: node.getComponent(SceneGame3d)! };

@@ -1,0 +1,134 @@
+// The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
+// from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
+// wall time (goal: at least 500 times real time), step times, the split by phase, heap growth and
+// GC pauses, dispatches per step, live buffers per player and state changes per second; then the
+// same seed at four steps a frame, to show how the coarser frames change the match.
+import { PerformanceObserver } from 'node:perf_hooks';
+import { Animator } from '../src/engine/d3/animation/Animator';
+import { PhyWorld } from '../src/framework/physics3d/phyWorld';
+import { EventManagerInst } from '../src/framework/utils/eventManager';
+import { Ai } from '../src/game/bussinessLogic/ai/ai';
+import { PlayerCtrl } from '../src/game/bussinessLogic/controllor/playerCtrl';
+import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
+import { BufferManager } from '../src/game/dataAccess/buffer/bufferManager';
+import type { MatchDriver } from '../src/game/matchDriver';
+import { loadMatchWorld, runMatch, type MatchSummary } from '../tools/matchRun';
+import { heapMb } from './kit/steady';
+
+const SEED = 7;
+const COURT = 2;
+const RUNS = 4;
+const GOAL = 500;
+
+/** Exclusive time per phase: a phase called inside another is taken out of the outer one. */
+const phaseNs = new Map<string, bigint>();
+const stack: Array<{ name: string; t0: bigint; inner: bigint }> = [];
+function timed(name: string, proto: object, method: string): void {
+    const target = proto as Record<string, (...a: unknown[]) => unknown>;
+    const fn = target[method];
+    if (typeof fn !== 'function') return void console.log(`(no ${method} to time for ${name})`);
+    target[method] = function (this: unknown, ...a: unknown[]) {
+        const frame = { name, t0: process.hrtime.bigint(), inner: 0n };
+        stack.push(frame);
+        try {
+            return fn.apply(this, a);
+        } finally {
+            stack.pop();
+            const total = process.hrtime.bigint() - frame.t0;
+            phaseNs.set(name, (phaseNs.get(name) ?? 0n) + total - frame.inner);
+            if (stack.length) stack[stack.length - 1].inner += total;
+        }
+    };
+}
+timed('buffers', BufferManager.prototype, 'onStep');
+timed('ball state machine', BallFSM.prototype, 'onStep');
+timed('physics and contacts', PhyWorld.prototype, 'step');
+timed('controllers and player states', PlayerCtrl.prototype, 'onTimerUpdate');
+timed('robots', Ai.prototype, 'onExecute');
+timed('animators', Animator.prototype, 'onUpdate');
+
+let dispatches = 0;
+const dispatch = EventManagerInst.dispatchEvent.bind(EventManagerInst);
+EventManagerInst.dispatchEvent = ((...a: Parameters<typeof dispatch>) => {
+    dispatches++;
+    return dispatch(...a);
+}) as typeof EventManagerInst.dispatchEvent;
+
+const gcPauses: number[] = [];
+const obs = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) gcPauses.push(e.duration);
+});
+obs.observe({ entryTypes: ['gc'] });
+
+function pct(sorted: number[], p: number): number {
+    return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+}
+
+interface Run {
+    s: MatchSummary;
+    wallMs: number;
+    stepUs: number[];
+    buffersPerPlayer: number;
+}
+
+function play(stepsPerFrame: number): Run {
+    const stepUs: number[] = [];
+    let last = 0n;
+    let buffers = 0;
+    let samples = 0;
+    const t0 = process.hrtime.bigint();
+    const s = runMatch({
+        seed: SEED,
+        court: COURT,
+        stepsPerFrame,
+        onStep: (d: MatchDriver) => {
+            const now = process.hrtime.bigint();
+            if (last) stepUs.push(Number(now - last) / 1000);
+            last = now;
+            if (d.steps % 60 === 0) {
+                for (const p of d.game.dataPlayerManager.getDataPlayers()) buffers += p.bufferManager.buffers.length;
+                samples += 6;
+            }
+        },
+    });
+    const wallMs = Number(process.hrtime.bigint() - t0) / 1e6;
+    return { s, wallMs, stepUs, buffersPerPlayer: samples ? buffers / samples : 0 };
+}
+
+const quiet = console.log;
+function silently<T>(fn: () => T): T {
+    console.log = console.debug = console.info = console.warn = () => {};
+    try {
+        return fn();
+    } finally {
+        console.log = quiet;
+    }
+}
+
+silently(() => loadMatchWorld());
+silently(() => play(1));
+const heap0 = heapMb();
+phaseNs.clear();
+dispatches = 0;
+gcPauses.length = 0;
+const runs: Run[] = [];
+for (let i = 0; i < RUNS; i++) runs.push(silently(() => play(1)));
+const heap1 = heapMb();
+
+const steps = runs.reduce((a, r) => a + r.stepUs.length + 1, 0);
+const screen = runs.reduce((a, r) => a + r.s.screenSeconds, 0);
+const wall = runs.reduce((a, r) => a + r.wallMs, 0) / 1000;
+const all = runs.flatMap((r) => r.stepUs).sort((a, b) => a - b);
+const stateChanges = runs.reduce((a, r) => a + r.s.events.filter((e) => e.kind === 'state').length, 0);
+const r0 = runs[0].s;
+quiet(`headless match: seed ${SEED}, court ${COURT}, six robots, ${RUNS} runs, ${r0.screenSeconds} s on screen each, final ${r0.score.join('-')}`);
+quiet(`speed: ${(screen / wall).toFixed(0)} times real time (goal: at least ${GOAL})   ${(wall / RUNS).toFixed(3)} s of wall time a match`);
+quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
+const phased = [...phaseNs.values()].reduce((a, v) => a + v, 0n);
+for (const [name, ns] of phaseNs) quiet(`  ${name.padEnd(32)} ${(Number(ns) / 1000 / steps).toFixed(1).padStart(7)} us a step`);
+quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((wall * 1e9 - Number(phased)) / 1000 / steps).toFixed(1).padStart(7)} us a step`);
+quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcPauses.length} pauses, ${gcPauses.reduce((a, v) => a + v, 0).toFixed(1)} ms in all, longest ${Math.max(0, ...gcPauses).toFixed(1)} ms`);
+quiet(`dispatches: ${(dispatches / steps).toFixed(1)} a step   live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
+const coarse = silently(() => play(4));
+quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
+obs.disconnect();
