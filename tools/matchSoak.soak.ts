@@ -121,10 +121,10 @@ describe('the soak: seeded six-robot ranked matches', () => {
                         if (!scorer) return void faults.push('a goal without a scorer');
                         credits.push({ team: scorer.teamId, points: GameUtils.shootScore(scorer.dataDribble.shootMethod) || 3 });
                     });
-                    EventManagerInst.addListener(ev.match_restart, tag, (g: DataGame) => {
+                    EventManagerInst.addListener(ev.match_restart, tag, () => {
                         rounds++;
                         goalsThisRound = 0;
-                        if (g.timeScale !== 1) scales.push(`time scale ${g.timeScale} at restart ${rounds}`);
+                        if (game!.timeScale !== 1) scales.push(`time scale ${game!.timeScale} at restart ${rounds}`);
                     });
                 }
                 if (faults.length < 5) stepFaults(d, faults);

@@ -51,9 +51,10 @@ export class DataCommit {
         const on = <T>(event: string, fn: (payload: T) => void) => EventManagerInst.addListener(event, this, fn);
         on(ev.trampoline_active, () => this.onEventTrampolineShow());
         on(ev.match_double_click, () => this.onEventMatchDoubleClick());
-        on(ev.match_start, (m: DataGame) => this.onEventMatchStart(m));
-        on(ev.match_over, (m: DataGame) => this.onEventMatchOver(m));
-        on(ev.match_goal, (m: DataGame) => this.onEventMatchGoal(m));
+        // a dispatch without the record reads the one the match started with
+        on(ev.match_start, (m: DataGame | null) => this.onEventMatchStart(m ?? dataGame));
+        on(ev.match_over, (m: DataGame | null) => this.onEventMatchOver(m ?? dataGame));
+        on(ev.match_goal, (m: DataGame | null) => this.onEventMatchGoal(m ?? dataGame));
         on(ev.game_player_shoot_perfect, () => this.onShootPerfect());
         on(strings.background, (foreground: boolean) => this.onEnterBackground(foreground));
         const players = constance.memberCount * constance.teamCount;
