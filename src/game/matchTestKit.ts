@@ -123,14 +123,16 @@ export class MatchKit {
         if (!started) throw new Error('MatchKit: the game systems did not start');
     }
 
-    /** The model prefabs of every player, court, board, ball, stick and trampoline, and the program texts, loaded. */
+    /** The model prefabs of every player, court, board, ball, stick, trampoline and match effect, and the program texts, loaded. */
     static loadModels(): void {
         if (modelsLoaded) return;
         modelsLoaded = true;
         registerPrefabs();
         engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise]);
         settle();
-        const paths = [...playerModelPaths(), ...propModelPaths([...COURT_IDS])];
+        const m = constance.path.model;
+        const effects = [m.effAnger, m.effBackboardLayupGoal, m.effBackboardSlamDunk, m.effBackboardShoot, m.effBallShootTrail, m.effCoach, m.effCrash, m.effCrashFly, m.effFlyTackle2, m.effHit, m.effRelive, m.effSlamDunkJump, m.effSmoke, m.victory];
+        const paths = [...playerModelPaths(), ...propModelPaths([...COURT_IDS]), ...effects];
         engine.loader.create(paths);
         settle();
         const missing = paths.filter((m) => !(engine.loader.getRes(m) instanceof Sprite3D));

@@ -15,8 +15,48 @@ import { Node3dStick } from './node3dStick';
 import { Node3dTrampoline } from './node3dTrampoline';
 import { Node3dWall } from './node3dWall';
 import { useMatchView } from '../matchViewRef';
+import { EffAnger } from './effect/effAnger';
+import { EffBackboardLayup } from './effect/effBackboardLayup';
+import { EffBackboardSlamDunk } from './effect/effBackboardSlamDunk';
+import { EffBackboardSlamShoot } from './effect/effBackboardSlamShoot';
+import { EffBallShootTrail } from './effect/effBallShootTrail';
+import { EffBallTrail2 } from './effect/effBallTrail2';
+import { EffCoach } from './effect/effCoach';
+import { EffCrash } from './effect/effCrash';
+import { EffCrashFly } from './effect/effCrashFly';
+import { EffFlyTackle2 } from './effect/effFlyTackle2';
+import { EffHit } from './effect/effHit';
+import { EffQuickLayup } from './effect/effQuickLayup';
+import { EffRelive } from './effect/effRelive';
+import { EffSlamDunkJump } from './effect/effSlamDunkJump';
+import { EffSmoke } from './effect/effSmoke';
+import { EffUniqueSkill } from './effect/effUniqueSkill';
+import { EffVictory } from './effect/effVictory';
+import type { DataPlayer } from '../dataAccess/dataPlayer';
+import type { DataGame } from '../dataAccess/dataGame';
+import type { Component } from '../../engine/Component';
+import type { PhyWorld } from '../../framework/physics3d/phyWorld';
 
 const PRE_PLAY_MS = 100;
+
+/** The match kinds' columns of the build table: the matches, then the four drills. */
+type BuildKind = 'match' | 'crash' | 'slamDunk' | 'shoot' | 'rookieVideo';
+
+/**
+ * One row of the build table: what the row builds, and its place in each kind that has it (the
+ * matches build in table order; a drill by its ordinal).
+ */
+interface BuildRow {
+    readonly name: string;
+    readonly match?: boolean;
+    readonly drills?: Partial<Record<Exclude<BuildKind, 'match'>, number>>;
+    /** Whether the row is built in this match, besides its kind (for the matches). */
+    readonly when?: (game: DataGame) => boolean;
+    readonly build: (s: SceneGame3d, game: DataGame) => void;
+}
+
+/** Per-player effect lists, by row. */
+export type PlayerEffectKind = 'hit' | 'smoke' | 'crash' | 'flyTackle' | 'relive' | 'crashFly' | 'anger';
 
 /**
  * The match's 3D scene: it owns the physics world and, at its start, builds the camera, court,
@@ -32,6 +72,10 @@ export class SceneGame3d extends ScriptScenePhysics3d {
     private readonly _players: (Node3dPlayer | null)[] = [];
     private _trampoline: Node3dTrampoline | null = null;
     private _stick: Node3dStick | null = null;
+    private readonly _playerEffects = new Map<PlayerEffectKind, (Component | null)[]>();
+    private readonly _singles = new Map<string, Component>();
+    /** The rows built, in build order (for tests and the engine page). */
+    readonly built: string[] = [];
 
     /** A new 3D scene node with this component and its world; the caller adds it to the match scene. */
     static create(): Scene3D {
@@ -70,8 +114,10 @@ export class SceneGame3d extends ScriptScenePhysics3d {
         this._players.length = 0;
         for (const p of game.dataPlayerManager.getDataPlayers()) this._players.push(this.add(Node3dPlayer.create(world, p))?.getComponent(Node3dPlayer) ?? null);
         this._trampoline = this.add(Node3dTrampoline.create(world, game.dataTrampoline))?.getComponent(Node3dTrampoline) ?? null;
-        if (game.trainType === Train.finish || game.trainType === Train.match) {
-            this._stick = this.add(Node3dStick.create(world, game.dataStick))?.getComponent(Node3dStick) ?? null;
+        this.built.length = 0;
+        for (const row of rowsFor(game)) {
+            row.build(this, game);
+            this.built.push(row.name);
         }
         engine.clock.once(PRE_PLAY_MS, this, this.prePlayEffect);
         Sys.light?.setLightConfigEnable(true);
@@ -92,11 +138,52 @@ export class SceneGame3d extends ScriptScenePhysics3d {
         return node;
     }
 
-    /** The victory splash's pre-play comes with the effects. */
-    private prePlayEffect(): void {}
+    /** Adds a single node's component under its row's name. */
+    addSingle<T extends Component>(name: string, node: Sprite3D | null, cls: abstract new () => T): T | null {
+        const c = this.add(node)?.getComponent(cls as never) as T | null;
+        if (c) this._singles.set(name, c);
+        return c;
+    }
 
-    /** The coach aura comes with the effects. */
-    onCountDownStart(): void {}
+    /** One node per player, in player-list order. */
+    addPerPlayer<T extends Component>(kind: PlayerEffectKind, game: DataGame, make: (p: DataPlayer) => Sprite3D | null, cls: abstract new () => T): void {
+        const list: (Component | null)[] = [];
+        for (const p of game.dataPlayerManager.getDataPlayers()) list.push((this.add(make(p))?.getComponent(cls as never) as T | null) ?? null);
+        this._playerEffects.set(kind, list);
+    }
+
+    setStick(world: PhyWorld, game: DataGame): void {
+        this._stick = this.add(Node3dStick.create(world, game.dataStick))?.getComponent(Node3dStick) ?? null;
+    }
+
+    /** A single node's component by its build row's name; null when this match has none. */
+    getSingle<T extends Component>(name: string): T | null {
+        return (this._singles.get(name) as T | undefined) ?? null;
+    }
+
+    /** A per-player effect of that kind for the player; null when this match has none. */
+    getPlayerEffect<T extends Component>(kind: PlayerEffectKind, playerId: number): T | null {
+        return (this._playerEffects.get(kind)?.[playerId] as T | undefined) ?? null;
+    }
+
+    getEffVictory(): EffVictory | null {
+        return this.getSingle<EffVictory>('initEffWinSplash');
+    }
+
+    getEffCoach(): EffCoach | null {
+        return this.getSingle<EffCoach>('effCoach');
+    }
+
+    /** The victory splash's warm-up (matches only). */
+    private prePlayEffect(): void {
+        this.getEffVictory()?.prePlayEffect();
+    }
+
+    /** The coach aura, once the coach-card screen closed, when the user's card has a colour. */
+    onCountDownStart(): void {
+        const me = currentDataGame()?.dataPlayerManager.getDataPlayerMe();
+        if (me) this.addSingle('effCoach', EffCoach.create(me), EffCoach);
+    }
 
     override onDisable(): void {
         super.onDisable();
@@ -140,4 +227,48 @@ export class SceneGame3d extends ScriptScenePhysics3d {
     getNode3dStick(): Node3dStick | null {
         return this._stick;
     }
+}
+
+const perPlayer = <T extends Component>(kind: PlayerEffectKind, make: (p: DataPlayer) => Sprite3D | null, cls: abstract new () => T) =>
+    (s: SceneGame3d, game: DataGame) => s.addPerPlayer(kind, game, make, cls);
+const single = <T extends Component>(name: string, make: () => Sprite3D | null, cls: abstract new () => T) =>
+    (s: SceneGame3d) => void s.addSingle(name, make(), cls);
+
+/** The nodes by match kind, in build order. */
+export const BUILD_TABLE: readonly BuildRow[] = [
+    { name: 'initEffQuicklayup', match: true, build: single('initEffQuicklayup', EffQuickLayup.create, EffQuickLayup) },
+    { name: 'initEffUniqueSkill', match: true, build: single('initEffUniqueSkill', EffUniqueSkill.create, EffUniqueSkill) },
+    { name: 'initEffBackboardSlamDunk', match: true, drills: { slamDunk: 5 }, build: single('initEffBackboardSlamDunk', EffBackboardSlamDunk.create, EffBackboardSlamDunk) },
+    { name: 'initEffBackboardShoot', match: true, build: single('initEffBackboardShoot', EffBackboardSlamShoot.create, EffBackboardSlamShoot) },
+    { name: 'initEffSlamDunkJump', match: true, drills: { slamDunk: 4 }, build: single('initEffSlamDunkJump', EffSlamDunkJump.create, EffSlamDunkJump) },
+    { name: 'initEffHit', match: true, build: perPlayer('hit', (p) => EffHit.create(p.id), EffHit) },
+    { name: 'initEffSmoke', match: true, build: perPlayer('smoke', (p) => EffSmoke.create(p), EffSmoke) },
+    { name: 'initEffBallShootTrail', match: true, drills: { shoot: 3 }, build: single('initEffBallShootTrail', EffBallShootTrail.create, EffBallShootTrail) },
+    { name: 'initEffBallTrail', match: true, build: single('initEffBallTrail', EffBallTrail2.create, EffBallTrail2) },
+    { name: 'initEffCrash', match: true, drills: { crash: 2 }, build: perPlayer('crash', (p) => EffCrash.create(p.id), EffCrash) },
+    { name: 'initEffFlyTackle', match: true, build: perPlayer('flyTackle', (p) => EffFlyTackle2.create(p.id), EffFlyTackle2) },
+    { name: 'initEffRelive', match: true, build: perPlayer('relive', (p) => EffRelive.create(p.id), EffRelive) },
+    { name: 'initEffCrashFly', match: true, drills: { rookieVideo: 1 }, build: perPlayer('crashFly', (p) => EffCrashFly.create(p.id), EffCrashFly) },
+    { name: 'initEffAnger', match: true, build: perPlayer('anger', (p) => EffAnger.create(p.id), EffAnger) },
+    { name: 'initEffWinSplash', match: true, build: single('initEffWinSplash', EffVictory.create, EffVictory) },
+    { name: 'initEffBackboardLayup', match: true, drills: { slamDunk: 6, shoot: 4 }, build: single('initEffBackboardLayup', EffBackboardLayup.create, EffBackboardLayup) },
+    {
+        name: 'initStick',
+        match: true,
+        build: (s, game) => {
+            const world = s.fwGetPhyWorld();
+            if (world) s.setStick(world, game);
+        },
+    },
+];
+
+const DRILL_KIND: Readonly<Record<number, Exclude<BuildKind, 'match'>>> = {
+    [Train.crash]: 'crash', [Train.slamDunk]: 'slamDunk', [Train.shoot]: 'shoot', [Train.rookieVideo]: 'rookieVideo',
+};
+
+/** The rows this match builds, in their order. */
+export function rowsFor(game: DataGame): BuildRow[] {
+    const drill = DRILL_KIND[game.trainType];
+    if (!drill) return BUILD_TABLE.filter((r) => r.match && (!r.when || r.when(game)));
+    return BUILD_TABLE.filter((r) => r.drills?.[drill] !== undefined).sort((a, b) => a.drills![drill]! - b.drills![drill]!);
 }
