@@ -27,6 +27,8 @@ export interface EngineParts {
     realTime: RealTime;
     scripts: ScriptDriver;
     random: Random;
+    /** A second source for what only looks (particles), so drawing never changes a seeded match. */
+    lookRandom: Random;
     storage: TextStorage;
     classes: ClassRegistry;
     /** Root of the 2D display tree, of the screen's size. */

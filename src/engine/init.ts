@@ -56,11 +56,14 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     clock.setEpoch(options.epochMs ?? Date.UTC(2026, 0, 1, 12, 0, 0));
     const random = new Random();
     if (options.seed !== undefined) random.seed(options.seed);
+    const lookRandom = new Random();
+    if (options.seed !== undefined) lookRandom.seed(options.seed + 1);
 
     engine.clock = clock;
     engine.realTime = options.realTime ?? new SteppedTime(clock);
     engine.scripts = scripts;
     engine.random = random;
+    engine.lookRandom = lookRandom;
     engine.storage = options.storage ?? new MemoryStorage();
     // Classes register when their modules load, so the registry outlives a fresh engine.
     engine.classes ??= new ClassRegistry();

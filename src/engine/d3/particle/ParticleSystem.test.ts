@@ -154,6 +154,19 @@ describe('particle systems', () => {
         expect(run()).toEqual(run());
     });
 
+    it("draws from the look-only source, leaving the game's random sequence alone", () => {
+        const next = () => {
+            initEngine({ seed: 7 });
+            const { node, s } = system((p) => (p.shape = 'cone'));
+            new Root3D().addChild(node);
+            s.emit(20);
+            return engine.random.random();
+        };
+        initEngine({ seed: 7 });
+        const first = engine.random.random();
+        expect(next()).toBe(first);
+    });
+
     it('a copy has the settings and none of the particles', () => {
         const { node, s } = system((p) => (p.emissionRate = 33));
         s.emit(4);

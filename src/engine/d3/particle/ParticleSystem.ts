@@ -178,12 +178,12 @@ export class ParticleSystem {
     }
 
     private _rand(r: Range): number {
-        return r.min + (r.max - r.min) * engine.random.random();
+        return r.min + (r.max - r.min) * engine.lookRandom.random();
     }
 
     private _spawn(): void {
         const i = this._count++;
-        const random = engine.random;
+        const random = engine.lookRandom;
         // direction in the system's own space
         let dx = 0, dy = 1, dz = 0;
         if (this.shape === 'sphere') {
