@@ -48,6 +48,7 @@ import { BallEvent, PlayerState, ShootArea, Train } from '../utils/enum';
 import { GameParam } from '../utils/gameParam';
 import { publishDemo } from './devGlobals';
 import type { CourtView, MatchKind, RobotMode } from './devQuery';
+import { effectModelPaths } from '../game/view/effect/effectModels';
 
 /** What the page tells about the match scene on show (the test hook reads it). */
 export interface DemoMatch {
@@ -110,7 +111,7 @@ function loadAll(courtId: number, done: () => void): void {
     engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
         engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
             const row = configReaderInst.get(GroundReader)?.getData(courtId);
-            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.stick, m.trampoline, ...(row ? [row.model, row.backboardModel] : [])];
+            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.stick, m.trampoline, ...effectModelPaths(), ...(row ? [row.model, row.backboardModel] : [])];
             engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
                 engine.loader.create(models, Handler.create(null, done))));
         }), null, 'json');

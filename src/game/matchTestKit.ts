@@ -39,6 +39,7 @@ import type { SceneGame3d } from './view/sceneGame3d';
 import { useSceneGameParts, type SceneGameParts } from './sceneGameParts';
 import { applyMatchRecord, ownModels, type MatchRecordValues } from './matchDriver';
 import { HUD_SCRIPTS } from './view/hudScripts';
+import { effectModelPaths } from './view/effect/effectModels';
 
 /** A small match: the player record's fields the match reads, the match parameters, and the seed. */
 export interface MatchFixture extends MatchRecordValues {
@@ -130,9 +131,7 @@ export class MatchKit {
         registerPrefabs();
         engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise]);
         settle();
-        const m = constance.path.model;
-        const effects = [m.effAnger, m.effBackboardLayupGoal, m.effBackboardSlamDunk, m.effBackboardShoot, m.effBallShootTrail, m.effCoach, m.effCrash, m.effCrashFly, m.effFlyTackle2, m.effHit, m.effRelive, m.effSlamDunkJump, m.effSmoke, m.victory];
-        const paths = [...playerModelPaths(), ...propModelPaths([...COURT_IDS]), ...effects];
+        const paths = [...new Set([...playerModelPaths(), ...propModelPaths([...COURT_IDS]), ...effectModelPaths()])];
         engine.loader.create(paths);
         settle();
         const missing = paths.filter((m) => !(engine.loader.getRes(m) instanceof Sprite3D));
