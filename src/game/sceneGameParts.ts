@@ -8,6 +8,8 @@ import { BussinessLogic } from './bussinessLogic/bussinessLogic';
 import { CommandManager } from './command/commandManager';
 import { SceneGame3d } from './view/sceneGame3d';
 import LayerEmoji from './view/layerEmoji';
+import { GameSound } from './view/sound/gameSound';
+import { GameSoundRookie } from './view/sound/gameSoundRookie';
 
 /** The gesture manager as the scene drives it. */
 export interface CommandManagerPart {
@@ -91,7 +93,7 @@ const builtIn: SceneGameParts = {
         const node = SceneGame3d.create();
         return { node, script: node.getComponent(SceneGame3d)! };
     },
-    sound: () => null,
+    sound: (regular) => (regular ? new GameSound() : new GameSoundRookie()),
     bussinessLogic: () => new BussinessLogic(),
     transitionPhase2: () => LayerTransition.createPhase2(),
     emoji: (beforeStart) => LayerEmoji.create(beforeStart),

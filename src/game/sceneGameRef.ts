@@ -9,6 +9,8 @@ import type { BussinessLogicPart, CommandManagerPart, SceneGame3dPart } from './
 export interface SceneGameView extends Component {
     readonly dataGame: DataGame | null;
     readonly calcuCache: CalcuCache;
+    /** Seconds left on the match clock. */
+    readonly timeLeft: number;
     /** The 3D scene's physics world; null without a 3D scene. */
     physicsWorld(): PhyWorld | null;
     /** Null before the match start. */

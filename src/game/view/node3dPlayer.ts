@@ -426,6 +426,7 @@ export class Node3dPlayer extends Node3dPlayerBody {
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
+        this.multiShadow?.onDestroy();
         const p = this.dataPlayer;
         utils.recycleModel(this.owner, p.modelId, p.avatarId, p.shoeId, Node3dPlayer);
     }

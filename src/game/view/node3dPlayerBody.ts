@@ -21,6 +21,8 @@ import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentDataGame } from '../sceneGameRef';
 import { matchView } from '../matchViewRef';
+import { MultiShadowHelper } from './multiShadowHelper';
+import { Node3dShadow } from './node3dShadow';
 
 const Y = new Vector3(0, 1, 0);
 const MODEL_SCALE = 'modelScale';
@@ -52,6 +54,8 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
     bScaleBuffWaiting = false;
     /** Knocked down (fly, flyStick) until the next stand. */
     bKnockedDown = false;
+    /** The after-images and the coach fog; made at wake. */
+    multiShadow: MultiShadowHelper | null = null;
 
     /** Plays a clip of the model (see `Node3dPlayer`). */
     abstract playAnimator(name: string, speed?: number, force?: boolean): void;
@@ -120,10 +124,15 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
         this.fwAddSelfListener(ev.match_countdown_start, this.onCountdownStart);
         this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
         this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
+        this.fwAddSelfListener(ev.game_player_multiShadow_start, this.onEventMultiShadowStart);
+        this.fwAddSelfListener(ev.game_player_multiShadow_finish, this.onEventMultiShadowFinish);
+        this.multiShadow = new MultiShadowHelper(this.dataPlayer, this.owner as Sprite3D);
+        this.multiShadow.onInit();
     }
 
     override onStart(): void {
         super.onStart();
+        this.owner.addChild(Node3dShadow.create(this.dataPlayer.id));
         utils.safePlayPlayerAni(this.owner, 'stand', 0);
         this.takeModelScale();
         this.owner.transform.localScale = this.modelScale.clone();
@@ -190,6 +199,21 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
             this.fwRunAction(new Action3DScaleTo(1000, this.owner, this.modelScale.clone()));
             this.bScaleBuffWaiting = false;
         }
+        this.startCoachFog();
+    }
+
+    private startCoachFog(): void {
+        if (this.dataPlayer.coachId !== null && this.dataPlayer.coachId !== undefined) this.multiShadow?.startMultiShadowFog();
+    }
+
+    onEventMultiShadowStart(payload: { id: number }): void {
+        if (payload?.id === this.dataPlayer.id) this.multiShadow?.startMultiShadow();
+    }
+
+    onEventMultiShadowFinish(payload: { id: number }): void {
+        if (payload?.id !== this.dataPlayer.id) return;
+        this.multiShadow?.stopMultiShadow();
+        this.startCoachFog();
     }
 
     onEventUniqueSkillStart(): void {

@@ -4,7 +4,7 @@ import { engine } from '../../engine/Engine';
 import { ScriptScenePhysics3d } from '../../framework/script/scriptScenePhysics3d';
 import { Sys } from '../../systems/system';
 import { constance } from '../../utils/constance';
-import { Train } from '../../utils/enum';
+import { MatchType, Train, Trick, TrickState } from '../../utils/enum';
 import { currentDataGame } from '../sceneGameRef';
 import { Node3dBackboard } from './node3dBackboard';
 import { Node3dBall } from './node3dBall';
@@ -32,6 +32,19 @@ import { EffSlamDunkJump } from './effect/effSlamDunkJump';
 import { EffSmoke } from './effect/effSmoke';
 import { EffUniqueSkill } from './effect/effUniqueSkill';
 import { EffVictory } from './effect/effVictory';
+import { Node3dFleche } from './marker/node3dFleche';
+import { Node3dAngerCircle } from './node3dAngerCircle';
+import { Node3dArrow } from './node3dArrow';
+import { Node3dArrowTrain } from './node3dArrowTrain';
+import { Node3dArrowTrainMatch } from './node3dArrowTrainMatch';
+import { Module } from '../../modules/modules';
+import { Node3dShoot3Area } from './node3dShoot3Area';
+import { Node3dShootLine } from './node3dShootLine';
+import { Node3dSlamDunkArea } from './node3dSlamDunkArea';
+import { Node3dUniqueSkillArea } from './node3dUniqueSkillArea';
+import { Node3dFlecheBall } from './marker/node3dFlecheBall';
+import { Node3dFlecheBallOwner } from './marker/node3dFlecheBallOwner';
+import { Node3dFlecheFriend } from './marker/node3dFlecheFriend';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import type { DataGame } from '../dataAccess/dataGame';
 import type { Component } from '../../engine/Component';
@@ -119,6 +132,8 @@ export class SceneGame3d extends ScriptScenePhysics3d {
             row.build(this, game);
             this.built.push(row.name);
         }
+        // the rings under the user's team, in every kind of match
+        for (let m = 0; m < constance.memberCount; m++) this.addSingle(`initFlecheTeammates${m}`, Node3dFlecheFriend.create(m), Node3dFlecheFriend);
         engine.clock.once(PRE_PLAY_MS, this, this.prePlayEffect);
         Sys.light?.setLightConfigEnable(true);
         Sys.light?.reverseLightPos(false);
@@ -238,6 +253,22 @@ const single = <T extends Component>(name: string, make: () => Sprite3D | null, 
 export const BUILD_TABLE: readonly BuildRow[] = [
     { name: 'initEffQuicklayup', match: true, build: single('initEffQuicklayup', EffQuickLayup.create, EffQuickLayup) },
     { name: 'initEffUniqueSkill', match: true, build: single('initEffUniqueSkill', EffUniqueSkill.create, EffUniqueSkill) },
+    {
+        name: 'initUniqueSkillArea',
+        match: true,
+        build: (s, game) => {
+            const count = game.matchType & MatchType.handleAll ? constance.memberCount : 1;
+            for (let m = 0; m < count; m++) s.addSingle(`initUniqueSkillArea${m}`, Node3dUniqueSkillArea.create(m), Node3dUniqueSkillArea);
+        },
+    },
+    { name: 'initSlamDunkArea', match: true, drills: { slamDunk: 1 }, build: single('initSlamDunkArea', Node3dSlamDunkArea.create, Node3dSlamDunkArea) },
+    { name: 'initShoot3Area', match: true, build: single('initShoot3Area', Node3dShoot3Area.create, Node3dShoot3Area) },
+    { name: 'initShootLine', drills: { shoot: 1 }, build: single('initShootLine', Node3dShootLine.create, Node3dShootLine) },
+    { name: 'initFleche', match: true, drills: { crash: 1 }, build: single('initFleche', Node3dFleche.create, Node3dFleche) },
+    { name: 'initFlecheBallOwner', match: true, build: single('initFlecheBallOwner', Node3dFlecheBallOwner.create, Node3dFlecheBallOwner) },
+    { name: 'initFlecheBall', drills: { slamDunk: 2 }, build: single('initFlecheBall', Node3dFlecheBall.create, Node3dFlecheBall) },
+    { name: 'initArrow', match: true, build: single('initArrow', Node3dArrow.create, Node3dArrow) },
+    { name: 'initArrowTrain', drills: { crash: 3, slamDunk: 3, shoot: 2 }, build: single('initArrowTrain', Node3dArrowTrain.create, Node3dArrowTrain) },
     { name: 'initEffBackboardSlamDunk', match: true, drills: { slamDunk: 5 }, build: single('initEffBackboardSlamDunk', EffBackboardSlamDunk.create, EffBackboardSlamDunk) },
     { name: 'initEffBackboardShoot', match: true, build: single('initEffBackboardShoot', EffBackboardSlamShoot.create, EffBackboardSlamShoot) },
     { name: 'initEffSlamDunkJump', match: true, drills: { slamDunk: 4 }, build: single('initEffSlamDunkJump', EffSlamDunkJump.create, EffSlamDunkJump) },
@@ -250,6 +281,7 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     { name: 'initEffRelive', match: true, build: perPlayer('relive', (p) => EffRelive.create(p.id), EffRelive) },
     { name: 'initEffCrashFly', match: true, drills: { rookieVideo: 1 }, build: perPlayer('crashFly', (p) => EffCrashFly.create(p.id), EffCrashFly) },
     { name: 'initEffAnger', match: true, build: perPlayer('anger', (p) => EffAnger.create(p.id), EffAnger) },
+    { name: 'initAngerCircle', match: true, when: () => Module.trickStates[Trick.sdSuper] === TrickState.achieve, build: single('initAngerCircle', Node3dAngerCircle.create, Node3dAngerCircle) },
     { name: 'initEffWinSplash', match: true, build: single('initEffWinSplash', EffVictory.create, EffVictory) },
     { name: 'initEffBackboardLayup', match: true, drills: { slamDunk: 6, shoot: 4 }, build: single('initEffBackboardLayup', EffBackboardLayup.create, EffBackboardLayup) },
     {
@@ -260,6 +292,7 @@ export const BUILD_TABLE: readonly BuildRow[] = [
             if (world) s.setStick(world, game);
         },
     },
+    { name: 'initArrowTrainMatch', match: true, when: () => Module.matchCount <= 2, build: single('initArrowTrainMatch', Node3dArrowTrainMatch.create, Node3dArrowTrainMatch) },
 ];
 
 const DRILL_KIND: Readonly<Record<number, Exclude<BuildKind, 'match'>>> = {

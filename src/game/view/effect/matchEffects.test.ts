@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from 'three';
 import type { Component } from '../../../engine/Component';
 import { engine } from '../../../engine/Engine';
@@ -19,9 +19,13 @@ import { EffCrash } from './effCrash';
 import type { EffQuickLayup } from './effQuickLayup';
 import type { EffUniqueSkill } from './effUniqueSkill';
 import type { EffVictory } from './effVictory';
+import { enterView, single } from '../viewTestKit';
 
 beforeAll(() => MatchKit.loadTables());
-afterEach(() => MatchKit.leave());
+afterEach(() => {
+    vi.restoreAllMocks();
+    MatchKit.leave();
+});
 
 const ev = constance.event;
 const send = (name: string, payload: unknown) => EventManagerInst.dispatchEvent(name, payload);
@@ -30,17 +34,8 @@ const xyz = (n: Sprite3D) => n.transform.position.toArray().map(round);
 const nodeOf = (c: Component) => c.owner as Sprite3D;
 const playing = (n: Sprite3D) => childSystems(n).map((s) => s.particleSystem.isPlaying);
 
-function enter(f: MatchFixture = {}): MatchKit {
-    const kit = MatchKit.enter({ view: true, ...f });
-    kit.frames(2);
-    return kit;
-}
+const enter = enterView;
 
-function single<T extends Component>(kit: MatchKit, row: string): T {
-    const c = kit.view!.getSingle<T>(row);
-    if (!c) throw new Error(`no ${row}`);
-    return c;
-}
 
 function shot(p: DataPlayer, method: number, quality: number, hitRate = 1): DataPlayer {
     p.dataDribble.shootMethod = method;
@@ -192,16 +187,22 @@ describe('the ribbon trail', () => {
     it('a sure dunk leaves it off; one at 0.8 brings it back 2500 ms of action time later', () => {
         const kit = enter();
         const trail = ribbon(kit);
-        send(ev.game_ball_set_owner, [kit.player(0), kit.game.dataBall]);
+        const p = kit.player(0);
+        send(ev.game_ball_set_owner, [p, kit.game.dataBall]);
+        // the real dunk states work out their own hit value and go on to release the ball: only the announcement is wanted
+        const state = vi.spyOn(p.playerFSM, 'playerState', 'get');
+        const dunk = (s: number, hitRate: number) => {
+            state.mockReturnValue(s);
+            p.dataDribble.hitRate = hitRate;
+            send(ev.game_player_state[0], { dataPlayer: p, param: null });
+        };
         trail.startTrail();
-        kit.player(0).dataDribble.hitRate = 1;
-        kit.putInState(0, PlayerState.slamDunk);
+        dunk(PlayerState.slamDunk, 1);
         engine.clock.advance(6000);
         expect(trail.running).toBe(false);
         trail.startTrail();
-        kit.player(0).dataDribble.hitRate = 0.8;
+        dunk(PlayerState.slamDunkTrampoline, 0.8);
         kit.game.timeScale = 0.5;
-        kit.putInState(0, PlayerState.slamDunkSuper);
         engine.clock.advance(4900);
         expect(trail.running).toBe(false);
         engine.clock.advance(200);

@@ -20,6 +20,7 @@ import { EffRelive } from './effRelive';
 import { EffSlamDunkJump } from './effSlamDunkJump';
 import { EffSmoke } from './effSmoke';
 import { Animator } from '../../../engine/d3/animation/Animator';
+import { enterView } from '../viewTestKit';
 
 beforeAll(() => MatchKit.loadTables());
 afterEach(() => MatchKit.leave());
@@ -29,11 +30,7 @@ const send = (name: string, payload: unknown) => EventManagerInst.dispatchEvent(
 const round = (v: number) => Math.round(v * 1000) / 1000 + 0;
 const xyz = (n: Sprite3D) => n.transform.position.toArray().map(round);
 
-function enter(f: MatchFixture = {}): MatchKit {
-    const kit = MatchKit.enter({ view: true, ...f });
-    kit.frames(2);
-    return kit;
-}
+const enter = enterView;
 
 function effect<T extends Component>(kit: MatchKit, kind: PlayerEffectKind, id: number): T {
     const e = kit.view!.getPlayerEffect<T>(kind, id);

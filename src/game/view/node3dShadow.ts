@@ -1,0 +1,53 @@
+import { Vector3 } from 'three';
+import { GameReader } from '../../config/gameReader';
+import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
+import { RenderMode, UnlitMaterial } from '../../engine/d3/material/UnlitMaterial';
+import { configReaderInst } from '../../framework/config/configReader';
+import { ScriptBase3D } from '../../framework/script/scriptBase3d';
+import { MaterialCacheInst } from '../../framework/utils/materialCache';
+import { MeshCacheInst } from '../../framework/utils/meshCache';
+import { constance } from '../../utils/constance';
+import { PlayerState } from '../../utils/enum';
+import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
+
+const LIFT = new Vector3(0, 0.05, 0);
+const HIDDEN_STATES: readonly number[] = [PlayerState.blockFly, PlayerState.fly];
+const SHOWN_STATES: readonly number[] = [PlayerState.slamDunk, PlayerState.alleyoop, PlayerState.alleyoopWait];
+
+/** The blob shadow under a player: hidden while it holds the ball or flies, shown in dunks and alley-oops. */
+export class Node3dShadow extends ScriptBase3D {
+    playerId = 0;
+
+    static create(playerId: number): MeshSprite3D {
+        const side = configReaderInst.get(GameReader)?.playerRadius ?? 1.2;
+        const node = new MeshSprite3D(MeshCacheInst.getPlane('shadow', side, side), 'shadow');
+        const mat = MaterialCacheInst.get(UnlitMaterial, constance.path.image.shadow);
+        mat.renderMode = RenderMode.Transparent;
+        node.meshRenderer.sharedMaterial = mat;
+        node.addComponent(Node3dShadow).playerId = playerId;
+        return node;
+    }
+
+    override onAwake(): void {
+        super.onAwake();
+        this.fwAddSelfListener(constance.event.game_player_state[this.playerId], this.onEventState);
+    }
+
+    override onStart(): void {
+        super.onStart();
+        (this.owner as MeshSprite3D).transform.localPosition = LIFT.clone();
+    }
+
+    onEventState(change: PlayerStateChange): void {
+        const p = change.dataPlayer;
+        const state = p.playerFSM.playerState;
+        const shown = HIDDEN_STATES.includes(state) ? false : SHOWN_STATES.includes(state) ? true : !p.isBallOwner;
+        if (shown) this.enableOwner();
+        else this.disableOwner();
+    }
+
+    override onSceneWillDestroy(): void {
+        super.onSceneWillDestroy();
+        (this.owner as MeshSprite3D).removeSelf();
+    }
+}
