@@ -52,7 +52,7 @@ describe('shot cameras', () => {
 
     it('a plain shot follows the ball and hands back 2000 ms of match time after the release; slowed it takes longer', () => {
         const { kit, fsm, log, cam } = shoot(0, 3, -10);
-        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[0], { dataPlayer: kit.player(0) });
+        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[0], kit.player(0));
         // the release sets the match's own slow motion; the test picks its own
         kit.game.timeScale = 0.5;
         kit.placeBall(3, 3, -14);
@@ -71,7 +71,7 @@ describe('shot cameras', () => {
         const { kit, cam, log } = shoot(0, x, -10, ShootQuality.perfect);
         kit.placeBall(x, 3, -10);
         kit.frames(1);
-        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[0], { dataPlayer: kit.player(0) });
+        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[0], kit.player(0));
         const c = cam.camera.transform.localPosition;
         // the ball's distance from the rim's foot, seen from the ball towards the rim turned 60 degrees
         const b = kit.game.dataBall.phyBodyGroup!.getMainBody()!.getPosition();
@@ -98,7 +98,7 @@ describe('shot cameras', () => {
         vi.spyOn(GameUtils, 'isFinalShoot').mockReturnValue(true);
         const { kit, cam } = shoot(id, 3, id === 0 ? -10 : 10, ShootQuality.perfect);
         if (id !== 0) engine.clock.advance(100, 10);
-        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[id], { dataPlayer: kit.player(id) });
+        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[id], kit.player(id));
         kit.game.timeScale = 1;
         const rimZ = id === 0 ? -22.2 : 22.2;
         expect(round(cam.camera.transform.localPosition)).toEqual([0, 11, rimZ]);
@@ -117,7 +117,7 @@ describe('shot cameras', () => {
         expect(round(p2)).toEqual([2, 4, -3]);
         engine.clock.advance(1100, 10);
         expect(round(cam.camera.transform.localPosition)).toEqual(round(p2));
-        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[3], { dataPlayer: kit.player(3) });
+        EventManagerInst.dispatchEvent(ev.game_player_ani_shoot_ball[3], kit.player(3));
         engine.clock.advance(1800, 10);
         const rim = new Vector3(0, 6, 22.2);
         expect(cam.camera.transform.localPosition.distanceTo(rim)).toBeCloseTo(Math.min(14, p2.distanceTo(rim)), 4);
