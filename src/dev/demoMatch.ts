@@ -49,6 +49,10 @@ import { GameParam } from '../utils/gameParam';
 import { publishDemo } from './devGlobals';
 import type { CourtView, MatchKind, RobotMode } from './devQuery';
 import { effectModelPaths } from '../game/view/effect/effectModels';
+import type { EffCrash } from '../game/view/effect/effCrash';
+import type { EffSlamDunkJump } from '../game/view/effect/effSlamDunkJump';
+import type { EffUniqueSkill } from '../game/view/effect/effUniqueSkill';
+import { DEMO_EFFECTS, showDemoEffect } from './demoMatchEffects';
 
 /** What the page tells about the match scene on show (the test hook reads it). */
 export interface DemoMatch {
@@ -72,6 +76,10 @@ export interface DemoMatch {
     shoot(path?: string): boolean;
     /** Puts a player into a state as his machine would; false for an unknown player or state. */
     putInState(playerId?: number, state?: string): boolean;
+    /** Shows one of the match's effects (see `DEMO_EFFECTS`); what it did, or why not. */
+    effect(name: string): string;
+    /** What the effects and markers show now, and how many sounds the page has played. */
+    effectState(): { zones: boolean; ballMarker: boolean; crash: boolean; takeOff: boolean; lightningLayer: number | null; cameraLayer: number | null; splash: boolean; sounds: number };
     /** The clip a board plays now and how far into it (seconds); null without a board. */
     boardClip(team: number): { name: string | null; time: number } | null;
     /** The clip a player plays now. */
@@ -174,6 +182,24 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         },
         shoot: (name = demo.path) => shoot(name),
         putInState: (id = demo.playerId, state = demo.state) => putInState(id, state),
+        effect: (name) => showDemoEffect(name, demo.game(), view(), (id, state) => putInState(id, state)),
+        effectState: () => {
+            const v = view();
+            const active = (c: { owner: unknown } | null | undefined) => !!c && (c.owner as Sprite3D).active;
+            const me = demo.game()?.dataPlayerManager.getDataPlayerMe().id ?? 0;
+            const lightning = v?.getSingle<EffUniqueSkill>('initEffUniqueSkill')?.copy ?? null;
+            const mask = v?.getNode3dCamera()?.camera.cullingMask;
+            return {
+                zones: active(v?.getSingle('initShoot3Area')) && active(v?.getSingle('initSlamDunkArea')),
+                ballMarker: active(v?.getSingle('initFlecheBallOwner')),
+                crash: v?.getPlayerEffect<EffCrash>('crash', me)?.shown ?? false,
+                takeOff: !!v?.getSingle<EffSlamDunkJump>('initEffSlamDunkJump')?.copy,
+                lightningLayer: lightning ? lightning.layer : null,
+                cameraLayer: mask === undefined ? null : mask === 1 << 1 ? 1 : 0,
+                splash: !!v?.getEffVictory()?.splash,
+                sounds: soundsPlayed,
+            };
+        },
         boardClip: (team) => {
             const board = view()?.getNode3dBackboard(team)?.owner as Sprite3D | undefined;
             const play = board?.getComponent(Animator)?.getCurrentAnimatorPlayState();
@@ -215,6 +241,13 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         },
     };
     publishDemo('__demoMatch', demo);
+    // counts what the sound director sends on to the sound backend
+    let soundsPlayed = 0;
+    const play = engine.sound.playSound.bind(engine.sound);
+    engine.sound.playSound = (...args: Parameters<typeof play>) => {
+        soundsPlayed++;
+        return play(...args);
+    };
 
     /** The ball and the world, one fixed step per 1/60 s, as the match's step runs them, until the match flow takes over. */
     const step = () => {
@@ -311,6 +344,12 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         stateLabel.text = 'state ' + demo.state;
     });
     button('play', 'play', w - 84, bar(BAR_H), 74, () => demo.putInState());
+    let effectAt = 0;
+    const effectLabel = button('effect', 'effect ' + DEMO_EFFECTS[0], 10, 10, w - 100, () => {
+        effectAt = (effectAt + 1) % DEMO_EFFECTS.length;
+        effectLabel.text = 'effect ' + DEMO_EFFECTS[effectAt];
+    });
+    button('show', 'show', w - 84, 10, 74, () => demo.effect(DEMO_EFFECTS[effectAt]));
 
     const fail = (text: string) => {
         demo.problem = text;

@@ -10,7 +10,7 @@ describe('the match scene', () => {
     });
     afterAll(async () => browser?.close());
 
-    browserTest('is entered by the start-up of a player in a drill without an error, and the console names what it left out (no longer the gestures or the match flow)', async () => {
+    browserTest('is entered by the start-up of a player in a drill without an error, and the console no longer names the gestures, the match flow or the sound director as left out', async () => {
         const logs: string[] = [];
         const page = await openPage(browser, './', undefined, async (p) => {
             // a player whose stored training step is the crash drill goes straight into its match scene
@@ -28,8 +28,7 @@ describe('the match scene', () => {
         await page.screenshot({ path: shotPath('match-scene-drill.png') });
         expect(entered).toBe(true);
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
-        expect(logs.some((l) => l.startsWith('SceneGame: left out') && l.includes('GameSound'))).toBe(true);
-        expect(logs.some((l) => l.startsWith('SceneGame: left out') && l.includes('CommandManager'))).toBe(false);
+        for (const part of ['GameSound', 'CommandManager']) expect(logs.some((l) => l.startsWith('SceneGame: left out') && l.includes(part))).toBe(false);
         await page.close();
     });
 });
