@@ -345,11 +345,11 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
     });
     button('play', 'play', w - 84, bar(BAR_H), 74, () => demo.putInState());
     let effectAt = 0;
-    const effectLabel = button('effect', 'effect ' + DEMO_EFFECTS[0], 10, 10, w - 100, () => {
+    const effectLabel = button('effect', DEMO_EFFECTS[0], 10, 10 + BAR_H, 110, () => {
         effectAt = (effectAt + 1) % DEMO_EFFECTS.length;
-        effectLabel.text = 'effect ' + DEMO_EFFECTS[effectAt];
+        effectLabel.text = DEMO_EFFECTS[effectAt];
     });
-    button('show', 'show', w - 84, 10, 74, () => demo.effect(DEMO_EFFECTS[effectAt]));
+    button('show', 'show', 10, 10 + 2 * BAR_H, 110, () => demo.effect(DEMO_EFFECTS[effectAt]));
 
     const fail = (text: string) => {
         demo.problem = text;
