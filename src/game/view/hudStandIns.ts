@@ -1,5 +1,3 @@
-import type { Vector3 } from 'three';
-
 const warned = new Set<string>();
 
 /**
@@ -18,6 +16,4 @@ export const hudStandIns = {
         hudStandIns.missing('layerCoachLoveUI');
         layer.countdownTimerStart(5);
     },
-    /** The victory splash at a world point. */
-    victory(_position: Readonly<Vector3>): void {},
 };

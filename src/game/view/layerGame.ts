@@ -344,9 +344,9 @@ export default class LayerGame extends ScriptLayerBase {
         ]));
     }
 
-    /** The victory splash on a win; the effect comes with the match's effects. */
+    /** The victory splash on a win. */
     showSplashesEffect(play = true): void {
-        if (this._bWinFlag && play) hudStandIns.victory(VICTORY_POS);
+        if (this._bWinFlag && play) currentSceneGame()?.sceneGame3d?.getEffVictory()?.playEff(VICTORY_POS.clone());
     }
 
     /** The MVP screen after the training match and chapter matches, the level screen after ranked ones. */

@@ -15,6 +15,8 @@ import type { EffBackboardSlamShoot } from './effBackboardSlamShoot';
 import type { EffBallShootTrail } from './effBallShootTrail';
 import type { EffBallTrail2 } from './effBallTrail2';
 import { childSystems } from './effBase';
+import { layerGameUI } from '../../../ui/layerGameUI';
+import LayerGame from '../layerGame';
 import { EffCrash } from './effCrash';
 import type { EffQuickLayup } from './effQuickLayup';
 import type { EffUniqueSkill } from './effUniqueSkill';
@@ -284,6 +286,22 @@ describe('skill effects and the victory splash', () => {
         expect(victory.splash).not.toBeNull();
         engine.clock.advance(20);
         expect(victory.splash).toBeNull();
+    });
+});
+
+describe('the HUD plays the victory splash', () => {
+    it.each([
+        ['a win', true, [0, 0, 1.5]],
+        ['a loss', false, null],
+    ])('after %s', (_c, won, at) => {
+        const kit = MatchKit.enter({ view: true });
+        engine.clock.advance(700);
+        const ui = kit.root.children.find((c) => c instanceof layerGameUI) as layerGameUI;
+        const hud = ui.getComponent(LayerGame)!;
+        hud._bWinFlag = won;
+        hud.showSplashesEffect();
+        const splash = single<EffVictory>(kit, 'initEffWinSplash').splash;
+        expect(splash ? xyz(splash) : null).toEqual(at);
     });
 });
 
