@@ -12,11 +12,15 @@ import { ReaderBase } from '../framework/config/readerBase';
 import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import { configReaderList, secondMarketReader } from '../config/configReaders';
+import { ModelReader } from '../config/modelReader';
+import { UNLOCK } from '../config/unlockKinds';
 import { GameConfig } from '../GameConfig';
 import LayerExp from '../hall/layerExp';
 import LayerUpgradeResult from '../hall/layerUpgradeResult';
 import { layerCheeringTeamUI } from '../ui/layerCheeringTeamUI';
+import { layerUpgradeUI } from '../ui/layerUpgradeUI';
 import { Module, type StartReply } from '../modules/modules';
+import { getPrizePanel } from '../panel/GetPrizePanel';
 import { vexa } from '../sdk/vexa';
 import { Sys } from '../systems/system';
 import '../ui/layouts';
@@ -34,6 +38,15 @@ export interface DemoRoster {
     node(name: string): Node | null;
     /** What the screens' close handlers reported, in order. */
     log: string[];
+    /** A field of the last screen of that registered layout on the current scene ("ui.layerUpgradeResultUI", "btnClose"). */
+    layerNode(layout: string, name: string): Node | null;
+    /** A field of the prize dialog while it is open ("btnGetPrize2"). */
+    prizeNode(name: string): Node | null;
+}
+
+function field(view: unknown, name: string): Node | null {
+    const found = (view as Record<string, unknown> | null)?.[name];
+    return found && typeof found === 'object' && 'parent' in found ? (found as Node) : null;
 }
 
 function loadTables(done: () => void): void {
@@ -42,6 +55,21 @@ function loadTables(done: () => void): void {
     engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
         engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, done), null, 'json');
     }));
+}
+
+/** The record for the upgrade panel: the selected player with coins for a few steps, a locked player, or the guide's turn. */
+function prepareUpgrade(screen: RosterScreen): void {
+    Module.coin = 5000;
+    if (screen === 'upgradeLocked') {
+        const rows = configReaderInst.get(ModelReader)?.getAllData() ?? [];
+        Module.previewModel = rows.find((r) => !Module.getDressDataByModelId(r.id, false)?.isOwn && r.unlock === UNLOCK.CHAPTER)?.id ?? Module.selectModel;
+        return;
+    }
+    Module.previewModel = Module.selectModel;
+    if (screen === 'upgradeGuide') {
+        Module.matchCount = 1;
+        Module.hasDoUpgradeGuide = false;
+    } else Module.matchCount = Math.max(Module.matchCount, 2);
 }
 
 function open(screen: RosterScreen, demo: DemoRoster): void {
@@ -58,6 +86,12 @@ function open(screen: RosterScreen, demo: DemoRoster): void {
         case 'cheering':
             scene.addChild(new layerCheeringTeamUI());
             break;
+        case 'upgrade':
+        case 'upgradeLocked':
+        case 'upgradeGuide':
+            prepareUpgrade(screen);
+            scene.addChild(new layerUpgradeUI());
+            break;
     }
     demo.view = scene.numChildren > before ? scene.getChildAt(scene.numChildren - 1) : null;
     demo.ready = true;
@@ -68,10 +102,13 @@ export function mountDemoRoster(_stage: Sprite, screen: RosterScreen): DemoRoste
     GameConfig.init();
     const demo: DemoRoster = {
         ready: false, screen, view: null, log: [],
-        node: (name) => {
-            const found = (demo.view as unknown as Record<string, unknown> | null)?.[name];
-            return found && typeof found === 'object' && 'parent' in found ? (found as Node) : null;
+        layerNode: (layout, name) => {
+            const kind = engine.layouts.get(layout);
+            const layer = kind ? SceneManagerInst.fwGetScene()?.children.filter((c) => c instanceof kind).at(-1) : undefined;
+            return field(layer ?? null, name);
         },
+        prizeNode: (name) => (getPrizePanel.view?.isOpened ? field(getPrizePanel.view, name) : null),
+        node: (name) => field(demo.view, name),
     };
     publishDemo('__demoRoster', demo);
     loadTables(() => {

@@ -25,7 +25,7 @@ export const ENTRY_SCREENS = ['chapter', 'ranked', 'vs', 'trial'] as const;
 export type EntryScreen = (typeof ENTRY_SCREENS)[number];
 
 /** `demo=roster`: the roster or progression screen shown. */
-export const ROSTER_SCREENS = ['levelup', 'levelup10', 'exp', 'cheering'] as const;
+export const ROSTER_SCREENS = ['levelup', 'levelup10', 'exp', 'cheering', 'upgrade', 'upgradeLocked', 'upgradeGuide'] as const;
 export type RosterScreen = (typeof ROSTER_SCREENS)[number];
 
 /** The engine page's query, read and checked. */

@@ -1,6 +1,7 @@
 import type { AnyClass } from '../engine/ClassRegistry';
 import LayerCheeringTeam from './layerCheeringTeam';
 import LayerExp from './layerExp';
+import LayerUpgrade from './layerUpgrade';
 import LayerUpgradeResult from './layerUpgradeResult';
 
 /** The roster and progression screens' scripts by the path their layouts name. */
@@ -8,4 +9,5 @@ export const ROSTER_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerUpgradeResult', LayerUpgradeResult],
     ['hall/layerExp', LayerExp],
     ['hall/layerCheeringTeam', LayerCheeringTeam],
+    ['hall/layerUpgrade', LayerUpgrade],
 ];

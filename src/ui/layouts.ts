@@ -64,3 +64,4 @@ import './layerSlamDunkSuperEffUI';
 import './layerUpgradeResultUI';
 import './layerExpUI';
 import './layerCheeringTeamUI';
+import './layerUpgradeUI';

@@ -7,6 +7,8 @@ interface Roster {
     view: unknown;
     log: string[];
     node(name: string): unknown;
+    layerNode(layout: string, name: string): unknown;
+    prizeNode(name: string): unknown;
 }
 type Win = { __demoRoster?: Roster; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number } } };
 
@@ -38,6 +40,15 @@ async function rectOf(page: Page, name: string): Promise<PageBox | null> {
 async function clickRosterNode(page: Page, name: string): Promise<void> {
     const r = await rectOf(page, name);
     expect(r, `no rectangle for ${name}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+async function clickLayerNode(page: Page, layout: string, name: string): Promise<void> {
+    const r = await page.evaluate(([l, n]) => {
+        const w = globalThis as unknown as Win;
+        return w.__game.rectOf(w.__demoRoster!.layerNode(l, n));
+    }, [layout, name]);
+    expect(r, `no rectangle for ${layout} ${name}`).not.toBeNull();
     await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
@@ -101,6 +112,52 @@ describe('roster screens on the engine page', () => {
         expect(await visible(page, 'btnShare0')).toBe(true);
         await clickRosterNode(page, 'btnClose');
         await page.waitForFunction(() => ((globalThis as unknown as Win).__demoRoster!.view as { parent: unknown }).parent === null, undefined, { timeout: 10000 });
+        expect(problems(page)).toEqual([]);
+    }, 120000);
+
+    browserTest('the upgrade panel expanded for an owned and for a locked player', async () => {
+        for (const screen of ['upgrade', 'upgradeLocked']) {
+            const page = await openRoster(browser, screen);
+            await untilMs(page, await now(page), 600);
+            await clickRosterNode(page, 'btnMain');
+            await untilMs(page, await now(page), 800);
+            await screenPixels(page, shotPath(`roster-${screen}.png`));
+            expect(await visible(page, 'imgBg')).toBe(true);
+            expect(await visible(page, screen === 'upgrade' ? 'btnCoinUpgrade' : 'boxChapter')).toBe(true);
+            expect(problems(page)).toEqual([]);
+            await page.close();
+        }
+    }, 120000);
+
+    browserTest('the first-upgrade guide: expand, upgrade through the level-up screen and the skill, collapse', async () => {
+        const page = await openRoster(browser, 'upgradeGuide');
+        await untilMs(page, await now(page), 600);
+        await screenPixels(page, shotPath('roster-guide-1.png'));
+        await clickRosterNode(page, 'btnGuide1');
+        await untilMs(page, await now(page), 800);
+        await screenPixels(page, shotPath('roster-guide-2.png'));
+        await clickRosterNode(page, 'btnGuide2');
+        const t0 = await now(page);
+        await untilMs(page, t0, 3000);
+        await screenPixels(page, shotPath('roster-guide-levelup.png'));
+        // the level-up screen's continue, then the prize dialog with the skill of level 2
+        await clickLayerNode(page, 'ui.layerUpgradeResultUI', 'btnClose');
+        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), undefined, { timeout: 20000 });
+        await untilMs(page, await now(page), 1500);
+        await screenPixels(page, shotPath('roster-guide-skill.png'));
+        const claim = await page.evaluate(() => {
+            const d = (globalThis as unknown as Win).__demoRoster!;
+            const a = d.prizeNode('btnGetPrize2') as { visible: boolean } | null;
+            return (globalThis as unknown as Win).__game.rectOf(a?.visible ? a : d.prizeNode('btnGetPrize'));
+        });
+        await page.mouse.click(claim!.x + claim!.width / 2, claim!.y + claim!.height / 2);
+        await page.waitForFunction(() => !(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), undefined, { timeout: 20000 });
+        await screenPixels(page, shotPath('roster-guide-3.png'));
+        expect(await visible(page, 'btnGuide3')).toBe(true);
+        await clickRosterNode(page, 'btnGuide3');
+        await untilMs(page, await now(page), 300);
+        expect(await visible(page, 'panelGuide')).toBe(false);
+        expect(await visible(page, 'imgBg')).toBe(false);
         expect(problems(page)).toEqual([]);
     }, 120000);
 });

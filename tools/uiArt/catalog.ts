@@ -24,6 +24,7 @@ import { expArt } from './expArt';
 import { cheeringArt } from './cheeringArt';
 import { hallArt } from './hallArt';
 import { hallOfferArt } from './hallOfferArt';
+import { upgradePanelArt } from './upgradePanelArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
@@ -55,6 +56,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     chapterResultArt,
     hallArt,
     hallOfferArt,
+    upgradePanelArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */

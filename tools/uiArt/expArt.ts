@@ -83,8 +83,7 @@ export function expArt(add: AddPicture): void {
     add('res/equip/imgMaskLock.png', { width: 80, height: 80, grid: [20, 20, 20, 20], body: rrect(0, 0, 80, 80, 18, palette.ink, 'fill-opacity="0.65"') });
     add('res/dressRoom/locked2.png', { width: 56, height: 64, body: padlock(28, 36, 56) });
     add('res/hall/imgCoin1.png', { width: 152, height: 152, body: coin(100, 76, 70) });
-    // The red dot and the gold digits belong to the hall's own pictures; drawn here the same way
-    // until the hall's group draws them (then these two lines go).
+    // the hall's red dot and gold digits, shared with its own screens
     add('res/hall/pic_35.png', { width: 30, height: 30, body: circle(15, 15, 12, palette.red, `stroke="${palette.white}" stroke-width="3"`) });
     add('res/hall/num.png', glyphSheet('0123456789', 48, 64, { fill: palette.gold, stroke: palette.ink }));
 }
