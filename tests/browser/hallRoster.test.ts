@@ -95,6 +95,23 @@ async function closeSignIn(page: Page): Promise<void> {
     await expect.poll(dialogs, { timeout: 10000 }).toBe(0);
 }
 
+/**
+ * Clicks until the press shows: a pop-up the hall opens late (after the sign-in closed) takes a
+ * click, so any open dialog is closed before each try.
+ */
+async function pressUntil(page: Page, where: string, done: () => Promise<boolean>): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => ((globalThis as unknown as Hook).__game.engine.dialogs as unknown as { closeAll(): void }).closeAll());
+        await click(page, where);
+        try {
+            await expect.poll(done, { timeout: 10000 }).toBe(true);
+            return;
+        } catch { /* try again */ }
+    }
+    await screenPixels(page, shotPath('hall-press-failed.png'));
+    expect(await done(), `pressing ${where} shows nothing`).toBe(true);
+}
+
 const shown = (page: Page, where: string) => rect(page, where).then((r) => r !== null);
 
 const realErrors = (page: Page) => pageErrors(page).filter((e) => e.startsWith('page error:')
@@ -139,9 +156,7 @@ describe('the roster screens in the hall', () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }));
         await hallUp(page);
         await closeSignIn(page);
-        await click(page, 'hall.btnExp');
-        await gameMs(page, 500);
-        expect(await hallShown(page)).toBe(false);
+        await pressUntil(page, 'hall.btnExp', async () => !(await hallShown(page)));
         await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const kind = g.engine.layouts.get('ui.layerExpUI') as abstract new () => unknown;
@@ -156,8 +171,7 @@ describe('the roster screens in the hall', () => {
         await gameMs(page, 500);
         await screenPixels(page, shotPath('hall-exp-prizes.png'));
         await click(page, 'layer:ui.layerExpUI.btnClose');
-        await gameMs(page, 300);
-        expect(await hallShown(page)).toBe(true);
+        await expect.poll(() => hallShown(page), { timeout: 10000 }).toBe(true);
         const exp = await page.evaluate(() => localStorage.getItem('exp'));
         expect(exp).toBe('50');
         expect(realErrors(page)).toEqual([]);
