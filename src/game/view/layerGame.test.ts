@@ -52,6 +52,16 @@ describe('match HUD', () => {
         expect(seen.filter(([n]) => n === ev.match_timer_start)).toHaveLength(1);
     });
 
+    it('does not start again a match that is already under way when the countdown ends', () => {
+        const { kit } = enter();
+        kit.scene.onMatchStart();
+        const logic = kit.scene.bussinessLogic;
+        const start = vi.spyOn(kit.scene, 'onMatchStart');
+        engine.clock.advance(6100, 10);
+        expect(start).not.toHaveBeenCalled();
+        expect(kit.scene.bussinessLogic).toBe(logic);
+    });
+
     it('counts from 3 after the card pick\'s [3], starting the match 4 s later', () => {
         vi.spyOn(hudStandIns, 'coachLove').mockImplementation(() => {});
         Module.isShowCoachLove = true;

@@ -140,7 +140,8 @@ export default class LayerGame extends ScriptLayerBase {
         const scene = currentSceneGame();
         if (n <= 0) {
             engine.clock.clear(this, this.onCountdownTick);
-            scene?.onMatchStart();
+            // a match already under way (started by a driver or a test) is never started again
+            if (scene && !scene.bussinessLogic) scene.onMatchStart();
             this.removeLayerBanner();
             EventManagerInst.dispatchEvent(constance.event.match_timer_start, {});
         } else if (n <= 3) {
