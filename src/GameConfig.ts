@@ -24,6 +24,7 @@ import SceneLoadingPhase2 from './loading/sceneLoadingPhase2';
 import LayerCloseBanner from './public/layerCloseBanner';
 import LayerEggReward from './public/layerEggReward';
 import LayerEnableBall from './public/layerEnableBall';
+import LayerLuckyCoin from './lucky/layerLuckyCoin';
 import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
@@ -91,6 +92,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerOnOfflinePrize', LayerOnOfflinePrize],
     ['hall/layerGameTips', LayerGameTips],
     ['game/view/layerGiveupMultiCoin', LayerGiveupMultiCoin],
+    ['lucky/layerLuckyCoin', LayerLuckyCoin],
     ...HUD_SCRIPTS,
     ...RESULT_SCRIPTS,
     ...ROSTER_SCRIPTS,

@@ -65,3 +65,4 @@ import './layerUpgradeResultUI';
 import './layerExpUI';
 import './layerCheeringTeamUI';
 import './layerUpgradeUI';
+import './layerLuckyCoinUI';

@@ -26,6 +26,8 @@ import { hallArt } from './hallArt';
 import { hallOfferArt } from './hallOfferArt';
 import { upgradePanelArt } from './upgradePanelArt';
 
+import { luckyArt } from './luckyArt';
+
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
 // one group a line, so screens added side by side merge cleanly
@@ -57,6 +59,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     hallArt,
     hallOfferArt,
     upgradePanelArt,
+    luckyArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
