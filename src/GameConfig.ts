@@ -25,6 +25,8 @@ import LayerCloseBanner from './public/layerCloseBanner';
 import LayerEggReward from './public/layerEggReward';
 import LayerEnableBall from './public/layerEnableBall';
 import LayerLuckyCoin from './lucky/layerLuckyCoin';
+import LayerLuckyHint from './lucky/layerLuckyHint';
+import SceneLucky from './lucky/sceneLucky';
 import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
@@ -93,6 +95,8 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerGameTips', LayerGameTips],
     ['game/view/layerGiveupMultiCoin', LayerGiveupMultiCoin],
     ['lucky/layerLuckyCoin', LayerLuckyCoin],
+    ['lucky/layerLuckyHint', LayerLuckyHint],
+    ['lucky/sceneLucky', SceneLucky],
     ...HUD_SCRIPTS,
     ...RESULT_SCRIPTS,
     ...ROSTER_SCRIPTS,

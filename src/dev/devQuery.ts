@@ -1,7 +1,7 @@
 import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
 
 /** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
-export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry', 'dialogs', 'roster'] as const;
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry', 'dialogs', 'roster', 'lucky'] as const;
 export type DemoName = (typeof DEMOS)[number];
 
 export const COURT_VIEWS = ['match', 'high'] as const;
@@ -23,6 +23,10 @@ export type StoreScreen = (typeof STORE_SCREENS)[number];
 /** `demo=entry`: the match-entry screen shown. */
 export const ENTRY_SCREENS = ['chapter', 'ranked', 'vs', 'trial'] as const;
 export type EntryScreen = (typeof ENTRY_SCREENS)[number];
+
+/** `demo=lucky`: how the machine is entered: as the hall's button opens it, or through the scene transition. */
+export const LUCKY_ENTRIES = ['hall', 'transition'] as const;
+export type LuckyEntry = (typeof LUCKY_ENTRIES)[number];
 
 /** `demo=roster`: the roster or progression screen shown. */
 export const ROSTER_SCREENS = ['levelup', 'levelup10', 'exp', 'cheering', 'upgrade', 'upgradeLocked', 'upgradeGuide'] as const;
@@ -51,6 +55,8 @@ export interface DevQuery {
     entry: EntryScreen;
     /** `demo=roster`: the roster or progression screen shown. */
     roster: RosterScreen;
+    /** `demo=lucky`: how the machine is entered. */
+    lucky: LuckyEntry;
 }
 
 /** Clips named in the message about an unknown clip; the console lists them all. */
@@ -66,7 +72,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', kind: 'ranked', robots: 'play' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', kind: 'ranked', robots: 'play' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -121,7 +127,10 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
         else problem(`no robot mode "${robots}": use ${ROBOT_MODES.join(', ')}`);
     }
     const screen = params.get('screen');
-    if (screen !== null && query.demo === 'roster') {
+    if (screen !== null && query.demo === 'lucky') {
+        if (oneOf(screen, LUCKY_ENTRIES)) query.lucky = screen;
+        else problem(`no lucky machine entry "${screen}": use ${LUCKY_ENTRIES.join(', ')}`);
+    } else if (screen !== null && query.demo === 'roster') {
         if (oneOf(screen, ROSTER_SCREENS)) query.roster = screen;
         else problem(`no roster screen "${screen}": use ${ROSTER_SCREENS.join(', ')}`);
     } else if (screen !== null && query.demo === 'entry') {

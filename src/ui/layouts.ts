@@ -66,3 +66,6 @@ import './layerExpUI';
 import './layerCheeringTeamUI';
 import './layerUpgradeUI';
 import './layerLuckyCoinUI';
+import './layerLuckyHintUI';
+import './layerLuckyRewardUI';
+import './SceneLuckyUI';

@@ -1,0 +1,83 @@
+// The lucky machine on the engine page (dev.html?demo=lucky&screen=hall|transition): the game's tables, player record and
+// systems started against the page's game server, then the machine's scene as the hall's button
+// opens it (or, with screen=transition, as the after-match screens do, uncovering it with the
+// transition's second half). The page keeps its player record in memory.
+import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import type { Node } from '../engine/Node';
+import { Scene } from '../engine/display/Scene';
+import type { Sprite } from '../engine/display/Sprite';
+import { configReaderInst } from '../framework/config/configReader';
+import { ReaderBase } from '../framework/config/readerBase';
+import { frameworkRegister } from '../framework/fwRegister';
+import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
+import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { configReaderList, secondMarketReader } from '../config/configReaders';
+import { GameConfig } from '../GameConfig';
+import SceneLucky from '../lucky/sceneLucky';
+import { getPrizePanel } from '../panel/GetPrizePanel';
+import { Module, type StartReply } from '../modules/modules';
+import { vexa } from '../sdk/vexa';
+import { Sys } from '../systems/system';
+import '../ui/layouts';
+import { constance } from '../utils/constance';
+import { Train } from '../utils/enum';
+import HallParam from '../utils/hallParam';
+import { SceneChanges, SceneNames } from '../utils/sceneChanges';
+import { publishDemo } from './devGlobals';
+import type { LuckyEntry } from './devQuery';
+
+
+export interface DemoLucky {
+    ready: boolean;
+    /** The lucky screen's script while it is the current scene. */
+    screen(): SceneLucky | null;
+    /** The prize dialog's claim button while it is on screen. */
+    claimButton(): Node | null;
+}
+
+function loadAll(done: () => void): void {
+    const m = constance.path.model;
+    ReaderBase.useTableSource(null);
+    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
+    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
+            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.lucky];
+            engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
+                engine.loader.create(models, Handler.create(null, done))));
+        }), null, 'json');
+    }));
+}
+
+export function mountDemoLucky(entry: LuckyEntry): DemoLucky {
+    frameworkRegister();
+    GameConfig.init();
+    const demo: DemoLucky = {
+        ready: false,
+        screen: () => SceneManagerInst.fwGetScene()?.getComponent(SceneLucky) ?? null,
+        claimButton: () => {
+            const ui = getPrizePanel.ui as unknown as { btnGetPrize?: Sprite; btnGetPrize2?: Sprite; stage?: unknown } | null;
+            const btn = [ui?.btnGetPrize, ui?.btnGetPrize2].find((b) => b && b.visible && b.displayedInStage);
+            return btn ?? null;
+        },
+    };
+    publishDemo('__demoLucky', demo);
+    loadAll(() => {
+        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
+        platformInst.init(new PlatfromInitParam());
+        const start = (reply: StartReply | null) => {
+            Module.onInit(reply);
+            Module.trainType = Train.finish;
+            Sys.onInit(Handler.create(null, () => {
+                if (entry === 'transition') {
+                    SceneManagerInst.fwPushScene(Scene);
+                    SceneChanges.transitionToLucky(new HallParam());
+                } else SceneChanges.switchScene(SceneNames.lucky, null, false);
+                demo.ready = true;
+            }));
+        };
+        vexa.api.login((r: StartReply) => start(r), () => start(null));
+    });
+    return demo;
+}

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+
+interface LuckyScreen {
+    ui: Record<string, unknown>;
+    sceneLucky3d: { started: boolean; finished: boolean; ball: { transform: { position: { y: number } } } | null } | null;
+}
+interface Demo {
+    ready: boolean;
+    screen(): LuckyScreen | null;
+    claimButton(): unknown;
+}
+type Win = { __demoLucky?: Demo; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number }; stage: { children: unknown[] } } };
+
+const w = () => globalThis as unknown as Win;
+
+async function openLucky(browser: Browser, entry = 'hall'): Promise<Page> {
+    const missing: string[] = [];
+    const page = await openPage(browser, 'dev.html?demo=lucky&screen=' + entry, undefined, async (p) => {
+        p.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)));
+    });
+    (page as unknown as { missing: string[] }).missing = missing;
+    await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky?.screen()?.sceneLucky3d?.ball, undefined, { timeout: 60000 });
+    return page;
+}
+
+function problems(page: Page): string[] {
+    const files = ((page as unknown as { missing: string[] }).missing ?? []).filter((f) => !f.startsWith('/res/sound/'));
+    return [...pageErrors(page).filter((e) => !e.includes('Failed to load resource')), ...files];
+}
+
+async function clickField(page: Page, name: string): Promise<void> {
+    const r = await page.evaluate((n) => {
+        const g = globalThis as unknown as Win;
+        return g.__game.rectOf(g.__demoLucky!.screen()!.ui[n]);
+    }, name);
+    expect(r, `no rectangle for ${name}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+async function gameMs(page: Page, ms: number): Promise<void> {
+    const start = await page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
+    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+}
+
+describe('lucky machine on the engine page', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('aim, play, the ball among the pegs, the egg and prize dialog, claim, the rebuilt machine', async () => {
+        const page = await openLucky(browser);
+        await gameMs(page, 1200);
+        await screenPixels(page, shotPath('lucky-aiming.png'));
+        await clickField(page, 'btnLuckyFree');
+        await page.waitForFunction(() => {
+            const s = (globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d;
+            return !!s?.started && (s.ball?.transform.position.y ?? 9) < 1.6;
+        }, undefined, { timeout: 60000 });
+        await screenPixels(page, shotPath('lucky-dropping.png'));
+        // mark this screen, so the rebuilt one is told apart
+        await page.evaluate(() => { ((globalThis as unknown as Win).__demoLucky!.screen() as unknown as { marked: boolean }).marked = true; });
+        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d?.finished, undefined, { timeout: 90000 });
+        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.claimButton(), undefined, { timeout: 60000 });
+        await gameMs(page, 600);
+        await screenPixels(page, shotPath('lucky-prize.png'));
+        const r = await page.evaluate(() => { const g = globalThis as unknown as Win; return g.__game.rectOf(g.__demoLucky!.claimButton()); });
+        expect(r).not.toBeNull();
+        await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+        await page.waitForFunction(() => {
+            const s = (globalThis as unknown as Win).__demoLucky!.screen() as unknown as { marked?: boolean; sceneLucky3d: { ball: unknown } | null } | null;
+            return !!s && !s.marked && !!s.sceneLucky3d?.ball;
+        }, undefined, { timeout: 60000 });
+        await gameMs(page, 1500);
+        await screenPixels(page, shotPath('lucky-rebuilt.png'));
+        expect(problems(page)).toEqual([]);
+    }, 180000);
+});
+
