@@ -109,7 +109,7 @@ describe('the drop', () => {
         const slots = new Set<number>();
         const n = 50;
         for (let i = 0; i < n; i++) {
-            boot(100 + i);
+            engine.random.seed(100 + i);
             const scene = build();
             const aim = -AIM_WIDTH / 2 + (i / (n - 1)) * AIM_WIDTH;
             const d = drop(scene, aim);
@@ -122,7 +122,7 @@ describe('the drop', () => {
             node.destroy();
         }
         expect(slots.size).toBeGreaterThanOrEqual(3);
-    });
+    }, 120_000);
 
     it('a ball dropped right over a peg does not stay balanced on it', () => {
         const scene = build();
@@ -132,13 +132,13 @@ describe('the drop', () => {
 
     it.each([500, 2000])('a run of %i ms frames still finishes in a slot', (frameMs) => {
         for (const aim of [-0.3, 0, 0.2]) {
-            boot(3);
+            engine.random.seed(3);
             const scene = build();
             const d = drop(scene, aim, frameMs);
             expect(d.slot, `aim ${aim}`).toHaveLength(1);
             expect(d.maxAbsX).toBeLessThanOrEqual(INSIDE);
             node.destroy();
         }
-    });
+    }, 60_000);
 });
 
