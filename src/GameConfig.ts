@@ -17,6 +17,7 @@ import LayerTicketUsage from './game/view/layerTicketUsage';
 import { HUD_SCRIPTS } from './game/view/hudScripts';
 import { RESULT_SCRIPTS } from './game/view/resultScripts';
 import { ROSTER_SCRIPTS } from './hall/rosterScripts';
+import { GIFT_SCRIPTS } from './hall/giftScripts';
 import GetPrizePanel, { getPrizePanel } from './panel/GetPrizePanel';
 import SceneLoadingPhase1 from './loading/sceneLoadingPhase1';
 import LayerAddModelProgress from './public/layerAddModelProgress';
@@ -100,6 +101,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ...HUD_SCRIPTS,
     ...RESULT_SCRIPTS,
     ...ROSTER_SCRIPTS,
+    ...GIFT_SCRIPTS,
 ];
 
 /** Start-up settings, read by the application object, and the registration of the game's scripts. */

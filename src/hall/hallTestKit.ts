@@ -9,7 +9,7 @@ import type SceneHall from './sceneHall';
 
 /** Screens the hall opens that other work builds: stand-ins named after their layout, registered only while missing. */
 const STAND_INS = [
-    'layerHallUI', 'layerHallBgUI', 'layerRookieGiftUI', 'layerRankMatchGuideUI', 'layerChapterUI', 'layerQualifyingUI',
+    'layerHallUI', 'layerHallBgUI', 'layerRankMatchGuideUI', 'layerChapterUI', 'layerQualifyingUI',
     'layerOnOfflinePrizeUI', 'layerPowerUI', 'layerVsUI',
 ];
 

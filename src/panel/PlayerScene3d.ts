@@ -5,6 +5,7 @@ import type { Scene3D } from '../engine/d3/Scene3D';
 import type { Sprite } from '../engine/display/Sprite';
 import type { Sprite3D } from '../engine/d3/Sprite3D';
 import { configReaderInst } from '../framework/config/configReader';
+import { ScriptAdapter } from '../framework/script/scriptAdapter';
 import { ScriptBase3D } from '../framework/script/scriptBase3d';
 import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
@@ -34,6 +35,17 @@ export function overlayCamera(z: number, far: number, verticalSize = 10): Camera
  */
 export function overlayHeight(stageY: number, verticalSize = 10): number {
     return (verticalSize / 2) * (1 - (2 * stageY) / Math.max(1, engine.stage.height));
+}
+
+/**
+ * The point on the plane z = 0 of an overlay camera (`verticalSize` units high, as wide as the
+ * screen's aspect ratio makes it) drawn at a stage point: the stage's centre maps to the origin,
+ * its left edge to -width / 2 and its top to +verticalSize / 2. Written into `out`.
+ */
+export function overlayPoint(stageX: number, stageY: number, out: Vector3, verticalSize = 10): Vector3 {
+    const stage = engine.stage;
+    const w = verticalSize / Math.max(ScriptAdapter.getAspectRatio(), 0.2);
+    return out.set(w * (stageX / Math.max(1, stage.width)) - w / 2, overlayHeight(stageY, verticalSize), 0);
 }
 
 /**

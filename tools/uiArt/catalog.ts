@@ -25,6 +25,7 @@ import { cheeringArt } from './cheeringArt';
 import { hallArt } from './hallArt';
 import { hallOfferArt } from './hallOfferArt';
 import { upgradePanelArt } from './upgradePanelArt';
+import { giftArt } from './giftArt';
 
 import { luckyArt } from './luckyArt';
 
@@ -60,6 +61,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     hallOfferArt,
     upgradePanelArt,
     luckyArt,
+    giftArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */

@@ -115,7 +115,7 @@ function shirt(id: number): UiPicture {
     };
 }
 
-function ball(id: number, size = 120): UiPicture {
+export function ball(id: number, size = 120): UiPicture {
     const look = BALL_LOOKS[id] ?? BALL_LOOKS[0];
     const c = size / 2, r = size / 2 - 6, w = size * 0.035;
     const seam = `stroke="${look.seam}" stroke-width="${n(w)}" stroke-linecap="round"`;
@@ -153,7 +153,7 @@ function court(id: number): UiPicture {
     };
 }
 
-function shoe(id: number, size = 120): UiPicture {
+export function shoe(id: number, size = 120): UiPicture {
     const s = SHOES[id % SHOES.length];
     const k = size / 120;
     const upper = `M${n(14 * k)} ${n(80 * k)} L${n(20 * k)} ${n(40 * k)} Q${n(34 * k)} ${n(30 * k)} ${n(48 * k)} ${n(36 * k)} L${n(70 * k)} ${n(56 * k)} Q${n(96 * k)} ${n(60 * k)} ${n(108 * k)} ${n(74 * k)} L${n(110 * k)} ${n(84 * k)} Z`;
@@ -190,7 +190,7 @@ function skill(id: number): UiPicture {
 }
 
 /** A trick: a jumping player with the ball, turning marks by the trick's kind. */
-function trick(id: number, name: string): UiPicture {
+export function trick(id: number, name: string): UiPicture {
     const spins = /720/.test(name) ? 2 : /360|旋|转/.test(name) ? 1 : 0;
     const pass = /传/.test(name);
     const figure = circle(62, 34, 9, palette.cream) +
