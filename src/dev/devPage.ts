@@ -16,7 +16,7 @@ function boot(): void {
     // the query's parameters are listed in the README; a value the page cannot use is named on it
     const { query, problems, full } = readDevQuery(window.location.search);
     // the match and match-entry pages set the player record's training step and court: kept off the game's own record
-    initBrowserEngine({ storage: query.demo === 'match' || query.demo === 'entry' || query.demo === 'roster' || query.demo === 'lucky' ? new MemoryStorage() : new BrowserStorage(window.localStorage) });
+    initBrowserEngine({ storage: query.demo === 'match' || query.demo === 'entry' || query.demo === 'roster' || query.demo === 'lucky' || query.demo === 'gifts' ? new MemoryStorage() : new BrowserStorage(window.localStorage) });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();
@@ -48,6 +48,8 @@ function boot(): void {
             return void import('./demoRoster').then((m) => (m.mountDemoRoster(stage, query.roster), started()));
         case 'lucky':
             return void import('./demoLucky').then((m) => (m.mountDemoLucky(query.lucky), started()));
+        case 'gifts':
+            return void import('./demoGifts').then((m) => (m.mountDemoGifts(stage, query.gift), started()));
         case 'dialogs':
             return void import('./demoDialogs').then((m) => (m.mountDemoDialogs(stage, stage.width, stage.height), started()));
         case 'materials':

@@ -12,6 +12,8 @@ describe('the engine page query', () => {
         ['?demo=match', { demo: 'match', kind: 'ranked' }],
         ['?demo=entry&screen=vs', { demo: 'entry', entry: 'vs', screen: 'pack' }],
         ['?demo=store&screen=zephon', { demo: 'store', screen: 'zephon', entry: 'chapter' }],
+        ['?demo=gifts&screen=trainReward', { demo: 'gifts', gift: 'trainReward', screen: 'pack' }],
+        ['?demo=gifts', { demo: 'gifts', gift: 'rookieGift' }],
     ])('reads %s', (search, want) => {
         const { query, problems } = readDevQuery(search);
         expect(problems).toEqual([]);
@@ -30,6 +32,7 @@ describe('the engine page query', () => {
         ['?demo=3d&post=blur', /no post effect "blur": use grey/],
         ['?demo=entry&screen=pack', /no match-entry screen "pack": use chapter, ranked, vs, trial/],
         ['?demo=store&screen=vs', /no store screen "vs": use pack, shop, vip, zephon, zephonTrial/],
+        ['?demo=gifts&screen=vip', /no daily offer "vip": use rookieGift, giftPack, trainReward/],
     ])('names what is wrong with %s and what would do', (search, message) => {
         const { problems } = readDevQuery(search);
         expect(problems).toHaveLength(1);

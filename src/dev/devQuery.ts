@@ -1,7 +1,7 @@
 import { PLAYER_CLIP_TIMINGS } from '../config/playerClipTimings';
 
 /** The demonstrations the engine page shows by `demo`; without one it shows the 2D layout. */
-export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry', 'dialogs', 'roster', 'lucky'] as const;
+export const DEMOS = ['3d', 'materials', 'models', 'courts', 'match', 'layers', 'platform', 'ads', 'store', 'entry', 'dialogs', 'roster', 'lucky', 'gifts'] as const;
 export type DemoName = (typeof DEMOS)[number];
 
 export const COURT_VIEWS = ['match', 'high'] as const;
@@ -32,6 +32,10 @@ export type LuckyEntry = (typeof LUCKY_ENTRIES)[number];
 export const ROSTER_SCREENS = ['levelup', 'levelup10', 'exp', 'cheering', 'upgrade', 'upgradeLocked', 'upgradeGuide'] as const;
 export type RosterScreen = (typeof ROSTER_SCREENS)[number];
 
+/** `demo=gifts`: the hall's daily offer shown. */
+export const GIFT_SCREENS = ['rookieGift', 'giftPack', 'trainReward'] as const;
+export type GiftScreen = (typeof GIFT_SCREENS)[number];
+
 /** The engine page's query, read and checked. */
 export interface DevQuery {
     demo: DemoName | null;
@@ -57,6 +61,8 @@ export interface DevQuery {
     roster: RosterScreen;
     /** `demo=lucky`: how the machine is entered. */
     lucky: LuckyEntry;
+    /** `demo=gifts`: the daily offer shown. */
+    gift: GiftScreen;
 }
 
 /** Clips named in the message about an unknown clip; the console lists them all. */
@@ -72,7 +78,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', kind: 'ranked', robots: 'play' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', gift: 'rookieGift', kind: 'ranked', robots: 'play' };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -133,6 +139,9 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     } else if (screen !== null && query.demo === 'roster') {
         if (oneOf(screen, ROSTER_SCREENS)) query.roster = screen;
         else problem(`no roster screen "${screen}": use ${ROSTER_SCREENS.join(', ')}`);
+    } else if (screen !== null && query.demo === 'gifts') {
+        if (oneOf(screen, GIFT_SCREENS)) query.gift = screen;
+        else problem(`no daily offer "${screen}": use ${GIFT_SCREENS.join(', ')}`);
     } else if (screen !== null && query.demo === 'entry') {
         if (oneOf(screen, ENTRY_SCREENS)) query.entry = screen;
         else problem(`no match-entry screen "${screen}": use ${ENTRY_SCREENS.join(', ')}`);

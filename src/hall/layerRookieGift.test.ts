@@ -139,8 +139,9 @@ describe('newcomer gift: the days open and are claimed', () => {
 
 describe('newcomer gift: the 3D player and back', () => {
     it.each([
-        ['a 720 x 1280 screen', 720, 1280, 1.6],
-        ['a screen taller than 1.8', 720, 1560, 1.3],
+        // the screen's own scales, fitted to our taller models
+        ['a 720 x 1280 screen', 720, 1280, 1.6 * 0.55],
+        ['a screen taller than 1.8', 720, 1560, 1.3 * 0.55],
     ] as const)('on %s stands the default player in the whole outfit at the marker', (_case, width, height, scale) => {
         start({ width, height });
         const ui = openGift();
@@ -149,7 +150,7 @@ describe('newcomer gift: the 3D player and back', () => {
         const model = scene._model!;
         expect([scene._modelId, scene._avatarId, scene._shoeId, scene._ballId]).toEqual([constance.modelId, 13, 15, 7]);
         expect(scene._ball!.parent?.name).toBe(constance.linkAvatar.ball.wrapper);
-        expect(model.transform.localScale).toEqual(new Vector3(scale, scale, scale));
+        expect(model.transform.localScale.distanceTo(new Vector3(scale, scale, scale))).toBeLessThan(1e-9);
         const at = ui.spPlayer.localToGlobal({ x: 0, y: 0 });
         const want = overlayPoint(at.x, at.y, new Vector3());
         expect(model.transform.localPosition.distanceTo(want)).toBeLessThan(1e-6);

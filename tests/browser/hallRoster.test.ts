@@ -176,4 +176,37 @@ describe('the roster screens in the hall', () => {
         expect(exp).toBe('50');
         expect(realErrors(page)).toEqual([]);
     }, 180000);
+
+    browserTest('the newcomer gift opens by itself while a gift day is open: the player in the outfit, the claim, back to the hall', async () => {
+        const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true', rookieGiftState: '1|0|0' }));
+        await hallUp(page);
+        await expect.poll(() => shown(page, 'layer:ui.layerRookieGiftUI.btnEnable'), { timeout: 10000 }).toBe(true);
+        // the day cards' icons and the outfit's pictures come after the hall's own
+        await expect.poll(() => page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const kind = g.engine.layouts.get('ui.layerRookieGiftUI') as abstract new () => unknown;
+            const gift = g.stage.getChildAt(0)!.children.find((c) => c instanceof kind) as unknown as Record<string, { getChildByName(n: string): { texture: unknown } }>;
+            return ['item0', 'item1', 'item2'].every((k) => !!gift[k].getChildByName('imgIcon').texture);
+        }), { timeout: 20000 }).toBe(true);
+        await gameMs(page, 800);
+        await screenPixels(page, shotPath('hall-rookie-gift.png'));
+        await click(page, 'layer:ui.layerRookieGiftUI.btnEnable');
+        await gameMs(page, 1500);
+        await screenPixels(page, shotPath('hall-rookie-gift-prize.png'));
+        await click(page, 'dialog.btnGetPrize2|btnGetPrize');
+        await expect.poll(() => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length), { timeout: 10000 }).toBe(0);
+        expect(await shown(page, 'layer:ui.layerRookieGiftUI.btnDisable')).toBe(true);
+        expect(await page.evaluate(() => localStorage.getItem('rookieGiftState'))).toBe('2|0|0');
+        // the back button, the layout's second child, has no name of its own
+        const back = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const kind = g.engine.layouts.get('ui.layerRookieGiftUI') as abstract new () => unknown;
+            const gift = g.stage.getChildAt(0)!.children.find((c) => c instanceof kind)!;
+            return g.rectOf(gift.getChildAt(1));
+        });
+        await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+        await expect.poll(() => shown(page, 'layer:ui.layerRookieGiftUI.btnDisable'), { timeout: 10000 }).toBe(false);
+        expect(await shown(page, 'hall.btnRookieGift')).toBe(true);
+        expect(realErrors(page)).toEqual([]);
+    }, 180000);
 });
