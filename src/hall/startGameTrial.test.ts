@@ -58,7 +58,7 @@ describe('the trial offered by a start from the hall', () => {
         const enter = vi.spyOn(utils, 'transitionToGroundCG').mockImplementation(() => {});
         const { default: GetPrizePanel } = await import('../panel/GetPrizePanel');
         let prizeClose: (() => void) | null = null;
-        vi.spyOn(GetPrizePanel.prototype, 'show').mockImplementation(function (this: GetPrizePanel) {
+        vi.spyOn(GetPrizePanel.prototype, 'show').mockImplementation(function (this: InstanceType<typeof GetPrizePanel>) {
             prizeClose = () => this.closeCallBack?.runWith([null]);
         });
         const [cnt, push] = [M.trailZephonCnt, M.trailZephonPushCnt];

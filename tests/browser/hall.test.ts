@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
 
 /** The record a returning player keeps on this device, by its storage keys. */
 function seeded(record: Record<string, string>) {
@@ -32,13 +32,6 @@ async function hallUp(page: Page): Promise<void> {
     await page.waitForTimeout(1500);
 }
 
-/** Waits for the seven-day sign-in the hall opens on entry and closes it. */
-async function closeSignIn(page: Page): Promise<void> {
-    const dialogs = () => page.evaluate(() => ((globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { numChildren: number } } }).engine.dialogs.numChildren);
-    await expect.poll(dialogs, { timeout: 10000 }).toBeGreaterThan(0);
-    await page.evaluate(() => ((globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { closeAll(): void } } }).engine.dialogs.closeAll());
-    await expect.poll(dialogs, { timeout: 10000 }).toBe(0);
-}
 
 /** Clicks the centre of a node of the hall layer (a field of its layout), where the page draws it. */
 async function clickHall(page: Page, field: string, from: 'layer' | 'bar' = 'layer'): Promise<void> {
@@ -76,7 +69,7 @@ describe('the hall', () => {
         // the first-upgrade guide seen already, so nothing dims the hall; the sign-in it lets through is closed
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '1', hasDoUpgradeGuide: 'true' }));
         await hallUp(page);
-        await closeSignIn(page);
+        await closeDialogs(page);
         const screen = await screenPixels(page, shotPath('hall-one-match.png'));
         // the court and the player are drawn in the middle of the screen (not the page's white)
         const [r, g, b] = screen.at(360, 700);
@@ -93,7 +86,7 @@ describe('the hall', () => {
         await page.keyboard.press('Escape');
         await page.reload();
         await hallUp(page);
-        await closeSignIn(page);
+        await closeDialogs(page);
 
         // at the cap the plus button only toasts; a ranked start spends a point (its versus screen is
         // taken away before it starts, so the hall stays)

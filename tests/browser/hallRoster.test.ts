@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
 
 /** A player record put into the page's storage before the game starts, once per tab. */
 function seeded(record: Record<string, string>) {
@@ -87,29 +87,11 @@ const hallShown = (page: Page) => page.evaluate(() => {
     return hall._layerHall.ui.visible;
 });
 
-/** Waits for the seven-day sign-in the hall opens on entry and closes it. */
-async function closeSignIn(page: Page): Promise<void> {
-    const dialogs = () => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length);
-    await expect.poll(dialogs, { timeout: 10000 }).toBeGreaterThan(0);
-    await page.evaluate(() => ((globalThis as unknown as Hook).__game.engine.dialogs as unknown as { closeAll(): void }).closeAll());
-    await expect.poll(dialogs, { timeout: 10000 }).toBe(0);
-}
 
-/**
- * Clicks until the press shows: a pop-up the hall opens late (after the sign-in closed) takes a
- * click, so any open dialog is closed before each try.
- */
-async function pressUntil(page: Page, where: string, done: () => Promise<boolean>): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-        await page.evaluate(() => ((globalThis as unknown as Hook).__game.engine.dialogs as unknown as { closeAll(): void }).closeAll());
-        await click(page, where);
-        try {
-            await expect.poll(done, { timeout: 10000 }).toBe(true);
-            return;
-        } catch { /* try again */ }
-    }
-    await screenPixels(page, shotPath('hall-press-failed.png'));
-    expect(await done(), `pressing ${where} shows nothing`).toBe(true);
+/** Clicks, then waits for the press to show. */
+async function press(page: Page, where: string, done: () => Promise<boolean>): Promise<void> {
+    await click(page, where);
+    await expect.poll(done, { timeout: 10000, message: `pressing ${where} shows nothing` }).toBe(true);
 }
 
 const shown = (page: Page, where: string) => rect(page, where).then((r) => r !== null);
@@ -155,8 +137,8 @@ describe('the roster screens in the hall', () => {
     browserTest('the reputation button: the screen over the hidden hall layer, the daily login taken, the level prizes, back to the hall', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }));
         await hallUp(page);
-        await closeSignIn(page);
-        await pressUntil(page, 'hall.btnExp', async () => !(await hallShown(page)));
+        await closeDialogs(page);
+        await press(page, 'hall.btnExp', async () => !(await hallShown(page)));
         await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const kind = g.engine.layouts.get('ui.layerExpUI') as abstract new () => unknown;

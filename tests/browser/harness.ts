@@ -146,3 +146,22 @@ export async function waitFrames(page: Page, frames: number): Promise<void> {
     const from = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame);
     await page.waitForFunction((f) => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame >= f, from + frames, { timeout: 50000, polling: 50 });
 }
+
+type DialogLayer = { children: unknown[]; locked: boolean; closeAll(): void };
+
+/**
+ * Waits for the game to open a dialog (the hall's sign-in on entry), then closes every dialog.
+ * Closing waits for the pop-in to end: a dialog taken off during its pop-in never unlocks the
+ * dialog layer, which would then swallow every later click.
+ */
+export async function closeDialogs(page: Page, timeout = 15000): Promise<void> {
+    await page.waitForFunction(() => {
+        const d = (globalThis as unknown as { __game?: { engine: { dialogs: DialogLayer } } }).__game?.engine.dialogs;
+        return !!d && d.children.length > 0 && !d.locked;
+    }, undefined, { timeout });
+    await page.evaluate(() => (globalThis as unknown as { __game: { engine: { dialogs: DialogLayer } } }).__game.engine.dialogs.closeAll());
+    await page.waitForFunction(() => {
+        const d = (globalThis as unknown as { __game: { engine: { dialogs: DialogLayer } } }).__game.engine.dialogs;
+        return d.children.length === 0 && !d.locked;
+    }, undefined, { timeout });
+}
