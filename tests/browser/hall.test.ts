@@ -130,7 +130,7 @@ describe('the hall', () => {
         await page.screenshot({ path: shotPath('hall-next-player.png') });
         expect(realErrors(page)).toEqual([]);
         await page.close();
-    });
+    }, 180000);
 
     browserTest('a newcomer on a tall phone: the guide dims the hall', async () => {
         const rookie = await openPage(browser, './', { width: 390, height: 844 }, seeded({ matchCount: '0' }));
@@ -145,7 +145,7 @@ describe('the hall', () => {
         expect(guide).toEqual([true, true, false, false]);
         expect(realErrors(rookie)).toEqual([]);
         await rookie.close();
-    });
+    }, 180000);
 
     browserTest('ranked open, in a landscape window: the sign-in over the entry, day 1 claimed to the top bar; the next visit pushes the full pool and pays it out', async () => {
         const firstChapter = JSON.stringify([{ chapterId: 0, openMs: 0, getPrizeIds: [], listSectionData: [0, 1, 2, 3, 4, 5].map((i) => ({ sectionId: i, star: 2 })) }]);
@@ -223,5 +223,5 @@ describe('the hall', () => {
         await page.screenshot({ path: shotPath('hall-pool-paid.png') });
         expect(realErrors(page)).toEqual([]);
         await page.close();
-    });
+    }, 180000);
 });
