@@ -47,12 +47,14 @@ import { constance } from '../utils/constance';
 import { BallEvent, PlayerState, ShootArea, Train } from '../utils/enum';
 import { GameParam } from '../utils/gameParam';
 import { publishDemo } from './devGlobals';
-import type { CourtView, MatchKind, RobotMode } from './devQuery';
+import type { CourtView, MatchKind, MatchResult, RobotMode } from './devQuery';
 import { effectModelPaths } from '../game/view/effect/effectModels';
 import type { EffCrash } from '../game/view/effect/effCrash';
 import type { EffSlamDunkJump } from '../game/view/effect/effSlamDunkJump';
 import type { EffUniqueSkill } from '../game/view/effect/effUniqueSkill';
 import { DEMO_EFFECTS, showDemoEffect } from './demoMatchEffects';
+import { resultNext } from '../game/view/resultLayers';
+import { getPrizePanel } from '../panel/GetPrizePanel';
 
 /** What the page tells about the match scene on show (the test hook reads it). */
 export interface DemoMatch {
@@ -100,6 +102,18 @@ export interface DemoMatch {
     ball(): { x: number; y: number; z: number } | null;
     /** Where a player stands, his state, whether he holds the ball and his shooting area. */
     player(id: number): { x: number; z: number; state: string; owner: boolean; area: string; hitRate: number } | null;
+    /** Ends the match with that result (the record's tier and stars first, when given) and opens its first result screen. */
+    finish(result: MatchResult, record?: { level?: number; star?: number }): boolean;
+    /** The result screens over the match, by layout class name, bottom first. */
+    screens(): string[];
+    /** Where the result chain led (`loading2`, `preview`, `lucky`, `hall`, `game`), null before. */
+    nextView(): string | null;
+    /** The record's tier, stars and coins. */
+    record(): { level: number; star: number; coin: number };
+    /** The prize dialog's claim button while the dialog is open, else null. */
+    prizeButton(): unknown;
+    /** A field of the topmost result screen of that layout (for the test hook's rectangles), or null. */
+    node(layout: string, field: string): unknown;
 }
 
 /** The page's buttons, put over the match scene once it stands. */
@@ -107,6 +121,23 @@ const controls: Sprite[] = [];
 // slamDunkThrow and alleyoop by a player of team 1 show team 0's board, which stands invisible at kick-off
 const STATES = ['shoot', 'slamDunk', 'slamDunkThrow', 'alleyoop', 'dribble', 'pass', 'fly', 'crash', 'goal', 'stand', 'sprint', 'blockJump'] as const;
 const BAR_H = 64;
+/** The result screens the page reports, by layout class name. */
+const RESULT_LAYOUTS = ['layerLevelUI', 'layerMvpUI', 'layerGameTaskWinUI', 'layerGameTaskLoseUI', 'layerGameOverRewardUI', 'layerEnableBallUI'];
+
+/**
+ * The match as it ends: team 0 (win) or team 1 scores 6, the user's player with 2 steals and
+ * a crash; then the first result screen, as the HUD opens it after the celebration.
+ */
+function finishMatch(root: Sprite, game: DataGame, result: MatchResult): void {
+    const players = game.dataPlayerManager;
+    players.getDataPlayer(result === 'win' ? 0 : 3)!.score = 6;
+    const me = players.getDataPlayerMe();
+    me.grabCount = 2;
+    me.crashCount = 1;
+    const name = game.trainType === Train.match || game.dataSection ? 'ui.layerMvpUI' : 'ui.layerLevelUI';
+    const cls = engine.layouts.get(name);
+    if (cls) root.addChild(new cls());
+}
 
 function clipOf(node: Sprite3D | null | undefined): string | null {
     return node?.getComponent(Animator)?.getCurrentAnimatorPlayState()?.animatorState?.name ?? null;
@@ -163,7 +194,7 @@ function button(name: string, text: string, x: number, y: number, w: number, onC
 }
 
 /** Builds the page; the match scene goes onto the stage once tables, programs and models are in. */
-export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play'): DemoMatch {
+export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play', result: MatchResult | null = null): DemoMatch {
     frameworkRegister();
     GameConfig.init();
     let scene: SceneGame | null = null;
@@ -238,6 +269,39 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             if (!camera) return null;
             const p = camera.worldToStage(new Vector3(x, y, z), new Vector3());
             return [p.x, p.y];
+        },
+        finish: (res, record) => {
+            const game = demo.game();
+            const root = SceneManagerInst.fwGetScene();
+            if (!game || !root) return false;
+            if (record?.level !== undefined) Module.level = record.level;
+            if (record?.star !== undefined) Module.star = record.star;
+            for (const c of controls) c.removeSelf();
+            finishMatch(root, game, res);
+            return true;
+        },
+        screens: () => {
+            const names: string[] = [];
+            for (const c of SceneManagerInst.fwGetScene()?.children ?? []) {
+                const name = RESULT_LAYOUTS.find((n) => {
+                    const cls = engine.layouts.get('ui.' + n);
+                    return !!cls && c instanceof cls;
+                });
+                if (name) names.push(name);
+            }
+            return names;
+        },
+        nextView: () => resultNext.view,
+        record: () => ({ level: Module.level, star: Module.star, coin: Module.coin }),
+        prizeButton: () => {
+            const ui = getPrizePanel.view?.isOpened ? getPrizePanel.ui : null;
+            if (!ui) return null;
+            return ui.btnGetPrize2.visible ? ui.btnGetPrize2 : ui.btnGetPrize.visible ? ui.btnGetPrize : null;
+        },
+        node: (layout, field) => {
+            const cls = engine.layouts.get('ui.' + layout);
+            const view = (SceneManagerInst.fwGetScene()?.children ?? []).filter((c) => !!cls && c instanceof cls).pop();
+            return (view as unknown as Record<string, unknown> | undefined)?.[field] ?? null;
         },
     };
     publishDemo('__demoMatch', demo);
@@ -396,6 +460,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 pathLabel.text = demo.path = demo.paths[0] ?? '';
                 if (demo.paths.length === 0) return fail('the ball has no path clips');
                 demo.ready = true;
+                if (result) demo.finish(result);
             };
             engine.clock.frameLoop(1, null, whenBuilt);
         }));

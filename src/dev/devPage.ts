@@ -33,7 +33,7 @@ function boot(): void {
         case 'courts':
             return void import('./demoCourts').then((m) => (m.mountDemoCourts(stage, stage.width, stage.height, query.court, query.view), started()));
         case 'match':
-            return void import('./demoMatch').then((m) => (m.mountDemoMatch(stage, query.kind, query.court, query.view, query.robots), started()));
+            return void import('./demoMatch').then((m) => (m.mountDemoMatch(stage, query.kind, query.court, query.view, query.robots, query.result), started()));
         case 'layers':
             return void import('./demoLayers').then((m) => (m.buildDemoLayers(stage, stage.width, stage.height), started()));
         case 'platform':

@@ -8,6 +8,7 @@ describe('the engine page query', () => {
         ['?demo=models&clip=slamDunk360&at=-1', { demo: 'models', clip: 'slamDunk360', at: -1 }],
         ['?demo=3d&post=grey', { demo: '3d', post: 'grey' }],
         ['?demo=match&kind=training&court=0', { demo: 'match', kind: 'training', court: 0, view: 'match', robots: 'play' }],
+        ['?demo=match&kind=chapter&result=lose', { demo: 'match', kind: 'chapter', result: 'lose' }],
         ['?demo=match&robots=stand', { demo: 'match', robots: 'stand' }],
         ['?demo=match', { demo: 'match', kind: 'ranked' }],
         ['?demo=entry&screen=vs', { demo: 'entry', entry: 'vs', screen: 'pack' }],
@@ -23,6 +24,7 @@ describe('the engine page query', () => {
     it.each([
         ['?demo=court', /no demo "court": use 3d, materials, models, courts, match, layers, platform/],
         ['?demo=match&kind=pickup', /no match kind "pickup": use ranked, training, chapter, drill/],
+        ['?demo=match&result=draw', /no match result "draw": use win or lose/],
         ['?demo=match&robots=run', /no robot mode "run": use play, stand/],
         ['?demo=courts&court=two', /no court "two": courts are numbered from 0/],
         ['?demo=courts&court=-1', /no court "-1"/],

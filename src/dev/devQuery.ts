@@ -16,6 +16,10 @@ export type MatchKind = (typeof MATCH_KINDS)[number];
 export const ROBOT_MODES = ['play', 'stand'] as const;
 export type RobotMode = (typeof ROBOT_MODES)[number];
 
+/** `demo=match`: the match stands finished, won or lost by the user's team, with its result screens over it. */
+export const MATCH_RESULTS = ['win', 'lose'] as const;
+export type MatchResult = (typeof MATCH_RESULTS)[number];
+
 /** `demo=store`: the screen shown. */
 export const STORE_SCREENS = ['pack', 'shop', 'vip', 'zephon', 'zephonTrial'] as const;
 export type StoreScreen = (typeof STORE_SCREENS)[number];
@@ -43,6 +47,8 @@ export interface DevQuery {
     court: number;
     /** `demo=match`: the kind of match. */
     kind: MatchKind;
+    /** `demo=match`: the match finished with this result and its result screens shown; null for kick-off. */
+    result: MatchResult | null;
     /** `demo=match`: the robots play or stand once the match starts. */
     robots: RobotMode;
     /** `demo=courts`: the match camera, or a high view over the whole court. */
@@ -78,7 +84,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', gift: 'rookieGift', kind: 'ranked', robots: 'play' };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', gift: 'rookieGift', kind: 'ranked', robots: 'play', result: null };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -126,6 +132,11 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     if (kind !== null) {
         if (oneOf(kind, MATCH_KINDS)) query.kind = kind;
         else problem(`no match kind "${kind}": use ${MATCH_KINDS.join(', ')}`);
+    }
+    const result = params.get('result');
+    if (result !== null) {
+        if (oneOf(result, MATCH_RESULTS)) query.result = result;
+        else problem(`no match result "${result}": use ${MATCH_RESULTS.join(' or ')}`);
     }
     const robots = params.get('robots');
     if (robots !== null) {

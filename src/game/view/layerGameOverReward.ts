@@ -35,7 +35,7 @@ import { utils } from '../../utils/utils';
 import type ZipOpenAction from '../../vexa/utils/ZipOpenAction';
 import { GameUtils } from '../bussinessLogic/gameUtils';
 import type { DataGame } from '../dataAccess/dataGame';
-import { openResultLayer } from './resultLayers';
+import { openResultLayer, resultNext } from './resultLayers';
 
 const PERCENT_MS = 1000;
 const PERCENT_TRAIN_MS = 2000;
@@ -91,9 +91,6 @@ export default class LayerGameOverReward extends ScriptLayerBase {
     _nRewardCoin = 0;
     _percent = 0;
     _actFinger: Action | null = null;
-
-    /** The last choice of the next scene in this run, read by the browser hook. */
-    static lastNextView: NextView | null = null;
 
     private _claimed = false;
     /** The panel's place, before it is put to the right for its slide in. */
@@ -443,7 +440,7 @@ export default class LayerGameOverReward extends ScriptLayerBase {
     }
 
     static goNext(next: NextView, zip: ZipOpenAction | null, hall: HallParam | null, game: DataGame): void {
-        LayerGameOverReward.lastNextView = next;
+        resultNext.view = next;
         switch (next) {
             case 'loading2':
                 SceneChanges.switchScene('ui.SceneLoadingPhase2UI', zip, true);

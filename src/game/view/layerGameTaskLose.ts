@@ -1,7 +1,6 @@
 import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { ColorFilter } from '../../engine/display/ColorFilter';
-import type { Sprite } from '../../engine/display/Sprite';
 import { GameReader } from '../../config/gameReader';
 import { ActionAlphaTo } from '../../framework/action/actionAlphaTo';
 import { ActionDelay } from '../../framework/action/actionDelay';
@@ -26,7 +25,7 @@ import type { DataGame } from '../dataAccess/dataGame';
 import { currentDataGame } from '../sceneGameRef';
 import { commitChapterEnd } from './chapterResult';
 import { chapterHallParam } from './layerGameTaskWin';
-import { openResultLayer } from './resultLayers';
+import { openResultLayer, resultNext } from './resultLayers';
 
 const COIN_TINT = ColorFilter.multiply(215 / 255, 108 / 255, 13 / 255);
 
@@ -140,6 +139,7 @@ export default class LayerGameTaskLose extends ScriptLayerBase {
             param.playerInfo[0].modelId = Module.tryModelId;
             Module.tryModelId = -1;
         }
+        resultNext.view = 'game';
         utils.transitionToGame(param, true);
         this.platformInst().commit(constance.commit.chapterGameLoseRestart);
     }
@@ -170,15 +170,14 @@ export default class LayerGameTaskLose extends ScriptLayerBase {
         const hall = this._hallParam;
         if (Sys.lucky.getEggEnableSeconds() <= 0 && Sys.player.isRankGameEnable()) {
             Module.canAutoShowCheeringTeam = false;
+            resultNext.view = 'lucky';
             if (hall) utils.transitionToLucky(hall);
             return;
         }
         Module.canAutoShowCheeringTeam = true;
+        resultNext.view = 'hall';
         SceneChanges.switchScene('ui.SceneHallUI', hall, false);
     }
 }
 
 export { LayerGameTaskLose };
-
-/** The nodes the lose screen's buttons are, for the browser hook. */
-export type LoseButtons = Pick<layerGameTaskLoseUI, 'btnReGame' | 'btnContinue' | 'btnUpgrade' | 'btnTrial'> & Record<string, Sprite>;

@@ -14,3 +14,6 @@ export function openResultLayer(name: string, parent: Sprite): Sprite | null {
     }
     return parent.addChild(new cls());
 }
+
+/** Where the result chain led last in this run (`loading2`, `preview`, `lucky`, `hall`, `game`), read by the browser hook and the tests. */
+export const resultNext: { view: string | null } = { view: null };

@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+
+interface Demo {
+    ready: boolean;
+    problem: string | null;
+    finish(result: string, record?: { level?: number; star?: number }): boolean;
+    screens(): string[];
+    nextView(): string | null;
+    record(): { level: number; star: number; coin: number };
+    prizeButton(): unknown;
+    node(layout: string, field: string): unknown;
+}
+type Win = { __demoMatch?: Demo; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number } } };
+
+async function open(browser: Browser, kind: string, court: number): Promise<Page> {
+    const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=${court}`, { width: 360, height: 640 });
+    await page.waitForFunction(() => {
+        const d = (globalThis as unknown as Win).__demoMatch;
+        return !!d && (d.ready || d.problem !== null);
+    }, null, { timeout: 60000 });
+    return page;
+}
+
+/** Waits until the game's clock has run `ms` further. */
+async function gameMs(page: Page, ms: number): Promise<void> {
+    const start = await page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
+    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+}
+
+const screens = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.screens());
+
+async function waitScreen(page: Page, layout: string): Promise<void> {
+    await page.waitForFunction((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l), layout, { timeout: 30000 });
+}
+
+/** Waits until a result screen's node and everything above it show, fully opaque (its show has come to it). */
+async function waitShown(page: Page, layout: string, field: string): Promise<void> {
+    await page.waitForFunction(([l, f]) => {
+        let n = (globalThis as unknown as Win).__demoMatch!.node(l, f) as { visible: boolean; alpha: number; parent: unknown } | null;
+        if (!n) return false;
+        for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 1) return false;
+        return true;
+    }, [layout, field] as const, { timeout: 30000 });
+    await gameMs(page, 100);
+}
+
+/** Clicks where a result screen's node is drawn. */
+async function press(page: Page, layout: string, field: string): Promise<void> {
+    const r = await page.evaluate(([l, f]) => {
+        const w = globalThis as unknown as Win;
+        return w.__game.rectOf(w.__demoMatch!.node(l, f));
+    }, [layout, field] as const);
+    expect(r, `no rectangle for ${layout}.${field}`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+/** Claims the prize dialog's prize when it is open. */
+async function claimPrizeIfShown(page: Page): Promise<void> {
+    const r = await page.evaluate(() => {
+        const w = globalThis as unknown as Win;
+        const b = w.__demoMatch!.prizeButton();
+        return b ? w.__game.rectOf(b) : null;
+    });
+    if (r) await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** The share of sampled points of a band that are neither the mask's dark nor one flat colour. */
+async function busyShare(page: Page, file: string, y0: number, y1: number): Promise<number> {
+    const screen = await screenPixels(page, shotPath(file));
+    let busy = 0, all = 0;
+    for (let y = y0; y < y1; y += 12) {
+        for (let x = 8; x < 360; x += 12) {
+            all++;
+            const [r, g, b] = screen.at(x, y);
+            if (r + g + b > 120) busy++;
+        }
+    }
+    return busy / all;
+}
+
+/** Errors of the page but the scenes the chain may lead to that are not built yet. */
+function errors(page: Page): string[] {
+    return pageErrors(page).filter((e) => !/the scene "ui\.(SceneHallUI|SceneLuckyUI|ScenePreviewUI)" is not built yet/.test(e) && !e.includes('Failed to load resource'));
+}
+
+/** The coin reward: the item card plays, then the single claim (or the training match's free triple), then the next scene. */
+async function claimReward(page: Page, shot: string, training = false): Promise<string | null> {
+    await waitScreen(page, 'layerGameOverRewardUI');
+    await gameMs(page, 1200);
+    expect(await busyShare(page, shot, 150, 560)).toBeGreaterThan(0.05);
+    if (training) {
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null, { timeout: 30000 });
+        await gameMs(page, 800);
+        await claimPrizeIfShown(page);
+    }
+    const claim = training ? 'btnContinue2' : 'btnContinue';
+    await waitShown(page, 'layerGameOverRewardUI', claim);
+    await waitShown(page, 'layerGameOverRewardUI', 'imgBg');
+    await screenPixels(page, shotPath(shot.replace('.png', '-claim.png')));
+    await press(page, 'layerGameOverRewardUI', claim);
+    await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 30000 });
+    return page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView());
+}
+
+describe('result screens', { timeout: 180000 }, () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!browserTest) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    browserTest('ranked win with a tier gained: level screen, statistics, coin reward with the item card, then the hall', async () => {
+        const page = await open(browser, 'ranked', 2);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win', { level: 5, star: 3 }));
+        await waitScreen(page, 'layerLevelUI');
+        await waitShown(page, 'layerLevelUI', 'btnContinue');
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).toMatchObject({ level: 6, star: 1 });
+        expect(await busyShare(page, 'result-level-win.png', 200, 500)).toBeGreaterThan(0.1);
+        // a ball the new tier unlocks is offered over the level screen first: later leaves it locked
+        await gameMs(page, 300);
+        if ((await screens(page)).includes('layerEnableBallUI')) {
+            await waitShown(page, 'layerEnableBallUI', 'btnLater');
+            await press(page, 'layerEnableBallUI', 'btnLater');
+        }
+        await press(page, 'layerLevelUI', 'btnContinue');
+        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
+        expect(await busyShare(page, 'result-statistics.png', 330, 560)).toBeGreaterThan(0.2);
+        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        expect(await claimReward(page, 'result-reward.png')).toBe('hall');
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('ranked loss from tier 6 with no star: the tier drops at continue only', async () => {
+        const page = await open(browser, 'ranked', 2);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('lose', { level: 6, star: 0 }));
+        await waitShown(page, 'layerLevelUI', 'btnContinue');
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).toMatchObject({ level: 6, star: 0 });
+        await screenPixels(page, shotPath('result-level-lose.png'));
+        await press(page, 'layerLevelUI', 'btnContinue');
+        await waitScreen(page, 'layerMvpUI');
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).toMatchObject({ level: 5, star: 2 });
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('chapter win: statistics, the win cups, the coin reward, then the scene its rules choose', async () => {
+        const page = await open(browser, 'chapter', 0);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win'));
+        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
+        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await waitShown(page, 'layerGameTaskWinUI', 'btnContinue');
+        await gameMs(page, 600);
+        expect(await busyShare(page, 'result-chapter-win.png', 200, 520)).toBeGreaterThan(0.1);
+        await press(page, 'layerGameTaskWinUI', 'btnContinue');
+        expect(['preview', 'lucky', 'hall']).toContain(await claimReward(page, 'result-chapter-reward.png'));
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('chapter loss: statistics, the lose screen with its consolation, continue to the hall', async () => {
+        const page = await open(browser, 'chapter', 0);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('lose'));
+        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
+        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await waitShown(page, 'layerGameTaskLoseUI', 'btnContinue');
+        const coins = (await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).coin;
+        expect(await busyShare(page, 'result-chapter-lose.png', 150, 560)).toBeGreaterThan(0.1);
+        await press(page, 'layerGameTaskLoseUI', 'btnContinue');
+        expect((await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).coin - coins).toBe(30);
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('training match: statistics, the item granted without a reveal, the free triple claim, then the second loading scene', async () => {
+        const page = await open(browser, 'training', 0);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win'));
+        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
+        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        expect(await claimReward(page, 'result-training-reward.png', true)).toBe('loading2');
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+});
