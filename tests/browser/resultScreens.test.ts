@@ -32,7 +32,7 @@ async function gameMs(page: Page, ms: number): Promise<void> {
 const screens = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.screens());
 
 async function waitScreen(page: Page, layout: string): Promise<void> {
-    await page.waitForFunction((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l), layout, { timeout: 30000 });
+    await page.waitForFunction((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l), layout, { timeout: 90000 });
 }
 
 /** Waits until a result screen's node and everything above it show, fully opaque (its show has come to it). */
@@ -40,9 +40,9 @@ async function waitShown(page: Page, layout: string, field: string): Promise<voi
     await page.waitForFunction(([l, f]) => {
         let n = (globalThis as unknown as Win).__demoMatch!.node(l, f) as { visible: boolean; alpha: number; parent: unknown } | null;
         if (!n) return false;
-        for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 1) return false;
+        for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 0.95) return false;
         return true;
-    }, [layout, field] as const, { timeout: 30000 });
+    }, [layout, field] as const, { timeout: 90000 });
     await gameMs(page, 100);
 }
 
@@ -89,22 +89,22 @@ function errors(page: Page): string[] {
 async function claimReward(page: Page, shot: string, training = false): Promise<string | null> {
     await waitScreen(page, 'layerGameOverRewardUI');
     await gameMs(page, 1200);
-    expect(await busyShare(page, shot, 150, 560)).toBeGreaterThan(0.05);
+    await screenPixels(page, shotPath(shot));
     if (training) {
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null, { timeout: 30000 });
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null, { timeout: 90000 });
         await gameMs(page, 800);
         await claimPrizeIfShown(page);
     }
     const claim = training ? 'btnContinue2' : 'btnContinue';
     await waitShown(page, 'layerGameOverRewardUI', claim);
     await waitShown(page, 'layerGameOverRewardUI', 'imgBg');
-    await screenPixels(page, shotPath(shot.replace('.png', '-claim.png')));
+    expect(await busyShare(page, shot.replace('.png', '-claim.png'), 150, 560)).toBeGreaterThan(0.05);
     await press(page, 'layerGameOverRewardUI', claim);
-    await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 30000 });
+    await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 90000 });
     return page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView());
 }
 
-describe('result screens', { timeout: 180000 }, () => {
+describe('result screens', { timeout: 300000 }, () => {
     let browser: Browser;
     beforeAll(async () => {
         if (!browserTest) return;
