@@ -39,6 +39,7 @@ import './layerPackStoreUI';
 import './layerZephonUI';
 import './layerMvpUI';
 import './layerGameOverRewardUI';
+import './layerGameOverGetRewardUI';
 import './layerLevelUI';
 import './layerGameTaskWinUI';
 import './layerGameTaskLoseUI';

@@ -18,7 +18,7 @@ import { modelTrailArt } from './modelTrailArt';
 import { matchEntrySharedArt } from './matchEntrySharedArt';
 import { shopArt } from './shopArt';
 import { vipArt } from './vipArt';
-import { chapterResultArt, levelArt, resultArt, rewardArt } from './resultArt';
+import { chapterResultArt, levelArt, resultArt, revealArt, rewardArt } from './resultArt';
 import { upgradeArt } from './upgradeArt';
 import { expArt } from './expArt';
 import { cheeringArt } from './cheeringArt';
@@ -57,6 +57,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     cheeringArt,
     levelArt,
     chapterResultArt,
+    revealArt,
     hallArt,
     hallOfferArt,
     upgradePanelArt,

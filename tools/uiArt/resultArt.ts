@@ -163,3 +163,14 @@ export function chapterResultArt(add: AddPicture): void {
     add(R + 'imgTrial.png', button(220, 120, 'blue', '试用球星', { size: 36 }));
     add('res/btns/imgReGame.png', word('再来一局', 44, palette.white, palette.orangeDark));
 }
+
+
+/** The item reveal: its title, the light behind the model, the name plates and the unlock caption. */
+export function revealArt(add: AddPicture): void {
+    const R = 'res/result/';
+    add(R + 'rewardReady_imgTitle.png', ribbon(460, 110, '恭喜获得', palette.orange, palette.orangeDark));
+    add(R + 'rewardReady_imgLight.png', glow(520, palette.goldLight, 14));
+    add(R + 'rewardReady_imgBgTop.png', { width: 100, height: 80, grid: [20, 30, 20, 30], defs: linear('rbt', [[0, palette.panelLight], [1, palette.panel]]), body: rrect(2, 2, 96, 76, 18, 'url(#rbt)', `stroke="${palette.gold}" stroke-width="3"`) });
+    add(R + 'rewardReady_imgBgBottom.png', { width: 100, height: 58, grid: [16, 30, 16, 30], body: rrect(2, 2, 96, 54, 14, palette.ink, 'fill-opacity="0.75"') });
+    add(R + 'rewardReady_imgUnlock.png', word('立即解锁', 40, palette.white, palette.orangeDark));
+}

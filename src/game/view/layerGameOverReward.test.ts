@@ -8,6 +8,7 @@ import { adGuessPanel } from '../../panel/AdGuessPanel';
 import { getPrizePanel } from '../../panel/GetPrizePanel';
 import { Sys } from '../../systems/system';
 import type { layerGameOverRewardUI } from '../../ui/layerGameOverRewardUI';
+import { layerGameOverGetRewardUI } from '../../ui/layerGameOverGetRewardUI';
 import { settleLoads, tap } from '../../ui/screenTestKit';
 import { PrizeType, Train } from '../../utils/enum';
 import { GameOverRewardReader } from '../../config/gameOverRewardReader';
@@ -116,6 +117,13 @@ describe('after-match item', () => {
         expect([view.imgBg.visible, view.boxPercent.visible, shownPercent(view, 'spPlayer')]).toEqual([false, true, '68%']);
         engine.clock.advance(2000, 16);
         expect(Module.gameOverRewardData.percent).toBe(1);
+        // the reveal shows the item; it is granted when its unlock button is pressed
+        const reveal = kit.root.children.find((c) => c instanceof layerGameOverGetRewardUI) as layerGameOverGetRewardUI;
+        expect(Module.getDressDataByModelId(modelId, false)?.isOwn ?? false).toBe(false);
+        expect(reveal).toBeDefined();
+        settleLoads();
+        engine.clock.advance(400, 16);
+        tap(reveal.btnVideo);
         expect(Module.getDressDataByModelId(modelId, false)?.isOwn).toBe(true);
         expect(getPrizePanel.view?.isOpened).toBe(true);
         claimPrize();

@@ -258,7 +258,7 @@ export default class LayerGameOverReward extends ScriptLayerBase {
                 }
                 const reveal = engine.classes.get(GET_REWARD) as unknown as RevealScript | undefined;
                 const me = this._dataGame!.dataPlayerManager.getDataPlayerMe();
-                if (reveal) reveal.create(after, me.modelId, Handler.create(this, (data: GameOverRewardData) => this.grant(data)));
+                if (reveal) reveal.create(after, me.modelId, Handler.create(this, (_row: number, granted: boolean) => granted && this.grant(after)));
                 else this.grant(after);
             })),
         ]));

@@ -1,4 +1,5 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
+import LayerGameOverGetReward from './layerGameOverGetReward';
 import LayerGameOverReward from './layerGameOverReward';
 import LayerGameTaskLose from './layerGameTaskLose';
 import LayerGameTaskWin from './layerGameTaskWin';
@@ -9,6 +10,7 @@ import LayerMvp from './layerMvp';
 export const RESULT_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerMvp', LayerMvp],
     ['game/view/layerGameOverReward', LayerGameOverReward],
+    ['game/view/layerGameOverGetReward', LayerGameOverGetReward],
     ['game/view/layerLevel', LayerLevel],
     ['game/view/layerGameTaskWin', LayerGameTaskWin],
     ['game/view/layerGameTaskLose', LayerGameTaskLose],
