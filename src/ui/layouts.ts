@@ -40,6 +40,8 @@ import './layerZephonUI';
 import './layerMvpUI';
 import './layerGameOverRewardUI';
 import './layerGameOverGetRewardUI';
+import './layerGameTaskUI';
+import './layerGameTaskInfoUI';
 import './layerLevelUI';
 import './layerGameTaskWinUI';
 import './layerGameTaskLoseUI';

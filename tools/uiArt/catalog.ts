@@ -18,7 +18,7 @@ import { modelTrailArt } from './modelTrailArt';
 import { matchEntrySharedArt } from './matchEntrySharedArt';
 import { shopArt } from './shopArt';
 import { vipArt } from './vipArt';
-import { chapterResultArt, levelArt, resultArt, revealArt, rewardArt } from './resultArt';
+import { chapterResultArt, goalPanelArt, levelArt, resultArt, revealArt, rewardArt } from './resultArt';
 import { upgradeArt } from './upgradeArt';
 import { expArt } from './expArt';
 import { cheeringArt } from './cheeringArt';
@@ -58,6 +58,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     levelArt,
     chapterResultArt,
     revealArt,
+    goalPanelArt,
     hallArt,
     hallOfferArt,
     upgradePanelArt,

@@ -174,3 +174,12 @@ export function revealArt(add: AddPicture): void {
     add(R + 'rewardReady_imgBgBottom.png', { width: 100, height: 58, grid: [16, 30, 16, 30], body: rrect(2, 2, 96, 54, 14, palette.ink, 'fill-opacity="0.75"') });
     add(R + 'rewardReady_imgUnlock.png', word('立即解锁', 40, palette.white, palette.orangeDark));
 }
+
+/** The chapter match's goal tab and panel: the tab, its multiplication sign, the panel's title, the finish stamp and the rookie strip. */
+export function goalPanelArt(add: AddPicture): void {
+    add('res/game/imgTaskBg.png', { width: 272, height: 100, grid: [0, 260, 0, 0], defs: linear('tkb', [[0, palette.panel], [1, palette.panelLight]]), body: rrect(-20, 4, 288, 92, 24, 'url(#tkb)', `stroke="${palette.gold}" stroke-width="4"`) });
+    add('res/game/imgX.png', word('x', 30, palette.goldLight));
+    add('res/result/imgTask.png', ribbon(220, 56, '关卡目标', palette.orange, palette.orangeDark));
+    add('res/game/imgTaskFinish.png', { width: 200, height: 60, body: `<g transform="rotate(-6 100 30)">` + rrect(4, 6, 192, 48, 10, 'none', `stroke="${palette.gold}" stroke-width="5"`) + text(100, 31, '目标达成', 30, palette.goldLight, { stroke: palette.orangeDark }) + '</g>' });
+    add('res/match/pic_07.png', { width: 1500, height: 80, defs: linear('rk7', [[0, palette.ink], [0.5, palette.panel], [1, palette.ink]]), body: rect(0, 0, 1500, 80, 'url(#rk7)', 'fill-opacity="0.8"') });
+}

@@ -3,6 +3,8 @@ import LayerAnger from './layerAnger';
 import LayerBallPosition from './layerBallPosition';
 import LayerEmoji from './layerEmoji';
 import LayerGame from './layerGame';
+import LayerGameTask from './layerGameTask';
+import LayerGameTaskInfo from './layerGameTaskInfo';
 import LayerShoot from './layerShoot';
 import LayerShootChecker from './layerShootChecker';
 import LayerShootEffect from './layerShootEffect';
@@ -13,6 +15,8 @@ import LayerTouch from './layerTouch';
 export const HUD_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerTouch', LayerTouch],
     ['game/view/layerGame', LayerGame],
+    ['game/view/layerGameTask', LayerGameTask],
+    ['game/view/layerGameTaskInfo', LayerGameTaskInfo],
     ['game/view/layerShootEffect', LayerShootEffect],
     ['game/view/layerAnger', LayerAnger],
     ['game/view/layerBallPosition', LayerBallPosition],
