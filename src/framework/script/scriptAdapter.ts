@@ -42,8 +42,21 @@ export class ScriptAdapter extends ScriptBase {
     _bFixedWidth = false;
     _bFullScreen = false;
 
+    private _adapted = false;
+
     override onAwake(): void {
         super.onAwake();
+        this.adapt();
+    }
+
+    /**
+     * Pins and scales its node, once. A layer that pops this node in on its own enable asks for it
+     * first: the layer's enable comes before the awake of the scripts below it, and a pop-in
+     * started from the design scale would end there.
+     */
+    adapt(): void {
+        if (this._adapted || !this.owner) return;
+        this._adapted = true;
         const A = ScriptAdapter;
         const h = this._bLeft ? A.Margin_H_Left : this._bRight ? A.Margin_H_Right : this._bCenterX ? A.Margin_H_Center : 0;
         const v = this._bTop ? A.Margin_V_Top : this._bBottom ? A.Margin_V_Bottom : this._bCenterY ? A.Margin_V_Center : 0;

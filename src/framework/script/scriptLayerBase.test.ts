@@ -8,6 +8,7 @@ import { ActionInterval } from '../action/actionInterval';
 import { platformInst } from '../platform/platform';
 import { EventManagerInst } from '../utils/eventManager';
 import { strings } from '../strings';
+import { ScriptAdapter } from './scriptAdapter';
 import { ScriptLayerBase } from './scriptLayerBase';
 
 class Layer extends ScriptLayerBase {
@@ -137,6 +138,27 @@ describe('ScriptLayerBase', () => {
         engine.clock.advance(400, 16);
         expect([pop.scaleX, pop.scaleY]).toEqual([2, 2]);
         expect(script.popped).toBe(1);
+    });
+
+    it('a pinned node pops in to its adapted scale, on a half-size screen half its design scale', () => {
+        engine.stage.size(360, 640);
+        ScriptAdapter.onBrowserResize();
+        try {
+            const pop = new Sprite();
+            pop.addComponentInstance(Object.assign(new ScriptAdapter(), { _bCenterX: true, _bCenterY: true, _bFixedWidth: true }));
+            const { node } = layer({ _spPopShow: pop });
+            node.addChild(pop);
+            engine.stage.addChild(node);
+            engine.clock.advance(500, 16);
+            expect([pop.scaleX, pop.scaleY]).toEqual([0.5, 0.5]);
+            node.active = false;
+            node.active = true;
+            engine.clock.advance(500, 16);
+            expect([pop.scaleX, pop.scaleY]).toEqual([0.5, 0.5]);
+        } finally {
+            engine.stage.size(720, 1280);
+            ScriptAdapter.onBrowserResize();
+        }
     });
 
     it('the pop-in follows the global action time scale', () => {

@@ -6,6 +6,7 @@ import { Event } from '../../engine/input/Event';
 import { ActionPopShow } from '../action/actionPopShow';
 import type { Platform } from '../platform/platform';
 import { platformHub } from '../platform/platformHub';
+import { ScriptAdapter } from './scriptAdapter';
 import { ScriptBase } from './scriptBase';
 
 /** Side of the square mask: far beyond any screen, so it covers everything around the layer. */
@@ -74,6 +75,7 @@ export class ScriptLayerBase extends ScriptBase {
     override onEnable(): void {
         const node = this._spPopShow;
         if (!node) return;
+        node.getComponent(ScriptAdapter)?.adapt();
         if (this._popShowScale) node.scale(this._popShowScale[0], this._popShowScale[1]);
         else this._popShowScale = [node.scaleX, node.scaleY];
         this.fwRunAction(new ActionPopShow(node, 0.6, Handler.create(this, this.onPopShowFinish)));
