@@ -54,6 +54,7 @@ import type { EffSlamDunkJump } from '../game/view/effect/effSlamDunkJump';
 import type { EffUniqueSkill } from '../game/view/effect/effUniqueSkill';
 import { DEMO_EFFECTS, showDemoEffect } from './demoMatchEffects';
 import { resultNext } from '../game/view/resultLayers';
+import LayerCoachLove from '../hall/layerCoachLove';
 import { getPrizePanel } from '../panel/GetPrizePanel';
 
 /** What the page tells about the match scene on show (the test hook reads it). */
@@ -102,8 +103,13 @@ export interface DemoMatch {
     ball(): { x: number; y: number; z: number } | null;
     /** Where a player stands, his state, whether he holds the ball and his shooting area. */
     player(id: number): { x: number; z: number; state: string; owner: boolean; area: string; hitRate: number } | null;
-    /** Ends the match with that result (the record's tier and stars first, when given) and opens its first result screen. */
-    finish(result: MatchResult, record?: { level?: number; star?: number }): boolean;
+    /**
+     * Ends the match with that result (the record's tier and stars first, and the after-match item's
+     * share, when given) and opens its first result screen.
+     */
+    finish(result: MatchResult, record?: { level?: number; star?: number; itemShare?: number }): boolean;
+    /** Opens the coach's card pick over the match, as the HUD does before a hard match, with the record's coins first when given. */
+    coachLove(coins?: number): boolean;
     /** The result screens over the match, by layout class name, bottom first. */
     screens(): string[];
     /** Where the result chain led (`loading2`, `preview`, `lucky`, `hall`, `game`), null before. */
@@ -122,19 +128,23 @@ const controls: Sprite[] = [];
 const STATES = ['shoot', 'slamDunk', 'slamDunkThrow', 'alleyoop', 'dribble', 'pass', 'fly', 'crash', 'goal', 'stand', 'sprint', 'blockJump'] as const;
 const BAR_H = 64;
 /** The result screens the page reports, by layout class name. */
-const RESULT_LAYOUTS = ['layerLevelUI', 'layerMvpUI', 'layerGameTaskWinUI', 'layerGameTaskLoseUI', 'layerGameOverRewardUI', 'layerEnableBallUI'];
+const RESULT_LAYOUTS = [
+    'layerAfterGameRankUI', 'layerLevelUI', 'layerMvpUI', 'layerGameTaskWinUI', 'layerGameTaskLoseUI', 'layerGameOverRewardUI', 'layerEnableBallUI',
+    'layerGameOverGetRewardUI', 'layerCoachLoveUI', 'layerGameTaskInfoUI', 'layerGameTaskUI',
+];
 
 /**
  * The match as it ends: team 0 (win) or team 1 scores 6, the user's player with 2 steals and
- * a crash; then the first result screen, as the HUD opens it after the celebration.
+ * a crash; then the first result screen, as the HUD opens it after the celebration (`rank`: a
+ * ranked win shown first on the rank list, which nothing in the game opens).
  */
 function finishMatch(root: Sprite, game: DataGame, result: MatchResult): void {
     const players = game.dataPlayerManager;
-    players.getDataPlayer(result === 'win' ? 0 : 3)!.score = 6;
+    players.getDataPlayer(result === 'lose' ? 3 : 0)!.score = 6;
     const me = players.getDataPlayerMe();
     me.grabCount = 2;
     me.crashCount = 1;
-    const name = game.trainType === Train.match || game.dataSection ? 'ui.layerMvpUI' : 'ui.layerLevelUI';
+    const name = result === 'rank' ? 'ui.layerAfterGameRankUI' : game.trainType === Train.match || game.dataSection ? 'ui.layerMvpUI' : 'ui.layerLevelUI';
     const cls = engine.layouts.get(name);
     if (cls) root.addChild(new cls());
 }
@@ -276,6 +286,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             if (!game || !root) return false;
             if (record?.level !== undefined) Module.level = record.level;
             if (record?.star !== undefined) Module.star = record.star;
+            if (record?.itemShare !== undefined) Module.gameOverRewardData.percent = record.itemShare;
             for (const c of controls) c.removeSelf();
             finishMatch(root, game, res);
             return true;
@@ -290,6 +301,10 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 if (name) names.push(name);
             }
             return names;
+        },
+        coachLove: (coins) => {
+            if (coins !== undefined) Module.coin = coins;
+            return !!LayerCoachLove.create();
         },
         nextView: () => resultNext.view,
         record: () => ({ level: Module.level, star: Module.star, coin: Module.coin }),

@@ -24,7 +24,7 @@ describe('the engine page query', () => {
     it.each([
         ['?demo=court', /no demo "court": use 3d, materials, models, courts, match, layers, platform/],
         ['?demo=match&kind=pickup', /no match kind "pickup": use ranked, training, chapter, drill/],
-        ['?demo=match&result=draw', /no match result "draw": use win or lose/],
+        ['?demo=match&result=draw', /no match result "draw": use win, lose, rank/],
         ['?demo=match&robots=run', /no robot mode "run": use play, stand/],
         ['?demo=courts&court=two', /no court "two": courts are numbered from 0/],
         ['?demo=courts&court=-1', /no court "-1"/],

@@ -17,7 +17,7 @@ export const ROBOT_MODES = ['play', 'stand'] as const;
 export type RobotMode = (typeof ROBOT_MODES)[number];
 
 /** `demo=match`: the match stands finished, won or lost by the user's team, with its result screens over it. */
-export const MATCH_RESULTS = ['win', 'lose'] as const;
+export const MATCH_RESULTS = ['win', 'lose', 'rank'] as const;
 export type MatchResult = (typeof MATCH_RESULTS)[number];
 
 /** `demo=store`: the screen shown. */
@@ -136,7 +136,7 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     const result = params.get('result');
     if (result !== null) {
         if (oneOf(result, MATCH_RESULTS)) query.result = result;
-        else problem(`no match result "${result}": use ${MATCH_RESULTS.join(' or ')}`);
+        else problem(`no match result "${result}": use ${MATCH_RESULTS.join(', ')}`);
     }
     const robots = params.get('robots');
     if (robots !== null) {

@@ -29,7 +29,7 @@ import { constance } from '../utils/constance';
 import { GameParam } from '../utils/gameParam';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
-import { isLoadableHead } from './headPicture';
+import { showHeadPicture } from './headPicture';
 import SceneVs3d from './sceneVs3d';
 import { commitStartPlay } from './startPlayRecord';
 
@@ -256,15 +256,7 @@ export default class LayerVs extends ScriptLayerBase {
      * http(s) and our own relative addresses are), or one whose picture does not come.
      */
     showHead(head: Image, url: string): void {
-        const fallback = this._defaultHeadUrl;
-        if (!isLoadableHead(url)) {
-            showPicture(head, fallback);
-            return;
-        }
-        head.skin = url;
-        engine.loader.load(url, Handler.create(null, (picture: unknown) => {
-            if (picture == null && head.skin === url && !head.destroyed) showPicture(head, fallback);
-        }));
+        showHeadPicture(head, url, this._defaultHeadUrl);
     }
 
     /** The tier's small icon; a tier without a row leaves the icon as it was. */

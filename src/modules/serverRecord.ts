@@ -3,6 +3,16 @@ import type { Modules } from './modules';
 /** The saved record as the game server keeps it: 25 members named after their storage keys. */
 export type ServerRecord = Record<string, unknown>;
 
+/**
+ * The trick states the server gets: while a match runs (the last one not finished) the states
+ * saved at its start, so a boost that achieves every trick for one match never sticks on the
+ * server when that match is left unfinished.
+ */
+function uploadedTrickStates(m: Modules): number[] {
+    const saved = m.burstedTrick;
+    return !m.isLastGameFinished && saved.length === m.trickStates.length ? saved : m.trickStates;
+}
+
 /** The server record of the current values, members in the order the server has always received them. */
 export function buildServerRecord(m: Modules): ServerRecord {
     return {
@@ -14,7 +24,7 @@ export function buildServerRecord(m: Modules): ServerRecord {
         chapterData: JSON.stringify(m.chapterDatas),
         ownAvatarIds: m.ownAvatarIds,
         ballStates: m.ballStates,
-        trickStates: m.trickStates,
+        trickStates: uploadedTrickStates(m),
         groundStates: m.groundStates,
         shoe: m.shoeData.stringfy(),
         vipLevel: m.vipLevel,

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { engine } from '../engine/Engine';
-import type { Sprite } from '../engine/display/Sprite';
+import { Sprite } from '../engine/display/Sprite';
 import { pictureSize } from '../engine/loader/ImageHeader';
 import type { LayoutDesc, LayoutNode } from '../engine/ui/LayoutDesc';
 import type { LayoutClass } from '../engine/ui/LayoutRegistry';
@@ -165,9 +165,12 @@ function fieldKindProblem(script: object, key: string, value: unknown, walked: W
     return null;
 }
 
+/** A node by its name path from the root; the first name may also be a `var` field of the root (rows inside an unnamed backdrop). */
 function findByNamePath(root: Sprite, path: string): Sprite | null {
-    let node: Sprite | null = root;
-    for (const part of path.replace(/^\.\//, '').split('/')) {
+    const parts = path.replace(/^\.\//, '').split('/');
+    const field = path.startsWith('./') ? undefined : (root as unknown as Record<string, unknown>)[parts[0]];
+    let node: Sprite | null = (root.getChildByName(parts[0]) as Sprite | null) ?? (field instanceof Sprite ? field : null);
+    for (const part of parts.slice(1)) {
         node = (node?.getChildByName(part) as Sprite | null) ?? null;
         if (!node) return null;
     }

@@ -42,6 +42,8 @@ import './layerGameOverRewardUI';
 import './layerGameOverGetRewardUI';
 import './layerGameTaskUI';
 import './layerGameTaskInfoUI';
+import './layerCoachLoveUI';
+import './layerAfterGameRankUI';
 import './layerLevelUI';
 import './layerGameTaskWinUI';
 import './layerGameTaskLoseUI';

@@ -45,7 +45,7 @@ export type NodeKind = abstract new (...args: any[]) => object;
 /**
  * What a layout class offers its scripts, by kind: `var` fields by name ("imgBg"), timelines by
  * name ("ani1"), and nodes that scripts look up by name, as a name path from the root
- * ("item0/imgLock"; "./unit_0" for a child of the root). The layout check verifies each against
+ * ("item0/imgLock"; "./unit_0" for a child of the root), whose first name may be a `var` field. The layout check verifies each against
  * the built layout.
  */
 export type NodeKinds = Readonly<Record<string, NodeKind>>;

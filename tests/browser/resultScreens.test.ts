@@ -5,7 +5,9 @@ import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, type
 interface Demo {
     ready: boolean;
     problem: string | null;
-    finish(result: string, record?: { level?: number; star?: number }): boolean;
+    finish(result: string, record?: { level?: number; star?: number; itemShare?: number }): boolean;
+    coachLove(coins?: number): boolean;
+    start(): boolean;
     screens(): string[];
     nextView(): string | null;
     record(): { level: number; star: number; coin: number };
@@ -182,6 +184,114 @@ describe('result screens', { timeout: 300000 }, () => {
         await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
         await press(page, 'layerMvpUI', 'btnShareToSkip');
         expect(await claimReward(page, 'result-training-reward.png', true)).toBe('loading2');
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('ranked win with the item completing: the reveal with its live 3D item, unlocked into the prize dialog, then the claim', async () => {
+        const page = await open(browser, 'ranked', 2);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win', { level: 1, star: 0, itemShare: 0.99 }));
+        await waitShown(page, 'layerLevelUI', 'btnContinue');
+        await gameMs(page, 300);
+        if ((await screens(page)).includes('layerEnableBallUI')) {
+            await waitShown(page, 'layerEnableBallUI', 'btnLater');
+            await press(page, 'layerEnableBallUI', 'btnLater');
+        }
+        await press(page, 'layerLevelUI', 'btnContinue');
+        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
+        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await waitShown(page, 'layerGameOverGetRewardUI', 'btnVideo');
+        await gameMs(page, 800);
+        // the item stands in 3D over the light, in the middle of the box
+        expect(await busyShare(page, 'result-reveal.png', 220, 420)).toBeGreaterThan(0.3);
+        await press(page, 'layerGameOverGetRewardUI', 'btnVideo');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null, { timeout: 90000 });
+        expect(await screens(page)).not.toContain('layerGameOverGetRewardUI');
+        await gameMs(page, 1500);
+        await claimPrizeIfShown(page);
+        await waitShown(page, 'layerGameOverRewardUI', 'btnContinue');
+        await press(page, 'layerGameOverRewardUI', 'btnContinue');
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 90000 });
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('the rank list from the engine page: the user climbs three places, continue to the statistics or the ball offer', async () => {
+        const page = await open(browser, 'ranked', 2);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('rank'));
+        await waitShown(page, 'layerAfterGameRankUI', 'btnContinue');
+        await gameMs(page, 300);
+        const rows = await page.evaluate(() => {
+            const d = (globalThis as unknown as Win).__demoMatch!;
+            return [0, 1, 2, 3, 4, 5].map((r) => {
+                const item = d.node('layerAfterGameRankUI', 'item' + r) as { y: number; visible: boolean; getChildByName(n: string): { text: string } };
+                return { y: Math.round(item.y), visible: item.visible, rank: item.getChildByName('txtRank').text, name: item.getChildByName('txtName').text };
+            });
+        });
+        expect(rows[5]).toMatchObject({ y: 368, name: '我' });
+        expect(rows[4].visible).toBe(false);
+        expect(rows[2].rank).toBe(rows[5].rank);
+        expect(await busyShare(page, 'result-rank-list.png', 100, 500)).toBeGreaterThan(0.2);
+        await press(page, 'layerAfterGameRankUI', 'btnContinue');
+        await page.waitForFunction(() => ['layerMvpUI', 'layerEnableBallUI'].some((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l)), null, { timeout: 90000 });
+        expect(await screens(page)).not.toContain('layerAfterGameRankUI');
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('chapter goals: the panel over its band before kick-off, the corner label after it', async () => {
+        const page = await open(browser, 'chapter', 0);
+        await page.waitForFunction(() => {
+            const p = (globalThis as unknown as Win).__demoMatch!.node('layerGameTaskInfoUI', 'panelBg') as { scaleY: number; scaleX: number } | null;
+            return !!p && p.scaleY >= p.scaleX * 0.999;
+        }, null, { timeout: 90000 });
+        const before = await page.evaluate(() => {
+            const d = (globalThis as unknown as Win).__demoMatch!;
+            const row = d.node('layerGameTaskInfoUI', 'spTask1') as { visible: boolean; getChildByName(n: string): { text: string } };
+            return { row: row.visible, text: row.getChildByName('labelTask').text };
+        });
+        expect(before.row).toBe(true);
+        expect(before.text).not.toBe('任务');
+        expect(await busyShare(page, 'goal-panel-before.png', 180, 330)).toBeGreaterThan(0.2);
+        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.start());
+        await waitShown(page, 'layerGameTaskInfoUI', 'labelMainTask');
+        await gameMs(page, 300);
+        const after = await page.evaluate(() => {
+            const d = (globalThis as unknown as Win).__demoMatch!;
+            return { row: (d.node('layerGameTaskInfoUI', 'spTask1') as { visible: boolean }).visible, text: (d.node('layerGameTaskInfoUI', 'labelMainTask') as { text: string }).text };
+        });
+        expect(after.row).toBe(false);
+        expect(after.text).toMatch(/0\/|对手得分/);
+        await screenPixels(page, shotPath('goal-panel-after.png'));
+        expect(errors(page)).toEqual([]);
+        await page.close();
+    });
+
+    browserTest('coach card: the backs, the turn with the free card and the offers, a purchase, continue', async () => {
+        const page = await open(browser, 'ranked', 2);
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.coachLove(1000))).toBe(true);
+        await waitShown(page, 'layerCoachLoveUI', 'imgCardBg1');
+        expect(await busyShare(page, 'coach-card-backs.png', 250, 480)).toBeGreaterThan(0.2);
+        await press(page, 'layerCoachLoveUI', 'imgCardBg1');
+        await waitShown(page, 'layerCoachLoveUI', 'btnContinue');
+        await waitShown(page, 'layerCoachLoveUI', 'btnCoin0');
+        const offer = await page.evaluate(() => {
+            const d = (globalThis as unknown as Win).__demoMatch!;
+            const daze = (i: number) => (d.node('layerCoachLoveUI', 'imgGetDaze' + i) as { visible: boolean }).visible;
+            const price = (d.node('layerCoachLoveUI', 'btnCoin0') as { getChildByName(n: string): { value: string } }).getChildByName('clipPrice').value;
+            return { taken: [0, 1, 2].map(daze), price: Number(price), coin: d.record().coin };
+        });
+        expect(offer.taken).toEqual([false, true, false]);
+        expect(offer.price).toBeGreaterThan(0);
+        await screenPixels(page, shotPath('coach-card-turned.png'));
+        await press(page, 'layerCoachLoveUI', 'btnCoin0');
+        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoMatch!.node('layerCoachLoveUI', 'imgGetDaze0') as { visible: boolean }).visible, null, { timeout: 60000 });
+        expect((await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).coin).toBe(offer.coin - offer.price);
+        await gameMs(page, 300);
+        await screenPixels(page, shotPath('coach-card-bought.png'));
+        await press(page, 'layerCoachLoveUI', 'btnContinue');
+        await page.waitForFunction(() => !(globalThis as unknown as Win).__demoMatch!.screens().includes('layerCoachLoveUI'), null, { timeout: 60000 });
         expect(errors(page)).toEqual([]);
         await page.close();
     });

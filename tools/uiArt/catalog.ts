@@ -18,9 +18,10 @@ import { modelTrailArt } from './modelTrailArt';
 import { matchEntrySharedArt } from './matchEntrySharedArt';
 import { shopArt } from './shopArt';
 import { vipArt } from './vipArt';
-import { chapterResultArt, goalPanelArt, levelArt, resultArt, revealArt, rewardArt } from './resultArt';
+import { chapterResultArt, goalPanelArt, levelArt, rankListArt, resultArt, revealArt, rewardArt } from './resultArt';
 import { upgradeArt } from './upgradeArt';
 import { expArt } from './expArt';
+import { coachLoveArt } from './coachLoveArt';
 import { cheeringArt } from './cheeringArt';
 import { hallArt } from './hallArt';
 import { hallOfferArt } from './hallOfferArt';
@@ -59,6 +60,8 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     chapterResultArt,
     revealArt,
     goalPanelArt,
+    coachLoveArt,
+    rankListArt,
     hallArt,
     hallOfferArt,
     upgradePanelArt,

@@ -183,3 +183,13 @@ export function goalPanelArt(add: AddPicture): void {
     add('res/game/imgTaskFinish.png', { width: 200, height: 60, body: `<g transform="rotate(-6 100 30)">` + rrect(4, 6, 192, 48, 10, 'none', `stroke="${palette.gold}" stroke-width="5"`) + text(100, 31, '目标达成', 30, palette.goldLight, { stroke: palette.orangeDark }) + '</g>' });
     add('res/match/pic_07.png', { width: 1500, height: 80, defs: linear('rk7', [[0, palette.ink], [0.5, palette.panel], [1, palette.ink]]), body: rect(0, 0, 1500, 80, 'url(#rk7)', 'fill-opacity="0.8"') });
 }
+
+
+/** The rank list: its backdrop, the rows (the user's lit), and the placeholder cup and tier name. */
+export function rankListArt(add: AddPicture): void {
+    add('res/afterGameRank/pic_03.png', panel(200, 200, [40, 40, 40, 40], { radius: 26, rim: palette.sky }));
+    add('res/afterGameRank/pic_01.png', { width: 100, height: 114, grid: [20, 30, 20, 30], defs: linear('agr1', [[0, palette.orangeLight], [1, palette.orange]]), body: rrect(2, 2, 96, 110, 18, 'url(#agr1)', `stroke="${palette.gold}" stroke-width="4"`) });
+    add('wxlocal/bas_03.png', { width: 100, height: 114, grid: [20, 30, 20, 30], body: rrect(2, 2, 96, 110, 18, palette.panel, `fill-opacity="0.9" stroke="${palette.panelLight}" stroke-width="3"`) });
+    add('wxlocal/icon_1.png', { width: 200, height: 200, body: circle(100, 100, 80, palette.greyDark) });
+    add('res/common/txt_11.png', { width: 120, height: 44, body: rrect(0, 0, 120, 44, 10, palette.ink, 'fill-opacity="0.5"') });
+}

@@ -1,4 +1,5 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
+import LayerCoachLove from '../../hall/layerCoachLove';
 import LayerAnger from './layerAnger';
 import LayerBallPosition from './layerBallPosition';
 import LayerEmoji from './layerEmoji';
@@ -14,6 +15,7 @@ import LayerTouch from './layerTouch';
 /** The match HUD's layer scripts by the path their layouts name; the game and the match tests register them. */
 export const HUD_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerTouch', LayerTouch],
+    ['hall/layerCoachLove', LayerCoachLove],
     ['game/view/layerGame', LayerGame],
     ['game/view/layerGameTask', LayerGameTask],
     ['game/view/layerGameTaskInfo', LayerGameTaskInfo],

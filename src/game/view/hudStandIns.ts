@@ -11,9 +11,4 @@ export const hudStandIns = {
         warned.add(layout);
         console.warn(`LayerGame: ${layout} is not built yet; going on without it`);
     },
-    /** The coach's card pick; without it the countdown runs from 5. */
-    coachLove(layer: { countdownTimerStart(start?: unknown): void }): void {
-        hudStandIns.missing('layerCoachLoveUI');
-        layer.countdownTimerStart(5);
-    },
 };

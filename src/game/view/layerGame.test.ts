@@ -8,6 +8,8 @@ import { constance } from '../../utils/constance';
 import { PlayerState, Train } from '../../utils/enum';
 import { GameUtils } from '../bussinessLogic/gameUtils';
 import { MatchKit } from '../matchTestKit';
+import { Sprite } from '../../engine/display/Sprite';
+import LayerCoachLove from '../../hall/layerCoachLove';
 import { hudStandIns } from './hudStandIns';
 import LayerGame from './layerGame';
 import { Node3dEmoji } from './node3dEmoji';
@@ -63,7 +65,7 @@ describe('match HUD', () => {
     });
 
     it('counts from 3 after the card pick\'s [3], starting the match 4 s later', () => {
-        vi.spyOn(hudStandIns, 'coachLove').mockImplementation(() => {});
+        vi.spyOn(LayerCoachLove, 'create').mockReturnValue(new Sprite());
         Module.isShowCoachLove = true;
         const { ui, seen } = enter();
         Module.isShowCoachLove = false;

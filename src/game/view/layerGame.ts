@@ -25,6 +25,7 @@ import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentSceneGame } from '../sceneGameRef';
 import { hudStandIns } from './hudStandIns';
+import LayerCoachLove from '../../hall/layerCoachLove';
 import LayerEmoji from './layerEmoji';
 import { Node3dEmoji } from './node3dEmoji';
 
@@ -363,7 +364,10 @@ export default class LayerGame extends ScriptLayerBase {
         (this.owner.parent as Sprite | null)?.addChild(new cls());
     }
 
+    /** The coach's card pick, which starts the countdown when it closes; without its screen the countdown runs at once. */
     private openCoachLove(): void {
-        hudStandIns.coachLove(this);
+        if (LayerCoachLove.create()) return;
+        hudStandIns.missing('layerCoachLoveUI');
+        this.countdownTimerStart(COUNTDOWN_FROM);
     }
 }

@@ -1,4 +1,5 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
+import LayerAfterGameRank from './layerAfterGameRank';
 import LayerGameOverGetReward from './layerGameOverGetReward';
 import LayerGameOverReward from './layerGameOverReward';
 import LayerGameTaskLose from './layerGameTaskLose';
@@ -14,4 +15,5 @@ export const RESULT_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['game/view/layerLevel', LayerLevel],
     ['game/view/layerGameTaskWin', LayerGameTaskWin],
     ['game/view/layerGameTaskLose', LayerGameTaskLose],
+    ['game/view/layerAfterGameRank', LayerAfterGameRank],
 ];
