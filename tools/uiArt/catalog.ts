@@ -27,6 +27,7 @@ import { hallArt } from './hallArt';
 import { hallOfferArt } from './hallOfferArt';
 import { upgradePanelArt } from './upgradePanelArt';
 import { giftArt } from './giftArt';
+import { guideArt } from './guideArt';
 
 import { luckyArt } from './luckyArt';
 
@@ -67,6 +68,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     upgradePanelArt,
     luckyArt,
     giftArt,
+    guideArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */

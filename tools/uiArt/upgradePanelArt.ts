@@ -45,5 +45,5 @@ export function upgradePanelArt(add: AddPicture): void {
     add(H + 'pic_05.png', word('最高战力', 26, palette.goldLight));
     add(H + 'imgCombatProgressBg.png', inset(80, 36, [10, 14, 10, 14], palette.ink, 0.85));
     add(H + 'imgCombatProgress.png', { width: 285, height: 28, defs: linear('cp', [[0, palette.red], [1, palette.orange]], false), body: rrect(0, 0, 285, 28, 12, 'url(#cp)') });
-    add('res/game/imgTrainBg.png', { width: 420, height: 90, body: rrect(2, 2, 416, 86, 20, palette.night, `fill-opacity="0.9" stroke="${palette.gold}" stroke-width="3"`) + star(30, 45, 14) });
+    // the guide's tip plate, res/game/imgTrainBg.png, is the training card (guideArt)
 }

@@ -1,4 +1,5 @@
 import type { Component } from '../../engine/Component';
+import { engine } from '../../engine/Engine';
 import { MatchKit, type MatchFixture } from '../matchTestKit';
 
 /** A match with its real 3D scene, two frames after its nodes started. */
@@ -13,4 +14,13 @@ export function single<T extends Component>(kit: MatchKit, row: string): T {
     const c = kit.view!.getSingle<T>(row);
     if (!c) throw new Error(`no ${row}`);
     return c;
+}
+
+/** The script of a HUD layer the match scene added, by its layout class; one frame runs first, so its start has run. */
+export function hudLayer<T>(kit: MatchKit, layout: abstract new (...a: never[]) => unknown, script: new () => T): T {
+    engine.clock.step();
+    const node = kit.root.children.find((c) => c instanceof layout) as { getComponent(c: unknown): T | null } | undefined;
+    const s = node?.getComponent(script);
+    if (!s) throw new Error(`no layer ${layout.name}`);
+    return s;
 }
