@@ -172,10 +172,11 @@ function prepare(kind: MatchKind, courtId: number): { param: GameParam } | { pro
     const param = new GameParam();
     const grounds = configReaderInst.get(GroundReader);
     if (!grounds?.getData(courtId)) return { problem: `no court ${courtId}: the courts are 0 to ${(grounds?.getDataCount() ?? 1) - 1}` };
-    if ((kind === 'drill' || kind === 'training') && courtId !== 0) return { problem: `the ${kind === 'drill' ? 'drills are' : 'training match is'} played on court 0 only` };
-    Module.trainType = kind === 'drill' ? Train.crash : kind === 'training' ? Train.match : Train.finish;
+    const drill = kind === 'drill' || kind === 'dunkDrill';
+    if ((drill || kind === 'training') && courtId !== 0) return { problem: `the ${drill ? 'drills are' : 'training match is'} played on court 0 only` };
+    Module.trainType = kind === 'drill' ? Train.crash : kind === 'dunkDrill' ? Train.slamDunk : kind === 'training' ? Train.match : Train.finish;
     Module.selectGround = courtId;
-    constance.memberCount = kind === 'drill' ? 1 : 3;
+    constance.memberCount = drill ? 1 : 3;
     if (kind === 'chapter') {
         const section = configReaderInst.get(SectionReader)?.getAllData().find((s) => s.ground === courtId);
         if (!section) return { problem: `no chapter section is played on court ${courtId}` };
@@ -183,7 +184,7 @@ function prepare(kind: MatchKind, courtId: number): { param: GameParam } | { pro
         param.sectionId = section.section;
     }
     param.playerInfo =
-        kind === 'drill' ? SimplifyPlayerInfo.generateTrainInfoList()
+        drill ? SimplifyPlayerInfo.generateTrainInfoList()
             : kind === 'training' ? SimplifyPlayerInfo.generateTrainMatchInfoList()
                 : SimplifyPlayerInfo.generateInfoList(param.chapterId, param.sectionId);
     return { param };

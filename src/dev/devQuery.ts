@@ -10,7 +10,7 @@ export type CourtView = (typeof COURT_VIEWS)[number];
 export const POST_EFFECTS = ['grey'] as const;
 
 /** `demo=match`: the kind of match built. */
-export const MATCH_KINDS = ['ranked', 'training', 'chapter', 'drill'] as const;
+export const MATCH_KINDS = ['ranked', 'training', 'chapter', 'drill', 'dunkDrill'] as const;
 export type MatchKind = (typeof MATCH_KINDS)[number];
 /** `demo=match`: whether the robots play once the match starts, or stand. */
 export const ROBOT_MODES = ['play', 'stand'] as const;

@@ -168,6 +168,13 @@ export class MatchKit {
         return kit;
     }
 
+    /** A kit over the match scene the game itself entered (the scene stack's current scene). */
+    static current(): MatchKit {
+        const root = SceneManagerInst.fwGetScene();
+        if (!root?.getComponent(SceneGame)) throw new Error('MatchKit.current: the current scene is no match scene');
+        return new MatchKit(root);
+    }
+
     /** Ends the current scene (the match's end runs) and puts the shared state back. */
     static leave(): void {
         if (SceneManagerInst.fwGetScene()) {

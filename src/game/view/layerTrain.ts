@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Handler } from '../../engine/Handler';
 import type { Sprite } from '../../engine/display/Sprite';
+import type { Sprite3D } from '../../engine/d3/Sprite3D';
 import { ActionDelay } from '../../framework/action/actionDelay';
 import { ActionFuncs } from '../../framework/action/actionFunc';
 import { ActionMoveTo } from '../../framework/action/actionMoveTo';
@@ -104,6 +105,13 @@ export default class LayerTrain extends ScriptLayerBase {
         if (state !== PlayerState.fly && state !== PlayerState.hit) return;
         this.fwRemoveSelfListener(constance.event.game_player_state[1], this.onEventOpponentState);
         this.finish();
+    }
+
+    /** The drill's ball lies still (its physics is off) and announces no position: the arrow follows the camera every frame too. */
+    override onUpdate(): void {
+        if (this._train !== Train.slamDunk || !this.ui.imgBallArrow.visible) return;
+        const ball = currentSceneGame()?.sceneGame3d?.getNode3dBall()?.owner as Sprite3D | undefined;
+        if (ball) this.onEventBallPosition(ball.transform.position);
     }
 
     /** The arrow's tip one unit above the ball, or parked while that point is outside the view. */
