@@ -135,11 +135,19 @@ async function run(): Promise<void> {
     measure(split, WARM_UP, 0, 1000 / 60, before);
     const programsWarm = r3d.three.info.programs?.length ?? 0;
     const heapWarm = heapMb();
-    const samples = measure(split, 0, FRAMES, 1000 / 60, before ? (f) => before!(f + WARM_UP) : undefined);
+    // the triangles of a whole frame, over every layer's render
+    const info = r3d.three.info;
+    info.autoReset = false;
+    let triangles = 0;
+    const samples = measure(split, 0, FRAMES, 1000 / 60, (f) => {
+        triangles = Math.max(triangles, info.render.triangles);
+        info.reset();
+        before?.(f + WARM_UP);
+    });
     (globalThis as { __bench?: unknown }).__bench = {
         done: true, scenario, samples,
         drawCalls: r3d.lastFrameDrawCalls,
-        triangles: r3d.three.info.render.triangles,
+        triangles,
         programs: r3d.three.info.programs?.length ?? 0,
         newPrograms: (r3d.three.info.programs?.length ?? 0) - programsWarm,
         heapGrowthMb: heapMb() - heapWarm,
