@@ -36,6 +36,7 @@ beforeEach(() => {
     engineWithModels(() => [...playerModelPaths(), ...propModelPaths([0])], { seed: 7 });
     ScriptAdapter.onBrowserResize();
     ActionInterval.timeScale = 1;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
     node?.destroy();
