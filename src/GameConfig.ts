@@ -28,6 +28,8 @@ import LayerEnableBall from './public/layerEnableBall';
 import LayerLuckyCoin from './lucky/layerLuckyCoin';
 import LayerLuckyHint from './lucky/layerLuckyHint';
 import SceneLucky from './lucky/sceneLucky';
+import LayerPreview from './preview/layerPreview';
+import ScenePreview from './preview/scenePreview';
 import LayerReward from './public/layerReward';
 import LayerTips from './public/layerTips';
 import LayerTransition from './public/layerTransition';
@@ -98,6 +100,8 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['lucky/layerLuckyCoin', LayerLuckyCoin],
     ['lucky/layerLuckyHint', LayerLuckyHint],
     ['lucky/sceneLucky', SceneLucky],
+    ['preview/layerPreview', LayerPreview],
+    ['preview/scenePreview', ScenePreview],
     ...HUD_SCRIPTS,
     ...RESULT_SCRIPTS,
     ...ROSTER_SCRIPTS,

@@ -28,8 +28,11 @@ export type StoreScreen = (typeof STORE_SCREENS)[number];
 export const ENTRY_SCREENS = ['chapter', 'ranked', 'vs', 'trial'] as const;
 export type EntryScreen = (typeof ENTRY_SCREENS)[number];
 
-/** `demo=lucky`: how the machine is entered: as the hall's button opens it, or through the scene transition. */
-export const LUCKY_ENTRIES = ['hall', 'transition'] as const;
+/**
+ * `demo=lucky`: how the machine is entered: as the hall's button opens it, through the scene
+ * transition, or after the trick preview, entered as the after-match screens enter it.
+ */
+export const LUCKY_ENTRIES = ['hall', 'transition', 'preview'] as const;
 export type LuckyEntry = (typeof LUCKY_ENTRIES)[number];
 
 /** `demo=roster`: the roster or progression screen shown. */

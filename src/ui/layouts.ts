@@ -82,3 +82,5 @@ import './layerLuckyCoinUI';
 import './layerLuckyHintUI';
 import './layerLuckyRewardUI';
 import './SceneLuckyUI';
+import './ScenePreviewUI';
+import './layerPreviewUI';

@@ -6,9 +6,15 @@ interface LuckyScreen {
     ui: Record<string, unknown>;
     sceneLucky3d: { started: boolean; finished: boolean; ball: { transform: { position: { y: number } } } | null } | null;
 }
+interface PreviewScreen {
+    panel: Record<string, unknown> | null;
+    showroom: { trickCtrl: { main: unknown; previewing: boolean } | null } | null;
+}
 interface Demo {
     ready: boolean;
     screen(): LuckyScreen | null;
+    preview(): PreviewScreen | null;
+    timeScale(): number;
     claimButton(): unknown;
 }
 type Win = { __demoLucky?: Demo; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number }; stage: { children: unknown[] } } };
@@ -21,7 +27,10 @@ async function openLucky(browser: Browser, entry = 'hall'): Promise<Page> {
         p.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)));
     });
     (page as unknown as { missing: string[] }).missing = missing;
-    await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky?.screen()?.sceneLucky3d?.ball, undefined, { timeout: 60000 });
+    await page.waitForFunction((e) => {
+        const d = (globalThis as unknown as Win).__demoLucky;
+        return e === 'preview' ? !!d?.preview()?.showroom?.trickCtrl?.main : !!d?.screen()?.sceneLucky3d?.ball;
+    }, entry, { timeout: 60000 });
     return page;
 }
 
@@ -37,6 +46,11 @@ async function clickField(page: Page, name: string): Promise<void> {
     }, name);
     expect(r, `no rectangle for ${name}`).not.toBeNull();
     await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+async function click(page: Page, rect: PageBox | null): Promise<void> {
+    expect(rect).not.toBeNull();
+    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
 }
 
 async function gameMs(page: Page, ms: number): Promise<void> {
@@ -77,6 +91,22 @@ describe('lucky machine on the engine page', () => {
         }, undefined, { timeout: 60000 });
         await gameMs(page, 1500);
         await screenPixels(page, shotPath('lucky-rebuilt.png'));
+        expect(problems(page)).toEqual([]);
+    }, 180000);
+    browserTest('the trick preview after a chapter match: the dunk demo, the free unlock, the prize dialog, on to the machine', async () => {
+        const page = await openLucky(browser, 'preview');
+        // the dunk's flight runs at half speed
+        await page.waitForFunction(() => (globalThis as unknown as Win).__demoLucky!.timeScale() === 0.5, undefined, { timeout: 60000 });
+        await screenPixels(page, shotPath('preview-dunk.png'));
+        const unlock = await page.evaluate(() => { const g = globalThis as unknown as Win; return g.__game.rectOf(g.__demoLucky!.preview()!.panel!.btnUnlock); });
+        await click(page, unlock);
+        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.claimButton(), undefined, { timeout: 60000 });
+        await gameMs(page, 600);
+        await screenPixels(page, shotPath('preview-prize.png'));
+        await click(page, await page.evaluate(() => { const g = globalThis as unknown as Win; return g.__game.rectOf(g.__demoLucky!.claimButton()); }));
+        // three matches played and the free play due: the lucky machine comes next
+        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d?.ball, undefined, { timeout: 60000 });
+        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoLucky!.timeScale())).toBe(1);
         expect(problems(page)).toEqual([]);
     }, 180000);
 });

@@ -30,6 +30,7 @@ import { giftArt } from './giftArt';
 import { guideArt } from './guideArt';
 
 import { luckyArt } from './luckyArt';
+import { previewArt } from './previewArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
@@ -67,6 +68,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     hallOfferArt,
     upgradePanelArt,
     luckyArt,
+    previewArt,
     giftArt,
     guideArt,
 ];
