@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { MemoryStorage } from '../engine/TextStorage';
@@ -19,6 +19,8 @@ import { SystemShoe } from '../systems/systemShoe';
 import type { SceneLuckyUI } from '../ui/SceneLuckyUI';
 import '../ui/layouts';
 import { initScreenTest, loadPlayerModels } from '../ui/screenTestKit';
+import { FakeClient, startRun } from '../modules/recordTestKit';
+import { recordServer } from '../modules/recordServer';
 import { layerLuckyCoinUI } from '../ui/layerLuckyCoinUI';
 import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
@@ -55,8 +57,11 @@ function open(param: HallParam | null = null, transition = false): SceneLucky {
 const current = (): SceneLucky | null => SceneManagerInst.fwGetScene()?.getComponent(SceneLucky) ?? null;
 const ui = (s: SceneLucky): SceneLuckyUI => s.ui;
 
+let storage: MemoryStorage;
+
 beforeEach(() => {
-    initScreenTest({ storage: new MemoryStorage() });
+    storage = new MemoryStorage();
+    initScreenTest({ storage });
     GameConfig.init();
     loadMachine();
     (Sys as unknown as { _s: object })._s = { player: new SystemPlayer(), shoe: new SystemShoe(), lucky: new SystemLucky(), commit: new SystemCommit() };
@@ -186,6 +191,26 @@ describe('a landed ball', () => {
         s.onShootFinish(4);
         expect(prizes[0]).toEqual({ prizeType: PrizeType.MODEL, value: 13 });
         expect(Module.getDressDataByModelId(13, false)?.isOwn).toBe(true);
+    });
+    it('keeps the coins of a drop over a restart when the server refuses their upload', async () => {
+        const client = new FakeClient();
+        client.answer = 'fail';
+        const was = recordServer.client;
+        recordServer.client = () => client;
+        onTestFinished(() => void (recordServer.client = was));
+        const s = open();
+        vi.spyOn(utils, 'randomWidgetArray').mockReturnValue(2);
+        const start = Module.coin;
+        s.sceneLucky3d!.owner.children.map((c) => c.getComponent(Node3dLuckyCylinder)).find((c) => !!c)!.onCollide();
+        s.onShootFinish(1);
+        const prize = prizes[0];
+        expect(prize.prizeType).toBe(PrizeType.COIN);
+        engine.clock.advance(1000, FRAME);
+        expect(client.coins.length + client.records.length).toBeGreaterThan(0);
+        expect(Module.coin).toBe(start + 777 + prize.value);
+        const next = await startRun({ storage });
+        next.Module.onInit(null);
+        expect(next.Module.coin).toBe(start + 777 + prize.value);
     });
 });
 
