@@ -21,9 +21,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('hall layer layout by progress and host', () => {
     type Row = [string, number, boolean, number, Record<string, boolean>];
     const rows: Row[] = [
-        ['newcomer, desktop', 0, false, 1, { btnRankMatch: false, btnPlayer: false, boxBottom: false, btnOnOffLine: false, btnRank: false, btnCheeringTeam: false, btnTrainReward: false, btnGiftPack: false, panelGuide: true, upgrade: false }],
-        ['newcomer, host 0', 0, false, 0, { btnRankMatch: false, btnPlayer: false, boxBottom: false, btnRank: true, btnCheeringTeam: true, panelGuide: true, upgrade: false }],
-        ['one match, desktop', 1, false, 1, { btnRankMatch: false, btnPlayer: true, boxBottom: true, btnOnOffLine: true, btnRank: false, btnTrainReward: false, btnGiftPack: false, panelGuide: false }],
+        ['newcomer, desktop', 0, false, 1, { btnRankMatch: false, btnPlayer: false, btnLuckyGame: false, boxBottom: false, btnOnOffLine: false, btnRank: false, btnCheeringTeam: false, btnTrainReward: false, btnGiftPack: false, panelGuide: true, upgrade: false }],
+        ['newcomer, host 0', 0, false, 0, { btnRankMatch: false, btnPlayer: false, btnLuckyGame: false, boxBottom: false, btnRank: true, btnCheeringTeam: true, panelGuide: true, upgrade: false }],
+        ['one match, desktop', 1, false, 1, { btnRankMatch: false, btnPlayer: true, btnLuckyGame: true, boxBottom: true, btnOnOffLine: true, btnRank: false, btnTrainReward: false, btnGiftPack: false, panelGuide: false }],
         ['one match, host 0', 1, false, 0, { btnRankMatch: false, btnPlayer: true, btnRank: true, btnCheeringTeam: true, panelGuide: false }],
         ['ranked open, desktop', 5, true, 1, { btnRankMatch: true, btnPlayer: true, btnRank: false, btnCheeringTeam: false }],
         ['ranked open, host 0', 5, true, 0, { btnRankMatch: true, btnRank: true, btnCheeringTeam: true }],
@@ -169,6 +169,15 @@ describe('hall layer actions', () => {
         h.layer.onPressBtnTest(0);
         expect(toast.mock.calls.map(([t]) => t)).toEqual(['attribute test sheet |2| loaded', 'attribute test disabled']);
         expect(h.run.constance.attributeTestIndex).toBe(0);
+    });
+    it('opens the lucky machine in place of the hall, with no parameter', async () => {
+        const h = await hallLayer((r) => { r.Module.matchCount = 1; r.Module.hasDoUpgradeGuide = true; });
+        const { SceneManagerInst } = await import('../framework/scene/sceneManager');
+        const replace = vi.spyOn(SceneManagerInst, 'fwReplaceScene').mockImplementation(() => {});
+        const commit = vi.spyOn(h.run.platform, 'commit');
+        h.layer.onPressBtnLuckyGame();
+        expect(replace.mock.calls).toEqual([[h.run.engine.layouts.get('ui.SceneLuckyUI'), null]]);
+        expect(commit.mock.calls.map(([name]) => name)).toContain(h.run.constance.commit.x1MainSceneLucky);
     });
 });
 
