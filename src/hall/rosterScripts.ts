@@ -1,5 +1,6 @@
 import type { AnyClass } from '../engine/ClassRegistry';
 import LayerCheeringTeam from './layerCheeringTeam';
+import LayerEquip from './layerEquip';
 import LayerExp from './layerExp';
 import LayerUpgrade from './layerUpgrade';
 import LayerUpgradeResult from './layerUpgradeResult';
@@ -10,4 +11,5 @@ export const ROSTER_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerExp', LayerExp],
     ['hall/layerCheeringTeam', LayerCheeringTeam],
     ['hall/layerUpgrade', LayerUpgrade],
+    ['hall/layerEquip', LayerEquip],
 ];

@@ -177,6 +177,14 @@ function findByNamePath(root: Sprite, path: string): Sprite | null {
     return node;
 }
 
+/**
+ * Buttons of list cells whose scripts the screen replaces at the first draw: the layout's own
+ * script there names methods of a caller that has none, and never acts.
+ */
+const REPLACED_BY_SCREEN: Readonly<Record<string, readonly string[]>> = {
+    'ui.item.equipItemUI': ['btnAddProgress5'],
+};
+
 /** Every problem of one registered layout; empty when it passes. */
 export function lintLayout(name: string, cls: LayoutClass, controllers: ControllerMap): string[] {
     const problems: string[] = [];
@@ -213,6 +221,7 @@ export function lintLayout(name: string, cls: LayoutClass, controllers: Controll
         if (!(script instanceof ScriptButtonBase)) continue;
         const named = BUTTON_METHODS.map((k) => n.props?.[k]).filter((m): m is string => typeof m === 'string' && m !== '');
         if (named.length === 0) continue;
+        if (REPLACED_BY_SCREEN[name]?.includes(String(walked.parentOf.get(n)?.props?.var ?? ''))) continue;
         const ref = NODE_REF.exec(String(n.props?._spCallerLayer ?? ''));
         const caller = ref ? walked.byId.get(Number(ref[1])) : undefined;
         if (!caller) {

@@ -28,6 +28,7 @@ import { hallOfferArt } from './hallOfferArt';
 import { upgradePanelArt } from './upgradePanelArt';
 import { giftArt } from './giftArt';
 import { guideArt } from './guideArt';
+import { equipArt } from './equipArt';
 
 import { luckyArt } from './luckyArt';
 import { previewArt } from './previewArt';
@@ -71,6 +72,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     previewArt,
     giftArt,
     guideArt,
+    equipArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
