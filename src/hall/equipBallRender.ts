@@ -14,6 +14,7 @@ const AD_POSITION = '物品_解锁篮球';
 
 /** The ball tab: every ball, those sold for money too; chosen, unlocked by video or bought in the pack store. */
 export class EquipBallRender extends EquipRenderBase<BallRow> {
+    protected override equipTag = 'btnTagEquip2.png';
     protected readonly word = '篮球';
 
     inUseId(): number {

@@ -8,6 +8,7 @@ import { EquipRenderBase, byDisplayOrder } from './equipRenderBase';
 
 /** The court tab: every court, chosen once owned; a locked one names the chapter that opens it. */
 export class EquipGroundRender extends EquipRenderBase<GroundRow> {
+    protected override equipTag = 'btnTagEquip2.png';
     protected readonly word = '球场';
 
     inUseId(): number {

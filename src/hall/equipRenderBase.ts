@@ -8,6 +8,7 @@ import { Module } from '../modules/modules';
 import type ScenePreview3d from '../preview/scenePreview3d';
 import type { equipItemUI } from '../ui/item/equipItemUI';
 import type { layerEquipUI } from '../ui/layerEquipUI';
+import { showPicture } from '../ui/ui';
 
 /** A table row the panel shows as a card. */
 export interface EquipRow {
@@ -58,6 +59,8 @@ export abstract class EquipRenderBase<R extends EquipRow = EquipRow> {
 
     /** The item word of the card buttons' analytics tags. */
     protected abstract readonly word: string;
+    /** The caption of the equip button: wear (shoes, jerseys) or use (balls, courts). */
+    protected equipTag = 'btnTagEquip.png';
     /** The item in use: worn by the previewed player, or the selected ball or court. */
     abstract inUseId(): number;
     protected abstract rows(): R[];
@@ -90,11 +93,11 @@ export abstract class EquipRenderBase<R extends EquipRow = EquipRow> {
         if (!row) return;
         const ui = cell as equipItemUI;
         this.initBtnScript(ui, row.id, this.word);
-        ui.imgColor.skin = row.equipBgColor ?? '';
-        ui.imgIcon.skin = row.iconUrl;
+        showPicture(ui.imgColor, row.equipBgColor ?? '');
+        showPicture(ui.imgIcon, row.iconUrl);
         const looked = row.id === this._selectId;
         ui.imgPreview.visible = looked;
-        ui.imgUnselect.skin = EQUIP_FOLDER + (looked ? 'imgSelectItemBg.png' : 'imgUnselectItemBg.png');
+        showPicture(ui.imgUnselect, EQUIP_FOLDER + (looked ? 'imgSelectItemBg.png' : 'imgUnselectItemBg.png'));
         for (const name of SPOT) ui[name].visible = false;
         const inUse = row.id === this.inUseId();
         ui.imgSelect.visible = inUse;
@@ -103,6 +106,7 @@ export abstract class EquipRenderBase<R extends EquipRow = EquipRow> {
         ui.imgRedPt.visible = false;
         ui.imgRedPt2.visible = false;
         ui.imgModelTag.visible = false;
+        showPicture(ui.tagEquip, EQUIP_FOLDER + this.equipTag);
         this.drawAttr(ui, row);
         this.drawState(ui, row);
     }
@@ -176,7 +180,7 @@ export abstract class EquipRenderBase<R extends EquipRow = EquipRow> {
     protected showModelTag(cell: equipItemUI, modelId: number | undefined): void {
         const url = modelId === undefined ? '' : configReaderInst.get(ModelReader)?.getData(modelId)?.tagUrl ?? '';
         cell.imgModelTag.visible = url !== '';
-        if (url) cell.imgModelTag.skin = url;
+        if (url) showPicture(cell.imgModelTag, url);
     }
 
     /** Shoe and ball cards show their attribute badge; the others hide it. */
@@ -184,7 +188,7 @@ export abstract class EquipRenderBase<R extends EquipRow = EquipRow> {
         const title = row.upgradeType === undefined ? undefined : ATTR_TITLES[row.upgradeType];
         cell.imgAttr.visible = !!title;
         if (!title) return;
-        cell.imgAttr.skin = EQUIP_FOLDER + title;
+        showPicture(cell.imgAttr, EQUIP_FOLDER + title);
         cell.fontClipAttr.value = '+' + (row.upgradeValue ?? 0);
     }
 

@@ -6,6 +6,7 @@ import type { StartReply } from '../modules/modules';
 import { pumpWithIo, useWebClient } from '../modules/recordTestKit';
 import { startSystems, type SystemsRun } from '../systems/systemTestKit';
 import { enterHall, useGameConfig } from './hallTestKit';
+import type LayerEquip from './layerEquip';
 
 useGameConfig(() => import('../GameConfig'));
 
@@ -63,5 +64,56 @@ describe('the coin pool against the stand-in game server', () => {
         const next = await boot(storage, apiBase);
         expect([next.Module.coin, next.Module.onOfflineCoin]).toEqual([2600, 0]);
         await pump(next, () => serverCoins() === 2600, 'the coin send at the next start');
+    });
+});
+
+describe('an equip-panel purchase against the stand-in game server', () => {
+    let gs: GameServer;
+    let apiBase: string;
+
+    beforeEach(async () => {
+        gs = new GameServer();
+        apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
+        vi.spyOn(console, 'log').mockImplementation(() => {});
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+    afterEach(async () => {
+        vi.restoreAllMocks();
+        await gs.close();
+    });
+
+    const serverCoins = () => Object.values(gs.store.data.accounts)[0]?.currency['1'];
+    const failedSend = () => vi.mocked(console.warn).mock.calls.some((c) => String(c[0]).includes('/user/currency') && String(c[0]).includes('failed'));
+
+    it.each([
+        ['a coin shoe', 0, 7],
+        ['a jersey', 1, 3],
+    ] as const)('%s bought while the coin send fails: the next start has it owned and the coins lowered', async (_kind, tab, id) => {
+        const storage = new MemoryStorage();
+        const h = await enterHall((r) => { r.Module.coin = 3000; }, 'none', 1, { boot: () => boot(storage, apiBase) });
+        await pump(h.run, () => serverCoins() === 3000, 'the first coin send');
+        h.run.engine.clock.step(16);
+        const { utils } = await import('../utils/utils');
+        vi.spyOn(utils, 'showPrize').mockImplementation(() => {});
+        h.hall.switchToEquip(tab);
+        h.step(400);
+        const cls = h.run.engine.classes.get('hall/layerEquip') as unknown as typeof LayerEquip;
+        const panel = (h.scene.children.find((c) => c.getComponent(cls)) as Sprite).getComponent(cls)!;
+        const list = panel.view.list;
+        const index = (list.array as Array<{ id: number }>).findIndex((r) => r.id === id);
+        const row = list.array[index] as { unlockMethod: number; unlockValue?: number; coin?: number };
+        // sold for coins
+        row.unlockMethod = 1;
+        const price = (tab === 0 ? row.unlockValue : row.coin)!;
+        gs.setFaults({ failCalls: [1, 2, 3, 4, 5, 6] });
+        panel.onPressBtnCoin(String(id));
+        await pump(h.run, failedSend, 'the failed coin send');
+        expect(serverCoins()).toBe(3000);
+
+        gs.setFaults({});
+        const next = await boot(storage, apiBase);
+        const owned = tab === 0 ? next.Module.shoeData.isAchieve(id) : next.Module.ownAvatarIds.includes(id);
+        expect([next.Module.coin, owned]).toEqual([3000 - price, true]);
+        await pump(next, () => serverCoins() === 3000 - price, 'the coin send at the next start');
     });
 });

@@ -3,6 +3,7 @@ import { Handler } from '../engine/Handler';
 import type { Image } from '../engine/display/Image';
 import type { Sprite } from '../engine/display/Sprite';
 import { Point } from '../engine/display/Point';
+import type { Action } from '../framework/action/action';
 import { ActionAlphaTo } from '../framework/action/actionAlphaTo';
 import { ActionMoveTo } from '../framework/action/actionMoveTo';
 import { ActionParallel } from '../framework/action/actionParallel';
@@ -58,6 +59,7 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
     _shownY = 0;
     _hiddenY = 0;
     _shown = true;
+    private _slide: Action | null = null;
 
     /** The toast of a press at full energy. */
     protected abstract get fullText(): string;
@@ -83,7 +85,9 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
 
     /** Slides up for the court view and back down for every other. */
     onPreview(data: PreviewData): void {
-        this.fwStopAllRunningActions();
+        // only the slide: a coin count-up or a pip's flight under way goes on
+        this._slide?.stop();
+        this._slide = null;
         const owner = this.owner;
         const hide = data.previewType === Preview.ground;
         if (hide === !this._shown) {
@@ -91,7 +95,7 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
             return;
         }
         owner.y = hide ? this._shownY : this._hiddenY;
-        this.fwRunAction(new ActionMoveTo(SLIDE_MS, owner, null, hide ? this._hiddenY : this._shownY, Handler.create(this, () => { this._shown = !hide; })));
+        this._slide = this.fwRunAction(new ActionMoveTo(SLIDE_MS, owner, null, hide ? this._hiddenY : this._shownY, Handler.create(this, () => { this._shown = !hide; })));
     }
 
     pip(i: number): Image | null {

@@ -14,6 +14,7 @@ import type ScenePreview3d from '../preview/scenePreview3d';
 import LayerTips from '../public/layerTips';
 import { Sys } from '../systems/system';
 import type { layerEquipUI } from '../ui/layerEquipUI';
+import { showPicture } from '../ui/ui';
 import { constance } from '../utils/constance';
 import { Preview } from '../utils/enum';
 import { utils } from '../utils/utils';
@@ -103,9 +104,9 @@ export default class LayerEquip extends ScriptLayerBase implements EquipPanel {
         const mask = this._mask;
         if (mask) {
             mask.name = LayerEquip.MaskName;
-            mask.on(Event.MOUSE_DOWN, this, this.onMouseDown);
-            mask.on(Event.MOUSE_MOVE, this, this.onMouseMove);
-            mask.on(Event.MOUSE_UP, this, this.onMouseUp);
+            mask.on(Event.MOUSE_DOWN, this, this.onMaskMouseDown);
+            mask.on(Event.MOUSE_MOVE, this, this.onMaskMouseMove);
+            mask.on(Event.MOUSE_UP, this, this.onMaskMouseUp);
         }
         platformInst.commit(constance.commit.x1EnterEquip);
     }
@@ -114,9 +115,9 @@ export default class LayerEquip extends ScriptLayerBase implements EquipPanel {
         super.onDisable();
         const mask = this._mask;
         if (mask) {
-            mask.off(Event.MOUSE_DOWN, this, this.onMouseDown);
-            mask.off(Event.MOUSE_MOVE, this, this.onMouseMove);
-            mask.off(Event.MOUSE_UP, this, this.onMouseUp);
+            mask.off(Event.MOUSE_DOWN, this, this.onMaskMouseDown);
+            mask.off(Event.MOUSE_MOVE, this, this.onMaskMouseMove);
+            mask.off(Event.MOUSE_UP, this, this.onMaskMouseUp);
         }
         // a panel that never started has nothing to put back
         if (this._uiRender.length === 0) return;
@@ -152,11 +153,11 @@ export default class LayerEquip extends ScriptLayerBase implements EquipPanel {
             const btn = this.tabButton(i);
             const img = btn.getChildByName('img') as Image;
             if (i === this._curTabIdx) {
-                btn.skin = EQUIP_FOLDER + 'imgSelectBg.png';
-                img.skin = `${EQUIP_FOLDER}tab${i}Enable.png`;
+                showPicture(btn, EQUIP_FOLDER + 'imgSelectBg.png');
+                showPicture(img, `${EQUIP_FOLDER}tab${i}Enable.png`);
                 img.visible = true;
             } else {
-                btn.skin = `${EQUIP_FOLDER}tab${i}Disable.png`;
+                showPicture(btn, `${EQUIP_FOLDER}tab${i}Disable.png`);
                 img.visible = false;
             }
         }
@@ -289,22 +290,24 @@ export default class LayerEquip extends ScriptLayerBase implements EquipPanel {
     }
 
     // ---- turning the showroom player with a drag on the mask
+    // (listeners on the mask, not the engine's pointer hooks: a layer script with those hooks
+    // would make every node of the panel catch the pointer, the top bar's full-screen root too)
 
-    override onMouseDown(e: Event): void {
+    onMaskMouseDown(e: Event): void {
         if (!this.onMask(e)) return;
         this._mouseDownTime = engine.clock.now();
         this._mouseMovePos = this._mouseDownPos = e.stageX;
         this.stopTurnBack();
     }
 
-    override onMouseMove(e: Event): void {
+    onMaskMouseMove(e: Event): void {
         if (!this.onMask(e) || this._mouseMovePos === null) return;
         const preview = this.scenePreview;
         if (preview) preview.rotate = preview.rotate + ((e.stageX - this._mouseMovePos) / PX_PER_DEGREE / 180) * Math.PI;
         this._mouseMovePos = e.stageX;
     }
 
-    override onMouseUp(e: Event): void {
+    onMaskMouseUp(e: Event): void {
         if (!this.onMask(e)) return;
         // a release without a recorded press counts from time 0 and x 0
         const pressedAt = this._mouseDownTime;
@@ -346,6 +349,8 @@ export default class LayerEquip extends ScriptLayerBase implements EquipPanel {
         }
         this._curTabIdx = tab;
         if (tab === EquipTab.shoe) Sys.tips?.onTouchTabShoe();
+        // another tab's strip starts at its first card, not where the last one was scrolled
+        this.view.list.scrollValue = 0;
         this.onUpdateUI();
     }
 

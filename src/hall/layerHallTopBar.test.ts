@@ -133,5 +133,11 @@ describe('hall top bar', () => {
         preview.preview(0);
         h.step(310);
         expect(owner.y).toBe(y);
+        // a view change during a count-up (the equip panel looks at what was just bought) lets it finish
+        h.run.Module.coin = 300;
+        h.step(100);
+        preview.preview(3);
+        h.step(600);
+        expect(label.value).toBe('300');
     });
 });
