@@ -76,13 +76,12 @@ describe('the hall', () => {
         expect(r + g + b).toBeLessThan(600);
 
         await clickHall(page, 'btnSetting');
-        await page.waitForTimeout(600);
+        // open and done popping in
+        await page.waitForFunction(() => {
+            const d = ((globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { numChildren: number; locked: boolean } } }).engine.dialogs;
+            return d.numChildren > 0 && !d.locked;
+        }, undefined, { timeout: 15000 });
         await page.screenshot({ path: shotPath('hall-settings.png') });
-        const settingsOpen = await page.evaluate(() => {
-            const g = (globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { numChildren: number } } };
-            return g.engine.dialogs.numChildren;
-        });
-        expect(settingsOpen).toBeGreaterThan(0);
         await page.keyboard.press('Escape');
         await page.reload();
         await hallUp(page);
