@@ -36,14 +36,6 @@ const PRIZE_WORDS: Readonly<Record<number, string>> = {
 };
 
 /** An egg's drawn outcome, as the lucky machine's rules give it. */
-interface EggOutcome { rewardType: number; rewardValue: number; egg: number }
-
-/** The lucky machine's draw of what an egg holds, or null where its rules are not there. */
-function eggDraw(): ((egg: number) => EggOutcome) | null {
-    const lucky = Sys.lucky as unknown as { generateRewardByEggValue?(egg: number): EggOutcome } | undefined;
-    return lucky?.generateRewardByEggValue ? (egg) => lucky.generateRewardByEggValue!(egg) : null;
-}
-
 /** Puts a fresh button script on a cell's node, calling a method of the screen with the row's id. */
 function rebind(node: Sprite, caller: Sprite, method: string | null, param: string | null = null): void {
     node.getComponent(ScriptButtonBase)?.destroy();
@@ -300,9 +292,9 @@ export default class LayerExp extends ScriptLayerBase {
         if (data.expPrizeState[id] !== ExpPrizeState.enable) return;
         const row = configReaderInst.get(ExpReader)?.getAllData()[id];
         if (!row) return;
-        if (row.prizeType === PrizeType.EGG && !eggDraw()) {
+        if (row.prizeType === PrizeType.EGG && !Sys.lucky) {
             // the prize stays takeable rather than being marked taken with nothing drawn
-            console.warn('LayerExp: the lucky machine cannot draw an egg yet; the egg prize stays to be taken');
+            console.warn('LayerExp: the lucky machine\'s rules are not started; the egg prize stays to be taken');
             return;
         }
         data.expPrizeState[id] = ExpPrizeState.achieve;
@@ -314,9 +306,8 @@ export default class LayerExp extends ScriptLayerBase {
     onGetPrize(prizeType: number, value: number, _rowId: number): void {
         const prize: PrizeParam = { prizeType, value, ignoreCoinFly: true };
         if (prizeType === PrizeType.EGG) {
-            const draw = eggDraw();
-            if (!draw) return;
-            const outcome = draw(value);
+            if (!Sys.lucky) return;
+            const outcome = Sys.lucky.generateRewardByEggValue(value);
             prize.prizeType = outcome.rewardType;
             prize.value = outcome.rewardValue;
             prize.showEgg = true;

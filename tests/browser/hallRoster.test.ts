@@ -134,7 +134,7 @@ describe('the roster screens in the hall', () => {
         expect(realErrors(page)).toEqual([]);
     }, 180000);
 
-    browserTest('the reputation button: the screen over the hidden hall layer, the daily login taken, the level prizes, back to the hall', async () => {
+    browserTest('the reputation button: the screen over the hidden hall layer, the daily login taken, the level prizes with the egg opened, back to the hall', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }));
         await hallUp(page);
         await closeDialogs(page);
@@ -152,6 +152,22 @@ describe('the roster screens in the hall', () => {
         await click(page, 'layer:ui.layerExpUI.tabPrizeUnselect');
         await gameMs(page, 500);
         await screenPixels(page, shotPath('hall-exp-prizes.png'));
+        // the first level prize is an egg: the machine draws what it holds, shown as the egg opens
+        const dialogs = () => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length);
+        await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const kind = g.engine.layouts.get('ui.layerExpUI') as abstract new () => unknown;
+            const exp = g.stage.getChildAt(0)!.children.find((c) => c instanceof kind) as unknown as { list: { getCell(i: number): Node } };
+            (globalThis as unknown as { __expTake: unknown }).__expTake = exp.list.getCell(0).imgColorPrize;
+        });
+        const egg = await page.evaluate(() => (globalThis as unknown as Hook).__game.rectOf((globalThis as unknown as { __expTake: unknown }).__expTake));
+        await page.mouse.click(egg!.x + egg!.width / 2, egg!.y + egg!.height / 2);
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('expPrizeState')?.split('|')[0]), { timeout: 10000 }).toBe('2');
+        await expect.poll(dialogs, { timeout: 15000 }).toBeGreaterThan(0);
+        // the egg opens, then the prize counts up
+        await gameMs(page, 3000);
+        await screenPixels(page, shotPath('hall-exp-egg.png'));
+        await closeDialogs(page);
         await click(page, 'layer:ui.layerExpUI.btnClose');
         await expect.poll(() => hallShown(page), { timeout: 10000 }).toBe(true);
         const exp = await page.evaluate(() => localStorage.getItem('exp'));
