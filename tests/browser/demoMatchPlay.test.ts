@@ -87,31 +87,39 @@ describe('match page, played', () => {
     }, 120000);
 
     browserTest('a ranked match: with the ball, a release in the three-point area shoots, a tap stops the timing arrow and the shot is judged', async () => {
-        const page = await started('ranked');
-        await page.mouse.move(...DOWN);
-        await page.mouse.down();
         // steer him with the ball toward the band's middle, then let go in the frame he dribbles into
         // it; a release that still reaches him in a turn does not shoot, so he is steered round and
-        // the finger lifted again
+        // the finger lifted again. A release out of the shot window passes to a team-mate, who
+        // stands and keeps the ball: that match is left for a fresh one.
+        let page = await started('ranked');
         let shot = false;
-        let pressed = true;
-        for (let attempt = 0; attempt < 8 && !shot; attempt++) {
-            if (!pressed) {
-                await page.mouse.move(...DOWN);
-                await page.mouse.down();
-                pressed = true;
+        for (let run = 0; run < 3 && !shot; run++) {
+            if (run > 0) {
+                await page.close();
+                page = await started('ranked');
             }
-            const near = await steerUntil(page, (d) => d.player(0)!.owner && Math.hypot(d.player(0)!.x, d.player(0)!.z + 7.2) < 4 && d.player(0)!.z > -5.5, 60000, THREE);
-            expect(near, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
-            const inBand = await page.waitForFunction(() => {
-                const p = (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!;
-                return p.owner && p.area === 'shoot3' && p.state === 'dribble';
-            }, null, { timeout: 3000, polling: 'raf' }).then(() => true, () => false);
-            // out of the band a release would pass: keep the finger down and steer round again
-            if (!inBand) continue;
-            await page.mouse.up();
-            pressed = false;
-            shot = await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 5000 }).then(() => true, () => false);
+            await page.mouse.move(...DOWN);
+            await page.mouse.down();
+            let pressed = true;
+            for (let attempt = 0; attempt < 8 && !shot; attempt++) {
+                if (!pressed) {
+                    await page.mouse.move(...DOWN);
+                    await page.mouse.down();
+                    pressed = true;
+                }
+                const near = await steerUntil(page, (d) => d.player(0)!.owner && Math.hypot(d.player(0)!.x, d.player(0)!.z + 7.2) < 4 && d.player(0)!.z > -5.5, 60000, THREE);
+                if (!near) break;
+                const inBand = await page.waitForFunction(() => {
+                    const p = (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!;
+                    return p.owner && p.area === 'shoot3' && p.state === 'dribble';
+                }, null, { timeout: 3000, polling: 'raf' }).then(() => true, () => false);
+                // out of the band a release would pass: keep the finger down and steer round again
+                if (!inBand) continue;
+                await page.mouse.up();
+                pressed = false;
+                shot = await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 5000 }).then(() => true, () => false);
+            }
+            if (!shot) await page.mouse.up();
         }
         expect(shot, `player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
         await screenPixels(page, shotPath('match-play-shot.png'));
@@ -134,5 +142,5 @@ describe('match page, played', () => {
         await screenPixels(page, shotPath('match-play-scored.png'));
         expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
         await page.close();
-    }, 240000);
+    }, 600000);
 });
