@@ -9,6 +9,7 @@ import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { CameraFsmFactory } from './camera/cameraFsmFactory';
 import type { CameraFsmBase } from './camera/cameraFsmBase';
+import { matchLens } from './camera/matchLens';
 
 const BLUR_AMOUNT = 0.8;
 
@@ -26,10 +27,7 @@ export class Node3dCamera extends ScriptBase {
     /** A perspective camera node with this component; the caller adds it to the match's 3D scene. */
     static create(): Camera3D {
         const camera = new Camera3D('camera');
-        camera.fieldOfView = 60;
-        camera.nearPlane = 0.03;
-        camera.farPlane = 200;
-        camera.clearColor.set(0.99, 0.99, 0.99, 1);
+        matchLens(camera);
         camera.addComponent(Node3dCamera);
         return camera;
     }

@@ -5,6 +5,7 @@ import { configReaderInst } from '../../../framework/config/configReader';
 import type { Action } from '../../../framework/action/action';
 import { ActionSequence } from '../../../framework/action/actionSequence';
 import { CameraStateBase } from './cameraStateBase';
+import { matchLens } from './matchLens';
 
 const FLY_POINTS = 20;
 const FLY_SPEED = 30;
@@ -30,11 +31,7 @@ export class CameraStateMatchInit extends CameraStateBase {
 
     override onInit(): void {
         const cam = this.camera.camera;
-        cam.orthographic = false;
-        cam.nearPlane = 0.03;
-        cam.farPlane = 200;
-        cam.fieldOfView = 60;
-        cam.clearColor.set(0.99, 0.99, 0.99, 1);
+        matchLens(cam);
         const rim = configReaderInst.get(GameReader)?.rimPosition[1];
         if (rim) this._rim.copy(rim);
         const points = flyOverPoints();

@@ -1,12 +1,15 @@
 import { CameraState } from '../../../utils/enum';
 import { CameraStateCelebrate } from './cameraStateCelebrate';
+import { CameraStateAlleyoopPass } from './cameraStateAlleyoopPass';
 import { CameraStateFactory, type CameraStateClass } from './cameraStateFactory';
+import { CameraStateFinalShoot } from './cameraStateFinalShoot';
 import { CameraStateFollow } from './cameraStateFollow';
 import { CameraStateGameRestart } from './cameraStateGameRestart';
 import { CameraStateGoal } from './cameraStateGoal';
 import { CameraStateHandBack } from './cameraStateHandBack';
 import { CameraStateMatchInit } from './cameraStateMatchInit';
 import { CameraStatePlayerShoot } from './cameraStatePlayerShoot';
+import { CameraStateQuickLayupRun } from './cameraStateQuickLayupRun';
 import { CameraStateRobotShoot } from './cameraStateRobotShoot';
 
 const STATES: ReadonlyArray<readonly [number, CameraStateClass]> = [
@@ -19,10 +22,10 @@ const STATES: ReadonlyArray<readonly [number, CameraStateClass]> = [
     [CameraState.playerShoot, CameraStatePlayerShoot],
     [CameraState.robotShoot, CameraStateRobotShoot],
     [CameraState.layup, CameraStateHandBack],
-    [CameraState.alleyoopPass, CameraStateHandBack],
+    [CameraState.alleyoopPass, CameraStateAlleyoopPass],
     [CameraState.slamDunkSuper, CameraStateHandBack],
-    [CameraState.quickLayupRun, CameraStateHandBack],
-    [CameraState.finalShoot, CameraStateHandBack],
+    [CameraState.quickLayupRun, CameraStateQuickLayupRun],
+    [CameraState.finalShoot, CameraStateFinalShoot],
     [CameraState.slamDunkThrow, CameraStateHandBack],
     [CameraState.slamDunkStepOn, CameraStateHandBack],
 ];
