@@ -53,11 +53,16 @@ function row(b: CourtPieces, rnd: () => number, axis: 'x' | 'z', from: number, t
     }
 }
 
+/** The highest roof on the +x side, in court units above the floor. */
+const FLY_OVER_CLEAR = 16;
+
 /** The ring of buildings every outdoor court has: far end, both sides, a lower near end further off. */
 function city(b: CourtPieces, rnd: () => number, hx: number, hz: number, hMin: number, hMax: number, y0 = 0): void {
     row(b, rnd, 'x', -hx - 30, hx + 30, -(hz + 14), 16, hMin, hMax, y0);
     row(b, rnd, 'z', -hz - 14, hz + 10, -(hx + 12), 14, hMin, hMax, y0);
-    row(b, rnd, 'z', -hz - 14, hz + 10, hx + 12, 14, hMin, hMax, y0);
+    // the fly-over before kick-off comes in high over this side, looking at the far rim: keep under its view
+    const top = FLY_OVER_CLEAR - y0;
+    row(b, rnd, 'z', -hz - 14, hz + 10, hx + 12, 14, Math.min(hMin, top * 0.7), Math.min(hMax, top), y0);
     // the match camera follows from behind the near end: keep well clear of it
     row(b, rnd, 'x', -hx - 30, hx + 30, hz + 60, 16, hMin * 0.6, hMax * 0.6, y0);
 }
