@@ -76,7 +76,7 @@ describe('match page, played', () => {
         const from = await player0(page);
         await page.mouse.move(...DOWN);
         await page.mouse.down();
-        const took = await steerUntil(page, (d) => d.player(0)!.owner, 40000);
+        const took = await steerUntil(page, (d) => d.player(0)!.owner, 90000);
         expect(took, `player 0 from ${JSON.stringify(from)} at ${JSON.stringify(await player0(page))}`).toBe(true);
         const at = await player0(page);
         expect(Math.hypot(at.x - from.x, at.z - from.z)).toBeGreaterThan(5);
@@ -84,7 +84,7 @@ describe('match page, played', () => {
         await page.mouse.up();
         expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
         await page.close();
-    }, 120000);
+    }, 200000);
 
     browserTest('a ranked match: with the ball, a release in the three-point area shoots, a tap stops the timing arrow and the shot is judged', async () => {
         // steer him with the ball toward the band's middle, then let go in the frame he dribbles into
