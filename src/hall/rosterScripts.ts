@@ -1,6 +1,7 @@
 import type { AnyClass } from '../engine/ClassRegistry';
 import LayerCheeringTeam from './layerCheeringTeam';
 import LayerEquip from './layerEquip';
+import LayerDressRoom from './layerDressRoom';
 import LayerExp from './layerExp';
 import LayerUpgrade from './layerUpgrade';
 import LayerUpgradeResult from './layerUpgradeResult';
@@ -12,4 +13,5 @@ export const ROSTER_SCRIPTS: ReadonlyArray<readonly [string, AnyClass]> = [
     ['hall/layerCheeringTeam', LayerCheeringTeam],
     ['hall/layerUpgrade', LayerUpgrade],
     ['hall/layerEquip', LayerEquip],
+    ['hall/layerDressRoom', LayerDressRoom],
 ];

@@ -29,6 +29,7 @@ import { upgradePanelArt } from './upgradePanelArt';
 import { giftArt } from './giftArt';
 import { guideArt } from './guideArt';
 import { equipArt } from './equipArt';
+import { dressRoomArt } from './dressRoomArt';
 
 import { luckyArt } from './luckyArt';
 import { previewArt } from './previewArt';
@@ -73,6 +74,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     giftArt,
     guideArt,
     equipArt,
+    dressRoomArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
