@@ -57,7 +57,7 @@ const SLIDE_DELAY_MS = 300;
 const CONTENT_BOTTOM = 165;
 const CONTENT_HIDDEN = -800;
 const LIST_SCROLL_MS = 250;
-const TRICK_ICON_DIR = 'res/dressIcon/';
+const ICON_DIR = 'res/dressIcon/';
 
 /** The fixed texts of a locked player's way of being obtained. */
 const MODEL_UNLOCK_TEXT: Readonly<Record<number, string>> = {
@@ -316,7 +316,7 @@ export default class LayerDressRoom extends ScriptLayerBase {
                 this.preview3d?.preview(Preview.player);
                 break;
             case DressRoomTab.BALL:
-                this._listData = Module.ballStates.map((_s, index) => ({ index, iconUrl: `${TRICK_ICON_DIR}ball${index}.png` }));
+                this._listData = Module.ballStates.map((_s, index) => ({ index, iconUrl: `${ICON_DIR}ball${index}.png` }));
                 this._selectBallId ??= Module.selectBall;
                 this.changeBall();
                 this.preview3d?.preview(Preview.ball);
@@ -326,7 +326,7 @@ export default class LayerDressRoom extends ScriptLayerBase {
                 const tricks = configReaderInst.get(trickReader);
                 this._listData = stableByOrder(Module.trickStates.map((_s, index) => {
                     const row = tricks?.getData(index);
-                    return { index, iconUrl: TRICK_ICON_DIR + (row?.iconName ?? '') + '.png', displayOrder: row?.displayOrder ?? 0 };
+                    return { index, iconUrl: row?.iconName ?? '', displayOrder: row?.displayOrder ?? 0 };
                 }));
                 this._selectTrickId ??= 0;
                 this.changeTrick();
