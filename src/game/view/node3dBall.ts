@@ -70,11 +70,7 @@ export class Node3dBall extends ScriptNodePhysics3d {
         this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
         this.fwAddSelfListener(ev.match_time_scale, this.onEventMatchTimeScale);
         // a pooled ball still holds the last match's clip, whose pose would put it back where that match left it
-        const animator = this.animator;
-        for (let i = 0; i < (animator?.layerCount ?? 0); i++) {
-            const ps = animator!.getCurrentAnimatorPlayState(i);
-            if (ps) ps.animatorState = null;
-        }
+        this.releaseClip();
         const init = configReaderInst.get(GameReader)?.ballInitPosition;
         if (init) this.owner.transform.localPosition = new Vector3().copy(init);
     }
@@ -161,6 +157,18 @@ export class Node3dBall extends ScriptNodePhysics3d {
         utils.safePlayAni(this.owner, path.aniName, 0);
         utils.setAnimatorSpeed(this.owner, 0);
         this.bClipPlaying = false;
+        // stopped, not held at its start: the animator samples a paused clip every frame, which would pin
+        // the ball's node to the clip's first key, in the scene and as an offset in the next holder's hand
+        this.releaseClip();
+    }
+
+    /** Lets go of the clip on every layer, so the node follows its body or the hand again. */
+    private releaseClip(): void {
+        const animator = this.animator;
+        for (let i = 0; i < (animator?.layerCount ?? 0); i++) {
+            const ps = animator!.getCurrentAnimatorPlayState(i);
+            if (ps) ps.animatorState = null;
+        }
     }
 
     onEventMatchTimeScale(change: TimeScaleChange): void {

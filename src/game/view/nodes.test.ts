@@ -103,6 +103,32 @@ describe('the ball node', () => {
         expect(node.animator!.speed).toBe(0);
     });
 
+    it('lets go of a finished path clip: held it sits in the hand, released it starts there and follows its body', () => {
+        const kit = MatchKit.enter({ view: true });
+        const node = kit.view!.getNode3dBall()!;
+        const hand = kit.view!.getNode3dPlayer(1)!.ballWrapper!;
+        // a path whose first key lies at the far rim, as a rebound's does
+        const path = { aniName: 'path_hit_edge_1', shootPlayer: kit.player(0), backboardAni: 'backboard_hit_edge_1' };
+        EventManagerInst.dispatchEvent(ev.game_ball_path_ani_start, path);
+        kit.frames(10);
+        EventManagerInst.dispatchEvent(ev.game_ball_path_ani_finish, path);
+        EventManagerInst.dispatchEvent(ev.game_ball_set_owner, [kit.player(1), kit.game.dataBall]);
+        kit.frames(5);
+        const inHand = node.owner.transform.position.clone();
+        expect(node.owner.transform.localPosition.toArray()).toEqual([0, 0, 0]);
+        expect(inHand.distanceTo(hand.transform.position)).toBeLessThan(1e-9);
+        EventManagerInst.dispatchEvent(ev.game_ball_lose_owner);
+        const body = kit.game.dataBall.phyBodyGroup!.getMainBody() as PhyRigidBody;
+        expect(new Vector3().copy(body.physicsObj.position as unknown as Vector3).distanceTo(inHand)).toBeLessThan(1e-6);
+        kit.world.enablePhysicsRigidBody = true;
+        for (let i = 0; i < 5; i++) {
+            kit.stepWorld(1);
+            kit.frames(1);
+        }
+        const at = body.physicsObj.position;
+        expect(node.owner.transform.position.distanceTo(new Vector3(at.x, at.y, at.z))).toBeLessThan(1e-6);
+    });
+
     it('is hidden at the celebration', () => {
         const kit = MatchKit.enter({ view: true });
         EventManagerInst.dispatchEvent(ev.match_celebrate, 0);
