@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// npm run soak: the seeded six-robot soak, apart from npm test (SOAK=all runs all 100 seeds).
+// npm run soak: all 100 seeds of the seeded six-robot soak (npm test runs its slice of 20).
 export default defineConfig({
     test: {
-        include: ['tools/matchSoak.soak.ts'],
+        include: ['tools/matchSoak.test.ts'],
         environment: 'node',
         pool: 'threads',
         testTimeout: 120000,

@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Vector3 } from 'three';
+import type { PhyRigidBody } from '../framework/physics3d/phyRigidBody';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from '../utils/constance';
-import { ShootMethod, Train } from '../utils/enum';
+import { BallState, ShootMethod, Train } from '../utils/enum';
+import type { BallFSM } from './bussinessLogic/fsm/ballFSM';
 import { GameUtils } from './bussinessLogic/gameUtils';
 import type { DataGame } from './dataAccess/dataGame';
 import { MatchDriver } from './matchDriver';
@@ -54,4 +57,43 @@ describe('six robots', () => {
     it('score goals of at least three kinds over those matches', () => {
         expect(kinds.size, [...kinds].join(', ')).toBeGreaterThanOrEqual(3);
     });
+});
+
+describe('six robots on court 0, whose pole boxes reach through the rims', () => {
+    const start = (seed: number, court = 0) =>
+        (driver = MatchDriver.start({ param: MatchKit.param({ trainType: Train.finish }), trainType: Train.finish, matchCount: 25, sixRobots: true, seed, selectGround: court }));
+    const ballState = (d: MatchDriver) => (d.game.dataBall.fsm as BallFSM).state.ballState;
+    const ballAt = (d: MatchDriver): Vector3 => d.game.dataBall.phyBodyGroup!.getMainBody()!.getPosition();
+
+    // seeds whose ball was once let go far behind a pole box, where nobody reached it and a tied overtime never ended
+    it.each([3, 14, 27, 30])('end a ranked match with the free ball inside the walls (seed %i)', (seed) => {
+        const d = start(seed);
+        const out: string[] = [];
+        const over = d.until((x) => {
+            const p = ballAt(x);
+            const g = x.game;
+            if (out.length < 3 && g.dataBall.ownerPlayerId === null && (Math.abs(p.x) > g.groundWidth / 2 + 0.5 || Math.abs(p.z) > g.groundLength / 2 + 0.5)) {
+                out.push(`step ${x.steps}: ${p.toArray().map((v) => v.toFixed(2))}`);
+            }
+            return g.isMatchOver;
+        }, 60 * 600);
+        expect(out).toEqual([]);
+        expect(over).toBe(true);
+    }, 120000);
+
+    it.each([
+        ['on the far rim, against the pole box', 0, 0.37, 6.26, -22.15],
+        ['on the front of the far rim', 0, 0, 6.27, -21.83],
+        ['on the near rim, against the pole box', 0, -0.37, 6.26, 22.15],
+        ['on the top of a board (court 2)', 2, 1, 7.97, -23.75],
+    ])('take a ball left at rest %s', (_n, court, x, y, z) => {
+        const d = start(3, court);
+        expect(d.until((m) => m.steps > 120 && m.game.dataBall.ownerPlayerId === null && ballState(m) === BallState.physics, 60 * 60)).toBe(true);
+        const body = d.game.dataBall.phyBodyGroup!.getMainBody() as PhyRigidBody;
+        body.setPosition({ x, y, z });
+        body.physicsObj.velocity.set(0, 0, 0);
+        body.physicsObj.angularVelocity.set(0, 0, 0);
+        // nobody reaches that high: it must come down and be taken within the stall limit
+        expect(d.until((m) => m.game.dataBall.ownerPlayerId !== null, 60 * 10)).toBe(true);
+    }, 120000);
 });

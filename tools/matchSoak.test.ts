@@ -1,5 +1,5 @@
 // The soak: seeded six-robot ranked matches headless, the court and the ranked difficulty row
-// following the seed. `npm test` runs a fixed slice; `npm run soak` (SOAK=all) runs all 100.
+// following the seed. `npm test` runs a fixed slice of 20; `npm run soak` (SOAK=all) runs all 100.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventManagerInst } from '../src/framework/utils/eventManager';
 import { constance } from '../src/utils/constance';
@@ -33,8 +33,19 @@ function finite(...v: number[]): boolean {
     return v.every(Number.isFinite);
 }
 
-/** The faults of one step: NaNs, players outside the court, the ball's holder not holding. */
-function stepFaults(d: MatchDriver, out: string[]): void {
+/** Per player: where the last check saw him, and whether he may still be outside after a knock-down. */
+interface Seen {
+    x: number;
+    z: number;
+    knocked: boolean;
+}
+
+/**
+ * The faults of one step: NaNs, players outside the court, the ball's holder not holding. A
+ * player knocked outside keeps the flight's slack through the states he gets up into (stand does
+ * not move) until his first move, which the court's bounds clamp.
+ */
+function stepFaults(d: MatchDriver, out: string[], seen: Seen[]): void {
     const game = d.game;
     const ball = game.dataBall.phyBodyGroup?.getMainBody()?.getPosition();
     if (ball && !finite(ball.x, ball.y, ball.z)) out.push(`step ${d.steps}: ball position ${ball.toArray()}`);
@@ -46,7 +57,11 @@ function stepFaults(d: MatchDriver, out: string[]): void {
             continue;
         }
         const state = p.playerFSM.playerState;
-        const slack = CLAMPED.has(state) ? 0.01 : KNOCKED.has(state) ? FLIGHT : null;
+        const last = (seen[p.id] ??= { x: at.x, z: at.z, knocked: false });
+        last.knocked = KNOCKED.has(state) || (last.knocked && last.x === at.x && last.z === at.z);
+        last.x = at.x;
+        last.z = at.z;
+        const slack = last.knocked ? FLIGHT : CLAMPED.has(state) ? 0.01 : null;
         if (slack !== null && !game.isMatchOver && (Math.abs(at.x) > game.boundX + slack || Math.abs(at.z) > game.boundZ + slack)) {
             out.push(`step ${d.steps}: player ${p.id} in ${S[state]} outside the court at ${at.x.toFixed(2)}, ${at.z.toFixed(2)}`);
         }
@@ -102,6 +117,7 @@ describe('the soak: seeded six-robot ranked matches', () => {
         const faults: string[] = [];
         const scales: string[] = [];
         const credits: Array<{ team: number; points: number }> = [];
+        const seen: Seen[] = [];
         const tag = {};
         let game: DataGame | null = null;
         let rounds = 0;
@@ -127,7 +143,7 @@ describe('the soak: seeded six-robot ranked matches', () => {
                         if (game!.timeScale !== 1) scales.push(`time scale ${game!.timeScale} at restart ${rounds}`);
                     });
                 }
-                if (faults.length < 5) stepFaults(d, faults);
+                if (faults.length < 5) stepFaults(d, faults, seen);
             },
         });
         EventManagerInst.removeCallerListeners(tag);
