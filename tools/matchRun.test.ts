@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { platformInst } from '../src/framework/platform/platform';
+import type { vexaExtension } from '../src/framework/platform/vexaExtension';
 import { matchCommand, parseMatchArgs } from './match';
+import { loadMatchWorld, runMatch } from './matchRun';
 
 describe('the seeded match command', () => {
     it('prints the same lines for seed 7 twice, and again after seeds 1 to 20 in the same process', () => {
@@ -13,6 +16,18 @@ describe('the seeded match command', () => {
         expect(many.out.trim().split('\n')).toHaveLength(21);
         expect(matchCommand(['--seed', '7']).out).toBe(first.out);
     }, 300000);
+
+    it('begins each match as a new run of the app would: a once-per-run name sent before it goes out again', () => {
+        loadMatchWorld();
+        const ext = (platformInst as unknown as { _extImpl: vexaExtension })._extImpl;
+        const sent = vi.spyOn(ext, 'commit');
+        platformInst.commitOnce('x1Probe');
+        platformInst.commitOnce('x1Probe');
+        runMatch({ seed: 4, court: 2 });
+        platformInst.commitOnce('x1Probe');
+        expect(sent.mock.calls.filter((c) => c[0] === 'x1Probe')).toHaveLength(2);
+        sent.mockRestore();
+    }, 120000);
 
     it('answers --json with the summary and the log lines with --events', () => {
         const r = matchCommand(['--seed', '3', '--court', '2', '--json', '--events']);

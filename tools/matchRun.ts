@@ -13,6 +13,7 @@ import { applyMatchRecord, MatchDriver, type DriverLogEntry } from '../src/game/
 import type { PlayerStateChange } from '../src/game/bussinessLogic/fsm/playerFSM';
 import { MatchKit } from '../src/game/matchTestKit';
 import { configReaderInst } from '../src/framework/config/configReader';
+import { platformInst } from '../src/framework/platform/platform';
 import { RandDifficutyReader } from '../src/config/randDifficutyReader';
 import { COURT_IDS } from '../src/prefabs/court/courtModels';
 
@@ -91,6 +92,7 @@ export function courtForSeed(seed: number): number {
 function freshRun(): void {
     MatchKit.leave();
     Module.continueWinCount = 0;
+    platformInst.forgetSentOnce();
 }
 
 /** Plays one seeded six-robot match to match over (or the hang limit) and sums it up. */

@@ -115,6 +115,15 @@ describe('platform facade: the guide-step throttle', () => {
         expect(ext.sent).toEqual([['gt_shoptrade', { item: 3 }], ['gt_shoptrade', { item: 3 }]]);
     });
 
+    it('sends a name once per run, and once more after the run is forgotten', () => {
+        const { p, ext } = facade();
+        for (let i = 0; i < 2; i++) p.commitOnce('x1Shown', { n: i });
+        p.forgetSentOnce();
+        p.commitOnce('x1Shown', { n: 2 });
+        p.commitOnce('x1Shown', { n: 3 });
+        expect(ext.sent).toEqual([['x1Shown', { n: 0 }], ['x1Shown', { n: 2 }]]);
+    });
+
     it.each([[''], [null], [undefined]])('sends nothing for the name %j, nor once', (name) => {
         const { p, ext } = facade();
         p.commit(name);

@@ -187,6 +187,11 @@ export class Platform {
         this._extImpl.commitOnce(name, params ?? null);
     }
 
+    /** A new run of the app begins (the headless match tools play many in one process): every once-per-run name may go out again. */
+    forgetSentOnce(): void {
+        this._extImpl.forgetSentOnce();
+    }
+
     private _passGuide(params: CommitParams, strict: boolean): boolean {
         const id = params?.guide_id;
         if (typeof id !== 'number' || !Number.isFinite(id)) return false;

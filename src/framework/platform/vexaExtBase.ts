@@ -24,6 +24,10 @@ export class vexaExtBase implements vexaExtension {
         this.commit(name, params);
     }
 
+    forgetSentOnce(): void {
+        this._commitedEvent.clear();
+    }
+
     subscribe(_templateIds: readonly string[], _delays: readonly number[], _datas: readonly unknown[], _done?: Handler | null, skip?: Handler | null): void {
         skip?.run();
     }

@@ -24,6 +24,8 @@ export interface vexaExtension {
     commit(name: string, params: CommitParams): void;
     /** `commit`, the first time this name comes in the run. */
     commitOnce(name: string, params: CommitParams): void;
+    /** Forgets which names `commitOnce` sent, as a new run of the app would. */
+    forgetSentOnce(): void;
     /** Template ids, delays in seconds and data records are index-aligned. */
     subscribe(templateIds: readonly string[], delays: readonly number[], datas: readonly unknown[], done?: Handler | null, skip?: Handler | null): void;
     playVedio(slot: number, success?: Handler | null, fail?: Handler | null): void;
