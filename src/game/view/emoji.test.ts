@@ -27,6 +27,7 @@ describe('emoji pop-up', () => {
     afterEach(() => {
         ActionInterval.timeScale = 1;
         engine.random.seed(1);
+        engine.lookRandom.seed(2);
         vi.restoreAllMocks();
         MatchKit.leave();
     });
@@ -81,6 +82,7 @@ describe('emoji tray', () => {
     beforeAll(() => MatchKit.loadTables());
     afterEach(() => {
         engine.random.seed(1);
+        engine.lookRandom.seed(2);
         vi.restoreAllMocks();
         MatchKit.leave();
     });
@@ -120,7 +122,7 @@ describe('emoji tray', () => {
         // a draw below 0.5, opponent 5, 2000 ms
         const draws = [0.2, 0.99, 0.5];
         let kit = MatchKit.enter();
-        engine.random.use(() => draws.shift() ?? 0.5);
+        engine.lookRandom.use(() => draws.shift() ?? 0.5);
         tray(kit, true);
         EventManagerInst.dispatchEvent(ev.match_start, kit.game);
         engine.clock.advance(2100, 10);

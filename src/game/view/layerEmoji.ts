@@ -41,10 +41,10 @@ export default class LayerEmoji extends ScriptLayerBase {
         this.fwAddSelfListener(constance.event.match_start, this.close);
         this.fwAddSelfListener(constance.event.match_restart, this.close);
         const scene = currentSceneGame();
-        if (this.isGameStart && scene && engine.random.random() < 0.5) {
+        if (this.isGameStart && scene && engine.lookRandom.random() < 0.5) {
             const m = constance.memberCount;
-            const id = engine.random.int(m, 2 * m - 1);
-            engine.clock.once(engine.random.int(1000, 3000), scene, opponentEmoji, [scene, id], false);
+            const id = engine.lookRandom.int(m, 2 * m - 1);
+            engine.clock.once(engine.lookRandom.int(1000, 3000), scene, opponentEmoji, [scene, id], false);
         }
         const owned = Module.emojiState;
         BUTTONS.forEach((name, i) => (ui[name].visible = owned[i] === 1));

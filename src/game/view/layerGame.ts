@@ -189,7 +189,7 @@ export default class LayerGame extends ScriptLayerBase {
         this.runActionScore(p);
         if (!this.isEnableEmoji()) return;
         if (p.playerType === PlayerType.player) this.showLayerEmoji();
-        else engine.clock.once(engine.random.int(1000, 2000), this, this.randomEmoji, [p.id], false);
+        else engine.clock.once(engine.lookRandom.int(1000, 2000), this, this.randomEmoji, [p.id], false);
     }
 
     /** Boxes grow to their goal places, the banner shows, the scorer's digit pops with the new totals; all in real time. */
@@ -247,7 +247,7 @@ export default class LayerGame extends ScriptLayerBase {
     }
 
     randomEmoji(playerId: number): void {
-        Node3dEmoji.create(playerId, engine.random.int(0, 4), false);
+        Node3dEmoji.create(playerId, engine.lookRandom.int(0, 4), false);
     }
 
     onEventMatchRestart(): void {

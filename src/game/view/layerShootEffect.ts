@@ -107,7 +107,7 @@ export default class LayerShootEffect extends ScriptLayerBase {
     private shake(): void {
         const panel = this.ui.panel;
         this.fwRunAction(this.bounce(panel, 6, 6, 150, 150));
-        for (const word of this.words) this.fwRunAction(this.bounce(word, 0, 8, engine.random.int(80, 119), engine.random.int(80, 119)));
+        for (const word of this.words) this.fwRunAction(this.bounce(word, 0, 8, engine.lookRandom.int(80, 119), engine.lookRandom.int(80, 119)));
     }
 
     /** To (dx, dy) off the node's place and back, forever. */

@@ -22,6 +22,7 @@ describe('speed lines', () => {
     afterEach(() => {
         ActionInterval.timeScale = 1;
         engine.random.seed(1);
+        engine.lookRandom.seed(2);
         MatchKit.leave();
     });
 
@@ -55,7 +56,7 @@ describe('speed lines', () => {
         const w = engine.stage.width;
         // angle 90 degrees, r1 150, r2 350, lengths 500 then 350, thickness 30
         const draws = [0.25, (150 / w - 0.2) / 0.1, 200 / (0.5 * w - 150), 0.5, 0.5, 0.5];
-        engine.random.use(() => draws.shift() ?? 0.5);
+        engine.lookRandom.use(() => draws.shift() ?? 0.5);
         ActionInterval.timeScale = 0.01;
         script.fly(line);
         expect([line.rotation, line.width, line.height]).toEqual([90, 500, 30]);

@@ -70,7 +70,7 @@ export default class LayerSlamDunkSuperEff extends ScriptLayerBase {
 
     /** One flight of a line from r1 to r2 at 500 px/s, its length going from the start to the end length; then the next. */
     fly(line: Image): void {
-        const r = engine.random;
+        const r = engine.lookRandom;
         const w = engine.stage.width;
         const cx = 0.5 * w;
         const cy = this.ballY();
