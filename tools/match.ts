@@ -105,7 +105,7 @@ export function matchCommand(argv: readonly string[]): { out: string; status: nu
         const ot = results.filter((r) => r.overTime).length;
         lines.push(`matches ${results.length}  goals ${goals}  overtime ${ot}  not over ${hung.length}`);
     }
-    for (const r of hung) lines.push(`watchdog: seed ${r.seed} not over after ${MATCH_OVER_LIMIT} s of match time (score ${r.score[0]}-${r.score[1]})`);
+    for (const r of hung) lines.push(`watchdog: seed ${r.seed} not over after ${MATCH_OVER_LIMIT} s of match time (score ${r.score[0]}-${r.score[1]}); still: ${r.stillAt}`);
     return { out: lines.join('\n') + '\n', status: hung.length > 0 ? 1 : 0 };
 }
 

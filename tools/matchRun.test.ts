@@ -29,6 +29,12 @@ describe('the seeded match command', () => {
         sent.mockRestore();
     }, 120000);
 
+    it('says what stood still when a match is not over in time', () => {
+        const s = runMatch({ seed: 4, court: 2, hangLimit: 5 });
+        expect(s.over).toBe(false);
+        expect(s.stillAt).toMatch(/^ball (dribble|trackPlayer|shoot|physics|alleyoop|animation) at -?\d+\.\d\d, .* held by (\d|nobody); #0 \w+ at .*; #5 \w+ at /);
+    }, 120000);
+
     it('answers --json with the summary and the log lines with --events', () => {
         const r = matchCommand(['--seed', '3', '--court', '2', '--json', '--events']);
         const [m] = JSON.parse(r.out) as Array<{ seed: number; court: number; score: [number, number]; goals: Array<{ points: number; team: number }>; events: unknown[] }>;

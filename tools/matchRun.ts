@@ -7,6 +7,7 @@ import { EventManagerInst } from '../src/framework/utils/eventManager';
 import { Module } from '../src/modules/modules';
 import { constance } from '../src/utils/constance';
 import { PlayerState, ShootMethod, Train } from '../src/utils/enum';
+import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
 import { GameUtils } from '../src/game/bussinessLogic/gameUtils';
 import type { DataGame } from '../src/game/dataAccess/dataGame';
 import { applyMatchRecord, MatchDriver, type DriverLogEntry } from '../src/game/matchDriver';
@@ -33,6 +34,8 @@ export interface MatchRunOptions {
     difficultyRow?: number;
     /** Fixed steps each frame feeds the match; 1. */
     stepsPerFrame?: number;
+    /** Match seconds before the run counts as hung; `MATCH_OVER_LIMIT` (a test shortens it). */
+    hangLimit?: number;
     /** Called before every step with the running match (checks of a soak). */
     onStep?: (d: MatchDriver) => void;
 }
@@ -62,6 +65,8 @@ export interface MatchSummary {
     counts: { shots: number; dunks: number; layups: number; passes: number; steals: number; tackles: number; blocks: number };
     checksum: string;
     over: boolean;
+    /** For a match not over: what stood still at the end (the ball's state, place and holder, each player's state). */
+    stillAt: string | null;
     events: DriverLogEntry[];
 }
 
@@ -153,7 +158,7 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
         over = d.until((x) => {
             o.onStep?.(x);
             return x.game.isMatchOver;
-        }, Math.ceil((MATCH_OVER_LIMIT * STEPS_PER_SECOND) / perFrame));
+        }, Math.ceil(((o.hangLimit ?? MATCH_OVER_LIMIT) * STEPS_PER_SECOND) / perFrame));
     } finally {
         EventManagerInst.removeCallerListeners(tag);
     }
@@ -180,11 +185,25 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
         counts,
         checksum: checksum(d.log),
         over,
+        stillAt: over ? null : stillLine(d),
         events: d.log.slice(),
     };
     d.end();
     MatchKit.leave();
     return summary;
+}
+
+const BALL_STATES = ['dribble', 'trackPlayer', 'shoot', 'physics', 'alleyoop', 'animation'];
+
+/** The ball's state, place and holder, and each player's state and place. */
+function stillLine(d: MatchDriver): string {
+    const g = d.game;
+    const fsm = g.dataBall.fsm;
+    const state = fsm instanceof BallFSM ? fsm.state.ballState : -1;
+    const at = g.dataBall.phyBodyGroup?.getMainBody()?.getPosition();
+    const where = (v: { x: number; y?: number; z: number } | undefined) => (v ? [v.x, v.y ?? 0, v.z].map((n) => n.toFixed(2)).join(', ') : '?');
+    const players = g.dataPlayerManager.getDataPlayers().map((p) => `#${p.id} ${PlayerState[p.playerFSM.playerState] ?? p.playerFSM.playerState} at ${where(p.phyBodyGroup?.getMainBody()?.getPosition())}`);
+    return `ball ${BALL_STATES[state] ?? state} at ${where(at)} held by ${g.dataBall.ownerPlayerId ?? 'nobody'}; ${players.join('; ')}`;
 }
 
 function round3(v: number): number {
