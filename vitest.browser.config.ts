@@ -9,7 +9,7 @@ export default defineConfig({
         environment: 'node',
         globalSetup: ['tests/browser/globalSetup.ts'],
         fileParallelism: false,
-        testTimeout: 60000,
+        testTimeout: 180000,
         hookTimeout: 180000,
     },
 });

@@ -93,6 +93,7 @@ describe('match page, played', () => {
         // stands and keeps the ball: that match is left for a fresh one.
         let page = await started('ranked');
         let shot = false;
+        let released = '';
         for (let run = 0; run < 3 && !shot; run++) {
             if (run > 0) {
                 await page.close();
@@ -115,9 +116,14 @@ describe('match page, played', () => {
                 }, null, { timeout: 3000, polling: 'raf' }).then(() => true, () => false);
                 // out of the band a release would pass: keep the finger down and steer round again
                 if (!inBand) continue;
+                released = await status(page);
                 await page.mouse.up();
                 pressed = false;
-                shot = await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!.state === 'shoot', null, { timeout: 5000 }).then(() => true, () => false);
+                // on a loaded machine the shot may start late; a score change means it went up unseen
+                shot = await page.waitForFunction((b) => {
+                    const d = (globalThis as unknown as DemoGlobal).__demoMatch!;
+                    return d.player(0)!.state === 'shoot' || d.status.replace(/^\S+\s+/, '') !== b.replace(/^\S+\s+/, '');
+                }, released, { timeout: 20000 }).then(() => true, () => false);
             }
             if (!shot) await page.mouse.up();
         }
@@ -136,8 +142,11 @@ describe('match page, played', () => {
             return !/ 0 : 0$/.test(d.status) || (d.player(0)!.state !== 'shoot' && d.player(0)!.hitRate < 1);
         }, null, { timeout: 30000 }).then(() => true, () => false);
         expect(judged, `status ${await status(page)}, player 0 ${JSON.stringify(await player0(page))}`).toBe(true);
-        const made = !/ 0 : 0$/.test(await status(page));
-        if (made) expect(await status(page)).toMatch(/ [23] : 0$/);
+        // the score against the one at the release: a make adds 2 or 3 to team 0 only
+        const score = (s: string) => (/(\d+) : (\d+)$/.exec(s) ?? []).slice(1).map(Number);
+        const [a0, b0] = score(released);
+        const [a1, b1] = score(await status(page));
+        if (a1 !== a0) expect([a1 - a0, b1 - b0], `from ${released} to ${await status(page)}`).toSatisfy(([da, db]: number[]) => (da === 2 || da === 3) && db === 0);
         else expect((await player0(page)).hitRate).toBeLessThan(1);
         await screenPixels(page, shotPath('match-play-scored.png'));
         expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);

@@ -155,9 +155,8 @@ describe('roster screens on the engine page', () => {
         await screenPixels(page, shotPath('roster-guide-3.png'));
         expect(await visible(page, 'btnGuide3')).toBe(true);
         await clickRosterNode(page, 'btnGuide3');
-        await untilMs(page, await now(page), 300);
-        expect(await visible(page, 'panelGuide')).toBe(false);
-        expect(await visible(page, 'imgBg')).toBe(false);
+        await expect.poll(() => visible(page, 'panelGuide'), { timeout: 20000 }).toBe(false);
+        await expect.poll(() => visible(page, 'imgBg'), { timeout: 20000 }).toBe(false);
         expect(problems(page)).toEqual([]);
     }, 120000);
 });

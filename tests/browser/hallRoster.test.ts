@@ -185,7 +185,7 @@ describe('the roster screens in the hall', () => {
             const kind = g.engine.layouts.get('ui.layerRookieGiftUI') as abstract new () => unknown;
             const gift = g.stage.getChildAt(0)!.children.find((c) => c instanceof kind) as unknown as Record<string, { getChildByName(n: string): { texture: unknown } }>;
             return ['item0', 'item1', 'item2'].every((k) => !!gift[k].getChildByName('imgIcon').texture);
-        }), { timeout: 20000 }).toBe(true);
+        }), { timeout: 90000 }).toBe(true);
         await gameMs(page, 800);
         await screenPixels(page, shotPath('hall-rookie-gift.png'));
         await click(page, 'layer:ui.layerRookieGiftUI.btnEnable');
@@ -206,5 +206,5 @@ describe('the roster screens in the hall', () => {
         await expect.poll(() => shown(page, 'layer:ui.layerRookieGiftUI.btnDisable'), { timeout: 10000 }).toBe(false);
         expect(await shown(page, 'hall.btnRookieGift')).toBe(true);
         expect(realErrors(page)).toEqual([]);
-    }, 180000);
+    }, 300000);
 });

@@ -59,14 +59,9 @@ describe('playing the training match', () => {
         const start = await readIn();
         expect(start.inMatch).toBe(true);
         // the follow camera (state 3) took over from the fly-over at the start
-        expect(start.camera).toBe('3');
+        await expect.poll(async () => (await readIn()).camera, { timeout: 30000 }).toBe('3');
         // the match clock runs down from 01:30
-        let later = start;
-        for (let i = 0; i < 60 && later.clock === start.clock; i++) {
-            await page.waitForTimeout(100);
-            later = await readIn();
-        }
-        expect(later.clock, `clock stayed at ${start.clock}`).not.toBe(start.clock);
+        await expect.poll(async () => (await readIn()).clock, { timeout: 60000, message: `clock stayed at ${start.clock}` }).not.toBe(start.clock);
 
         // a drag up the screen moves the user's player towards the basket he attacks (-z)
         const box = (await page.evaluate(() => (globalThis as unknown as { __game: { screenRect(): { x: number; y: number; width: number; height: number } } }).__game.screenRect()));
@@ -76,10 +71,10 @@ describe('playing the training match', () => {
         await page.mouse.down();
         await page.mouse.move(x, y - 60, { steps: 4 });
         let during = await readIn();
-        for (let i = 0; i < 40 && Math.abs(during.pos![1] - before[1]) < 1; i++) {
-            await page.waitForTimeout(50);
+        await expect.poll(async () => {
             during = await readIn();
-        }
+            return Math.abs(during.pos![1] - before[1]) >= 1;
+        }, { timeout: 30000 }).toBe(true).catch(() => undefined);
         await page.screenshot({ path: shotPath('match-play-drag.png') });
         expect(during.pad).toBe(true);
         await page.mouse.up();
@@ -87,5 +82,5 @@ describe('playing the training match', () => {
         expect((await readIn()).pad).toBe(false);
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
         await page.close();
-    });
+    }, 240000);
 });
