@@ -47,6 +47,12 @@ export class BufferBase {
         this._workingSeconds = 0;
     }
 
+    /** Back to the state it was made in, for a pool handing it out again. */
+    rearm(): void {
+        this._workingSeconds = 0;
+        this._shouldRemove = false;
+    }
+
     isDisbaleEvent(event: number): boolean {
         return this._disable.includes(event);
     }

@@ -8,6 +8,7 @@ import { constance } from '../../../utils/constance';
 import { PlayerEvent, PlayerState, Train } from '../../../utils/enum';
 import { MatchKit } from '../../matchTestKit';
 import type { DataPlayer } from '../dataPlayer';
+import { BufferPool } from './bufferPool';
 
 const row = (bufferId: number, cells: Partial<Row>): Row => ({
     id: 10000 + bufferId, bufferId, duration: 999999, removeOnRoundOver: 0, type: 'speedSprint', value: 0.1, valueType: 'ratio',
@@ -153,6 +154,48 @@ describe('timed buffers', () => {
         expect(ids()).toEqual([3]);
         expect(commit.mock.calls.filter(([name]) => name === 'no buffer')).toEqual([['no buffer', { id: 1405 }]]);
         commit.mockRestore();
+    });
+});
+
+describe('a buffer pool', () => {
+    it('hands a spent buffer out again armed as new, and acting as a new one would', () => {
+        const pool = new BufferPool(p);
+        const first = p.bufferManager.addBuffer(9001, 1, pool)!;
+        pass(0.5);
+        expect(ids()).toEqual([]);
+        pool.give(first);
+        const again = p.bufferManager.addBuffer(9001, 1, pool);
+        expect(again).toBe(first);
+        expect(again!.getWorkingSeconds()).toBe(0);
+        pass(0.125);
+        expect([ids(), sprint()]).toEqual([[9001], 5.7 + 0.1 * 5.7]);
+    });
+
+    it('hands a buffer given back twice out once, and takes back nothing it did not make', () => {
+        const pool = new BufferPool(p);
+        const a = p.bufferManager.addBuffer(3, 1, pool)!;
+        p.bufferManager.removeBuffer(a);
+        pool.give(a);
+        pool.give(a);
+        pool.give(p.bufferManager.addBuffer(3)!);
+        expect(pool.spareCount).toBe(1);
+        const [x, y] = [p.bufferManager.addBuffer(3, 1, pool), p.bufferManager.addBuffer(3, 1, pool)];
+        expect(x).toBe(a);
+        expect(y).not.toBe(a);
+        expect(new Set(p.bufferManager.buffers).size).toBe(p.bufferManager.buffers.length);
+    });
+
+    it.each([
+        ['a buffer another player holds', 9001, 1, 'other'],
+        ['a scaled copy', 9001, 2, 'self'],
+        ['a kept-once id', 9002, 1, 'self'],
+        ['the frenzy', 133, 1, 'self'],
+    ] as const)('does not serve %s', (_, id, multiplier, owner) => {
+        const pool = new BufferPool(owner === 'self' ? p : kit.player(3));
+        const b = p.bufferManager.addBuffer(id, multiplier, pool)!;
+        p.bufferManager.removeBuffer(b);
+        pool.give(b);
+        expect(pool.spareCount).toBe(0);
     });
 });
 

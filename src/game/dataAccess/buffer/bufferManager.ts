@@ -4,6 +4,7 @@ import { BufferOverrideMethod } from '../../../utils/enum';
 import type { DataPlayer } from '../dataPlayer';
 import type { BufferBase } from './bufferBase';
 import { BufferFaceoty } from './bufferFaceoty';
+import type { BufferPool } from './bufferPool';
 
 /**
  * The live buffers of one player, in the order they were added (a removal by object or as the
@@ -28,8 +29,11 @@ export class BufferManager {
         for (let i = 0; i < ids.length; i++) if (ids[i] >= 0) this.addBuffer(ids[i]);
     }
 
-    /** The buffer that now stands for the id: a new copy, the existing one, or null when none could be made. */
-    addBuffer(bufferId: number, multiplier = 1): BufferBase | null {
+    /**
+     * The buffer that now stands for the id: a new copy (from the pool's spares when one is given),
+     * the existing one, or null when none could be made.
+     */
+    addBuffer(bufferId: number, multiplier = 1, pool?: BufferPool): BufferBase | null {
         const existing = this.getBuffer(bufferId);
         if (existing) {
             if (existing.overrideMethod === BufferOverrideMethod.disbaleTheSecond) return existing;
@@ -38,7 +42,7 @@ export class BufferManager {
                 return existing;
             }
         }
-        const made = BufferFaceoty.create(this.dataPlayer, bufferId, multiplier);
+        const made = BufferFaceoty.create(this.dataPlayer, bufferId, multiplier, pool);
         if (made) this._buffers.push(made);
         return made;
     }

@@ -208,6 +208,35 @@ describe('the defender', () => {
         expect(tracks(kit, 3)).toEqual([]);
     });
 
+    it('re-adding its buffers at every run reuses the same objects, armed as new, never one twice', () => {
+        const { kit, data, robot } = match();
+        kit.place(0, 0, 25).place(3, 0, -25);
+        kit.setState(4, PlayerState.fly).setState(5, PlayerState.fly).setState(0, PlayerState.dribble);
+        give(kit, 0);
+        const p = kit.player(3);
+        const d = robot(3).get(StrategyDefencer);
+        /** One run from z after an aging pass: the track buffers then, and whether each is new-armed and held once. */
+        const run = (z: number) => {
+            kit.place(3, 0, z);
+            kit.cache.clear();
+            engine.clock.step();
+            data.refresh();
+            p.bufferManager.onStep(p, 0.25);
+            d.onExecute(0.1);
+            const held = p.bufferManager.buffers.filter((b) => b.id === 108 || b.id === 109);
+            expect(held.map((b) => b.getWorkingSeconds())).toEqual(held.map(() => 0));
+            expect(new Set(held).size).toBe(held.length);
+            return held;
+        };
+        const far = new Set(run(-25));
+        expect(far.size).toBe(11);
+        const steps = [15, -25, 23, -25].map(run);
+        expect(steps.map((l) => l.map((b) => b.id))).toEqual([[108, 108], Array(11).fill(108), [109], Array(11).fill(108)]);
+        expect(steps[1].every((b) => far.has(b)) && steps[3].every((b) => far.has(b))).toBe(true);
+        d.onFinish();
+        expect(tracks(kit, 3)).toEqual([]);
+    });
+
     it('marking a player without the ball carries none', () => {
         const { kit, data, robot } = match();
         kit.place(0, 0, 25).place(3, 0, 22).place(1, 10, -20).place(4, 10, 0);

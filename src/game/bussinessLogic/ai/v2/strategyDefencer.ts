@@ -1,6 +1,7 @@
 import { BufferTrackReader } from '../../../../config/bufferTrackReader';
 import { configReaderInst } from '../../../../framework/config/configReader';
 import type { BufferBase } from '../../../dataAccess/buffer/bufferBase';
+import { BufferPool } from '../../../dataAccess/buffer/bufferPool';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { bodyPosition } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
@@ -9,15 +10,18 @@ import { StrategyMoveBase } from './strategyMoveBase';
 
 /**
  * Marks the player the blackboard's defence plan gives it. Marking the ball owner, it carries the
- * track buffers of its distance to him, taken off and added anew at every run.
+ * track buffers of its distance to him, taken off and added anew at every run (from its own pool,
+ * so the churn allocates nothing).
  */
 export class StrategyDefencer extends StrategyMoveBase {
     protected readonly _bufferObjs: BufferBase[] = [];
     protected _bufferIds: readonly number[] = [];
+    protected readonly _pool: BufferPool;
 
     constructor(ai: Ai) {
         super(ai);
         this._dodgeImmediately = false;
+        this._pool = new BufferPool(this._selfPlayer);
     }
 
     get bufferObjs(): readonly BufferBase[] {
@@ -65,16 +69,22 @@ export class StrategyDefencer extends StrategyMoveBase {
         if (!row) return;
         this._bufferIds = row.buffers;
         const manager = this._selfPlayer.bufferManager;
-        for (const id of row.buffers) {
+        const ids = row.buffers;
+        for (let i = 0; i < ids.length; i++) {
+            const id = ids[i];
             if (id < 0) continue;
-            const b = manager.addBuffer(id);
+            const b = manager.addBuffer(id, 1, this._pool);
             if (b) this._bufferObjs.push(b);
         }
     }
 
     private removeBuffers(): void {
         const manager = this._selfPlayer.bufferManager;
-        for (const b of this._bufferObjs) manager.removeBuffer(b);
+        const kept = this._bufferObjs;
+        for (let i = 0; i < kept.length; i++) {
+            manager.removeBuffer(kept[i]);
+            this._pool.give(kept[i]);
+        }
         this._bufferObjs.length = 0;
     }
 }
