@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-import { clickRect, closeSignIn, gameMs, hallUp, realErrors, seeded, type Hook, type HookNode } from './hallKit';
+import { click, clickRect, closeSignIn, gameMs, hallUp, realErrors, seeded, type Hook, type HookNode } from './hallKit';
 
 type Room = HookNode & { getComponent(c: unknown): RoomScript | null };
 type RoomScript = { _listData: Array<{ id: number }>; _curTabIdx: number; _selectModeId: number | null };
@@ -39,13 +39,6 @@ const roomRect = (page: Page, field: string) => page.evaluate((f) => {
     return cell ? g.rectOf(cell) : null;
 }, field);
 
-const hallRect = (page: Page, field: string) => page.evaluate((f) => {
-    const g = (globalThis as unknown as Hook).__game;
-    const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as HallScript;
-    const node = hall._layerHall?.ui[f] as HookNode | undefined;
-    return node?.visible ? g.rectOf(node) : null;
-}, field);
-
 const PREVIEW = { hall: 0, player: 2, trick: 5 };
 
 describe('the dress room in the hall', () => {
@@ -64,7 +57,7 @@ describe('the dress room in the hall', () => {
         // a pop-up the hall opens late may take the first click
         for (let i = 0; i < 3 && !(await state(page)).room; i++) {
             await page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.closeAll());
-            await clickRect(page, () => hallRect(page, 'btnPlayer'), 'hall.btnPlayer');
+            await click(page, 'hall.btnPlayer');
             await expect.poll(async () => (await state(page)).room, { timeout: 10000 }).toBe(true).catch(() => {});
         }
         expect(await state(page)).toMatchObject({ room: true, hallLayer: false, tab: 0, view: PREVIEW.player });

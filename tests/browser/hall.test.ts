@@ -1,49 +1,10 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath } from './harness';
+import { click, hallUp as hallUpUntil, realErrors, seeded, type Hook } from './hallKit';
 
-/** The record a returning player keeps on this device, by its storage keys. */
-function seeded(record: Record<string, string>) {
-    return async (p: Page) => {
-        await p.addInitScript((r: Record<string, string>) => {
-            if (sessionStorage.getItem('seeded')) return;
-            sessionStorage.setItem('seeded', '1');
-            for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v);
-        }, { trainType: '5', power: '3', coin: '1200', ...record });
-    };
-}
-
-type Hook = {
-    __game: {
-        engine: { layouts: { get(n: string): unknown }; classes: { get(p: string): unknown } };
-        stage: { getChildAt(i: number): { getComponent(c: unknown): unknown } | null };
-        rectOf(target: unknown): PageBox | null;
-    };
-};
-
-/** Waits until the hall layer has started, its top bar in place and drawn. */
-async function hallUp(page: Page): Promise<void> {
-    await page.waitForFunction(() => {
-        const g = (globalThis as unknown as Hook).__game;
-        const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall?: { topBar?: { imgTopBar?: { texture: unknown } } } } | null;
-        return !!hall?._layerHall?.topBar?.imgTopBar?.texture;
-    }, undefined, { timeout: 60000 });
-    // the enter slides and the loading mask end within a second
-    await page.waitForTimeout(1500);
-}
-
-
-/** Clicks the centre of a node of the hall layer (a field of its layout), where the page draws it. */
-async function clickHall(page: Page, field: string, from: 'layer' | 'bar' = 'layer'): Promise<void> {
-    const r = await page.evaluate(([f, src]) => {
-        const g = (globalThis as unknown as Hook).__game;
-        const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, unknown>; topBar: Record<string, unknown> } };
-        const owner = src === 'bar' ? hall._layerHall.topBar : hall._layerHall.ui;
-        return g.rectOf(owner[f]);
-    }, [field, from] as const);
-    expect(r, field).not.toBeNull();
-    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
-}
+/** Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are over. */
+const hallUp = (page: Page) => hallUpUntil(page, { until: 'topBar' });
 
 async function record(page: Page): Promise<Record<string, number>> {
     return page.evaluate(() => {
@@ -53,9 +14,6 @@ async function record(page: Page): Promise<Record<string, number>> {
         return { power: get('power'), coin: get('coin'), onOfflineCoin: get('onOfflineCoin'), shownModel: hall?.scenePreview3d?.data.modelId ?? NaN };
     });
 }
-
-const realErrors = (page: Page) => pageErrors(page).filter((e) => e.startsWith('page error:')
-    || (!/Failed to load resource|loading: \d+ files missing/.test(e)));
 
 describe('the hall', () => {
     let browser: Browser;
@@ -75,7 +33,7 @@ describe('the hall', () => {
         const [r, g, b] = screen.at(360, 700);
         expect(r + g + b).toBeLessThan(600);
 
-        await clickHall(page, 'btnSetting');
+        await click(page, 'hall.btnSetting');
         // open and done popping in
         await page.waitForFunction(() => {
             const d = ((globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { numChildren: number; locked: boolean } } }).engine.dialogs;
@@ -90,7 +48,7 @@ describe('the hall', () => {
         // at the cap the plus button only toasts; a ranked start spends a point (its versus screen is
         // taken away before it starts, so the hall stays)
         expect((await record(page)).power).toBe(5);
-        await clickHall(page, 'btnAddPower', 'bar');
+        await click(page, 'bar.btnAddPower');
         await page.waitForTimeout(300);
         await page.screenshot({ path: shotPath('hall-energy-full.png') });
         await page.evaluate(() => {
@@ -102,7 +60,7 @@ describe('the hall', () => {
             scene.children.find((c) => c.getComponent(vs))?.removeSelf();
         });
         expect((await record(page)).power).toBe(4);
-        await clickHall(page, 'btnAddPower', 'bar');
+        await click(page, 'bar.btnAddPower');
         await page.waitForTimeout(2000);
         await page.screenshot({ path: shotPath('hall-energy-dialog.png') });
         const video = await page.evaluate(() => {
@@ -157,7 +115,7 @@ describe('the hall', () => {
             const g = (globalThis as unknown as Hook).__game as unknown as Hook['__game'] & { engine: { dialogs: { numChildren: number; getChildAt(i: number): Record<string, unknown> } } };
             const d = g.engine.dialogs;
             for (let i = 0; i < d.numChildren; i++) {
-                const v = d.getChildAt(i);
+                const v = d.getChildAt(i)!;
                 if (v.btnOk2 && (v.btnOk2 as { visible: boolean }).visible) return g.rectOf(v.btnOk2);
             }
             return null;
@@ -179,7 +137,7 @@ describe('the hall', () => {
             const g = (globalThis as unknown as Hook).__game as unknown as Hook['__game'] & { engine: { dialogs: { numChildren: number; getChildAt(i: number): Record<string, unknown> } } };
             const d = g.engine.dialogs;
             for (let i = 0; i < d.numChildren; i++) {
-                const v = d.getChildAt(i);
+                const v = d.getChildAt(i)!;
                 for (const b of [v.btnGetPrize, v.btnGetPrize2] as Array<{ visible: boolean; alpha: number; scaleX: number } | undefined>) {
                     if (b?.visible && b.alpha > 0.9 && b.scaleX > 0.9) return g.rectOf(b);
                 }

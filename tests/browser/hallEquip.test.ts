@@ -1,23 +1,14 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
-
-type Node = { visible: boolean; y: number; destroyed: boolean; children: Node[]; getChildAt(i: number): Node | null; getComponent(c: unknown): unknown } & Record<string, unknown>;
-type Hook = {
-    __game: {
-        engine: { classes: { get(p: string): unknown }; dialogs: Node & { closeAll(): void } };
-        stage: Node;
-        clock: { now(): number };
-        rectOf(target: unknown): PageBox | null;
-    };
-};
+import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
+import { click, gameMs, hallUp, realErrors, rect, seeded, type Hook, type HookNode } from './hallKit';
 
 /** What the test reads of the hall and its equip panel, in the page. */
 const STATE = () => {
     const g = (globalThis as unknown as Hook).__game;
     const scene = g.stage.getChildAt(0)!;
     const hall = scene.getComponent(g.engine.classes.get('hall/sceneHall')) as {
-        _layerHall: { ui: Node } | null; scenePreview3d: { rotate: number; data: { previewType: number; shoeId: number; avatarId: number } } | null;
+        _layerHall: { ui: HookNode } | null; scenePreview3d: { rotate: number; data: { previewType: number; shoeId: number; avatarId: number } } | null;
     };
     const cls = g.engine.classes.get('hall/layerEquip');
     const view = scene.children.find((c) => !c.destroyed && c.getComponent(cls));
@@ -25,9 +16,9 @@ const STATE = () => {
     const preview = hall.scenePreview3d!;
     const bars = ['hall/layerHallTopBar', 'hall/layerHallTopPowerBar', 'hall/layerHallTopCoinBar'].map((p) => g.engine.classes.get(p));
     // the y of the panel's top bar (or of its first sliding row), which slides up for the court view
-    const barY = (n: Node | undefined): number | null => {
+    const barY = (n: HookNode | undefined): number | null => {
         if (!n) return null;
-        if (bars.some((b) => b && n.getComponent(b))) return n.y;
+        if (bars.some((b) => b && n.getComponent(b))) return n.y as number;
         for (const c of n.children) {
             const y = barY(c);
             if (y !== null) return y;
@@ -46,52 +37,6 @@ type State = ReturnType<typeof STATE>;
 
 async function state(page: Page): Promise<State> {
     return page.evaluate(STATE);
-}
-
-async function gameMs(page: Page, ms: number): Promise<void> {
-    const start = await page.evaluate(() => (globalThis as unknown as Hook).__game.clock.now());
-    await page.waitForFunction((t) => (globalThis as unknown as Hook).__game.clock.now() >= t, start + ms, { timeout: 60000 });
-}
-
-/** A node of the hall layer ("hall.btn0"), of the panel ("equip.btn1") or of the panel's card of a row id ("card:7.btnCoinGet"). */
-async function rect(page: Page, where: string): Promise<PageBox | null> {
-    return page.evaluate((w) => {
-        const g = (globalThis as unknown as Hook).__game;
-        const scene = g.stage.getChildAt(0)!;
-        const hall = scene.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Node } | null };
-        const cls = g.engine.classes.get('hall/layerEquip');
-        const view = scene.children.find((c) => !c.destroyed && c.getComponent(cls)) as Node | undefined;
-        const [place, field] = w.split('.');
-        let owner: Node | null | undefined = null;
-        if (place === 'hall') owner = hall._layerHall?.ui;
-        if (place === 'equip') owner = view;
-        if (place === 'dialog') {
-            const open = g.engine.dialogs.children.at(-1);
-            for (const f of field.split('|')) {
-                const n = open?.[f] as Node | undefined;
-                if (n?.visible) return g.rectOf(n);
-            }
-            return null;
-        }
-        if (place.startsWith('card:') && view) {
-            const list = view.list as unknown as { array: Array<{ id: number }>; scrollTo(i: number): void; getCell(i: number): Node | null };
-            const index = list.array.findIndex((r) => r.id === Number(place.slice(5)));
-            list.scrollTo(index);
-            owner = list.getCell(index);
-        }
-        const node = owner?.[field] as Node | undefined;
-        return node && node.visible ? g.rectOf(node) : null;
-    }, where);
-}
-
-async function click(page: Page, where: string): Promise<void> {
-    let r: PageBox | null = null;
-    for (let i = 0; i < 100 && !r; i++) {
-        r = await rect(page, where);
-        if (!r) await page.waitForTimeout(100);
-    }
-    expect(r, `nothing to click at ${where}`).not.toBeNull();
-    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
 /** Presses until the press shows: a dialog closing may still take the first click. */
@@ -114,9 +59,6 @@ async function emptySpot(page: Page): Promise<{ x: number; y: number }> {
     return { x: 40, y: r!.y - 60 };
 }
 
-const realErrors = (page: Page) => pageErrors(page).filter((e) => e.startsWith('page error:')
-    || (!/Failed to load resource|loading: \d+ files missing/.test(e)));
-
 describe('the equip panel from the hall', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -126,20 +68,8 @@ describe('the equip panel from the hall', () => {
     afterAll(async () => browser?.close());
 
     browserTest('shoes tab, a shoe bought and put on, the jersey tab with a drag, the court tab, a tap back to the hall', async () => {
-        const page = await openPage(browser, './', { width: 720, height: 1280 }, async (p) => {
-            await p.addInitScript(() => {
-                if (sessionStorage.getItem('seeded')) return;
-                sessionStorage.setItem('seeded', '1');
-                const r = { trainType: '5', power: '3', coin: '3000', matchCount: '3', hasDoUpgradeGuide: 'true' };
-                for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v);
-            });
-        });
-        await page.waitForFunction(() => {
-            const g = (globalThis as unknown as Hook).__game;
-            const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall?: { ui?: Node } } | null;
-            return !!hall?._layerHall?.ui?.visible;
-        }, undefined, { timeout: 60000 });
-        await gameMs(page, 1500);
+        const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ coin: '3000', matchCount: '3', hasDoUpgradeGuide: 'true' }));
+        await hallUp(page, { until: 'layer' });
         // the hall opens the sign-in on entry; close whatever dialog is up before each press
         const closeDialogs = () => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.closeAll());
         await expect.poll(() => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length), { timeout: 10000 }).toBeGreaterThan(0);

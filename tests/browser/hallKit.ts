@@ -16,7 +16,7 @@ export function seeded(record: Record<string, string>) {
     };
 }
 
-export type HookNode = { visible: boolean; parent: unknown; children: HookNode[]; getChildAt(i: number): HookNode | null; getComponent(c: unknown): unknown } & Record<string, unknown>;
+export type HookNode = { visible: boolean; destroyed?: boolean; parent: unknown; children: HookNode[]; getChildAt(i: number): HookNode | null; getComponent(c: unknown): unknown } & Record<string, unknown>;
 export type Hook = {
     __game: {
         engine: { layouts: { get(n: string): unknown }; classes: { get(p: string): unknown }; dialogs: HookNode & { closeAll(): void } };
@@ -26,14 +26,21 @@ export type Hook = {
     };
 };
 
-/** Waits until the hall layer has started with its upgrade panel, then for the enter slides. */
-export async function hallUp(page: Page): Promise<void> {
-    await page.waitForFunction(() => {
+/** What `hallUp` waits for: the upgrade panel built, the top bar drawn, or the hall layer shown. */
+export type HallReady = 'upgrade' | 'topBar' | 'layer';
+
+/** Waits until the hall layer has started (with its upgrade panel by default), then `settleMs` of game time for the enter slides. */
+export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500 }: { until?: HallReady; settleMs?: number } = {}): Promise<void> {
+    await page.waitForFunction((u) => {
         const g = (globalThis as unknown as Hook).__game;
-        const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall?: { ui?: { spUpgrade?: HookNode } } } | null;
+        const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as {
+            _layerHall?: { ui?: { visible: boolean; spUpgrade?: HookNode }; topBar?: { imgTopBar?: { texture: unknown } } };
+        } | null;
+        if (u === 'topBar') return !!hall?._layerHall?.topBar?.imgTopBar?.texture;
+        if (u === 'layer') return !!hall?._layerHall?.ui?.visible;
         return (hall?._layerHall?.ui?.spUpgrade?.children.length ?? 0) > 0;
-    }, undefined, { timeout: 60000 });
-    await gameMs(page, 1500);
+    }, until, { timeout: 60000 });
+    if (settleMs > 0) await gameMs(page, settleMs);
 }
 
 /** Waits until the game's clock has moved on by `ms`. */
@@ -54,14 +61,85 @@ export async function closeSignIn(page: Page): Promise<void> {
 export const realErrors = (page: Page) => pageErrors(page).filter((e) => e.startsWith('page error:')
     || (!/Failed to load resource|loading: \d+ files missing/.test(e)));
 
-/** Clicks the middle of a rectangle that `find` (run again until it answers) gives. */
-export async function clickRect(page: Page, find: () => Promise<PageBox | null>, what: string): Promise<void> {
-    let r: PageBox | null = null;
-    for (let i = 0; i < 100 && !r; i++) {
+/** Clicks the middle of a rectangle that `find` (run again until it answers, for up to `timeout` ms) gives. */
+export async function clickRect(page: Page, find: () => Promise<PageBox | null>, what: string, timeout = 10000): Promise<void> {
+    const end = Date.now() + timeout;
+    let r = await find();
+    while (!r && Date.now() < end) {
+        await page.waitForTimeout(100);
         r = await find();
-        if (!r) await page.waitForTimeout(100);
     }
     if (!r) await screenPixels(page, shotPath('click-missing.png'));
     expect(r, `nothing to click at ${what}`).not.toBeNull();
     await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
+
+/**
+ * The rectangle of a shown node, named by where it lives; null while it is not there or hidden:
+ * "hall.btnExp" (the hall layer), "bar.btnAddPower" (the hall's top bar), "panel.btnGuide1" (the
+ * upgrade panel), "equip.btn1" (the equip panel), "card:7.btnEquip" (the equip panel's card of that
+ * row id, scrolled to), "dialog.btnGetPrize2|btnGetPrize" (the open dialog, the first of the fields
+ * shown), "layer:ui.layerExpUI.btnClose" (the last screen of that layout on the scene) or
+ * "ui.layerChapterButtonUI.btnStartGame" (the last node of that layout anywhere in the scene's
+ * tree). A node whose owner is hidden counts as hidden.
+ */
+export async function rect(page: Page, where: string): Promise<PageBox | null> {
+    return page.evaluate((w) => {
+        const g = (globalThis as unknown as Hook).__game;
+        const scene = g.stage.getChildAt(0);
+        if (!scene) return null;
+        const hall = scene.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall?: { ui: HookNode; topBar: HookNode } | null } | null;
+        const [place, ...rest] = w.split('.');
+        const field = rest.at(-1)!;
+        if (place === 'dialog') {
+            const open = g.engine.dialogs.children.at(-1);
+            for (const f of field.split('|')) {
+                const n = open?.[f] as HookNode | undefined;
+                if (n?.visible) return g.rectOf(n);
+            }
+            return null;
+        }
+        const equip = () => {
+            const cls = g.engine.classes.get('hall/layerEquip');
+            return scene.children.find((c) => !c.destroyed && c.getComponent(cls));
+        };
+        let owner: HookNode | null | undefined = null;
+        if (place === 'hall') owner = hall?._layerHall?.ui;
+        else if (place === 'bar') owner = hall?._layerHall?.topBar;
+        else if (place === 'panel') owner = (hall?._layerHall?.ui.spUpgrade as HookNode | undefined)?.getChildAt(0);
+        else if (place === 'equip') owner = equip();
+        else if (place.startsWith('card:')) {
+            const list = equip()?.list as { array: Array<{ id: number }>; scrollTo(i: number): void; getCell(i: number): HookNode | null } | undefined;
+            const index = list ? list.array.findIndex((r) => r.id === Number(place.slice(5))) : -1;
+            if (index < 0) return null;
+            list!.scrollTo(index);
+            owner = list!.getCell(index);
+        } else if (place.startsWith('layer:')) {
+            const kind = g.engine.layouts.get(place.slice(6) + '.' + rest.slice(0, -1).join('.')) as abstract new () => unknown;
+            owner = scene.children.filter((c) => c instanceof kind).at(-1);
+        } else {
+            const kind = g.engine.layouts.get([place, ...rest.slice(0, -1)].join('.')) as (abstract new () => unknown) | undefined;
+            const found: HookNode[] = [];
+            const visit = (n: HookNode) => {
+                if (kind && n instanceof kind) found.push(n);
+                for (const c of n.children) visit(c);
+            };
+            visit(scene);
+            owner = found.at(-1);
+        }
+        const node = owner?.[field] as HookNode | undefined;
+        return node?.visible && owner?.visible !== false ? g.rectOf(node) : null;
+    }, where);
+}
+
+/** Clicks the middle of the node `rect` names, once it shows (within `timeout` ms: a loaded machine may take long). */
+export async function click(page: Page, where: string, timeout = 30000): Promise<void> {
+    await clickRect(page, () => rect(page, where), where, timeout);
+}
+
+/** The hall layer is shown. */
+export const hallShown = (page: Page) => page.evaluate(() => {
+    const g = (globalThis as unknown as Hook).__game;
+    const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: HookNode } };
+    return hall._layerHall.ui.visible;
+});
