@@ -4,33 +4,26 @@
 // plays its show and enters a ranked match through the court intro) or the trial of a locked
 // player, each over a plain scene of the scene stack. The page keeps its player record in memory.
 import { engine } from '../engine/Engine';
-import { Handler } from '../engine/Handler';
 import type { Node } from '../engine/Node';
 import { Scene } from '../engine/display/Scene';
 import type { Sprite } from '../engine/display/Sprite';
 import { configReaderInst } from '../framework/config/configReader';
 import { frameworkRegister } from '../framework/fwRegister';
-import { ReaderBase } from '../framework/config/readerBase';
-import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
-import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
-import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { GroundReader } from '../config/groundReader';
 import { ModelReader } from '../config/modelReader';
 import { GameConfig } from '../GameConfig';
 import LayerChapter from '../hall/layerChapter';
 import LayerModelTrail from '../hall/layerModelTrail';
 import LayerVs from '../hall/layerVs';
-import { Module, type StartReply } from '../modules/modules';
-import { vexa } from '../sdk/vexa';
-import { Sys } from '../systems/system';
+import { Module } from '../modules/modules';
 import { layerBallListUI } from '../ui/layerBallListUI';
 import { layerChapterUI } from '../ui/layerChapterUI';
 import { layerQualifyingUI } from '../ui/layerQualifyingUI';
 import { layerVsUI } from '../ui/layerVsUI';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
-import { Train } from '../utils/enum';
+import { startDemoGame } from './demoStartup';
 import { publishDemo } from './devGlobals';
 import type { EntryScreen } from './devQuery';
 
@@ -48,19 +41,11 @@ export interface DemoEntry {
     node(name: string): Node | null;
 }
 
-function loadAll(done: () => void): void {
+/** The players' models and, since the versus screen's ranked match is played on the selected court, that court's. */
+function entryModels(): string[] {
     const m = constance.path.model;
-    ReaderBase.useTableSource(null);
-    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
-        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
-            // the ranked match of the versus screen is played on the selected court
-            const row = configReaderInst.get(GroundReader)?.getData(Module.selectGround);
-            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.stick, m.trampoline, ...(row ? [row.model, row.backboardModel] : [])];
-            engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
-                engine.loader.create(models, Handler.create(null, done))));
-        }), null, 'json');
-    }));
+    const row = configReaderInst.get(GroundReader)?.getData(Module.selectGround);
+    return [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.stick, m.trampoline, ...(row ? [row.model, row.backboardModel] : [])];
 }
 
 /** A roster player the record does not own, for the trial screen. */
@@ -112,16 +97,7 @@ export function mountDemoEntry(_stage: Sprite, screen: EntryScreen): DemoEntry {
         },
     };
     publishDemo('__demoEntry', demo);
-    loadAll(() => {
-        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
-        platformInst.init(new PlatfromInitParam());
-        const start = (reply: StartReply | null) => {
-            Module.onInit(reply);
-            // a player past the training, so the ranked match and the chapters are open
-            Module.trainType = Train.finish;
-            Sys.onInit(Handler.create(null, () => open(screen, demo)));
-        };
-        vexa.api.login((r: StartReply) => start(r), () => start(null));
-    });
+    // a player past the training, so the ranked match and the chapters are open
+    startDemoGame({ models: entryModels, trainingDone: true }, () => open(screen, demo));
     return demo;
 }

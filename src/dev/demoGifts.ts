@@ -3,29 +3,22 @@
 // newcomer gift with its first day open, the gift pack or the pick-one player reward over a plain
 // scene of the scene stack (the hall shows the last two on WeChat only). The page keeps its player
 // record in memory; the desktop pays a rewarded video at once.
-import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import type { Node } from '../engine/Node';
 import { Scene } from '../engine/display/Scene';
 import type { Sprite } from '../engine/display/Sprite';
-import { configReaderInst } from '../framework/config/configReader';
 import { frameworkRegister } from '../framework/fwRegister';
-import { ReaderBase } from '../framework/config/readerBase';
-import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
-import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
-import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { GameConfig } from '../GameConfig';
 import LayerGiftPack from '../hall/layerGiftPack';
 import LayerTrainReward from '../hall/layerTrainReward';
-import { Module, type StartReply } from '../modules/modules';
+import { Module } from '../modules/modules';
 import { getPrizePanel } from '../panel/GetPrizePanel';
-import { vexa } from '../sdk/vexa';
-import { Sys } from '../systems/system';
 import { layerRookieGiftUI } from '../ui/layerRookieGiftUI';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
-import { RookieGiftState, Train } from '../utils/enum';
+import { RookieGiftState } from '../utils/enum';
+import { startDemoGame } from './demoStartup';
 import { publishDemo } from './devGlobals';
 import type { GiftScreen } from './devQuery';
 
@@ -48,18 +41,6 @@ export interface DemoGifts {
 function field(view: unknown, name: string): Node | null {
     const found = (view as Record<string, unknown> | null)?.[name];
     return found && typeof found === 'object' && 'parent' in found ? (found as Node) : null;
-}
-
-function loadAll(done: () => void): void {
-    const m = constance.path.model;
-    ReaderBase.useTableSource(null);
-    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
-        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
-            engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
-                engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet], Handler.create(null, done))));
-        }), null, 'json');
-    }));
 }
 
 function open(screen: GiftScreen, demo: DemoGifts): void {
@@ -96,15 +77,7 @@ export function mountDemoGifts(_stage: Sprite, screen: GiftScreen): DemoGifts {
         }),
     };
     publishDemo('__demoGifts', demo);
-    loadAll(() => {
-        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
-        platformInst.init(new PlatfromInitParam());
-        const start = (reply: StartReply | null) => {
-            Module.onInit(reply);
-            Module.trainType = Train.finish;
-            Sys.onInit(Handler.create(null, () => open(screen, demo)));
-        };
-        vexa.api.login((r: StartReply) => start(r), () => start(null));
-    });
+    const m = constance.path.model;
+    startDemoGame({ models: () => [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet], trainingDone: true }, () => open(screen, demo));
     return demo;
 }

@@ -4,19 +4,13 @@
 // transition's second half; or, with screen=preview, the trick preview after a chapter match that
 // earned the dunk of chapter 0's third section, which goes on to the machine). The page keeps its
 // player record in memory.
-import { engine } from '../engine/Engine';
-import { Handler } from '../engine/Handler';
 import type { Node } from '../engine/Node';
 import { Scene } from '../engine/display/Scene';
 import type { Sprite } from '../engine/display/Sprite';
 import { ActionInterval } from '../framework/action/actionInterval';
 import { configReaderInst } from '../framework/config/configReader';
-import { ReaderBase } from '../framework/config/readerBase';
 import { frameworkRegister } from '../framework/fwRegister';
-import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
-import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
-import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { GroundReader } from '../config/groundReader';
 import { GameConfig } from '../GameConfig';
 import SceneLucky from '../lucky/sceneLucky';
@@ -24,14 +18,12 @@ import { ChapterData, SectionData } from '../modules/ChapterData';
 import { PreviewSceneParam } from '../preview/previewSceneParam';
 import ScenePreview from '../preview/scenePreview';
 import { getPrizePanel } from '../panel/GetPrizePanel';
-import { Module, type StartReply } from '../modules/modules';
-import { vexa } from '../sdk/vexa';
-import { Sys } from '../systems/system';
+import { Module } from '../modules/modules';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
-import { Train } from '../utils/enum';
 import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
+import { startDemoGame } from './demoStartup';
 import { publishDemo } from './devGlobals';
 import type { LuckyEntry } from './devQuery';
 
@@ -48,19 +40,11 @@ export interface DemoLucky {
     claimButton(): Node | null;
 }
 
-function loadAll(done: () => void): void {
+/** The machine's models and court 0 with its board for the trick preview's showroom. */
+function luckyModels(): string[] {
     const m = constance.path.model;
-    ReaderBase.useTableSource(null);
-    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
-        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
-            // court 0 and its board for the trick preview's showroom
-            const court = configReaderInst.get(GroundReader)?.getData(0);
-            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.lucky, ...(court ? [court.model, court.backboardModel] : [])];
-            engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
-                engine.loader.create(models, Handler.create(null, done))));
-        }), null, 'json');
-    }));
+    const court = configReaderInst.get(GroundReader)?.getData(0);
+    return [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.effSet, m.lucky, ...(court ? [court.model, court.backboardModel] : [])];
 }
 
 /** A star in one chapter section, as a won match leaves it, so its trick is on offer. */
@@ -87,28 +71,19 @@ export function mountDemoLucky(entry: LuckyEntry): DemoLucky {
         },
     };
     publishDemo('__demoLucky', demo);
-    loadAll(() => {
-        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
-        platformInst.init(new PlatfromInitParam());
-        const start = (reply: StartReply | null) => {
-            Module.onInit(reply);
-            Module.trainType = Train.finish;
-            Sys.onInit(Handler.create(null, () => {
-                if (entry === 'transition') {
-                    SceneManagerInst.fwPushScene(Scene);
-                    SceneChanges.transitionToLucky(new HallParam());
-                } else if (entry === 'preview') {
-                    earnSectionTrick(0, 2);
-                    Module.matchCount = Math.max(Module.matchCount, 3);
-                    SceneManagerInst.fwPushScene(Scene);
-                    const param = new PreviewSceneParam();
-                    param.hallParam = new HallParam();
-                    SceneChanges.switchScene('ui.ScenePreviewUI', param, true);
-                } else SceneChanges.switchScene(SceneNames.lucky, null, false);
-                demo.ready = true;
-            }));
-        };
-        vexa.api.login((r: StartReply) => start(r), () => start(null));
+    startDemoGame({ models: luckyModels, trainingDone: true }, () => {
+        if (entry === 'transition') {
+            SceneManagerInst.fwPushScene(Scene);
+            SceneChanges.transitionToLucky(new HallParam());
+        } else if (entry === 'preview') {
+            earnSectionTrick(0, 2);
+            Module.matchCount = Math.max(Module.matchCount, 3);
+            SceneManagerInst.fwPushScene(Scene);
+            const param = new PreviewSceneParam();
+            param.hallParam = new HallParam();
+            SceneChanges.switchScene('ui.ScenePreviewUI', param, true);
+        } else SceneChanges.switchScene(SceneNames.lucky, null, false);
+        demo.ready = true;
     });
     return demo;
 }

@@ -8,10 +8,7 @@ import { Scene } from '../engine/display/Scene';
 import type { Sprite } from '../engine/display/Sprite';
 import { configReaderInst } from '../framework/config/configReader';
 import { frameworkRegister } from '../framework/fwRegister';
-import { ReaderBase } from '../framework/config/readerBase';
-import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
-import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { ModelReader } from '../config/modelReader';
 import { UNLOCK } from '../config/unlockKinds';
 import { GameConfig } from '../GameConfig';
@@ -19,12 +16,10 @@ import LayerExp from '../hall/layerExp';
 import LayerUpgradeResult from '../hall/layerUpgradeResult';
 import { layerCheeringTeamUI } from '../ui/layerCheeringTeamUI';
 import { layerUpgradeUI } from '../ui/layerUpgradeUI';
-import { Module, type StartReply } from '../modules/modules';
+import { Module } from '../modules/modules';
 import { getPrizePanel } from '../panel/GetPrizePanel';
-import { vexa } from '../sdk/vexa';
-import { Sys } from '../systems/system';
 import '../ui/layouts';
-import { Train } from '../utils/enum';
+import { startDemoGame } from './demoStartup';
 import { publishDemo } from './devGlobals';
 import type { RosterScreen } from './devQuery';
 
@@ -47,14 +42,6 @@ export interface DemoRoster {
 function field(view: unknown, name: string): Node | null {
     const found = (view as Record<string, unknown> | null)?.[name];
     return found && typeof found === 'object' && 'parent' in found ? (found as Node) : null;
-}
-
-function loadTables(done: () => void): void {
-    ReaderBase.useTableSource(null);
-    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
-        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, done), null, 'json');
-    }));
 }
 
 /** The record for the upgrade panel: the selected player with coins for a few steps, a locked player, or the guide's turn. */
@@ -111,15 +98,6 @@ export function mountDemoRoster(_stage: Sprite, screen: RosterScreen): DemoRoste
         node: (name) => field(demo.view, name),
     };
     publishDemo('__demoRoster', demo);
-    loadTables(() => {
-        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
-        platformInst.init(new PlatfromInitParam());
-        const start = (reply: StartReply | null) => {
-            Module.onInit(reply);
-            Module.trainType = Train.finish;
-            Sys.onInit(Handler.create(null, () => open(screen, demo)));
-        };
-        vexa.api.login((r: StartReply) => start(r), () => start(null));
-    });
+    startDemoGame({ trainingDone: true }, () => open(screen, demo));
     return demo;
 }

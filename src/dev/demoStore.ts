@@ -8,26 +8,20 @@ import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { Node } from '../engine/Node';
 import type { Sprite } from '../engine/display/Sprite';
-import { configReaderInst } from '../framework/config/configReader';
 import { frameworkRegister } from '../framework/fwRegister';
-import { ReaderBase } from '../framework/config/readerBase';
-import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
-import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
-import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { GameConfig } from '../GameConfig';
 import LayerZephon from '../hall/layerZephon';
-import { Module, type StartReply } from '../modules/modules';
+import { Module } from '../modules/modules';
 import LayerPackStore from '../public/layerPackStore';
 import LayerVipDetails from '../public/layerVipDetails';
 import { StorePayment } from '../public/storePayment';
-import { vexa } from '../sdk/vexa';
-import { Sys } from '../systems/system';
 import type { packItemUI } from '../ui/item/packItemUI';
 import { layerShopUI } from '../ui/layerShopUI';
 import { layerVipDetailsUI } from '../ui/layerVipDetailsUI';
 import { layerZephonUI } from '../ui/layerZephonUI';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
+import { startDemoGame } from './demoStartup';
 import { publishDemo } from './devGlobals';
 import type { StoreScreen } from './devQuery';
 
@@ -54,21 +48,6 @@ export interface DemoStore {
      * ("imgTicket0", "imgBtnNext", "btnTrail", "btnCancel", "btnPay", "btnClose", ...).
      */
     node(name: string, packId?: number): Node | null;
-}
-
-function loadAll(done: () => void): void {
-    const m = constance.path.model;
-    ReaderBase.useTableSource(null);
-    configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
-    let waiting = 2;
-    const one = () => {
-        if (--waiting === 0) done();
-    };
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
-        engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, one), null, 'json');
-        engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
-            engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet, m.ball], Handler.create(null, one))));
-    }));
 }
 
 export function mountDemoStore(stage: Sprite, screen: StoreScreen): DemoStore {
@@ -102,19 +81,12 @@ export function mountDemoStore(stage: Sprite, screen: StoreScreen): DemoStore {
         return name === 'buy' ? cell.btnBuy : name === 'model' ? cell.spPlayer.getChildByName('scenePackStore3d') : null;
     };
     publishDemo('__demoStore', demo);
-    loadAll(() => {
-        if (!vexa.api) vexa.init('dev-page', 57, 'hoops', '1.0.0');
-        platformInst.init(new PlatfromInitParam());
-        const start = (reply: StartReply | null) => {
-            Module.onInit(reply);
-            Sys.onInit(Handler.create(null, () => {
-                StorePayment.recoverOrders();
-                const view = open(stage, demo);
-                store = view?.getComponent(LayerPackStore) ?? null;
-                screenUi = view instanceof layerZephonUI || view instanceof layerShopUI || view instanceof layerVipDetailsUI ? view : null;
-            }));
-        };
-        vexa.api.login((r: StartReply) => start(r), () => start(null));
+    const m = constance.path.model;
+    startDemoGame({ models: () => [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball] }, () => {
+        StorePayment.recoverOrders();
+        const view = open(stage, demo);
+        store = view?.getComponent(LayerPackStore) ?? null;
+        screenUi = view instanceof layerZephonUI || view instanceof layerShopUI || view instanceof layerVipDetailsUI ? view : null;
     });
     return demo;
 }
