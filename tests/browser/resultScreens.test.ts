@@ -14,7 +14,11 @@ interface Demo {
     prizeButton(): unknown;
     node(layout: string, field: string): unknown;
 }
-type Win = { __demoMatch?: Demo; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number } } };
+type HookNode = { children: HookNode[]; getComponent(c: unknown): unknown };
+type Win = {
+    __demoMatch?: Demo;
+    __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number }; engine: { classes: { get(p: string): unknown } }; stage: { getChildAt(i: number): HookNode | null } };
+};
 
 async function open(browser: Browser, kind: string, court: number): Promise<Page> {
     const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=${court}`, { width: 360, height: 640 });
@@ -102,6 +106,45 @@ async function claimReward(page: Page, shot: string, training = false): Promise<
     await waitShown(page, 'layerGameOverRewardUI', 'imgBg');
     expect(await busyShare(page, shot.replace('.png', '-claim.png'), 150, 560)).toBeGreaterThan(0.05);
     await press(page, 'layerGameOverRewardUI', claim);
+    return nextView(page);
+}
+
+const finish = (page: Page, result: string, record?: { level?: number; star?: number; itemShare?: number }) =>
+    page.evaluate(([r, rec]) => (globalThis as unknown as Win).__demoMatch!.finish(r, rec), [result, record] as const);
+
+const record = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record());
+
+/** Presses a result screen's node once it and everything above it show. */
+async function pressShown(page: Page, layout: string, field: string): Promise<void> {
+    await waitShown(page, layout, field);
+    await press(page, layout, field);
+}
+
+/**
+ * Waits until the ranked level screen has played its show to the end (a win's tier stored and
+ * its ball offer, if any, opened), then declines the offer: later leaves the ball locked.
+ */
+async function levelShowEnded(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+        const g = (globalThis as unknown as Win).__game;
+        const cls = g.engine.classes.get('game/view/layerLevel');
+        const view = g.stage.getChildAt(0)?.children.filter((c) => c.getComponent(cls)).at(-1);
+        return !!(view?.getComponent(cls) as { showEnded?: boolean } | null)?.showEnded;
+    }, null, { timeout: 90000 });
+    if (!(await screens(page)).includes('layerEnableBallUI')) return;
+    await pressShown(page, 'layerEnableBallUI', 'btnLater');
+    await page.waitForFunction(() => !(globalThis as unknown as Win).__demoMatch!.screens().includes('layerEnableBallUI'), null, { timeout: 60000 });
+}
+
+/** The statistics screen skipped by its button, its band checked for drawing first when a shot is named. */
+async function skipStatistics(page: Page, shot?: string): Promise<void> {
+    await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
+    if (shot) expect(await busyShare(page, shot, 330, 560)).toBeGreaterThan(0.2);
+    await press(page, 'layerMvpUI', 'btnShareToSkip');
+}
+
+/** Where the result chain led, once it has. */
+async function nextView(page: Page): Promise<string | null> {
     await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 90000 });
     return page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView());
 }
@@ -116,21 +159,12 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('ranked win with a tier gained: level screen, statistics, coin reward with the item card, then the hall', async () => {
         const page = await open(browser, 'ranked', 2);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win', { level: 5, star: 3 }));
-        await waitScreen(page, 'layerLevelUI');
-        await waitShown(page, 'layerLevelUI', 'btnContinue');
-        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).toMatchObject({ level: 6, star: 1 });
+        await finish(page, 'win', { level: 5, star: 3 });
+        await levelShowEnded(page);
+        expect(await record(page)).toMatchObject({ level: 6, star: 1 });
         expect(await busyShare(page, 'result-level-win.png', 200, 500)).toBeGreaterThan(0.1);
-        // a ball the new tier unlocks is offered over the level screen first: later leaves it locked
-        await gameMs(page, 300);
-        if ((await screens(page)).includes('layerEnableBallUI')) {
-            await waitShown(page, 'layerEnableBallUI', 'btnLater');
-            await press(page, 'layerEnableBallUI', 'btnLater');
-        }
         await press(page, 'layerLevelUI', 'btnContinue');
-        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
-        expect(await busyShare(page, 'result-statistics.png', 330, 560)).toBeGreaterThan(0.2);
-        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await skipStatistics(page, 'result-statistics.png');
         expect(await claimReward(page, 'result-reward.png')).toBe('hall');
         expect(errors(page)).toEqual([]);
         await page.close();
@@ -138,22 +172,21 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('ranked loss from tier 6 with no star: the tier drops at continue only', async () => {
         const page = await open(browser, 'ranked', 2);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('lose', { level: 6, star: 0 }));
-        await waitShown(page, 'layerLevelUI', 'btnContinue');
-        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).toMatchObject({ level: 6, star: 0 });
+        await finish(page, 'lose', { level: 6, star: 0 });
+        await levelShowEnded(page);
+        expect(await record(page)).toMatchObject({ level: 6, star: 0 });
         await screenPixels(page, shotPath('result-level-lose.png'));
-        await press(page, 'layerLevelUI', 'btnContinue');
+        await pressShown(page, 'layerLevelUI', 'btnContinue');
         await waitScreen(page, 'layerMvpUI');
-        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).toMatchObject({ level: 5, star: 2 });
+        expect(await record(page)).toMatchObject({ level: 5, star: 2 });
         expect(errors(page)).toEqual([]);
         await page.close();
     });
 
     browserTest('chapter win: statistics, the win cups, the coin reward, then the scene its rules choose', async () => {
         const page = await open(browser, 'chapter', 0);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win'));
-        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
-        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await finish(page, 'win');
+        await skipStatistics(page);
         await waitShown(page, 'layerGameTaskWinUI', 'btnContinue');
         await gameMs(page, 600);
         expect(await busyShare(page, 'result-chapter-win.png', 200, 520)).toBeGreaterThan(0.1);
@@ -165,14 +198,13 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('chapter loss: statistics, the lose screen with its consolation, continue to the hall', async () => {
         const page = await open(browser, 'chapter', 0);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('lose'));
-        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
-        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await finish(page, 'lose');
+        await skipStatistics(page);
         await waitShown(page, 'layerGameTaskLoseUI', 'btnContinue');
-        const coins = (await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).coin;
+        const coins = (await record(page)).coin;
         expect(await busyShare(page, 'result-chapter-lose.png', 150, 560)).toBeGreaterThan(0.1);
         await press(page, 'layerGameTaskLoseUI', 'btnContinue');
-        expect((await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).coin - coins).toBe(30);
+        expect((await record(page)).coin - coins).toBe(30);
         expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
         expect(errors(page)).toEqual([]);
         await page.close();
@@ -180,9 +212,8 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('training match: statistics, the item granted without a reveal, the free triple claim, then the second loading scene', async () => {
         const page = await open(browser, 'training', 0);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win'));
-        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
-        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await finish(page, 'win');
+        await skipStatistics(page);
         expect(await claimReward(page, 'result-training-reward.png', true)).toBe('loading2');
         expect(errors(page)).toEqual([]);
         await page.close();
@@ -190,16 +221,10 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('ranked win with the item completing: the reveal with its live 3D item, unlocked into the prize dialog, then the claim', async () => {
         const page = await open(browser, 'ranked', 2);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('win', { level: 1, star: 0, itemShare: 0.99 }));
-        await waitShown(page, 'layerLevelUI', 'btnContinue');
-        await gameMs(page, 300);
-        if ((await screens(page)).includes('layerEnableBallUI')) {
-            await waitShown(page, 'layerEnableBallUI', 'btnLater');
-            await press(page, 'layerEnableBallUI', 'btnLater');
-        }
+        await finish(page, 'win', { level: 1, star: 0, itemShare: 0.99 });
+        await levelShowEnded(page);
         await press(page, 'layerLevelUI', 'btnContinue');
-        await waitShown(page, 'layerMvpUI', 'btnShareToSkip');
-        await press(page, 'layerMvpUI', 'btnShareToSkip');
+        await skipStatistics(page);
         await waitShown(page, 'layerGameOverGetRewardUI', 'btnVideo');
         await gameMs(page, 800);
         // the item stands in 3D over the light, in the middle of the box
@@ -209,17 +234,15 @@ describe('result screens', { timeout: 300000 }, () => {
         expect(await screens(page)).not.toContain('layerGameOverGetRewardUI');
         await gameMs(page, 1500);
         await claimPrizeIfShown(page);
-        await waitShown(page, 'layerGameOverRewardUI', 'btnContinue');
-        await press(page, 'layerGameOverRewardUI', 'btnContinue');
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 90000 });
-        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
+        await pressShown(page, 'layerGameOverRewardUI', 'btnContinue');
+        expect(await nextView(page)).toBe('hall');
         expect(errors(page)).toEqual([]);
         await page.close();
     });
 
     browserTest('the rank list from the engine page: the user climbs three places, continue to the statistics or the ball offer', async () => {
         const page = await open(browser, 'ranked', 2);
-        await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.finish('rank'));
+        await finish(page, 'rank');
         await waitShown(page, 'layerAfterGameRankUI', 'btnContinue');
         await gameMs(page, 300);
         const rows = await page.evaluate(() => {
@@ -287,7 +310,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await screenPixels(page, shotPath('coach-card-turned.png'));
         await press(page, 'layerCoachLoveUI', 'btnCoin0');
         await page.waitForFunction(() => ((globalThis as unknown as Win).__demoMatch!.node('layerCoachLoveUI', 'imgGetDaze0') as { visible: boolean }).visible, null, { timeout: 60000 });
-        expect((await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record())).coin).toBe(offer.coin - offer.price);
+        expect((await record(page)).coin).toBe(offer.coin - offer.price);
         await gameMs(page, 300);
         await screenPixels(page, shotPath('coach-card-bought.png'));
         await press(page, 'layerCoachLoveUI', 'btnContinue');

@@ -60,6 +60,8 @@ export default class LayerLevel extends ScriptLayerBase {
     _isProtected = false;
     /** The show's case, for tests and the browser hook. */
     showCase: ShowCase = 'B';
+    /** The show has played to its end (the continue button stands, a win's follow-up done), for tests and the browser hook. */
+    showEnded = false;
 
     get ui(): layerLevelUI {
         return this.owner as layerLevelUI;
@@ -177,7 +179,10 @@ export default class LayerLevel extends ScriptLayerBase {
             new ActionDelay(200),
             new ActionAlphaTo(20, ui.btnContinue, 1),
             new ActionPopShow(ui.btnContinue),
-            call(this, this.winFollowUp),
+            call(this, () => {
+                this.winFollowUp();
+                this.showEnded = true;
+            }),
         ];
         this.fwRunAction(new ActionSequence(steps));
     }
