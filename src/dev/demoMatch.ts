@@ -8,6 +8,8 @@
 // countdown would: a drag on the canvas then steers player 0 (through the touch layer), a
 // release shoots or stops, his shots are graded perfect in place of the timing arrow, and the
 // clock and the score show beside the button.
+// With a seed (dev.html?demo=match&seed=7&court=2) the page plays the six-robot match of
+// `npm run match` for that seed at once, one fixed step per drawn frame, keeping the same log.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import type { Sprite } from '../engine/display/Sprite';
@@ -32,7 +34,7 @@ import { GameConfig } from '../GameConfig';
 import { ballClipOf, BallPath } from '../game/bussinessLogic/fsm/ballPath';
 import { NO_RUNNERS, useStrategyRunnerFactory } from '../game/bussinessLogic/controllor/strategyRunner';
 import { GameUtils } from '../game/bussinessLogic/gameUtils';
-import { gradeUserShots } from '../game/matchDriver';
+import { applyMatchRecord, gradeUserShots, MatchDriver, type DriverLogEntry } from '../game/matchDriver';
 import type { PlayerStateBase } from '../game/bussinessLogic/fsm/playerStateBase';
 import { PlayerStateFactory } from '../game/bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from '../game/dataAccess/dataGame';
@@ -44,7 +46,8 @@ import { Sys } from '../systems/system';
 import { SceneGameUI } from '../ui/SceneGameUI';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
-import { BallEvent, PlayerState, ShootArea, Train } from '../utils/enum';
+import { BallEvent, PlayerState, PlayerType, ShootArea, Train } from '../utils/enum';
+import { ActionInterval } from '../framework/action/actionInterval';
 import { GameParam } from '../utils/gameParam';
 import { publishDemo } from './devGlobals';
 import type { CourtView, MatchKind, MatchResult, RobotMode } from './devQuery';
@@ -120,6 +123,12 @@ export interface DemoMatch {
     prizeButton(): unknown;
     /** A field of the topmost result screen of that layout (for the test hook's rectangles), or null. */
     node(layout: string, field: string): unknown;
+    /** With a seed: the seeded match's log, kept as `npm run match` keeps it; empty without one. */
+    log(): DriverLogEntry[];
+    /** The seed of a seeded six-robot match, else null. */
+    seed: number | null;
+    /** In a seeded match: a drag on the canvas has taken player 0 from his robot (the match is the user's from then on). */
+    userPlays: boolean;
 }
 
 /** The page's buttons, put over the match scene once it stands. */
@@ -160,7 +169,7 @@ function loadAll(courtId: number, done: () => void): void {
     engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
         engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
             const row = configReaderInst.get(GroundReader)?.getData(courtId);
-            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.stick, m.trampoline, ...effectModelPaths(), ...(row ? [row.model, row.backboardModel] : [])];
+            const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.stick, m.trampoline, m.emoji, ...effectModelPaths(), ...(row ? [row.model, row.backboardModel] : [])];
             engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () =>
                 engine.loader.create(models, Handler.create(null, done))));
         }), null, 'json');
@@ -190,6 +199,23 @@ function prepare(kind: MatchKind, courtId: number): { param: GameParam } | { pro
     return { param };
 }
 
+/**
+ * The record and line-up of `npm run match` for a seed (a ranked match, the record's match count
+ * 25), then seeded again with the record put back, as the driver starts a match.
+ */
+function seeded(seed: number, courtId: number): { param: GameParam } | { problem: string } {
+    if (!configReaderInst.get(GroundReader)?.getData(courtId)) return { problem: `no court ${courtId}` };
+    const record = { trainType: Train.finish, matchCount: 25, selectGround: courtId };
+    engine.random.seed(seed);
+    applyMatchRecord(record);
+    const param = new GameParam();
+    param.playerInfo = SimplifyPlayerInfo.generateInfoList(null, null);
+    engine.random.seed(seed);
+    applyMatchRecord(record);
+    ActionInterval.timeScale = 1;
+    return { param };
+}
+
 function button(name: string, text: string, x: number, y: number, w: number, onClick: () => void): Label {
     const p = new Panel();
     p.bgColor = '#1d3557';
@@ -205,10 +231,11 @@ function button(name: string, text: string, x: number, y: number, w: number, onC
 }
 
 /** Builds the page; the match scene goes onto the stage once tables, programs and models are in. */
-export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play', result: MatchResult | null = null): DemoMatch {
+export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play', result: MatchResult | null = null, seed: number | null = null): DemoMatch {
     frameworkRegister();
     GameConfig.init();
     let scene: SceneGame | null = null;
+    let driver: MatchDriver | null = null;
     let stepping = false;
     const view = () => scene?.sceneGame3d ?? null;
     const demo: DemoMatch = {
@@ -275,6 +302,9 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         },
         started: false,
         status: '',
+        seed,
+        userPlays: false,
+        log: () => driver?.log.slice() ?? [],
         stagePoint: (x, y, z) => {
             const camera = view()?.getNode3dCamera()?.camera;
             if (!camera) return null;
@@ -406,6 +436,22 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
     };
     button('start', 'start', 10, 10, 110, () => demo.start());
 
+    // the first drag the touch layer hands on takes player 0 from his robot; his shots are then graded as on a start
+    const takeOverOnDrag = () => {
+        const commands = scene?.commandManager;
+        if (!commands) return;
+        const run = commands.onGestureStartRun.bind(commands);
+        commands.onGestureStartRun = (drag) => {
+            if (!demo.userPlays) {
+                demo.userPlays = true;
+                const me = demo.game()?.dataPlayerManager.getDataPlayerMe();
+                if (me) me.playerType = PlayerType.player;
+                if (!engine.layouts.get('ui.layerShootUI')) gradeUserShots();
+            }
+            run(drag);
+        };
+    };
+
     const bar = (y: number) => y + stage.height - 2 * BAR_H;
     // row 1: < path > send; row 2: player (tap: next), state (tap: next), play
     const w = stage.width;
@@ -444,14 +490,15 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         platformInst.init(new PlatfromInitParam());
         Module.onInit(null);
         Sys.onInit(Handler.create(null, () => {
-            const made = prepare(kind, courtId);
+            const made = seed === null ? prepare(kind, courtId) : seeded(seed, courtId);
             if ('problem' in made) return fail(made.problem);
             // robots=stand: no strategy runners, so the robots stand where the kick-off put them
-            useStrategyRunnerFactory(robots === 'stand' ? NO_RUNNERS : null);
+            useStrategyRunnerFactory(robots === 'stand' && seed === null ? NO_RUNNERS : null);
             SceneManagerInst.fwPushScene(SceneGameUI, made.param);
             const root = SceneManagerInst.fwGetScene();
             scene = root?.getComponent(SceneGame) ?? null;
             if (!scene) return fail('the match scene did not start');
+            if (seed !== null) driver = MatchDriver.follow(scene);
             for (const c of controls) stage.addChild(c);
             engine.clock.frameLoop(1, null, step);
             // ready once the nodes' start pass gave the records their bodies; the rows whose clip the ball has
@@ -477,6 +524,17 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 if (demo.paths.length === 0) return fail('the ball has no path clips');
                 demo.ready = true;
                 if (result) demo.finish(result);
+                // a seed starts at once, as the headless driver starts it: at the end of the frame that gave the bodies
+                if (seed !== null) {
+                    engine.clock.callLater(null, () => {
+                        game.dataPlayerManager.getDataPlayerMe().playerType = PlayerType.robot;
+                        pressed = true;
+                        scene?.onMatchStart();
+                        engine.clock.frameLoop(1, null, showStatus);
+                        showStatus();
+                        takeOverOnDrag();
+                    });
+                }
             };
             engine.clock.frameLoop(1, null, whenBuilt);
         }));

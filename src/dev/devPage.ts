@@ -33,7 +33,12 @@ function boot(): void {
         case 'courts':
             return void import('./demoCourts').then((m) => (m.mountDemoCourts(stage, stage.width, stage.height, query.court, query.view), started()));
         case 'match':
-            return void import('./demoMatch').then((m) => (m.mountDemoMatch(stage, query.kind, query.court, query.view, query.robots, query.result), started()));
+            return void import('./demoMatch').then((m) => {
+                // a seed plays at fixed steps: each drawn frame feeds the match one 1/60 s step, as headless
+                if (query.seed !== null) host.fixedFrameMs = engine.clock.frameMs;
+                m.mountDemoMatch(stage, query.kind, query.court, query.view, query.robots, query.result, query.seed);
+                started();
+            });
         case 'layers':
             return void import('./demoLayers').then((m) => (m.buildDemoLayers(stage, stage.width, stage.height), started()));
         case 'platform':

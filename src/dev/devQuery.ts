@@ -54,6 +54,8 @@ export interface DevQuery {
     result: MatchResult | null;
     /** `demo=match`: the robots play or stand once the match starts. */
     robots: RobotMode;
+    /** `demo=match`: a seeded six-robot ranked match played at fixed steps, as `npm run match` plays the seed. */
+    seed: number | null;
     /** `demo=courts`: the match camera, or a high view over the whole court. */
     view: CourtView;
     /** `demo=models`: every player plays this clip instead of his own list. */
@@ -87,7 +89,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[]): value is
  */
 export function readDevQuery(search: string): { query: DevQuery; problems: string[]; full: string[] } {
     const params = new URLSearchParams(search);
-    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', gift: 'rookieGift', kind: 'ranked', robots: 'play', result: null };
+    const query: DevQuery = { demo: null, court: 0, view: 'match', clip: null, at: null, post: null, screen: 'pack', entry: 'chapter', roster: 'levelup', lucky: 'hall', gift: 'rookieGift', kind: 'ranked', robots: 'play', result: null, seed: null };
     const problems: string[] = [];
     const full: string[] = [];
     const problem = (text: string, long = text) => {
@@ -145,6 +147,13 @@ export function readDevQuery(search: string): { query: DevQuery; problems: strin
     if (robots !== null) {
         if (oneOf(robots, ROBOT_MODES)) query.robots = robots;
         else problem(`no robot mode "${robots}": use ${ROBOT_MODES.join(', ')}`);
+    }
+    const seed = params.get('seed');
+    if (seed !== null) {
+        const v = Number(seed);
+        if (!/^\d+$/.test(seed) || v > 2 ** 31 - 1) problem(`no seed "${seed}": a seed is a whole number from 0, as in seed=7`);
+        else if (query.kind !== 'ranked') problem(`a seed plays a ranked match: leave out kind=${query.kind}`);
+        else query.seed = v;
     }
     const screen = params.get('screen');
     if (screen !== null && query.demo === 'lucky') {

@@ -214,6 +214,8 @@ export class MatchDriver {
     private _ballOwner: number | null = null;
     private _ended = false;
     private _frameMs = engine.clock.frameMs;
+    /** Following frames someone else runs: the match has started and each frame's end counts a step. */
+    private _following = false;
 
     private constructor(readonly scene: SceneGame, grades: readonly ShotGrade[]) {
         this._grades = grades.length > 0 ? grades : [{ quality: ShootQuality.perfect }];
@@ -238,6 +240,22 @@ export class MatchDriver {
         if (o.sixRobots) game.dataPlayerManager.getDataPlayerMe().playerType = PlayerType.robot;
         if (game.trainType < Train.match) d.frameUntil(() => scene.bussinessLogic !== null, 30, 'the drill did not start');
         else scene.onMatchStart();
+        return d;
+    }
+
+    /**
+     * Keeps the log of a match scene whose frames another runs (the engine page plays a seed at
+     * fixed steps): from the match start each frame is one step, counted at the frame's end as
+     * `step` counts it, so a seed logs the same lines drawn as headless. Start the match as `start`
+     * does: after the nodes gave the bodies, at a frame's end.
+     */
+    static follow(scene: SceneGame): MatchDriver {
+        const d = new MatchDriver(scene, []);
+        d.listen();
+        EventManagerInst.addListener(constance.event.match_start, d, () => (d._following = true));
+        engine.clock.frameLoop(1, d, () => {
+            if (d._following && !d._ended) engine.clock.callLater(d, d.countFrame);
+        });
         return d;
     }
 
@@ -370,6 +388,11 @@ export class MatchDriver {
             this.add({ kind: 'grade', id: shooter.id, quality: shooter.dataDribble.shootQuality, hitRate: shooter.dataDribble.hitRate });
         }
         engine.clock.frames(1, this._frameMs);
+        this._steps++;
+        this.watchBall();
+    }
+
+    private countFrame(): void {
         this._steps++;
         this.watchBall();
     }

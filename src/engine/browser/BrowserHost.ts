@@ -38,6 +38,8 @@ export class BrowserHost {
     private readonly _maxRatio: number;
     private readonly _delta: FrameDelta;
     private _rafId = 0;
+    /** When set, every drawn frame advances the clock by exactly this many ms, whatever the display's rate (a replay at fixed steps). */
+    fixedFrameMs: number | null = null;
     private _running = false;
     private _frameErrors = 0;
     private _resizeListeners: Array<() => void> = [];
@@ -134,7 +136,8 @@ export class BrowserHost {
     private readonly _frame = (timestamp: number): void => {
         if (!this._running) return;
         this._rafId = this._window.requestAnimationFrame(this._frame);
-        const dt = this._delta.next(timestamp);
+        const measured = this._delta.next(timestamp);
+        const dt = this.fixedFrameMs ?? measured;
         try {
             engine.clock.step(dt);
         } catch (e) {
