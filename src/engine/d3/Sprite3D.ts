@@ -96,8 +96,7 @@ export class Sprite3D extends Node implements Container3D {
     attach<T extends Sprite3D>(child: T): T {
         _world.copy(child.transform.worldMatrix);
         this.addChild(child);
-        this.object.updateWorldMatrix(true, false);
-        _m.copy(this.object.matrixWorld).invert().multiply(_world);
+        _m.copy(this.transform.worldMatrix).invert().multiply(_world);
         _m.decompose(child.object.position, child.object.quaternion, child.object.scale);
         return child;
     }

@@ -1,4 +1,5 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
+import { OwedPoses } from './OwedPoses';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -13,7 +14,8 @@ const _parentV = new Vector3();
  * Local and world pose of one 3D node, read and written through its three.js object.
  *
  * Getters return vectors owned by the transform (one per property), refreshed on each read:
- * copy what you keep. Setters copy the value they get. Euler angles are degrees in YXZ order
+ * copy what you keep. Setters copy the value they get. Every read and write first settles the
+ * poses this node and its ancestors owe (`OwedPoses`). Euler angles are degrees in YXZ order
  * (yaw about Y, then pitch about X, then roll about Z).
  */
 export class Transform3D {
@@ -27,42 +29,51 @@ export class Transform3D {
     constructor(readonly object: Object3D) {}
 
     get localPosition(): Vector3 {
+        OwedPoses.settle(this.object);
         return this.object.position;
     }
 
     set localPosition(v: Vector3) {
+        OwedPoses.settle(this.object);
         this.object.position.copy(v);
     }
 
     get localRotation(): Quaternion {
+        OwedPoses.settle(this.object);
         return this.object.quaternion;
     }
 
     set localRotation(q: Quaternion) {
+        OwedPoses.settle(this.object);
         this.object.quaternion.copy(q);
     }
 
     get localScale(): Vector3 {
+        OwedPoses.settle(this.object);
         return this.object.scale;
     }
 
     set localScale(v: Vector3) {
+        OwedPoses.settle(this.object);
         this.object.scale.copy(v);
     }
 
     /** Local rotation as Euler degrees (YXZ). */
     get localRotationEuler(): Vector3 {
+        OwedPoses.settle(this.object);
         _e.setFromQuaternion(this.object.quaternion, 'YXZ');
         return this._euler.set(MathUtils.radToDeg(_e.x), MathUtils.radToDeg(_e.y), MathUtils.radToDeg(_e.z));
     }
 
     set localRotationEuler(deg: Vector3) {
+        OwedPoses.settle(this.object);
         _e.set(MathUtils.degToRad(deg.x), MathUtils.degToRad(deg.y), MathUtils.degToRad(deg.z), 'YXZ');
         this.object.quaternion.setFromEuler(_e);
     }
 
     /** The world matrix, brought up to date with every ancestor. */
     get worldMatrix(): Matrix4 {
+        OwedPoses.settle(this.object);
         this.object.updateWorldMatrix(true, false);
         return this.object.matrixWorld;
     }
@@ -72,6 +83,7 @@ export class Transform3D {
     }
 
     set position(p: Vector3) {
+        OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
             this.object.position.copy(p);
@@ -87,6 +99,7 @@ export class Transform3D {
     }
 
     set rotation(q: Quaternion) {
+        OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
             this.object.quaternion.copy(q);
@@ -105,6 +118,7 @@ export class Transform3D {
 
     /** Moves by `v`: along the node's own axes when `local`, else in world axes. */
     translate(v: Vector3, local = true): void {
+        OwedPoses.settle(this.object);
         if (local) {
             this.object.position.add(_v.copy(v).applyQuaternion(this.object.quaternion));
             return;
@@ -115,6 +129,7 @@ export class Transform3D {
 
     /** Turns by Euler angles (degrees unless `radians`): about the node's own axes when `local`, else world axes. */
     rotate(euler: Vector3, local = true, radians = false): void {
+        OwedPoses.settle(this.object);
         const k = radians ? 1 : MathUtils.DEG2RAD;
         _e.set(euler.x * k, euler.y * k, euler.z * k, 'YXZ');
         _q.setFromEuler(_e);
@@ -158,6 +173,8 @@ export class Transform3D {
 
     /** Copies the local pose of another transform. */
     copyLocal(from: Transform3D): void {
+        OwedPoses.settle(this.object);
+        OwedPoses.settle(from.object);
         this.object.position.copy(from.object.position);
         this.object.quaternion.copy(from.object.quaternion);
         this.object.scale.copy(from.object.scale);

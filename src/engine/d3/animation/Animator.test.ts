@@ -10,6 +10,7 @@ import { Animator } from './Animator';
 import { AnimationClip3D, type ClipTimingTable } from './AnimationClip3D';
 import { AnimatorControllerLayer } from './AnimatorControllerLayer';
 import { AnimatorState } from './AnimatorState';
+import { OwedPoses } from '../OwedPoses';
 
 /** Frames of 50 ms; event times sit between frames unless a case is about the boundary. */
 const FRAME_MS = 50;
@@ -294,5 +295,85 @@ describe('poses and bones', () => {
         expect((copy.findDescendant('hand') as Sprite3D).transform.localPosition.y).toBeCloseTo(3);
         expect(src.hand.transform.localPosition.y).toBe(1);
         expect(src.animator.getCurrentAnimatorPlayState()!.animatorState).toBeNull();
+    });
+});
+
+describe('headless poses, sampled when read', () => {
+    beforeEach(() => {
+        initEngine();
+        log.length = 0;
+    });
+
+    /**
+     * A body walking across the root with its hand bone linked to a wrapper, a receiver that reads
+     * the wrapper at the clip's events, and a ball whose own clip moves it, written over after
+     * some updates. `draw` stands for a browser renderer, which samples every update.
+     */
+    function run(draw: boolean, readAt: (frame: number) => boolean) {
+        if (draw) (engine as unknown as { renderer3d: object }).renderer3d = {};
+        try {
+            const root = new Root3D();
+            const m = model({ tracks: true });
+            root.addChild(m.body);
+            const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
+            m.animator.linkSprite3DToAvatarNode('hand', wrapper);
+            const seen: number[][] = [];
+            const at = (p: Vector3) => [p.x, p.y, p.z];
+            class Reader extends Script3D {
+                onRelease() { seen.push(at(wrapper.transform.position)); }
+                onLand() { seen.push(at(wrapper.transform.position)); }
+            }
+            m.body.addComponent(Reader);
+            const ball = new Sprite3D('ball');
+            root.addChild(ball);
+            const ballAnimator = ball.addComponent(Animator);
+            const layer = new AnimatorControllerLayer();
+            layer.addState(new AnimatorState('path', AnimationClip3D.fromTiming('path', { length: 2 }, [new VectorKeyframeTrack('.position', [0, 2], [0, 0, 0, 4, 8, 0])])));
+            ballAnimator.addControllerLayer(layer);
+            m.animator.play('shoot');
+            ballAnimator.play('path');
+            for (let f = 1; f <= 30; f++) {
+                engine.clock.step(FRAME_MS);
+                m.body.transform.localPosition = new Vector3(f * 0.37, 0, f * 0.11);
+                m.body.transform.localRotationEuler = new Vector3(f * 3.1, f * 7.3, 0);
+                m.body.transform.localScale = new Vector3(1.37, 1.37, 1.37);
+                if (f === 17) m.animator.play('run');
+                if (f % 5 === 0) ball.transform.position = new Vector3(f, 1, 0);
+                if (readAt(f)) seen.push([f, ...at(wrapper.transform.position), ...at(ball.transform.position), ...at(m.hand.transform.localPosition), ...at(wrapper.transform.localPosition), ...wrapper.transform.localRotation.toArray()]);
+            }
+            return seen;
+        } finally {
+            delete (engine as { renderer3d?: unknown }).renderer3d;
+        }
+    }
+
+    it.each([
+        ['every frame', () => true],
+        ['every third frame', (f: number) => f % 3 === 0],
+        ['only at the clip events and the end', (f: number) => f === 30],
+    ])('read %s, the poses equal those of an animator that samples every update, bit for bit', (_name, readAt) => {
+        const eager = run(true, readAt);
+        expect(eager.length).toBeGreaterThan(2);
+        const lazy = run(false, readAt); console.log(JSON.stringify(eager.slice(0,3)), JSON.stringify(lazy.slice(0,3)), OwedPoses.count);
+        expect(lazy).toEqual(eager);
+    });
+
+    it('a model nobody reads owes its pose: the bones keep the old one until a node at or below it is read', () => {
+        const m = model({ tracks: true });
+        new Root3D().addChild(m.body);
+        m.animator.play('shoot');
+        const raw = m.hand.object.position;
+        const owing = OwedPoses.count;
+        engine.clock.advance(500, FRAME_MS);
+        expect(OwedPoses.count).toBe(owing + 1);
+        expect(raw.y).toBe(1);
+        expect(m.hand.transform.localPosition.y).toBeCloseTo(2);
+        expect(OwedPoses.count).toBe(owing);
+        engine.clock.step(FRAME_MS);
+        // a write settles first, then wins over the owed pose until the next update
+        m.hand.transform.localPosition = new Vector3(0, 9, 0);
+        expect(m.hand.transform.localPosition.y).toBe(9);
+        engine.clock.step(FRAME_MS);
+        expect(m.hand.transform.localPosition.y).toBeCloseTo(2.2);
     });
 });

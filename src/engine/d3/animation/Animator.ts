@@ -1,4 +1,5 @@
 import { Matrix4, type Interpolant, type Object3D } from 'three';
+import { OwedPoses, type OwedPose } from '../OwedPoses';
 import { engine } from '../../Engine';
 import type { Component } from '../../Component';
 import { Script3D } from '../Script3D';
@@ -20,6 +21,9 @@ interface BoneLink {
 }
 
 const _m = new Matrix4();
+const _w = new Matrix4();
+/** The nodes from below an animator's node down to a bone, bottom first (scratch). */
+const _chain: Object3D[] = [];
 /** Most cycles a looping clip may wrap in one update (a very short clip under a long frame). */
 const MAX_WRAPS = 64;
 /**
@@ -40,8 +44,14 @@ const TIME_EPSILON = 1e-6;
  *
  * Culling: with `cullingMode` 2 the pose is not sampled while none of the node's meshes was
  * drawn in the last frame (browser only; headless counts as seen). Time and events always run.
+ *
+ * Headless (no 3D renderer), an animator of one layer samples lazily: each update leaves the pose
+ * it would have written owed on its node (`OwedPoses`), with its node's world matrix of that
+ * moment for the bone links, and the first read or write of a node below it (or of its own node,
+ * when the clip moves that) writes it. The pose then read is exactly the one an update that
+ * sampled would have left; nothing draws the bones, so a model nobody reads costs no sampling.
  */
-export class Animator extends Script3D implements CloneableComponent {
+export class Animator extends Script3D implements CloneableComponent, OwedPose {
     static readonly CULLINGMODE_ALWAYSANIMATE = 0;
     static readonly CULLINGMODE_CULLCOMPLETELY = 2;
 
@@ -54,6 +64,14 @@ export class Animator extends Script3D implements CloneableComponent {
     private _bones: Map<string, Sprite3D> | null = null;
     private _links: BoneLink[] = [];
     private _renderers: MeshRenderer3D[] | null = null;
+    /** Clips whose tracks move the animator's own node (their links cannot be owed). */
+    private readonly _movesNode = new Map<AnimationClip3D, boolean>();
+    /** The owed pose: the clip and time to sample, the links to follow, the node's world then. */
+    private _owedOn: Object3D | null = null;
+    private _owedClip: AnimationClip3D | null = null;
+    private _owedTime = 0;
+    private _owedFollow = false;
+    private readonly _owedWorld = new Matrix4();
 
     get layerCount(): number {
         return this._layers.length;
@@ -83,6 +101,7 @@ export class Animator extends Script3D implements CloneableComponent {
             console.warn(`Animator.play: no state ${name ?? '(default)'} on layer ${layerIndex} of ${this.owner?.name || 'a node'}`);
             return false;
         }
+        this.settlePose();
         const ps = layer.playState;
         ps.animatorState = state;
         ps._serial++;
@@ -106,6 +125,7 @@ export class Animator extends Script3D implements CloneableComponent {
      * states), so a second model can play the same clips on its own bones. Bone links stay.
      */
     copyLayersFrom(source: Animator): void {
+        this.settlePose();
         this._layers = source._layers.map((l) => l.clone());
         this._bindings.clear();
     }
@@ -137,8 +157,10 @@ export class Animator extends Script3D implements CloneableComponent {
 
     /** Forgets cached bones, tracks and renderers after the model's tree changed. */
     refreshBones(): void {
+        this.settlePose();
         this._bones = null;
         this._bindings.clear();
+        this._movesNode.clear();
         this._renderers = null;
     }
 
@@ -150,6 +172,7 @@ export class Animator extends Script3D implements CloneableComponent {
             return false;
         }
         this.unLinkSprite3DToAvatarNode(node);
+        this.settlePose();
         this._links.push({ bone, node });
         this._follow(bone, node);
         return true;
@@ -158,6 +181,7 @@ export class Animator extends Script3D implements CloneableComponent {
     unLinkSprite3DToAvatarNode(node: Sprite3D): boolean {
         const i = this._links.findIndex((l) => l.node === node);
         if (i < 0) return false;
+        this.settlePose();
         this._links.splice(i, 1);
         return true;
     }
@@ -172,6 +196,8 @@ export class Animator extends Script3D implements CloneableComponent {
 
     override onUpdate(): void {
         const dt = (engine.clock.delta / 1000) * this.speed;
+        if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0], dt);
+        this.settlePose();
         const sample = this.cullingMode !== Animator.CULLINGMODE_CULLCOMPLETELY || this._seen();
         for (let i = 0; i < this._layers.length; i++) {
             const layer = this._layers[i];
@@ -182,7 +208,24 @@ export class Animator extends Script3D implements CloneableComponent {
         for (let i = 0; i < this._links.length; i++) this._follow(this._links[i].bone, this._links[i].node);
     }
 
+    override onDestroy(): void {
+        this.settlePose();
+    }
+
+    /** Writes the owed pose (see the class note); nothing when none is owed. */
+    settlePose(): void {
+        const on = this._owedOn;
+        if (!on) return;
+        this._owedOn = null;
+        OwedPoses.clear(on);
+        const clip = this._owedClip;
+        this._owedClip = null;
+        if (clip) this._sampleClip(clip, this._owedTime);
+        if (this._owedFollow) for (let i = 0; i < this._links.length; i++) this._followFrom(this._links[i].bone, this._links[i].node, this._owedWorld);
+    }
+
     cloneComponent(): Component {
+        this.settlePose();
         const a = new Animator();
         a.speed = this.speed;
         a.cullingMode = this.cullingMode;
@@ -192,6 +235,7 @@ export class Animator extends Script3D implements CloneableComponent {
     }
 
     remapClone(map: CloneMap): void {
+        this.settlePose();
         this._links = this._links.map((l) => ({ bone: map.get(l.bone) ?? l.bone, node: map.get(l.node) ?? l.node }));
         this.refreshBones();
     }
@@ -260,10 +304,64 @@ export class Animator extends Script3D implements CloneableComponent {
         }
     }
 
+    /**
+     * One layer, headless: advances and fires events as `onUpdate` does, then owes the sample and
+     * the links' follow instead of doing them (see the class note). Owing again the same clip
+     * drops the older debt, which the new pose overwrites whole.
+     */
+    private _updateOwing(layer: AnimatorControllerLayer, dt: number): void {
+        this._advance(layer, dt);
+        if (this.destroyed || !this.isActive || !this.owner) return;
+        const c = layer.playState.animatorState?.clip;
+        const clip = c && c.tracks.length > 0 ? c : null;
+        const follow = this._links.length > 0;
+        if (!clip && !follow) return;
+        if (follow && !this._canOweLinks(clip)) {
+            this.settlePose();
+            if (clip) this._sampleClip(clip, layer.playState.time);
+            for (let i = 0; i < this._links.length; i++) this._follow(this._links[i].bone, this._links[i].node);
+            return;
+        }
+        if (this._owedOn && this._owedClip !== clip) this.settlePose();
+        const on = this.owner.object;
+        this._owedClip = clip;
+        this._owedTime = layer.playState.time;
+        this._owedFollow = follow;
+        if (follow) {
+            on.updateWorldMatrix(true, false);
+            this._owedWorld.copy(on.matrixWorld);
+        }
+        if (!this._owedOn) {
+            this._owedOn = on;
+            OwedPoses.owe(on, this, clip !== null && this._movesOwner(clip));
+        }
+    }
+
+    /** The links can be followed later from the node's world of now: each hangs right below the node, and the clip leaves the node itself alone. */
+    private _canOweLinks(clip: AnimationClip3D | null): boolean {
+        const on = this.owner.object;
+        for (let i = 0; i < this._links.length; i++) if (this._links[i].node.object.parent !== on) return false;
+        return !clip || !this._movesOwner(clip);
+    }
+
+    /** The clip has tracks on the animator's own node. */
+    private _movesOwner(clip: AnimationClip3D): boolean {
+        let moves = this._movesNode.get(clip);
+        if (moves === undefined) {
+            const on = this.owner.object;
+            moves = this._bind(clip).some((b) => b.target === on);
+            this._movesNode.set(clip, moves);
+        }
+        return moves;
+    }
+
     private _sample(layer: AnimatorControllerLayer): void {
         const clip = layer.playState.animatorState?.clip;
-        if (!clip || clip.tracks.length === 0 || !this.owner) return;
-        const t = layer.playState.time;
+        if (clip) this._sampleClip(clip, layer.playState.time);
+    }
+
+    private _sampleClip(clip: AnimationClip3D, t: number): void {
+        if (clip.tracks.length === 0 || !this.owner) return;
         const bindings = this._bind(clip);
         for (let i = 0; i < bindings.length; i++) {
             const b = bindings[i];
@@ -308,6 +406,26 @@ export class Animator extends Script3D implements CloneableComponent {
         _m.decompose(node.object.position, node.object.quaternion, node.object.scale);
     }
 
+    /**
+     * `_follow` as it ran when the pose was owed: the bone's world worked out from the animator's
+     * node's world of then (`world`) down the bone's chain, product by product as three.js does
+     * it, in scratch matrices (the nodes' own world matrices are left as they are).
+     */
+    private _followFrom(bone: Sprite3D, node: Sprite3D, world: Matrix4): void {
+        const on = this.owner.object;
+        let n = 0;
+        for (let o: Object3D | null = bone.object; o && o !== on; o = o.parent) _chain[n++] = o;
+        _w.copy(world);
+        for (let i = n - 1; i >= 0; i--) {
+            const o = _chain[i];
+            _chain[i] = null!;
+            if (o.matrixAutoUpdate) o.updateMatrix();
+            _w.multiplyMatrices(_w, o.matrix);
+        }
+        _m.copy(world).invert().multiply(_w);
+        _m.decompose(node.object.position, node.object.quaternion, node.object.scale);
+    }
+
     private _seen(): boolean {
         const r3d = (engine as { renderer3d?: unknown }).renderer3d;
         if (!r3d || !this.owner) return true;
@@ -322,4 +440,9 @@ export class Animator extends Script3D implements CloneableComponent {
         for (const r of this._renderers) if (r.lastDrawnFrame >= frame - 1) return true;
         return false;
     }
+}
+
+/** A 3D renderer draws the nodes (the browser); headless there is none. */
+function rendering(): boolean {
+    return !!(engine as { renderer3d?: unknown }).renderer3d;
 }
