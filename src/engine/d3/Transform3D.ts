@@ -10,6 +10,46 @@ const _up = new Vector3(0, 1, 0);
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
 
+/** What a node's world matrix was last worked out from: its local pose and its parent's world, by stamp. */
+interface WorldNote {
+    px: number; py: number; pz: number;
+    qx: number; qy: number; qz: number; qw: number;
+    sx: number; sy: number; sz: number;
+    parent: number;
+    stamp: number;
+}
+let stamps = 0;
+
+/**
+ * Brings the world matrix of `o` up to date with its ancestors, as three.js's
+ * `updateWorldMatrix(true, false)` does and with the same products, but works a node's matrices
+ * out again only when its local pose or its parent's world changed since the last time. Returns
+ * the stamp of the world matrix the node now holds (a new one whenever it was worked out).
+ */
+function refreshWorld(o: Object3D): number {
+    const parent = o.parent;
+    const ps = parent === null ? 0 : refreshWorld(parent);
+    if (!o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.pivot !== null) {
+        // three.js's own rules for nodes that keep their matrices by hand
+        o.updateWorldMatrix(false, false);
+        return ++stamps;
+    }
+    let n = o.userData.worldNote as WorldNote | undefined;
+    const p = o.position, q = o.quaternion, s = o.scale;
+    if (n !== undefined && n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z) return n.stamp;
+    o.updateMatrix();
+    if (parent === null) o.matrixWorld.copy(o.matrix);
+    else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+    o.matrixWorldNeedsUpdate = false;
+    if (n === undefined) n = o.userData.worldNote = { px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, sx: 0, sy: 0, sz: 0, parent: 0, stamp: 0 };
+    n.px = p.x; n.py = p.y; n.pz = p.z;
+    n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
+    n.sx = s.x; n.sy = s.y; n.sz = s.z;
+    n.parent = ps;
+    n.stamp = ++stamps;
+    return n.stamp;
+}
+
 /**
  * Local and world pose of one 3D node, read and written through its three.js object.
  *
@@ -71,10 +111,10 @@ export class Transform3D {
         this.object.quaternion.setFromEuler(_e);
     }
 
-    /** The world matrix, brought up to date with every ancestor. */
+    /** The world matrix, brought up to date with every ancestor (worked out again only where a pose changed). */
     get worldMatrix(): Matrix4 {
         OwedPoses.settle(this.object);
-        this.object.updateWorldMatrix(true, false);
+        refreshWorld(this.object);
         return this.object.matrixWorld;
     }
 
@@ -89,7 +129,7 @@ export class Transform3D {
             this.object.position.copy(p);
             return;
         }
-        parent.updateWorldMatrix(true, false);
+        refreshWorld(parent);
         this.object.position.copy(p).applyMatrix4(_m.copy(parent.matrixWorld).invert());
     }
 
@@ -105,7 +145,7 @@ export class Transform3D {
             this.object.quaternion.copy(q);
             return;
         }
-        parent.updateWorldMatrix(true, false);
+        refreshWorld(parent);
         parent.matrixWorld.decompose(_parentV, _parentQ, _parentV);
         this.object.quaternion.copy(_parentQ.invert().multiply(q));
     }

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { Matrix4, Quaternion, Vector3 } from 'three';
+import { Sprite3D } from './Sprite3D';
+
+/** root > a > b > c, each with a pose of its own. */
+function chain() {
+    const root = new Sprite3D('root');
+    const a = root.addChild(new Sprite3D('a'));
+    const b = a.addChild(new Sprite3D('b'));
+    const c = b.addChild(new Sprite3D('c'));
+    a.transform.localPosition = new Vector3(1, 2, 3);
+    b.transform.localRotationEuler = new Vector3(10, 20, 30);
+    c.transform.localPosition = new Vector3(0.3, 0.7, -1.1);
+    c.transform.localScale = new Vector3(1.5, 1.5, 1.5);
+    return { root, a, b, c };
+}
+
+describe('world matrices worked out again only where a pose changed', () => {
+    type Nodes = ReturnType<typeof chain>;
+    it.each<[string, (n: Nodes) => void]>([
+        ['nothing changed', () => {}],
+        ['an ancestor moved by three.js directly', (n) => (n.a.object.position.x += 0.25)],
+        ['the parent turned', (n) => n.b.object.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), 0.4)],
+        ['the node scaled', (n) => n.c.object.scale.set(2, 1, 0.5)],
+        ['the root moved through its transform', (n) => (n.root.transform.localPosition = new Vector3(-4, 0, 9))],
+        ['the node moved to its grandparent', (n) => n.a.addChild(n.c)],
+        ['the parent moved to the root', (n) => n.root.addChild(n.b)],
+        ['the node taken out of the tree', (n) => n.c.removeSelf()],
+        ['an ancestor keeping its matrix by hand', (n) => {
+            n.a.object.matrixAutoUpdate = false;
+            n.a.object.matrix.compose(new Vector3(5, 5, 5), new Quaternion(), new Vector3(1, 1, 1));
+            n.a.object.matrixWorldNeedsUpdate = true;
+        }],
+    ])('%s: the world read equals three.js working it all out, bit for bit', (_name, change) => {
+        const n = chain();
+        n.c.transform.worldMatrix;
+        change(n);
+        const read = n.c.transform.worldMatrix.clone();
+        n.c.object.updateWorldMatrix(true, false);
+        expect(read.elements).toEqual(n.c.object.matrixWorld.elements);
+        expect(n.c.transform.position.toArray()).toEqual(new Vector3().setFromMatrixPosition(n.c.object.matrixWorld).toArray());
+    });
+
+    it('a world position set under a moved parent lands where asked', () => {
+        const n = chain();
+        n.c.transform.position;
+        n.b.object.position.set(7, 0, 0);
+        n.c.transform.position = new Vector3(1, 1, 1);
+        n.c.object.updateWorldMatrix(true, false);
+        const p = new Vector3().setFromMatrixPosition(n.c.object.matrixWorld);
+        expect(p.distanceTo(new Vector3(1, 1, 1))).toBeLessThan(1e-9);
+        expect(new Matrix4().copy(n.c.transform.worldMatrix).elements).toEqual(n.c.object.matrixWorld.elements);
+    });
+});
