@@ -57,6 +57,16 @@ export class BufferBase {
         return this._disable.includes(event);
     }
 
+    /** The events this buffer shuts (its row's list, as it is). */
+    get disabledEvents(): readonly (number | undefined)[] {
+        return this._disable;
+    }
+
+    /** The events this buffer forces open. */
+    get forcedEvents(): readonly (number | undefined)[] {
+        return this._forceEnable;
+    }
+
     isForceEnableEvent(event: number): boolean {
         return this._forceEnable.includes(event);
     }

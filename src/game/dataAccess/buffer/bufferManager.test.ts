@@ -215,4 +215,17 @@ describe('accepting an event', () => {
         if (shut) p.bufferManager.addBuffer(9007);
         expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(accepted);
     });
+
+    it.each<[string, () => void]>([
+        ['removed by object', () => p.bufferManager.removeBuffer(p.bufferManager.getBuffer(9007)!)],
+        ['ended with the match', () => p.bufferManager.exit()],
+        ['run out in a pass', () => pass(999999)],
+    ])('a shut-off buffer %s after the question no longer shuts the event; one added after it does', (_name, end) => {
+        p.bufferManager.addBuffer(9007);
+        expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(false);
+        end();
+        expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(true);
+        p.bufferManager.addBuffer(9007);
+        expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(false);
+    });
 });

@@ -16,6 +16,9 @@ export class BufferManager {
     private readonly _buffers: BufferBase[] = [];
     /** The buffers a pass drops, kept until their `onRemove`; reused. */
     private readonly _dropped: BufferBase[] = [];
+    /** The events some live buffer shuts or forces open, made at the first question after the list changed. */
+    private _disabled: Set<number> | null = null;
+    private _forced: Set<number> | null = null;
 
     constructor(readonly dataPlayer: DataPlayer) {}
 
@@ -43,7 +46,10 @@ export class BufferManager {
             }
         }
         const made = BufferFaceoty.create(this.dataPlayer, bufferId, multiplier, pool);
-        if (made) this._buffers.push(made);
+        if (made) {
+            this._buffers.push(made);
+            this.changed();
+        }
         return made;
     }
 
@@ -95,20 +101,29 @@ export class BufferManager {
     }
 
     isDisbaleEvent(event: number): boolean {
-        const list = this._buffers;
-        for (let i = 0; i < list.length; i++) if (list[i].isDisbaleEvent(event)) return true;
-        return false;
+        return (this._disabled ??= this.eventsOf((b) => b.disabledEvents)).has(event);
     }
 
     isForceEnableEvent(event: number): boolean {
-        const list = this._buffers;
-        for (let i = 0; i < list.length; i++) if (list[i].isForceEnableEvent(event)) return true;
-        return false;
+        return (this._forced ??= this.eventsOf((b) => b.forcedEvents)).has(event);
+    }
+
+    private eventsOf(list: (b: BufferBase) => readonly (number | undefined)[]): Set<number> {
+        const out = new Set<number>();
+        const buffers = this._buffers;
+        for (let i = 0; i < buffers.length; i++) for (const e of list(buffers[i])) if (e !== undefined) out.add(e);
+        return out;
+    }
+
+    /** The live list changed: the event sets are made again when next asked. */
+    private changed(): void {
+        this._disabled = this._forced = null;
     }
 
     /** The end of the match: every buffer ends. */
     exit(): void {
         const list = this._buffers.splice(0);
+        this.changed();
         for (let i = 0; i < list.length; i++) list[i].onRemove();
     }
 
@@ -117,6 +132,7 @@ export class BufferManager {
         const buffer = list[i];
         const last = list.pop()!;
         if (i < list.length) list[i] = last;
+        this.changed();
         buffer.onRemove();
     }
 
@@ -130,7 +146,10 @@ export class BufferManager {
             if (b.isShouldRemove(player)) dropped.push(b);
             else list[w++] = b;
         }
-        list.length = w;
+        if (w < list.length) {
+            list.length = w;
+            this.changed();
+        }
         for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
         dropped.length = 0;
         player.applyBuffers();
