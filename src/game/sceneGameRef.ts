@@ -38,10 +38,18 @@ export function useSceneGameClass(cls: SceneGameClass): void {
     sceneGameClass = cls;
 }
 
+/** The last answer, asked of its scene node again only when the scene changed or the script left it. */
+let lastScene: unknown = null;
+let lastGame: SceneGameView | null = null;
+
 /** The `SceneGame` of the current scene; null outside a match. */
 export function currentSceneGame(): SceneGameView | null {
     if (!sceneGameClass) return null;
-    return SceneManagerInst.fwGetScene()?.getComponent(sceneGameClass as never) ?? null;
+    const scene = SceneManagerInst.fwGetScene();
+    if (scene && scene === lastScene && lastGame && lastGame.owner === scene && !lastGame.destroyed) return lastGame;
+    lastScene = scene;
+    lastGame = scene?.getComponent(sceneGameClass as never) ?? null;
+    return lastGame;
 }
 
 /** The running match's record; null outside a match. */
