@@ -361,9 +361,9 @@ describe('headless poses, sampled when read', () => {
     it('a model nobody reads owes its pose: the bones keep the old one until a node at or below it is read', () => {
         const m = model({ tracks: true });
         new Root3D().addChild(m.body);
+        const owing = OwedPoses.count;
         m.animator.play('shoot');
         const raw = m.hand.object.position;
-        const owing = OwedPoses.count;
         engine.clock.advance(500, FRAME_MS);
         expect(OwedPoses.count).toBe(owing + 1);
         expect(raw.y).toBe(1);

@@ -116,7 +116,11 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             ps.time = Math.min(n, 1) * d;
         }
         ps.resetEventCursor();
-        this._sample(layer);
+        // headless, the new clip's first pose is owed like an update's (no bone links followed, as here)
+        if (this._layers.length === 1 && !rendering()) {
+            const clip = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
+            if (clip && this.owner) this._owe(clip, ps.time, false);
+        } else this._sample(layer);
         return true;
     }
 
@@ -322,15 +326,17 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             for (let i = 0; i < this._links.length; i++) this._follow(this._links[i].bone, this._links[i].node);
             return;
         }
+        this._owe(clip, layer.playState.time, follow);
+    }
+
+    /** Owes the sample of `clip` at `time` (none when null) and, with `follow`, the links' follow from the node's world of now. */
+    private _owe(clip: AnimationClip3D | null, time: number, follow: boolean): void {
         if (this._owedOn && this._owedClip !== clip) this.settlePose();
         const on = this.owner.object;
         this._owedClip = clip;
-        this._owedTime = layer.playState.time;
+        this._owedTime = time;
         this._owedFollow = follow;
-        if (follow) {
-            on.updateWorldMatrix(true, false);
-            this._owedWorld.copy(on.matrixWorld);
-        }
+        if (follow) this._owedWorld.copy(this.owner.transform.worldMatrix);
         if (!this._owedOn) {
             this._owedOn = on;
             OwedPoses.owe(on, this, clip !== null && this._movesOwner(clip));
