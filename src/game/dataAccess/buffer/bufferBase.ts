@@ -1,5 +1,7 @@
 import type { BufferRow } from '../../../config/bufferReader';
 import { BufferValueType } from '../../../utils/enum';
+import type { DataAttributeItem } from '../dataAttributeItem';
+import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
 
 /**
@@ -19,6 +21,9 @@ export class BufferBase {
     protected _shouldRemove = false;
     private readonly _disable: readonly (number | undefined)[];
     private readonly _forceEnable: readonly (number | undefined)[];
+    /** The attribute item of `type` in the attributes it was last looked up in (a player's items never change). */
+    private _itemsOf: DataAttributes | null = null;
+    private _item: DataAttributeItem | null = null;
 
     constructor(
         readonly dataPlayer: DataPlayer,
@@ -92,7 +97,12 @@ export class BufferBase {
     onRemove(): void {}
 
     applyBuffer(player: DataPlayer): void {
-        const item = player.attr?.getItem(this.type);
+        const attr = player.attr ?? null;
+        if (attr !== this._itemsOf) {
+            this._itemsOf = attr;
+            this._item = attr?.getItem(this.type) ?? null;
+        }
+        const item = this._item;
         if (!item) return;
         if (this.valueType === BufferValueType.ratio) item.bufferRatio += this.value;
         else item.bufferValue += this.value;
