@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GSSolver, NaiveBroadphase, Quaternion, Sphere, Vec3 } from 'cannon-es';
+import { ContactEquation, GSSolver, NaiveBroadphase, Narrowphase, Quaternion, Sphere, Vec3 } from 'cannon-es';
 import {
     addCylinderAlongZ,
     addPlane,
@@ -57,6 +57,43 @@ describe('world settings', () => {
         expect(() => createPhysicsWorld(0, Number.NaN, 0)).toThrow(/gravity/);
         expect(() => createBody({ mass: -1 })).toThrow(/mass/);
         expect(() => addCylinderAlongZ(createBody(), 1, 1, 0, 8)).toThrow(/height/);
+    });
+});
+
+describe('sphere against plane', () => {
+    /** A ball dropped on a floor between two walls, bouncing about; its positions over 3 s. */
+    function drop(stock: boolean) {
+        const w = createPhysicsWorld(0, -9.8, 0);
+        if (stock) w.narrowphase = new Narrowphase(w);
+        const b = ball();
+        b.position.set(0.3, 2, 0.1);
+        b.velocity.set(2.5, 0, -1.2);
+        w.addBody(b);
+        w.addBody(floor());
+        for (const [x, turn] of [[-2, Math.PI / 2], [2, -Math.PI / 2]] as const) {
+            const wall = createBody({ mass: 0 });
+            addPlane(wall, new Vec3(x, 0, 0), new Quaternion().setFromAxisAngle(new Vec3(0, 1, 0), turn));
+            w.addBody(wall);
+        }
+        let made = 0;
+        const create = w.narrowphase.createContactEquation.bind(w.narrowphase);
+        w.narrowphase.createContactEquation = (...a: Parameters<Narrowphase['createContactEquation']>): ContactEquation => (made++, create(...a));
+        const path: number[] = [];
+        for (let i = 0; i < 180; i++) {
+            stepWorld(w, DT);
+            path.push(b.position.x, b.position.y, b.position.z);
+        }
+        return { path, made };
+    }
+
+    it('moves the ball as the stock test does, bit for bit, making contact equations only for planes it touches', () => {
+        const stock = drop(true);
+        const ours = drop(false);
+        expect(ours.path).toEqual(stock.path);
+        // the stock test makes one for each of the three planes at every step
+        expect(stock.made).toBeGreaterThanOrEqual(3 * 180);
+        expect(ours.made).toBeGreaterThan(0);
+        expect(ours.made).toBeLessThan(stock.made / 3);
     });
 });
 

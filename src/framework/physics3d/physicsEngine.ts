@@ -1,4 +1,4 @@
-import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Plane, Quaternion, Sphere, Vec3, World, type Shape } from 'cannon-es';
+import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Narrowphase, Plane, Quaternion, Sphere, Vec3, World, type Shape } from 'cannon-es';
 
 /**
  * The one place, with the physics wrapper built on it, that talks to cannon-es.
@@ -55,6 +55,27 @@ export interface ContactOptions {
     frictionEquationRelaxation?: number;
 }
 
+const _planeNormal = new Vec3();
+const _planeToSphere = new Vec3();
+
+/**
+ * cannon-es's narrow phase, except that a sphere and a plane apart make no contact equation: the
+ * stock test makes one for every such pair at each step and drops it when they do not touch (the
+ * ball against the floor and walls, about six a step), which fed only the garbage collector. The
+ * test here is the stock one's, step for step, so a pair that touches goes through it unchanged.
+ */
+class GameNarrowphase extends Narrowphase {
+    override spherePlane(si: Sphere, sj: Plane, xi: Vec3, xj: Vec3, qi: Quaternion, qj: Quaternion, bi: Body, bj: Body, rsi?: Shape | null, rsj?: Shape | null, justTest?: boolean): true | void {
+        const n = _planeNormal.set(0, 0, 1);
+        qj.vmult(n, n);
+        n.negate(n);
+        n.normalize();
+        xi.vsub(xj, _planeToSphere);
+        if (!(-_planeToSphere.dot(n) <= si.radius)) return;
+        return super.spherePlane(si, sj, xi, xj, qi, qj, bi, bj, rsi, rsj, justTest);
+    }
+}
+
 /** A world with the game's settings. Throws on non-finite gravity (a programming fault). */
 export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     if (![gx, gy, gz].every(Number.isFinite)) throw new Error(`createPhysicsWorld: bad gravity (${gx}, ${gy}, ${gz})`);
@@ -64,6 +85,7 @@ export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     const world = new World({ gravity: new Vec3(gx, gy, gz), broadphase: new NaiveBroadphase(), solver });
     // Sleeping would make a resting ball ignore a later impulse-free nudge by the game; keep all awake.
     world.allowSleep = false;
+    world.narrowphase = new GameNarrowphase(world);
     return world;
 }
 
