@@ -23,6 +23,8 @@ interface LateCall {
 }
 
 const DEFAULT_FRAME_MS = 1000 / 60;
+/** The arguments of a call bound without any (one shared list: `apply` copies it, and a fresh `[]` a call is garbage). */
+const NO_ARGS = Object.freeze([]) as unknown as unknown[];
 
 /**
  * The one time source. Driven frame by frame: by requestAnimationFrame in the browser,
@@ -199,7 +201,7 @@ export class Clock {
         const i = this._laters.findIndex((l) => l.caller === caller && l.method === method);
         if (i < 0) return;
         const [l] = this._laters.splice(i, 1);
-        l.method.apply(l.caller, l.args ?? []);
+        l.method.apply(l.caller, l.args ?? NO_ARGS);
     }
 
     /** Number of pending timers (live ones only); for tests and leak checks. */
@@ -251,29 +253,29 @@ export class Clock {
             const caller = t.caller, method = t.method, args = t.args;
             if (!t.repeat) {
                 t.method = null;
-                method.apply(caller, args ?? []);
+                method.apply(caller, args ?? NO_ARGS);
                 continue;
             }
             if (t.useFrames) {
                 t.due += t.delay;
-                method.apply(caller, args ?? []);
+                method.apply(caller, args ?? NO_ARGS);
                 continue;
             }
             if (t.delay <= 0) {
                 t.due = now;
-                method.apply(caller, args ?? []);
+                method.apply(caller, args ?? NO_ARGS);
                 continue;
             }
             if (t.jumpFrame) {
                 while (t.method === method && t.caller === caller && now >= t.due - 1e-9) {
                     t.due += t.delay;
-                    method.apply(caller, args ?? []);
+                    method.apply(caller, args ?? NO_ARGS);
                 }
                 continue;
             }
             t.due += t.delay;
             if (now >= t.due) t.due += Math.ceil((now - t.due) / t.delay + 1e-9) * t.delay;
-            method.apply(caller, args ?? []);
+            method.apply(caller, args ?? NO_ARGS);
         }
         // Drop the finished and cleared, keeping registration order.
         let w = 0;
@@ -297,7 +299,7 @@ export class Clock {
             try {
                 for (; i < batch.length; i++) {
                     const l = batch[i];
-                    l.method.apply(l.caller, l.args ?? []);
+                    l.method.apply(l.caller, l.args ?? NO_ARGS);
                 }
             } finally {
                 // A late call that throws must not drop the ones after it: they run at the end of the next frame.

@@ -2,6 +2,9 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Method = (...args: any[]) => any;
 
+/** The arguments of a handler bound without any (one shared list: `apply` copies it). */
+const NO_ARGS = Object.freeze([]) as unknown as unknown[];
+
 /**
  * A deferred call: a target object, a method and bound arguments.
  * A `once` handler is recovered into the pool after it runs, so callers must
@@ -35,7 +38,7 @@ export class Handler {
     run(): unknown {
         if (this.method == null) return null;
         const id = this.id;
-        const result = this.method.apply(this.caller, this.args ?? []);
+        const result = this.method.apply(this.caller, this.args ?? NO_ARGS);
         if (this.id === id && this.once) this.recover();
         return result;
     }
@@ -45,7 +48,7 @@ export class Handler {
         if (this.method == null) return null;
         const id = this.id;
         let result: unknown;
-        if (data == null) result = this.method.apply(this.caller, this.args ?? []);
+        if (data == null) result = this.method.apply(this.caller, this.args ?? NO_ARGS);
         else if (!this.args && !Array.isArray(data)) result = this.method.call(this.caller, data);
         else if (this.args) result = this.method.apply(this.caller, this.args.concat(data as unknown[]));
         else result = this.method.apply(this.caller, data as unknown[]);

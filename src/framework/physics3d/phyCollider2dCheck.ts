@@ -8,9 +8,10 @@ import type { PhyCollider2dBody } from './phyCollider2dBody';
 export class PhyCollider2dCheck {
     private readonly _colliders: PhyCollider2dBody[] = [];
     /** The copy a pass runs over, reused so a pass allocates nothing. */
-    private readonly _pass: PhyCollider2dBody[] = [];
+    /** The pass's colliders; emptied by writing nulls (a `length = 0` would drop the storage every pass). */
+    private readonly _pass: (PhyCollider2dBody | null)[] = [];
     /** (earlier collider, later collider), refilled for each listener call. */
-    private readonly _pair: PhyCollider2dBody[] = [];
+    private readonly _pair: (PhyCollider2dBody | null)[] = [null, null];
 
     /** Enables the collider and appends it. */
     addCollider2d(c: PhyCollider2dBody): PhyCollider2dBody {
@@ -47,16 +48,15 @@ export class PhyCollider2dCheck {
     doCheck(): void {
         const pass = this._pass;
         const src = this._colliders;
-        pass.length = 0;
-        for (let i = 0; i < src.length; i++) pass.push(src[i]);
-        const n = pass.length;
+        const n = src.length;
+        for (let i = 0; i < n; i++) pass[i] = src[i];
         for (let i = 0; i < n; i++) {
-            const a = pass[i];
+            const a = pass[i]!;
             if (!a.getEnable()) continue;
             const groupA = a.getCollisionFilterGroup(), maskA = a.getCollisionFilterMask();
             const handlerA = a.getCollideListener();
             for (let j = i + 1; j < n; j++) {
-                const b = pass[j];
+                const b = pass[j]!;
                 if (!b.getEnable()) continue;
                 const groupB = b.getCollisionFilterGroup(), maskB = b.getCollisionFilterMask();
                 const handlerB = b.getCollideListener();
@@ -67,7 +67,7 @@ export class PhyCollider2dCheck {
                 if (handlerB && a.getEnable() && b.getEnable()) this._report(handlerB, a, b);
             }
         }
-        pass.length = 0;
+        for (let i = 0; i < n; i++) pass[i] = null;
     }
 
     /** Whether two rectangles overlap; touching edges count. */
@@ -83,6 +83,6 @@ export class PhyCollider2dCheck {
         pair[0] = a;
         pair[1] = b;
         h.runWith(pair);
-        pair.length = 0;
+        pair[0] = pair[1] = null;
     }
 }

@@ -8,8 +8,11 @@ import { Handler, type Method } from '../../engine/Handler';
  */
 export class EventManager {
     private _eventMap = new Map<string, Handler[]>();
-    /** Copies for dispatches in progress, reused so a dispatch allocates nothing; one per nesting level. */
-    private _copies: Handler[][] = [];
+    /**
+     * Copies for dispatches in progress, reused so a dispatch allocates nothing; one per nesting
+     * level. A copy is emptied by writing nulls, never by `length = 0`, which would drop its storage.
+     */
+    private _copies: (Handler | null)[][] = [];
 
     /** Registers a listener; the same (caller, method) twice on one event is kept once. */
     addListener(name: string, caller: unknown, method: Method): void {
@@ -47,14 +50,15 @@ export class EventManager {
         const list = this._eventMap.get(name);
         if (!list || list.length === 0) return;
         const copy = this._copies.pop() ?? [];
-        for (let i = 0; i < list.length; i++) copy.push(list[i]);
+        const n = list.length;
+        for (let i = 0; i < n; i++) copy[i] = list[i];
         try {
-            for (let i = 0; i < copy.length; i++) {
-                const h = copy[i];
+            for (let i = 0; i < n; i++) {
+                const h = copy[i]!;
                 (h.method as Method).call(h.caller, payload);
             }
         } finally {
-            copy.length = 0;
+            for (let i = 0; i < n; i++) copy[i] = null;
             this._copies.push(copy);
         }
     }
