@@ -105,14 +105,22 @@ function silently<T>(fn: () => T): T {
     }
 }
 
+/** Lets the event loop turn, so the GC entries of the run before reach the observer. */
+const settle = () => new Promise((r) => setImmediate(r));
+
 silently(() => loadMatchWorld());
 silently(() => play(1));
 const heap0 = heapMb();
+// the heap reading's own collections are not the match's
+await settle();
 phaseNs.clear();
 dispatches = 0;
 gcPauses.length = 0;
 const runs: Run[] = [];
-for (let i = 0; i < RUNS; i++) runs.push(silently(() => play(1)));
+for (let i = 0; i < RUNS; i++) {
+    runs.push(silently(() => play(1)));
+    await settle();
+}
 const heap1 = heapMb();
 
 const steps = runs.reduce((a, r) => a + r.stepUs.length + 1, 0);
