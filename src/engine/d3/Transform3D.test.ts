@@ -26,6 +26,18 @@ describe('world matrices worked out again only where a pose changed', () => {
         ['the node moved to its grandparent', (n) => n.a.addChild(n.c)],
         ['the parent moved to the root', (n) => n.root.addChild(n.b)],
         ['the node taken out of the tree', (n) => n.c.removeSelf()],
+        ['the world matrix worked out by three.js under a pose that is then put back', (n) => {
+            const x = n.c.object.position.x;
+            n.c.object.position.x = 9;
+            n.c.object.updateWorldMatrix(true, false);
+            n.c.object.position.x = x;
+        }],
+        ['the parent of a node keeping its matrix by hand moved', (n) => {
+            n.c.object.matrixAutoUpdate = false;
+            n.c.object.updateMatrix();
+            n.c.transform.worldMatrix;
+            n.b.object.position.y += 2;
+        }],
         ['an ancestor keeping its matrix by hand', (n) => {
             n.a.object.matrixAutoUpdate = false;
             n.a.object.matrix.compose(new Vector3(5, 5, 5), new Quaternion(), new Vector3(1, 1, 1));

@@ -10,38 +10,50 @@ const _up = new Vector3(0, 1, 0);
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
 
-/** What a node's world matrix was last worked out from: its local pose and its parent's world, by stamp. */
+/**
+ * What a node's world matrix was last worked out from (its local pose and its parent's world, by
+ * stamp) and what it came to: anyone may work the matrix out again meanwhile (the renderer does at
+ * every draw, three.js's own helpers do), so a note holds only while the matrix is still its own.
+ */
 interface WorldNote {
     px: number; py: number; pz: number;
     qx: number; qy: number; qz: number; qw: number;
     sx: number; sy: number; sz: number;
     parent: number;
     stamp: number;
+    world: Float64Array;
+}
+
+function sameWorld(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+    for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
+    return true;
 }
 let stamps = 0;
 
 /**
  * Brings the world matrix of `o` up to date with its ancestors, as three.js's
  * `updateWorldMatrix(true, false)` does and with the same products, but works a node's matrices
- * out again only when its local pose or its parent's world changed since the last time. Returns
+ * out again only when its local pose, its parent's world or the matrix itself changed since the
+ * last time. Returns
  * the stamp of the world matrix the node now holds (a new one whenever it was worked out).
  */
 function refreshWorld(o: Object3D): number {
     const parent = o.parent;
     const ps = parent === null ? 0 : refreshWorld(parent);
     if (!o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.pivot !== null) {
-        // three.js's own rules for nodes that keep their matrices by hand
-        o.updateWorldMatrix(false, false);
+        // three.js's own rules for nodes that keep their matrices by hand, the parent counting as just worked out
+        o.updateWorldMatrix(false, false, true);
         return ++stamps;
     }
     let n = o.userData.worldNote as WorldNote | undefined;
     const p = o.position, q = o.quaternion, s = o.scale;
-    if (n !== undefined && n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z) return n.stamp;
+    if (n !== undefined && n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && sameWorld(n.world, o.matrixWorld.elements)) return n.stamp;
     o.updateMatrix();
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
-    if (n === undefined) n = o.userData.worldNote = { px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, sx: 0, sy: 0, sz: 0, parent: 0, stamp: 0 };
+    if (n === undefined) n = o.userData.worldNote = { px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, sx: 0, sy: 0, sz: 0, parent: 0, stamp: 0, world: new Float64Array(16) };
+    n.world.set(o.matrixWorld.elements);
     n.px = p.x; n.py = p.y; n.pz = p.z;
     n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
     n.sx = s.x; n.sy = s.y; n.sz = s.z;
