@@ -98,24 +98,25 @@ export class TrailTraceManager {
     private _chooseRows(): ReadonlyArray<readonly Vector3[]> {
         const list = this._traces;
         const m = this.multiDisplayFrameCount;
+        // the indices are written over in place: a `length = 0` would drop the list's storage each time
         const chosen = this._chosen;
-        chosen.length = 0;
+        let count = 0;
         let i = 0;
         while (i < list.length && list[i].id % m !== 0) i++;
-        for (; i < list.length; i += m) chosen.push(i);
+        for (; i < list.length; i += m) chosen[count++] = i;
         const L = this.vertexCountForLength;
-        if (chosen.length === 0) {
+        if (count === 0) {
             for (let r = 0; r < L; r++) this._rows[r] = this._defaultRows[r];
             return this._rows;
         }
         // [head] + chosen, then L - 1 - chosen rows more, appended and prepended in turn (appending first)
-        const extra = L - 1 - chosen.length;
+        const extra = L - 1 - count;
         const prepend = Math.floor(extra / 2);
         const head = list[0].getMeshVertex();
         let r = 0;
         for (let k = 0; k <= prepend; k++) this._rows[r++] = head;
-        for (let k = 0; k < chosen.length; k++) this._rows[r++] = list[chosen[k]].getMeshVertex();
-        const tail = list[chosen[chosen.length - 1]].getMeshVertex();
+        for (let k = 0; k < count; k++) this._rows[r++] = list[chosen[k]].getMeshVertex();
+        const tail = list[chosen[count - 1]].getMeshVertex();
         while (r < L) this._rows[r++] = tail;
         return this._rows;
     }

@@ -16,9 +16,10 @@ export class BufferManager {
     private readonly _buffers: BufferBase[] = [];
     /** The buffers a pass drops, kept until their `onRemove`; reused. */
     private readonly _dropped: BufferBase[] = [];
-    /** The events some live buffer shuts or forces open, made at the first question after the list changed. */
-    private _disabled: Set<number> | null = null;
-    private _forced: Set<number> | null = null;
+    /** The events some live buffer shuts or forces open, filled again at the first question after the list changed. */
+    private readonly _disabled = new Set<number>();
+    private readonly _forced = new Set<number>();
+    private _eventsStale = true;
 
     constructor(readonly dataPlayer: DataPlayer) {}
 
@@ -101,23 +102,31 @@ export class BufferManager {
     }
 
     isDisbaleEvent(event: number): boolean {
-        return (this._disabled ??= this.eventsOf((b) => b.disabledEvents)).has(event);
+        if (this._eventsStale) this.fillEvents();
+        return this._disabled.has(event);
     }
 
     isForceEnableEvent(event: number): boolean {
-        return (this._forced ??= this.eventsOf((b) => b.forcedEvents)).has(event);
+        if (this._eventsStale) this.fillEvents();
+        return this._forced.has(event);
     }
 
-    private eventsOf(list: (b: BufferBase) => readonly (number | undefined)[]): Set<number> {
-        const out = new Set<number>();
+    private fillEvents(): void {
+        this._eventsStale = false;
+        const disabled = this._disabled, forced = this._forced;
+        disabled.clear();
+        forced.clear();
         const buffers = this._buffers;
-        for (let i = 0; i < buffers.length; i++) for (const e of list(buffers[i])) if (e !== undefined) out.add(e);
-        return out;
+        for (let i = 0; i < buffers.length; i++) {
+            const shut = buffers[i].disabledEvents, open = buffers[i].forcedEvents;
+            for (let k = 0; k < shut.length; k++) if (shut[k] !== undefined) disabled.add(shut[k]!);
+            for (let k = 0; k < open.length; k++) if (open[k] !== undefined) forced.add(open[k]!);
+        }
     }
 
-    /** The live list changed: the event sets are made again when next asked. */
+    /** The live list changed: the event sets are filled again when next asked. */
     private changed(): void {
-        this._disabled = this._forced = null;
+        this._eventsStale = true;
     }
 
     /** The end of the match: every buffer ends. */
