@@ -1,17 +1,15 @@
 import { Vector3 } from 'three';
 import { Handler } from '../../../engine/Handler';
 import type { Action } from '../../../framework/action/action';
-import { ActionSequence } from '../../../framework/action/actionSequence';
 import { constance } from '../../../utils/constance';
 import { ShootQuality } from '../../../utils/enum';
 import { bodyPosition } from '../../bussinessLogic/calcuCache';
 import { GameUtils } from '../../bussinessLogic/gameUtils';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { CameraStateBase } from './cameraStateBase';
-import { runFinalShootView, shotRim } from './shotCameraKit';
+import { pushToRim, runFinalShootView, shotRim } from './shotCameraKit';
 
 const PUSH_STOP = 14;
-const _look = new Vector3();
 const _v = new Vector3();
 
 /** A robot's scoring shot: a sideways slide behind the shooter, then at the release a push towards the rim. */
@@ -21,7 +19,6 @@ export class CameraStateRobotShoot extends CameraStateBase {
     private _push: Action | null = null;
     private _drift: Action | null = null;
     private readonly _rim = new Vector3();
-    private readonly _l0 = new Vector3();
     private readonly _lookAtRim = new Vector3();
 
     get shooter(): DataPlayer {
@@ -77,18 +74,7 @@ export class CameraStateRobotShoot extends CameraStateBase {
 
     /** After 500 ms, to 14 from the rim centre in 1200 ms (not at all when nearer), the look turning to the rim. */
     handleFollowBall(): void {
-        const e = this.cameraPosition;
-        const v = _v.copy(this._rim).sub(e);
-        const k = Math.max(v.length() - PUSH_STOP, 0);
-        const target = e.clone().addScaledVector(v.normalize(), k);
-        this._l0.copy(this.camera.lookAtPos ?? _look.set(0, 0, 0));
-        this._push = this.fwRunAction(new ActionSequence([this.delayAction(500), this.moveAction(1200, target, false, null, new Handler(this, this.onPushStep))]));
-    }
-
-    private onPushStep(_stepMs: number, _target: unknown, t: number): void {
-        if (this._destroyed) return;
-        this.lookAt(_look.copy(this._l0).lerp(this._rim, Math.min(t / 1200, 1)));
-        this.dispatchCameraChangeEvent();
+        this._push = pushToRim(this, this._rim, PUSH_STOP, 1200, 500, 0);
     }
 
     onAniShootFinish(): void {

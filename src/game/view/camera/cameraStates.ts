@@ -6,11 +6,15 @@ import { CameraStateFinalShoot } from './cameraStateFinalShoot';
 import { CameraStateFollow } from './cameraStateFollow';
 import { CameraStateGameRestart } from './cameraStateGameRestart';
 import { CameraStateGoal } from './cameraStateGoal';
-import { CameraStateHandBack } from './cameraStateHandBack';
 import { CameraStateMatchInit } from './cameraStateMatchInit';
 import { CameraStatePlayerShoot } from './cameraStatePlayerShoot';
 import { CameraStateQuickLayupRun } from './cameraStateQuickLayupRun';
 import { CameraStateRobotShoot } from './cameraStateRobotShoot';
+import { CameraStateSlamDunk } from './cameraStateSlamDunk';
+import { CameraStateSlamDunkLayup } from './cameraStateSlamDunkLayup';
+import { CameraStateSlamDunkStepOn } from './cameraStateSlamDunkStepOn';
+import { CameraStateSlamDunkSuper } from './cameraStateSlamDunkSuper';
+import { CameraStateSlamDunkThrow } from './cameraStateSlamDunkThrow';
 
 const STATES: ReadonlyArray<readonly [number, CameraStateClass]> = [
     [CameraState.matchInit, CameraStateMatchInit],
@@ -18,16 +22,16 @@ const STATES: ReadonlyArray<readonly [number, CameraStateClass]> = [
     [CameraState.follow, CameraStateFollow],
     [CameraState.goal, CameraStateGoal],
     [CameraState.celebrate, CameraStateCelebrate],
-    [CameraState.slamDunk, CameraStateHandBack],
+    [CameraState.slamDunk, CameraStateSlamDunk],
     [CameraState.playerShoot, CameraStatePlayerShoot],
     [CameraState.robotShoot, CameraStateRobotShoot],
-    [CameraState.layup, CameraStateHandBack],
+    [CameraState.layup, CameraStateSlamDunkLayup],
     [CameraState.alleyoopPass, CameraStateAlleyoopPass],
-    [CameraState.slamDunkSuper, CameraStateHandBack],
+    [CameraState.slamDunkSuper, CameraStateSlamDunkSuper],
     [CameraState.quickLayupRun, CameraStateQuickLayupRun],
     [CameraState.finalShoot, CameraStateFinalShoot],
-    [CameraState.slamDunkThrow, CameraStateHandBack],
-    [CameraState.slamDunkStepOn, CameraStateHandBack],
+    [CameraState.slamDunkThrow, CameraStateSlamDunkThrow],
+    [CameraState.slamDunkStepOn, CameraStateSlamDunkStepOn],
 ];
 
 /** Fills the state factory's table; `matchStart` has no class. */
