@@ -8,9 +8,7 @@ import { CameraLayer, CameraState, CrashMethod, PlayerState, PlayerType, ShootMe
 import { MatchKit } from '../../matchTestKit';
 import type { Node3dCamera } from '../node3dCamera';
 import { CameraFsm } from './cameraFsm';
-import { CameraStateFactory } from './cameraStateFactory';
 import { CameraStateFollow } from './cameraStateFollow';
-import { CameraStateHandBack } from './cameraStateHandBack';
 import { flyOverPoints } from './cameraStateMatchInit';
 
 const ev = constance.event;
@@ -69,9 +67,7 @@ describe('camera machine', () => {
         if (method !== undefined) p.dataDribble.shootMethod = method;
         log.length = 0;
         EventManagerInst.dispatchEvent(ev.game_player_state[who], { dataPlayer: p, param: {} });
-        // the cameras not built yet hand back to the follow camera at once
-        const handsBack = opens !== null && CameraStateFactory.classes.get(opens) === CameraStateHandBack;
-        expect(log).toEqual(opens === null ? [] : handsBack ? [opens, CameraState.follow] : [opens]);
+        expect(log).toEqual(opens === null ? [] : [opens]);
     });
 
     it('turns to the scorer only on the scorer\'s own goal state, and drops self-player changes in goal and celebrate', () => {

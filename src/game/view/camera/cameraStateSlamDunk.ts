@@ -66,11 +66,11 @@ export class CameraStateSlamDunk extends CameraStateDunkBase {
         this._action = pushToRim(this, this._rim, 12, 700, 0, 2);
     }
 
-    /** Preset 2 for an alley-oop and a blocked dunk, else one of the eight at random. */
+    /** Preset 2 for an alley-oop and a blocked dunk, else one of the eight at random (look-only draw: the camera never changes the match). */
     planActionSlamDunk(): void {
         const p = this.dunker;
         const blocked = p.playerFSM.playerState === PlayerState.slamDunk && this.isSlamDunkBlock;
-        this.preset = p.dataDribble.shootMethod === ShootMethod.alleyloop || blocked ? 2 : engine.random.int(0, 7);
+        this.preset = p.dataDribble.shootMethod === ShootMethod.alleyloop || blocked ? 2 : engine.lookRandom.int(0, 7);
         this.runActionSlamDunk(DUNK_PRESETS[this.preset]);
     }
 

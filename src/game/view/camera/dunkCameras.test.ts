@@ -39,6 +39,8 @@ describe('dunk cameras', () => {
     beforeAll(() => MatchKit.loadTables());
     afterEach(() => {
         vi.restoreAllMocks();
+        engine.random.seed(1);
+        engine.lookRandom.seed(2);
         MatchKit.leave();
     });
 
@@ -55,6 +57,17 @@ describe('dunk cameras', () => {
         expect(preset).toContain(s.preset);
     });
 
+    it('draws the random preset from the look-only source, so the match\'s own sequence is left where it was', () => {
+        const { fsm } = fly(0, 2, -14, PlayerState.slamDunk, ShootMethod.sd360, { isSlamDunkBlock: false, blockPlayer: {} });
+        const s = fsm.state as CameraStateSlamDunk;
+        let matchDraws = 0;
+        engine.random.use(() => (matchDraws++, 0.5));
+        engine.lookRandom.use(() => 0.7);
+        s.planActionSlamDunk();
+        expect(s.preset).toBe(5);
+        expect(matchDraws).toBe(0);
+    });
+
     it('mirrors the fixed presets to the dunker\'s side (x = 0 counts as the negative one) and puts presets 3 to 7 at |x| - m', () => {
         const { fsm } = fly(3, 0, 14, PlayerState.alleyoopFly, ShootMethod.alleyloop);
         const s = fsm.state as CameraStateSlamDunk;
@@ -67,7 +80,7 @@ describe('dunk cameras', () => {
     });
 
     it('runs preset 4 of an sd360 as 360 ms and 288 ms moves and a 72 ms hold on the match clock', () => {
-        vi.spyOn(engine.random, 'int').mockReturnValue(4);
+        vi.spyOn(engine.lookRandom, 'int').mockReturnValue(4);
         const { cam, fsm } = fly(3, 2, 14, PlayerState.slamDunk, ShootMethod.sd360);
         const s = fsm.state as CameraStateSlamDunk;
         expect(s.preset).toBe(4);
