@@ -13,8 +13,24 @@ type DemoGlobal = {
         ball(): { x: number; y: number; z: number } | null;
         arrowAngle(): number | null;
         stagePoint(x: number, y: number, z: number): [number, number] | null;
-        game(): { isMatchOver: boolean } | null;
+        game(): DemoGame | null;
+        putInState(id: number, state: string): boolean;
+        node(layout: string, field: string): unknown;
     };
+    __game: {
+        engine: {
+            clock: { step(ms?: number): void; now(): number };
+            layouts: { get(name: string): { uiView: { loadList?: string[] } } | undefined };
+            loader: { load(urls: string[]): void; getTexture(url: string): unknown };
+        };
+        rectOf(n: unknown): { x: number; y: number; width: number; height: number } | null;
+    };
+    __heldStep?: ((ms?: number) => void) | null;
+};
+type DemoGame = {
+    isMatchOver: boolean;
+    timeScale: number;
+    dataPlayerManager: { getDataPlayer(id: number): { dataDribble: { hitRate: number; shootQuality: number } } | null };
 };
 
 const player0 = (page: Page) => page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!);
@@ -82,6 +98,89 @@ describe('match page, played', () => {
         expect(Math.hypot(at.x - from.x, at.z - from.z)).toBeGreaterThan(5);
         await screenPixels(page, shotPath('match-play-ball.png'));
         await page.mouse.up();
+        expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
+        await page.close();
+    }, 200000);
+
+    browserTest('the timing dial takes a real click on its drawn picture: held in the perfect window it rates perfect, writes hit value 1 and slows the match less', async () => {
+        const page = await started('ranked');
+        // the dial's pictures in first, as a screen's loading brings them: the held frames below give the loader no turn
+        const pictures = await page.evaluate(() => {
+            const e = (globalThis as unknown as DemoGlobal).__game.engine;
+            const list = [...(e.layouts.get('ui.layerShootUI')?.uiView.loadList ?? []), 'res/game/imgShootTarget0.png', 'res/game/imgShootTarget1.png', 'res/game/imgShootDisturb2.png'];
+            e.loader.load(list);
+            return list;
+        });
+        expect(pictures.length).toBeGreaterThan(3);
+        await page.waitForFunction((list) => list.every((p) => !!(globalThis as unknown as DemoGlobal).__game.engine.loader.getTexture(p)), pictures, { timeout: 30000 });
+        // the user's player enters the shooting state under the slow motion of a shot, and the
+        // dial opens over the whole HUD. The browser's frames are then held (a loaded machine draws
+        // a few a second while the arrow sweeps the dial in half of one) and the clock stepped by
+        // hand until the arrow stands within 2 degrees of the centre, past the 200 ms in which taps
+        // do not count; the picture shows that frame.
+        const held = await page.evaluate(() => {
+            const g = globalThis as unknown as DemoGlobal;
+            const d = g.__demoMatch!;
+            const clock = g.__game.engine.clock;
+            d.game()!.timeScale = 0.15;
+            if (!d.putInState(0, 'shoot')) return null;
+            const step = clock.step.bind(clock);
+            g.__heldStep = step;
+            clock.step = () => {};
+            const from = clock.now();
+            const angle = () => d.arrowAngle();
+            for (let i = 0; i < 60 && (angle() === null || clock.now() - from < 250); i++) step(16);
+            for (let i = 0; i < 200 && angle() !== null; i++) {
+                const a0 = angle()!;
+                if (Math.abs(a0) <= 2) break;
+                step(4);
+                const a1 = angle()!;
+                const rate = Math.abs(a1 - a0) / 4;
+                // towards the centre: the time to it, else on in small steps round the turn
+                step(Math.abs(a1) < Math.abs(a0) && rate > 0 ? Math.max(0.5, Math.min(100, (Math.abs(a1) - 1) / rate)) : 16);
+            }
+            return { angle: angle(), scale: d.game()!.timeScale };
+        });
+        expect(held?.angle, 'the arrow held near the centre').not.toBeNull();
+        expect(Math.abs(held!.angle!)).toBeLessThanOrEqual(2);
+        const dial = await page.evaluate(() => {
+            const g = globalThis as unknown as DemoGlobal;
+            return g.__game.rectOf(g.__demoMatch!.node('layerShootUI', 'imgShootBg'));
+        });
+        expect(dial, 'the dial is drawn').not.toBeNull();
+        await page.screenshot({ path: shotPath('match-dial-open.png') });
+        // a real click on the dial's picture; the frames run again and the tap is taken in the next one
+        await page.mouse.click(dial!.x + dial!.width / 2, dial!.y + dial!.height / 2);
+        await page.evaluate(() => {
+            const g = globalThis as unknown as DemoGlobal;
+            g.__game.engine.clock.step = g.__heldStep!;
+        });
+        // the rating pops for 700 ms: the frames are held again once it shows, for its picture
+        const graded = await page.waitForFunction(() => {
+            const g = globalThis as unknown as DemoGlobal;
+            const perfect = g.__demoMatch!.node('layerShootUI', 'imgPerfect') as { visible: boolean; scaleX: number } | null;
+            if (!perfect?.visible || perfect.scaleX < 0.3) return false;
+            const clock = g.__game.engine.clock;
+            g.__heldStep = clock.step;
+            clock.step = () => {};
+            return true;
+        }, null, { timeout: 20000, polling: 'raf' }).then(() => true, () => false);
+        const dribble = await page.evaluate(() => {
+            const d = (globalThis as unknown as DemoGlobal).__demoMatch!;
+            const r = d.game()!.dataPlayerManager.getDataPlayer(0)!.dataDribble;
+            return { hitRate: r.hitRate, shootQuality: r.shootQuality, scale: d.game()!.timeScale };
+        });
+        expect(graded, `the perfect rating shows: ${JSON.stringify(dribble)}`).toBe(true);
+        await page.screenshot({ path: shotPath('match-dial-perfect.png') });
+        await page.evaluate(() => {
+            const g = globalThis as unknown as DemoGlobal;
+            if (g.__heldStep) g.__game.engine.clock.step = g.__heldStep;
+        });
+        // (shoot qualities: perfect 0, good 1, bad 2)
+        expect(dribble.shootQuality).toBe(0);
+        expect(dribble.hitRate).toBe(1);
+        // the tap, not the time bar's end, graded it: only a tap sets the slow motion after the shot's deeper one
+        expect(dribble.scale).toBeGreaterThan(held!.scale);
         expect(pageErrors(page).filter((e) => !/left out, not built yet/.test(e))).toEqual([]);
         await page.close();
     }, 200000);
