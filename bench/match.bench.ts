@@ -1,10 +1,13 @@
-// The match page at 720 x 1280 in Chromium, a ranked match played by its robots with the whole
-// match view on, in seven scenarios: steady play (ribbon, markers, zones, shadows), a burst storm
-// on all six, the motion blur, the after-images, the celebration with the victory splash, a late
-// match after 30 perfect shots and 30 flying tackles, and three matches in a row. Per scenario:
-// the engine's JS per frame (p50, p95, p99, max) split by part, draw calls, triangles, shader
-// programs (and how many came after the warm-up) and heap growth. Goal: JS p95 at most 4 ms.
-import { openBenchSite, spread, splitLines } from './kit/pageBench';
+// The match page at 720 x 1280 in Chromium, a seeded ranked match played by six robots with the
+// whole match view on (cameras, HUD, effects), in seven scenarios: steady play (ribbon, markers,
+// zones, shadows) and the motion blur forced on, each over 30 s of play; a burst storm on all six,
+// the after-images, the celebration with the victory splash, a late match after 30 perfect shots
+// and 30 flying tackles, and three matches in a row. Per scenario: the engine's JS per frame
+// (p50, p95, p99, max) split by part, the match's fixed-step logic among the scripts, draw calls,
+// triangles, shader programs (and how many came after the warm-up) and heap growth.
+// Goal: JS p95 at most 4 ms.
+//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N]
+import { openBenchSite, percentileLine, spread, splitLines } from './kit/pageBench';
 import type { SplitSamples } from './kit/frameSplit';
 
 const SCENARIOS = ['steady', 'storm', 'blur', 'afterImages', 'celebration', 'late', 'matches'] as const;
@@ -13,7 +16,10 @@ const GOAL_MS = 4;
 interface Timed {
     error?: string;
     scenario: string;
+    seed: number;
     samples: SplitSamples;
+    /** The match's fixed steps (commands and logic) per frame, ms. */
+    logic: number[];
     drawCalls: number;
     triangles: number;
     programs: number;
@@ -22,18 +28,28 @@ interface Timed {
     heapSinceStartMb: number;
 }
 
-const only = process.argv.slice(2).filter((a) => (SCENARIOS as readonly string[]).includes(a));
+const args = process.argv.slice(2);
+const only = args.filter((a) => (SCENARIOS as readonly string[]).includes(a));
+const seedAt = args.indexOf('--seed');
+const seed = seedAt >= 0 ? Number(args[seedAt + 1]) : 1;
+const framesAt = args.indexOf('--frames');
+const frames = framesAt >= 0 ? Number(args[framesAt + 1]) : 0;
+if (!Number.isInteger(seed)) throw new Error('match bench: --seed takes a whole number');
 const site = await openBenchSite('match');
 if (site) {
     try {
-        console.log(`match: a ranked match on court 0, 720 x 1280, Chromium ${site.browserVersion} (SwiftShader WebGL); goal: engine JS p95 <= ${GOAL_MS} ms`);
+        console.log(`match: a ranked match of six robots on court 0, seed ${seed}, 720 x 1280, Chromium ${site.browserVersion} (SwiftShader WebGL); goal: engine JS p95 <= ${GOAL_MS} ms`);
         const summary: string[] = [];
         for (const scenario of only.length ? only : SCENARIOS) {
-            const r = await site.run<Timed>(`?scenario=${scenario}`, 300000);
+            // 30 s of play take a quarter of an hour of a loaded machine's SwiftShader (the GPU wait of each frame)
+            const r = await site.run<Timed>(`?scenario=${scenario}&seed=${seed}${frames > 0 ? `&frames=${frames}` : ''}`, 3600000);
             const js = spread(r.samples.js);
             console.log('');
             console.log(`${scenario}: ${r.samples.js.length} frames, max ${js.max.toFixed(2)} ms, draw calls ${r.drawCalls}, triangles ${r.triangles}, programs ${r.programs} (${r.newPrograms} after the warm-up), heap ${r.heapGrowthMb.toFixed(2)} MB over the timed frames (${r.heapSinceStartMb.toFixed(1)} MB since the page's match was built)`);
-            for (const line of splitLines(r.samples)) console.log(line);
+            // the match's fixed steps run among the scripts: their line goes under the scripts' own
+            const lines = splitLines(r.samples);
+            lines.splice(3, 0, percentileLine('      of them fixed-step logic', r.logic, 34));
+            for (const line of lines) console.log(line);
             summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal`);
         }
         console.log('', 'engine JS p95 by scenario:', ...summary);

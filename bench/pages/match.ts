@@ -1,8 +1,10 @@
-// Bench page: the ranked match of the engine page's match page, started and played by its robots,
-// at 720 x 1280, with everything of the match view on (ribbon, markers, zones, shadows). One
-// scenario a load (?scenario=steady|storm|blur|afterImages|celebration|late|matches), each
-// forced through the match's own records and events; frames then timed one by one, split into
-// the engine's JS and the waits after it, with draw calls, triangles, programs and heap growth.
+// Bench page: the ranked match of the engine page's match page, seeded (?seed=N, 1 by default) and
+// played by six robots (the user's player too), at 720 x 1280, with everything of the match view
+// on (cameras, HUD, ribbon, markers, zones, shadows). One scenario a load
+// (?scenario=steady|storm|blur|afterImages|celebration|late|matches), each forced through the
+// match's own records and events; frames then timed one by one, split into the engine's JS (the
+// match's fixed-step logic timed apart) and the waits after it, with draw calls, triangles,
+// programs and heap growth. Steady play and the blur are timed over 30 s of play.
 import { Vector3 } from 'three';
 import { engine } from '../../src/engine/Engine';
 import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
@@ -19,11 +21,13 @@ import type { DataPlayer } from '../../src/game/dataAccess/dataPlayer';
 import type { SceneGame3d } from '../../src/game/view/sceneGame3d';
 import { currentSceneGame } from '../../src/game/sceneGameRef';
 import { constance } from '../../src/utils/constance';
-import { CrashMethod, PlayerState, ShootMethod, ShootQuality } from '../../src/utils/enum';
+import { CrashMethod, PlayerState, PlayerType, ShootMethod, ShootQuality } from '../../src/utils/enum';
 import { FrameSplit, measure } from '../kit/frameSplit';
 
 const WARM_UP = 60;
+/** Timed frames of 1/60 s: 30 s of play for steady play and the blur, 5 s for the others. */
 const FRAMES = 300;
+const LONG_FRAMES = 1800;
 const ev = constance.event;
 type Scenario = 'steady' | 'storm' | 'blur' | 'afterImages' | 'celebration' | 'late' | 'matches';
 
@@ -83,9 +87,45 @@ function lateMatch(demo: DemoMatch): void {
     }
 }
 
+/** The user's player played by his robot, as the headless match command's six robots. */
+function sixRobots(demo: DemoMatch): void {
+    const me = demo.game()?.dataPlayerManager.getDataPlayerMe();
+    if (me) me.playerType = PlayerType.robot;
+}
+
+/**
+ * Times the match's fixed steps (commands and logic) of each frame; they run inside the scripts
+ * phase. `next` closes the frame's sum.
+ */
+function timeLogic(): { perFrame: number[]; next(): void; reset(): void } {
+    type Stepped = { onUICommandUpdate(...a: unknown[]): void } | null | undefined;
+    const scene = currentSceneGame() as unknown as { bussinessLogic?: Stepped; commandManager?: Stepped } | null;
+    const out = { perFrame: [] as number[], next: () => {}, reset: () => {} };
+    const logic = scene?.bussinessLogic;
+    const commands = scene?.commandManager;
+    if (!logic || !commands) return out;
+    let sum = 0;
+    for (const part of [logic, commands]) {
+        const step = part.onUICommandUpdate.bind(part);
+        part.onUICommandUpdate = (...a: unknown[]) => {
+            const t = performance.now();
+            step(...a);
+            sum += performance.now() - t;
+        };
+    }
+    out.next = () => {
+        out.perFrame.push(sum);
+        sum = 0;
+    };
+    out.reset = () => (sum = 0);
+    return out;
+}
+
 async function run(): Promise<void> {
-    const scenario = (new URLSearchParams(location.search).get('scenario') ?? 'steady') as Scenario;
-    initBrowserEngine();
+    const query = new URLSearchParams(location.search);
+    const scenario = (query.get('scenario') ?? 'steady') as Scenario;
+    const seed = Number(query.get('seed') ?? 1);
+    initBrowserEngine({ seed });
     const host = new BrowserHost();
     const r3d = Renderer3D.install();
     engine.loader.basePath = '../../';
@@ -98,6 +138,7 @@ async function run(): Promise<void> {
     const matches = scenario === 'matches' ? 3 : 1;
     const heapStart = heapMb();
     demo.start();
+    sixRobots(demo);
     for (let m = 1; m < matches; m++) {
         // the next match of the row in place of this one, started by its own HUD's countdown
         await realMs(3000);
@@ -105,6 +146,7 @@ async function run(): Promise<void> {
         param.playerInfo = SimplifyPlayerInfo.generateInfoList(null, null);
         SceneManagerInst.fwReplaceScene(SceneGameUI, param);
         await until(() => !!currentSceneGame()?.bussinessLogic, `match ${m + 1} under way`);
+        sixRobots(demo);
     }
     // past the ribbon's 2000 ms start
     await realMs(2500);
@@ -131,6 +173,7 @@ async function run(): Promise<void> {
     }
     await realMs(300);
     host.stop();
+    const logic = timeLogic();
     // warm-up, then programs and heap as they stand, then the timed frames
     measure(split, WARM_UP, 0, 1000 / 60, before);
     const programsWarm = r3d.three.info.programs?.length ?? 0;
@@ -139,13 +182,17 @@ async function run(): Promise<void> {
     const info = r3d.three.info;
     info.autoReset = false;
     let triangles = 0;
-    const samples = measure(split, 0, FRAMES, 1000 / 60, (f) => {
+    const frames = Number(query.get('frames') ?? 0) || (scenario === 'steady' || scenario === 'blur' ? LONG_FRAMES : FRAMES);
+    const samples = measure(split, 0, frames, 1000 / 60, (f) => {
         triangles = Math.max(triangles, info.render.triangles);
         info.reset();
+        if (f > 0) logic.next();
+        else logic.reset();
         before?.(f + WARM_UP);
     });
+    logic.next();
     (globalThis as { __bench?: unknown }).__bench = {
-        done: true, scenario, samples,
+        done: true, scenario, seed, samples, logic: logic.perFrame,
         drawCalls: r3d.lastFrameDrawCalls,
         triangles,
         programs: r3d.three.info.programs?.length ?? 0,
