@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { CameraState, Train } from '../src/utils/enum';
+import { engine } from '../src/engine/Engine';
+import { applyMatchRecord, MatchDriver } from '../src/game/matchDriver';
+import { MatchKit } from '../src/game/matchTestKit';
+import { currentSceneGame } from '../src/game/sceneGameRef';
+import type { CameraFsm } from '../src/game/view/camera/cameraFsm';
+import type { Node3dCamera } from '../src/game/view/node3dCamera';
+import { courtForSeed, loadMatchWorld } from './matchRun';
+
+const C = CameraState;
+/** The states that may change the field of view; each leaves it at 60. */
+const SHOT_STATES = new Set<number>([C.slamDunk, C.playerShoot, C.robotShoot, C.layup, C.alleyoopPass, C.slamDunkSuper, C.quickLayupRun, C.finalShoot, C.slamDunkThrow, C.slamDunkStepOn]);
+const name = (s: number) => (C as unknown as Record<number, string>)[s] ?? String(s);
+
+describe('the match camera over whole seeded matches of six robots, with the view built', () => {
+    // seeds 9 and 17 dunk four times; 14 once ended its overtime only with the ball's fix
+    it.each([9, 14, 17])('seed %i: a finite pose every frame, from follow through the shot cameras, goal, restart and the celebration, 60 degrees after each shot camera', (seed) => {
+        loadMatchWorld();
+        MatchKit.leave();
+        const record = { trainType: Train.finish, matchCount: 25, selectGround: courtForSeed(seed) };
+        engine.random.seed(seed);
+        applyMatchRecord(record);
+        const param = MatchKit.param({ trainType: Train.finish });
+        const d = MatchDriver.start({ param, ...record, seed, sixRobots: true });
+        const cam = currentSceneGame()?.sceneGame3d?.getNode3dCamera() as Node3dCamera | null;
+        expect(cam, 'the match camera').toBeTruthy();
+        const camera = cam!.camera;
+        const fsm = cam!.fsm as CameraFsm;
+        const seen: number[] = [];
+        const faults: string[] = [];
+        let last = -1;
+        const check = () => {
+            const type = fsm.state?.getStateType() ?? -1;
+            const p = camera.transform.position;
+            if (![p.x, p.y, p.z].every(Number.isFinite)) faults.push(`step ${d.steps}: position ${p.x}, ${p.y}, ${p.z} in ${name(type)}`);
+            if (type !== last) {
+                if (SHOT_STATES.has(last) && camera.fieldOfView !== 60) faults.push(`step ${d.steps}: field of view ${camera.fieldOfView} after ${name(last)}`);
+                seen.push(type);
+                last = type;
+            }
+        };
+        check();
+        try {
+            const celebrated = d.until((x) => {
+                check();
+                return x.game.isMatchOver && fsm.state?.getStateType() === C.celebrate;
+            }, 600 * 60);
+            check();
+            expect(faults).toEqual([]);
+            expect(celebrated, `camera states ${seen.map(name).join(',')}`).toBe(true);
+            // the driver starts the match at once: the fly-over is cut for the follow view
+            expect(name(seen[0])).toBe('follow');
+            expect(name(seen[seen.length - 1])).toBe('celebrate');
+            for (const s of [C.follow, C.goal, C.gameRestart]) expect(seen.map(name)).toContain(name(s));
+            expect(seen.some((s) => SHOT_STATES.has(s)), seen.map(name).join(',')).toBe(true);
+        } finally {
+            d.end();
+            MatchKit.leave();
+        }
+    }, 180000);
+});
