@@ -12,3 +12,5 @@ Renderer3D.install();
 host.start();
 console.log('js start 1 ');
 startGame();
+// browser tests start matches through globalThis.__match; a production build leaves it out
+if (import.meta.env.MODE !== 'production') void import('./dev/matchHook').then((m) => m.installMatchHook());

@@ -74,6 +74,22 @@ export async function clickRect(page: Page, find: () => Promise<PageBox | null>,
     await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
+/** The scene shown has the script registered at `path` ('hall/sceneHall', 'game/sceneGame' ...). */
+export const sceneIs = (page: Page, path: string) => page.evaluate((p) => {
+    const g = (globalThis as unknown as Hook).__game;
+    const kind = g?.engine.classes.get(p);
+    return !!kind && !!g.stage.getChildAt(0)?.getComponent(kind);
+}, path);
+
+/** Waits until the scene shown has the script registered at `path`. */
+export async function waitScene(page: Page, path: string, timeout = 90000): Promise<void> {
+    await page.waitForFunction((p) => {
+        const g = (globalThis as unknown as Hook).__game;
+        const kind = g?.engine.classes.get(p);
+        return !!kind && !!g.stage.getChildAt(0)?.getComponent(kind);
+    }, path, { timeout });
+}
+
 /**
  * The rectangle of a shown node, named by where it lives; null while it is not there or hidden:
  * "hall.btnExp" (the hall layer), "bar.btnAddPower" (the hall's top bar), "panel.btnGuide1" (the
@@ -143,3 +159,30 @@ export const hallShown = (page: Page) => page.evaluate(() => {
     const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: HookNode } };
     return hall._layerHall.ui.visible;
 });
+
+/** The rectangle `rect` names (also for layout paths). */
+export const layoutRect = rect;
+
+/** Clicks the middle of a node named as `layoutRect` names it, once it shows. */
+export async function clickLayout(page: Page, where: string): Promise<void> {
+    await expect.poll(() => layoutRect(page, where), { timeout: 30000, message: `nothing to click at ${where}` }).not.toBeNull();
+    const r = (await layoutRect(page, where))!;
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** A layer of the layout `layout` ("ui.layerVsUI") is on the scene shown. */
+export const onScene = (page: Page, layout: string) => page.evaluate((l) => {
+    const g = (globalThis as unknown as Hook).__game;
+    const kind = g.engine.layouts.get(l) as (abstract new () => unknown) | undefined;
+    return !!kind && !!g.stage.getChildAt(0)?.children.some((c) => c instanceof kind);
+}, layout);
+
+/** The trial offer a start may show before the match: skipped once its skip button shows (a screenshot first, when named). */
+export async function skipTrialIfOffered(page: Page, shot?: string): Promise<boolean> {
+    const offered = await expect.poll(() => onScene(page, 'ui.layerModelTrailUI'), { timeout: 3000 }).toBe(true).then(() => true, () => false);
+    if (!offered) return false;
+    if (shot) await screenPixels(page, shotPath(shot));
+    await clickLayout(page, 'ui.layerModelTrailUI.btnClose');
+    await expect.poll(() => onScene(page, 'ui.layerModelTrailUI'), { timeout: 30000 }).toBe(false);
+    return true;
+}
