@@ -9,6 +9,7 @@ import { SceneManagerInst } from '../framework/scene/sceneManager';
 import type { CameraFsm } from '../game/view/camera/cameraFsm';
 import { GameUtils } from '../game/bussinessLogic/gameUtils';
 import SceneGame from '../game/sceneGame';
+import LayerShootEffect from '../game/view/layerShootEffect';
 import { Node3dEmoji } from '../game/view/node3dEmoji';
 import { constance } from '../utils/constance';
 import { CameraState, PlayerState, PlayerType, ShootArea } from '../utils/enum';
@@ -27,7 +28,14 @@ export interface MatchHookRead {
     camera: { state: string | null; log: string[]; pos: number[]; fov: number } | null;
     me: { id: number; pos: number[]; state: string; area: string; hitRate: number; shootQuality: number; ballOwner: boolean } | null;
     ball: number[] | null;
-    goals: Array<{ scorer: number | null; score: [number, number] }>;
+    /** Each goal: its scorer, the score after it and the clock's seconds when it fell. */
+    goals: Array<{ scorer: number | null; score: [number, number]; seconds: number }>;
+    /** The clock ran out on a tie and overtime began. */
+    overtime: boolean;
+    /** The match ended by its clock (at 0 or in overtime), not at the target score. */
+    overByClock: boolean;
+    /** The goal banner shown ('shoot2', 'shoot3', 'finalKill', 'slamDunk', 'alleyoop', 'layup'), or null. */
+    banner: string | null;
     /** The players an emoji pops over now. */
     emoji: number[];
     /** The frames are held (see `hold`). */
@@ -63,6 +71,19 @@ const SPED_FRAME_MS = 400;
 const stateNames = new Map<number, string>(Object.entries(CameraState).map(([k, v]) => [v as number, k]));
 const name = (type: number | undefined | null): string | null => (type == null ? null : (stateNames.get(type) ?? String(type)));
 
+/** The goal banner the HUD layer shows (a child of that layer), or null. */
+function bannerShown(s: SceneGame | null): string | null {
+    const root = s?.owner;
+    for (let i = 0; root && i < root.numChildren; i++) {
+        const layer = root.getChildAt(i);
+        for (let j = 0; layer && j < layer.numChildren; j++) {
+            const banner = layer.getChildAt(j)?.getComponent(LayerShootEffect)?.banner;
+            if (banner) return banner;
+        }
+    }
+    return null;
+}
+
 function emojiOver(s: SceneGame | null): number[] {
     const root = s?.sceneGame3d?.scene;
     const out: number[] = [];
@@ -78,6 +99,7 @@ export function installMatchHook(): MatchHook {
     const log: number[] = [];
     const goals: MatchHookRead['goals'] = [];
     let celebrated: number | null = null;
+    let overtime = false;
     let matchSeen: SceneGame | null = null;
     let fsmSeen: object | null = null;
     let holding = false;
@@ -95,6 +117,7 @@ export function installMatchHook(): MatchHook {
             log.length = 0;
             goals.length = 0;
             celebrated = null;
+            overtime = false;
         }
         const fsm = s?.sceneGame3d?.getNode3dCamera()?.fsm as CameraFsm | null | undefined;
         if (!fsm || fsm === fsmSeen) return;
@@ -117,9 +140,10 @@ export function installMatchHook(): MatchHook {
     };
     EventManagerInst.addListener(ev.match_goal, owner, () => {
         const game = scene()?.dataGame;
-        if (game) goals.push({ scorer: game.getGoalPlayer(), score: [GameUtils.calcuScore(game, 0), GameUtils.calcuScore(game, 1)] });
+        if (game) goals.push({ scorer: game.getGoalPlayer(), score: [GameUtils.calcuScore(game, 0), GameUtils.calcuScore(game, 1)], seconds: game.matchSeconds });
     });
     EventManagerInst.addListener(ev.match_celebrate, owner, (winner: number) => (celebrated = winner));
+    EventManagerInst.addListener(ev.match_overTime, owner, () => (overtime = true));
 
     const hook: MatchHook = {
         read() {
@@ -153,6 +177,9 @@ export function installMatchHook(): MatchHook {
                     : null,
                 ball: ball ? at(ball) : null,
                 goals: goals.slice(),
+                overtime,
+                overByClock: !!game?.isMatchOver && game.isMatchOverForOverTime,
+                banner: bannerShown(s),
                 emoji: emojiOver(s),
                 held: holding && holdLeft <= 0,
             };

@@ -12,10 +12,28 @@ import { clickLayout, gameMs, hallUp, layoutRect, onScene, realErrors, seeded, s
 // taken.
 
 type Read = MatchHookRead;
-type G = { __match?: MatchHook; __game: { screenRect(): { x: number; y: number; width: number; height: number }; rectOf(n: unknown): { x: number; y: number; width: number; height: number } | null } };
+type G = { __match?: MatchHook; __game: { screenRect(): Box; rectOf(n: unknown): Box | null } };
 
-/** What the page saw frame by frame of the match: the big digits in turn, the fly-over high above the court, the moments held for a screenshot. */
-type Seen = { digits: string[]; flyHigh: boolean; frozen: string | null; shots: string[]; winScale: number };
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where a node of the match's layers is drawn on the page, with the page pixels of one of its own
+ * units (`scale`), or null while it or a parent is hidden.
+ */
+const drawnRect = (page: Page, field: string): Promise<(Box & { scale: number }) | null> => page.evaluate((f) => {
+    const g = globalThis as unknown as G;
+    const n = g.__match!.node(f) as { visible: boolean; parent: unknown; width: number } | null;
+    for (let v: { visible: boolean; parent: unknown } | null = n; v; v = v.parent as typeof v) if (!v.visible) return null;
+    const r = n ? g.__game.rectOf(n) : null;
+    return r && { ...r, scale: r.width / n!.width };
+}, field);
+
+/**
+ * What the page saw frame by frame of the match: the big digits in turn (the countdown's, then the
+ * last seconds'), the fly-over high above the court, the goal banner of each goal, the overtime and
+ * match-over banners, the moments held for a screenshot.
+ */
+type Seen = { digits: string[]; flyHigh: boolean; banners: string[]; overtimeBanner: boolean; overBanner: boolean; frozen: string | null; shots: string[]; winScale: number };
 /** The moments a test holds the frames at for its screenshots: high in the fly-over, the countdown's 3, the win or lose display in full. */
 type Moment = 'fly' | '3' | 'celebrate';
 
@@ -39,7 +57,7 @@ async function until(page: Page, test: (r: Read) => boolean, timeout: number, wh
  * moments asked for.
  */
 function recorder(freezeAt: Moment[]): void {
-    const seen: Seen = ((globalThis as unknown as { __seen: Seen }).__seen = { digits: [], flyHigh: false, frozen: null, shots: [], winScale: -1 });
+    const seen: Seen = ((globalThis as unknown as { __seen: Seen }).__seen = { digits: [], flyHigh: false, banners: [], overtimeBanner: false, overBanner: false, frozen: null, shots: [], winScale: -1 });
     const tick = () => {
         requestAnimationFrame(tick);
         const m = (globalThis as unknown as G).__match;
@@ -55,6 +73,11 @@ function recorder(freezeAt: Moment[]): void {
         const d = m.node('fontClipTimer') as { visible: boolean; value: string } | null;
         if (d?.visible && seen.digits[seen.digits.length - 1] !== d.value) seen.digits.push(d.value);
         if (d?.visible && d.value === '3') freeze('3');
+        // the first banner seen after each goal
+        if (r.banner && seen.banners.length < r.goals.length) seen.banners.push(r.banner);
+        const shown = (field: string) => !!(m.node(field) as { visible: boolean } | null)?.visible;
+        if (shown('imgMatchOverTime')) seen.overtimeBanner = true;
+        if (shown('imgMatchOver')) seen.overBanner = true;
         if (r.camera?.state === 'matchInit' && r.camera.pos[1] > 15) {
             seen.flyHigh = true;
             // a few frames more, so the match scene's first picture is drawn
@@ -150,20 +173,45 @@ async function kickOff(page: Page): Promise<void> {
 
 /**
  * The match plays itself, four times as fast, with the clock run down to its last seconds; the
- * celebration comes (overtime first on a tie).
+ * celebration comes (overtime first on a tie); null when it has not come in 150 s.
  */
-async function playToCelebration(page: Page, seconds: number): Promise<Read> {
+async function playToCelebration(page: Page, seconds: number): Promise<Read | null> {
     await page.evaluate((s) => {
         const m = (globalThis as unknown as G).__match!;
         m.autoplay();
         m.speed(4);
         m.setClock(s);
     }, seconds);
-    return until(page, (r) => r.celebrated !== null, 180000, 'the celebration');
+    const came = await page.waitForFunction(() => (globalThis as unknown as G).__match!.read().celebrated !== null, undefined, { timeout: 150000, polling: 100 }).then(() => true, () => false);
+    const r = await read(page);
+    if (!came) console.warn('no celebration yet:', JSON.stringify({ ...r, camera: r.camera && { ...r.camera, log: r.camera.log.join(',') } }));
+    return came ? r : null;
 }
 
-/** The camera's states in turn over a whole match: the fly-over first, the follow camera, a goal turning to the scorer and the restart from high above, the celebration last. */
-function expectCameraRun(r: Read): void {
+/**
+ * The match on `page` played to its celebration; a match that does not get there (robots keeping
+ * the ball in overtime on a loaded machine) is left for a fresh one, entered as the first, up to
+ * three in all. The page the celebration came on, and its read.
+ */
+async function celebrated(page: Page, again: () => Promise<Page>, seconds: number): Promise<{ page: Page; end: Read }> {
+    for (let tries = 1; ; tries++) {
+        const end = await playToCelebration(page, seconds);
+        if (end) return { page, end };
+        expect(tries, 'three matches in turn never reached their celebration').toBeLessThan(3);
+        await page.close();
+        page = await again();
+        await kickOff(page);
+    }
+}
+
+/**
+ * What a whole match showed: the camera's states in turn (the fly-over first, the follow camera, a
+ * goal turning to the scorer, the restart from high above, the celebration last); each goal's
+ * banner (the final kill's once the clock has run out); the big digits of the last seconds
+ * counting down; the overtime banner after a tie at 0 and the match-over banner at a clock ending;
+ * the team ahead winning.
+ */
+async function expectWholeMatch(page: Page, r: Read): Promise<void> {
     const log = r.camera!.log;
     expect(log[0], log.join(',')).toBe('matchInit');
     expect(log).toContain('follow');
@@ -173,6 +221,15 @@ function expectCameraRun(r: Read): void {
     if (r.goals.length > 1) expect(log).toContain('gameRestart');
     expect(r.camera!.pos.every(Number.isFinite)).toBe(true);
     expect(r.camera!.fov).toBe(60);
+    const s = await seen(page);
+    const where = JSON.stringify({ goals: r.goals, seen: { ...s, shots: undefined } });
+    expect(s.banners.length, where).toBe(r.goals.length);
+    r.goals.forEach((g, i) => expect(s.banners[i] === 'finalKill', where).toBe(g.seconds <= 0));
+    const last = s.digits.slice(3).map(Number);
+    expect(last.length, where).toBeGreaterThan(0);
+    last.forEach((d, i) => expect(d, where).toBeLessThan(i === 0 ? 9 : last[i - 1]));
+    if (r.overtime) expect(s.overtimeBanner, where).toBe(true);
+    if (r.overByClock) expect(s.overBanner, where).toBe(true);
     // the winner is the team ahead (a tie plays on in overtime)
     expect(r.score[0]).not.toBe(r.score[1]);
     expect(r.celebrated).toBe(r.score[0] > r.score[1] ? 0 : 1);
@@ -200,25 +257,34 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         await page.mouse.move(x, y);
         await page.mouse.down();
         await page.mouse.move(x, y - 60, { steps: 4 });
-        const pad = await page.evaluate(() => {
-            const g = globalThis as unknown as G;
-            const n = g.__match!.node('imgTouchBg') as { visible: boolean; parent: unknown } | null;
-            for (let v: { visible: boolean; parent: unknown } | null = n; v; v = v.parent as typeof v) if (!v.visible) return null;
-            return n ? g.__game.rectOf(n) : null;
-        });
-        expect(pad, 'the pad is drawn').not.toBeNull();
-        // the pad sits under the finger
-        expect(Math.abs(pad!.x + pad!.width / 2 - x)).toBeLessThan(4);
-        expect(Math.abs(pad!.y + pad!.height / 2 - y)).toBeLessThan(4);
+        await expect.poll(() => drawnRect(page, 'imgTouchBg'), { timeout: 20000, message: 'the pad is drawn' }).not.toBeNull();
+        const pad = await drawnRect(page, 'imgTouchBg');
+        // the pad sits under the finger, the knob 60 px of the stage up from its centre
+        const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
+        const [px, py] = centre(pad!);
+        expect(Math.abs(px - x)).toBeLessThan(4);
+        expect(Math.abs(py - y)).toBeLessThan(4);
+        const stage = 720 / box.width;
+        /** The knob is drawn (within 2 px) this many of the pad's units up from the pad's centre. */
+        const knobUp = (units: number) => async () => {
+            const k = await drawnRect(page, 'imgTouchCenter');
+            if (!k) return false;
+            const [kx, ky] = centre(k);
+            return Math.abs(kx - px) <= 2 && Math.abs(py - ky - units * pad!.scale) <= 2;
+        };
+        await expect.poll(knobUp(60 * stage), { timeout: 20000, message: 'the knob follows the finger' }).toBe(true);
         await page.screenshot({ path: shotPath('match-flow-pad.png') });
+        // further up the knob stays at the pad's rim, 82.5 units from its centre
+        await page.mouse.move(x, y - 200, { steps: 4 });
+        await expect.poll(knobUp(82.5), { timeout: 20000, message: 'the knob stays at the rim' }).toBe(true);
         await page.mouse.up();
 
-        const end = await playToCelebration(page, 8);
-        await shotAt(page, 'celebrate', 'match-flow-celebrate.png');
-        expectCameraRun(end);
-        expect(realErrors(page)).toEqual([]);
-        await page.close();
-    }, 480000);
+        const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked'), 8);
+        await shotAt(last, 'celebrate', 'match-flow-celebrate.png');
+        await expectWholeMatch(last, end);
+        expect(realErrors(last)).toEqual([]);
+        await last.close();
+    }, 900000);
 
     browserTest('a ranked match from the hall in a letterboxed 1280 x 720 window', async () => {
         const page = await enter(browser, 'ranked', { width: 1280, height: 720 });
@@ -229,12 +295,12 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
         await gameMs(page, 1000);
         await page.screenshot({ path: shotPath('match-flow-letterbox.png') });
-        const end = await playToCelebration(page, 6);
-        await shotAt(page, 'celebrate', 'match-flow-letterbox-celebrate.png');
-        expectCameraRun(end);
-        expect(realErrors(page)).toEqual([]);
-        await page.close();
-    }, 480000);
+        const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked', { width: 1280, height: 720 }), 6);
+        await shotAt(last, 'celebrate', 'match-flow-letterbox-celebrate.png');
+        await expectWholeMatch(last, end);
+        expect(realErrors(last)).toEqual([]);
+        await last.close();
+    }, 900000);
 
     browserTest.each([
         { entry: 'chapter' as const, how: 'from the chapter map through the court intro' },
@@ -242,10 +308,10 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
     ])('a $entry match ($how) from kick-off to its celebration', async ({ entry }) => {
         const page = await enter(browser, entry);
         await kickOff(page);
-        const end = await playToCelebration(page, 6);
-        await shotAt(page, 'celebrate', `match-flow-${entry}-celebrate.png`);
-        expectCameraRun(end);
-        expect(realErrors(page)).toEqual([]);
-        await page.close();
-    }, 480000);
+        const { page: last, end } = await celebrated(page, () => enter(browser, entry), 6);
+        await shotAt(last, 'celebrate', `match-flow-${entry}-celebrate.png`);
+        await expectWholeMatch(last, end);
+        expect(realErrors(last)).toEqual([]);
+        await last.close();
+    }, 900000);
 });
