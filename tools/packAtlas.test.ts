@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Atlas } from '../src/engine/loader/Atlas';
+import { pictureSize } from '../src/engine/loader/ImageHeader';
+import { ATLAS_DIR, ATLAS_KEYS, atlasFiles, packPictures, PAGE_SIZE } from './packAtlas';
+import { buildVersionMap } from './versionMap.mjs';
+
+const assets = join(import.meta.dirname, '..', 'assets');
+
+describe('atlas packing', () => {
+    it('places pictures inside their pages without touching, and leaves out what no page can hold', () => {
+        const pic = (name: string, width: number, height: number) => ({ name, width, height, svg: '' });
+        const pictures = [pic('wide.png', 1500, 300), pic('big.png', 2049, 10), pic('half.png', 99.5, 40.2)];
+        for (let i = 0; i < 60; i++) pictures.push(pic(`p${i}.png`, 100 + ((i * 37) % 300), 50 + ((i * 53) % 400)));
+        const { placed, pages, left } = packPictures(pictures, 1024 * 2);
+        expect(left.map((p) => p.name)).toEqual(['big.png']);
+        expect(placed).toHaveLength(pictures.length - 1);
+        expect(pages.length).toBeGreaterThan(1);
+        const box = (p: (typeof placed)[number]) => ({ l: p.x, t: p.y, r: p.x + Math.ceil(p.width), b: p.y + Math.ceil(p.height) });
+        for (const p of placed) {
+            const b = box(p);
+            expect(b.r <= pages[p.page].width && b.b <= pages[p.page].height && pages[p.page].width <= PAGE_SIZE).toBe(true);
+        }
+        for (const a of placed) {
+            for (const c of placed) {
+                if (a === c || a.page !== c.page) continue;
+                const p = box(a);
+                const q = box(c);
+                // At least the gap apart on one axis.
+                expect(p.r + 2 <= q.l || q.r + 2 <= p.l || p.b + 2 <= q.t || q.b + 2 <= p.t).toBe(true);
+            }
+        }
+    });
+
+    it('has the committed atlases as the tool packs them now (run `npx tsx tools/packAtlas.ts`)', () => {
+        const files = atlasFiles(assets);
+        const stale = [...files].filter(([path, text]) => !existsSync(join(assets, path)) || readFileSync(join(assets, path), 'utf8') !== text);
+        expect(stale.map(([p]) => p)).toEqual([]);
+        const committed = readdirSync(join(assets, ATLAS_DIR)).map((f) => `${ATLAS_DIR}/${f}`).sort();
+        expect(committed).toEqual([...files.keys()].sort());
+    });
+
+    it('serves every picture of each folder from its atlas at the picture\'s own size, pages published and in range', () => {
+        const map = buildVersionMap(assets);
+        const wrong: string[] = [];
+        for (const key of ATLAS_KEYS) {
+            const url = `res/res/${key}.atlas`;
+            const desc = Atlas.parse(url, JSON.parse(readFileSync(join(assets, url), 'utf8')));
+            if (typeof desc === 'string') {
+                wrong.push(desc);
+                continue;
+            }
+            const pages = desc.pages.map((p) => {
+                const file = map[p] ?? p;
+                return pictureSize(readFileSync(join(assets, file)))!;
+            });
+            const frames = new Map(desc.frames.map((f) => [f.url, f]));
+            for (const entry of readdirSync(join(assets, 'res', key))) {
+                const m = /^(.+\.png)\.svg$/.exec(entry);
+                if (!m) continue;
+                const size = pictureSize(readFileSync(join(assets, 'res', key, entry)))!;
+                const f = frames.get(`res/${key}/${m[1]}`);
+                if (!f) {
+                    if (size.width <= PAGE_SIZE && size.height <= PAGE_SIZE) wrong.push(`${key}/${m[1]}: not packed`);
+                    continue;
+                }
+                if (f.w !== size.width || f.h !== size.height) wrong.push(`${key}/${m[1]}: frame ${f.w}x${f.h}, picture ${size.width}x${size.height}`);
+                const page = pages[f.page];
+                if (f.x + f.w > page.width || f.y + f.h > page.height) wrong.push(`${key}/${m[1]}: outside page ${f.page}`);
+            }
+        }
+        expect(wrong).toEqual([]);
+    });
+});
