@@ -43,7 +43,7 @@ describe('CanvasTextMeasurer', () => {
         const ctx = fakeContext();
         const m = new CanvasTextMeasurer(ctx);
         expect(m.measure('abcd', 18, 'Arial', true)).toBe(72);
-        expect(ctx.font).toBe('bold 18px "Arial", sans-serif, "WenQuanYi Micro Hei"');
+        expect(ctx.font).toBe('bold 18px "Arial", sans-serif, "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC"');
     });
 
     it('keeps measuring right after the cache fills and is dropped', () => {

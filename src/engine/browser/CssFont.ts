@@ -1,9 +1,11 @@
 const GENERIC = /(^|,)\s*(serif|sans-serif|monospace|cursive|fantasy|system-ui)\s*$/i;
 /**
- * Named after the page's own fonts, for the Chinese characters they lack on a machine without a
- * CJK font of its own (the test machines install it for legible screenshots).
+ * Named after the page's own fonts, for the Chinese characters they lack: the Simplified Chinese
+ * faces of Linux (the test machines install WenQuanYi), macOS and iOS, Windows and Android, so
+ * the browser takes one of them before its own per-character fallback, which may pick a
+ * Japanese face for the same characters.
  */
-export const CJK_FALLBACK = '"WenQuanYi Micro Hei"';
+export const CJK_FALLBACK = '"WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC"';
 
 /**
  * CSS font texts for Canvas2D, made once per family, size and style: labels ask for theirs every

@@ -160,8 +160,8 @@ describe('Painter', () => {
         expect(ctx.calls('strokeText', 'fillText')).toEqual([
             'strokeText "one two" 2.95,5 #000000 w4 [1,0,0,1,0,0] a1',
             'strokeText "three" 9.25,19 #000000 w4 [1,0,0,1,0,0] a1',
-            'fillText "one two" 2.95,5 #ffffff bold 10px "Arial", sans-serif, "WenQuanYi Micro Hei" [1,0,0,1,0,0] a1',
-            'fillText "three" 9.25,19 #ffffff bold 10px "Arial", sans-serif, "WenQuanYi Micro Hei" [1,0,0,1,0,0] a1',
+            'fillText "one two" 2.95,5 #ffffff bold 10px "Arial", sans-serif, "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC" [1,0,0,1,0,0] a1',
+            'fillText "three" 9.25,19 #ffffff bold 10px "Arial", sans-serif, "WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC" [1,0,0,1,0,0] a1',
         ]);
     });
 
