@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { buildVersionMap } from './versionMap.mjs';
 import { matchSoundFiles } from './sound/matchSounds';
 import { RATE, wav } from './sound/synth';
+import { createResourcePaths } from '../src/utils/constance/resourcePaths';
 
 const assets = join(import.meta.dirname, '..', 'assets');
 
@@ -32,6 +33,12 @@ describe('match sounds', () => {
         expect(stale.map(([p]) => p)).toEqual([]);
         const map = buildVersionMap(assets);
         expect([...files.keys()].filter((p) => map[p] !== p + '.wav')).toEqual([]);
+    });
+
+    it('publishes a file for every sound the catalogue names', () => {
+        const map = buildVersionMap(assets);
+        const missing = Object.entries(createResourcePaths().sound).filter(([, path]) => !existsSync(join(assets, map[path] ?? path)));
+        expect(missing.map(([key, path]) => `${key}: ${path}`)).toEqual([]);
     });
 
     it('writes mono 8-bit PCM whose data fills the file, each sound short and audible', () => {

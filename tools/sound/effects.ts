@@ -98,6 +98,18 @@ export const effects: Record<string, () => Buf> = {
     click: () => mix([[lowpass(noise(0.025, 53, decay(0.01, 9)), () => 4000)], [tone(0.04, () => 1500, 'sine', decay(0.01, 9)), 0, 0.5]]),
     layerTransition: () => mix([[whoosh(1.2, 300, 3200, 54, 1.2), 0, 0.8], [tone(1.2, glide(180, 720), 'triangle', envelope(0.5, 0.3)), 0, 0.35]]),
     addProgress: () => mix([[tone(0.22, glide(C5, G5 * 2), 'triangle', envelope(0.05, 0.6))], [ring(0.25, [E5 * 2, E5 * 3], 7, 55), 0.05, 0.4]]),
+    // the other screens: the level-up, the lucky machine's pegs, a ball off a head, the cup flying
+    // to its slot, the ball spun on a finger, tabs, a chapter unlocking, a dialog popping up
+    gradeUp: () => mix([[notes([[C5, 0, 0.25], [E5, 0.09, 0.25], [G5, 0.18, 0.25], [C6, 0.27, 0.6]], 'square')], [tone(0.7, glide(1200, 3600), 'sine', envelope(0.1, 0.6)), 0.2, 0.25]]),
+    luckyBallHit1: () => mix([[ring(0.22, [1320, 2870], 9, 56)], [thump(0.04, 700, 400, 57), 0, 0.5]]),
+    luckyBallHit2: () => mix([[ring(0.22, [1560, 3390], 9, 58)], [thump(0.04, 800, 450, 59), 0, 0.5]]),
+    luckyBallHit3: () => mix([[ring(0.22, [1760, 3820], 9, 60)], [thump(0.04, 900, 500, 61), 0, 0.5]]),
+    ballHitHead: () => mix([[thump(0.2, 260, 90, 62)], [tone(0.35, (t) => 330 * (1 + 0.25 * Math.sin(t * 0.35 * 2 * Math.PI * 14) * (1 - t)), 'triangle', decay(0.01, 4)), 0.03, 0.4]]),
+    cupFly: () => mix([[whoosh(0.5, 800, 3000, 63)], [ring(0.4, [E5 * 2, E5 * 3.01], 6, 64), 0.38, 0.6]]),
+    fingerRotate: () => bandpass(noise(0.6, 65, (t) => envelope(0.15, 0.4)(t) * (0.55 + 0.45 * Math.sin(t * 0.6 * 2 * Math.PI * 18))), glide(900, 1500), 3),
+    tabClick: () => mix([[lowpass(noise(0.02, 66, decay(0.01, 9)), () => 5000)], [tone(0.035, () => 1900, 'sine', decay(0.01, 9)), 0, 0.6]]),
+    stageUnlock: () => mix([[thump(0.12, 600, 250, 67)], [ring(0.1, [2400, 3700], 9, 68), 0.02, 0.6], [notes([[G, 0.15, 0.3], [C5, 0.27, 0.3], [E5, 0.39, 0.3], [G5, 0.51, 0.7]], 'triangle'), 0, 0.9]]),
+    popupSound: () => tone(0.14, glide(420, 1100), 'sine', envelope(0.08, 0.6)),
     groundEnv0: () => mix([[crowd(3.5, 48, envelope(0.3, 0.3)), 0, 0.35], [street(3.5, 49), 0, 0.6]]),
     groundEnv2: () => mix([[waves(3.5, 50), 0, 0.8], [crowd(3.5, 51, envelope(0.3, 0.3)), 0, 0.2]]),
     groundEnv3: () => crowd(3.5, 52, (t) => envelope(0.2, 0.3)(t) * (0.7 + 0.3 * Math.sin(t * 9))),

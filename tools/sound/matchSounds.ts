@@ -1,6 +1,6 @@
 // The match's sounds by logical path: what the sound director, the HUD, the court intro and the
 // result screens play, and the shared screens' clicks, transition, coin, egg and fragment sounds
-// with the hall music. Other catalogue sounds come with their own screens.
+// with the hall music, and the other screens' sounds: every sound the catalogue names.
 import { createResourcePaths } from '../../src/utils/constance/resourcePaths';
 import { effect, effects } from './effects';
 import { musicFiles } from './music';
@@ -26,7 +26,11 @@ export const MATCH_SOUND_KEYS = [
 ] as const;
 
 /** Catalogue keys of the shared screens' sounds made here besides those above. */
-export const SCREEN_SOUND_KEYS = ['click', 'layerTransition', 'addProgress', 'bgmHall'] as const;
+export const SCREEN_SOUND_KEYS = [
+    'click', 'layerTransition', 'addProgress', 'bgmHall',
+    'upgrade', 'luckyBgm', 'luckyBallHit1', 'luckyBallHit2', 'luckyBallHit3', 'ballHitHead', 'cupFly', 'fingerRotate', 'tabClick',
+    'stageUnlock', 'popupSound',
+] as const;
 
 const COURT_MUSIC = [2, 3, 4, 5, 6, 7].map((i) => `res/sound/bgm${i}.mp3`);
 

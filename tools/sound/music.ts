@@ -25,6 +25,7 @@ const TRACKS: Record<string, Track> = {
     bgm6: { bpm: 104, root: 51.91, chords: [0, 10, 8, 7], kick: 'x.....x.x.......', snare: '....x..x....x...', swing: 0.06, stab: 'triangle', seed: 6 },
     bgm7: { bpm: 120, root: 55, chords: [0, 3, 10, 5], kick: 'x...x...x...x..x', snare: '....x.......x...', swing: 0, stab: 'saw', seed: 7 },
     bgmHall: { bpm: 96, root: 65.41, chords: [0, 5, 9, 7], kick: 'x.......x.......', snare: '....x.......x...', swing: 0.1, stab: 'triangle', seed: 9 },
+    luckyBgm: { bpm: 116, root: 73.42, chords: [0, 5, 7, 5], kick: 'x...x...x...x...', snare: '....x.......x...', swing: 0.05, stab: 'square', seed: 10 },
     bgmRookieVideo: { bpm: 84, root: 65.41, chords: [0, 9, 5, 7], kick: 'x.......x.x.....', snare: '....x.......x...', swing: 0.1, stab: 'triangle', seed: 8 },
 };
 
