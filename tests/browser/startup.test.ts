@@ -160,11 +160,8 @@ describe('the game page', () => {
         expect(errors.filter((e) => /requireGround|requireBackboard|requireModel|no child/.test(e))).toEqual([]);
         expect(errors.filter((e) => e.startsWith('page error:'))).toEqual([]);
         expect(errors.filter((e) => SCENE_MISSING.test(e))).toEqual([]);
-        // files other modules still have to make (atlases, effect models, 3D textures) are reported in one
-        // message; the tables, shaders and the scene's own pictures are never among them
-        const report = errors.filter((e) => FILES_MISSING.test(e));
-        expect(report.length).toBeLessThanOrEqual(1);
-        expect(report.join('\n')).not.toMatch(/res_config_export|\.glsl|\.vs|\.fs|res\/native\//);
+        // every file the loading lists name exists (atlases, models, tables, shaders, pictures)
+        expect(errors.filter((e) => FILES_MISSING.test(e) || /Failed to load resource/.test(e))).toEqual([]);
         await page.close();
     });
 
