@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Atlas } from '../src/engine/loader/Atlas';
 import { pictureSize } from '../src/engine/loader/ImageHeader';
-import { ATLAS_DIR, ATLAS_KEYS, atlasFiles, packPictures, PAGE_SIZE } from './packAtlas';
+import { ATLAS_DIR, ATLAS_KEYS, atlasFiles, nestedPicture, packPictures, PAGE_SIZE } from './packAtlas';
 import { buildVersionMap } from './versionMap.mjs';
 
 const assets = join(import.meta.dirname, '..', 'assets');
@@ -31,6 +31,28 @@ describe('atlas packing', () => {
                 expect(p.r + 2 <= q.l || q.r + 2 <= p.l || p.b + 2 <= q.t || q.b + 2 <= p.t).toBe(true);
             }
         }
+    });
+
+    it('nests each picture at its frame with ids of its own: two pictures with the same gradient id each keep their own', () => {
+        const svg = (color: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" viewBox="0 0 40 20" data-grid="1,2,1,2">\n<defs><linearGradient id="g"><stop stop-color="${color}"/></linearGradient></defs><rect width="40" height="20" fill="url(#g)"/><use href="#g"/>\n</svg>\n`;
+        const at = (svgText: string, x: number) => ({ name: 'a.png', width: 20, height: 10, svg: svgText, page: 0, x, y: 4 });
+        const [a, b] = [nestedPicture(at(svg('#f00'), 0), 0), nestedPicture(at(svg('#00f'), 22), 1)];
+        expect(a).toBe('<svg x="0" y="4" width="20" height="10" viewBox="0 0 40 20" preserveAspectRatio="none"><defs><linearGradient id="f0-g"><stop stop-color="#f00"/></linearGradient></defs><rect width="40" height="20" fill="url(#f0-g)"/><use href="#f0-g"/></svg>');
+        expect(b).toContain('id="f1-g"><stop stop-color="#00f"/>');
+        expect(b).toContain('fill="url(#f1-g)"');
+        expect(() => nestedPicture(at('<png/>', 0), 2)).toThrow(/not an SVG picture/);
+    });
+
+    it('gives every id of a published page once, and every reference on a page finds its id there', () => {
+        const wrong: string[] = [];
+        for (const [path, text] of atlasFiles(assets)) {
+            if (!path.endsWith('.svg')) continue;
+            const ids = [...text.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
+            const seen = new Set(ids);
+            if (seen.size !== ids.length) wrong.push(`${path}: ${ids.length - seen.size} ids given twice`);
+            for (const m of text.matchAll(/url\(#([^)]+)\)|href="#([^"]+)"/g)) if (!seen.has(m[1] ?? m[2])) wrong.push(`${path}: #${m[1] ?? m[2]} not on the page`);
+        }
+        expect(wrong).toEqual([]);
     });
 
     it('has the committed atlases as the tool packs them now (run `npx tsx tools/packAtlas.ts`)', () => {

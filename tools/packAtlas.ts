@@ -1,6 +1,6 @@
 // Packs the pictures of each atlas folder (assets/res/<key>/) into atlas pages and writes the
 // atlas files the loading scenes ask for: res/res/<key>.atlas with its pages res/res/<key>.png,
-// <key>1.png, ... (published as SVG pages that hold each picture as an embedded image). Frames
+// <key>1.png, ... (published as SVG pages that hold each picture as a nested SVG element). Frames
 // are untrimmed: each frame is exactly its picture's size. A picture left out of an atlas (added
 // later, too large for a page, not an SVG) still loads as a file of its own. Run after
 // `npx tsx tools/genUiArt.ts` (which runs it), then `node tools/versionMap.mjs`.
@@ -78,10 +78,29 @@ function pageName(key: string, i: number): string {
     return `${key}${i === 0 ? '' : i}.png`;
 }
 
+/**
+ * One picture as a nested <svg> at its frame, its ids prefixed with `f<i>-` so that the gradients
+ * and filters of two pictures never meet on one page. A nested element, not an embedded image:
+ * the browser then reads a page as one document instead of one document per picture, which made
+ * a page of two hundred pictures take seconds to load.
+ */
+export function nestedPicture(f: Placed, i: number): string {
+    const open = /<svg\b[^>]*>/.exec(f.svg);
+    const close = f.svg.lastIndexOf('</svg>');
+    if (!open || close < open.index) throw new Error(`packAtlas: ${f.name} is not an SVG picture`);
+    const viewBox = /\bviewBox="([^"]*)"/.exec(open[0])?.[1] ?? `0 0 ${f.width} ${f.height}`;
+    const pre = `f${i}-`;
+    const inner = f.svg
+        .slice(open.index + open[0].length, close)
+        .replace(/\bid="([^"]+)"/g, (_, id: string) => `id="${pre}${id}"`)
+        .replace(/url\(#([^)]+)\)/g, (_, id: string) => `url(#${pre}${id})`)
+        .replace(/\bhref="#([^"]+)"/g, (_, id: string) => `href="#${pre}${id}"`)
+        .trim();
+    return `<svg x="${f.x}" y="${f.y}" width="${f.width}" height="${f.height}" viewBox="${viewBox}" preserveAspectRatio="none">${inner}</svg>`;
+}
+
 function pageSvg(size: { width: number; height: number }, frames: readonly Placed[]): string {
-    const body = frames
-        .map((f) => `<image x="${f.x}" y="${f.y}" width="${f.width}" height="${f.height}" preserveAspectRatio="none" href="data:image/svg+xml;base64,${Buffer.from(f.svg).toString('base64')}"/>`)
-        .join('\n');
+    const body = frames.map(nestedPicture).join('\n');
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}" viewBox="0 0 ${size.width} ${size.height}">\n${body}\n</svg>\n`;
 }
 
