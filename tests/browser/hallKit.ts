@@ -57,9 +57,8 @@ export async function closeSignIn(page: Page): Promise<void> {
     await expect.poll(dialogs, { timeout: 10000 }).toBe(0);
 }
 
-/** Console errors other than the missing files of the loading lists. */
-export const realErrors = (page: Page) => pageErrors(page).filter((e) => e.startsWith('page error:')
-    || (!/Failed to load resource|loading: \d+ files missing/.test(e)));
+/** Every uncaught error and console error of the page: a file the loading lists name and cannot load is one. */
+export const realErrors = pageErrors;
 
 /** Clicks the middle of a rectangle that `find` (run again until it answers, for up to `timeout` ms) gives. */
 export async function clickRect(page: Page, find: () => Promise<PageBox | null>, what: string, timeout = 10000): Promise<void> {

@@ -86,9 +86,9 @@ async function busyShare(page: Page, file: string, y0: number, y1: number): Prom
     return busy / all;
 }
 
-/** Errors of the page but the scenes the chain may lead to that are not built yet. */
+/** Every uncaught error and console error of the page but the rank list's remote heads, whose hosts do not resolve here. */
 function errors(page: Page): string[] {
-    return pageErrors(page).filter((e) => !/the scene "ui\.(SceneHallUI|SceneLuckyUI|ScenePreviewUI)" is not built yet/.test(e) && !e.includes('Failed to load resource'));
+    return pageErrors(page).filter((e) => !e.includes('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
 }
 
 /** The coin reward: the item card plays, then the single claim (or the training match's free triple), then the next scene. */

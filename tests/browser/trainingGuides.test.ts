@@ -66,9 +66,9 @@ async function openDemo(browser: Browser, query: string): Promise<Page> {
     return page;
 }
 
-/** No uncaught error, and no console error but the screens not built yet and the picture atlases not made yet. */
+/** No uncaught error and no console error. */
 function noErrors(page: Page): void {
-    expect(pageErrors(page).filter((e) => !/not built yet|Failed to load resource|files missing/.test(e))).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
 }
 
 describe('guides and training on screen', () => {
