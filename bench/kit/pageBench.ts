@@ -83,10 +83,10 @@ export interface BenchSite {
 }
 
 /**
- * Builds bench/pages/<name>.html, serves it and starts Chromium, or returns null (with a line
- * saying so) when no Chromium is found. A page result with `error` set fails the benchmark.
+ * Builds bench/pages/<name>.html, serves it and starts Chromium (with `chromeArgs` too), or returns
+ * null (with a line saying so) when no Chromium is found. A page result with `error` set fails the benchmark.
  */
-export async function openBenchSite(name: string): Promise<BenchSite | null> {
+export async function openBenchSite(name: string, chromeArgs: string[] = []): Promise<BenchSite | null> {
     const exe: string | null = findChromium();
     if (!exe) {
         console.log(`${name}: no Chromium found (set CHROMIUM_PATH); skipped`);
@@ -103,7 +103,7 @@ export async function openBenchSite(name: string): Promise<BenchSite | null> {
         build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(root, `bench/pages/${name}.html`) } },
     });
     const server = await startStaticServer({ root: outDir });
-    const browser: Browser = await chromium.launch({ executablePath: exe, args: FLAGS });
+    const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...chromeArgs] });
     return {
         browserVersion: browser.version(),
         async run<T extends { error?: string }>(query: string, timeoutMs: number): Promise<T> {

@@ -1,0 +1,49 @@
+// The built game for the browser benchmarks: the game's own pages built as `npm run build` does
+// (with the test hook on, which reads state and nothing more), served on loopback with the
+// stand-in game server answering /api/..., and Chromium started.
+import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { resolve } from 'node:path';
+import { GameServer } from '../../server/GameServer';
+// @ts-expect-error plain JS tool module
+import { findChromium } from '../../tools/findChromium.mjs';
+// @ts-expect-error plain JS tool module
+import { startStaticServer } from '../../tools/staticServer.mjs';
+
+const root = resolve(import.meta.dirname, '../..');
+
+export interface GameSite {
+    readonly url: string;
+    readonly browser: Browser;
+    close(): Promise<void>;
+}
+
+/**
+ * Builds the game into .cache/bench-game (unminified with `minify` false, for a profile that names
+ * functions) and serves it, or returns null (with a line saying so) without Chromium.
+ */
+export async function openGameSite(name: string, chromeArgs: string[] = [], minify = true): Promise<GameSite | null> {
+    const exe: string | null = findChromium();
+    if (!exe) {
+        console.log(`${name}: no Chromium found (set CHROMIUM_PATH); skipped`);
+        return null;
+    }
+    const outDir = resolve(root, '.cache/bench-game');
+    await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true, minify } });
+    const game = new GameServer({});
+    await game.load();
+    const server = await startStaticServer({ root: outDir, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
+    const browser = await chromium.launch({
+        executablePath: exe,
+        args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', ...chromeArgs],
+    });
+    return {
+        url: server.url as string,
+        browser,
+        async close() {
+            await browser.close();
+            await server.close();
+            await game.close();
+        },
+    };
+}

@@ -1,0 +1,135 @@
+// Page load to the hall, cold, on localhost: a returning player's record in the storage, a fresh
+// browser context each run (nothing cached), the built game served on loopback with the stand-in
+// game server; the time from the navigation's start until the hall's layer stands with its
+// buttons and a frame has been drawn with it (the taps reach it from then on). Several runs; the
+// median against the goal, and the median run's timeline (first script, loading phases, hall)
+// with what it fetched and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
+// unminified and prints the functions that took the most time before the hall (self time, from
+// the browser's sampling profiler).
+import { openGameSite } from './kit/gameSite';
+import { median } from './kit/pageBench';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const GOAL_MS = 1500;
+const RECORD = { trainType: '5', power: '3', coin: '1200', matchCount: '1', hasDoUpgradeGuide: 'true' };
+
+// Runs in the page before its scripts (a string: the bench's transpiler would name its functions
+// through a helper the page does not have): the record, the log lines of the start-up with their
+// times, and a frame loop that notes the frame that built the hall's layer and the one after it.
+const WATCH = `(record) => {
+    for (const [k, v] of Object.entries(record)) localStorage.setItem(k, v);
+    const marks = [];
+    const load = (globalThis.__load = { marks, busy: [] });
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) load.busy.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+    const log = console.log.bind(console);
+    console.log = (...a) => {
+        const s = String(a[0]);
+        if (/^(js start|loading:)/.test(s)) marks.push([s.trim(), performance.now()]);
+        log(...a);
+    };
+    let built = -1;
+    let scene = '';
+    const look = () => {
+        const g = globalThis.__game;
+        const top = g && g.stage.getChildAt(0);
+        const name = top ? String(top.name) : '';
+        if (name !== scene) marks.push(['scene ' + (scene = name), performance.now()]);
+        const hall = g && g.stage.getChildAt(0) && g.stage.getChildAt(0).getComponent(g.engine.classes.get('hall/sceneHall'));
+        const upgrade = hall && hall._layerHall && hall._layerHall.ui && hall._layerHall.ui.spUpgrade;
+        if (built < 0 && upgrade && upgrade.children.length > 0) {
+            built = performance.now();
+            marks.push(['hall layer built', built]);
+        } else if (built >= 0) {
+            load.hallMs = performance.now();
+            return;
+        }
+        requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+}`;
+
+interface ProfileNode {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Prints the 25 functions with the most self time in a sampled profile. */
+function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): void {
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const ms = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+        const f = byId.get(id)!.callFrame;
+        const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/assets\//, '')}:${f.lineNumber + 1}`;
+        ms.set(key, (ms.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    console.log('  self time by function:');
+    for (const [k, v] of [...ms].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${v.toFixed(0).padStart(6)} ms  ${k}`);
+}
+
+interface Run {
+    hallMs: number;
+    marks: Array<[string, number]>;
+    requests: number;
+    kb: number;
+    jsKb: number;
+    slowest: Array<[string, number]>;
+    spans: Array<[string, number, number]>;
+    /** Long tasks before the hall: start and length. */
+    busy: Array<[number, number]>;
+}
+
+const PROFILE = !!process.env.PROFILE;
+const site = await openGameSite('pageLoad', [], !PROFILE);
+if (site) {
+    try {
+        const runs: Run[] = [];
+        for (let i = 0; i < RUNS; i++) {
+            const context = await site.browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+            try {
+                const page = await context.newPage();
+                page.on('pageerror', (e) => console.error('page error:', e.message));
+                await page.addInitScript(`(${WATCH})(${JSON.stringify(RECORD)})`);
+                const cdp = PROFILE ? await context.newCDPSession(page) : null;
+                if (cdp) {
+                    await cdp.send('Profiler.enable');
+                    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+                    await cdp.send('Profiler.start');
+                }
+                await page.goto(site.url);
+                await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
+                if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
+                runs.push(await page.evaluate(() => {
+                    const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; busy: Array<[number, number]> } }).__load;
+                    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+                    const before = res.filter((r) => r.responseEnd <= l.hallMs);
+                    return {
+                        hallMs: l.hallMs,
+                        busy: l.busy.filter(([at]) => at < l.hallMs),
+                        marks: l.marks,
+                        requests: before.length,
+                        kb: before.reduce((s, r) => s + r.transferSize, 0) / 1024,
+                        jsKb: before.filter((r) => r.name.endsWith('.js')).reduce((s, r) => s + r.transferSize, 0) / 1024,
+                        spans: ((globalThis as unknown as { __spans?: boolean }).__spans ?? true) ? before.map((r) => [new URL(r.name).pathname, r.startTime, r.responseEnd] as [string, number, number]) : [],
+                        slowest: before.slice().sort((a, b) => b.duration - a.duration).slice(0, 5).map((r) => [new URL(r.name).pathname, r.duration] as [string, number]),
+                    };
+                }));
+            } finally {
+                await context.close();
+            }
+        }
+        const times = runs.map((r) => r.hallMs);
+        const mid = runs[times.indexOf(median(times))];
+        console.log(`pageLoad: ${RUNS} cold loads of a returning player to the hall, Chromium ${site.browser.version()}, 720 x 1280`);
+        console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(' / ')} ms`);
+        console.log(`  the median run's timeline (ms from the navigation's start):`);
+        for (const [what, at] of mid.marks) console.log(`    ${at.toFixed(0).padStart(6)}  ${what}`);
+        console.log(`    ${mid.hallMs.toFixed(0).padStart(6)}  hall drawn`);
+        console.log(`  fetched before the hall: ${mid.requests} files, ${mid.kb.toFixed(0)} KB (JavaScript ${mid.jsKb.toFixed(0)} KB); longest: ${mid.slowest.map(([p, d]) => `${p} ${d.toFixed(0)} ms`).join(', ')}`);
+        const busyMs = mid.busy.reduce((s, [, d]) => s + d, 0);
+        console.log(`  long tasks before the hall: ${mid.busy.length}, ${busyMs.toFixed(0)} ms in all; the longest: ${mid.busy.slice().sort((a, b) => b[1] - a[1]).slice(0, 6).map(([at, d]) => `${d.toFixed(0)} ms at ${at.toFixed(0)}`).join(', ')}`);
+        if (process.env.SPANS) for (const [p, a, b] of mid.spans) console.log(`    ${a.toFixed(0).padStart(6)} ${b.toFixed(0).padStart(6)} ${p}`);
+        console.log(`page load to the hall: median ${median(times).toFixed(0)} ms; goal <= ${GOAL_MS} ms: ${median(times) <= GOAL_MS ? 'meets' : 'misses'} the goal`);
+    } finally {
+        await site.close();
+    }
+}

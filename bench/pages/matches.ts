@@ -1,0 +1,119 @@
+// Bench page: ten ranked matches in a row on the engine page's match page, each played by its
+// robots for a while, ended with its first result screen, then replaced by the next one as the
+// result chain's "again" does. After each match the heap is read after a full collection (the
+// browser runs with --expose-gc and precise memory figures) with the renderer's live geometries
+// and textures and the nodes on the stage, so a match that leaves its models, textures or nodes
+// behind shows as a rising line.
+import { BufferGeometry, Texture } from 'three';
+import { engine } from '../../src/engine/Engine';
+import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
+import { BrowserHost } from '../../src/engine/browser/BrowserHost';
+import { Renderer3D } from '../../src/engine/browser/Renderer3D';
+import type { Node } from '../../src/engine/Node';
+import { mountDemoMatch } from '../../src/dev/demoMatch';
+import { SceneManagerInst } from '../../src/framework/scene/sceneManager';
+import { SimplifyPlayerInfo } from '../../src/public/simplifyPlayerInfo';
+import { SceneGameUI } from '../../src/ui/SceneGameUI';
+import { GameParam } from '../../src/utils/gameParam';
+import { currentSceneGame } from '../../src/game/sceneGameRef';
+
+const MATCHES = Number(new URLSearchParams(location.search).get('matches') ?? 10);
+/** Engine time each match is played by its robots before it ends. */
+const PLAY_MS = 6000;
+
+const frame = () => new Promise((ok) => requestAnimationFrame(() => ok(null)));
+async function until(test: () => boolean, what: string, ms = 120000): Promise<void> {
+    const end = performance.now() + ms;
+    while (!test()) {
+        if (performance.now() > end) throw new Error(`waited in vain for ${what}`);
+        await frame();
+    }
+}
+async function engineMs(ms: number): Promise<void> {
+    const from = engine.clock.currentTime;
+    while (engine.clock.currentTime < from + ms) await frame();
+}
+
+function heapMb(): number {
+    (globalThis as { gc?: () => void }).gc?.();
+    (globalThis as { gc?: () => void }).gc?.();
+    const m = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return m ? m.usedJSHeapSize / 1048576 : NaN;
+}
+
+function nodeCount(n: Node): number {
+    let c = 1;
+    for (let i = 0; i < n.numChildren; i++) c += nodeCount(n.getChildAt(i)!);
+    return c;
+}
+
+// The renderer puts a dispose listener on each geometry and texture it uploads: those seen
+// since the first match's reading and not disposed since, counted by name, tell what a match
+// leaves behind.
+const uploaded = new Map<object, string>();
+let watching = false;
+for (const proto of [BufferGeometry.prototype, Texture.prototype] as Array<{ addEventListener(type: string, fn: unknown): void; name?: string; constructor: { name: string } }>) {
+    const add = proto.addEventListener;
+    proto.addEventListener = function (this: { name?: string; constructor: { name: string } }, type: string, fn: unknown) {
+        if (type === 'dispose' && watching && !uploaded.has(this)) uploaded.set(this, `${this instanceof Texture ? 'texture' : 'geometry'} ${this.name || '(no name)'}`);
+        add.call(this, type, fn);
+    } as typeof add;
+}
+const dispose = (proto: { dispose(): void }) => {
+    const d = proto.dispose;
+    proto.dispose = function (this: object) {
+        uploaded.delete(this);
+        d.call(this);
+    };
+};
+dispose(BufferGeometry.prototype);
+dispose(Texture.prototype);
+
+function leftOver(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const name of uploaded.values()) out[name] = (out[name] ?? 0) + 1;
+    return out;
+}
+
+interface After {
+    heapMb: number;
+    geometries: number;
+    textures: number;
+    nodes: number;
+}
+
+async function run(): Promise<void> {
+    if (typeof (globalThis as { gc?: unknown }).gc !== 'function') throw new Error('the page has no gc(): start Chromium with --js-flags=--expose-gc');
+    initBrowserEngine();
+    const host = new BrowserHost();
+    const r3d = Renderer3D.install();
+    engine.loader.basePath = '../../';
+    const demo = mountDemoMatch(engine.stage, 'ranked', 0, 'match', 'play');
+    host.start();
+    await until(() => demo.ready || demo.problem !== null, 'the match page');
+    if (demo.problem) throw new Error(demo.problem);
+    const after: After[] = [];
+    demo.start();
+    await until(() => !!currentSceneGame()?.bussinessLogic, 'the first match under way');
+    for (let m = 1; m <= MATCHES; m++) {
+        await engineMs(PLAY_MS);
+        if (!demo.finish('win')) throw new Error(`match ${m} did not finish`);
+        await engineMs(1500);
+        // the next match in its place (after the last one too, so each reading has one match
+        // standing); the ended one is taken down by a late call: a few frames on, then read
+        const param = new GameParam();
+        param.playerInfo = SimplifyPlayerInfo.generateInfoList(null, null);
+        SceneManagerInst.fwReplaceScene(SceneGameUI, param);
+        await until(() => !!currentSceneGame()?.bussinessLogic, `match ${m + 1} built`);
+        await engineMs(500);
+        const mem = r3d.three.info.memory;
+        after.push({ heapMb: heapMb(), geometries: mem.geometries, textures: mem.textures, nodes: nodeCount(engine.stage) });
+        watching = true;
+    }
+    (globalThis as { __bench?: unknown }).__bench = { done: true, after, leftOver: leftOver() };
+}
+
+run().catch((e) => {
+    console.error(e);
+    (globalThis as { __bench?: unknown }).__bench = { done: true, error: String(e) };
+});
