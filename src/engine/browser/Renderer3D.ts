@@ -15,7 +15,8 @@ import { RenderTexture3D } from '../d3/post/RenderTexture3D';
 import { blitCopyShader } from '../d3/post/BlitShader';
 import { CommandBuffer3D, SCREEN_TEXTURE } from '../d3/post/CommandBuffer3D';
 import { idOf, SceneStamp } from '../d3/SceneStamp';
-import { threeTexture } from '../d3/texture3d';
+import { releaseTexture, threeTexture } from '../d3/texture3d';
+import { Loader } from '../loader/Loader';
 import type { Texture } from '../Texture';
 
 const _vp: Viewport = { x: 0, y: 0, width: 0, height: 0 };
@@ -111,6 +112,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     static install(): Renderer3D {
         const r = new Renderer3D();
         engine.renderer3d = r;
+        // a picture the loader let go of (a match's textures at its end) leaves the GPU too
+        engine.loader.events.on(Loader.RELEASED, null, releaseTexture);
         Painter.registerKind(Scene3D, drawScene3D);
         return r;
     }

@@ -34,6 +34,14 @@ export function threeTexture(tex: Texture): ThreeTexture {
     return t;
 }
 
+/**
+ * Frees the GPU copies of a picture's texture in every renderer that sent it. A material that
+ * still shows the picture sends it again at its next draw.
+ */
+export function releaseTexture(tex: Texture): void {
+    _cache.get(tex)?.dispose();
+}
+
 /** Sets how a picture repeats outside 0 to 1 in u and v (codes of `WrapMode`). */
 export function setTextureWrap(tex: Texture, u: number, v: number): void {
     const t = threeTexture(tex);

@@ -404,6 +404,20 @@ describe('Loader', () => {
             expect(source.reads.filter((r) => r === 'res/res/common.atlas')).toHaveLength(1);
         });
 
+        it('clearRes announces each picture it lets go: an atlas its frames and pages, a picture itself, a table nothing', () => {
+            const released: string[] = [];
+            loader.events.on(Loader.RELEASED, null, (t: Texture) => released.push(t.url));
+            fx.json('res/t.json', { a: 1 }).put('res/alone.png', pngHeader(4, 4));
+            loader.load(['res/res/common.atlas', 'res/alone.png', 'res/t.json'], null);
+            clock.step();
+            loader.clearRes('res/res/common.atlas');
+            loader.clearRes('res/alone.png');
+            loader.clearRes('res/t.json');
+            // cleared again: nothing is left to let go
+            loader.clearRes('res/alone.png');
+            expect(released.sort()).toEqual(['res/alone.png', 'res/common/imgA.png', 'res/common/imgB.png', 'res/common/imgC.png', 'res/res/common.png', 'res/res/common1.png']);
+        });
+
         it('fails when a page is missing, and clearRes takes frames and pages away', () => {
             const l = listen();
             loader.load('res/res/common.atlas', l.complete);

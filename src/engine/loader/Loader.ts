@@ -45,6 +45,8 @@ const JPEG = /\.jpe?g([?#]|$)/i;
  */
 export class Loader {
     static readonly ERROR = 'error';
+    /** A picture the cache let go of (`clearRes`), with the Texture. */
+    static readonly RELEASED = 'released';
     /** Default names of the resource version and atlas info files; a bare name lives in res/. */
     static readonly VERSION_FILE = 'version.json';
     static readonly ATLAS_INFO_FILE = 'fileconfig.json';
@@ -156,14 +158,25 @@ export class Loader {
         else this._cache.set(url, value);
     }
 
-    /** Forgets a cached resource; an atlas takes its pages and frames with it. A load in flight still lands later. */
+    /**
+     * Forgets a cached resource; an atlas takes its pages and frames with it. Each picture let go
+     * is announced as `RELEASED` (the 3D renderer frees its GPU copy). A load in flight still lands later.
+     */
     clearRes(url: string): void {
         const v = this._cache.get(url);
+        const gone: Texture[] = [];
         if (v instanceof Atlas) {
-            for (const key of v.frames.keys()) this._cache.delete(key);
-            for (const page of v.pages) this._cache.delete(page.url);
-        }
+            for (const [key, frame] of v.frames) {
+                if (this._cache.get(key) === frame) gone.push(frame);
+                this._cache.delete(key);
+            }
+            for (const page of v.pages) {
+                if (this._cache.get(page.url) === page) gone.push(page);
+                this._cache.delete(page.url);
+            }
+        } else if (v instanceof Texture) gone.push(v);
         this._cache.delete(url);
+        for (const t of gone) this.events.event(Loader.RELEASED, t);
     }
 
     /** Why the last load of a path failed, or null. */
