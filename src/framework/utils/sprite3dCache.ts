@@ -69,6 +69,15 @@ export class Sprite3dCache {
         this.recycleSubSprite(path, node);
     }
 
+    /** Whether the node waits in one of the pools. */
+    isPooled(node: Sprite3D): boolean {
+        let found = false;
+        this._existingSprite.forEach((_, pool) => {
+            found ||= pool.includes(node);
+        });
+        return found;
+    }
+
     /** Nodes waiting under a pool key (a path, or path + ":child=" + name). */
     pooledCount(key: string): number {
         return this._existingSprite.get(key)?.length ?? 0;

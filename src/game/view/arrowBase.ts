@@ -79,6 +79,7 @@ export abstract class ArrowBase extends ScriptBase3D {
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
         this.stopUpdate();
-        this.owner.removeSelf();
+        // made for this match: destroyed, so its GPU view goes with it
+        this.owner.destroy();
     }
 }

@@ -48,6 +48,7 @@ export class Node3dShadow extends ScriptBase3D {
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
-        (this.owner as MeshSprite3D).removeSelf();
+        // off the player's model before it goes back to its pool, and gone with its GPU view
+        this.owner.destroy();
     }
 }

@@ -40,6 +40,7 @@ export class EffBackboardSlamShoot extends EffLayered {
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
-        while (this.node.numChildren > 0) this.node.getChildAt(0)!.removeSelf();
+        // each copy was made for this match
+        while (this.node.numChildren > 0) this.node.getChildAt(0)!.destroy();
     }
 }

@@ -85,7 +85,8 @@ export class EffBallShootTrail extends EffLayered {
         for (const copy of [this._normal, this._final]) {
             if (!copy) continue;
             for (const s of systemsBelow(copy)) s.particleSystem.stop();
-            copy.removeSelf();
+            // a copy made for this shot
+            copy.destroy();
         }
         this._normal = this._final = null;
         this.fwRemoveSelfListener(ev.game_ball_position_change, this.onEventBallPosition);

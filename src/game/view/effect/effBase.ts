@@ -148,8 +148,13 @@ export function copyModelChild(path: string, childName: string | null): Sprite3D
     if (!(model instanceof Sprite3D)) return null;
     const copy = Sprite3D.instantiate(model);
     const child = childName === null ? firstChild(copy) : copy.getChildByName(childName);
-    if (!(child instanceof Sprite3D)) return null;
+    if (!(child instanceof Sprite3D)) {
+        copy.destroy();
+        return null;
+    }
     child.removeSelf();
+    // the rest of the copy is not wanted
+    copy.destroy();
     return child;
 }
 

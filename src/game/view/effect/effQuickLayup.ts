@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '../../../engine/d3/Sprite3D';
+import { Sprite3dCacheInst } from '../../../framework/utils/sprite3dCache';
 import { constance } from '../../../utils/constance';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { EffSkillFollow, SLASH } from './effUniqueSkill';
@@ -33,7 +34,7 @@ export class EffQuickLayup extends EffSkillFollow {
 
     onEventFinish(_p: DataPlayer): void {
         this.unfollow();
-        this._copy?.removeSelf();
+        Sprite3dCacheInst.recycleSubSprite(constance.path.model.effSet, this._copy);
         this._copy = null;
     }
 }

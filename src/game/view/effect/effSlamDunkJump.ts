@@ -29,7 +29,7 @@ export class EffSlamDunkJump extends EffBase {
         const p = change.dataPlayer;
         const state = p.playerFSM.playerState;
         if (state !== PlayerState.slamDunk && state !== PlayerState.alleyoopWait) return;
-        this._copy?.removeSelf();
+        Sprite3dCacheInst.recycle(constance.path.model.effSlamDunkJump, this._copy);
         const copy = Sprite3dCacheInst.require(constance.path.model.effSlamDunkJump);
         this._copy = copy;
         if (!copy) return;
@@ -40,7 +40,7 @@ export class EffSlamDunkJump extends EffBase {
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
-        this._copy?.removeSelf();
+        Sprite3dCacheInst.recycle(constance.path.model.effSlamDunkJump, this._copy);
         this._copy = null;
     }
 }

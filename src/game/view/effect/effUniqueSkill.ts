@@ -36,7 +36,7 @@ export class EffSkillFollow extends EffBase {
 
     /** A fresh copy of a child of the effect set under the node, its systems started, on the skill's layer. */
     protected takeCopy(childName: string): void {
-        this._copy?.removeSelf();
+        Sprite3dCacheInst.recycleSubSprite(constance.path.model.effSet, this._copy);
         const copy = Sprite3dCacheInst.requireSubSprite(constance.path.model.effSet, childName);
         this._copy = copy;
         if (copy) {
@@ -71,7 +71,7 @@ export class EffUniqueSkill extends EffSkillFollow {
         this.unfollow();
         if (!this._copy) return;
         stopChildren(this._copy);
-        this._copy.removeSelf();
+        Sprite3dCacheInst.recycleSubSprite(constance.path.model.effSet, this._copy);
         this._copy = null;
     }
 }

@@ -46,7 +46,8 @@ export class EffVictory extends EffBase {
         const s = this._splash;
         if (!s) return;
         firstSystem(s)?.particleSystem.stop();
-        s.removeSelf();
+        // a copy made for this splash
+        s.destroy();
         this._splash = null;
     }
 

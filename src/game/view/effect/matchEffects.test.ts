@@ -169,6 +169,16 @@ describe('the ribbon trail', () => {
         expect([trail.running, sure.copies.normal !== null]).toEqual([ribbonOn, particles]);
     });
 
+    it('the particle trail is a copy made for one shot: the shooter dribbling again destroys it', () => {
+        const kit = enter();
+        const sure = single<EffBallShootTrail>(kit, 'initEffBallShootTrail');
+        shot(kit.player(0), ShootMethod.shoot2, ShootQuality.perfect, 1);
+        send(ev.game_player_ani_shoot_ball[0], kit.player(0));
+        const copy = sure.copies.normal!;
+        kit.putInState(0, PlayerState.dribble);
+        expect([sure.copies.normal, copy.destroyed]).toEqual([null, true]);
+    });
+
     it('goes to half strength at a shot until the next restart; the end colour takes the start alpha', () => {
         const kit = enter();
         const trail = ribbon(kit);
@@ -265,10 +275,13 @@ describe('skill effects and the victory splash', () => {
         const first = slash.copy!;
         expect([first.name, nodeOf(slash).layer, round(nodeOf(slash).transform.localRotationEuler.z)]).toEqual(['SlashBlue', 1, 0]);
         send(ev.game_player_quickLayupRun_rotate2, kit.player(0));
-        expect(slash.copy).not.toBe(first);
+        // the first slash goes back to its pool and comes out again for the second
+        expect([slash.copy, nodeOf(slash).numChildren]).toEqual([first, 1]);
         expect(Math.abs(round(nodeOf(slash).transform.localRotationEuler.z))).toBe(180);
+        const pooled = Sprite3dCacheInst.pooledCount(`${constance.path.model.effSet}:child=SlashBlue`);
         send(ev.game_player_uniqueSkill_finish, kit.player(0));
-        expect([slash.copy, nodeOf(slash).numChildren]).toEqual([null, 0]);
+        expect([slash.copy, nodeOf(slash).numChildren, first.destroyed]).toEqual([null, 0, false]);
+        expect(Sprite3dCacheInst.pooledCount(`${constance.path.model.effSet}:child=SlashBlue`)).toBe(pooled + 1);
     });
 
     it('warms up at (0, 0, 35) for 500 ms, and a win splashes at (0, 0, 1.5) for 2000 ms of real time', () => {

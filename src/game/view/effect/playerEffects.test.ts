@@ -3,6 +3,7 @@ import type { Component } from '../../../engine/Component';
 import { engine } from '../../../engine/Engine';
 import { Sprite3D } from '../../../engine/d3/Sprite3D';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
+import { Sprite3dCacheInst } from '../../../framework/utils/sprite3dCache';
 import { CoachLoveReader } from '../../../config/coachLoveReader';
 import { configReaderInst } from '../../../framework/config/configReader';
 import { constance } from '../../../utils/constance';
@@ -201,12 +202,18 @@ describe('flying-tackle landings, get-up and take-off', () => {
         kit.putInState(5, PlayerState.slamDunk);
         const first = jump.copy!;
         expect(xyz(first)).toEqual([4, 0, 4]);
+        stand(kit, 2, -3, 6);
         kit.putInState(2, PlayerState.alleyoopWait);
-        expect(jump.copy).not.toBe(first);
-        expect(first.parent).toBeNull();
+        // the copy goes back to its pool and comes out again at the latest take-off
+        expect(jump.copy).toBe(first);
+        expect(xyz(first)).toEqual([-3, 0, 6]);
         expect(nodeOf(jump).numChildren).toBe(1);
         kit.putInState(2, PlayerState.shoot);
         expect(nodeOf(jump).numChildren).toBe(1);
+        // at the scene's end the copy waits in the pool for the next match
+        const pooled = Sprite3dCacheInst.pooledCount(constance.path.model.effSlamDunkJump);
+        jump.onSceneWillDestroy();
+        expect([Sprite3dCacheInst.pooledCount(constance.path.model.effSlamDunkJump), first.parent, first.destroyed]).toEqual([pooled + 1, null, false]);
     });
 });
 

@@ -185,6 +185,7 @@ export class Node3dFleche extends ScriptBase3D {
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
         this._blinkAction = null;
-        this.owner.removeSelf();
+        // made for this match: destroyed, so its GPU view goes with it
+        this.owner.destroy();
     }
 }

@@ -131,6 +131,7 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
-        this.owner.removeSelf();
+        // made for this match: destroyed, so its GPU view goes with it
+        this.owner.destroy();
     }
 }
