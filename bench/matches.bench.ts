@@ -5,11 +5,11 @@
 import { openBenchSite } from './kit/pageBench';
 
 const GOAL_MB = 5;
-const MATCHES = 10;
+const MATCHES = Number(process.env.MATCHES ?? 10);
 
 interface Result {
     error?: string;
-    after: Array<{ heapMb: number; geometries: number; textures: number; nodes: number }>;
+    after: Array<{ heapMb: number; geometries: number; textures: number; nodes: number; pooled: Record<string, number> }>;
     /** Geometries and textures uploaded after the first match and never disposed, by name. */
     leftOver: Record<string, number>;
 }
@@ -24,6 +24,8 @@ if (site) {
         const left = Object.entries(r.leftOver).sort((a, b) => b[1] - a[1]);
         if (left.length) console.log(`  uploaded after match 1 and never disposed: ${left.map(([n, c]) => `${n} x${c}`).join(', ')}`);
         const first = r.after[0];
+        const grown = Object.entries(r.after[r.after.length - 1].pooled).filter(([k, n]) => n > (first.pooled[k] ?? 0)).map(([k, n]) => `${k} ${first.pooled[k] ?? 0} -> ${n}`);
+        if (grown.length) console.log(`  3D prefab pools that grew: ${grown.join(', ')}`);
         const last = r.after[r.after.length - 1];
         const growth = last.heapMb - first.heapMb;
         console.log(`heap growth over matches 2 to ${MATCHES}: ${growth.toFixed(2)} MB (${(growth / (MATCHES - 1)).toFixed(2)} MB a match); geometries ${last.geometries - first.geometries >= 0 ? '+' : ''}${last.geometries - first.geometries}, textures ${last.textures - first.textures >= 0 ? '+' : ''}${last.textures - first.textures}, nodes ${last.nodes - first.nodes >= 0 ? '+' : ''}${last.nodes - first.nodes}; goal <= ${GOAL_MB} MB: ${growth <= GOAL_MB ? 'meets' : 'misses'} the goal`);

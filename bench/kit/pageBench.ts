@@ -100,7 +100,8 @@ export async function openBenchSite(name: string, chromeArgs: string[] = []): Pr
         publicDir: 'assets',
         logLevel: 'warn',
         mode: 'test',
-        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(root, `bench/pages/${name}.html`) } },
+        // BENCH_MINIFY=0: function names in stacks and profiles
+        build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0', chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(root, `bench/pages/${name}.html`) } },
     });
     const server = await startStaticServer({ root: outDir });
     const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...chromeArgs] });

@@ -16,6 +16,7 @@ import { SimplifyPlayerInfo } from '../../src/public/simplifyPlayerInfo';
 import { SceneGameUI } from '../../src/ui/SceneGameUI';
 import { GameParam } from '../../src/utils/gameParam';
 import { currentSceneGame } from '../../src/game/sceneGameRef';
+import { Sprite3dCacheInst } from '../../src/framework/utils/sprite3dCache';
 
 const MATCHES = Number(new URLSearchParams(location.search).get('matches') ?? 10);
 /** Engine time each match is played by its robots before it ends. */
@@ -50,12 +51,19 @@ function nodeCount(n: Node): number {
 // The renderer puts a dispose listener on each geometry and texture it uploads: those seen
 // since the first match's reading and not disposed since, counted by name, tell what a match
 // leaves behind.
-const uploaded = new Map<object, string>();
+const uploaded = new Map<object, { match: number; name: string }>();
 let watching = false;
+/** The match under way (1 for the first). */
+let match = 1;
+/** A geometry without a name: its vertex count and channels. */
+function shape(g: BufferGeometry): string {
+    const attrs = g.attributes ?? {};
+    return `of ${attrs.position?.count ?? 0} vertices (${Object.keys(attrs).filter((k) => !k.startsWith('a_')).join(', ')})`;
+}
 for (const proto of [BufferGeometry.prototype, Texture.prototype] as Array<{ addEventListener(type: string, fn: unknown): void; name?: string; constructor: { name: string } }>) {
     const add = proto.addEventListener;
     proto.addEventListener = function (this: { name?: string; constructor: { name: string } }, type: string, fn: unknown) {
-        if (type === 'dispose' && watching && !uploaded.has(this)) uploaded.set(this, `${this instanceof Texture ? 'texture' : 'geometry'} ${this.name || '(no name)'}`);
+        if (type === 'dispose' && watching && !uploaded.has(this)) uploaded.set(this, { match, name: `${this instanceof Texture ? 'texture' : 'geometry'} ${this.name || madeAt.get(this) || shape(this as unknown as BufferGeometry)}` });
         add.call(this, type, fn);
     } as typeof add;
 }
@@ -67,15 +75,41 @@ const dispose = (proto: { dispose(): void }) => {
     };
 };
 dispose(BufferGeometry.prototype);
+// where each geometry got its first attribute: the game's frames of that stack name its maker
+const madeAt = new WeakMap<object, string>();
+const note = (g: object) => {
+    if (watching && !madeAt.has(g)) madeAt.set(g, (new Error().stack ?? '').split('\n').slice(3).filter((l) => !/node_modules|three/.test(l)).slice(0, 4).map((l) => l.trim().replace(/^at /, '').replace(/\(.*\/assets\//, '(')).join(' < '));
+};
+const setAttribute = BufferGeometry.prototype.setAttribute;
+BufferGeometry.prototype.setAttribute = function (this: BufferGeometry, ...a: Parameters<typeof setAttribute>) {
+    note(this);
+    return setAttribute.apply(this, a);
+} as typeof setAttribute;
+// a mesh renderer's view gets its draw range when its mesh is set
+const setDrawRange = BufferGeometry.prototype.setDrawRange;
+BufferGeometry.prototype.setDrawRange = function (this: BufferGeometry, start: number, count: number) {
+    note(this);
+    setDrawRange.call(this, start, count);
+};
 dispose(Texture.prototype);
 
+/** What was uploaded during a match before the last one and is still undisposed: that match has gone. */
 function leftOver(): Record<string, number> {
     const out: Record<string, number> = {};
-    for (const name of uploaded.values()) out[name] = (out[name] ?? 0) + 1;
+    for (const u of uploaded.values()) if (u.match < match) out[u.name] = (out[u.name] ?? 0) + 1;
+    return out;
+}
+
+/** Nodes waiting in the 3D prefab pools, by pool key. */
+function pooled(): Record<string, number> {
+    const out: Record<string, number> = {};
+    const list = (Sprite3dCacheInst as unknown as { _existingSprite: { _list: Array<{ key: string; value: unknown[] }> } })._existingSprite._list;
+    for (const e of list) out[e.key] = e.value.length;
     return out;
 }
 
 interface After {
+    pooled: Record<string, number>;
     heapMb: number;
     geometries: number;
     textures: number;
@@ -104,10 +138,11 @@ async function run(): Promise<void> {
         const param = new GameParam();
         param.playerInfo = SimplifyPlayerInfo.generateInfoList(null, null);
         SceneManagerInst.fwReplaceScene(SceneGameUI, param);
+        match = m + 1;
         await until(() => !!currentSceneGame()?.bussinessLogic, `match ${m + 1} built`);
         await engineMs(500);
         const mem = r3d.three.info.memory;
-        after.push({ heapMb: heapMb(), geometries: mem.geometries, textures: mem.textures, nodes: nodeCount(engine.stage) });
+        after.push({ pooled: pooled(), heapMb: heapMb(), geometries: mem.geometries, textures: mem.textures, nodes: nodeCount(engine.stage) });
         watching = true;
     }
     (globalThis as { __bench?: unknown }).__bench = { done: true, after, leftOver: leftOver() };
