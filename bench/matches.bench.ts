@@ -9,7 +9,7 @@ const MATCHES = Number(process.env.MATCHES ?? 10);
 
 interface Result {
     error?: string;
-    after: Array<{ heapMb: number; geometries: number; textures: number; nodes: number; pooled: Record<string, number> }>;
+    after: Array<{ heapMb: number; geometries: number; textures: number; nodes: number; pooled: Record<string, number>; live: Record<string, number> }>;
     /** Geometries and textures uploaded after the first match and never disposed, by name. */
     leftOver: Record<string, number>;
 }
@@ -26,6 +26,9 @@ if (site) {
         const first = r.after[0];
         const grown = Object.entries(r.after[r.after.length - 1].pooled).filter(([k, n]) => n > (first.pooled[k] ?? 0)).map(([k, n]) => `${k} ${first.pooled[k] ?? 0} -> ${n}`);
         if (grown.length) console.log(`  3D prefab pools that grew: ${grown.join(', ')}`);
+        const second = r.after[Math.min(1, r.after.length - 1)].live;
+        const more = Object.entries(r.after[r.after.length - 1].live).filter(([k, n]) => n > (second[k] ?? 0)).map(([k, n]) => `${k} ${second[k] ?? 0} -> ${n}`);
+        if (more.length) console.log(`  live nodes by class that grew after match 2: ${more.join(', ')}`);
         const last = r.after[r.after.length - 1];
         const growth = last.heapMb - first.heapMb;
         console.log(`heap growth over matches 2 to ${MATCHES}: ${growth.toFixed(2)} MB (${(growth / (MATCHES - 1)).toFixed(2)} MB a match); geometries ${last.geometries - first.geometries >= 0 ? '+' : ''}${last.geometries - first.geometries}, textures ${last.textures - first.textures >= 0 ? '+' : ''}${last.textures - first.textures}, nodes ${last.nodes - first.nodes >= 0 ? '+' : ''}${last.nodes - first.nodes}; goal <= ${GOAL_MB} MB: ${growth <= GOAL_MB ? 'meets' : 'misses'} the goal`);

@@ -9,7 +9,7 @@ import { engine } from '../../src/engine/Engine';
 import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
 import { BrowserHost } from '../../src/engine/browser/BrowserHost';
 import { Renderer3D } from '../../src/engine/browser/Renderer3D';
-import type { Node } from '../../src/engine/Node';
+import { Node as NodeClass, type Node } from '../../src/engine/Node';
 import { mountDemoMatch } from '../../src/dev/demoMatch';
 import { SceneManagerInst } from '../../src/framework/scene/sceneManager';
 import { SimplifyPlayerInfo } from '../../src/public/simplifyPlayerInfo';
@@ -33,6 +33,31 @@ async function until(test: () => boolean, what: string, ms = 120000): Promise<vo
 async function engineMs(ms: number): Promise<void> {
     const from = engine.clock.currentTime;
     while (engine.clock.currentTime < from + ms) await frame();
+}
+
+// Every node ever added to a parent, counted by class while it is alive (a collection lets the
+// registry know which went): nodes a match leaves reachable show as a class that keeps growing.
+const liveByKind = new Map<string, number>();
+const seenNodes = new WeakSet<object>();
+const gone = new FinalizationRegistry<string>((kind) => liveByKind.set(kind, (liveByKind.get(kind) ?? 1) - 1));
+const addChildAt = NodeClass.prototype.addChildAt;
+NodeClass.prototype.addChildAt = function <T extends Node>(this: Node, child: T, index: number): T {
+    if (!seenNodes.has(child)) {
+        seenNodes.add(child);
+        const kind = `${child.constructor.name} ${(child as { name?: string }).name ?? ""}`;
+        liveByKind.set(kind, (liveByKind.get(kind) ?? 0) + 1);
+        gone.register(child, kind);
+    }
+    return addChildAt.call(this, child, index) as T;
+};
+
+/** Live nodes by class, after collections that let the registry catch up. */
+async function liveNodes(): Promise<Record<string, number>> {
+    for (let i = 0; i < 3; i++) {
+        (globalThis as { gc?: () => void }).gc?.();
+        await frame();
+    }
+    return Object.fromEntries(liveByKind);
 }
 
 function heapMb(): number {
@@ -109,6 +134,7 @@ function pooled(): Record<string, number> {
 }
 
 interface After {
+    live: Record<string, number>;
     pooled: Record<string, number>;
     heapMb: number;
     geometries: number;
@@ -142,7 +168,7 @@ async function run(): Promise<void> {
         await until(() => !!currentSceneGame()?.bussinessLogic, `match ${m + 1} built`);
         await engineMs(500);
         const mem = r3d.three.info.memory;
-        after.push({ pooled: pooled(), heapMb: heapMb(), geometries: mem.geometries, textures: mem.textures, nodes: nodeCount(engine.stage) });
+        after.push({ live: await liveNodes(), pooled: pooled(), heapMb: heapMb(), geometries: mem.geometries, textures: mem.textures, nodes: nodeCount(engine.stage) });
         watching = true;
     }
     (globalThis as { __bench?: unknown }).__bench = { done: true, after, leftOver: leftOver() };
