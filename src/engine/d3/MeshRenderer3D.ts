@@ -10,6 +10,9 @@ NOTHING.name = 'nothing';
 
 type Drawable = Mesh | Points;
 
+/** The pass material of each renderer's last draw of a mesh renderer. */
+const _lastPass = new WeakMap<WebGLRenderer, Material>();
+
 /**
  * three.js lists the values a program reads once, when the material takes the program, and
  * uploads only those from then on. A value written under a new name after that (a light buffer
@@ -54,7 +57,10 @@ export class MeshRenderer3D {
             const sm = material as ShaderMaterial;
             writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null);
             relistNewValues(r, sm, info.material.shaderData.namesVersion);
-            sm.uniformsNeedUpdate = true;
+            // three.js sends every value of a material it takes over from another draw's; asked
+            // again, it would go through them all a second time for that draw
+            if (_lastPass.get(r) === material) sm.uniformsNeedUpdate = true;
+            else _lastPass.set(r, material);
         };
     }
 

@@ -42,6 +42,9 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
         this.name = name;
         this.scene.userData.uniformSource = this;
         this.scene.userData.scene3d = this;
+        // `prepareFrame` brings the world matrices up to date once a frame; three.js would walk
+        // the whole scene again at each camera's draw
+        this.scene.matrixWorldAutoUpdate = false;
         this.left = 0;
         this.right = 0;
         this.top = 0;
