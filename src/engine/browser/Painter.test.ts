@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../Engine';
 import { initEngine } from '../init';
 import { Texture } from '../Texture';
@@ -335,5 +335,80 @@ describe('Painter', () => {
             p.paint(engine.stage);
             expect(p.views[0].covered).toBe(false);
         });
+    });
+});
+
+describe('Painter, pictures decoded from SVG', () => {
+    /** Stands in for the page's image element: a picture decoded from `src`. */
+    class FakeImage {
+        constructor(readonly name: string, readonly src: string) {}
+    }
+    let ctx: RecordingContext;
+    let painter: Painter;
+    /** What each raster copy was drawn from: "copyN wxh <- source sx,sy,sw,sh,dx,dy,dw,dh". */
+    let copies: string[];
+
+    beforeEach(() => {
+        vi.stubGlobal('HTMLImageElement', FakeImage);
+        initEngine({ width: 720, height: 1280 });
+        ctx = new RecordingContext();
+        copies = [];
+        painter = new Painter(ctx as unknown as CanvasRenderingContext2D, (w, h) => {
+            const canvas = { name: `copy${copies.length}`, width: w, height: h, getContext: () => ({ drawImage: (src: { name: string }, ...n: number[]) => copies.push(`${canvas.name} ${canvas.width}x${canvas.height} <- ${src.name} ${n.map((v) => +v.toFixed(3)).join(',')}`) }) };
+            return canvas as unknown as HTMLCanvasElement;
+        });
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const vector = (name: string, w: number, h: number, src = `http://host/res/${name}.png.svg?v=3`) => new Texture(`res/${name}.png`, w, h, new FakeImage(name, src));
+
+    it('draws them from a copy in pixels made once per scale step, at that scale, an atlas frame by its own rectangle', () => {
+        const page = vector('page', 512, 512);
+        const icon = new Texture('res/icon.png', 40, 20, page.source);
+        icon.frame = { x: 100, y: 60, width: 40, height: 20 };
+        const a = engine.stage.addChild(box('a', 0, 0, 40, 20, icon));
+        engine.stage.addChild(box('b', 50, 0, 80, 40, icon));
+        painter.paint(engine.stage);
+        painter.paint(engine.stage);
+        // one copy for both nodes and both frames, drawn from the frame's rectangle of the page
+        expect(copies).toEqual(['copy0 40x20 <- page 100,60,40,20,0,0,40,20']);
+        expect(ctx.calls('drawImage').slice(0, 2)).toEqual(['drawImage copy0 0,0,40,20,0,0,40,20 [1,0,0,1,0,0] a1', 'drawImage copy0 0,0,40,20,0,0,80,40 [1,0,0,1,50,0] a1']);
+        // drawn at 1.5 device pixels a picture pixel (the pixel ratio, then a scaled node)
+        painter.pixelRatio = 1.5;
+        ctx.log.length = 0;
+        painter.paint(engine.stage);
+        expect(copies[1]).toBe('copy1 60x30 <- page 100,60,40,20,0,0,60,30');
+        expect(ctx.calls('drawImage')[0]).toBe('drawImage copy1 0,0,60,30,0,0,40,20 [1.5,0,0,1.5,0,0] a1');
+        painter.pixelRatio = 1;
+        a.scale(0.3, 0.3);
+        ctx.log.length = 0;
+        painter.paint(engine.stage);
+        expect(copies[2]).toBe('copy2 20x10 <- page 100,60,40,20,0,0,20,10');
+        expect(copies).toHaveLength(3);
+    });
+
+    it('cuts nine-slice pieces from the copy at its scale', () => {
+        const img = engine.stage.addChild(new Image());
+        img.texture = vector('panel', 96, 96);
+        img.sizeGrid = '32,32,32,32';
+        img.size(300, 200);
+        painter.pixelRatio = 2;
+        painter.paint(engine.stage);
+        expect(copies).toEqual(['copy0 192x192 <- panel 0,0,96,96,0,0,192,192']);
+        const pieces = ctx.calls('drawImage').map((l) => l.split(' ')[2].split(',').map(Number));
+        expect(pieces).toHaveLength(9);
+        // the source rectangles tile the whole copy
+        expect(pieces.reduce((sum, p) => sum + p[2] * p[3], 0)).toBe(192 * 192);
+        expect(pieces.every((p) => p[0] + p[2] <= 192 && p[1] + p[3] <= 192)).toBe(true);
+    });
+
+    it.each([
+        ['a bitmap picture', 'http://host/res/a.png'],
+        ['an SVG-looking name in the query only', 'http://host/res/a.png?f=b.svg'],
+    ])('draws %s as it is', (_name, src) => {
+        engine.stage.addChild(box('a', 0, 0, 40, 20, vector('a', 40, 20, src)));
+        painter.paint(engine.stage);
+        expect(copies).toEqual([]);
+        expect(ctx.calls('drawImage')).toEqual(['drawImage a 0,0,40,20,0,0,40,20 [1,0,0,1,0,0] a1']);
     });
 });

@@ -114,6 +114,7 @@ export class Painter {
         this._layers = typeof (target as PaintLayers).context2D === 'function' ? (target as PaintLayers) : { context2D: () => target as CanvasRenderingContext2D };
         this._ctx = this._layers.context2D(0);
         this.pictures = new PictureDrawer(createCanvas ?? ((w, h) => Object.assign(document.createElement('canvas'), { width: w, height: h })));
+        this.pictures.matrix = this._m;
     }
 
     /**

@@ -15,6 +15,26 @@ interface Filtered {
 
 /** Filtered copies kept per picture; more than this many filter chains on one picture is a tween, not a style. */
 const MAX_FILTERED = 8;
+
+/** A vector picture drawn once as pixels, at `scale` device pixels per picture pixel. */
+interface Raster {
+    source: unknown;
+    scale: number;
+    canvas: HTMLCanvasElement | OffscreenCanvas | null;
+}
+
+/** A picture decoded from SVG: drawn as it is, it is laid out and painted from its vectors at every draw. */
+function isVector(source: unknown): boolean {
+    if (typeof HTMLImageElement === 'undefined' || !(source instanceof HTMLImageElement)) return false;
+    const src = source.src;
+    return /^data:image\/svg/i.test(src) || /\.svg$/i.test(src.replace(/[?#].*$/, ''));
+}
+
+/** Device pixels per picture pixel of a draw, in half steps from 0.5 to 2, so a picture is drawn near 1:1 from few copies. */
+export function rasterScale(m: readonly number[]): number {
+    const s = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+    return Math.max(0.5, Math.min(2, Math.ceil(s * 2 - 1e-6) / 2));
+}
 const PLACEHOLDER_FILL = 'rgba(255,0,200,0.35)';
 const PLACEHOLDER_LINE = '#ff00c8';
 
@@ -24,7 +44,17 @@ const PLACEHOLDER_LINE = '#ff00c8';
  * and as a placeholder box with the file name when the picture is missing.
  */
 export class PictureDrawer {
+    /**
+     * The painter's matrix of the node being drawn (device pixels): vector pictures are drawn from
+     * a copy in pixels made at its scale (`rasterScale`).
+     */
+    matrix: readonly number[] = [1, 0, 0, 1, 0, 0];
     private _filtered = new WeakMap<Texture, Filtered[]>();
+    private _rasters = new WeakMap<Texture, Raster[]>();
+    private readonly _vector = new WeakMap<object, boolean>();
+    /** Pixels of `_img` per picture pixel, across and down (a raster copy's scale, else 1). */
+    private _kx = 1;
+    private _ky = 1;
     private _warned = new Set<string>();
     /** Drawable, and the frame's corner in it; set by `_resolve`, valid until the next call. */
     private _img: CanvasImageSource | null = null;
@@ -43,17 +73,17 @@ export class PictureDrawer {
         if (w <= 0 || h <= 0) return;
         this._resolve(t, chain);
         const f = t.frame;
-        ctx.drawImage(this._img as CanvasImageSource, this._ox, this._oy, f ? f.width : t.width, f ? f.height : t.height, 0, 0, w, h);
+        ctx.drawImage(this._img as CanvasImageSource, this._ox, this._oy, (f ? f.width : t.width) * this._kx, (f ? f.height : t.height) * this._ky, 0, 0, w, h);
     }
 
     /** `count` pieces of the picture (source rectangles relative to its frame). */
     drawPieces(ctx: CanvasRenderingContext2D, t: Texture, chain: FilterChain, pieces: readonly SliceRect[], count: number): void {
         if (count <= 0) return;
         this._resolve(t, chain);
-        const img = this._img as CanvasImageSource, ox = this._ox, oy = this._oy;
+        const img = this._img as CanvasImageSource, ox = this._ox, oy = this._oy, kx = this._kx, ky = this._ky;
         for (let i = 0; i < count; i++) {
             const p = pieces[i];
-            ctx.drawImage(img, ox + p.sx, oy + p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
+            ctx.drawImage(img, ox + p.sx * kx, oy + p.sy * ky, p.sw * kx, p.sh * ky, p.dx, p.dy, p.dw, p.dh);
         }
     }
 
@@ -86,9 +116,11 @@ export class PictureDrawer {
     /** Forgets every filtered copy. */
     clear(): void {
         this._filtered = new WeakMap();
+        this._rasters = new WeakMap();
     }
 
     private _resolve(t: Texture, chain: FilterChain): void {
+        this._kx = this._ky = 1;
         const copy = chain.isRoot ? null : this._filteredCopy(t, chain);
         if (copy) {
             this._img = copy as CanvasImageSource;
@@ -96,10 +128,50 @@ export class PictureDrawer {
             this._oy = 0;
             return;
         }
+        if (this._isVector(t.source)) {
+            const raster = this._raster(t, rasterScale(this.matrix));
+            if (raster) {
+                const f = t.frame;
+                this._img = raster as CanvasImageSource;
+                this._ox = 0;
+                this._oy = 0;
+                this._kx = raster.width / (f ? f.width : t.width);
+                this._ky = raster.height / (f ? f.height : t.height);
+                return;
+            }
+        }
         const f = t.frame;
         this._img = t.source as CanvasImageSource;
         this._ox = f ? f.x : 0;
         this._oy = f ? f.y : 0;
+    }
+
+    private _isVector(source: unknown): boolean {
+        if (source === null || typeof source !== 'object') return false;
+        let v = this._vector.get(source);
+        if (v === undefined) this._vector.set(source, (v = isVector(source)));
+        return v;
+    }
+
+    /** The picture's frame drawn once from its vectors at `scale`, kept while its source stays. */
+    private _raster(t: Texture, scale: number): HTMLCanvasElement | OffscreenCanvas | null {
+        let list = this._rasters.get(t);
+        if (!list) this._rasters.set(t, (list = []));
+        for (let i = 0; i < list.length; i++) if (list[i].scale === scale && list[i].source === t.source) return list[i].canvas;
+        for (let i = list.length - 1; i >= 0; i--) if (list[i].source !== t.source) list.splice(i, 1);
+        const f = t.frame;
+        const w = f ? f.width : t.width, h = f ? f.height : t.height;
+        let canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
+        if (w > 0 && h > 0) {
+            canvas = this._createCanvas(Math.max(1, Math.round(w * scale)), Math.max(1, Math.round(h * scale)));
+            canvas.width = Math.max(1, Math.round(w * scale));
+            canvas.height = Math.max(1, Math.round(h * scale));
+            const c = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+            if (c) c.drawImage(t.source as CanvasImageSource, f ? f.x : 0, f ? f.y : 0, w, h, 0, 0, canvas.width, canvas.height);
+            else canvas = null;
+        }
+        list.push({ source: t.source, scale, canvas });
+        return canvas;
     }
 
     private _filteredCopy(t: Texture, chain: FilterChain): HTMLCanvasElement | OffscreenCanvas | null {
