@@ -362,29 +362,37 @@ describe('Painter, pictures decoded from SVG', () => {
 
     const vector = (name: string, w: number, h: number, src = `http://host/res/${name}.png.svg?v=3`) => new Texture(`res/${name}.png`, w, h, new FakeImage(name, src));
 
-    it('draws them from a copy in pixels made once per scale step, at that scale, an atlas frame by its own rectangle', () => {
+    it('draws them from a copy in pixels made once per scale step (the matrix times the stretch of the draw), an atlas frame by its own rectangle', () => {
         const page = vector('page', 512, 512);
         const icon = new Texture('res/icon.png', 40, 20, page.source);
         icon.frame = { x: 100, y: 60, width: 40, height: 20 };
         const a = engine.stage.addChild(box('a', 0, 0, 40, 20, icon));
+        engine.stage.addChild(box('a2', 0, 30, 40, 20, icon));
+        // drawn twice its size: a copy of twice the pixels, not one stretched
         engine.stage.addChild(box('b', 50, 0, 80, 40, icon));
         painter.paint(engine.stage);
         painter.paint(engine.stage);
-        // one copy for both nodes and both frames, drawn from the frame's rectangle of the page
-        expect(copies).toEqual(['copy0 40x20 <- page 100,60,40,20,0,0,40,20']);
-        expect(ctx.calls('drawImage').slice(0, 2)).toEqual(['drawImage copy0 0,0,40,20,0,0,40,20 [1,0,0,1,0,0] a1', 'drawImage copy0 0,0,40,20,0,0,80,40 [1,0,0,1,50,0] a1']);
-        // drawn at 1.5 device pixels a picture pixel (the pixel ratio, then a scaled node)
+        expect(copies).toEqual(['copy0 40x20 <- page 100,60,40,20,0,0,40,20', 'copy1 80x40 <- page 100,60,40,20,0,0,80,40']);
+        expect(ctx.calls('drawImage').slice(0, 3)).toEqual([
+            'drawImage copy0 0,0,40,20,0,0,40,20 [1,0,0,1,0,0] a1',
+            'drawImage copy0 0,0,40,20,0,0,40,20 [1,0,0,1,0,30] a1',
+            'drawImage copy1 0,0,80,40,0,0,80,40 [1,0,0,1,50,0] a1',
+        ]);
+        // 1.5 device pixels a picture pixel (the pixel ratio); the stretched one at 3 takes the largest copy
         painter.pixelRatio = 1.5;
         ctx.log.length = 0;
         painter.paint(engine.stage);
-        expect(copies[1]).toBe('copy1 60x30 <- page 100,60,40,20,0,0,60,30');
-        expect(ctx.calls('drawImage')[0]).toBe('drawImage copy1 0,0,60,30,0,0,40,20 [1.5,0,0,1.5,0,0] a1');
+        expect(copies.slice(2)).toEqual(['copy2 60x30 <- page 100,60,40,20,0,0,60,30']);
+        expect(ctx.calls('drawImage')).toEqual([
+            'drawImage copy2 0,0,60,30,0,0,40,20 [1.5,0,0,1.5,0,0] a1',
+            'drawImage copy2 0,0,60,30,0,0,40,20 [1.5,0,0,1.5,0,45] a1',
+            'drawImage copy1 0,0,80,40,0,0,80,40 [1.5,0,0,1.5,75,0] a1',
+        ]);
+        // a node scaled down: the smallest copy
         painter.pixelRatio = 1;
         a.scale(0.3, 0.3);
-        ctx.log.length = 0;
         painter.paint(engine.stage);
-        expect(copies[2]).toBe('copy2 20x10 <- page 100,60,40,20,0,0,20,10');
-        expect(copies).toHaveLength(3);
+        expect(copies.slice(3)).toEqual(['copy3 20x10 <- page 100,60,40,20,0,0,20,10']);
     });
 
     it('cuts nine-slice pieces from the copy at its scale', () => {
@@ -394,6 +402,7 @@ describe('Painter, pictures decoded from SVG', () => {
         img.size(300, 200);
         painter.pixelRatio = 2;
         painter.paint(engine.stage);
+        // by the corner's scale, however far the middle stretches
         expect(copies).toEqual(['copy0 192x192 <- panel 0,0,96,96,0,0,192,192']);
         const pieces = ctx.calls('drawImage').map((l) => l.split(' ')[2].split(',').map(Number));
         expect(pieces).toHaveLength(9);

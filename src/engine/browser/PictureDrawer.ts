@@ -30,11 +30,15 @@ function isVector(source: unknown): boolean {
     return /^data:image\/svg/i.test(src) || /\.svg$/i.test(src.replace(/[?#].*$/, ''));
 }
 
-/** Device pixels per picture pixel of a draw, in half steps from 0.5 to 2, so a picture is drawn near 1:1 from few copies. */
-export function rasterScale(m: readonly number[]): number {
-    const s = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
+/**
+ * Device pixels per picture pixel of a draw (the matrix's scale times how far the draw stretches
+ * the picture), in half steps from 0.5 to 2, so a picture is drawn near 1:1 from few copies.
+ */
+export function rasterScale(m: readonly number[], stretch = 1): number {
+    const s = Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2])) * stretch;
     return Math.max(0.5, Math.min(2, Math.ceil(s * 2 - 1e-6) / 2));
 }
+
 const PLACEHOLDER_FILL = 'rgba(255,0,200,0.35)';
 const PLACEHOLDER_LINE = '#ff00c8';
 
@@ -71,15 +75,18 @@ export class PictureDrawer {
     /** The whole picture stretched over 0,0 - w,h of the current transform. */
     drawWhole(ctx: CanvasRenderingContext2D, t: Texture, chain: FilterChain, w: number, h: number): void {
         if (w <= 0 || h <= 0) return;
-        this._resolve(t, chain);
         const f = t.frame;
+        const fw = f ? f.width : t.width, fh = f ? f.height : t.height;
+        this._resolve(t, chain, fw > 0 && fh > 0 ? Math.max(w / fw, h / fh) : 1);
         ctx.drawImage(this._img as CanvasImageSource, this._ox, this._oy, (f ? f.width : t.width) * this._kx, (f ? f.height : t.height) * this._ky, 0, 0, w, h);
     }
 
     /** `count` pieces of the picture (source rectangles relative to its frame). */
     drawPieces(ctx: CanvasRenderingContext2D, t: Texture, chain: FilterChain, pieces: readonly SliceRect[], count: number): void {
         if (count <= 0) return;
-        this._resolve(t, chain);
+        // the first piece (a nine-slice's corner, a digit's cell) tells how far the pieces stretch
+        const p0 = pieces[0];
+        this._resolve(t, chain, p0.sw > 0 && p0.sh > 0 ? Math.max(p0.dw / p0.sw, p0.dh / p0.sh) : 1);
         const img = this._img as CanvasImageSource, ox = this._ox, oy = this._oy, kx = this._kx, ky = this._ky;
         for (let i = 0; i < count; i++) {
             const p = pieces[i];
@@ -119,7 +126,7 @@ export class PictureDrawer {
         this._rasters = new WeakMap();
     }
 
-    private _resolve(t: Texture, chain: FilterChain): void {
+    private _resolve(t: Texture, chain: FilterChain, stretch: number): void {
         this._kx = this._ky = 1;
         const copy = chain.isRoot ? null : this._filteredCopy(t, chain);
         if (copy) {
@@ -129,7 +136,7 @@ export class PictureDrawer {
             return;
         }
         if (this._isVector(t.source)) {
-            const raster = this._raster(t, rasterScale(this.matrix));
+            const raster = this._raster(t, rasterScale(this.matrix, stretch));
             if (raster) {
                 const f = t.frame;
                 this._img = raster as CanvasImageSource;
