@@ -44,32 +44,6 @@ export function builtinDefault(name: string): UniformValue | undefined {
 const _vp = new Matrix4();
 const _bone = new Matrix4();
 
-/** The last skinning matrices worked out per mesh, with the inputs they came from. */
-interface BoneCache {
-    inputs: Float64Array;
-    out: Float32Array;
-}
-const _boneCache = new WeakMap<SkinnedMesh, BoneCache>();
-
-/** Copies `n` values of `src` and the two bind matrices into `inputs`; true when they were all there already. */
-function sameInputs(inputs: Float64Array, src: ArrayLike<number>, n: number, bind: Matrix4, unbind: Matrix4): boolean {
-    let same = true;
-    for (let i = 0; i < n; i++) {
-        const v = src[i];
-        if (inputs[i] !== v) {
-            inputs[i] = v;
-            same = false;
-        }
-    }
-    const b = bind.elements, u = unbind.elements;
-    for (let i = 0; i < 16; i++) {
-        if (inputs[n + i] !== b[i] || inputs[n + 16 + i] !== u[i]) same = false;
-        inputs[n + i] = b[i];
-        inputs[n + 16 + i] = u[i];
-    }
-    return same;
-}
-
 /**
  * Skinning matrices in the mesh's own space: u_Bones[i] takes a bind-pose vertex of the mesh
  * to where bone i puts it now, still in mesh space, so programs apply u_WorldMat and
@@ -80,16 +54,10 @@ function writeBones(mesh: SkinnedMesh, dst: Float32Array): void {
     const src = mesh.skeleton.boneMatrices;
     if (!src) return;
     const n = Math.min(mesh.skeleton.bones.length, dst.length / 16);
-    // each pass of a mesh (its outline too) asks for the same matrices in a frame
-    let cache = _boneCache.get(mesh);
-    if (!cache || cache.out.length !== n * 16) _boneCache.set(mesh, (cache = { inputs: new Float64Array(n * 16 + 32).fill(NaN), out: new Float32Array(n * 16) }));
-    if (!sameInputs(cache.inputs, src, n * 16, mesh.bindMatrix, mesh.bindMatrixInverse)) {
-        for (let i = 0; i < n; i++) {
-            _bone.fromArray(src, i * 16).premultiply(mesh.bindMatrixInverse).multiply(mesh.bindMatrix);
-            _bone.toArray(cache.out, i * 16);
-        }
+    for (let i = 0; i < n; i++) {
+        _bone.fromArray(src, i * 16).premultiply(mesh.bindMatrixInverse).multiply(mesh.bindMatrix);
+        _bone.toArray(dst, i * 16);
     }
-    dst.set(cache.out);
 }
 
 /**
