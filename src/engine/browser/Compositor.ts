@@ -79,7 +79,7 @@ export class Compositor implements PaintLayers {
             ctx.setTransform(1, 0, 0, 1, 0, 0);
             ctx.globalAlpha = 1;
             ctx.clearRect(0, 0, this._width, this._height);
-            l.canvas.style.display = '';
+            if (l.canvas.style.display !== '') l.canvas.style.display = '';
         }
         l.frame = this._frame;
         return l.context;
@@ -124,7 +124,9 @@ export class Compositor implements PaintLayers {
             this.element.appendChild(canvas);
         }
         const s = canvas.style;
-        s.zIndex = String(layer * 2 + 1);
+        // a style written, even with the value it has, has the page work its styles out again
+        const z = String(layer * 2 + 1);
+        if (s.zIndex !== z) s.zIndex = z;
         // scenes of one layer share its opacity
         const opacity = alpha >= 1 ? '' : String(alpha);
         if (s.opacity !== opacity) s.opacity = opacity;

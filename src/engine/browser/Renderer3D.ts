@@ -173,7 +173,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             redraw = true;
         }
         const frame = engine.clock.currentFrame;
-        l.canvas.style.display = '';
+        if (l.canvas.style.display !== '') l.canvas.style.display = '';
         if (!redraw) {
             for (let i = 0; i < views.length; i++) {
                 const v = views[i];
