@@ -23,7 +23,7 @@ async function openSettled(browser: Browser, errors: string[]): Promise<Page> {
             );
         },
         undefined,
-        { timeout: 50000, polling: 200 },
+        { timeout: 120000, polling: 200 },
     );
     return page;
 }
@@ -222,7 +222,9 @@ function compileAllInPage(): string[] {
     return problems;
 }
 
-describe('materials page', () => {
+// Each test settles its own page and then compares pictures drawn in one task: nothing depends on
+// the frame rate, but a loaded machine stretches both, so they get the hall walks' three minutes.
+describe('materials page', { timeout: 180000 }, () => {
     let browser: Browser;
     beforeAll(async () => {
         if (browserTest === undefined) return;
@@ -236,9 +238,9 @@ describe('materials page', () => {
         await page.screenshot({ path: shotPath('demo-materials.png') });
         const r = (await page.evaluate(() => (globalThis as unknown as { __game: { rectOf(p: string): { x: number; y: number; width: number; height: number } } }).__game.rectOf('demoMaterials/btnBlur')))!;
         await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-        await page.waitForFunction(() => (globalThis as unknown as { __game: { find(p: string): { text?: string } | null } }).__game.find('demoMaterials/btnBlur/lblBlur')?.text === 'Motion blur: on');
+        await page.waitForFunction(() => (globalThis as unknown as { __game: { find(p: string): { text?: string } | null } }).__game.find('demoMaterials/btnBlur/lblBlur')?.text === 'Motion blur: on', undefined, { timeout: 60000 });
         const start = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime);
-        await page.waitForFunction((t) => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime > t + 800, start, { polling: 100 });
+        await page.waitForFunction((t) => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime > t + 800, start, { polling: 100, timeout: 60000 });
         await page.screenshot({ path: shotPath('demo-materials-blur.png') });
         const usesPost = await page.evaluate(() => (globalThis as unknown as { __demoMaterials: { camera: { postProcess: unknown; needsIntermediateTarget: boolean } } }).__demoMaterials.camera.needsIntermediateTarget);
         expect(usesPost).toBe(true);
