@@ -139,6 +139,7 @@ describe('match HUD', () => {
         { scores: [2, 2], byClock: true, win: false, resultAfterMs: 3000 },
     ])('match over at $scores (by clock $byClock): win $win, trick states restored, result screen $resultAfterMs ms after the celebration', ({ scores, byClock, win, resultAfterMs }) => {
         Module.trickStates = [0, 0, 0];
+        const load = vi.spyOn(engine.loader, 'load');
         const { kit, ui, hud } = enter();
         expect(Module.isLastGameFinished).toBe(false);
         Module.trickStates = [1, 1, 1];
@@ -159,6 +160,9 @@ describe('match HUD', () => {
         EventManagerInst.dispatchEvent(ev.match_celebrate, 0);
         expect(ui.imgWinLose.skin).toBe(win ? 'res/game/imgWin.png' : 'res/game/imgLose.png');
         expect(ui.imgWinLose.visible).toBe(true);
+        // the title and masks a loss swaps in are asked of the loader (the layout loads only the win's)
+        const asked = (path: string) => !!engine.loader.getTexture(path) || load.mock.calls.some(([paths]) => ([] as unknown[]).concat(paths).includes(path));
+        for (const path of [ui.imgWinLose.skin, ui.imgWinLoseMaskLeft.skin]) expect(asked(path), path).toBe(true);
         engine.clock.advance(resultAfterMs - 20, 10);
         expect(missing).not.toHaveBeenCalledWith('layerLevelUI');
         engine.clock.advance(40, 10);

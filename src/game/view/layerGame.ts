@@ -16,6 +16,7 @@ import { ScriptLayerBase } from '../../framework/script/scriptLayerBase';
 import { Module } from '../../modules/modules';
 import { vexa } from '../../sdk/vexa';
 import type { layerGameUI } from '../../ui/layerGameUI';
+import { loadPictures, showPicture } from '../../ui/ui';
 import { constance } from '../../utils/constance';
 import { MatchType, PlayerState, PlayerType, Train } from '../../utils/enum';
 import { SmallUtils } from '../../utils/smallUtils';
@@ -29,6 +30,9 @@ import LayerCoachLove from '../../hall/layerCoachLove';
 import LayerEmoji from './layerEmoji';
 import { Node3dEmoji } from './node3dEmoji';
 
+/** The celebration's title and side masks for a won and a lost match. */
+const WIN_PICTURES = ['res/game/imgWin.png', 'res/game/imgWinMask.png'] as const;
+const LOSE_PICTURES = ['res/game/imgLose.png', 'res/game/imgLoseMask.png'] as const;
 const COUNTDOWN_FROM = 5;
 const COUNTDOWN_TICK_MS = 1000;
 const COACH_LOVE_DELAY_MS = 2000;
@@ -99,6 +103,8 @@ export default class LayerGame extends ScriptLayerBase {
 
     override onStart(): void {
         super.onStart();
+        // the layout loads the win pictures; a lost match swaps in these, so they are at hand by then
+        loadPictures(LOSE_PICTURES);
         const ui = this.ui;
         this._scoreStart.length = this._scoreGoal.length = this._maskStart.length = 0;
         for (const [box, pos] of [[ui.imgScore0, ui.imgScorePos0], [ui.imgScore1, ui.imgScorePos1]] as const) {
@@ -311,10 +317,10 @@ export default class LayerGame extends ScriptLayerBase {
     showUICelebrate(show: boolean): void {
         const ui = this.ui;
         const win = this._bWinFlag;
-        const mask = win ? 'res/game/imgWinMask.png' : 'res/game/imgLoseMask.png';
-        ui.imgWinLoseMaskLeft.skin = mask;
-        ui.imgWinLoseMaskRight.skin = mask;
-        ui.imgWinLose.skin = win ? 'res/game/imgWin.png' : 'res/game/imgLose.png';
+        const mask = win ? WIN_PICTURES[1] : LOSE_PICTURES[1];
+        showPicture(ui.imgWinLoseMaskLeft, mask);
+        showPicture(ui.imgWinLoseMaskRight, mask);
+        showPicture(ui.imgWinLose, win ? WIN_PICTURES[0] : LOSE_PICTURES[0]);
         if (show) this.playCelebrate();
         for (const n of [ui.imgScoreMask, ui.imgWinLoseMaskLeft, ui.imgWinLoseMaskRight, ui.imgWinLose]) n.visible = show;
     }
