@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
-import { click, gameMs, hallUp, onScene, rect, sceneIs, seeded, skipTrialIfOffered, waitScene } from './hallKit';
-
-// the robots' heads come from the picture server's address, which does not resolve here: they show the default head
-const realErrors = (page: Page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath } from './harness';
+import { click, gameMs, hallUp, onScene, realErrors, rect, sceneIs, seeded, skipTrialIfOffered, waitScene } from './hallKit';
 
 describe('match entry from the hall', () => {
     let browser: Browser;

@@ -57,8 +57,12 @@ export async function closeSignIn(page: Page): Promise<void> {
     await expect.poll(dialogs, { timeout: 10000 }).toBe(0);
 }
 
-/** Every uncaught error and console error of the page: a file the loading lists name and cannot load is one. */
-export const realErrors = pageErrors;
+/**
+ * Every uncaught error and console error of the page (a file the loading lists name and cannot load
+ * is one), but the robots' head pictures: their picture server's address does not resolve here, and
+ * they show the default head.
+ */
+export const realErrors = (page: Page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
 
 /** Clicks the middle of a rectangle that `find` (run again until it answers, for up to `timeout` ms) gives. */
 export async function clickRect(page: Page, find: () => Promise<PageBox | null>, what: string, timeout = 10000): Promise<void> {
