@@ -6,8 +6,12 @@
 // (p50, p95, p99, max) split by part, the match's fixed-step logic among the scripts, draw calls,
 // triangles, shader programs (and how many came after the warm-up) and heap growth.
 // Goal: JS p95 at most 4 ms.
-//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N]
+//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--profile]
+// --frames N (or --frames=N) times N frames in place of the scenario's own count. With --profile,
+// each scenario's timed frames run under the CPU profiler (an unminified build) and the functions
+// and sources the frames' JS went to are printed too.
 import { openBenchSite, percentileLine, spread, splitLines } from './kit/pageBench';
+import { moduleLocator, profileLines } from './kit/cpuProfile';
 import type { SplitSamples } from './kit/frameSplit';
 
 const SCENARIOS = ['steady', 'storm', 'blur', 'afterImages', 'celebration', 'late', 'matches'] as const;
@@ -29,20 +33,29 @@ interface Timed {
 }
 
 const args = process.argv.slice(2);
+/** The value of `--name N` or `--name=N`, or undefined without the option. */
+function option(name: string): string | undefined {
+    const at = args.indexOf(`--${name}`);
+    if (at >= 0) return args[at + 1];
+    return args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
 const only = args.filter((a) => (SCENARIOS as readonly string[]).includes(a));
-const seedAt = args.indexOf('--seed');
-const seed = seedAt >= 0 ? Number(args[seedAt + 1]) : 1;
-const framesAt = args.indexOf('--frames');
-const frames = framesAt >= 0 ? Number(args[framesAt + 1]) : 0;
+const seed = Number(option('seed') ?? 1);
 if (!Number.isInteger(seed)) throw new Error('match bench: --seed takes a whole number');
-const site = await openBenchSite('match');
+const frames = Number(option('frames') ?? 0);
+if (!Number.isInteger(frames) || frames < 0) throw new Error('match bench: --frames takes a whole number of frames');
+const profiled = args.includes('--profile');
+const site = await openBenchSite('match', { minify: profiled ? false : undefined });
 if (site) {
     try {
         console.log(`match: a ranked match of six robots on court 0, seed ${seed}, 720 x 1280, Chromium ${site.browserVersion} (SwiftShader WebGL); goal: engine JS p95 <= ${GOAL_MS} ms`);
         const summary: string[] = [];
         for (const scenario of only.length ? only : SCENARIOS) {
-            // 30 s of play take a quarter of an hour of a loaded machine's SwiftShader (the GPU wait of each frame)
-            const r = await site.run<Timed>(`?scenario=${scenario}&seed=${seed}${frames > 0 ? `&frames=${frames}` : ''}`, 3600000);
+            const query = `?scenario=${scenario}&seed=${seed}${frames > 0 ? `&frames=${frames}` : ''}`;
+            // 30 s of play take a quarter of an hour of a loaded machine's SwiftShader (the GPU wait of each frame);
+            // a profiled run prints its own frames' split (the sampling adds to their times)
+            const p = profiled ? await site.profile<Timed>(query, 3600000) : null;
+            const r = p ? p.result : await site.run<Timed>(query, 3600000);
             const js = spread(r.samples.js);
             console.log('');
             console.log(`${scenario}: ${r.samples.js.length} frames, max ${js.max.toFixed(2)} ms, draw calls ${r.drawCalls}, triangles ${r.triangles}, programs ${r.programs} (${r.newPrograms} after the warm-up), heap ${r.heapGrowthMb.toFixed(2)} MB over the timed frames (${r.heapSinceStartMb.toFixed(1)} MB since the page's match was built)`);
@@ -50,6 +63,7 @@ if (site) {
             const lines = splitLines(r.samples);
             lines.splice(3, 0, percentileLine('      of them fixed-step logic', r.logic, 34));
             for (const line of lines) console.log(line);
+            if (p) for (const line of profileLines(p.profile, r.samples.js.length, moduleLocator(site.outDir), 40)) console.log(line);
             summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal`);
         }
         console.log('', 'engine JS p95 by scenario:', ...summary);

@@ -14,7 +14,7 @@ interface Result {
     leftOver: Record<string, number>;
 }
 
-const site = await openBenchSite('matches', ['--js-flags=--expose-gc', '--enable-precise-memory-info']);
+const site = await openBenchSite('matches', { chromeArgs: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
 if (site) {
     try {
         const r = await site.run<Result>(`?matches=${MATCHES}`, 1800000);

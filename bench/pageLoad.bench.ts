@@ -79,7 +79,7 @@ interface Run {
 }
 
 const PROFILE = !!process.env.PROFILE;
-const site = await openGameSite('pageLoad', [], !PROFILE);
+const site = await openGameSite('pageLoad', { minify: !PROFILE });
 if (site) {
     try {
         const runs: Run[] = [];

@@ -140,3 +140,15 @@ export function measure(split: FrameSplit, warmUp: number, frames: number, frame
     }
     return out;
 }
+
+/**
+ * With `hold=1` in the page's address, waits until the driver has its profiler running
+ * (`__benchGo`), saying so in `__bench.holding`; otherwise returns at once.
+ */
+export async function holdForDriver(): Promise<void> {
+    if (new URLSearchParams(location.search).get('hold') !== '1') return;
+    const g = globalThis as { __bench?: unknown; __benchGo?: boolean };
+    g.__bench = { holding: true };
+    while (!g.__benchGo) await new Promise((ok) => setTimeout(ok, 20));
+    g.__bench = undefined;
+}

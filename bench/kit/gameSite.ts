@@ -9,6 +9,7 @@ import { GameServer } from '../../server/GameServer';
 import { findChromium } from '../../tools/findChromium.mjs';
 // @ts-expect-error plain JS tool module
 import { startStaticServer } from '../../tools/staticServer.mjs';
+import type { BenchSiteOptions } from './pageBench';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -19,10 +20,12 @@ export interface GameSite {
 }
 
 /**
- * Builds the game into .cache/bench-game (unminified with `minify` false, for a profile that names
- * functions) and serves it, or returns null (with a line saying so) without Chromium.
+ * Builds the game into .cache/bench-game (unminified with `options.minify` false, for a profile
+ * that names functions), serves it and starts Chromium (with `options.chromeArgs` too), or returns
+ * null (with a line saying so) without Chromium.
  */
-export async function openGameSite(name: string, chromeArgs: string[] = [], minify = true): Promise<GameSite | null> {
+export async function openGameSite(name: string, options: BenchSiteOptions = {}): Promise<GameSite | null> {
+    const minify = options.minify ?? process.env.BENCH_MINIFY !== '0';
     const exe: string | null = findChromium();
     if (!exe) {
         console.log(`${name}: no Chromium found (set CHROMIUM_PATH); skipped`);
@@ -35,7 +38,7 @@ export async function openGameSite(name: string, chromeArgs: string[] = [], mini
     const server = await startStaticServer({ root: outDir, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
     const browser = await chromium.launch({
         executablePath: exe,
-        args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', ...chromeArgs],
+        args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', ...(options.chromeArgs ?? [])],
     });
     return {
         url: server.url as string,

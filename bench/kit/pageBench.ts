@@ -8,6 +8,7 @@ import { findChromium } from '../../tools/findChromium.mjs';
 // @ts-expect-error plain JS tool module
 import { startStaticServer } from '../../tools/staticServer.mjs';
 import type { CaseRun, SplitPart, SplitSamples } from './frameSplit';
+import type { CpuProfile } from './cpuProfile';
 
 const root = resolve(import.meta.dirname, '../..');
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
@@ -77,22 +78,41 @@ export function caseLines(runs: CaseRun[], cases: string[]): string[] {
 
 export interface BenchSite {
     readonly browserVersion: string;
+    /** Where the page was built to. */
+    readonly outDir: string;
     /** Opens the page (with `query`) in a fresh browser context and returns its result. */
     run<T extends { error?: string }>(query: string, timeoutMs: number): Promise<T>;
+    /**
+     * As `run`, with the page's timed frames under the CPU profiler: the page is loaded with
+     * `hold=1`, waits (`holdForDriver`) until the profiler runs, then times its frames.
+     */
+    profile<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; profile: CpuProfile }>;
     close(): Promise<void>;
 }
 
+export interface BenchSiteOptions {
+    /** Chromium flags on top of the benchmarks' own. */
+    chromeArgs?: string[];
+    /**
+     * Minify the build as shipped (the default, unless BENCH_MINIFY=0); without it stacks and
+     * profiles name the functions.
+     */
+    minify?: boolean;
+}
+
 /**
- * Builds bench/pages/<name>.html, serves it and starts Chromium (with `chromeArgs` too), or returns
- * null (with a line saying so) when no Chromium is found. A page result with `error` set fails the benchmark.
+ * Builds bench/pages/<name>.html, serves it and starts Chromium (with `options.chromeArgs` too), or
+ * returns null (with a line saying so) when no Chromium is found. A page result with `error` set fails the benchmark.
  */
-export async function openBenchSite(name: string, chromeArgs: string[] = []): Promise<BenchSite | null> {
+export async function openBenchSite(name: string, options: BenchSiteOptions = {}): Promise<BenchSite | null> {
     const exe: string | null = findChromium();
     if (!exe) {
         console.log(`${name}: no Chromium found (set CHROMIUM_PATH); skipped`);
         return null;
     }
-    const outDir = resolve(root, `.cache/bench-${name}`);
+    // BENCH_MINIFY=0: function names in stacks and profiles
+    const minify = options.minify ?? process.env.BENCH_MINIFY !== '0';
+    const outDir = resolve(root, `.cache/bench-${name}${minify ? '' : '-plain'}`);
     await build({
         root,
         configFile: false,
@@ -100,26 +120,47 @@ export async function openBenchSite(name: string, chromeArgs: string[] = []): Pr
         publicDir: 'assets',
         logLevel: 'warn',
         mode: 'test',
-        // BENCH_MINIFY=0: function names in stacks and profiles
-        build: { outDir, emptyOutDir: true, minify: process.env.BENCH_MINIFY !== '0', chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(root, `bench/pages/${name}.html`) } },
+        build: { outDir, emptyOutDir: true, minify, chunkSizeWarningLimit: 4096, rollupOptions: { input: resolve(root, `bench/pages/${name}.html`) } },
     });
     const server = await startStaticServer({ root: outDir });
-    const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...chromeArgs] });
+    const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...(options.chromeArgs ?? [])] });
+    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, profiled: boolean): Promise<{ result: T; profile?: CpuProfile }> => {
+        const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+        try {
+            const page = await context.newPage();
+            page.on('pageerror', (e) => console.error('page error:', e.message));
+            const q = profiled ? `${query}${query.includes('?') ? '&' : '?'}hold=1` : query;
+            await page.goto(new URL(`bench/pages/${name}.html${q}`, server.url).href);
+            type Page = { __bench?: { done?: boolean; holding?: boolean }; __benchGo?: boolean };
+            let profile: CpuProfile | undefined;
+            if (profiled) {
+                await page.waitForFunction(() => (globalThis as Page).__bench?.holding === true || (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                const cdp = await context.newCDPSession(page);
+                await cdp.send('Profiler.enable');
+                await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+                await cdp.send('Profiler.start');
+                await page.evaluate(() => ((globalThis as Page).__benchGo = true));
+                await page.waitForFunction(() => (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                profile = (await cdp.send('Profiler.stop')).profile as unknown as CpuProfile;
+            } else {
+                await page.waitForFunction(() => (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+            }
+            const result = (await page.evaluate(() => (globalThis as unknown as { __bench: unknown }).__bench)) as T;
+            if (result.error) throw new Error(`${name}: the page failed: ${result.error}`);
+            return { result, profile };
+        } finally {
+            await context.close();
+        }
+    };
     return {
         browserVersion: browser.version(),
+        outDir,
         async run<T extends { error?: string }>(query: string, timeoutMs: number): Promise<T> {
-            const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-            try {
-                const page = await context.newPage();
-                page.on('pageerror', (e) => console.error('page error:', e.message));
-                await page.goto(new URL(`bench/pages/${name}.html${query}`, server.url).href);
-                await page.waitForFunction(() => (globalThis as { __bench?: { done?: boolean } }).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
-                const result = (await page.evaluate(() => (globalThis as unknown as { __bench: unknown }).__bench)) as T;
-                if (result.error) throw new Error(`${name}: the page failed: ${result.error}`);
-                return result;
-            } finally {
-                await context.close();
-            }
+            return (await open<T>(query, timeoutMs, false)).result;
+        },
+        async profile<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; profile: CpuProfile }> {
+            const r = await open<T>(query, timeoutMs, true);
+            return { result: r.result, profile: r.profile! };
         },
         async close() {
             await browser.close();

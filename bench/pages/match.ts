@@ -22,10 +22,10 @@ import type { SceneGame3d } from '../../src/game/view/sceneGame3d';
 import { currentSceneGame } from '../../src/game/sceneGameRef';
 import { constance } from '../../src/utils/constance';
 import { CrashMethod, PlayerState, PlayerType, ShootMethod, ShootQuality } from '../../src/utils/enum';
-import { FrameSplit, measure } from '../kit/frameSplit';
+import { FrameSplit, holdForDriver, measure } from '../kit/frameSplit';
 
 const WARM_UP = 60;
-/** Timed frames of 1/60 s: 30 s of play for steady play and the blur, 5 s for the others. */
+/** Timed frames of 1/60 s: 30 s of play for steady play and the blur, 5 s for the others (?frames=N sets them). */
 const FRAMES = 300;
 const LONG_FRAMES = 1800;
 const ev = constance.event;
@@ -177,20 +177,19 @@ async function run(): Promise<void> {
     // warm-up, then programs and heap as they stand, then the timed frames
     measure(split, WARM_UP, 0, 1000 / 60, before);
     const programsWarm = r3d.three.info.programs?.length ?? 0;
+    await holdForDriver();
     const heapWarm = heapMb();
-    // the triangles of a whole frame, over every layer's render
-    const info = r3d.three.info;
-    info.autoReset = false;
+    // the most triangles a frame drew, over every layer's render
     let triangles = 0;
     const frames = Number(query.get('frames') ?? 0) || (scenario === 'steady' || scenario === 'blur' ? LONG_FRAMES : FRAMES);
     const samples = measure(split, 0, frames, 1000 / 60, (f) => {
-        triangles = Math.max(triangles, info.render.triangles);
-        info.reset();
+        triangles = Math.max(triangles, r3d.lastFrameTriangles);
         if (f > 0) logic.next();
         else logic.reset();
         before?.(f + WARM_UP);
     });
     logic.next();
+    triangles = Math.max(triangles, r3d.lastFrameTriangles);
     (globalThis as { __bench?: unknown }).__bench = {
         done: true, scenario, seed, samples, logic: logic.perFrame,
         drawCalls: r3d.lastFrameDrawCalls,

@@ -135,10 +135,12 @@ describe('canvas stack', () => {
         expect(await readBacks(page)).toEqual({ drawImage3D: 0, readPixels: 0, getImageData: 0, copy3D: 0 });
         // the 3D view was drawn in those frames, on a WebGL canvas shown on the page
         const shown = await page.evaluate(() => {
-            const r = (globalThis as unknown as Hook).__game.engine.renderer3d as unknown as { lastFrameDrawCalls: number; canvas: HTMLCanvasElement };
-            return { calls: r.lastFrameDrawCalls, onPage: r.canvas.isConnected && r.canvas.style.display !== 'none' };
+            const r = (globalThis as unknown as Hook).__game.engine.renderer3d as unknown as { lastFrameDrawCalls: number; lastFrameTriangles: number; canvas: HTMLCanvasElement };
+            return { calls: r.lastFrameDrawCalls, triangles: r.lastFrameTriangles, onPage: r.canvas.isConnected && r.canvas.style.display !== 'none' };
         });
         expect(shown.calls).toBeGreaterThan(5);
+        // counted over the frame's draws before the counters start again
+        expect(shown.triangles).toBeGreaterThan(shown.calls);
         expect(shown.onPage).toBe(true);
         expect(pageErrors(page)).toEqual([]);
         await page.close();

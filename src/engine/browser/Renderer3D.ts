@@ -88,13 +88,16 @@ function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
  * (`three`) is the one programs are built ahead with; a second layer (a 3D scene over 2D drawn
  * over another 3D scene) gets a context of its own when first needed. Cameras draw in order;
  * cameras with effects draw into their intermediate target, then the effect chain draws into
- * the view. Draw calls are counted per frame over all layers (`lastFrameDrawCalls`).
+ * the view. Draw calls and triangles are counted per frame over all layers (`lastFrameDrawCalls`,
+ * `lastFrameTriangles`).
  */
 export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     readonly canvas: HTMLCanvasElement;
     readonly three: WebGLRenderer;
     /** Draw calls of the last frame that drew, all 3D layers together. */
     lastFrameDrawCalls = 0;
+    /** Triangles of that frame, all 3D layers together. */
+    lastFrameTriangles = 0;
     /** 3D layer pictures drawn so far, and those kept as they were because nothing in them changed. */
     layersDrawn = 0;
     layersKept = 0;
@@ -132,12 +135,16 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         this._quadScene.add(this._quad);
         // after the painter and the compositor: the frame's draws are all counted by then
         this._removeHook = engine.clock.hook('draw', () => {
-            let calls = 0;
+            let calls = 0, triangles = 0;
             for (const l of this._layers) {
                 calls += l.three.info.render.calls;
+                triangles += l.three.info.render.triangles;
                 l.three.info.reset();
             }
-            if (calls > 0) this.lastFrameDrawCalls = calls;
+            if (calls > 0) {
+                this.lastFrameDrawCalls = calls;
+                this.lastFrameTriangles = triangles;
+            }
         });
     }
 
