@@ -6,11 +6,15 @@
 // (p50, p95, p99, max) split by part, the match's fixed-step logic among the scripts, draw calls,
 // triangles, shader programs (and how many came after the warm-up) and heap growth.
 // Goal: JS p95 at most 4 ms.
-//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--profile]
+//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--cpu] [--profile[=FILE]]
 // --frames N (or --frames=N) times N frames in place of the scenario's own count. With --profile,
 // each scenario's timed frames run under the CPU profiler (an unminified build) and the functions
-// and sources the frames' JS went to are printed too.
+// and sources the frames' JS went to are printed too; --profile=FILE also keeps each scenario's
+// profile as FILE-<scenario>.cpuprofile (DevTools opens it). With --cpu, the frames' engine JS is
+// also read in thread time (time on the CPU, from a trace), which the machine's load changes far
+// less than the wall-clock times.
 import { openBenchSite, percentileLine, spread, splitLines } from './kit/pageBench';
+import { writeFileSync } from 'node:fs';
 import { moduleLocator, profileLines } from './kit/cpuProfile';
 import type { SplitSamples } from './kit/frameSplit';
 
@@ -40,11 +44,13 @@ function option(name: string): string | undefined {
     return args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 }
 const only = args.filter((a) => (SCENARIOS as readonly string[]).includes(a));
+const threadTime = args.includes('--cpu');
+const profiled = args.some((a) => a === '--profile' || a.startsWith('--profile='));
+const profileOut = args.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
 const seed = Number(option('seed') ?? 1);
 if (!Number.isInteger(seed)) throw new Error('match bench: --seed takes a whole number');
 const frames = Number(option('frames') ?? 0);
 if (!Number.isInteger(frames) || frames < 0) throw new Error('match bench: --frames takes a whole number of frames');
-const profiled = args.includes('--profile');
 const site = await openBenchSite('match', { minify: profiled ? false : undefined });
 if (site) {
     try {
@@ -55,7 +61,8 @@ if (site) {
             // 30 s of play take a quarter of an hour of a loaded machine's SwiftShader (the GPU wait of each frame);
             // a profiled run prints its own frames' split (the sampling adds to their times)
             const p = profiled ? await site.profile<Timed>(query, 3600000) : null;
-            const r = p ? p.result : await site.run<Timed>(query, 3600000);
+            const traced = !p && threadTime ? await site.threadTimes<Timed>(query, 3600000) : null;
+            const r = p ? p.result : traced ? traced.result : await site.run<Timed>(query, 3600000);
             const js = spread(r.samples.js);
             console.log('');
             console.log(`${scenario}: ${r.samples.js.length} frames, max ${js.max.toFixed(2)} ms, draw calls ${r.drawCalls}, triangles ${r.triangles}, programs ${r.programs} (${r.newPrograms} after the warm-up), heap ${r.heapGrowthMb.toFixed(2)} MB over the timed frames (${r.heapSinceStartMb.toFixed(1)} MB since the page's match was built)`);
@@ -63,7 +70,11 @@ if (site) {
             const lines = splitLines(r.samples);
             lines.splice(3, 0, percentileLine('      of them fixed-step logic', r.logic, 34));
             for (const line of lines) console.log(line);
-            if (p) for (const line of profileLines(p.profile, r.samples.js.length, moduleLocator(site.outDir), 40)) console.log(line);
+            if (traced) console.log(percentileLine('  engine JS per frame, thread time', traced.frames, 34), `(${traced.frames.length} frames)`);
+            if (p) {
+                for (const line of profileLines(p.profile, r.samples.js.length, moduleLocator(site.outDir), 40)) console.log(line);
+                if (profileOut) writeFileSync(`${profileOut}-${scenario}.cpuprofile`, JSON.stringify(p.profile));
+            }
             summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal`);
         }
         console.log('', 'engine JS p95 by scenario:', ...summary);

@@ -77,9 +77,12 @@ export class FrameSplit {
     /** One frame of `ms`, timed by part, with the waits forced after it. */
     step(ms: number, out: SplitSamples): void {
         this._paint = this._submit = 0;
+        // trace marks: a traced run reads the frame's thread time (time on the CPU) between them
+        console.timeStamp('frame-start');
         const t0 = performance.now();
         engine.clock.step(ms);
         const t1 = performance.now();
+        console.timeStamp('frame-end');
         const gl = this._r3d?.three.getContext();
         gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, _px);
         const t2 = performance.now();

@@ -76,6 +76,27 @@ export function caseLines(runs: CaseRun[], cases: string[]): string[] {
     return lines;
 }
 
+interface TraceEvent {
+    name: string;
+    tid: number;
+    ts: number;
+    tts?: number;
+    args?: { data?: { message?: string } };
+}
+
+/** Thread time between each `frame-start` and `frame-end` mark of `FrameSplit.step`, in ms. */
+export function frameThreadTimes(events: TraceEvent[]): number[] {
+    const marks = events.filter((e) => e.name === 'TimeStamp' && e.tts !== undefined && (e.args?.data?.message === 'frame-start' || e.args?.data?.message === 'frame-end')).sort((a, b) => a.ts - b.ts);
+    const out: number[] = [];
+    for (let i = 0; i + 1 < marks.length; i++) {
+        const a = marks[i], b = marks[i + 1];
+        if (a.args?.data?.message !== 'frame-start' || b.args?.data?.message !== 'frame-end' || a.tid !== b.tid) continue;
+        out.push((b.tts! - a.tts!) / 1000);
+        i++;
+    }
+    return out;
+}
+
 export interface BenchSite {
     readonly browserVersion: string;
     /** Where the page was built to. */
@@ -87,6 +108,11 @@ export interface BenchSite {
      * `hold=1`, waits (`holdForDriver`) until the profiler runs, then times its frames.
      */
     profile<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; profile: CpuProfile }>;
+    /**
+     * As `profile`, with the timed frames under a trace in place of the profiler: hands back
+     * each frame's engine JS in thread time (on the CPU, whatever else the machine runs), in ms.
+     */
+    threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: number[] }>;
     close(): Promise<void>;
 }
 
@@ -124,7 +150,8 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
     });
     const server = await startStaticServer({ root: outDir });
     const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...(options.chromeArgs ?? [])] });
-    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, profiled: boolean): Promise<{ result: T; profile?: CpuProfile }> => {
+    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, mode: 'plain' | 'profile' | 'trace'): Promise<{ result: T; profile?: CpuProfile; frames?: number[] }> => {
+        const profiled = mode !== 'plain';
         const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
         try {
             const page = await context.newPage();
@@ -133,7 +160,22 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
             await page.goto(new URL(`bench/pages/${name}.html${q}`, server.url).href);
             type Page = { __bench?: { done?: boolean; holding?: boolean }; __benchGo?: boolean };
             let profile: CpuProfile | undefined;
-            if (profiled) {
+            let frames: number[] | undefined;
+            if (mode === 'trace') {
+                await page.waitForFunction(() => (globalThis as Page).__bench?.holding === true || (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                const cdp = await context.newCDPSession(page);
+                const events: TraceEvent[] = [];
+                cdp.on('Tracing.dataCollected', (d) => {
+                    events.push(...(d.value as unknown as TraceEvent[]));
+                });
+                const complete = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+                await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline'] }, transferMode: 'ReportEvents' });
+                await page.evaluate(() => ((globalThis as Page).__benchGo = true));
+                await page.waitForFunction(() => (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                await cdp.send('Tracing.end');
+                await complete;
+                frames = frameThreadTimes(events);
+            } else if (profiled) {
                 await page.waitForFunction(() => (globalThis as Page).__bench?.holding === true || (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
                 const cdp = await context.newCDPSession(page);
                 await cdp.send('Profiler.enable');
@@ -147,7 +189,7 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
             }
             const result = (await page.evaluate(() => (globalThis as unknown as { __bench: unknown }).__bench)) as T;
             if (result.error) throw new Error(`${name}: the page failed: ${result.error}`);
-            return { result, profile };
+            return { result, profile, frames };
         } finally {
             await context.close();
         }
@@ -156,11 +198,15 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
         browserVersion: browser.version(),
         outDir,
         async run<T extends { error?: string }>(query: string, timeoutMs: number): Promise<T> {
-            return (await open<T>(query, timeoutMs, false)).result;
+            return (await open<T>(query, timeoutMs, 'plain')).result;
         },
         async profile<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; profile: CpuProfile }> {
-            const r = await open<T>(query, timeoutMs, true);
+            const r = await open<T>(query, timeoutMs, 'profile');
             return { result: r.result, profile: r.profile! };
+        },
+        async threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: number[] }> {
+            const r = await open<T>(query, timeoutMs, 'trace');
+            return { result: r.result, frames: r.frames! };
         },
         async close() {
             await browser.close();
