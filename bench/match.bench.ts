@@ -70,12 +70,21 @@ if (site) {
             const lines = splitLines(r.samples);
             lines.splice(3, 0, percentileLine('      of them fixed-step logic', r.logic, 34));
             for (const line of lines) console.log(line);
-            if (traced) console.log(percentileLine('  engine JS per frame, thread time', traced.frames, 34), `(${traced.frames.length} frames)`);
+            if (traced) {
+                const f = traced.frames;
+                console.log(`  in thread time (on the CPU), ${f.js.length} frames:`);
+                console.log(percentileLine('  engine JS per frame', f.js, 34));
+                console.log(percentileLine('    scripts and animators', f.scripts, 34));
+                console.log(percentileLine('    timers, actions, tweens', f.timers, 34));
+                console.log(percentileLine('    2D paint', f.paint2d, 34));
+                console.log(percentileLine('    3D submit', f.submit3d, 34));
+            }
             if (p) {
                 for (const line of profileLines(p.profile, r.samples.js.length, moduleLocator(site.outDir), 40)) console.log(line);
                 if (profileOut) writeFileSync(`${profileOut}-${scenario}.cpuprofile`, JSON.stringify(p.profile));
             }
-            summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal`);
+            const cpu = traced ? `   (thread time p95 ${spread(traced.frames.js).p95.toFixed(2)} ms)` : '';
+            summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal${cpu}`);
         }
         console.log('', 'engine JS p95 by scenario:', ...summary);
     } finally {

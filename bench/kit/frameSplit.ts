@@ -55,22 +55,35 @@ export class FrameSplit {
 
     constructor(private readonly _host: BrowserHost, private readonly _r3d: Renderer3D | null) {
         // appended after the engine's own hooks: each marks the end of its phase
-        engine.clock.hook('input', () => (this._input = performance.now()));
-        engine.clock.hook('scripts', () => (this._scripts = performance.now()));
-        engine.clock.hook('tweens', () => (this._tweens = performance.now()));
+        engine.clock.hook('input', () => {
+            this._input = performance.now();
+            console.timeStamp('input');
+        });
+        engine.clock.hook('scripts', () => {
+            this._scripts = performance.now();
+            console.timeStamp('scripts');
+        });
+        engine.clock.hook('tweens', () => {
+            this._tweens = performance.now();
+            console.timeStamp('tweens');
+        });
         const painter = _host.painter;
         const paint = painter.paint.bind(painter);
         painter.paint = (stage) => {
+            console.timeStamp('paint-start');
             this._paintStart = performance.now();
             paint(stage);
             this._paint = performance.now() - this._paintStart;
+            console.timeStamp('paint-end');
         };
         const compositor = _host.compositor;
         const present = compositor.present.bind(compositor);
         compositor.present = (views, layers) => {
+            console.timeStamp('present-start');
             const t = performance.now();
             present(views, layers);
             this._submit = performance.now() - t;
+            console.timeStamp('present-end');
         };
     }
 

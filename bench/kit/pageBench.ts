@@ -84,15 +84,30 @@ interface TraceEvent {
     args?: { data?: { message?: string } };
 }
 
-/** Thread time between each `frame-start` and `frame-end` mark of `FrameSplit.step`, in ms. */
-export function frameThreadTimes(events: TraceEvent[]): number[] {
-    const marks = events.filter((e) => e.name === 'TimeStamp' && e.tts !== undefined && (e.args?.data?.message === 'frame-start' || e.args?.data?.message === 'frame-end')).sort((a, b) => a.ts - b.ts);
-    const out: number[] = [];
-    for (let i = 0; i + 1 < marks.length; i++) {
-        const a = marks[i], b = marks[i + 1];
-        if (a.args?.data?.message !== 'frame-start' || b.args?.data?.message !== 'frame-end' || a.tid !== b.tid) continue;
-        out.push((b.tts! - a.tts!) / 1000);
-        i++;
+/** Thread-time parts of a frame, from the trace marks `FrameSplit.step` and its hooks leave. */
+export type ThreadSplit = Record<'js' | 'scripts' | 'timers' | 'paint2d' | 'submit3d', number[]>;
+
+const MARKS = new Set(['frame-start', 'input', 'scripts', 'tweens', 'paint-start', 'paint-end', 'present-start', 'present-end', 'frame-end']);
+
+/** Each frame's engine JS and its parts in thread time (ms), from `frame-start` to `frame-end`. */
+export function frameThreadTimes(events: TraceEvent[]): ThreadSplit {
+    const marks = events.filter((e) => e.name === 'TimeStamp' && e.tts !== undefined && MARKS.has(e.args?.data?.message ?? '')).sort((a, b) => a.ts - b.ts);
+    const out: ThreadSplit = { js: [], scripts: [], timers: [], paint2d: [], submit3d: [] };
+    let at: Map<string, number> | null = null;
+    for (const m of marks) {
+        const name = m.args!.data!.message!;
+        if (name === 'frame-start') at = new Map();
+        if (!at) continue;
+        at.set(name, m.tts! / 1000);
+        if (name !== 'frame-end') continue;
+        const t = at;
+        const d = (a: string, b: string) => (t.has(a) && t.has(b) ? t.get(b)! - t.get(a)! : 0);
+        out.js.push(d('frame-start', 'frame-end'));
+        out.scripts.push(d('input', 'scripts'));
+        out.timers.push(d('scripts', 'tweens'));
+        out.paint2d.push(d('paint-start', 'paint-end'));
+        out.submit3d.push(d('present-start', 'present-end'));
+        at = null;
     }
     return out;
 }
@@ -110,9 +125,10 @@ export interface BenchSite {
     profile<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; profile: CpuProfile }>;
     /**
      * As `profile`, with the timed frames under a trace in place of the profiler: hands back
-     * each frame's engine JS in thread time (on the CPU, whatever else the machine runs), in ms.
+     * each frame's engine JS and its parts in thread time (on the CPU, whatever else the machine
+     * runs), in ms.
      */
-    threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: number[] }>;
+    threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: ThreadSplit }>;
     close(): Promise<void>;
 }
 
@@ -150,7 +166,7 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
     });
     const server = await startStaticServer({ root: outDir });
     const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...(options.chromeArgs ?? [])] });
-    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, mode: 'plain' | 'profile' | 'trace'): Promise<{ result: T; profile?: CpuProfile; frames?: number[] }> => {
+    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, mode: 'plain' | 'profile' | 'trace'): Promise<{ result: T; profile?: CpuProfile; frames?: ThreadSplit }> => {
         const profiled = mode !== 'plain';
         const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
         try {
@@ -160,7 +176,7 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
             await page.goto(new URL(`bench/pages/${name}.html${q}`, server.url).href);
             type Page = { __bench?: { done?: boolean; holding?: boolean }; __benchGo?: boolean };
             let profile: CpuProfile | undefined;
-            let frames: number[] | undefined;
+            let frames: ThreadSplit | undefined;
             if (mode === 'trace') {
                 await page.waitForFunction(() => (globalThis as Page).__bench?.holding === true || (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
                 const cdp = await context.newCDPSession(page);
@@ -204,7 +220,7 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
             const r = await open<T>(query, timeoutMs, 'profile');
             return { result: r.result, profile: r.profile! };
         },
-        async threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: number[] }> {
+        async threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: ThreadSplit }> {
             const r = await open<T>(query, timeoutMs, 'trace');
             return { result: r.result, frames: r.frames! };
         },
