@@ -1,10 +1,10 @@
 // Bench page: the ranked match of the engine page's match page, seeded (?seed=N, 1 by default) and
 // played by six robots (the user's player too), at 720 x 1280, with everything of the match view
-// on (cameras, HUD, ribbon, markers, zones, shadows). One scenario a load
-// (?scenario=steady|storm|blur|afterImages|celebration|late|matches), each forced through the
-// match's own records and events; frames then timed one by one, split into the engine's JS (the
-// match's fixed-step logic timed apart) and the waits after it, with draw calls, triangles,
-// programs and heap growth. Steady play and the blur are timed over 30 s of play.
+// on (cameras, HUD, ribbon, markers, zones, shadows), started by its HUD's own countdown. One
+// scenario a load (?scenario=steady|storm|blur|afterImages|celebration|late|matches), each forced
+// through the match's own records and events; frames then timed one by one, split into the
+// engine's JS (the match's fixed-step logic timed apart) and the waits after it, with draw calls,
+// triangles, programs and heap growth. Steady play and the blur are timed over 30 s of play.
 import { Vector3 } from 'three';
 import { engine } from '../../src/engine/Engine';
 import { initBrowserEngine } from '../../src/engine/browser/initBrowserEngine';
@@ -130,7 +130,8 @@ async function run(): Promise<void> {
     const r3d = Renderer3D.install();
     engine.loader.basePath = '../../';
     const split = new FrameSplit(host, r3d);
-    const demo = mountDemoMatch(engine.stage, 'ranked', 0, 'match', 'play');
+    // the whole match: its HUD stays, and its countdown starts play
+    const demo = mountDemoMatch(engine.stage, 'ranked', 0, 'match', 'play', null, null, true);
     host.start();
     await until(() => demo.ready || demo.problem !== null, 'the match page');
     if (demo.problem) throw new Error(demo.problem);
@@ -139,6 +140,7 @@ async function run(): Promise<void> {
     const heapStart = heapMb();
     demo.start();
     sixRobots(demo);
+    await until(() => !!currentSceneGame()?.bussinessLogic, 'the match under way');
     for (let m = 1; m < matches; m++) {
         // the next match of the row in place of this one, started by its own HUD's countdown
         await realMs(3000);

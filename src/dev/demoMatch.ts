@@ -230,8 +230,12 @@ function button(name: string, text: string, x: number, y: number, w: number, onC
     return label;
 }
 
-/** Builds the page; the match scene goes onto the stage once tables, programs and models are in. */
-export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play', result: MatchResult | null = null, seed: number | null = null): DemoMatch {
+/**
+ * Builds the page; the match scene goes onto the stage once tables, programs and models are in.
+ * With `keepHud` the match keeps its HUD (the benchmark draws the whole match): its countdown
+ * starts play at `start`.
+ */
+export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play', result: MatchResult | null = null, seed: number | null = null, keepHud = false): DemoMatch {
     frameworkRegister();
     GameConfig.init();
     let scene: SceneGame | null = null;
@@ -508,7 +512,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 if (!game || !ball || !game.dataBall.phyBodyGroup || !game.dataPlayerManager.getDataPlayers().every((p) => p.phyBodyGroup)) return;
                 engine.clock.clear(null, whenBuilt);
                 // the page holds the match at kick-off: the HUD's countdown would start play (a drill starts at once all the same)
-                const hud = engine.layouts.get('ui.layerGameUI');
+                const hud = keepHud ? undefined : engine.layouts.get('ui.layerGameUI');
                 for (const c of root?.children.slice() ?? []) if (hud && c instanceof hud) c.destroy();
                 // the high view looks down the court from above team 0's end, so both boards and every
                 // spot show above the controls; the match view is the camera machine's, pushed in behind the user's player
