@@ -23,6 +23,7 @@ import { currentSceneGame } from '../../src/game/sceneGameRef';
 import { constance } from '../../src/utils/constance';
 import { CrashMethod, PlayerState, PlayerType, ShootMethod, ShootQuality } from '../../src/utils/enum';
 import { FrameSplit, holdForDriver, measure } from '../kit/frameSplit';
+import { engineMs as realMs, frame, until } from './pageKit';
 
 const WARM_UP = 60;
 /** Timed frames of 1/60 s: 30 s of play for steady play and the blur, 5 s for the others (?frames=N sets them). */
@@ -31,18 +32,6 @@ const LONG_FRAMES = 1800;
 const ev = constance.event;
 type Scenario = 'steady' | 'storm' | 'blur' | 'afterImages' | 'celebration' | 'late' | 'matches';
 
-const frame = () => new Promise((ok) => requestAnimationFrame(() => ok(null)));
-async function until(test: () => boolean, what: string, ms = 120000): Promise<void> {
-    const end = performance.now() + ms;
-    while (!test()) {
-        if (performance.now() > end) throw new Error(`waited in vain for ${what}`);
-        await frame();
-    }
-}
-async function realMs(ms: number): Promise<void> {
-    const from = engine.clock.currentTime;
-    while (engine.clock.currentTime < from + ms) await frame();
-}
 function heapMb(): number {
     const m = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
     return m ? m.usedJSHeapSize / 1048576 : NaN;

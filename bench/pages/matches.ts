@@ -17,23 +17,12 @@ import { SceneGameUI } from '../../src/ui/SceneGameUI';
 import { GameParam } from '../../src/utils/gameParam';
 import { currentSceneGame } from '../../src/game/sceneGameRef';
 import { Sprite3dCacheInst } from '../../src/framework/utils/sprite3dCache';
+import { engineMs, frame, until } from './pageKit';
 
 const MATCHES = Number(new URLSearchParams(location.search).get('matches') ?? 10);
 /** Engine time each match is played by its robots before it ends. */
 const PLAY_MS = 6000;
 
-const frame = () => new Promise((ok) => requestAnimationFrame(() => ok(null)));
-async function until(test: () => boolean, what: string, ms = 120000): Promise<void> {
-    const end = performance.now() + ms;
-    while (!test()) {
-        if (performance.now() > end) throw new Error(`waited in vain for ${what}`);
-        await frame();
-    }
-}
-async function engineMs(ms: number): Promise<void> {
-    const from = engine.clock.currentTime;
-    while (engine.clock.currentTime < from + ms) await frame();
-}
 
 // Every node ever added to a parent, counted by class while it is alive (a collection lets the
 // registry know which went): nodes a match leaves reachable show as a class that keeps growing.

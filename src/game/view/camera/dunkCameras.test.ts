@@ -6,33 +6,21 @@ import { constance } from '../../../utils/constance';
 import { CameraState, PlayerState, ShootMethod } from '../../../utils/enum';
 import { RouteNode } from '../../bussinessLogic/fsm/routeNode';
 import { MatchKit } from '../../matchTestKit';
-import type { Node3dCamera } from '../node3dCamera';
-import type { CameraFsm } from './cameraFsm';
 import { DUNK_PRESETS, type CameraStateSlamDunk } from './cameraStateSlamDunk';
 import type { CameraStateSlamDunkStepOn } from './cameraStateSlamDunkStepOn';
 import { calcuYByRouteNodes, type CameraStateSlamDunkSuper } from './cameraStateSlamDunkSuper';
+import { enterCameraState, round } from './cameraTestKit';
 
 const ev = constance.event;
-const round = (v: Vector3): number[] => [v.x, v.y, v.z].map((n) => Math.round(n * 100) / 100 + 0);
-
-/** A started match whose player `id` stands at (x, z) and enters `state` reporting `param`; straight to the machine, so no clip plays. */
+/** A started match whose player `id` stands at (x, z) and enters `state` reporting `param`, shooting by `method` at a hit value of 1. */
 function fly(id: number, x: number, z: number, state: number, method: number, param: Record<string, unknown> = {}, handleAll = false) {
-    const kit = MatchKit.enter({ view: true, ...(handleAll ? { chapterId: 1, sectionId: 1, isHandleAll: true } : {}) });
-    const cam = kit.view!.getNode3dCamera()! as Node3dCamera;
-    const fsm = cam.fsm as CameraFsm;
-    EventManagerInst.dispatchEvent(ev.match_start, kit.game);
-    const log: number[] = [];
-    fsm.switchLog = log;
-    kit.place(id, x, z);
-    kit.frames(1);
-    const p = kit.player(id);
-    kit.setState(id, state);
-    p.playerFSM.state.getParam = () => param;
-    kit.game.timeScale = 1;
-    p.dataDribble.shootMethod = method;
-    p.dataDribble.hitRate = 1;
-    fsm.onEventPlayerStateChange({ dataPlayer: p, param });
-    return { kit, cam, fsm, log, p };
+    return enterCameraState(id, x, z, state, param, {
+        fixture: handleAll ? { chapterId: 1, sectionId: 1, isHandleAll: true } : {},
+        before: (p) => {
+            p.dataDribble.shootMethod = method;
+            p.dataDribble.hitRate = 1;
+        },
+    });
 }
 
 describe('dunk cameras', () => {

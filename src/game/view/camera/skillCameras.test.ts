@@ -6,30 +6,11 @@ import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import { CameraState, PlayerState } from '../../../utils/enum';
 import { MatchKit } from '../../matchTestKit';
-import type { Node3dCamera } from '../node3dCamera';
-import type { CameraFsm } from './cameraFsm';
 import type { CameraStateFinalShoot } from './cameraStateFinalShoot';
+import { enterCameraState, round } from './cameraTestKit';
 
 const ev = constance.event;
-const round = (v: Vector3): number[] => [v.x, v.y, v.z].map((n) => Math.round(n * 100) / 100 + 0);
-
-/** A started match whose player `id` stands at (x, z) and enters `state` reporting `param`; straight to the machine, so no clip plays. */
-function enterState(id: number, x: number, z: number, state: number, param: Record<string, unknown> = {}) {
-    const kit = MatchKit.enter({ view: true });
-    const cam = kit.view!.getNode3dCamera()! as Node3dCamera;
-    const fsm = cam.fsm as CameraFsm;
-    EventManagerInst.dispatchEvent(ev.match_start, kit.game);
-    const log: number[] = [];
-    fsm.switchLog = log;
-    kit.place(id, x, z);
-    kit.frames(1);
-    const p = kit.player(id);
-    kit.setState(id, state);
-    p.playerFSM.state.getParam = () => param;
-    kit.game.timeScale = 1;
-    fsm.onEventPlayerStateChange({ dataPlayer: p, param });
-    return { kit, cam, fsm, log, p };
-}
+const enterState = (id: number, x: number, z: number, state: number, param: Record<string, unknown> = {}) => enterCameraState(id, x, z, state, param);
 
 describe('skill cameras', () => {
     beforeAll(() => MatchKit.loadTables());
