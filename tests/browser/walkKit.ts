@@ -1,0 +1,253 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenPixels, shotPath, type PageBox } from './harness';
+import { gameMs } from './hallKit';
+import { PlayerType } from '../../src/utils/enum';
+
+// Helpers of the browser walks through the whole game: which screens show, taps on a screen's
+// drawn button once it stands, the scene on the stage, and the match clock run short.
+
+type N = {
+    visible: boolean;
+    alpha: number;
+    parent: N | null;
+    numChildren: number;
+    getChildAt(i: number): N;
+    components: Array<Record<string, unknown>>;
+} & Record<string, unknown>;
+type G = {
+    __game: {
+        stage: N;
+        engine: {
+            layouts: { names(): string[]; get(n: string): (abstract new () => unknown) | undefined };
+            dialogs: N;
+        };
+        rectOf(n: unknown): PageBox | null;
+        find(path: string): unknown;
+    };
+};
+
+/**
+ * The layouts shown now, scenes first, then the layers and dialogs above them: every instance of a
+ * registered layout (without the "ui." prefix) whose node and ancestors are visible.
+ */
+export function shownScreens(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+        const g = (globalThis as unknown as G).__game;
+        if (!g) return [];
+        const kinds = g.engine.layouts.names().map((n) => [n, g.engine.layouts.get(n)] as const);
+        const out: string[] = [];
+        const visit = (n: N) => {
+            if (!n.visible) return;
+            for (const [name, kind] of kinds) if (kind && n instanceof kind) out.push(name.replace(/^ui\./, ''));
+            for (let i = 0; i < n.numChildren; i++) visit(n.getChildAt(i));
+        };
+        visit(g.stage);
+        return out;
+    });
+}
+
+/** The layout of the scene on the stage (its first child), or null. */
+export function sceneShown(page: Page): Promise<string | null> {
+    return page.evaluate(() => {
+        const g = (globalThis as unknown as G).__game;
+        const scene = g && g.stage.numChildren > 0 ? g.stage.getChildAt(0) : null;
+        if (!scene) return null;
+        for (const n of g.engine.layouts.names()) {
+            const kind = g.engine.layouts.get(n);
+            if (kind && scene instanceof kind) return n.replace(/^ui\./, '');
+        }
+        return null;
+    });
+}
+
+/** Waits until the stage's scene is the layout's. */
+export async function waitSceneShown(page: Page, layout: string, timeout = 120000): Promise<void> {
+    await expect.poll(() => sceneShown(page), { timeout, interval: 200, message: `scene ${layout}` }).toBe(layout);
+}
+
+/** A drawn button of a screen: the layout (as `shownScreens` names it) and the field. */
+export type Button = readonly [layout: string, field: string];
+
+/**
+ * The first of the buttons that stands, with where it is drawn: the button and all above it show
+ * fully opaque (their show has come to them) on the topmost shown instance of its layout, and the
+ * dialog layer takes touches. Null when none does. (Whether another screen lies over it is not
+ * checked: a walk lists the covering screen's way out before the button under it.)
+ */
+export function standing(page: Page, buttons: readonly Button[]): Promise<{ button: Button; rect: PageBox } | null> {
+    return page.evaluate((list) => {
+        const g = (globalThis as unknown as G).__game;
+        if (!g || (g.engine.dialogs as unknown as { locked: boolean }).locked) return null;
+        for (const [l, f] of list) {
+            const kind = g.engine.layouts.get('ui.' + l);
+            if (!kind) continue;
+            let found: N | null = null;
+            const visit = (n: N) => {
+                if (!n.visible) return;
+                if (n instanceof kind) found = n;
+                for (let i = 0; i < n.numChildren; i++) visit(n.getChildAt(i));
+            };
+            visit(g.stage);
+            const node = (found as N | null)?.[f] as N | undefined;
+            if (!node) continue;
+            let up = true;
+            for (let n: N | null = node; n && up; n = n.parent) up = n.visible && n.alpha >= 0.95;
+            const rect = up ? g.rectOf(node) : null;
+            if (rect && rect.width > 0 && rect.height > 0) return { button: [l, f] as const, rect };
+        }
+        return null;
+    }, buttons as Button[]);
+}
+
+/** Where a layout's field stands (see `standing`), or null. */
+export async function standingRect(page: Page, layout: string, field: string): Promise<PageBox | null> {
+    return (await standing(page, [[layout, field]]))?.rect ?? null;
+}
+
+/** Waits until a field of a layout stands (see `standingRect`), lets the game run 100 ms more, then taps its middle. */
+export async function tap(page: Page, layout: string, field: string, timeout = 90000): Promise<void> {
+    await expect.poll(() => standingRect(page, layout, field), { timeout, interval: 200, message: `${layout}.${field} to tap` }).not.toBeNull()
+        .catch(async (e: Error) => {
+            await screenPixels(page, shotPath(`walk-missing-${layout}-${field}.png`));
+            throw new Error(`${e.message}; shown: ${(await shownScreens(page)).join(', ')}`);
+        });
+    await gameMs(page, 100);
+    const r = await standingRect(page, layout, field);
+    expect(r, `${layout}.${field} went away`).not.toBeNull();
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+/** The running match as the walks read it: started, over, its seconds left and the score; null outside a match. */
+export interface MatchState {
+    started: boolean;
+    over: boolean;
+    seconds: number;
+    score: [number, number];
+}
+
+export function matchState(page: Page): Promise<MatchState | null> {
+    return page.evaluate(() => {
+        const g = (globalThis as unknown as G).__game;
+        const scene = g && g.stage.numChildren > 0 ? g.stage.getChildAt(0) : null;
+        type Game = { isMatchOver: boolean; matchSeconds: number; dataPlayerManager: { getDataPlayers(): Array<{ teamId: number; score: number }> } };
+        const s = scene?.components.find((c) => 'dataGame' in c && 'sceneGame3d' in c) as { dataGame?: Game; bussinessLogic?: unknown } | undefined;
+        if (!s?.dataGame) return null;
+        const score: [number, number] = [0, 0];
+        for (const p of s.dataGame.dataPlayerManager.getDataPlayers()) if (p.teamId === 0 || p.teamId === 1) score[p.teamId] += p.score;
+        return { started: !!s.bussinessLogic, over: s.dataGame.isMatchOver, seconds: s.dataGame.matchSeconds, score };
+    });
+}
+
+/** Where the ball and the players are and in which states, for a match that does not end. */
+function matchPlaces(page: Page): Promise<string> {
+    return page.evaluate(() => {
+        type V = { x: number; y: number; z: number };
+        type Body = { getMainBody(): { getPosition(): V } | null } | null;
+        type P = { id: number; isBallOwner: boolean; playerType: number; phyBodyGroup: Body; playerFSM: { playerState: number } };
+        const g = (globalThis as unknown as G).__game;
+        const s = g.stage.getChildAt(0).components.find((c) => 'dataGame' in c && 'sceneGame3d' in c) as {
+            dataGame: { dataBall: { phyBodyGroup: Body; fsm: { state?: { constructor: { name: string } } } | null }; dataPlayerManager: { getDataPlayers(): P[] } };
+        };
+        const at = (b: Body) => {
+            const p = b?.getMainBody()?.getPosition();
+            return p ? `(${p.x.toFixed(2)}, ${p.y.toFixed(2)}, ${p.z.toFixed(2)})` : '-';
+        };
+        const ball = `ball ${at(s.dataGame.dataBall.phyBodyGroup)} ${s.dataGame.dataBall.fsm?.state?.constructor.name ?? ''}`;
+        const players = s.dataGame.dataPlayerManager.getDataPlayers().map((p) => `${p.id}${p.isBallOwner ? '*' : ''} type ${p.playerType} state ${p.playerFSM.playerState} ${at(p.phyBodyGroup)}`);
+        return [ball, ...players].join('; ');
+    });
+}
+
+/** What may stand before a match's kick-off: the coach's cards (a card turned, then continue) and a trial offer. */
+export const KICK_OFF_BUTTONS: readonly Button[] = [
+    ['layerCoachLoveUI', 'btnContinue'], ['layerCoachLoveUI', 'imgCardBg1'], ['layerModelTrailUI', 'btnClose'],
+];
+
+/**
+ * Taps what stands before the kick-off until the match on the stage runs; then sets its clock to
+ * its last second (the next tick ends it, or starts the overtime that the next goal ends) and lets
+ * the user's player play as the robots do (his controller has their strategies too), so that
+ * someone scores; then waits until the match is over. Returns the buttons tapped before kick-off.
+ */
+export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]> {
+    const tapped = await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
+    await page.evaluate((robot) => {
+        const g = (globalThis as unknown as G).__game;
+        const s = g.stage.getChildAt(0).components.find((c) => 'dataGame' in c && 'sceneGame3d' in c) as {
+            dataGame: { matchSeconds: number; dataPlayerManager: { getDataPlayerMe(): { playerType: number } } };
+        };
+        if (s.dataGame.matchSeconds > 1) s.dataGame.matchSeconds = 1;
+        s.dataGame.dataPlayerManager.getDataPlayerMe().playerType = robot;
+    }, PlayerType.robot);
+    let last: MatchState | null = null;
+    await expect.poll(async () => {
+        last = await matchState(page);
+        return last?.over ?? true;
+    }, { timeout, interval: 500, message: 'the match to end' }).toBe(true).catch(async (e: Error) => {
+        await screenPixels(page, shotPath('walk-match-stood.png'));
+        throw new Error(`${e.message}; the match stood at ${JSON.stringify(last)}; ${await matchPlaces(page)}`);
+    });
+    return tapped;
+}
+
+/** The result screens' ways on, topmost first: a dialog or a later screen over an earlier one comes first. */
+export const RESULT_BUTTONS: readonly Button[] = [
+    ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'],
+    ['layerEnableBallUI', 'btnLater'],
+    ['layerGameOverGetRewardUI', 'btnVideo'],
+    ['layerGameOverRewardUI', 'btnContinue2'], ['layerGameOverRewardUI', 'btnContinue'],
+    ['layerGameTaskWinUI', 'btnContinue'], ['layerGameTaskLoseUI', 'btnContinue'],
+    ['layerMvpUI', 'btnShareToSkip'],
+    ['layerLevelUI', 'btnContinue'],
+    ['layerAfterGameRankUI', 'btnContinue'],
+];
+
+/**
+ * Taps the first of `buttons` that stands, each once it has stood 300 ms of game time, for as long
+ * as `going` holds (and the mask of the desktop's test interstitial whenever it shows); a button
+ * still standing 20 s after its tap is tapped again. Fails, naming the screens shown, when nothing
+ * stands for `stillMs` of real time: a dead end. Returns the buttons tapped ("layer.field"), in order.
+ */
+export async function tapThrough(page: Page, buttons: readonly Button[], going: () => Promise<boolean>, stillMs = 120000): Promise<string[]> {
+    const tapped: string[] = [];
+    let since = Date.now();
+    while (await going()) {
+        // the desktop's test interstitial lies over everything until a tap on its mask
+        const ad = await page.evaluate(() => {
+            const g = (globalThis as unknown as G).__game;
+            const mask = g?.find('pc.interstitial/mask');
+            return mask ? g.rectOf(mask) : null;
+        });
+        if (ad) {
+            await page.mouse.click(ad.x + 20, ad.y + 20);
+            tapped.push('pc.interstitial.mask');
+            await page.waitForTimeout(500);
+            continue;
+        }
+        const s = await standing(page, buttons);
+        if (!s) {
+            if (Date.now() - since > stillMs) {
+                await screenPixels(page, shotPath('walk-dead-end.png'));
+                throw new Error(`nothing to tap after ${tapped.join(' > ') || 'the start'}; shown: ${(await shownScreens(page)).join(', ')}`);
+            }
+            await page.waitForTimeout(200);
+            continue;
+        }
+        await gameMs(page, 300);
+        const again = await standing(page, buttons);
+        if (!again || again.button.join() !== s.button.join()) continue;
+        await page.mouse.click(again.rect.x + again.rect.width / 2, again.rect.y + again.rect.height / 2);
+        tapped.push(again.button.join('.'));
+        const [l, f] = again.button;
+        for (const until = Date.now() + 20000; Date.now() < until && (await going()) && (await standingRect(page, l, f)); ) await page.waitForTimeout(200);
+        since = Date.now();
+    }
+    return tapped;
+}
+
+/** Taps through the result screens after a match until the match scene goes; the buttons tapped. */
+export async function walkResults(page: Page): Promise<string[]> {
+    await expect.poll(async () => (await matchState(page))?.over ?? false, { timeout: 240000, interval: 250, message: 'the match to end' }).toBe(true);
+    return tapThrough(page, RESULT_BUTTONS, async () => (await sceneShown(page)) === 'SceneGameUI');
+}
