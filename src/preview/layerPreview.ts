@@ -31,6 +31,8 @@ const LUCKY_AFTER_MATCHES = 3;
 /** The trick preview's panel: the trick's name, its unlock (free or by video) and, for a video, the skip. */
 export default class LayerPreview extends ScriptLayerBase {
     private _goneOn = false;
+    /** The trick was granted: a later tap on the unlock (the panel stays up until the next scene) grants nothing more. */
+    private _granted = false;
 
     get ui(): layerPreviewUI {
         return this.owner as layerPreviewUI;
@@ -106,6 +108,8 @@ export default class LayerPreview extends ScriptLayerBase {
     }
 
     onSuccessUnlockTrick(): void {
+        if (this._granted) return;
+        this._granted = true;
         const trick = this.trick;
         const match = this._match;
         if (match) Sys.commit.onGetTrickPrize(match);

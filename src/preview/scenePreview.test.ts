@@ -144,6 +144,9 @@ describe('trick preview', () => {
         prizeClose!.run();
         prizeClose!.run();
         layer.goOn();
+        // a tap on the unlock again while the next scene comes grants and shows nothing more
+        expect(layer.onBeforeClickUnlock()).toBe(false);
+        expect(prizes).toHaveLength(1);
         expect(log.slice(2)).toEqual(['gt_guide 21', 'interstitial', 'lucky']);
         expect(goneTo).toEqual([['lucky', p.hallParam]]);
         expect(named('gt_ad_button_click')).toEqual([]);
