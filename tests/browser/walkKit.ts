@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenPixels, shotPath, type PageBox } from './harness';
 import { gameMs } from './hallKit';
-import { PlayerType } from '../../src/utils/enum';
+import type { MatchHook } from '../../src/dev/matchHook';
 
 // Helpers of the browser walks through the whole game: which screens show, taps on a screen's
 // drawn button once it stands, the scene on the stage, and the match clock run short.
@@ -15,6 +15,7 @@ type N = {
     getChildAt(i: number): N;
     components: Array<Record<string, unknown>>;
 } & Record<string, unknown>;
+type M = { __match: MatchHook };
 type G = {
     __game: {
         stage: N;
@@ -166,28 +167,33 @@ export const KICK_OFF_BUTTONS: readonly Button[] = [
 
 /**
  * Taps what stands before the kick-off until the match on the stage runs; then sets its clock to
- * its last second (the next tick ends it, or starts the overtime that the next goal ends) and lets
+ * its last second (the next tick ends it, or starts the overtime that the next goal ends), lets
  * the user's player play as the robots do (his controller has their strategies too), so that
- * someone scores; then waits until the match is over. Returns the buttons tapped before kick-off.
+ * someone scores, and runs the game four times as fast until the match is over (on a loaded
+ * machine an overtime at game speed took more than eight minutes). Returns the buttons tapped
+ * before kick-off.
  */
 export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]> {
     const tapped = await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
-    await page.evaluate((robot) => {
-        const g = (globalThis as unknown as G).__game;
-        const s = g.stage.getChildAt(0).components.find((c) => 'dataGame' in c && 'sceneGame3d' in c) as {
-            dataGame: { matchSeconds: number; dataPlayerManager: { getDataPlayerMe(): { playerType: number } } };
-        };
-        if (s.dataGame.matchSeconds > 1) s.dataGame.matchSeconds = 1;
-        s.dataGame.dataPlayerManager.getDataPlayerMe().playerType = robot;
-    }, PlayerType.robot);
-    let last: MatchState | null = null;
-    await expect.poll(async () => {
-        last = await matchState(page);
-        return last?.over ?? true;
-    }, { timeout, interval: 500, message: 'the match to end' }).toBe(true).catch(async (e: Error) => {
-        await screenPixels(page, shotPath('walk-match-stood.png'));
-        throw new Error(`${e.message}; the match stood at ${JSON.stringify(last)}; ${await matchPlaces(page)}`);
+    await page.evaluate(() => {
+        const m = (globalThis as unknown as M).__match;
+        if (m.read().seconds > 1) m.setClock(1);
+        m.autoplay();
+        m.speed(4);
     });
+    let last: MatchState | null = null;
+    try {
+        await expect.poll(async () => {
+            last = await matchState(page);
+            return last?.over ?? true;
+        }, { timeout, interval: 500, message: 'the match to end' }).toBe(true).catch(async (e: Error) => {
+            await screenPixels(page, shotPath('walk-match-stood.png'));
+            throw new Error(`${e.message}; the match stood at ${JSON.stringify(last)}; ${await matchPlaces(page)}`);
+        });
+    } finally {
+        // the results and the screens after them run at the game's own pace
+        await page.evaluate(() => (globalThis as unknown as M).__match.speed(1)).catch(() => {});
+    }
     return tapped;
 }
 
