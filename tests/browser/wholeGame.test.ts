@@ -106,7 +106,7 @@ async function newPlayerWalk(page: Page, phase: (name: 'training' | 'hall' | 're
         await tapThrough(page, [...HALL_POP_UPS, ['layerModelTrailUI', 'btnClose'], ['layerChapterButtonUI', 'btnGuide'], ['layerChapterButtonUI', 'btnStartGame'], ['layerHallUI', 'btnChapterMatch']],
             async () => (await sceneShown(page)) === 'SceneHallUI');
         await waitSceneShown(page, 'SceneGameUI');
-        await shot(page, 'chapter-match');
+        await shotPastFlash(page, 'chapter-match', 'SceneGameUI');
         phase('results');
         await hurryMatch(page);
         await shot(page, 'chapter-over');
@@ -230,7 +230,7 @@ describe('the whole game by taps', { timeout: 900000 }, () => {
             await shot(page, 'ranked-screen');
             await tapThrough(page, [['layerQualifyingUI', 'btnMatch'], ['layerModelTrailUI', 'btnClose']], async () => (await sceneShown(page)) === 'SceneHallUI');
             await waitSceneShown(page, 'SceneGameUI');
-            await shot(page, 'ranked-match');
+            await shotPastFlash(page, 'ranked-match', 'SceneGameUI');
             await hurryMatch(page);
             await shot(page, 'ranked-over');
             const results = await walkResults(page);
