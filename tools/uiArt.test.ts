@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { pictureSize } from '../src/engine/loader/ImageHeader';
 import { buildVersionMap } from './versionMap.mjs';
 import { uiArtFiles, uiPictures } from './uiArt/catalog';
+import { tableRows } from './uiArt/tables';
+import { IdentityReader } from '../src/config/identityReader';
 
 const assets = join(import.meta.dirname, '..', 'assets');
 
@@ -47,5 +49,13 @@ describe('UI pictures', () => {
         const small = pics.filter(([, p]) => p.grid && !(p.width > p.grid[1] + p.grid[3] && p.height > p.grid[0] + p.grid[2]));
         const ragged = pics.filter(([, p]) => p.glyphs !== undefined && (p.glyphs.length === 0 || p.width % [...p.glyphs].length !== 0));
         expect([small, ragged].map((l) => l.map(([path]) => path))).toEqual([[], []]);
+    });
+
+    it('ships the head picture of every robot opponent where the identity reader asks for it', () => {
+        const map = buildVersionMap(assets);
+        const base = IdentityReader.avatarBaseUrl;
+        expect(base).not.toMatch(/^[a-z]+:|^\/\//i);
+        const missing = tableRows('tblIdentity').map((row) => base + String(row.avatar) + '.jpg').filter((url) => !map[url]);
+        expect(missing).toEqual([]);
     });
 });

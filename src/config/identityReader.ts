@@ -10,7 +10,8 @@ export interface IdentityRow {
     headUrl: string;
 }
 
-let avatarBase = 'https://res.street-hoops.example/Korrind/avatar/';
+// The game's own folder of head pictures; a build may point it at a picture server instead.
+let avatarBase = 'res/Korrind/avatar/';
 
 /** Made-up identities of robot opponents (tblIdentity). */
 export class IdentityReader extends ReaderBase<IdentityRow> {

@@ -134,6 +134,22 @@ describe('versus show', () => {
         expect(record.role_id).toBe(configReaderInst.get(ModelReader)!.getData(Module.selectModel)!.nickName);
     });
 
+    it('shows each robot\'s head as the game ships it, and the default head for a user without one', () => {
+        fixWaits(300);
+        Module.headUrl = '';
+        const { view, vs } = openVs();
+        runShow();
+        for (let i = 0; i < 50 && engine.loader.busy; i++) engine.clock.step(10);
+        engine.clock.step(16);
+        const heads = [0, 1, 2, 3, 4, 5].map((slot) => (view as unknown as Record<string, { skin: string }>)[`imgHead${slot}`].skin);
+        expect(heads[0]).toBe('res/hall/imgHeadDef.png');
+        for (let slot = 1; slot < 6; slot++) {
+            expect(vs._info[slot].headUrl).toMatch(/^res\/Korrind\/avatar\/[0-9a-f]{32}\.jpg$/);
+            expect(heads[slot]).toBe(vs._info[slot].headUrl);
+            expect(engine.loader.getRes(heads[slot])).toBeTruthy();
+        }
+    });
+
     it('gives the six models back to the caches when the scene ends', () => {
         fixWaits(300);
         const back = vi.spyOn(utils, 'recycleModel');

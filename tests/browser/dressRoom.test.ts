@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-import { click, clickRect, closeSignIn, gameMs, hallUp, realErrors, seeded, type Hook, type HookNode } from './hallKit';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { click, clickRect, closeSignIn, gameMs, hallUp, seeded, type Hook, type HookNode } from './hallKit';
 
 type Room = HookNode & { getComponent(c: unknown): RoomScript | null };
 type RoomScript = { _listData: Array<{ id: number }>; _curTabIdx: number; _selectModeId: number | null };
@@ -83,6 +83,6 @@ describe('the dress room in the hall', () => {
         expect(back.shownModel).not.toBe(locked);
         await gameMs(page, 500);
         await screenPixels(page, shotPath('dress-room-back.png'));
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
     }, 180000);
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath } from './harness';
-import { click, hallUp as hallUpUntil, realErrors, seeded, type Hook } from './hallKit';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { click, hallUp as hallUpUntil, seeded, type Hook } from './hallKit';
 
 /** Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are over. */
 const hallUp = (page: Page) => hallUpUntil(page, { until: 'topBar' });
@@ -85,7 +85,7 @@ describe('the hall', () => {
         await expect.poll(async () => (await record(page)).shownModel, { timeout: 5000 }).not.toBe(before);
         await page.waitForTimeout(800);
         await page.screenshot({ path: shotPath('hall-next-player.png') });
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
 
@@ -100,7 +100,7 @@ describe('the hall', () => {
             return [ui.panelGuide.visible, ui.boxGuide.visible, ui.btnPlayer.visible, ui.boxBottom.visible];
         });
         expect(guide).toEqual([true, true, false, false]);
-        expect(realErrors(rookie)).toEqual([]);
+        expect(pageErrors(rookie)).toEqual([]);
         await rookie.close();
     }, 180000);
 
@@ -178,7 +178,7 @@ describe('the hall', () => {
         expect(after.onOfflineCoin).toBeLessThan(10);
         await page.waitForTimeout(500);
         await page.screenshot({ path: shotPath('hall-pool-paid.png') });
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath } from './harness';
-import { click, gameMs, hallUp, onScene, realErrors, rect, sceneIs, seeded, skipTrialIfOffered, waitScene } from './hallKit';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { click, gameMs, hallUp, onScene, rect, sceneIs, seeded, skipTrialIfOffered, waitScene } from './hallKit';
 
 describe('match entry from the hall', () => {
     let browser: Browser;
@@ -31,7 +31,7 @@ describe('match entry from the hall', () => {
         await waitScene(page, 'game/sceneGame');
         expect(await sceneIs(page, 'hall/sceneHall')).toBe(false);
         await screenPixels(page, shotPath('hall-entry-chapter-match.png'));
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 240000);
 
@@ -49,7 +49,7 @@ describe('match entry from the hall', () => {
         await screenPixels(page, shotPath('hall-entry-versus.png'));
         await waitScene(page, 'game/sceneGame', 120000);
         await screenPixels(page, shotPath('hall-entry-ranked-match.png'));
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 240000);
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-import { click, gameMs, hallUp, realErrors, rect, seeded, type Hook, type HookNode } from './hallKit';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { click, gameMs, hallUp, rect, seeded, type Hook, type HookNode } from './hallKit';
 
 /** What the test reads of the hall and its equip panel, in the page. */
 const STATE = () => {
@@ -120,6 +120,6 @@ describe('the equip panel from the hall', () => {
         expect(await state(page)).toMatchObject({ panel: false, view: 0, rotate: Math.PI, shoe: 7 });
         await gameMs(page, 500);
         await screenPixels(page, shotPath('equip-hall-back.png'));
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
     }, 240000);
 });

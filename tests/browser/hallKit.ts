@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { screenPixels, shotPath, type PageBox } from './harness';
 
 // Helpers of the browser tests that run the hall with a seeded record: the record, waits on the
 // game's own clock and state, the sign-in dialog, and clicks on nodes found by a page function.
@@ -56,13 +56,6 @@ export async function closeSignIn(page: Page): Promise<void> {
     await page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.closeAll());
     await expect.poll(dialogs, { timeout: 10000 }).toBe(0);
 }
-
-/**
- * Every uncaught error and console error of the page (a file the loading lists name and cannot load
- * is one), but the robots' head pictures: their picture server's address does not resolve here, and
- * they show the default head.
- */
-export const realErrors = (page: Page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
 
 /** Clicks the middle of a rectangle that `find` (run again until it answers, for up to `timeout` ms) gives. */
 export async function clickRect(page: Page, find: () => Promise<PageBox | null>, what: string, timeout = 10000): Promise<void> {

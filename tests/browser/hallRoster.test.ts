@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath } from './harness';
-import { click, gameMs, hallShown, hallUp, realErrors, rect, seeded, type Hook, type HookNode } from './hallKit';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { click, gameMs, hallShown, hallUp, rect, seeded, type Hook, type HookNode } from './hallKit';
 
 /** Clicks, then waits for the press to show. */
 async function press(page: Page, where: string, done: () => Promise<boolean>): Promise<void> {
@@ -43,7 +43,7 @@ describe('the roster screens in the hall', () => {
         expect(await shown(page, 'hall.boxGuide')).toBe(true);
         const stored = await page.evaluate(() => [localStorage.getItem('hasDoUpgradeGuide'), localStorage.getItem('coin')]);
         expect(stored).toEqual(['true', String(1200 - 45)]);
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
 
@@ -85,7 +85,7 @@ describe('the roster screens in the hall', () => {
         await expect.poll(() => hallShown(page), { timeout: 10000 }).toBe(true);
         const exp = await page.evaluate(() => localStorage.getItem('exp'));
         expect(exp).toBe('50');
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
 
@@ -119,7 +119,7 @@ describe('the roster screens in the hall', () => {
         await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
         await expect.poll(() => shown(page, 'layer:ui.layerRookieGiftUI.btnDisable'), { timeout: 10000 }).toBe(false);
         expect(await shown(page, 'hall.btnRookieGift')).toBe(true);
-        expect(realErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 300000);
 });

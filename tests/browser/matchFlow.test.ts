@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { MatchHook, MatchHookRead } from '../../src/dev/matchHook';
-import { browserTest, closeDialogs, launch, openPage, screenPixels, shotPath } from './harness';
-import { clickLayout, gameMs, hallUp, layoutRect, onScene, realErrors, seeded, skipTrialIfOffered, waitScene } from './hallKit';
+import { browserTest, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { clickLayout, gameMs, hallUp, layoutRect, onScene, seeded, skipTrialIfOffered, waitScene } from './hallKit';
 
 // Whole matches entered as a player enters them: the training match a new player's start-up
 // leads to, a chapter match from the hall's chapter map through the court intro, a ranked match
@@ -282,7 +282,7 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked'), 8);
         await shotAt(last, 'celebrate', 'match-flow-celebrate.png');
         await expectWholeMatch(last, end);
-        expect(realErrors(last)).toEqual([]);
+        expect(pageErrors(last)).toEqual([]);
         await last.close();
     }, 900000);
 
@@ -298,7 +298,7 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked', { width: 1280, height: 720 }), 6);
         await shotAt(last, 'celebrate', 'match-flow-letterbox-celebrate.png');
         await expectWholeMatch(last, end);
-        expect(realErrors(last)).toEqual([]);
+        expect(pageErrors(last)).toEqual([]);
         await last.close();
     }, 900000);
 
@@ -311,7 +311,7 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         const { page: last, end } = await celebrated(page, () => enter(browser, entry), 6);
         await shotAt(last, 'celebrate', `match-flow-${entry}-celebrate.png`);
         await expectWholeMatch(last, end);
-        expect(realErrors(last)).toEqual([]);
+        expect(pageErrors(last)).toEqual([]);
         await last.close();
     }, 900000);
 });

@@ -86,11 +86,6 @@ async function busyShare(page: Page, file: string, y0: number, y1: number): Prom
     return busy / all;
 }
 
-/** Every uncaught error and console error of the page but the rank list's remote heads, whose hosts do not resolve here. */
-function errors(page: Page): string[] {
-    return pageErrors(page).filter((e) => !e.includes('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
-}
-
 /** The coin reward: the item card plays, then the single claim (or the training match's free triple), then the next scene. */
 async function claimReward(page: Page, shot: string, training = false): Promise<string | null> {
     await waitScreen(page, 'layerGameOverRewardUI');
@@ -166,7 +161,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await press(page, 'layerLevelUI', 'btnContinue');
         await skipStatistics(page, 'result-statistics.png');
         expect(await claimReward(page, 'result-reward.png')).toBe('hall');
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -179,7 +174,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await pressShown(page, 'layerLevelUI', 'btnContinue');
         await waitScreen(page, 'layerMvpUI');
         expect(await record(page)).toMatchObject({ level: 5, star: 2 });
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -192,7 +187,7 @@ describe('result screens', { timeout: 300000 }, () => {
         expect(await busyShare(page, 'result-chapter-win.png', 200, 520)).toBeGreaterThan(0.1);
         await press(page, 'layerGameTaskWinUI', 'btnContinue');
         expect(['preview', 'lucky', 'hall']).toContain(await claimReward(page, 'result-chapter-reward.png'));
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -206,7 +201,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await press(page, 'layerGameTaskLoseUI', 'btnContinue');
         expect((await record(page)).coin - coins).toBe(30);
         expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -215,7 +210,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await finish(page, 'win');
         await skipStatistics(page);
         expect(await claimReward(page, 'result-training-reward.png', true)).toBe('loading2');
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -236,7 +231,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await claimPrizeIfShown(page);
         await pressShown(page, 'layerGameOverRewardUI', 'btnContinue');
         expect(await nextView(page)).toBe('hall');
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -259,7 +254,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await press(page, 'layerAfterGameRankUI', 'btnContinue');
         await page.waitForFunction(() => ['layerMvpUI', 'layerEnableBallUI'].some((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l)), null, { timeout: 90000 });
         expect(await screens(page)).not.toContain('layerAfterGameRankUI');
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -287,7 +282,7 @@ describe('result screens', { timeout: 300000 }, () => {
         expect(after.row).toBe(false);
         expect(after.text).toMatch(/0\/|对手得分/);
         await screenPixels(page, shotPath('goal-panel-after.png'));
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -315,7 +310,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await screenPixels(page, shotPath('coach-card-bought.png'));
         await press(page, 'layerCoachLoveUI', 'btnContinue');
         await page.waitForFunction(() => !(globalThis as unknown as Win).__demoMatch!.screens().includes('layerCoachLoveUI'), null, { timeout: 60000 });
-        expect(errors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 });

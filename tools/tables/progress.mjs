@@ -202,11 +202,14 @@ const tblMarket2 = [
 const first = ['小', '阿', '大', '老', '飞', '冷', '酷', '疾', '野', '铁', '闪', '狂', '夜', '火', '风', '雷'];
 const second = ['龙', '虎', '豹', '鹰', '狼', '熊', '鲨', '马', '星', '神', '侠', '王', '哥', '仔', '哥哥', '少年'];
 const third = ['', '', '007', '23', '_灌篮', '_投手', '24', '3号', '_街球', '666'];
+// The game ships 24 head pictures (drawn by tools/genUiArt.ts, one per picture name used here),
+// so the 500 opponents share them in turn.
+const ROBOT_HEADS = 24;
 const tblIdentity = range(0, 499).map((id) => ({
     id,
     uid: 300000 + id,
     name: first[id % 16] + second[Math.floor(id / 16) % 16] + third[Math.floor(id / 256) * 5 + (id % 5)],
-    avatar: createHash('md5').update('identity' + id).digest('hex'),
+    avatar: createHash('md5').update('robotHead' + (id % ROBOT_HEADS)).digest('hex'),
 }));
 
 // ------------------------------------------------ lucky machine

@@ -33,6 +33,7 @@ import { dressRoomArt } from './dressRoomArt';
 
 import { luckyArt } from './luckyArt';
 import { previewArt } from './previewArt';
+import { robotHeadArt } from './robotHeadArt';
 
 export type AddPicture = (logicalPath: string, picture: UiPicture) => void;
 
@@ -75,6 +76,7 @@ const GROUPS: ReadonlyArray<(add: AddPicture) => void> = [
     guideArt,
     equipArt,
     dressRoomArt,
+    robotHeadArt,
 ];
 
 /** Logical path -> picture, in the order drawn; a path drawn twice is a fault of the tool. */
