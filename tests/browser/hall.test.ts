@@ -178,6 +178,31 @@ describe('the hall', () => {
         expect(after.onOfflineCoin).toBeLessThan(10);
         await page.waitForTimeout(500);
         await page.screenshot({ path: shotPath('hall-pool-paid.png') });
+
+        // the hall's own sign-in button opens the sign-in: day 1 claimed and today's, the rest locked;
+        // its button claims nothing more today and closes it
+        await page.waitForFunction(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const cls = g.engine.classes.get('hall/layerOnOfflinePrize');
+            return !(g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> }).children.some((c) => c.getComponent(cls));
+        }, undefined, { timeout: 15000 });
+        await click(page, 'hall.btnSign');
+        const days = () => page.evaluate(() => {
+            const d = ((globalThis as unknown as Hook).__game.engine.dialogs as unknown as { locked: boolean; children: Array<Record<string, unknown>> });
+            const sign = d.children.find((v) => v.btnOk2 && v.item6);
+            if (!sign || d.locked) return null;
+            return [0, 1, 2, 3, 4, 5, 6].map((i) => {
+                const item = sign['item' + i] as { getChildByName(n: string): { visible: boolean } };
+                return (['imgOk', 'imgSelect', 'imgLock'] as const).filter((n) => item.getChildByName(n).visible).join('+');
+            });
+        });
+        await expect.poll(days, { timeout: 15000 }).not.toBeNull();
+        expect(await days()).toEqual(['imgOk+imgSelect', 'imgLock', 'imgLock', 'imgLock', 'imgLock', 'imgLock', 'imgLock']);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: shotPath('hall-sign-in-button.png') });
+        await click(page, 'dialog.btnOk2');
+        await expect.poll(() => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length), { timeout: 10000 }).toBe(0);
+        expect([(await record(page)).coin, await barCoins()]).toEqual([4000, 4000]);
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
