@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
 
 interface GiftRecord { rookieGiftState: number[]; selectBall: number; selectModel: number; trainRewardSelected: boolean; owned: number[] }
 interface Gifts {
@@ -25,10 +25,10 @@ async function openGifts(browser: Browser, screen: string): Promise<Page> {
     return page;
 }
 
-/** The page's errors and the files it missed, but for the screens' sounds, not all made yet. */
+/** The page's errors and the files it missed. */
 function problems(page: Page): string[] {
-    const files = (missing.get(page) ?? []).filter((f) => !f.startsWith('/res/sound/'));
-    return [...pageErrors(page).filter((e) => !e.includes('Failed to load resource')), ...files];
+    const files = missing.get(page) ?? [];
+    return [...pageErrors(page).filter((e) => !isErrorStatusLine(e)), ...files];
 }
 
 async function clickGiftNode(page: Page, name: string): Promise<void> {

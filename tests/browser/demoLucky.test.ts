@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
 
 interface LuckyScreen {
     ui: Record<string, unknown>;
@@ -35,8 +35,8 @@ async function openLucky(browser: Browser, entry = 'hall'): Promise<Page> {
 }
 
 function problems(page: Page): string[] {
-    const files = ((page as unknown as { missing: string[] }).missing ?? []).filter((f) => !f.startsWith('/res/sound/'));
-    return [...pageErrors(page).filter((e) => !e.includes('Failed to load resource')), ...files];
+    const files = (page as unknown as { missing: string[] }).missing ?? [];
+    return [...pageErrors(page).filter((e) => !isErrorStatusLine(e)), ...files];
 }
 
 async function clickField(page: Page, name: string): Promise<void> {

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, shotPath } from './harness';
+import { browserTest, isErrorStatusLine, launch, openPage, shotPath } from './harness';
 
 /** Opens the materials page and waits until it has three seconds of game time, every texture, both players and the court's lamps. */
 async function openSettled(browser: Browser, errors: string[]): Promise<Page> {
     const page = await openPage(browser, 'dev.html?demo=materials');
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
-        // the page asks for no favicon; any other failure, and every shader error, counts
-        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+        // a response with an error status is told by the responses below; any other failure, and every shader error, counts
+        if (m.type() === 'error' && !isErrorStatusLine(m.text())) errors.push(m.text());
     });
     page.on('response', (r) => {
         if (r.status() >= 400 && r.url().includes('/res/')) errors.push(`${r.status()} ${r.url()}`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { baseUrl, browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
 
 interface Store {
     ready: boolean;
@@ -36,13 +36,10 @@ async function openStore(browser: Browser, screen: string): Promise<Page> {
     });
 }
 
-/**
- * The page's errors and the files it missed, but for the sounds, which the game does not have
- * yet (a missing file's console line names no file, so those lines are told by the responses).
- */
+/** The page's errors and the files it missed (a missing file's console line names no file, so those are told by the responses). */
 function problems(page: Page): string[] {
-    const files = (missing.get(page) ?? []).filter((f) => !f.startsWith('/res/sound/'));
-    return [...pageErrors(page).filter((e) => !e.includes('Failed to load resource')), ...files];
+    const files = missing.get(page) ?? [];
+    return [...pageErrors(page).filter((e) => !isErrorStatusLine(e)), ...files];
 }
 
 const frames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));

@@ -48,6 +48,13 @@ export function pageErrors(page: Page): readonly string[] {
     return errorsOf.get(page) ?? [];
 }
 
+/**
+ * The console's line for a response with an error status (it names no file): tests that list the
+ * files a page missed by their responses leave it out. A load that got no response at all (a host
+ * that does not resolve, a refused connection) still counts as an error.
+ */
+export const isErrorStatusLine = (e: string): boolean => /Failed to load resource: the server responded with a status of \d+/.test(e);
+
 /** A box in CSS pixels of the page. */
 export interface PageBox {
     x: number;

@@ -7,7 +7,7 @@ import { palette } from './palette';
 import { tableRows } from './tables';
 
 /** Where the identity reader asks for a head: this folder, the picture name and ".jpg". */
-export const ROBOT_HEAD_FOLDER = 'res/Korrind/avatar/';
+const ROBOT_HEAD_FOLDER = 'res/Korrind/avatar/';
 
 const SIZE = 96;
 const SKINS = ['#f6d2b3', '#e8b48f', '#c98c5f', '#9a633d', '#6e4327', '#f1c7a1'];
@@ -20,7 +20,7 @@ const JERSEYS = [palette.red, palette.sky, palette.green, palette.orange, palett
 const HAIR_STYLES = 6;
 
 /** Face k of the set: background, skin, hair colour and style, jersey and a headband or beard follow from k. */
-export function robotHead(k: number): UiPicture {
+function robotHead(k: number): UiPicture {
     const s = SIZE;
     const c = s / 2;
     const [hi, lo] = BACKS[k % BACKS.length];
