@@ -129,9 +129,6 @@ async function serverCopy(page: Page): Promise<{ coin: number; record: Record<st
     return { coin: coins.Currency, record: login.Data ? JSON.parse(login.Data) as Record<string, unknown> : null };
 }
 
-/** The page's errors but the robots' head pictures, whose made-up picture server does not resolve here (they fall back to the default head). */
-const gameErrors = (page: Page) => pageErrors(page).filter((e) => !e.includes('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
-
 /** The local record's coins, match count and chapter progress. */
 const earned = (page: Page) => page.evaluate(() => ({
     coin: Number(localStorage.getItem('coin')),
@@ -168,7 +165,7 @@ describe('the whole game by taps', { timeout: 900000 }, () => {
             watch.stop();
             console.log('scenes:', watch.scenes.join(' > '));
         }
-        expect(gameErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 
@@ -208,7 +205,7 @@ describe('the whole game by taps', { timeout: 900000 }, () => {
             return { coin: server.coin - local.coin, matchCount: server.record?.matchCount, chapterData: server.record?.chapterData };
         }, { timeout: 60000, interval: 1000 }).toEqual({ coin: 0, matchCount: before.matchCount, chapterData: before.chapterData });
         // the failed calls while the server was stopped or failing; nothing else
-        expect(gameErrors(page).filter((e) => !/Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 500)/.test(e))).toEqual([]);
+        expect(pageErrors(page).filter((e) => !/Failed to load resource: (net::ERR_CONNECTION_REFUSED|the server responded with a status of 500)/.test(e))).toEqual([]);
         await page.close();
     });
 
@@ -250,7 +247,7 @@ describe('the whole game by taps', { timeout: 900000 }, () => {
             console.log('scenes:', watch.scenes.join(' > '));
         }
         expect(inOrder(watch.scenes, ['SceneHallUI', 'SceneGameUI', 'SceneHallUI', 'SceneLuckyUI', 'SceneHallUI']), watch.scenes.join(' > ')).toBe(true);
-        expect(gameErrors(page)).toEqual([]);
+        expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
 });
