@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { trimPackagePlugin } from './tools/trimPackage.mjs';
 
-// Resources live under assets/res and are served and published at /res/...
+// Resources live under assets/res and are served and published at /res/...; the built package
+// leaves out the packed pictures' own files and writes its JSON resources compact (trimPackage).
 export default defineConfig({
     base: './',
     publicDir: 'assets',
+    plugins: [trimPackagePlugin()],
     build: {
         outDir: 'dist',
         emptyOutDir: true,

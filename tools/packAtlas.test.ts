@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Atlas } from '../src/engine/loader/Atlas';
 import { pictureSize } from '../src/engine/loader/ImageHeader';
-import { ATLAS_DIR, ATLAS_KEYS, atlasFiles, nestedPicture, packPictures, PAGE_SIZE } from './packAtlas';
+import { ATLAS_DIR, ATLAS_INFO, ATLAS_KEYS, atlasFiles, nestedPicture, packPictures, PAGE_SIZE } from './packAtlas';
 import { buildVersionMap } from './versionMap.mjs';
 
 const assets = join(import.meta.dirname, '..', 'assets');
@@ -60,11 +60,12 @@ describe('atlas packing', () => {
         const stale = [...files].filter(([path, text]) => !existsSync(join(assets, path)) || readFileSync(join(assets, path), 'utf8') !== text);
         expect(stale.map(([p]) => p)).toEqual([]);
         const committed = readdirSync(join(assets, ATLAS_DIR)).map((f) => `${ATLAS_DIR}/${f}`).sort();
-        expect(committed).toEqual([...files.keys()].sort());
+        expect(committed).toEqual([...files.keys()].filter((p) => p.startsWith(`${ATLAS_DIR}/`)).sort());
     });
 
     it('serves every picture of each folder from its atlas at the picture\'s own size, pages published and in range', () => {
         const map = buildVersionMap(assets);
+        const info = JSON.parse(readFileSync(join(assets, ATLAS_INFO), 'utf8')) as Record<string, string[]>;
         const wrong: string[] = [];
         for (const key of ATLAS_KEYS) {
             const url = `res/res/${key}.atlas`;
@@ -78,6 +79,8 @@ describe('atlas packing', () => {
                 return pictureSize(readFileSync(join(assets, file)))!;
             });
             const frames = new Map(desc.frames.map((f) => [f.url, f]));
+            // the atlas info names exactly the atlas's frames: the build leaves those pictures' own files out
+            if (JSON.stringify([...(info[url] ?? [])].sort()) !== JSON.stringify([...frames.keys()].sort())) wrong.push(`${url}: the atlas info names other pictures than its frames`);
             for (const entry of readdirSync(join(assets, 'res', key))) {
                 const m = /^(.+\.png)\.svg$/.exec(entry);
                 if (!m) continue;

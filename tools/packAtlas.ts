@@ -120,9 +120,16 @@ function folderPictures(root: string, key: string): Picture[] {
     return out.sort((a, b) => (a.name < b.name ? -1 : 1));
 }
 
+/**
+ * The atlas info file the loader reads at start: atlas path -> the pictures packed in it, so a
+ * packed picture asked for alone always comes from its atlas (the build leaves their own files out).
+ */
+export const ATLAS_INFO = 'res/fileconfig.json';
+
 /** Every file the packer writes under assets: path (as published) -> text. */
 export function atlasFiles(root = assets): Map<string, string> {
     const files = new Map<string, string>();
+    const info: Record<string, string[]> = {};
     for (const key of ATLAS_KEYS) {
         const { placed, pages } = packPictures(folderPictures(root, key));
         // An empty folder still gets an atlas (one empty page) so the loading list finds its file.
@@ -134,8 +141,10 @@ export function atlasFiles(root = assets): Map<string, string> {
         const names = pages.map((_, i) => pageName(key, i));
         const atlas = { frames, meta: { image: names.join(','), prefix: `res/${key}/` } };
         files.set(`${ATLAS_DIR}/${key}.atlas`, JSON.stringify(atlas, null, 1) + '\n');
+        info[`${ATLAS_DIR}/${key}.atlas`] = Object.keys(frames).map((name) => `res/${key}/${name}`);
         pages.forEach((size, i) => files.set(`${ATLAS_DIR}/${names[i]}.svg`, pageSvg(size, placed.filter((f) => f.page === i))));
     }
+    files.set(ATLAS_INFO, JSON.stringify(info, null, 1) + '\n');
     return files;
 }
 
@@ -143,12 +152,12 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     writeAtlases();
 }
 
-/** Writes the atlases afresh (the atlas folder holds nothing else). */
+/** Writes the atlases afresh (the atlas folder holds nothing else) and the atlas info file. */
 export function writeAtlases(root = assets): void {
     const files = atlasFiles(root);
     const dir = join(root, ATLAS_DIR);
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     for (const [path, text] of files) writeFileSync(join(root, path), text);
-    console.log(`packAtlas: wrote ${ATLAS_KEYS.length} atlases (${files.size - ATLAS_KEYS.length} pages) under assets/${ATLAS_DIR}`);
+    console.log(`packAtlas: wrote ${ATLAS_KEYS.length} atlases (${files.size - ATLAS_KEYS.length - 1} pages) under assets/${ATLAS_DIR}, and ${ATLAS_INFO}`);
 }

@@ -4,6 +4,7 @@
 // it opens nothing. The status line counts the taps reported.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
+import { loadResourceInfo } from './resourceInfo';
 import { Box } from '../engine/display/Box';
 import { Label } from '../engine/display/Label';
 import { Panel } from '../engine/display/Panel';
@@ -103,7 +104,7 @@ export function mountDemoAds(stage: Sprite, origin: string): DemoAds {
     button(frame, 'btnPoster', 'Pop-up', 120, () => ad.showAdPoster(ADS_PAGE, { callback: () => note('pop-up closed') }));
     button(frame, 'btnTasks', 'Try-play tasks', 380, () => ad.showTaskAd(ADS_PAGE, frame, { pos: { centerX: 0, top: 300 }, callback: (r: { result: boolean }) => note('task ' + r.result) }));
     // The widgets' default pictures are published under their logical names through the version map.
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => addPages(ad, frame, grid, manual)));
+    loadResourceInfo(Handler.create(null, () => addPages(ad, frame, grid, manual)));
     publishDemo('__adsDemo', demo);
     return demo;
 }

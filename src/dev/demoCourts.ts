@@ -4,6 +4,7 @@
 import { Vector3 } from 'three';
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
+import { loadResourceInfo } from './resourceInfo';
 import type { Sprite } from '../engine/display/Sprite';
 import { Label } from '../engine/display/Label';
 import { Event } from '../engine/input/Event';
@@ -202,7 +203,7 @@ export function mountDemoCourts(parent: Sprite, width: number, height: number, c
     registerPrefabs();
     ReaderBase.useTableSource(null);
     configReaderInst.initReader(configReaderList());
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+    loadResourceInfo(Handler.create(null, () => {
         engine.loader.load([...configReaderInst.getConfigFiles(), ...ShaderLoaderInst.getLoaderFiles()], Handler.create(null, () => show(courtId)));
     }));
     return demo;

@@ -3,6 +3,7 @@
 // tables and the player record kept in the browser's storage.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
+import { loadResourceInfo } from './resourceInfo';
 import { Label } from '../engine/display/Label';
 import { Panel } from '../engine/display/Panel';
 import type { Sprite } from '../engine/display/Sprite';
@@ -207,7 +208,7 @@ export function mountDemoDialogs(parent: Sprite, width: number, height: number):
     ReaderBase.useTableSource(null);
     configReaderInst.initReader(configReaderList());
     const m = constance.path.model;
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+    loadResourceInfo(Handler.create(null, () => {
         engine.loader.load([...configReaderInst.getConfigFiles(), ...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise], Handler.create(null, () => {
             engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet], Handler.create(null, () => {
                 ModelLights.install(null);

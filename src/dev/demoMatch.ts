@@ -12,6 +12,7 @@
 // `npm run match` for that seed at once, one fixed step per drawn frame, keeping the same log.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
+import { loadResourceInfo } from './resourceInfo';
 import type { Sprite } from '../engine/display/Sprite';
 import { Label } from '../engine/display/Label';
 import { Panel } from '../engine/display/Panel';
@@ -166,7 +167,7 @@ function loadAll(courtId: number, done: () => void): void {
     const m = constance.path.model;
     ReaderBase.useTableSource(null);
     configReaderInst.initReader([...configReaderList(), secondMarketReader()]);
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+    loadResourceInfo(Handler.create(null, () => {
         engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
             const row = configReaderInst.get(GroundReader)?.getData(courtId);
             const models = [m.playerSet, m.playerSetLarge, m.shoeSet, m.ball, m.stick, m.trampoline, m.emoji, ...effectModelPaths(), ...(row ? [row.model, row.backboardModel] : [])];

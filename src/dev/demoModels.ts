@@ -4,6 +4,7 @@
 import { Vector3, Vector4 } from 'three';
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
+import { loadResourceInfo } from './resourceInfo';
 import type { Sprite } from '../engine/display/Sprite';
 import { Panel } from '../engine/display/Panel';
 import { Label } from '../engine/display/Label';
@@ -194,7 +195,7 @@ export function mountDemoModels(parent: Sprite, width: number, height: number, d
         placePlayers(demo);
         done?.(demo);
     };
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+    loadResourceInfo(Handler.create(null, () => {
         engine.loader.load([...configReaderInst.getConfigFiles(), constance.path.image.fogNoise], Handler.create(null, place));
         engine.loader.load(ShaderLoaderInst.getLoaderFiles(), Handler.create(null, () => engine.loader.create([m.playerSet, m.playerSetLarge, m.shoeSet, m.ball], Handler.create(null, place))));
     }));

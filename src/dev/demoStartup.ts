@@ -3,6 +3,7 @@
 // login at the page's game server, the player record (kept in memory by the page) and the systems.
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
+import { loadResourceInfo } from './resourceInfo';
 import { configReaderInst } from '../framework/config/configReader';
 import { ReaderBase } from '../framework/config/readerBase';
 import { platformInst, PlatfromInitParam } from '../framework/platform/platform';
@@ -35,7 +36,7 @@ export function startDemoGame(options: DemoStartup, ready: () => void): void {
         };
         vexa.api.login((r: StartReply) => start(r), () => start(null));
     };
-    engine.loader.loadVersionMap(undefined, Handler.create(null, () => {
+    loadResourceInfo(Handler.create(null, () => {
         engine.loader.load(configReaderInst.getConfigFiles(), Handler.create(null, () => {
             if (!options.models) return login();
             const models = [...options.models()];

@@ -5,6 +5,40 @@ import type { Texture } from '../Texture';
 export const WrapMode = { Repeat: 0, Clamp: 1, Mirrored: 2 } as const;
 
 const _cache = new WeakMap<Texture, ThreeTexture>();
+/** The source each texture's image was made from (an atlas frame's image is a cut of it). */
+const _madeFrom = new WeakMap<ThreeTexture, unknown>();
+
+/** Makes a canvas for a frame's cut; null where there is none (headless, a stand-in source). */
+export type FrameCanvas = (width: number, height: number) => { getContext(kind: '2d'): { drawImage(...args: unknown[]): void } | null } | null;
+
+function domCanvas(width: number, height: number): ReturnType<FrameCanvas> {
+    if (typeof document === 'undefined') return null;
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c as unknown as ReturnType<FrameCanvas>;
+}
+
+let _makeCanvas: FrameCanvas = domCanvas;
+
+/** Replaces how frame cuts get their canvas (tests); null restores the page's canvases. */
+export function setFrameCanvas(make: FrameCanvas | null): void {
+    _makeCanvas = make ?? domCanvas;
+}
+
+/**
+ * The image a texture shows: the picture itself, or for an atlas frame its rectangle cut out of
+ * the page once (a texture samples its whole image, so the page itself would show every frame).
+ */
+function imageOf(tex: Texture): unknown {
+    const f = tex.frame;
+    if (!f) return tex.source;
+    const canvas = _makeCanvas(f.width, f.height);
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return tex.source;
+    ctx.drawImage(tex.source, f.x, f.y, f.width, f.height, 0, 0, f.width, f.height);
+    return canvas;
+}
 
 function toWrapping(code: number): Wrapping {
     if (code === WrapMode.Repeat) return RepeatWrapping;
@@ -14,8 +48,8 @@ function toWrapping(code: number): Wrapping {
 
 /**
  * The three.js texture behind a loaded picture, made once per picture. Colours are sampled as
- * stored (no colour-space conversion), as the game's programs expect; the whole picture is
- * used (atlas frames are a 2D matter). Headless the picture has
+ * stored (no colour-space conversion), as the game's programs expect; an atlas frame shows its
+ * own rectangle of the page, cut out once. Headless the picture has
  * no pixels and the texture stays empty; it is never uploaded there.
  */
 export function threeTexture(tex: Texture): ThreeTexture {
@@ -27,8 +61,9 @@ export function threeTexture(tex: Texture): ThreeTexture {
         t.wrapT = ClampToEdgeWrapping;
         _cache.set(tex, t);
     }
-    if (tex.source && t.image !== tex.source) {
-        t.image = tex.source;
+    if (tex.source && _madeFrom.get(t) !== tex.source) {
+        _madeFrom.set(t, tex.source);
+        t.image = imageOf(tex);
         t.needsUpdate = true;
     }
     return t;

@@ -402,6 +402,17 @@ describe('Loader', () => {
             // Listed but not in the atlas: read as a file of its own.
             expect(loader.getTexture('res/common/imgZ.png')?.frame).toBeNull();
             expect(source.reads.filter((r) => r === 'res/res/common.atlas')).toHaveLength(1);
+            // A frame let go of alone (a 3D texture at a match's end) comes back from its atlas,
+            // still loaded: the packed picture has no file of its own to read.
+            const frame = loader.getTexture('res/common/imgA.png');
+            loader.clearRes('res/common/imgA.png');
+            const again = listen();
+            loader.load('res/common/imgA.png', again.complete);
+            clock.step();
+            expect(again.results).toEqual([frame]);
+            expect(loader.getTexture('res/common/imgA.png')).toBe(frame);
+            expect(source.reads.filter((r) => r.startsWith('res/common/imgA'))).toEqual([]);
+            expect(errors).toEqual([]);
         });
 
         it('clearRes announces each picture it lets go: an atlas its frames and pages, a picture itself, a table nothing', () => {

@@ -256,7 +256,9 @@ export class Loader {
             // A packed picture comes from its atlas; if the atlas lacks it, try a file of its own.
             task.built = true;
             this._want(atlas, 'atlas', 'load', () => {
-                const frame = this._cache.get(url);
+                // a frame let go of alone (clearRes) comes back from its atlas, still loaded
+                const held = this._cache.get(atlas);
+                const frame = this._cache.get(url) ?? (held instanceof Atlas ? held.frames.get(url) : undefined);
                 if (frame instanceof Texture) this._answer(task, null, frame);
                 else {
                     task.built = false;

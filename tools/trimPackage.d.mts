@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+export function trimPackage(outDir: string): { removed: string[]; saved: number };
+export function trimPackagePlugin(): Plugin;

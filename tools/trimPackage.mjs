@@ -1,0 +1,82 @@
+// Trims the built package after the bundler has copied the resources: the pictures packed into
+// an atlas lose their own files (the atlas info makes the loader serve them from the atlas) and
+// their version-map entries, and the JSON resources (tables, atlases, version map, atlas info) are
+// written without indentation. The sources under assets stay as the tools write them.
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+const ATLAS_INFO = 'res/fileconfig.json';
+const VERSION_MAP = 'res/version.json';
+/** Resources that are JSON text whatever their name says. */
+const JSON_FILE = /\.(?:json|atlas)$/i;
+
+function readJson(path) {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+function filesUnder(dir) {
+    if (!existsSync(dir)) return [];
+    return readdirSync(dir, { withFileTypes: true, recursive: true })
+        .filter((e) => e.isFile())
+        .map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * Trims the package in `outDir`. A picture is taken out only when its atlas and every page the
+ * atlas names are in the package, so a packed picture always has somewhere to come from.
+ */
+export function trimPackage(outDir) {
+    /** @type {{ removed: string[], saved: number }} the packed pictures' own files taken out, the bytes saved in all */
+    const report = { removed: [], saved: 0 };
+    const info = readJson(join(outDir, ATLAS_INFO));
+    const versionPath = join(outDir, VERSION_MAP);
+    const version = readJson(versionPath) ?? {};
+    const published = (logical) => version[logical] ?? logical;
+    for (const [atlasPath, pictures] of Object.entries(info ?? {})) {
+        const atlasFile = join(outDir, published(atlasPath));
+        if (!existsSync(atlasFile) || !Array.isArray(pictures)) continue;
+        const meta = JSON.parse(readFileSync(atlasFile, 'utf8')).meta;
+        const folder = atlasPath.slice(0, atlasPath.lastIndexOf('/') + 1);
+        const pages = (meta?.image ?? '').split(',').map((p) => folder + p.trim());
+        if (pages.length === 0 || !pages.every((p) => existsSync(join(outDir, published(p))))) continue;
+        for (const picture of pictures) {
+            const file = join(outDir, published(picture));
+            if (!existsSync(file)) continue;
+            report.saved += statSync(file).size;
+            rmSync(file);
+            report.removed.push(relative(outDir, file));
+            delete version[picture];
+        }
+    }
+    if (report.removed.length > 0) writeFileSync(versionPath, JSON.stringify(version));
+    for (const file of filesUnder(join(outDir, 'res'))) {
+        if (!JSON_FILE.test(file)) continue;
+        const text = readFileSync(file, 'utf8');
+        let compact;
+        try {
+            compact = JSON.stringify(JSON.parse(text));
+        } catch {
+            continue;
+        }
+        if (compact.length >= text.length) continue;
+        report.saved += Buffer.byteLength(text) - Buffer.byteLength(compact);
+        writeFileSync(file, compact);
+    }
+    return report;
+}
+
+/** The build step: trims the package once the bundler has written it. */
+/** @returns {import('vite').Plugin} */
+export function trimPackagePlugin() {
+    let outDir = '';
+    return {
+        name: 'trim-package',
+        apply: 'build',
+        configResolved(config) {
+            outDir = resolve(config.root, config.build.outDir);
+        },
+        closeBundle() {
+            trimPackage(outDir);
+        },
+    };
+}
