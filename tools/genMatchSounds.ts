@@ -1,18 +1,20 @@
-// Writes the match's sounds as WAV files under assets/res/sound (published for the .ogg / .mp3
+// Writes the match's sounds as FLAC files under assets/res/sound (published for the .ogg / .mp3
 // names the catalogue and the court table use). Run `npx tsx tools/genMatchSounds.ts`, then
 // `node tools/versionMap.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { matchSoundFiles } from './sound/matchSounds';
+import { matchSoundFiles, SOUND_EXT } from './sound/matchSounds';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
 const files = matchSoundFiles();
 let bytes = 0;
 for (const [path, data] of files) {
-    const file = join(assets, path + '.wav');
+    const file = join(assets, path + SOUND_EXT);
     mkdirSync(dirname(file), { recursive: true });
+    // the WAV files the tool wrote before
+    rmSync(join(assets, path + '.wav'), { force: true });
     writeFileSync(file, data);
     bytes += data.length;
 }

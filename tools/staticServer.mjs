@@ -14,6 +14,7 @@ const TYPES = {
     '.png': 'image/png',
     '.jpg': 'image/jpeg',
     '.wav': 'audio/wav',
+    '.flac': 'audio/flac',
     '.ogg': 'audio/ogg',
     '.mp3': 'audio/mpeg',
     '.glsl': 'text/plain; charset=utf-8',

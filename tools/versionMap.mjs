@@ -2,7 +2,7 @@
 // every file under assets/res and assets/wxlocal (the pictures packed with the game itself)
 // whose published name differs from the name code uses.
 //   - an added extension: "imgTimeBg.png.svg" is published for "imgTimeBg.png",
-//     "net.ogg.wav" for "net.ogg";
+//     "net.ogg.flac" for "net.ogg";
 //   - a hashed name: "tblGame-0123456789.xlsx.json" is published for "tblGame.xlsx.json".
 // `node tools/versionMap.mjs --check` writes nothing and fails when the file is stale.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ export const versionFile = join(assetsDir, 'res', 'version.json');
 const OWN_NAME = new Set(['res/version.json', 'res/fileconfig.json']);
 
 // A published format added after a logical media extension.
-const ADDED_EXT = /^(.+\.(?:png|jpe?g|gif|webp|ogg|mp3|wav|m4a|lh|ls|lm|lmat|lani|atlas))\.(svg|png|jpe?g|webp|wav|ogg|mp3|json)$/i;
+const ADDED_EXT = /^(.+\.(?:png|jpe?g|gif|webp|ogg|mp3|wav|m4a|lh|ls|lm|lmat|lani|atlas))\.(svg|png|jpe?g|webp|wav|flac|ogg|mp3|json)$/i;
 // Ten hex digits between the stem and the extensions.
 const HASHED = /^(.+)-[0-9a-fA-F]{10}(\.[^/]+)$/;
 

@@ -5,7 +5,8 @@ import { createResourcePaths } from '../../src/utils/constance/resourcePaths';
 import { effect, effects } from './effects';
 import { musicFiles } from './music';
 import { voiceFiles } from './voices';
-import { wav, type Buf } from './synth';
+import { flac } from './flac';
+import { quantise, RATE, type Buf } from './synth';
 
 /** Catalogue keys of the sounds made here (court music beyond bgm1 is named by the court table). */
 export const MATCH_SOUND_KEYS = [
@@ -38,17 +39,25 @@ function stem(path: string): string {
     return path.slice(path.lastIndexOf('/') + 1, path.lastIndexOf('.'));
 }
 
-/** Logical path -> WAV bytes; each is published as "<path>.wav". */
-export function matchSoundFiles(): Map<string, Uint8Array> {
+/** The extension each sound's file is published with, after its logical name ("net.ogg.flac"). */
+export const SOUND_EXT = '.flac';
+
+/** Logical path -> the sound's 8-bit samples at RATE. */
+export function matchSoundSamples(): Map<string, Int8Array> {
     const sound = createResourcePaths().sound;
     const drawn = new Map<string, Buf>([...voiceFiles(), ...musicFiles()]);
     for (const name of Object.keys(effects)) drawn.set(name, effect(name));
-    const out = new Map<string, Uint8Array>();
+    const out = new Map<string, Int8Array>();
     const paths = [...MATCH_SOUND_KEYS.map((k) => sound[k]), ...COURT_MUSIC, ...SCREEN_SOUND_KEYS.map((k) => sound[k])];
     paths.forEach((path, i) => {
         const buf = drawn.get(stem(path));
         if (!buf) throw new Error(`matchSounds: nothing makes "${path}"`);
-        out.set(path, wav(buf, 1 + i));
+        out.set(path, quantise(buf, 1 + i));
     });
     return out;
+}
+
+/** Logical path -> FLAC bytes; each is published as "<path>.flac". */
+export function matchSoundFiles(samples = matchSoundSamples()): Map<string, Uint8Array> {
+    return new Map([...samples].map(([path, s]) => [path, flac(s, RATE)]));
 }

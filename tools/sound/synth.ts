@@ -1,5 +1,6 @@
 // Small synthesiser for the game's sounds: mono float buffers at one rate, a few oscillators,
-// filters and envelopes, and a WAV writer. Everything is seeded, so a run writes the same bytes.
+// filters and envelopes, and 8-bit samples for the file writer (flac.ts). Everything is seeded,
+// so a run writes the same bytes.
 
 export const RATE = 11025;
 
@@ -139,30 +140,13 @@ export function normalise(input: Buf, peak = 0.9): Buf {
     return out;
 }
 
-/** Mono 8-bit WAV at RATE, with triangular dither from a seeded source. */
-export function wav(input: Buf, seed = 1): Uint8Array {
+/** 8-bit samples (-128 to 127) of a sound, with triangular dither from a seeded source; beyond [-1, 1] clips. */
+export function quantise(input: Buf, seed = 1): Int8Array {
     const rnd = seeded(seed);
-    const n = input.length;
-    const bytes = new Uint8Array(44 + n + (n & 1));
-    const view = new DataView(bytes.buffer);
-    const ascii = (at: number, s: string): void => { for (let i = 0; i < s.length; i++) bytes[at + i] = s.charCodeAt(i); };
-    ascii(0, 'RIFF');
-    view.setUint32(4, 36 + n + (n & 1), true);
-    ascii(8, 'WAVE');
-    ascii(12, 'fmt ');
-    view.setUint32(16, 16, true);
-    view.setUint16(20, 1, true);
-    view.setUint16(22, 1, true);
-    view.setUint32(24, RATE, true);
-    view.setUint32(28, RATE, true);
-    view.setUint16(32, 1, true);
-    view.setUint16(34, 8, true);
-    ascii(36, 'data');
-    view.setUint32(40, n, true);
-    for (let i = 0; i < n; i++) {
+    const out = new Int8Array(input.length);
+    for (let i = 0; i < input.length; i++) {
         const v = Math.max(-1, Math.min(1, input[i])) * 127 + (rnd() - rnd()) * 0.5;
-        bytes[44 + i] = Math.max(0, Math.min(255, Math.round(v + 128)));
+        out[i] = Math.max(-128, Math.min(127, Math.round(v)));
     }
-    if (n & 1) bytes[44 + n] = 128;
-    return bytes;
+    return out;
 }
