@@ -10,11 +10,28 @@ export function seeded(seed: number): () => number {
 }
 
 export function svg(w: number, h: number, body: string, defs = ''): string {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n<defs>${defs}</defs>\n${body}\n</svg>\n`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n<defs>${defs}</defs>\n${mergeBoxes(body)}\n</svg>\n`;
 }
 
+/** Boxes of one plain colour drawn one after the other become one path (the same pixels, fewer bytes). */
+const NEXT_BOX = /<path fill="(#[0-9a-f]{3,8})" d="([^"]*)"\/><path fill="\1" d="/g;
+
+export function mergeBoxes(body: string): string {
+    for (let before = ''; before !== body; ) {
+        before = body;
+        body = body.replace(NEXT_BOX, '<path fill="$1" d="$2');
+    }
+    return body;
+}
+
+/**
+ * A filled box. Written as a path (a third shorter than a rect element) when it has no other
+ * attributes, so that boxes of one colour in a row merge; an empty box draws nothing, as a rect.
+ */
 export function rect(x: number, y: number, w: number, h: number, fill: string, extra = ''): string {
-    return `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" fill="${fill}"${extra ? ' ' + extra : ''}/>`;
+    if (extra) return `<rect x="${r(x)}" y="${r(y)}" width="${r(w)}" height="${r(h)}" fill="${fill}" ${extra}/>`;
+    if (!(w > 0 && h > 0)) return '';
+    return `<path fill="${fill}" d="M${r(x)} ${r(y)}h${r(w)}v${r(h)}h${r(-w)}z"/>`;
 }
 
 export function circle(cx: number, cy: number, rad: number, fill: string, extra = ''): string {
