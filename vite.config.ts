@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { threeShaderChunksPlugin } from './tools/threeShaderChunks.mjs';
 import { trimPackagePlugin } from './tools/trimPackage.mjs';
 
 // Resources live under assets/res and are served and published at /res/...; the built package
-// leaves out the packed pictures' own files and writes its JSON resources compact (trimPackage).
+// leaves out the packed pictures' own files and writes its JSON resources compact (trimPackage),
+// and three.js's built-in shader texts, which the game's own programs never use (threeShaderChunks).
 export default defineConfig({
     base: './',
     publicDir: 'assets',
-    plugins: [trimPackagePlugin()],
+    plugins: [threeShaderChunksPlugin(), trimPackagePlugin()],
     build: {
         outDir: 'dist',
         emptyOutDir: true,
