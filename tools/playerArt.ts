@@ -33,12 +33,13 @@ export function numberSvg(digits: string, cx: number, cy: number, h: number, fil
         const segs = DIGITS[Number(ch)] ?? '';
         for (const s of segs) {
             for (const [x, y, sw, sh] of SEG[s]) {
-                out += `<rect x="${(x0 + x * u).toFixed(1)}" y="${(cy - h / 2 + y * u).toFixed(1)}" width="${(sw * u).toFixed(1)}" height="${(sh * u).toFixed(1)}" rx="${(0.5 * u).toFixed(1)}" fill="${fill}" stroke="${outline}" stroke-width="${(0.35 * u).toFixed(1)}" paint-order="stroke"/>`;
+                out += `<rect x="${(x0 + x * u).toFixed(1)}" y="${(cy - h / 2 + y * u).toFixed(1)}" width="${(sw * u).toFixed(1)}" height="${(sh * u).toFixed(1)}" rx="${(0.5 * u).toFixed(1)}"/>`;
             }
         }
         x0 += 6.4 * u;
     }
-    return out;
+    // the segments take their paint from the group: each is still outlined under its own fill
+    return out && `<g fill="${fill}" stroke="${outline}" stroke-width="${(0.35 * u).toFixed(1)}" paint-order="stroke">${out}</g>`;
 }
 
 function jerseyPattern(j: JerseyLook, c: Cell): string {
