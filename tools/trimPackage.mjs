@@ -1,7 +1,9 @@
 // Trims the built package after the bundler has copied the resources: the pictures packed into
 // an atlas lose their own files (the atlas info makes the loader serve them from the atlas) and
-// their version-map entries, and the JSON resources (tables, atlases, version map, atlas info) are
+// their version-map entries; identical 3D textures are published once (the version map sends every
+// name to the one file kept); and the JSON resources (tables, atlases, version map, atlas info) are
 // written without indentation. The sources under assets stay as the tools write them.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -9,6 +11,8 @@ const ATLAS_INFO = 'res/fileconfig.json';
 const VERSION_MAP = 'res/version.json';
 /** Resources that are JSON text whatever their name says. */
 const JSON_FILE = /\.(?:json|atlas)$/i;
+/** Where identical files are published once: read only through the loader and its version map. */
+const SHARED_FOLDER = 'res/res_3d/';
 
 function readJson(path) {
     return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -26,7 +30,7 @@ function filesUnder(dir) {
  * atlas names are in the package, so a packed picture always has somewhere to come from.
  */
 export function trimPackage(outDir) {
-    /** @type {{ removed: string[], saved: number }} the packed pictures' own files taken out, the bytes saved in all */
+    /** @type {{ removed: string[], saved: number }} the files taken out, the bytes saved in all */
     const report = { removed: [], saved: 0 };
     const info = readJson(join(outDir, ATLAS_INFO));
     const versionPath = join(outDir, VERSION_MAP);
@@ -47,6 +51,23 @@ export function trimPackage(outDir) {
             report.removed.push(relative(outDir, file));
             delete version[picture];
         }
+    }
+    // identical files: the first by path is kept, the others' names are sent to it
+    const logicalOf = new Map();
+    for (const [logical, file] of Object.entries(version)) logicalOf.set(file, [...(logicalOf.get(file) ?? []), logical]);
+    const kept = new Map();
+    const files = filesUnder(join(outDir, SHARED_FOLDER)).map((f) => relative(outDir, f).split('\\').join('/')).sort();
+    for (const file of files) {
+        const hash = createHash('sha1').update(readFileSync(join(outDir, file))).digest('hex');
+        const first = kept.get(hash);
+        if (!first) {
+            kept.set(hash, file);
+            continue;
+        }
+        for (const logical of logicalOf.get(file) ?? [file]) version[logical] = first;
+        report.saved += statSync(join(outDir, file)).size;
+        rmSync(join(outDir, file));
+        report.removed.push(file);
     }
     if (report.removed.length > 0) writeFileSync(versionPath, JSON.stringify(version));
     for (const file of filesUnder(join(outDir, 'res'))) {

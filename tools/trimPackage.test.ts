@@ -43,6 +43,31 @@ describe('trimPackage', () => {
         expect(r.saved).toBeGreaterThan('<svg>a</svg>'.length);
     });
 
+    it('publishes identical 3D textures once, every name sent to the file kept; identical files elsewhere stay', () => {
+        const body = '<svg>body</svg>';
+        const version = {
+            'res/res_3d/skin/girl/body.png': 'res/res_3d/skin/girl/body.png.svg',
+            'res/res_3d/skin/normal/body.png': 'res/res_3d/skin/normal/body.png.svg',
+            'res/res_3d/skin/normal/head.png': 'res/res_3d/skin/normal/head.png.svg',
+        };
+        const out = pkg({
+            'res/version.json': JSON.stringify(version),
+            'res/res_3d/skin/girl/body.png.svg': body,
+            'res/res_3d/skin/normal/body.png.svg': body,
+            'res/res_3d/skin/large/body.png': body,
+            'res/res_3d/skin/normal/head.png.svg': '<svg>head</svg>',
+            'res/hall/a.png': body,
+        });
+        expect(trimPackage(out).removed.sort()).toEqual(['res/res_3d/skin/large/body.png', 'res/res_3d/skin/normal/body.png.svg']);
+        expect(JSON.parse(readFileSync(join(out, 'res/version.json'), 'utf8'))).toEqual({
+            'res/res_3d/skin/girl/body.png': 'res/res_3d/skin/girl/body.png.svg',
+            'res/res_3d/skin/normal/body.png': 'res/res_3d/skin/girl/body.png.svg',
+            'res/res_3d/skin/large/body.png': 'res/res_3d/skin/girl/body.png.svg',
+            'res/res_3d/skin/normal/head.png': 'res/res_3d/skin/normal/head.png.svg',
+        });
+        expect(existsSync(join(out, 'res/hall/a.png'))).toBe(true);
+    });
+
     it('keeps a packed picture\'s own file when its atlas or a page of it is not in the package', () => {
         const out = pkg({
             'res/fileconfig.json': JSON.stringify({ 'res/res/hall.atlas': ['res/hall/a.png'], 'res/res/none.atlas': ['res/hall/b.png'] }),
