@@ -15,7 +15,7 @@ import { RenderTexture3D } from '../d3/post/RenderTexture3D';
 import { blitCopyShader } from '../d3/post/BlitShader';
 import { CommandBuffer3D, SCREEN_TEXTURE } from '../d3/post/CommandBuffer3D';
 import { idOf, SceneStamp } from '../d3/SceneStamp';
-import { releaseTexture, threeTexture } from '../d3/texture3d';
+import { releaseTexture, setFrameCanvas, threeTexture } from '../d3/texture3d';
 import { Loader } from '../loader/Loader';
 import type { Texture } from '../Texture';
 
@@ -117,6 +117,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         engine.renderer3d = r;
         // a picture the loader let go of (a match's textures at its end) leaves the GPU too
         engine.loader.events.on(Loader.RELEASED, null, releaseTexture);
+        // an atlas frame shown in 3D is cut out of its page into a canvas of its own
+        setFrameCanvas((width, height) => Object.assign(document.createElement('canvas'), { width, height }));
         Painter.registerKind(Scene3D, drawScene3D);
         return r;
     }

@@ -11,19 +11,12 @@ const _madeFrom = new WeakMap<ThreeTexture, unknown>();
 /** Makes a canvas for a frame's cut; null where there is none (headless, a stand-in source). */
 export type FrameCanvas = (width: number, height: number) => { getContext(kind: '2d'): { drawImage(...args: unknown[]): void } | null } | null;
 
-function domCanvas(width: number, height: number): ReturnType<FrameCanvas> {
-    if (typeof document === 'undefined') return null;
-    const c = document.createElement('canvas');
-    c.width = width;
-    c.height = height;
-    return c as unknown as ReturnType<FrameCanvas>;
-}
+const noCanvas: FrameCanvas = () => null;
+let _makeCanvas: FrameCanvas = noCanvas;
 
-let _makeCanvas: FrameCanvas = domCanvas;
-
-/** Replaces how frame cuts get their canvas (tests); null restores the page's canvases. */
+/** Sets how frame cuts get their canvas (the browser renderer gives the page's canvases); null: none. */
 export function setFrameCanvas(make: FrameCanvas | null): void {
-    _makeCanvas = make ?? domCanvas;
+    _makeCanvas = make ?? noCanvas;
 }
 
 /**
