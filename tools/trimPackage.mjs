@@ -1,8 +1,9 @@
 // Trims the built package after the bundler has copied the resources: the pictures packed into
 // an atlas lose their own files (the atlas info makes the loader serve them from the atlas) and
 // their version-map entries; identical 3D textures are published once (the version map sends every
-// name to the one file kept); and the JSON resources (tables, atlases, version map, atlas info) are
-// written without indentation. The sources under assets stay as the tools write them.
+// name to the one file kept); the tables' rows lose the columns only their editors read; and the JSON
+// resources (tables, atlases, version map, atlas info) are written without indentation. The sources
+// under assets stay as the tools write them.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -13,6 +14,9 @@ const VERSION_MAP = 'res/version.json';
 const JSON_FILE = /\.(?:json|atlas)$/i;
 /** Where identical files are published once: read only through the loader and its version map. */
 const SHARED_FOLDER = 'res/res_3d/';
+const TABLES = 'res/res_config_export/';
+/** Table columns for whoever edits the tables (a row's notes, its group label); the game reads none. */
+export const EDITORS_COLUMNS = ['notes', '__EMPTY'];
 
 function readJson(path) {
     return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
@@ -73,12 +77,16 @@ export function trimPackage(outDir) {
     for (const file of filesUnder(join(outDir, 'res'))) {
         if (!JSON_FILE.test(file)) continue;
         const text = readFileSync(file, 'utf8');
-        let compact;
+        let data;
         try {
-            compact = JSON.stringify(JSON.parse(text));
+            data = JSON.parse(text);
         } catch {
             continue;
         }
+        if (relative(outDir, file).split('\\').join('/').startsWith(TABLES) && Array.isArray(data)) {
+            for (const row of data) if (row && typeof row === 'object') for (const c of EDITORS_COLUMNS) delete row[c];
+        }
+        const compact = JSON.stringify(data);
         if (compact.length >= text.length) continue;
         report.saved += Buffer.byteLength(text) - Buffer.byteLength(compact);
         writeFileSync(file, compact);

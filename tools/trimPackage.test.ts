@@ -19,7 +19,7 @@ function pkg(files: Record<string, string>): string {
 const atlas = (image: string) => JSON.stringify({ frames: { 'a.png': { frame: { x: 0, y: 0, w: 2, h: 2 } } }, meta: { image, prefix: 'res/hall/' } }, null, 1);
 
 describe('trimPackage', () => {
-    it('takes out the packed pictures\' own files and their version entries, keeps the rest, writes JSON compact', () => {
+    it('takes out the packed pictures\' own files and their version entries, keeps the rest, writes JSON compact, tables without the editors\' columns', () => {
         const version = { 'res/hall/a.png': 'res/hall/a.png.svg', 'res/hall/own.png': 'res/hall/own.png.svg', 'res/res/hall.png': 'res/res/hall.png.svg', 'res/t.json': 'res/t-0123456789.json' };
         const out = pkg({
             'res/fileconfig.json': JSON.stringify({ 'res/res/hall.atlas': ['res/hall/a.png', 'res/hall/gone.png'] }, null, 1),
@@ -29,6 +29,8 @@ describe('trimPackage', () => {
             'res/hall/a.png.svg': '<svg>a</svg>',
             'res/hall/own.png.svg': '<svg>own</svg>',
             'res/t-0123456789.json': '[\n{"id": 1},\n{"id": 2}\n]\n',
+            'res/res_config_export/tblBuffer-0123456789.xlsx.json': '[\n{"id":0,"type":"shootZ","notes":"开启投篮线","__EMPTY":"通用"},\n{"id":1,"notes":""}\n]\n',
+            'res/res_config_export/tblGame-0123456789.xlsx.json': '{"notes": "a record, not rows: kept whole"}',
             'res/notJson.json': '{ not json',
         });
         const r = trimPackage(out);
@@ -37,6 +39,9 @@ describe('trimPackage', () => {
         const { 'res/hall/a.png': _, ...kept } = version;
         expect(readFileSync(join(out, 'res/version.json'), 'utf8')).toBe(JSON.stringify(kept));
         expect(readFileSync(join(out, 'res/t-0123456789.json'), 'utf8')).toBe('[{"id":1},{"id":2}]');
+        // a table's rows without the editors' columns
+        expect(readFileSync(join(out, 'res/res_config_export/tblBuffer-0123456789.xlsx.json'), 'utf8')).toBe('[{"id":0,"type":"shootZ"},{"id":1}]');
+        expect(JSON.parse(readFileSync(join(out, 'res/res_config_export/tblGame-0123456789.xlsx.json'), 'utf8'))).toEqual({ notes: 'a record, not rows: kept whole' });
         expect(JSON.parse(readFileSync(join(out, 'res/res/hall.atlas'), 'utf8'))).toEqual(JSON.parse(atlas('hall.png')));
         expect(readFileSync(join(out, 'res/res/hall.atlas'), 'utf8')).not.toContain('\n');
         expect(readFileSync(join(out, 'res/notJson.json'), 'utf8')).toBe('{ not json');
