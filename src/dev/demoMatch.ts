@@ -233,8 +233,8 @@ function button(name: string, text: string, x: number, y: number, w: number, onC
 
 /**
  * Builds the page; the match scene goes onto the stage once tables, programs and models are in.
- * With `keepHud` the match keeps its HUD (the benchmark draws the whole match): its countdown
- * starts play at `start`.
+ * With `keepHud` the match keeps its HUD and the page puts none of its controls over it (the
+ * benchmark draws the whole match as a player sees it): its countdown starts play at `start`.
  */
 export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, viewAt: CourtView = 'match', robots: RobotMode = 'play', result: MatchResult | null = null, seed: number | null = null, keepHud = false): DemoMatch {
     frameworkRegister();
@@ -504,7 +504,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             scene = root?.getComponent(SceneGame) ?? null;
             if (!scene) return fail('the match scene did not start');
             if (seed !== null) driver = MatchDriver.follow(scene);
-            for (const c of controls) stage.addChild(c);
+            if (!keepHud) for (const c of controls) stage.addChild(c);
             engine.clock.frameLoop(1, null, step);
             // ready once the nodes' start pass gave the records their bodies; the rows whose clip the ball has
             const whenBuilt = () => {

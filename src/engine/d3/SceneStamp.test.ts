@@ -79,6 +79,30 @@ describe('scene stamp', () => {
         expect(record(stamp, f.scene)).toBe(false);
     });
 
+    it('while the camera keeps moving, tells every frame changed; an object that moved meanwhile and moved back as the camera stops still counts', () => {
+        const pan = (x: number) => (f.camera.transform.localPosition = new Vector3(x, 2, 8));
+        const told: boolean[] = [];
+        for (let i = 1; i <= 3; i++) {
+            pan(i);
+            // the box moves away while the camera pans
+            if (i === 2) f.box.transform.localPosition = new Vector3(0.5, 0, 0);
+            told.push(record(stamp, f.scene));
+        }
+        // the camera holds: the box goes back to where it was before the pan, unlike the last picture
+        f.box.transform.localPosition = new Vector3(0, 0, 0);
+        told.push(record(stamp, f.scene));
+        told.push(record(stamp, f.scene));
+        expect(told).toEqual([true, true, true, true, false]);
+        // and a still frame after the pan tells only itself
+        pan(4);
+        pan(5);
+        record(stamp, f.scene);
+        pan(6);
+        record(stamp, f.scene);
+        expect([record(stamp, f.scene), record(stamp, f.scene)]).toEqual([true, false]);
+        expect(stamp.renderers).toEqual([f.box.meshRenderer, f.ribbon.meshRenderer]);
+    });
+
     it('tells a texture whose picture arrived later', () => {
         const tex = new ThreeTexture();
         f.material.shaderData.setTexture('u_AlbedoTexture', tex);

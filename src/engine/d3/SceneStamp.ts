@@ -48,14 +48,17 @@ export class SceneStamp {
     private _n = 0;
     private _lastN = -1;
     private _diff = false;
+    /** Length of the record's head (the cameras, light and fog), and how many updates in a row it changed. */
+    private _headN = -1;
+    private _viewStreak = 0;
+    /** The record holds the objects as they were at the last update. */
+    private _objectsKept = false;
     private readonly _materials = new Set<Material3D>();
 
     /** Records the scene as it is now; true when anything differs from the last record (always the first time). */
     update(scene3d: Scene3D): boolean {
         this._n = 0;
         this._diff = false;
-        this.renderers.length = 0;
-        this._materials.clear();
         let always = false;
         const cameras = scene3d.cameras;
         for (let c = 0; c < cameras.length; c++) {
@@ -80,14 +83,33 @@ export class SceneStamp {
         this._put4(sd.x, sd.y, sd.z, scene3d.fogStart);
         this._put4(sc.x, sc.y, sc.z, scene3d.fogRange);
         this._put4(fc.x, fc.y, fc.z, 0);
+        // a view that keeps moving changes the picture whatever the objects do: from its second
+        // frame of moving on, the objects are neither walked nor compared, and the record of them
+        // lapses, so the first frame the view holds still again counts as changed
+        const viewChanged = this._diff || this._n !== this._headN;
+        this._viewStreak = viewChanged ? this._viewStreak + 1 : 0;
+        this._headN = this._n;
+        if (this._viewStreak >= 2) {
+            this._objectsKept = false;
+            this._swap();
+            return true;
+        }
+        const objectsKept = this._objectsKept;
+        this._objectsKept = true;
+        this.renderers.length = 0;
+        this._materials.clear();
         this._walk(scene3d.scene);
         for (const m of this._materials) this._putMaterial(m);
-        const changed = this._diff || this._n !== this._lastN;
+        const changed = this._diff || this._n !== this._lastN || !objectsKept;
+        this._swap();
+        return changed || always;
+    }
+
+    private _swap(): void {
         const t = this._last;
         this._last = this._next;
         this._next = t;
         this._lastN = this._n;
-        return changed || always;
     }
 
     private _walk(o: Object3D): void {
