@@ -6,16 +6,18 @@
 // (p50, p95, p99, max) split by part, the match's fixed-step logic among the scripts, draw calls,
 // triangles, shader programs (and how many came after the warm-up) and heap growth.
 // Goal: JS p95 at most 4 ms.
-//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--cpu] [--profile[=FILE]]
+//   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--cpu] [--profile[=FILE]] [--alloc]
 // --frames N (or --frames=N) times N frames in place of the scenario's own count. With --profile,
 // each scenario's timed frames run under the CPU profiler (an unminified build) and the functions
 // and sources the frames' JS went to are printed too; --profile=FILE also keeps each scenario's
 // profile as FILE-<scenario>.cpuprofile (DevTools opens it). With --cpu, the frames' engine JS is
 // also read in thread time (time on the CPU, from a trace), which the machine's load changes far
-// less than the wall-clock times.
+// less than the wall-clock times. With --alloc, the timed frames run under the sampling heap
+// profiler (an unminified build) and what they allocated is printed by function and source.
 import { openBenchSite, percentileLine, spread, splitLines } from './kit/pageBench';
 import { writeFileSync } from 'node:fs';
 import { moduleLocator, profileLines } from './kit/cpuProfile';
+import { allocationLines } from './kit/heapSampling';
 import type { SplitSamples } from './kit/frameSplit';
 
 const SCENARIOS = ['steady', 'storm', 'blur', 'afterImages', 'celebration', 'late', 'matches'] as const;
@@ -47,11 +49,12 @@ const only = args.filter((a) => (SCENARIOS as readonly string[]).includes(a));
 const threadTime = args.includes('--cpu');
 const profiled = args.some((a) => a === '--profile' || a.startsWith('--profile='));
 const profileOut = args.find((a) => a.startsWith('--profile='))?.slice('--profile='.length);
+const allocated = args.includes('--alloc');
 const seed = Number(option('seed') ?? 1);
 if (!Number.isInteger(seed)) throw new Error('match bench: --seed takes a whole number');
 const frames = Number(option('frames') ?? 0);
 if (!Number.isInteger(frames) || frames < 0) throw new Error('match bench: --frames takes a whole number of frames');
-const site = await openBenchSite('match', { minify: profiled ? false : undefined });
+const site = await openBenchSite('match', { minify: profiled || allocated ? false : undefined });
 if (site) {
     try {
         console.log(`match: a ranked match of six robots on court 0, seed ${seed}, 720 x 1280, Chromium ${site.browserVersion} (SwiftShader WebGL); goal: engine JS p95 <= ${GOAL_MS} ms`);
@@ -61,8 +64,9 @@ if (site) {
             // 30 s of play take a quarter of an hour of a loaded machine's SwiftShader (the GPU wait of each frame);
             // a profiled run prints its own frames' split (the sampling adds to their times)
             const p = profiled ? await site.profile<Timed>(query, 3600000) : null;
-            const traced = !p && threadTime ? await site.threadTimes<Timed>(query, 3600000) : null;
-            const r = p ? p.result : traced ? traced.result : await site.run<Timed>(query, 3600000);
+            const a = !p && allocated ? await site.allocations<Timed>(query, 3600000) : null;
+            const traced = !p && !a && threadTime ? await site.threadTimes<Timed>(query, 3600000) : null;
+            const r = p ? p.result : a ? a.result : traced ? traced.result : await site.run<Timed>(query, 3600000);
             const js = spread(r.samples.js);
             console.log('');
             console.log(`${scenario}: ${r.samples.js.length} frames, max ${js.max.toFixed(2)} ms, draw calls ${r.drawCalls}, triangles ${r.triangles}, programs ${r.programs} (${r.newPrograms} after the warm-up), heap ${r.heapGrowthMb.toFixed(2)} MB over the timed frames (${r.heapSinceStartMb.toFixed(1)} MB since the page's match was built)`);
@@ -83,6 +87,7 @@ if (site) {
                 for (const line of profileLines(p.profile, r.samples.js.length, moduleLocator(site.outDir), 40)) console.log(line);
                 if (profileOut) writeFileSync(`${profileOut}-${scenario}.cpuprofile`, JSON.stringify(p.profile));
             }
+            if (a) for (const line of allocationLines(a.heap, r.samples.js.length, moduleLocator(site.outDir), 30)) console.log(line);
             const cpu = traced ? `   (thread time p95 ${spread(traced.frames.js).p95.toFixed(2)} ms)` : '';
             summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal${cpu}`);
         }

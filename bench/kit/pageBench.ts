@@ -9,6 +9,7 @@ import { findChromium } from '../../tools/findChromium.mjs';
 import { startStaticServer } from '../../tools/staticServer.mjs';
 import type { CaseRun, SplitPart, SplitSamples } from './frameSplit';
 import type { CpuProfile } from './cpuProfile';
+import type { HeapSamplingProfile } from './heapSampling';
 
 const root = resolve(import.meta.dirname, '../..');
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
@@ -129,6 +130,11 @@ export interface BenchSite {
      * runs), in ms.
      */
     threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: ThreadSplit }>;
+    /**
+     * As `profile`, with the timed frames under the sampling heap profiler (a sample every 4 KB
+     * allocated, objects collected meanwhile kept): what the frames allocated, and where.
+     */
+    allocations<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; heap: HeapSamplingProfile }>;
     close(): Promise<void>;
 }
 
@@ -166,7 +172,7 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
     });
     const server = await startStaticServer({ root: outDir });
     const browser: Browser = await chromium.launch({ executablePath: exe, args: [...FLAGS, ...(options.chromeArgs ?? [])] });
-    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, mode: 'plain' | 'profile' | 'trace'): Promise<{ result: T; profile?: CpuProfile; frames?: ThreadSplit }> => {
+    const open = async <T extends { error?: string }>(query: string, timeoutMs: number, mode: 'plain' | 'profile' | 'trace' | 'alloc'): Promise<{ result: T; profile?: CpuProfile; frames?: ThreadSplit; heap?: HeapSamplingProfile }> => {
         const profiled = mode !== 'plain';
         const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
         try {
@@ -177,7 +183,16 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
             type Page = { __bench?: { done?: boolean; holding?: boolean }; __benchGo?: boolean };
             let profile: CpuProfile | undefined;
             let frames: ThreadSplit | undefined;
-            if (mode === 'trace') {
+            let heap: HeapSamplingProfile | undefined;
+            if (mode === 'alloc') {
+                await page.waitForFunction(() => (globalThis as Page).__bench?.holding === true || (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                const cdp = await context.newCDPSession(page);
+                await cdp.send('HeapProfiler.enable');
+                await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+                await page.evaluate(() => ((globalThis as Page).__benchGo = true));
+                await page.waitForFunction(() => (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
+                heap = (await cdp.send('HeapProfiler.stopSampling')).profile as unknown as HeapSamplingProfile;
+            } else if (mode === 'trace') {
                 await page.waitForFunction(() => (globalThis as Page).__bench?.holding === true || (globalThis as Page).__bench?.done === true, null, { timeout: timeoutMs, polling: 50 });
                 const cdp = await context.newCDPSession(page);
                 const events: TraceEvent[] = [];
@@ -205,7 +220,7 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
             }
             const result = (await page.evaluate(() => (globalThis as unknown as { __bench: unknown }).__bench)) as T;
             if (result.error) throw new Error(`${name}: the page failed: ${result.error}`);
-            return { result, profile, frames };
+            return { result, profile, frames, heap };
         } finally {
             await context.close();
         }
@@ -223,6 +238,10 @@ export async function openBenchSite(name: string, options: BenchSiteOptions = {}
         async threadTimes<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; frames: ThreadSplit }> {
             const r = await open<T>(query, timeoutMs, 'trace');
             return { result: r.result, frames: r.frames! };
+        },
+        async allocations<T extends { error?: string }>(query: string, timeoutMs: number): Promise<{ result: T; heap: HeapSamplingProfile }> {
+            const r = await open<T>(query, timeoutMs, 'alloc');
+            return { result: r.result, heap: r.heap! };
         },
         async close() {
             await browser.close();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { frameThreadTimes } from '../../bench/kit/pageBench';
 import { moduleLocator, splitProfile, type CpuProfile } from '../../bench/kit/cpuProfile';
+import { allocationSplit, type HeapSampleNode } from '../../bench/kit/heapSampling';
 
 /** A trace mark of `FrameSplit` at thread time `ttsMs` (wall time `ts` keeps their order). */
 const mark = (message: string, ts: number, ttsMs: number | undefined, tid = 1) => ({ name: 'TimeStamp', tid, ts, tts: ttsMs === undefined ? undefined : ttsMs * 1000, args: { data: { message } } });
@@ -66,6 +67,22 @@ describe('splitProfile', () => {
             ['draw  assets/page.js', 1, 3],
         ]);
         expect(s.byArea).toEqual([['assets/page.js', 3]]);
+    });
+});
+
+describe('allocationSplit', () => {
+    const node = (functionName: string, url: string, selfSize: number, children: HeapSampleNode[] = []): HeapSampleNode => ({ callFrame: { functionName, url, lineNumber: 0, columnNumber: 0 }, selfSize, children });
+
+    it("adds up a function's bytes wherever it was called from, by function and by module, largest first", () => {
+        // push allocates under two callers; the root and a caller that allocates nothing itself count for nothing
+        const head = node('(root)', '', 0, [
+            node('step', 'a.js', 0, [node('push', 'b.js', 300), node('grow', 'a.js', 100, [node('push', 'b.js', 200)])]),
+            node('', 'c.js', 50),
+        ]);
+        const s = allocationSplit({ head }, (url) => (url ? `src/${url.replace('.js', '.ts')}` : '(native)'));
+        expect(s.total).toBe(650);
+        expect(s.byFunction).toEqual([['push  src/b.ts', 500], ['grow  src/a.ts', 100], ['(anonymous)  src/c.ts', 50]]);
+        expect(s.byModule).toEqual([['src/b.ts', 500], ['src/a.ts', 100], ['src/c.ts', 50]]);
     });
 });
 
