@@ -1,15 +1,17 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { layoutsResourcePlugin } from './tools/layoutsResource.mjs';
 import { threeShaderChunksPlugin } from './tools/threeShaderChunks.mjs';
 import { trimPackagePlugin } from './tools/trimPackage.mjs';
 
 // Resources live under assets/res and are served and published at /res/...; the built package
 // leaves out the packed pictures' own files and writes its JSON resources compact (trimPackage),
-// and three.js's built-in shader texts, which the game's own programs never use (threeShaderChunks).
+// and three.js's built-in shader texts, which the game's own programs never use (threeShaderChunks);
+// the screens' layouts are one resource file read at start, not part of the JavaScript (layoutsResource).
 export default defineConfig({
     base: './',
     publicDir: 'assets',
-    plugins: [threeShaderChunksPlugin(), trimPackagePlugin()],
+    plugins: [layoutsResourcePlugin(), threeShaderChunksPlugin(), trimPackagePlugin()],
     build: {
         outDir: 'dist',
         emptyOutDir: true,

@@ -4,6 +4,7 @@ import { BrowserStorage } from './engine/TextStorage';
 import { BrowserHost } from './engine/browser/BrowserHost';
 import { Renderer3D } from './engine/browser/Renderer3D';
 import { startGame } from './Main';
+import { whenLayoutsLoaded } from './ui/layoutData';
 
 console.log('js start 0 ');
 initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
@@ -11,6 +12,7 @@ const host = new BrowserHost();
 Renderer3D.install();
 host.start();
 console.log('js start 1 ');
-startGame();
+// the built game reads its screens' layouts from their file first
+whenLayoutsLoaded(startGame);
 // browser tests start matches through globalThis.__match; a production build leaves it out
 if (import.meta.env.MODE !== 'production') void import('./dev/matchHook').then((m) => m.installMatchHook());

@@ -11,6 +11,7 @@ import { Renderer3D } from '../engine/browser/Renderer3D';
 import { buildDemo3D } from './demo3d';
 import { showDevMessage } from './devMessage';
 import { readDevQuery } from './devQuery';
+import { whenLayoutsLoaded } from '../ui/layoutData';
 
 function boot(): void {
     // the query's parameters are listed in the README; a value the page cannot use is named on it
@@ -75,4 +76,5 @@ function boot(): void {
     host.start();
 }
 
-boot();
+// the built page reads the screens' layouts from their file first
+whenLayoutsLoaded(boot);
