@@ -5,9 +5,12 @@
 // median against the goal, and the median run's timeline (first script, loading phases, hall)
 // with what it fetched and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
 // unminified and prints the functions that took the most time before the hall (self time, from
-// the browser's sampling profiler).
+// the browser's sampling profiler). TRACE=1 traces each load and prints what the median run's
+// main thread spent its time on before the hall: script, SVG pictures decoded, waits on the GPU
+// process (SwiftShader's work shows there) and the rest.
 import { openGameSite } from './kit/gameSite';
 import { median } from './kit/pageBench';
+import { loadSplit, type LoadSplit, type LoadTraceEvent } from './kit/loadSplit';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const GOAL_MS = 1500;
@@ -41,6 +44,7 @@ const WATCH = `(record) => {
             marks.push(['hall layer built', built]);
         } else if (built >= 0) {
             load.hallMs = performance.now();
+            performance.mark('pageLoad:hall');
             return;
         }
         requestAnimationFrame(look);
@@ -76,9 +80,11 @@ interface Run {
     spans: Array<[string, number, number]>;
     /** Long tasks before the hall: start and length. */
     busy: Array<[number, number]>;
+    split?: LoadSplit;
 }
 
 const PROFILE = !!process.env.PROFILE;
+const TRACE = !!process.env.TRACE;
 const site = await openGameSite('pageLoad', { minify: !PROFILE });
 if (site) {
     try {
@@ -95,10 +101,24 @@ if (site) {
                     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
                     await cdp.send('Profiler.start');
                 }
+                const tracer = TRACE ? await context.newCDPSession(page) : null;
+                const events: LoadTraceEvent[] = [];
+                if (tracer) {
+                    tracer.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as LoadTraceEvent[])));
+                    await tracer.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'gpu', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+                }
                 await page.goto(site.url);
                 await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
                 if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
-                runs.push(await page.evaluate(() => {
+                let split: LoadSplit | undefined;
+                if (tracer) {
+                    const complete = new Promise((ok) => tracer.once('Tracing.tracingComplete', ok));
+                    await tracer.send('Tracing.end');
+                    await complete;
+                    const hall = events.find((e) => e.name === 'pageLoad:hall');
+                    if (hall) split = loadSplit(events, hall.ts);
+                }
+                runs.push({ split, ...(await page.evaluate(() => {
                     const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; busy: Array<[number, number]> } }).__load;
                     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
                     const before = res.filter((r) => r.responseEnd <= l.hallMs);
@@ -112,7 +132,7 @@ if (site) {
                         spans: ((globalThis as unknown as { __spans?: boolean }).__spans ?? true) ? before.map((r) => [new URL(r.name).pathname, r.startTime, r.responseEnd] as [string, number, number]) : [],
                         slowest: before.slice().sort((a, b) => b.duration - a.duration).slice(0, 5).map((r) => [new URL(r.name).pathname, r.duration] as [string, number]),
                     };
-                }));
+                })) });
             } finally {
                 await context.close();
             }
@@ -127,6 +147,10 @@ if (site) {
         console.log(`  fetched before the hall: ${mid.requests} files, ${mid.kb.toFixed(0)} KB (JavaScript ${mid.jsKb.toFixed(0)} KB); longest: ${mid.slowest.map(([p, d]) => `${p} ${d.toFixed(0)} ms`).join(', ')}`);
         const busyMs = mid.busy.reduce((s, [, d]) => s + d, 0);
         console.log(`  long tasks before the hall: ${mid.busy.length}, ${busyMs.toFixed(0)} ms in all; the longest: ${mid.busy.slice().sort((a, b) => b[1] - a[1]).slice(0, 6).map(([at, d]) => `${d.toFixed(0)} ms at ${at.toFixed(0)}`).join(', ')}`);
+        if (mid.split) {
+            const p = mid.split;
+            console.log(`  main thread before the hall: busy ${p.busy.toFixed(0)} ms: script ${p.js.toFixed(0)}, SVG pictures decoded ${p.svg.toFixed(0)}, waiting on the GPU process ${p.gpuWait.toFixed(0)}, the rest (style, layout, paint, compositing, parsing) ${p.other.toFixed(0)}`);
+        }
         if (process.env.SPANS) for (const [p, a, b] of mid.spans) console.log(`    ${a.toFixed(0).padStart(6)} ${b.toFixed(0).padStart(6)} ${p}`);
         console.log(`page load to the hall: median ${median(times).toFixed(0)} ms; goal <= ${GOAL_MS} ms: ${median(times) <= GOAL_MS ? 'meets' : 'misses'} the goal`);
     } finally {
