@@ -7,8 +7,11 @@
 // unminified and prints the functions that took the most time before the hall (self time, from
 // the browser's sampling profiler). TRACE=1 traces each load and prints what the median run's
 // main thread spent its time on before the hall: script, SVG pictures decoded, waits on the GPU
-// process (SwiftShader's work shows there) and the rest.
-import { openGameSite } from './kit/gameSite';
+// process (SwiftShader's work shows there) and the rest. AGAINST=<folder> also serves another
+// build of the game there (`npx vite build --mode test --outDir <folder>`, say in main's worktree)
+// and alternates the loads between the two, this build first, then that one first: the machine's
+// load changes the figure by more than most changes do, so only loads side by side compare.
+import { openGameSite, serveGame } from './kit/gameSite';
 import { median } from './kit/pageBench';
 import { loadSplit, type LoadSplit, type LoadTraceEvent } from './kit/loadSplit';
 
@@ -85,56 +88,70 @@ interface Run {
 
 const PROFILE = !!process.env.PROFILE;
 const TRACE = !!process.env.TRACE;
+const AGAINST = process.env.AGAINST;
 const site = await openGameSite('pageLoad', { minify: !PROFILE });
 if (site) {
+    const other = AGAINST ? await serveGame(AGAINST) : null;
+    /** One cold load of the game at `url` in a fresh browser context. */
+    const loadOnce = async (url: string): Promise<Run> => {
+        const context = await site.browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+        try {
+            const page = await context.newPage();
+            page.on('pageerror', (e) => console.error('page error:', e.message));
+            await page.addInitScript(`(${WATCH})(${JSON.stringify(RECORD)})`);
+            const cdp = PROFILE ? await context.newCDPSession(page) : null;
+            if (cdp) {
+                await cdp.send('Profiler.enable');
+                await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+                await cdp.send('Profiler.start');
+            }
+            const tracer = TRACE ? await context.newCDPSession(page) : null;
+            const events: LoadTraceEvent[] = [];
+            if (tracer) {
+                tracer.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as LoadTraceEvent[])));
+                await tracer.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'gpu', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+            }
+            await page.goto(url);
+            await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
+            if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
+            let split: LoadSplit | undefined;
+            if (tracer) {
+                const complete = new Promise((ok) => tracer.once('Tracing.tracingComplete', ok));
+                await tracer.send('Tracing.end');
+                await complete;
+                const hall = events.find((e) => e.name === 'pageLoad:hall');
+                if (hall) split = loadSplit(events, hall.ts);
+            }
+            return { split, ...(await page.evaluate(() => {
+                const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; busy: Array<[number, number]> } }).__load;
+                const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+                const before = res.filter((r) => r.responseEnd <= l.hallMs);
+                return {
+                    hallMs: l.hallMs,
+                    busy: l.busy.filter(([at]) => at < l.hallMs),
+                    marks: l.marks,
+                    requests: before.length,
+                    kb: before.reduce((s, r) => s + r.transferSize, 0) / 1024,
+                    jsKb: before.filter((r) => r.name.endsWith('.js')).reduce((s, r) => s + r.transferSize, 0) / 1024,
+                    spans: ((globalThis as unknown as { __spans?: boolean }).__spans ?? true) ? before.map((r) => [new URL(r.name).pathname, r.startTime, r.responseEnd] as [string, number, number]) : [],
+                    slowest: before.slice().sort((a, b) => b.duration - a.duration).slice(0, 5).map((r) => [new URL(r.name).pathname, r.duration] as [string, number]),
+                };
+            })) };
+        } finally {
+            await context.close();
+        }
+    };
     try {
         const runs: Run[] = [];
+        const otherRuns: Run[] = [];
         for (let i = 0; i < RUNS; i++) {
-            const context = await site.browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-            try {
-                const page = await context.newPage();
-                page.on('pageerror', (e) => console.error('page error:', e.message));
-                await page.addInitScript(`(${WATCH})(${JSON.stringify(RECORD)})`);
-                const cdp = PROFILE ? await context.newCDPSession(page) : null;
-                if (cdp) {
-                    await cdp.send('Profiler.enable');
-                    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-                    await cdp.send('Profiler.start');
-                }
-                const tracer = TRACE ? await context.newCDPSession(page) : null;
-                const events: LoadTraceEvent[] = [];
-                if (tracer) {
-                    tracer.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as LoadTraceEvent[])));
-                    await tracer.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink', 'gpu', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
-                }
-                await page.goto(site.url);
-                await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
-                if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
-                let split: LoadSplit | undefined;
-                if (tracer) {
-                    const complete = new Promise((ok) => tracer.once('Tracing.tracingComplete', ok));
-                    await tracer.send('Tracing.end');
-                    await complete;
-                    const hall = events.find((e) => e.name === 'pageLoad:hall');
-                    if (hall) split = loadSplit(events, hall.ts);
-                }
-                runs.push({ split, ...(await page.evaluate(() => {
-                    const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; busy: Array<[number, number]> } }).__load;
-                    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-                    const before = res.filter((r) => r.responseEnd <= l.hallMs);
-                    return {
-                        hallMs: l.hallMs,
-                        busy: l.busy.filter(([at]) => at < l.hallMs),
-                        marks: l.marks,
-                        requests: before.length,
-                        kb: before.reduce((s, r) => s + r.transferSize, 0) / 1024,
-                        jsKb: before.filter((r) => r.name.endsWith('.js')).reduce((s, r) => s + r.transferSize, 0) / 1024,
-                        spans: ((globalThis as unknown as { __spans?: boolean }).__spans ?? true) ? before.map((r) => [new URL(r.name).pathname, r.startTime, r.responseEnd] as [string, number, number]) : [],
-                        slowest: before.slice().sort((a, b) => b.duration - a.duration).slice(0, 5).map((r) => [new URL(r.name).pathname, r.duration] as [string, number]),
-                    };
-                })) });
-            } finally {
-                await context.close();
+            if (!other) runs.push(await loadOnce(site.url));
+            else if (i % 2 === 0) {
+                runs.push(await loadOnce(site.url));
+                otherRuns.push(await loadOnce(other.url));
+            } else {
+                otherRuns.push(await loadOnce(other.url));
+                runs.push(await loadOnce(site.url));
             }
         }
         const times = runs.map((r) => r.hallMs);
@@ -152,8 +169,15 @@ if (site) {
             console.log(`  main thread before the hall: busy ${p.busy.toFixed(0)} ms: script ${p.js.toFixed(0)}, SVG pictures decoded ${p.svg.toFixed(0)}, waiting on the GPU process ${p.gpuWait.toFixed(0)}, the rest (style, layout, paint, compositing, parsing) ${p.other.toFixed(0)}`);
         }
         if (process.env.SPANS) for (const [p, a, b] of mid.spans) console.log(`    ${a.toFixed(0).padStart(6)} ${b.toFixed(0).padStart(6)} ${p}`);
+        if (other) {
+            const theirs = otherRuns.map((r) => r.hallMs);
+            const diffs = times.map((t, i) => t - theirs[i]);
+            console.log(`  against ${AGAINST}, loaded side by side: its runs ${theirs.map((t) => t.toFixed(0)).join(' / ')} ms, median ${median(theirs).toFixed(0)} ms;`);
+            console.log(`  this build minus that one, load by load: ${diffs.map((d) => d.toFixed(0)).join(' / ')} ms, median ${median(diffs).toFixed(0)} ms`);
+        }
         console.log(`page load to the hall: median ${median(times).toFixed(0)} ms; goal <= ${GOAL_MS} ms: ${median(times) <= GOAL_MS ? 'meets' : 'misses'} the goal`);
     } finally {
+        await other?.close();
         await site.close();
     }
 }

@@ -19,6 +19,26 @@ export interface GameSite {
     close(): Promise<void>;
 }
 
+/** A built game served on loopback with a stand-in game server of its own. */
+export interface ServedGame {
+    readonly url: string;
+    close(): Promise<void>;
+}
+
+/** Serves a built game's folder (a `vite build --mode test` output) with the stand-in game server answering /api/... */
+export async function serveGame(outDir: string): Promise<ServedGame> {
+    const game = new GameServer({});
+    await game.load();
+    const server = await startStaticServer({ root: outDir, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
+    return {
+        url: server.url as string,
+        async close() {
+            await server.close();
+            await game.close();
+        },
+    };
+}
+
 /**
  * Builds the game into .cache/bench-game (unminified with `options.minify` false, for a profile
  * that names functions), serves it and starts Chromium (with `options.chromeArgs` too), or returns
@@ -33,20 +53,17 @@ export async function openGameSite(name: string, options: BenchSiteOptions = {})
     }
     const outDir = resolve(root, '.cache/bench-game');
     await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true, minify } });
-    const game = new GameServer({});
-    await game.load();
-    const server = await startStaticServer({ root: outDir, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
+    const served = await serveGame(outDir);
     const browser = await chromium.launch({
         executablePath: exe,
         args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', ...(options.chromeArgs ?? [])],
     });
     return {
-        url: server.url as string,
+        url: served.url,
         browser,
         async close() {
             await browser.close();
-            await server.close();
-            await game.close();
+            await served.close();
         },
     };
 }
