@@ -88,11 +88,12 @@ function makeRenderer(canvas: HTMLCanvasElement | OffscreenCanvas): WebGLRendere
 
 /**
  * The one WebGL context every 3D layer draws with, on a canvas off the page: each layer then
- * shows the finished picture (handed over, not copied). Null where the browser lacks either half.
+ * shows the finished picture (handed over, not copied). Null where the browser lacks either half,
+ * or the first layer's canvas cannot show pictures (it has a context of another kind already).
  */
-function sharedRenderer(doc: Document): { three: WebGLRenderer; canvas: OffscreenCanvas } | null {
+function sharedRenderer(first: HTMLCanvasElement): { three: WebGLRenderer; canvas: OffscreenCanvas } | null {
     if (typeof OffscreenCanvas === 'undefined' || typeof ImageBitmapRenderingContext === 'undefined') return null;
-    if (!doc.createElement('canvas').getContext('bitmaprenderer')) return null;
+    if (!first.getContext('bitmaprenderer')) return null;
     const canvas = new OffscreenCanvas(1, 1);
     return { three: makeRenderer(canvas), canvas };
 }
@@ -146,7 +147,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
 
     constructor(canvas: HTMLCanvasElement = document.createElement('canvas')) {
         this.canvas = canvas;
-        const shared = sharedRenderer(canvas.ownerDocument);
+        const shared = sharedRenderer(canvas);
         this._offscreen = shared?.canvas ?? null;
         this.three = shared?.three ?? makeRenderer(canvas);
         this._layers.push(this._newLayer(canvas));
