@@ -14,7 +14,7 @@
 // also read in thread time (time on the CPU, from a trace), which the machine's load changes far
 // less than the wall-clock times. With --alloc, the timed frames run under the sampling heap
 // profiler (an unminified build) and what they allocated is printed by function and source.
-import { openBenchSite, percentileLine, spread, splitLines } from './kit/pageBench';
+import { openBenchSite, percentileLine, spread, splitLines, type ThreadSplit } from './kit/pageBench';
 import { writeFileSync } from 'node:fs';
 import { moduleLocator, profileLines } from './kit/cpuProfile';
 import { allocationLines } from './kit/heapSampling';
@@ -36,6 +36,20 @@ interface Timed {
     newPrograms: number;
     heapGrowthMb: number;
     heapSinceStartMb: number;
+}
+
+/**
+ * The mean of each part over the slowest 5% of frames (by engine JS) and over the middle fifth:
+ * a tail made by one part's spikes shows in that part alone, one made by a loaded machine in
+ * every part alike.
+ */
+function tailLine(f: ThreadSplit): string {
+    const order = f.js.map((_, i) => i).sort((a, b) => f.js[b] - f.js[a]);
+    const slow = order.slice(0, Math.max(1, Math.ceil(order.length * 0.05)));
+    const middle = order.slice(Math.floor(order.length * 0.4), Math.max(Math.floor(order.length * 0.4) + 1, Math.floor(order.length * 0.6)));
+    const mean = (values: number[], at: number[]) => at.reduce((t, i) => t + values[i], 0) / at.length;
+    const parts: Array<[string, number[]]> = [['JS', f.js], ['scripts', f.scripts], ['timers', f.timers], ['2D', f.paint2d], ['3D', f.submit3d]];
+    return `    slowest 5% / middle fifth of frames: ${parts.map(([name, v]) => `${name} ${mean(v, slow).toFixed(2)} / ${mean(v, middle).toFixed(2)}`).join(', ')} ms`;
 }
 
 const args = process.argv.slice(2);
@@ -82,6 +96,7 @@ if (site) {
                 console.log(percentileLine('    timers, actions, tweens', f.timers, 34));
                 console.log(percentileLine('    2D paint', f.paint2d, 34));
                 console.log(percentileLine('    3D submit', f.submit3d, 34));
+                console.log(tailLine(f));
             }
             if (p) {
                 for (const line of profileLines(p.profile, r.samples.js.length, moduleLocator(site.outDir), 40)) console.log(line);
