@@ -16,6 +16,11 @@ import { utils } from '../utils/utils';
 import type { PreviewCtrl, PreviewData } from './previewData';
 
 export const PLAYER_SCALE = 2.5;
+/**
+ * Our player models stand about 3.8 tall; the showroom's views were framed for one of about 2,
+ * so at 2.5 times alone the hall cut his head off under the top bar and the dress room at his chest.
+ */
+export const MODEL_FIT = 0.52;
 export const PLAYER_POS = new Vector3(-3.08, 0.05, 25.79 + constance.cameraOffset);
 export const SHOW_CLIPS: readonly string[] = ['bounceBall', 'fingerRotateBall', 'handRotateBall', 'varietyShow', 'headBall'];
 export const BALL_VIEW_CLIP = 'stand';
@@ -53,7 +58,8 @@ export class PreviewPlayerCtrl implements PreviewCtrl {
         const data = this._data;
         if (!player || !data) return;
         const s = player.transform.localScale;
-        player.transform.localScale = new Vector3(s.x * PLAYER_SCALE, s.y * PLAYER_SCALE, s.z * PLAYER_SCALE);
+        const k = PLAYER_SCALE * MODEL_FIT;
+        player.transform.localScale = new Vector3(s.x * k, s.y * k, s.z * k);
         player.transform.localPosition = PLAYER_POS.clone();
         player.transform.localRotation = PhyMath.getAxisQuaternion(0, data.playerRotation, 0);
         player.active = true;

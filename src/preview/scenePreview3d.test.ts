@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vector3 } from 'three';
+import { Box3, Vector3 } from 'three';
 import { engine } from '../engine/Engine';
 import type { Scene3D } from '../engine/d3/Scene3D';
 import type { Sprite3D } from '../engine/d3/Sprite3D';
@@ -20,9 +20,12 @@ import { Preview, Trick } from '../utils/enum';
 import { CAMERA_FOV, cameraPose } from './previewCameraCtrl';
 import type { PreviewData } from './previewData';
 import { SHOW_CLIPS } from './previewPlayerCtrl';
+import { BONE } from '../prefabs/player/playerSkeleton';
 import ScenePreview3d from './scenePreview3d';
 
 const FRAME = 1000 / 60;
+/** The skull's crown over the head bone, in model units. */
+const HEAD_ABOVE_BONE = 0.9;
 const models = () => [...playerModelPaths(), ...propModelPaths([0, 1]), constance.path.model.effShowPlayer];
 
 let events: Array<{ type: number; ground: number }>;
@@ -254,6 +257,25 @@ describe('the player', () => {
         expect(s.playerCtrl!.showEff).toBeNull();
         s.preview(Preview.hall);
         expect(s.playerCtrl!.showEff!.transform.localScale.x).toBeCloseTo(0.2);
+    });
+});
+
+describe('framing', () => {
+    // on a 720 x 1280 stage the hall's name plate ends about 260 px down, the dress room's panels start about 490 down
+    it.each([
+        ['hall', Preview.hall, 265, 1280],
+        ['dress room', Preview.player, 0, 490],
+        ['equip panel', Preview.avatar, 0, 1280],
+    ])('the whole player stands inside the %s view', (_name, kind, top, bottom) => {
+        const s = show(kind);
+        for (let i = 0; i < 60; i++) engine.clock.step(FRAME);
+        const player = s.playerCtrl!.player!;
+        const k = player.transform.localScale.y;
+        const headTop = player.findDescendant(BONE.head)!.transform.position.y + HEAD_ABOVE_BONE * k;
+        const feet = player.transform.position;
+        const y = (h: number) => camera(s).worldToStage(new Vector3(feet.x, h, feet.z), new Vector3()).y;
+        expect(y(headTop)).toBeGreaterThan(top);
+        expect(y(feet.y)).toBeLessThan(bottom);
     });
 });
 
