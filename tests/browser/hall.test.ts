@@ -186,7 +186,6 @@ describe('the hall', () => {
             const cls = g.engine.classes.get('hall/layerOnOfflinePrize');
             return !(g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> }).children.some((c) => c.getComponent(cls));
         }, undefined, { timeout: 15000 });
-        await click(page, 'hall.btnSign');
         const days = () => page.evaluate(() => {
             const d = ((globalThis as unknown as Hook).__game.engine.dialogs as unknown as { locked: boolean; children: Array<Record<string, unknown>> });
             const sign = d.children.find((v) => v.btnOk2 && v.item6);
@@ -196,7 +195,12 @@ describe('the hall', () => {
                 return (['imgOk', 'imgSelect', 'imgLock'] as const).filter((n) => item.getChildByName(n).visible).join('+');
             });
         });
-        await expect.poll(days, { timeout: 15000 }).not.toBeNull();
+        // a tap while the pool's coins still fly can go unheard: tap again while no dialog is up
+        const dialogCount = () => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length);
+        await expect.poll(async () => {
+            if ((await dialogCount()) === 0) await click(page, 'hall.btnSign');
+            return days();
+        }, { timeout: 30000, interval: 2000 }).not.toBeNull();
         expect(await days()).toEqual(['imgOk+imgSelect', 'imgLock', 'imgLock', 'imgLock', 'imgLock', 'imgLock', 'imgLock']);
         await page.waitForTimeout(500);
         await page.screenshot({ path: shotPath('hall-sign-in-button.png') });
