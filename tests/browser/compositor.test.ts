@@ -18,28 +18,8 @@ const BOX = unit([0.9, 0.5, 0.1]);
 const BALL = unit([0.2, 0.4, 0.95]);
 const COVER = hex('#3a2a50');
 
-/** WebGL contexts the page made, on the page's canvases and off it, counted from before its scripts run. */
-async function countContexts(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-        (globalThis as { __glContexts?: number }).__glContexts = 0;
-        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as Array<{ getContext: (...a: unknown[]) => unknown }>) {
-            const getContext = proto.getContext;
-            const seen = new WeakSet<object>();
-            proto.getContext = function (this: object, ...args: unknown[]) {
-                const type = String(args[0]);
-                const c = getContext.apply(this, args);
-                if (c && type.startsWith('webgl') && !seen.has(c as object)) {
-                    seen.add(c as object);
-                    (globalThis as { __glContexts?: number }).__glContexts! += 1;
-                }
-                return c;
-            };
-        }
-    });
-}
-
 async function openLayers(browser: Browser): Promise<Page> {
-    const page = await openPage(browser, 'dev.html?demo=layers', undefined, countContexts);
+    const page = await openPage(browser, 'dev.html?demo=layers');
     await page.waitForFunction(() => ((globalThis as unknown as Partial<Hook>).__game?.clock.currentTime ?? 0) > 500, undefined, { timeout: 50000, polling: 100 });
     return page;
 }
@@ -79,17 +59,14 @@ describe('canvas stack', () => {
             ['frame between the views', 360, 840, FRAME],
         ];
         for (const [what, x, y, rgb] of samples) expect(screen.at(x, y).slice(0, 3), what).toSatisfy((px: number[]) => near(px, rgb));
-        // base, then a 3D canvas and a 2D one per 3D layer, bottom to top; the 3D layer canvases
-        // show the pictures of one shared context
+        // base, then a 3D canvas and a 2D one per 3D layer, bottom to top
         const kinds = await page.evaluate(() =>
             [...document.querySelectorAll('canvas')]
                 .filter((c) => c.style.display !== 'none')
                 .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
-                .map((c) => (c.getContext('2d') ? '2D' : c.getContext('bitmaprenderer') ? '3D' : '?')),
+                .map((c) => (c.getContext('webgl2') ? '3D' : '2D')),
         );
         expect(kinds).toEqual(['2D', '3D', '2D', '3D', '2D', '3D', '2D']);
-        // the three 3D layers draw with one context: their programs and textures are made once
-        expect(await page.evaluate(() => (globalThis as { __glContexts?: number }).__glContexts)).toBe(1);
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });

@@ -105,7 +105,7 @@ export interface ReadBacks {
     drawImage3D: number;
     readPixels: number;
     getImageData: number;
-    /** createImageBitmap, toDataURL, toBlob or convertToBlob of a WebGL canvas. */
+    /** createImageBitmap, toDataURL or toBlob of a WebGL canvas. */
     copy3D: number;
 }
 
@@ -115,16 +115,12 @@ export async function spyOnReadBacks(page: Page): Promise<void> {
         const counts = { drawImage3D: 0, readPixels: 0, getImageData: 0, copy3D: 0 };
         (globalThis as { __readBacks?: unknown }).__readBacks = counts;
         const gl = new WeakSet<object>();
-        // WebGL canvases, on the page or off it
-        for (const proto of [HTMLCanvasElement.prototype, OffscreenCanvas.prototype] as Array<{ getContext: (...a: unknown[]) => unknown }>) {
-            const getContext = proto.getContext;
-            proto.getContext = function (this: object, ...args: unknown[]) {
-                const type = String(args[0]);
-                const c = getContext.apply(this, args);
-                if (c && type.startsWith('webgl')) gl.add(this);
-                return c;
-            };
-        }
+        const getContext = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+            const c = (getContext as (this: HTMLCanvasElement, t: string, ...r: unknown[]) => unknown).call(this, type, ...rest);
+            if (c && type.startsWith('webgl')) gl.add(this);
+            return c;
+        } as typeof getContext;
         const count = <T extends object>(proto: T, name: keyof T, key: keyof typeof counts, when: (self: unknown, args: unknown[]) => boolean = () => true) => {
             const f = proto[name] as unknown as (...a: unknown[]) => unknown;
             (proto as Record<string, unknown>)[name as string] = function (this: unknown, ...args: unknown[]) {
@@ -138,7 +134,6 @@ export async function spyOnReadBacks(page: Page): Promise<void> {
         count(WebGL2RenderingContext.prototype, 'readPixels', 'readPixels');
         count(HTMLCanvasElement.prototype, 'toDataURL', 'copy3D', (s) => gl.has(s as object));
         count(HTMLCanvasElement.prototype, 'toBlob', 'copy3D', (s) => gl.has(s as object));
-        count(OffscreenCanvas.prototype, 'convertToBlob', 'copy3D', (s) => gl.has(s as object));
         count(globalThis as unknown as { createImageBitmap: unknown }, 'createImageBitmap', 'copy3D', (_s, a) => gl.has(a[0] as object));
     });
 }

@@ -34,15 +34,10 @@ interface Cut {
 }
 const _cut: Cut = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
-/**
- * One 3D layer of the page: a canvas of the screen's size and the renderer that draws it. With a
- * shared context the canvas shows the pictures the shared renderer hands it (`shown`); without,
- * it is the renderer's own WebGL canvas.
- */
+/** One 3D layer of the page: a WebGL canvas of the screen's size and the renderer that draws on it. */
 interface Layer3D {
     three: WebGLRenderer;
     canvas: HTMLCanvasElement;
-    shown: ImageBitmapRenderingContext | null;
     /** The canvas shows the drawing of `shows` as it stands (false once hidden or drawn over). */
     valid: boolean;
     /** The scenes it shows and their rectangles, as numbers: what a change of the stack is told by. */
@@ -75,7 +70,7 @@ function noteView(shows: number[], k: number, v: SceneView): boolean {
 }
 
 
-function makeRenderer(canvas: HTMLCanvasElement | OffscreenCanvas): WebGLRenderer {
+function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
     const t = new WebGLRenderer({ canvas, alpha: true, premultipliedAlpha: true, antialias: true, depth: true, stencil: false, preserveDrawingBuffer: false });
     t.autoClear = false;
     t.setPixelRatio(1);
@@ -87,26 +82,11 @@ function makeRenderer(canvas: HTMLCanvasElement | OffscreenCanvas): WebGLRendere
 }
 
 /**
- * The one WebGL context every 3D layer draws with, on a canvas off the page: each layer then
- * shows the finished picture (handed over, not copied). Null where the browser lacks either half,
- * or the first layer's canvas cannot show pictures (it has a context of another kind already).
- */
-function sharedRenderer(first: HTMLCanvasElement): { three: WebGLRenderer; canvas: OffscreenCanvas } | null {
-    if (typeof OffscreenCanvas === 'undefined' || typeof ImageBitmapRenderingContext === 'undefined') return null;
-    if (!first.getContext('bitmaprenderer')) return null;
-    const canvas = new OffscreenCanvas(1, 1);
-    return { three: makeRenderer(canvas), canvas };
-}
-
-/**
  * The WebGL renderer of the page's 3D layers. Each 3D layer the compositor stacks is a canvas of
- * the screen's size that stays on the page, showing its scenes, each over its rectangle and only
- * where it shows; nothing is read back. All layers draw with one WebGL context (`three`), on a
- * canvas off the page whose finished picture goes over to the layer's canvas, so a second layer
- * (a 3D scene over 2D drawn over another 3D scene) shares the first one's programs and uploaded
- * textures rather than building them all again; a browser without off-page WebGL canvases gives
- * each layer a WebGL canvas and context of its own, the first layer's being the one programs are
- * built ahead with. Cameras draw in order;
+ * the screen's size that stays on the page: the layer's scenes draw straight onto it, each over
+ * its rectangle and only where it shows, and nothing is read back. The first layer's renderer
+ * (`three`) is the one programs are built ahead with; a second layer (a 3D scene over 2D drawn
+ * over another 3D scene) gets a context of its own when first needed. Cameras draw in order;
  * cameras with effects draw into their intermediate target, then the effect chain draws into
  * the view. Draw calls and triangles are counted per frame over all layers (`lastFrameDrawCalls`,
  * `lastFrameTriangles`).
@@ -130,8 +110,6 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private readonly _removeHook: () => void;
     private readonly _copyCmd = new CommandBuffer3D();
     private readonly _compiled = new Map<ShaderPass, Map<string, RawShaderMaterial>>();
-    /** The off-page canvas of the shared context; null when each layer has its own. */
-    private readonly _offscreen: OffscreenCanvas | null;
 
     /** Makes the renderer, hands it to the engine and lets the painter draw 3D scene nodes. */
     static install(): Renderer3D {
@@ -147,10 +125,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
 
     constructor(canvas: HTMLCanvasElement = document.createElement('canvas')) {
         this.canvas = canvas;
-        const shared = sharedRenderer(canvas);
-        this._offscreen = shared?.canvas ?? null;
-        this.three = shared?.three ?? makeRenderer(canvas);
-        this._layers.push(this._newLayer(canvas));
+        this.three = makeRenderer(canvas);
+        this._layers.push({ three: this.three, canvas, valid: false, shows: [], shownFrame: -1 });
         const g = new BufferGeometry();
         // corners: clip-space xy and texture uv
         g.setAttribute('a_PositionTexcoord', new BufferAttribute(new Float32Array([-1, -1, 0, 0, 1, -1, 1, 0, 1, 1, 1, 1, -1, 1, 0, 1]), 4));
@@ -162,12 +138,10 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         // after the painter and the compositor: the frame's draws are all counted by then
         this._removeHook = engine.clock.hook('draw', () => {
             let calls = 0, triangles = 0;
-            const layers = this._offscreen ? 1 : this._layers.length;
-            for (let i = 0; i < layers; i++) {
-                const t = this._layers[i].three;
-                calls += t.info.render.calls;
-                triangles += t.info.render.triangles;
-                t.info.reset();
+            for (const l of this._layers) {
+                calls += l.three.info.render.calls;
+                triangles += l.three.info.render.triangles;
+                l.three.info.reset();
             }
             if (calls > 0) {
                 this.lastFrameDrawCalls = calls;
@@ -220,14 +194,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             this.layersKept++;
             return l.canvas;
         }
-        if (l.canvas.width !== w || l.canvas.height !== h) {
-            if (l.shown) {
-                l.canvas.width = w;
-                l.canvas.height = h;
-            } else t.setSize(w, h, false);
-        }
-        const off = this._offscreen;
-        if (off && (off.width !== w || off.height !== h)) t.setSize(w, h, false);
+        if (l.canvas.width !== w || l.canvas.height !== h) t.setSize(w, h, false);
         t.setRenderTarget(null);
         t.setScissorTest(false);
         t.setViewport(0, 0, w, h);
@@ -237,7 +204,6 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             const v = views[i];
             if (v.layer === layer && !v.covered) this._drawView(t, v, h);
         }
-        if (off && l.shown) l.shown.transferFromImageBitmap(off.transferToImageBitmap());
         l.valid = true;
         l.shownFrame = frame;
         this.layersDrawn++;
@@ -257,7 +223,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         if (!(scene3d instanceof Scene3D)) return null;
         const t = this.three;
         const w = Math.max(1, Math.round(pixelWidth)), h = Math.max(1, Math.round(pixelHeight));
-        const c = this._offscreen ?? this.canvas;
+        const c = this.canvas;
         if (c.width < w || c.height < h) t.setSize(Math.max(w, c.width), Math.max(h, c.height), false);
         t.setRenderTarget(null);
         t.setScissorTest(false);
@@ -270,8 +236,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         scene3d.prepareFrame(w, h);
         this._drawView(t, _alone, c.height);
         _alone.scene = null;
-        // the first layer's own picture is gone, unless it only shows pictures handed to it
-        if (!this._offscreen) this._layers[0].valid = false;
+        // the layer's own picture is gone
+        this._layers[0].valid = false;
         return c;
     }
 
@@ -301,26 +267,20 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         this._removeHook();
         for (const byData of this._blitMaterials.values()) for (const m of byData.values()) m.dispose();
         for (const byKey of this._compiled.values()) for (const m of byKey.values()) m.dispose();
-        if (this._offscreen) this.three.dispose();
         for (const l of this._layers) {
-            if (!this._offscreen) l.three.dispose();
+            l.three.dispose();
             l.canvas.remove();
         }
         if (engine.renderer3d === this) delete engine.renderer3d;
     }
 
     private _layer(n: number): Layer3D {
-        while (this._layers.length <= n) this._layers.push(this._newLayer(this.canvas.ownerDocument.createElement('canvas')));
+        while (this._layers.length <= n) {
+            const canvas = this.canvas.ownerDocument.createElement('canvas');
+            this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1 });
+        }
         return this._layers[n];
     }
-
-    /** A layer on that canvas: shown pictures of the shared context, or the canvas's own context (the first layer's is `three`). */
-    private _newLayer(canvas: HTMLCanvasElement): Layer3D {
-        const shown = this._offscreen ? canvas.getContext('bitmaprenderer') : null;
-        const three = this._offscreen || this._layers.length === 0 ? this.three : makeRenderer(canvas);
-        return { three, canvas, shown, valid: false, shows: [], shownFrame: -1 };
-    }
-
 
     private _stampOf(scene3d: Scene3D): SceneStamp {
         let s = this._stamps.get(scene3d);
