@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connect } from 'node:net';
 import { ServerUnderTest, type Json } from './serverTestKit';
+import { waitFor } from './waitFor';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -74,8 +76,8 @@ describe('stand-in game server', () => {
 
     describe('scores and ranks', () => {
         it.each([
-            ['type 2 keeps the best', 2, [[40, false], [30, false]], 40],
-            ['type 2 takes a forced score', 2, [[40, false], [10, true]], 10],
+            ['type 2 keeps the best', 2, [[40002, false], [30003, false]], 40002],
+            ['type 2 takes a forced score', 2, [[40002, false], [10001, true]], 10001],
             ['type 3 keeps the best of the day', 3, [[5, false], [3, false]], 5],
             ['type 3 takes a forced score', 3, [[5, false], [0, true]], 0],
             ['another type keeps the last', 5, [[5, false], [3, false]], 3],
@@ -97,7 +99,7 @@ describe('stand-in game server', () => {
         });
 
         it('ranks players by score and lists them with their names', async () => {
-            const players = [['a', 10, 'QQ=='], ['b', 30, 'Qg=='], ['c', 20, 'Qw==']] as const;
+            const players = [['a', 10001, 'QQ=='], ['b', 30001, 'Qg=='], ['c', 20001, 'Qw==']] as const;
             const sids: Record<string, string> = {};
             for (const [code, score, name] of players) {
                 const p = await login(code);
@@ -110,7 +112,7 @@ describe('stand-in game server', () => {
             expect((await get('/user/rank/2', sids.b)).Rank).toBe(1);
             expect((await get('/user/rank/2', fresh.sid)).Rank).toBe(0);
             const list = await get('/rank/list/2', sids.a, { limit: '2' });
-            expect(list.Lists.map((e: Json) => [e.Score, e.Rank])).toEqual([[30, 1], [20, 2]]);
+            expect(list.Lists.map((e: Json) => [e.Score, e.Rank])).toEqual([[30001, 1], [20001, 2]]);
             const info = await get('/ttrank/list/2', sids.a);
             expect(info.Lists.map((e: Json) => e.Name)).toEqual(['Qg==', 'Qw==', 'QQ==']);
         });
@@ -176,6 +178,24 @@ describe('stand-in game server', () => {
         const a = await login('a');
         const r = await raw(method, `${path}?session=${a.sid}`);
         expect(r.status).toBe(status);
+    });
+
+    it('logs one line for each request the client aborted while sending, and applies none', async () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        const a = await login('a');
+        const { port } = new URL(t.api);
+        for (let i = 0; i < 3; i++) {
+            const socket = connect(Number(port), '127.0.0.1');
+            await new Promise((ok) => socket.once('connect', ok));
+            socket.write(`POST /api/tiravo_sarvo/item/9?session=${a.sid} HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"ItemNum":`);
+            await waitFor(() => t.gs.counts.requests === i + 2, 'the request to arrive');
+            socket.destroy();
+            await waitFor(() => t.gs.counts.aborted === i + 1, 'the abort to be seen');
+        }
+        const lines = [...warn.mock.calls, ...error.mock.calls].map((c) => c.map(String).join(' '));
+        expect(lines).toEqual(Array(3).fill('game server: POST /item/9 aborted by the client before its body arrived'));
+        expect((await get('/user/item', a.sid)).List).toEqual([]);
     });
 
     describe('fault switches', () => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { noFaults, type Faults } from './Faults';
 import type { Account } from './gameData';
-import { BAD_REQUEST, GameService, UNAUTHORIZED, type Reply } from './GameService';
+import { BAD_REQUEST, DEFAULT_LIMITS, GameService, UNAUTHORIZED, type Reply, type ServerLimits } from './GameService';
 import { SqliteStore } from './SqliteStore';
 
 export interface GameServerOptions {
@@ -20,6 +20,8 @@ export interface GameServerOptions {
      * never runs on a server that players reach.
      */
     testControl?: boolean;
+    /** What one client may take of the server; the defaults suit players, tests that make many accounts raise them. */
+    limits?: Partial<ServerLimits>;
 }
 
 /** The environment setting that turns the test control on for `npm start` (value "1"). */
@@ -49,6 +51,7 @@ export class GameServer {
     readonly counts = { requests: 0, login: 0, calls: 0, answered: 0, aborted: 0 };
 
     private _server: Server | null = null;
+    private readonly _now: () => number;
     private readonly _testControl: boolean;
     private _callNo = 0;
     private _held: Array<() => void> = [];
@@ -56,7 +59,8 @@ export class GameServer {
 
     constructor(options: GameServerOptions = {}) {
         this.store = new SqliteStore(options.file ?? null);
-        const s = this.service = new GameService(this.store, options.now ?? Date.now, options.expireSec ?? 3600);
+        const now = this._now = options.now ?? Date.now;
+        const s = this.service = new GameService(this.store, now, options.expireSec ?? 3600, { ...DEFAULT_LIMITS, ...options.limits });
         this._testControl = options.testControl === true;
         this._routes = new Map<string, Route>(Object.entries({
             'POST /pay/order': (a, _i, b) => s.payOrder(a, b),
@@ -87,6 +91,7 @@ export class GameServer {
     /** Opens the data file; throws `StoreUnreadable` for one it cannot use, which it leaves untouched. */
     async load(): Promise<void> {
         this.store.open();
+        this.store.removeExpiredOrders(this._now());
     }
 
     /** Sets the fault switches; call numbers count from here. */
@@ -189,7 +194,7 @@ export class GameServer {
         if (path === '/login') {
             if (method !== 'POST') return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
             this.counts.login++;
-            const reply = this.service.login(body);
+            const reply = this.service.login(body, req.socket.remoteAddress ?? '');
             if ('loginExpire' in this.faults && reply.Status === 0) (reply.Session as { Expire: unknown }).Expire = this.faults.loginExpire;
             return { body: reply };
         }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { isStoreName, marketPrices, type PriceList, type StoreName } from './marketPrices';
-import { SCORE_BEST, SCORE_DAILY, type Account, type PayOrder } from './gameData';
+import { MAX_SEQ, SCORE_BEST, SCORE_DAILY, type Account, type PayOrder } from './gameData';
+import { scoreCheck } from './scoreRanges';
 import { ORDER_LIFE_MS, type SqliteStore } from './SqliteStore';
 
 /** A reply on the wire: `Status` 0 is success. */
@@ -21,9 +22,23 @@ export const ALREADY_DELIVERED = 7;
 const MAX_SESSIONS_PER_ACCOUNT = 8;
 const MAX_TEXT = 2048;
 const MAX_RECORD = 512 * 1024;
+/** Coins, tickets and item counts: whole numbers up to this. */
+const MAX_AMOUNT = 1e9;
+const MAX_TYPE = 99;
+const MINUTE_MS = 60 * 1000;
 const LIST_LIMIT = 100;
 const DAY_MS = 24 * 3600 * 1000;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** What one client may take of the server, so that it cannot slow the others. */
+export interface ServerLimits {
+    /** New accounts one address may make within a minute. */
+    accountsPerMinute: number;
+    /** Unpaid orders one account may hold at once. */
+    openOrders: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = { accountsPerMinute: 10, openOrders: 20 };
 
 interface Session {
     key: string;
@@ -38,6 +53,10 @@ function isInt(v: unknown): v is number {
     return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
+function isAmount(v: unknown): v is number {
+    return isInt(v) && v >= 0 && v <= MAX_AMOUNT;
+}
+
 function isNum(v: unknown): v is number {
     return typeof v === 'number' && Number.isFinite(v);
 }
@@ -48,10 +67,14 @@ function isNum(v: unknown): v is number {
  */
 export class GameService {
     private readonly _sessions = new Map<string, Session>();
+    /** The times of the accounts each address made within the last minute. */
+    private readonly _madeBy = new Map<string, number[]>();
 
     constructor(
         private readonly _store: SqliteStore, private readonly _now: () => number, readonly expireSec: number,
+        readonly limits: ServerLimits = DEFAULT_LIMITS,
         private readonly _prices: Record<StoreName, PriceList> = marketPrices(),
+        private readonly _scoreFits: (type: number, score: number) => boolean = scoreCheck(),
     ) {}
 
     /** UTC date of a time, the day the daily scores and the sign-in count by. */
@@ -63,7 +86,7 @@ export class GameService {
      * Logs in with the host's code: the account is found by a hash of platform and code, so the
      * open id (which travels in share links) is no key to an account.
      */
-    login(body: Record<string, unknown>): Reply {
+    login(body: Record<string, unknown>, address = ''): Reply {
         const code = body.Code, platform = body.Platform;
         if (typeof code !== 'string' || code.length === 0 || code.length > 256) return bad('Code is required');
         if (!isInt(platform) || platform < 0 || platform > 99) return bad('Platform must be a whole number');
@@ -71,6 +94,9 @@ export class GameService {
         let account = this._store.accountByKey(key);
         const first = !account;
         if (!account) {
+            if (!this._mayMakeAccount(address)) {
+                return { Status: REFUSED, Message: 'too many new accounts from this address: try again in a minute' };
+            }
             account = this._newAccount(key, platform);
             this._store.insertAccount(key, account);
         }
@@ -119,7 +145,8 @@ export class GameService {
     }
 
     setCurrency(a: Account, body: Record<string, unknown>): Reply {
-        if (!isInt(body.Type) || !isNum(body.Currency)) return bad('Type and Currency must be numbers');
+        if (!isInt(body.Type) || body.Type < 0 || body.Type > MAX_TYPE) return bad('Type must be a whole number from 0 to 99');
+        if (!isAmount(body.Currency)) return bad('Currency must be a whole number from 0 to 1000000000');
         const order = this._inOrder(a, 'currency', body.Seq);
         if (order) return order;
         a.currency[String(body.Type)] = body.Currency;
@@ -133,10 +160,11 @@ export class GameService {
     /** Type 2 keeps the best unless forced; type 3 the same within one day; other types the last. */
     setScore(a: Account, body: Record<string, unknown>): Reply {
         const { Score: score, Type: type, Force: force } = body;
-        if (!isNum(score) || !isInt(type)) return bad('Score and Type must be numbers');
+        if (!isInt(type) || type < 0 || type > MAX_TYPE) return bad('Type must be a whole number from 0 to 99');
+        if (!this._scoreFits(type, score as number)) return bad(`Score is outside the range of score type ${type}`);
         const old = this._score(a, type);
         const keepBest = (type === SCORE_BEST || type === SCORE_DAILY) && force !== true;
-        const next = keepBest && old !== null ? Math.max(old, score) : score;
+        const next = keepBest && old !== null ? Math.max(old, score as number) : score as number;
         if (type === SCORE_DAILY) a.daily[String(type)] = { day: this.day(), score: next };
         else a.scores[String(type)] = next;
         return this._saved(a);
@@ -171,9 +199,10 @@ export class GameService {
     /** Adds a positive count, or takes one away; an account never holds fewer than none. */
     changeItem(a: Account, id: number, body: Record<string, unknown>, sign: 1 | -1): Reply {
         const n = body.ItemNum;
-        if (!isInt(n) || n <= 0) return bad('ItemNum must be a whole number above 0');
+        if (!isInt(n) || n <= 0 || n > MAX_AMOUNT) return bad('ItemNum must be a whole number from 1 to 1000000000');
         const have = a.items[String(id)] ?? 0;
         if (sign < 0 && have < n) return { Status: REFUSED, Message: 'not enough items' };
+        if (sign > 0 && have + n > MAX_AMOUNT) return { Status: REFUSED, Message: 'an account holds at most 1000000000 of an item' };
         a.items[String(id)] = have + sign * n;
         return this._saved(a);
     }
@@ -250,6 +279,9 @@ export class GameService {
         if (!prices.has(body.Price)) return { Status: REFUSED, Message: 'the item is not sold at that price' };
         const now = this._now();
         this._store.removeExpiredOrders(now);
+        if (this._store.openOrders(a.uid) >= this.limits.openOrders) {
+            return { Status: REFUSED, Message: `at most ${this.limits.openOrders} orders may wait for their payment: pay or let one expire first` };
+        }
         const order: PayOrder = {
             orderNo: randomBytes(12).toString('hex'), uid: a.uid, store: body.Store, item: body.Item, price: body.Price,
             created: now, expires: now + ORDER_LIFE_MS, checked: false, paid: false, delivered: false,
@@ -260,6 +292,7 @@ export class GameService {
 
     /** A paid order of the asking player with whether it was delivered; an unpaid one is named unpaid, any other not found. */
     payCheck(a: Account, orderNo: unknown): Reply {
+        this._store.removeExpiredOrders(this._now());
         const order = this._ownOrder(a, orderNo);
         if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
         if (!order.checked) {
@@ -307,7 +340,7 @@ export class GameService {
      */
     private _inOrder(a: Account, kind: 'data' | 'currency', seq: unknown): Reply | null {
         if (seq === undefined) return null;
-        if (!isInt(seq) || seq < 0) return bad('Seq must be a whole number');
+        if (!isInt(seq) || seq < 0 || seq > MAX_SEQ) return bad('Seq must be a whole number from 0 to 2147483648');
         const applied = (a.seq ??= { data: 0, currency: 0 });
         if (seq <= applied[kind]) return { Status: STALE, Message: 'an upload newer than this one was applied' };
         applied[kind] = seq;
@@ -317,6 +350,19 @@ export class GameService {
     private _saved(a: Account): Reply {
         this._store.saveAccount(a);
         return { Status: OK };
+    }
+
+    /** Counts a new account against its address; false once the address made its minute's share. */
+    private _mayMakeAccount(address: string): boolean {
+        const now = this._now();
+        if (this._madeBy.size > 10000) {
+            for (const [addr, times] of this._madeBy) if (times[times.length - 1] <= now - MINUTE_MS) this._madeBy.delete(addr);
+        }
+        const times = (this._madeBy.get(address) ?? []).filter((at) => at > now - MINUTE_MS);
+        this._madeBy.set(address, times);
+        if (times.length >= this.limits.accountsPerMinute) return false;
+        times.push(now);
+        return true;
     }
 
     /** The client's day key when it is a real date no further than a day from the server's; else null. */

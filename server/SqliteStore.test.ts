@@ -87,7 +87,7 @@ describe('the game server\'s database file', () => {
         const legacy = () => join(dir, 'game-server.json');
         const old = {
             nextUid: 10007,
-            accounts: { k1: { ...emptyAccount, uid: 10005, openId: 'o-old', data: '{"coin":900}', currency: { 1: 900 }, signDays: ['2026-03-01'] } },
+            accounts: { k1: { ...emptyAccount, uid: 10005, openId: 'o-old', data: '{"coin":900}', currency: { 1: 900 }, signDays: ['2026-03-01'], seq: { data: 9007199254740991, currency: 3 } } },
             orders: { abc: { orderNo: 'abc', uid: 10005, item: 5, price: 5800, created: Date.UTC(2026, 2, 9), checked: true, paid: true } },
         };
 
@@ -99,6 +99,8 @@ describe('the game server\'s database file', () => {
             expect(data.accounts.k1).toMatchObject({ uid: 10005, data: '{"coin":900}', currency: { 1: 900 }, signDays: ['2026-03-01'] });
             expect(data.orders.abc).toMatchObject({ uid: 10005, item: 5, price: 5800, paid: true, delivered: false, expires: Date.UTC(2026, 2, 16) });
             expect((await t.login('new')).UID).toBe(10007);
+            // An upload number near the largest safe one locked the account's uploads for good; it starts again.
+            expect(data.accounts.k1.seq).toEqual({ data: 0, currency: 3 });
             // A JSON file that comes back is not imported over the database.
             await t.gs.close();
             await writeFile(legacy(), JSON.stringify({ ...old, nextUid: 20000 }), 'utf8');

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { checkGameData, emptyGameData, type Account, type GameData, type PayOrder } from './gameData';
+import { checkGameData, emptyGameData, MAX_SEQ, type Account, type GameData, type PayOrder } from './gameData';
 import { StoreUnreadable } from './StoreUnreadable';
 
 const SCHEMA_VERSION = 1;
@@ -102,6 +102,10 @@ function orderRow(o: PayOrder): OrderRow {
         order_no: o.orderNo, uid: o.uid, store: o.store ?? 'market', item: o.item, price: o.price, created: o.created,
         expires: o.expires ?? o.created + ORDER_LIFE_MS, checked: o.checked ? 1 : 0, paid: o.paid ? 1 : 0, delivered: o.delivered ? 1 : 0,
     };
+}
+
+function seqFrom(seq: number): number {
+    return seq > MAX_SEQ ? 0 : seq;
 }
 
 /** The JSON file an older server kept beside the database: `game-server.sqlite` -> `game-server.json`. */
@@ -269,6 +273,8 @@ export class SqliteStore {
     private _fill(data: GameData): void {
         this._run('INSERT INTO meta (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value', 'run', 'next_uid', data.nextUid);
         for (const [key, a] of Object.entries(data.accounts)) {
+            // Older servers took any safe number, and a number near the largest locked the account's uploads for good.
+            if (a.seq) a.seq = { data: seqFrom(a.seq.data), currency: seqFrom(a.seq.currency) };
             this.insertAccount(key, a);
             this.saveRecord(a);
         }

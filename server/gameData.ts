@@ -59,6 +59,9 @@ export function emptyGameData(): GameData {
     return { nextUid: 10001, accounts: {}, orders: {} };
 }
 
+/** Upload sequence numbers stay far below the largest safe number, so that no upload can lock an account for good. */
+export const MAX_SEQ = 2 ** 31;
+
 /** Score type kept as the best of all time unless a score is forced. */
 export const SCORE_BEST = 2;
 /** Score type that starts again each day. */

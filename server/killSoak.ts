@@ -20,10 +20,13 @@ export interface SoakResult {
     unanswered: number;
 }
 
+/** Accounts the writers share (each writer adds an item of its own): within one address's accounts a minute. */
+const ACCOUNTS = 10;
+
 /**
  * Kills the stand-in server (SIGKILL) at random moments while parallel writers add items, one
- * at a time each, to accounts of their own; after each restart it compares what every account
- * holds with the adds that were acknowledged.
+ * at a time each; after each restart it compares what every account holds with the adds that
+ * were acknowledged.
  */
 export async function killSoak(o: SoakOptions): Promise<SoakResult> {
     const random = o.random ?? Math.random;
@@ -31,12 +34,12 @@ export async function killSoak(o: SoakOptions): Promise<SoakResult> {
     const result: SoakResult = { rounds: o.rounds, acknowledged: 0, lost: 0, unanswered: 0 };
     for (let round = 0; round < o.rounds; round++) {
         const server = await spawnServer(o.file);
-        const sessions = await Promise.all(acked.map(async (_, w) => (await callServer(server.api, '/login', { Code: `writer-${w}`, Platform: 1 })).Session.ID as string));
+        const sessions = await loginAll(server.api, o.writers);
         if (round > 0) await countLost(server.api, sessions, acked, result);
         let killed = false;
         const writers = sessions.map(async (sid, w) => {
             while (!killed) {
-                const r = await callServer(server.api, `/item/1?session=${sid}`, { ItemNum: 1 }).catch(() => null);
+                const r = await callServer(server.api, `/item/${w + 1}?session=${sid}`, { ItemNum: 1 }).catch(() => null);
                 if (r?.Status === 0) {
                     acked[w]++;
                     result.acknowledged++;
@@ -52,7 +55,7 @@ export async function killSoak(o: SoakOptions): Promise<SoakResult> {
     }
     const last = await spawnServer(o.file);
     try {
-        const sessions = await Promise.all(acked.map(async (_, w) => (await callServer(last.api, '/login', { Code: `writer-${w}`, Platform: 1 })).Session.ID as string));
+        const sessions = await loginAll(last.api, o.writers);
         await countLost(last.api, sessions, acked, result);
     } finally {
         last.child.kill('SIGKILL');
@@ -61,11 +64,21 @@ export async function killSoak(o: SoakOptions): Promise<SoakResult> {
     return result;
 }
 
+/** A session for each writer: that of its account. */
+async function loginAll(api: string, writers: number): Promise<string[]> {
+    const accounts = await Promise.all(Array.from({ length: Math.min(ACCOUNTS, writers) }, async (_, i) => {
+        const r = await callServer(api, '/login', { Code: `writer-${i}`, Platform: 1 });
+        if (r.Status !== 0) throw new Error(`soak: login refused: ${r.Message}`);
+        return r.Session.ID as string;
+    }));
+    return Array.from({ length: writers }, (_, w) => accounts[w % accounts.length]);
+}
+
 /** Reads every writer's count; what was applied beyond the acknowledged adds is taken as acknowledged from here on. */
 async function countLost(api: string, sessions: string[], acked: number[], result: SoakResult): Promise<void> {
     await Promise.all(sessions.map(async (sid, w) => {
         const list = (await (await fetch(`${api}/user/item?session=${sid}`)).json()) as { List: Array<{ ID: number; Num: number }> };
-        const held = list.List.find((e) => e.ID === 1)?.Num ?? 0;
+        const held = list.List.find((e) => e.ID === w + 1)?.Num ?? 0;
         if (held < acked[w]) result.lost += acked[w] - held;
         else result.unanswered += held - acked[w];
         acked[w] = held;

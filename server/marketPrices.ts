@@ -1,8 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readTable, TABLES } from './tables';
 
-const TABLES = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'res', 'res_config_export');
 /** The special player's roster id; his sale is item 21 at the price of the first pack that holds him. */
 const ZEPHON_MODEL = 23;
 const ZEPHON_ITEM = 21;
@@ -12,14 +9,6 @@ interface MarketRow {
     id: number;
     price: number;
     modelId?: unknown;
-}
-
-function readTable(prefix: string, dir: string): MarketRow[] {
-    const file = readdirSync(dir).find((f) => f.startsWith(prefix + '-') && f.endsWith('.json'));
-    if (!file) throw new Error(`game server: no ${prefix} table in ${dir}`);
-    const rows: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    if (!Array.isArray(rows)) throw new Error(`game server: ${file} is not a list of rows`);
-    return rows as MarketRow[];
 }
 
 /** A price in yuan as whole cents: 16.99 × 100 is 1698.9999999999998 in floating point. */
@@ -55,8 +44,8 @@ export function marketPrices(dir = TABLES): Record<StoreName, PriceList> {
         if (!set) prices.set(item, (set = new Set()));
         set.add(toCents(yuan));
     };
-    for (const row of readTable('tblMarket2', dir)) add('market', row.id + 1, row.price);
-    const first = readTable('tblMarket', dir);
+    for (const row of readTable<MarketRow>('tblMarket2', dir)) add('market', row.id + 1, row.price);
+    const first = readTable<MarketRow>('tblMarket', dir);
     for (const row of first) if (row.id < PACKS) add('pack', row.id + 1, row.price);
     const zephon = first.find((row) => holds(row.modelId, ZEPHON_MODEL));
     if (zephon) add('pack', ZEPHON_ITEM, zephon.price);

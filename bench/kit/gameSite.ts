@@ -27,7 +27,7 @@ export interface ServedGame {
 
 /** Serves a built game's folder (a `vite build --mode test` output) with the stand-in game server answering /api/... */
 export async function serveGame(outDir: string): Promise<ServedGame> {
-    const game = new GameServer({});
+    const game = new GameServer({ limits: { accountsPerMinute: Infinity } });
     await game.load();
     const server = await startStaticServer({ root: outDir, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
     return {

@@ -30,9 +30,9 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     await build({ root, mode: 'test', logLevel: 'warn', configFile: resolve(root, 'vite.config.ts') });
     // The ad platform answers the ads demonstration; nothing else of the game asks it. The game
     // server keeps its accounts in memory, with its test control on: the store page's test pays
-    // its order through it.
+    // its order through it. Every page of every test makes an account from this one address.
     const ads = new AdPlatform();
-    const game = new GameServer({ testControl: true });
+    const game = new GameServer({ testControl: true, limits: { accountsPerMinute: Infinity } });
     await game.load();
     const api = async (req: unknown, res: unknown): Promise<boolean> => ads.handle(req as never, res as never) || game.handle(req as never, res as never);
     const server = await startStaticServer({ root: resolve(root, 'dist'), api });
