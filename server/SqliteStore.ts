@@ -276,7 +276,6 @@ export class SqliteStore {
             // Older servers took any safe number, and a number near the largest locked the account's uploads for good.
             if (a.seq) a.seq = { data: seqFrom(a.seq.data), currency: seqFrom(a.seq.currency) };
             this.insertAccount(key, a);
-            this.saveRecord(a);
         }
         for (const o of Object.values(data.orders)) this.insertOrder(o);
     }
@@ -309,6 +308,9 @@ export class SqliteStore {
         }
         db.pragma('journal_mode = WAL');
         db.pragma('synchronous = FULL');
+        // The log is folded into the database every 1000 pages (SQLite's default) and cut back
+        // to this size afterwards, so one large import does not leave a large file behind.
+        db.pragma('journal_size_limit = 16777216');
         this._db = db;
         return db;
     }
