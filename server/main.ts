@@ -1,10 +1,10 @@
-// Runs the stand-in game server on its own: node --import tsx server/main.ts <data file> [port]
+// Runs the stand-in game server on its own: node --import tsx server/main.ts <database file> [port]
 import { GameServer } from './GameServer';
 import { unreadableStoreAdvice } from './startGameServer';
 
 const [file, port] = process.argv.slice(2);
 if (!file) {
-    console.error('usage: node --import tsx server/main.ts <data file> [port]');
+    console.error('usage: node --import tsx server/main.ts <database file> [port]');
     process.exit(2);
 }
 const server = new GameServer({ file });
