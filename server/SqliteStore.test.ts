@@ -58,25 +58,31 @@ describe('the game server\'s database file', () => {
             await t.start({ file });
         });
 
-        it('is answered 500 and changed nothing, so the retry is applied once', async () => {
+        it.each([
+            ['an item add', '/item/7', { ItemNum: 1 }, { ItemNum: 1 }],
+            ['a record upload', '/user/data', { Data: 'v1', Seq: 1 }, { Data: 'v2', Seq: 2 }],
+        ])('is answered 500 and changed nothing, so the retry of %s is applied once', async (_what, path, first, retried) => {
             const a = await t.login('a');
-            expect((await t.post('/item/7', { ItemNum: 1 }, a.sid)).Status).toBe(0);
+            expect((await t.post(path, first, a.sid)).Status).toBe(0);
+            const before = t.gs.store.data;
             const heal = failUpdatesOf(a.UID);
-            const failed = await t.raw('POST', `/item/7?session=${a.sid}`, JSON.stringify({ ItemNum: 1 }));
+            const failed = await t.raw('POST', `${path}?session=${a.sid}`, JSON.stringify(retried));
             expect([failed.status, failed.json]).toEqual([500, { Status: 500, Message: 'could not save' }]);
+            expect(t.gs.store.data).toEqual(before);
             heal();
-            expect((await t.post('/item/7', { ItemNum: 1 }, a.sid)).Status).toBe(0);
-            expect((await t.get('/user/item', a.sid)).List).toEqual([{ ID: 7, Num: 2 }]);
+            expect(await t.post(path, retried, a.sid)).toEqual({ Status: 0 });
+            const after = await t.login('a');
+            if (path === '/item/7') expect((await t.get('/user/item', after.sid)).List).toEqual([{ ID: 7, Num: 2 }]);
+            else expect(after).toMatchObject({ Data: 'v2', Seq: 2 });
         });
 
         it('undoes the writes the request made before the one that failed', async () => {
-            // An invite writes the invited player first, then the sharer.
+            // An invite writes the sharer's list first, then the invited player.
             const sharer = await t.login('sharer');
             const friend = await t.login('friend');
-            const heal = failUpdatesOf(sharer.UID);
+            const heal = failUpdatesOf(friend.UID);
             expect((await t.raw('POST', `/share?session=${friend.sid}`, JSON.stringify({ OpenID: sharer.OpenID }))).status).toBe(500);
-            const friendRow = Object.values(t.gs.store.data.accounts).find((x) => x.uid === friend.UID);
-            expect(friendRow?.invitedBy).toBeNull();
+            expect((await t.get('/task/invite', sharer.sid)).List).toEqual([]);
             heal();
             expect((await t.post('/share', { OpenID: sharer.OpenID }, friend.sid)).Status).toBe(0);
             expect((await t.get('/task/invite', sharer.sid)).List).toHaveLength(1);
