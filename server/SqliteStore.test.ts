@@ -94,7 +94,10 @@ describe('the game server\'s database file', () => {
         const old = {
             nextUid: 10007,
             accounts: { k1: { ...emptyAccount, uid: 10005, openId: 'o-old', data: '{"coin":900}', currency: { 1: 900 }, signDays: ['2026-03-01'], seq: { data: 9007199254740991, currency: 3 } } },
-            orders: { abc: { orderNo: 'abc', uid: 10005, item: 5, price: 5800, created: Date.UTC(2026, 2, 9), checked: true, paid: true } },
+            orders: {
+                abc: { orderNo: 'abc', uid: 10005, item: 5, price: 5800, created: Date.UTC(2026, 2, 9), checked: true, paid: true },
+                def: { orderNo: 'def', uid: 10005, item: 5, price: 899, created: Date.UTC(2026, 2, 9), checked: true, paid: false },
+            },
         };
 
         it('is imported once into a new database and renamed .imported', async () => {
@@ -103,7 +106,8 @@ describe('the game server\'s database file', () => {
             expect((await readdir(dir)).sort()).toEqual(['game-server.json.imported', 'game-server.sqlite', 'game-server.sqlite-shm', 'game-server.sqlite-wal']);
             const data = t.gs.store.data;
             expect(data.accounts.k1).toMatchObject({ uid: 10005, data: '{"coin":900}', currency: { 1: 900 }, signDays: ['2026-03-01'] });
-            expect(data.orders.abc).toMatchObject({ uid: 10005, item: 5, price: 5800, paid: true, delivered: false, expires: Date.UTC(2026, 2, 16) });
+            expect(data.orders.abc).toMatchObject({ uid: 10005, store: 'pack', item: 5, price: 5800, paid: true, delivered: false, expires: Date.UTC(2026, 2, 16) });
+            expect(data.orders.def).toMatchObject({ store: 'market', item: 5, price: 899, paid: false });
             expect((await t.login('new')).UID).toBe(10007);
             // An upload number near the largest safe one locked the account's uploads for good; it starts again.
             expect(data.accounts.k1.seq).toEqual({ data: 0, currency: 3 });

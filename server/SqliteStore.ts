@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { checkGameData, emptyGameData, MAX_SEQ, type Account, type GameData, type PayOrder } from './gameData';
+import { marketPrices } from './marketPrices';
 import { StoreUnreadable } from './StoreUnreadable';
 
 const SCHEMA_VERSION = 1;
@@ -99,7 +100,7 @@ function toOrder(r: OrderRow): PayOrder {
 
 function orderRow(o: PayOrder): OrderRow {
     return {
-        order_no: o.orderNo, uid: o.uid, store: o.store ?? 'market', item: o.item, price: o.price, created: o.created,
+        order_no: o.orderNo, uid: o.uid, store: o.store ?? '', item: o.item, price: o.price, created: o.created,
         expires: o.expires ?? o.created + ORDER_LIFE_MS, checked: o.checked ? 1 : 0, paid: o.paid ? 1 : 0, delivered: o.delivered ? 1 : 0,
     };
 }
@@ -325,6 +326,9 @@ export class SqliteStore {
         }
         const checked = checkGameData(parsed);
         if ('problem' in checked) throw new StoreUnreadable(legacy, checked.problem);
+        // Orders of older servers name no store; the two stores' prices of one item never agree.
+        const prices = marketPrices();
+        for (const o of Object.values(checked.data.orders)) o.store ??= prices.pack.get(o.item)?.has(o.price) ? 'pack' : 'market';
         // Built aside and renamed into place, so a crash during the import leaves no half database.
         const building = `${file}.importing`;
         for (const f of [building, `${building}-wal`, `${building}-shm`]) rmSync(f, { force: true });
