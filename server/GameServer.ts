@@ -33,6 +33,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const API_PREFIXES = ['/api/tiravo_sarvo', '/api/tiravo_oppo'];
 
 const MAX_BODY = 1024 * 1024;
+/** How often unpaid orders past their life are removed from the database. */
+const SWEEP_MS = 60 * 1000;
 const ID = /^\d{1,9}$/;
 
 type Query = URLSearchParams;
@@ -52,6 +54,7 @@ export class GameServer {
 
     private _server: Server | null = null;
     private readonly _now: () => number;
+    private _sweptAt = -Infinity;
     private readonly _testControl: boolean;
     private _callNo = 0;
     private _held: Array<() => void> = [];
@@ -91,7 +94,7 @@ export class GameServer {
     /** Opens the data file; throws `StoreUnreadable` for one it cannot use, which it leaves untouched. */
     async load(): Promise<void> {
         this.store.open();
-        this.store.removeExpiredOrders(this._now());
+        this._sweep();
     }
 
     /** Sets the fault switches; call numbers count from here. */
@@ -180,9 +183,16 @@ export class GameServer {
             body = read.body;
         }
         if (this.faults.holdCalls.includes(callNo)) await new Promise<void>((go) => this._held.push(go));
+        if (this._now() - this._sweptAt >= SWEEP_MS) this._sweep();
         try {
-            return this.store.transaction(() => this._apply(req, method, path, body, query));
+            return this.store.transaction(() => {
+                const answer = this._apply(req, method, path, body, query);
+                // A request answered with an error keeps nothing it wrote on the way.
+                if (answer.body.Status !== 0) throw new Refused(answer);
+                return answer;
+            });
         } catch (e) {
+            if (e instanceof Refused) return e.answer;
             // Rolled back: the request changed nothing, and its retry is applied as if it came first.
             console.error(`game server: ${method} ${path} could not be saved: ${(e as Error).message}`);
             return { http: 500, body: { Status: 500, Message: 'could not save' } };
@@ -209,6 +219,16 @@ export class GameServer {
         return { body: match.route(account, match.id, body, query) };
     }
 
+    /** Removes the orders that ended their life unpaid; housekeeping in a transaction of its own. */
+    private _sweep(): void {
+        this._sweptAt = this._now();
+        try {
+            this.store.removeExpiredOrders(this._sweptAt);
+        } catch (e) {
+            console.error(`game server: could not remove expired orders: ${(e as Error).message}`);
+        }
+    }
+
     private _match(method: string, path: string): { route: Route; id: number } | null {
         const exact = this._routes.get(`${method} ${path}`);
         if (exact) return { route: exact, id: 0 };
@@ -223,6 +243,13 @@ export class GameServer {
 interface Answer {
     http?: number;
     body: Reply;
+}
+
+/** Carries an error answer out of its transaction, which it rolls back. */
+class Refused extends Error {
+    constructor(readonly answer: Answer) {
+        super('refused');
+    }
 }
 
 /** A request whose body never arrived in full: the client closed the connection. */

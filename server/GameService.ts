@@ -278,8 +278,7 @@ export class GameService {
         if (!prices) return { Status: REFUSED, Message: 'no such item' };
         if (!prices.has(body.Price)) return { Status: REFUSED, Message: 'the item is not sold at that price' };
         const now = this._now();
-        this._store.removeExpiredOrders(now);
-        if (this._store.openOrders(a.uid) >= this.limits.openOrders) {
+        if (this._store.openOrders(a.uid, now) >= this.limits.openOrders) {
             return { Status: REFUSED, Message: `at most ${this.limits.openOrders} orders may wait for their payment: pay or let one expire first` };
         }
         const order: PayOrder = {
@@ -292,7 +291,6 @@ export class GameService {
 
     /** A paid order of the asking player with whether it was delivered; an unpaid one is named unpaid, any other not found. */
     payCheck(a: Account, orderNo: unknown): Reply {
-        this._store.removeExpiredOrders(this._now());
         const order = this._ownOrder(a, orderNo);
         if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
         if (!order.checked) {
@@ -316,7 +314,7 @@ export class GameService {
 
     /** The test control's payment: marks an order paid, as the payment service would. */
     markPaid(orderNo: unknown): Reply {
-        const order = typeof orderNo === 'string' ? this._store.order(orderNo) : null;
+        const order = this._liveOrder(orderNo);
         if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
         order.paid = true;
         this._store.saveOrder(order);
@@ -324,8 +322,15 @@ export class GameService {
     }
 
     private _ownOrder(a: Account, orderNo: unknown): PayOrder | null {
-        const order = typeof orderNo === 'string' ? this._store.order(orderNo) : null;
+        const order = this._liveOrder(orderNo);
         return order && order.uid === a.uid ? order : null;
+    }
+
+    /** The order, unless it is unknown or ended its life unpaid (whether or not the sweep has removed it yet). */
+    private _liveOrder(orderNo: unknown): PayOrder | null {
+        const order = typeof orderNo === 'string' ? this._store.order(orderNo) : null;
+        if (!order || (!order.paid && (order.expires ?? 0) < this._now())) return null;
+        return order;
     }
 
     private _orderReply(order: PayOrder): Reply {

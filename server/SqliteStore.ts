@@ -224,9 +224,9 @@ export class SqliteStore {
             WHERE order_no = @order_no`, 'run', orderRow(o));
     }
 
-    /** The account's orders that still wait for their payment. */
-    openOrders(uid: number): number {
-        return (this._run('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND paid = 0', 'get', uid) as { n: number }).n;
+    /** The account's orders that still wait for their payment at `now`. */
+    openOrders(uid: number, now: number): number {
+        return (this._run('SELECT COUNT(*) AS n FROM orders WHERE uid = ? AND paid = 0 AND expires >= ?', 'get', uid, now) as { n: number }).n;
     }
 
     /** Removes the unpaid orders whose life ended before `now`; answers how many. */
