@@ -1,6 +1,7 @@
 // The stand-in game server's store at three sizes: 10, 1,000 and 10,000 accounts, each holding a
 // 20 KB record. Prints a small write's time (another player adds an item: one request, one
-// transaction, answered only once on disk) as median and p99 over HTTP, and the database's size.
+// transaction, answered only once on disk) as median and p99 over HTTP and in the store alone, a
+// rank list's time, and the database's size.
 // The goal: p99 under 5 ms at 10,000 accounts, and within twice the 10-account figure.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -62,7 +63,18 @@ async function run(n: number): Promise<{ median: number; p99: number }> {
         }
         times.sort((a, b) => a - b);
         const median = quantile(times, 0.5), p99 = quantile(times, 0.99);
-        console.log(`${String(n).padStart(6)} accounts: write median ${median.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms; database ${sizeMb(file)}`);
+        // The same write without HTTP: the request's transaction alone, its commit on disk included.
+        const inStore: number[] = [];
+        for (let i = 0; i < WRITES; i++) {
+            const start = process.hrtime.bigint();
+            gs.store.transaction(() => gs.service.changeItem(gs.service.authorize(login.Session.ID)!, 7, { ItemNum: 1 }, 1));
+            inStore.push(Number(process.hrtime.bigint() - start) / 1e6);
+        }
+        inStore.sort((a, b) => a - b);
+        const rankStart = process.hrtime.bigint();
+        for (let i = 0; i < 10; i++) await (await fetch(`${api}/ttrank/list/2?session=${login.Session.ID}`)).json();
+        const rankMs = Number(process.hrtime.bigint() - rankStart) / 1e7;
+        console.log(`${String(n).padStart(6)} accounts: write median ${median.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms (in the store alone ${quantile(inStore, 0.5).toFixed(2)} / ${quantile(inStore, 0.99).toFixed(2)} ms); rank list ${rankMs.toFixed(1)} ms; database ${sizeMb(file)}`);
         return { median, p99 };
     } finally {
         await gs.close();

@@ -15,7 +15,6 @@ CREATE TABLE accounts (
     key TEXT NOT NULL UNIQUE,
     open_id TEXT NOT NULL UNIQUE,
     platform INTEGER NOT NULL,
-    data TEXT,
     name TEXT NOT NULL,
     avatar TEXT NOT NULL,
     currency TEXT NOT NULL,
@@ -28,7 +27,9 @@ CREATE TABLE accounts (
     rewards TEXT NOT NULL,
     subscriptions TEXT NOT NULL,
     seq_data INTEGER,
-    seq_currency INTEGER
+    seq_currency INTEGER,
+    -- Last: the record is large, and a read of any other column stops before it.
+    data TEXT
 );
 CREATE TABLE orders (
     order_no TEXT PRIMARY KEY,
@@ -143,10 +144,11 @@ export class SqliteStore {
         this._db = this._openFile(file);
     }
 
+    /** Closes the database; a file store may be opened again, an in-memory one is gone. */
     close(): void {
         this._statements.clear();
         this._db?.close();
-        if (this.file !== null) this._db = null;
+        this._db = null;
     }
 
     /** Runs `fn` in one transaction: everything it wrote is kept, or, when it throws, nothing. */
@@ -337,7 +339,6 @@ export class SqliteStore {
             this.transaction(() => this._fill(checked.data));
         } finally {
             this.close();
-            this._db = null;
         }
         renameSync(building, file);
         renameSync(legacy, `${legacy}.imported`);
