@@ -8,7 +8,7 @@ import { EventManagerInst } from './framework/utils/eventManager';
 import { vexa } from './sdk/vexa';
 import { constance } from './utils/constance';
 import { SceneChanges } from './utils/sceneChanges';
-import { Application } from './vexa/Application';
+import { Application, stopOnVersionMap } from './vexa/Application';
 import { bootstrap } from './vexa/index';
 import FileListManagerInst from './vexa/utils/FileListManager';
 import ZipOpenAction from './vexa/utils/ZipOpenAction';
@@ -54,7 +54,8 @@ export class Main extends Application {
     override loadLocalRes(): void {
         for (const path of LOCAL_IMAGES) engine.loader.addPackagePath(path);
         // the packaged pictures may be published under other names: the version map first
-        engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(null, () => {
+        engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(null, (ok: boolean) => {
+            if (!ok) return stopOnVersionMap();
             engine.loader.load(LOCAL_IMAGES, Handler.create(this, this.onLocalResComplete));
         }));
     }

@@ -2,12 +2,15 @@
 import { initBrowserEngine } from './engine/browser/initBrowserEngine';
 import { BrowserStorage } from './engine/TextStorage';
 import { BrowserHost } from './engine/browser/BrowserHost';
+import { showPageMessage } from './engine/browser/pageMessage';
+import { installStartStopView } from './engine/startStop';
 import { Renderer3D } from './engine/browser/Renderer3D';
 import { startGame } from './Main';
 import { whenLayoutsLoaded } from './ui/layoutData';
 
 console.log('js start 0 ');
 initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
+installStartStopView((text) => showPageMessage(text));
 const host = new BrowserHost();
 Renderer3D.install();
 host.start();

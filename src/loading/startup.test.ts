@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
 import { initEngine } from '../engine/init';
+import { resetStartStop, startStopReason } from '../engine/startStop';
 import { Sprite } from '../engine/display/Sprite';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
@@ -165,6 +166,20 @@ describe('launch', () => {
     it('a login that never answers launches nothing, whatever the packs did', () => {
         const b = boot(1, { firstStart: true, login: 'hanging', loginFirst: true });
         expect(b.events).toContain(decompressed);
+        expect(b.launches).toHaveLength(0);
+    });
+
+    it('a package without its version map stops before the first scene, naming the file', () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        // every file is missing under this root, the version map first
+        engine.loader.basePath = 'absent/';
+        resetStartStop();
+        const scenes = vi.spyOn(SceneChanges, 'switchScene');
+        const b = boot(1, { firstStart: true, login: 'new', loginFirst: true });
+        settle(50);
+        expect(startStopReason()).toMatch(/"res\/version\.json" cannot be read \(.*no file/);
+        expect(error).toHaveBeenCalledWith(startStopReason());
+        expect(scenes).not.toHaveBeenCalled();
         expect(b.launches).toHaveLength(0);
     });
 
