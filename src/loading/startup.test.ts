@@ -214,15 +214,19 @@ describe('headless boot on the desktop', () => {
         expect(scene?.param).toEqual(new HallParam());
     });
 
-    it('the loading bar stays at its minimum until a pack is done, then fills to 514', () => {
+    it('with both packs in, the files load and the bar fills while the login is under way; the record and systems wait for it', () => {
         const b = boot(1, { firstStart: false, login: 'hanging', loginFirst: true });
         const root = SceneManagerInst.fwGetScene() as unknown as { imgProgress: Sprite };
         const script = SceneManagerInst.fwGetScene()!.getComponent(ScriptSceneBase) as unknown as SceneLoadingPhase1;
         expect(script._loadedZipCount).toBe(2);
-        expect(root.imgProgress.width).toBe(0.001);
-        expect(b.launches).toHaveLength(0);
+        settle(200);
+        expect(root.imgProgress.width).toBeGreaterThan(0.001);
+        expect([b.launches.length, systemsStarted]).toEqual([0, 0]);
         script.onProgress(1);
         expect(root.imgProgress.width).toBe(514);
+        login!.finish.runWith([false, null]);
+        settle(200);
+        expect([b.launches.length, systemsStarted]).toEqual([1, 1]);
     });
 });
 
