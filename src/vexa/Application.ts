@@ -4,6 +4,7 @@ import { Label } from '../engine/display/Label';
 import { Loader } from '../engine/loader/Loader';
 import { missingFileText, stopStart } from '../engine/startStop';
 import { vexa } from '../sdk/vexa';
+import { log } from '../engine/log';
 
 /** The app manifest, `vexalocal/app.json`. */
 export interface AppManifest {
@@ -128,13 +129,13 @@ export class Application {
     /** The platform facade has started: the resource version file comes next. */
     onShowLoadView(): void {
         this.sendAldEvent('加载资源版本配置', { duration: this.getDuration() });
-        console.log(Application.ResourceVersion);
+        log.debug(Application.ResourceVersion);
         engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(this, this.onVersionLoaded));
     }
 
     onVersionLoaded(ok = true): void {
         if (!ok) return stopOnVersionMap();
-        console.log('onVersionLoaded');
+        log.debug('onVersionLoaded');
         this.sendAldEvent('加载Atlas Info');
         engine.loader.loadAtlasConfig(Loader.ATLAS_INFO_FILE, Handler.create(this, this.onFileConfigLoaded));
     }

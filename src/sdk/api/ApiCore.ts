@@ -6,6 +6,7 @@ import { SdkEvents } from '../sdkEvents';
 import {
     failureOf, isLoginReply, isReply, sessionSeconds, STATUS_OK, STATUS_UNAUTHORIZED, UNAUTHORIZED, type LoginBody, type LoginReply, type ServerReply,
 } from './apiTypes';
+import { log } from '../../engine/log';
 
 /** One game-server call on its way; `relogged` bounds the logins a refused session may cause. */
 interface ApiCall {
@@ -135,7 +136,7 @@ export class ApiCore {
                 return;
             }
             this._keepLogin(reply);
-            console.log(`api: login Status ${reply.Status}, First ${reply.First === true}`);
+            log.debug(`api: login Status ${reply.Status}, First ${reply.First === true}`);
             this.events.event(SdkEvents.EventLogin, reply);
             runCallback(success, reply);
         }, () => this.loginFailed(success, fail));

@@ -13,6 +13,7 @@ import { DEVICE_ID_KEY } from '../web/deviceId';
 import { WebAPI } from '../web/WebAPI';
 import { ApiCore } from './ApiCore';
 import type { ServerReply } from './apiTypes';
+import { showDebugLines } from '../../engine/logTestKit';
 
 /** The headless engine's real time, moved by hand where no frame runs. */
 function realTime(): SteppedTime {
@@ -337,6 +338,7 @@ describe('game-server client against the stand-in server', () => {
     });
 
     it('never writes the login code, the session or the saved record to the log', async () => {
+        showDebugLines();
         const first = await login();
         expect((await call((s, f) => api.setData({ secretField: 'kept-private' }, s, f))).ok).toBe(1);
         const second = await login();
