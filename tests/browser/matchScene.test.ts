@@ -29,6 +29,7 @@ describe('the match scene', () => {
         await page.screenshot({ path: shotPath('match-scene-drill.png') });
         expect(entered).toBe(true);
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
+        expect(logs).toContain('js start 0 ');
         for (const part of ['GameSound', 'CommandManager']) expect(logs.some((l) => l.startsWith('SceneGame: left out') && l.includes(part))).toBe(false);
         await page.close();
     });
