@@ -9,6 +9,7 @@ export default defineConfig({
         environment: 'node',
         globalSetup: ['tests/browser/globalSetup.ts'],
         fileParallelism: false,
+        silent: process.env.DEBUG ? false : 'passed-only',
         testTimeout: 180000,
         hookTimeout: 180000,
     },

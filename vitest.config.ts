@@ -9,5 +9,7 @@ export default defineConfig({
         environment: 'node',
         pool: 'threads',
         testTimeout: 20000,
+        // a passing test's console lines are left out; DEBUG=1 shows them with the game's debug lines
+        silent: process.env.DEBUG ? false : 'passed-only',
     },
 });

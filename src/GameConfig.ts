@@ -38,6 +38,7 @@ import LayerShop from './public/layerShop';
 import LayerVipDetails from './public/layerVipDetails';
 import LayerZephon from './hall/layerZephon';
 import LayerChapter from './hall/layerChapter';
+import LayerServerOffline from './hall/layerServerOffline';
 import LayerChapterButton from './hall/layerChapterButton';
 import LayerChapterPage from './hall/layerChapterPage';
 import LayerQualifying from './hall/layerQualifying';
@@ -74,6 +75,7 @@ const scripts: ReadonlyArray<readonly [string, AnyClass]> = [
     ['public/layerVipDetails', LayerVipDetails],
     ['hall/layerZephon', LayerZephon],
     ['hall/layerChapter', LayerChapter],
+    ['hall/layerServerOffline', LayerServerOffline],
     ['hall/layerChapterButton', LayerChapterButton],
     ['hall/layerChapterPage', LayerChapterPage],
     ['hall/layerQualifying', LayerQualifying],

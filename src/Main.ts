@@ -8,13 +8,14 @@ import { EventManagerInst } from './framework/utils/eventManager';
 import { vexa } from './sdk/vexa';
 import { constance } from './utils/constance';
 import { SceneChanges } from './utils/sceneChanges';
-import { Application } from './vexa/Application';
+import { Application, stopOnVersionMap } from './vexa/Application';
 import { bootstrap } from './vexa/index';
 import FileListManagerInst from './vexa/utils/FileListManager';
 import ZipOpenAction from './vexa/utils/ZipOpenAction';
 import { GameConfig } from './GameConfig';
 import './prefabs/index';
 import './ui/layouts';
+import { log } from './engine/log';
 
 /** The login reply as the start-up reads it. */
 export interface LoginData {
@@ -54,7 +55,8 @@ export class Main extends Application {
     override loadLocalRes(): void {
         for (const path of LOCAL_IMAGES) engine.loader.addPackagePath(path);
         // the packaged pictures may be published under other names: the version map first
-        engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(null, () => {
+        engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(null, (ok: boolean) => {
+            if (!ok) return stopOnVersionMap();
             engine.loader.load(LOCAL_IMAGES, Handler.create(this, this.onLocalResComplete));
         }));
     }
@@ -97,7 +99,7 @@ export class Main extends Application {
         this._downloadCompleteHandler = new Handler(this, this.onZipDownloadComplete, null, false);
         this._decompressCompleteHandler = new Handler(this, this.onZipDecompressComplete, null, false);
         this._downloadZipCountOnInit = this._isFirstByLocalData ? 1 : 2;
-        console.log('loading: new player, zip count =' + this._downloadZipCountOnInit);
+        log.debug('loading: new player, zip count =' + this._downloadZipCountOnInit);
         this._miniZipOpenAct = this.createZipAction(Main.miniZip);
         this._willUpdateMiniZip = this._miniZipOpenAct.start();
         if (this._willUpdateMiniZip) {
@@ -133,17 +135,17 @@ export class Main extends Application {
         }
         if (this._downloadZipCountOnInit === 2) {
             if (index === Main.miniZip) {
-                console.log('loading: zip 0 finish, start zip 1');
+                log.debug('loading: zip 0 finish, start zip 1');
                 this.startPatchZip();
             } else {
-                console.log('loading: zip 1 finish, try launch');
+                log.debug('loading: zip 1 finish, try launch');
                 this.onLoginFinishAndZipFinish();
             }
         } else if (index === Main.miniZip) {
-            console.log('loading: zip 0 finish, try launch');
+            log.debug('loading: zip 0 finish, try launch');
             this.onLoginFinishAndZipFinish();
         } else {
-            console.log('loading: zip 1 finish, launch');
+            log.debug('loading: zip 1 finish, launch');
             this.didLaunch();
         }
     }
@@ -183,7 +185,7 @@ export class Main extends Application {
         this._progressHandler = null;
         this._downloadCompleteHandler = null;
         this._decompressCompleteHandler = null;
-        console.log('loading: did launch');
+        log.debug('loading: did launch');
         EventManagerInst.dispatchEvent(constance.event.loading.didLaunch, this._loginData);
     }
 

@@ -2,16 +2,22 @@
 import { initBrowserEngine } from './engine/browser/initBrowserEngine';
 import { BrowserStorage } from './engine/TextStorage';
 import { BrowserHost } from './engine/browser/BrowserHost';
+import { showPageMessage } from './engine/browser/pageMessage';
+import { installStartStopView } from './engine/startStop';
 import { Renderer3D } from './engine/browser/Renderer3D';
 import { startGame } from './Main';
 import { whenLayoutsLoaded } from './ui/layoutData';
+import { log } from './engine/log';
+import { usePageLogLevel } from './engine/browser/pageLogLevel';
 
-console.log('js start 0 ');
+usePageLogLevel();
+log.debug('js start 0 ');
 initBrowserEngine({ storage: new BrowserStorage(window.localStorage) });
+installStartStopView((text) => showPageMessage(text));
 const host = new BrowserHost();
 Renderer3D.install();
 host.start();
-console.log('js start 1 ');
+log.debug('js start 1 ');
 // the built game reads its screens' layouts from their file first
 whenLayoutsLoaded(startGame);
 // browser tests start matches through globalThis.__match; a production build leaves it out

@@ -29,7 +29,7 @@ try {
 run(npm, ['run', 'build']);
 
 const port = Number(process.env.PORT ?? 8080);
-const { startStaticServer } = await import('./staticServer.mjs');
+const { startStaticServer, listenFailureLine } = await import('./staticServer.mjs');
 // The stand-in ad platform is off unless AD_PLATFORM=on: the game itself keeps its custom ads off.
 let api = gameServer.handle;
 if (process.env.AD_PLATFORM === 'on') {
@@ -37,6 +37,12 @@ if (process.env.AD_PLATFORM === 'on') {
     const ads = new AdPlatform();
     api = async (req, res) => ads.handle(req, res) || gameServer.handle(req, res);
 }
-const { url } = await startStaticServer({ root: join(root, 'dist'), port, api });
+let url;
+try {
+    ({ url } = await startStaticServer({ root: join(root, 'dist'), port, api }));
+} catch (e) {
+    console.error(listenFailureLine(e, port) ?? e);
+    process.exit(1);
+}
 console.log(`The game is served at ${url} (game server at ${url}api/tiravo_sarvo)`);
 if (process.env.AD_PLATFORM === 'on') console.log(`Ad platform at ${url}adplatform; the ads demonstration is ${url}dev.html?demo=ads`);

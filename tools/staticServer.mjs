@@ -64,7 +64,19 @@ export async function startStaticServer({ root, port = 0, api = null }) {
             res.writeHead(500).end(String(e));
         }
     });
-    await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
+    await new Promise((ok, fail) => {
+        server.once('error', fail);
+        server.listen(port, '127.0.0.1', () => {
+            server.off('error', fail);
+            ok();
+        });
+    });
     const address = server.address();
     return { server, url: `http://127.0.0.1:${address.port}/`, close: () => new Promise((ok) => server.close(ok)) };
+}
+
+/** The one line `npm start` prints when it cannot listen on `port`, or null for other failures. */
+export function listenFailureLine(error, port) {
+    if (error?.code === 'EADDRINUSE') return `Port ${port} is taken by another program; choose another with PORT=..., e.g. PORT=${port + 1} npm start`;
+    return null;
 }

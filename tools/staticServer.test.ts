@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // @ts-expect-error plain JS tool module
-import { startStaticServer } from './staticServer.mjs';
+import { listenFailureLine, startStaticServer } from './staticServer.mjs';
 
 /** One raw GET, so the request target reaches the server exactly as written. */
 function get(base: string, target: string): Promise<{ status: number; body: string }> {
@@ -63,5 +63,16 @@ describe('static server', () => {
         expect(r.status).toBe(status);
         if (body !== undefined) expect(r.body).toBe(body);
         expect(r.body).not.toContain('outside');
+    });
+
+    it('refuses a taken port with one line naming it and PORT', async () => {
+        const port = Number(new URL(server.url).port);
+        const taken = await startStaticServer({ root: join(dir, 'site'), port }).then(() => null, (e: unknown) => e);
+        expect(taken).toMatchObject({ code: 'EADDRINUSE' });
+        const line = listenFailureLine(taken, port);
+        expect(line).toContain(`Port ${port}`);
+        expect(line).toMatch(/PORT=/);
+        expect(line).not.toContain('\n');
+        expect(listenFailureLine(new Error('other'), port)).toBeNull();
     });
 });

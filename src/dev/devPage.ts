@@ -12,6 +12,7 @@ import { buildDemo3D } from './demo3d';
 import { showDevMessage } from './devMessage';
 import { readDevQuery } from './devQuery';
 import { whenLayoutsLoaded } from '../ui/layoutData';
+import { usePageLogLevel } from '../engine/browser/pageLogLevel';
 
 function boot(): void {
     // the query's parameters are listed in the README; a value the page cannot use is named on it
@@ -77,4 +78,5 @@ function boot(): void {
 }
 
 // the built page reads the screens' layouts from their file first
+usePageLogLevel();
 whenLayoutsLoaded(boot);

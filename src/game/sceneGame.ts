@@ -28,6 +28,7 @@ import { DataGame } from './dataAccess/dataGame';
 import { matchSystems } from './dataAccess/matchSystems';
 import { sceneGameParts, partNames, type BussinessLogicPart, type CommandManagerPart, type DataCommitPart, type SceneGame3dPart, type SoundPart } from './sceneGameParts';
 import { useSceneGameClass } from './sceneGameRef';
+import { log } from '../engine/log';
 
 /** The fixed step of the match, seconds. */
 export const FIXED_STEP = 1 / 60;
@@ -54,7 +55,7 @@ function reportLeftOut(names: readonly string[]): void {
     const fresh = names.filter((n) => !reported.has(n));
     if (fresh.length === 0) return;
     for (const n of fresh) reported.add(n);
-    console.log(`SceneGame: left out, not built yet: ${fresh.join(', ')}`);
+    log.debug(`SceneGame: left out, not built yet: ${fresh.join(', ')}`);
 }
 
 /**

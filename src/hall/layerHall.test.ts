@@ -214,3 +214,23 @@ describe('paid orders', () => {
         expect(deliver.mock.calls).toEqual([['pack1', 'n1']]);
     });
 });
+
+describe('hall notice while the game server does not answer', () => {
+    it.each([
+        ['answers', true],
+        ['does not answer', false],
+    ])('shown exactly while it does not answer: at entry the server %s', async (_what, reachable) => {
+        const h = await hallLayer((r) => {
+            (r.api as { reachable: boolean }).reachable = reachable;
+        });
+        const kind = h.run.engine.layouts.get('ui.layerServerOfflineUI')!;
+        const ui = h.layer.ui;
+        const notice = Array.from({ length: ui.numChildren }, (_, i) => ui.getChildAt(i)).find((c) => c instanceof kind) as Sprite;
+        expect(notice.visible).toBe(!reachable);
+        const { SERVER_REACHABLE_EVENT } = await import('../systems/systemClient');
+        h.run.bus.dispatchEvent(SERVER_REACHABLE_EVENT, !reachable);
+        expect(notice.visible).toBe(reachable);
+        h.run.bus.dispatchEvent(SERVER_REACHABLE_EVENT, true);
+        expect(notice.visible).toBe(false);
+    });
+});

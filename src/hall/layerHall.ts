@@ -131,6 +131,7 @@ export default class LayerHall extends ScriptLayerBase {
         const ui = this.ui;
         this.topBar = createLayout('layerHallTopBarUI');
         if (this.topBar) ui.addChild(this.topBar);
+        addLayout(ui, 'layerServerOfflineUI');
         const upgradeAt = this.game?.matchCountShowUpgrade ?? 1;
         if (Sys.player?.isRankGameEnable()) {
             this.addUpgradePanel();

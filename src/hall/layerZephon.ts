@@ -19,6 +19,7 @@ import { layerZephonUI } from '../ui/layerZephonUI';
 import { constance } from '../utils/constance';
 import { ShopItemId } from '../utils/enum';
 import { utils } from '../utils/utils';
+import { log } from '../engine/log';
 
 const CANCEL_FADE_MS = 1500;
 // one turn every 8 s, for eight hours
@@ -172,7 +173,7 @@ export default class LayerZephon extends ScriptLayerBase {
         const row = zephonMarketRow();
         const ui = this._ui;
         if (!row || !row.orderId || !ui) return;
-        console.log('LayerZephon: paying for ' + row.orderId);
+        log.debug('LayerZephon: paying for ' + row.orderId);
         let pending = false;
         const started = StorePayment.buy({
             store: 'zephon', itemId: row.id, item: ShopItemId.zephon + 1, priceYuan: row.price,

@@ -90,6 +90,10 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     _downloadProgress = 0;
     _loadingProgress = 0;
     _loginData: unknown = null;
+    private _loadStarted = false;
+    private _launched = false;
+    /** The record and systems step, waiting for the launch when the packs were loaded before it. */
+    private _initWaiting: Handler | null = null;
 
     private get nodes(): Phase1Nodes {
         return this.owner as unknown as Phase1Nodes;
@@ -141,6 +145,8 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         this._loadedZipCount++;
         this._downloadProgress = 0;
         this.updateProgress();
+        // Both packs are in: their files load while the login may still be under way.
+        if (this._loadedZipCount >= 2 && !this._loadStarted) this.startLoadOnOldPlayer();
     }
 
     onZipDownloadComplete(): void {}
@@ -159,7 +165,12 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         }
         platformInst.commit('gt_module_conversion', { module_id: 0, module_name: 'initializing_loading' });
         this._loginData = loginData ?? null;
-        if (this._loadedZipCount >= 2) this.startLoadOnOldPlayer();
+        this._launched = true;
+        if (this._loadStarted) {
+            const waiting = this._initWaiting;
+            this._initWaiting = null;
+            if (waiting) this.initModuleAndSys(waiting);
+        } else if (this._loadedZipCount >= 2) this.startLoadOnOldPlayer();
         else this.startLoadOnFirstPlayer();
     }
 
@@ -179,6 +190,7 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     }
 
     startToLoad(want0: boolean, want1: boolean): void {
+        this._loadStarted = true;
         const readers = configReaderList();
         configReaderInst.initReader([...readers, secondMarketReader()]);
         this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
@@ -224,6 +236,10 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     }
 
     initModuleAndSys(complete: Handler): void {
+        if (!this._launched) {
+            this._initWaiting = complete;
+            return;
+        }
         vexa.statistics?.sendLoaded();
         const login = this._loginData as Parameters<typeof Module.onInit>[0];
         if (engine.native) Module.onNativeInit(login);

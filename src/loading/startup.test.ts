@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
 import { initEngine } from '../engine/init';
+import { resetStartStop, startStopReason } from '../engine/startStop';
 import { Sprite } from '../engine/display/Sprite';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneBase } from '../framework/script/scriptSceneBase';
@@ -168,6 +169,20 @@ describe('launch', () => {
         expect(b.launches).toHaveLength(0);
     });
 
+    it('a package without its version map stops before the first scene, naming the file', () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+        // every file is missing under this root, the version map first
+        engine.loader.basePath = 'absent/';
+        resetStartStop();
+        const scenes = vi.spyOn(SceneChanges, 'switchScene');
+        const b = boot(1, { firstStart: true, login: 'new', loginFirst: true });
+        settle(50);
+        expect(startStopReason()).toMatch(/"res\/version\.json" cannot be read \(.*no file/);
+        expect(error).toHaveBeenCalledWith(startStopReason());
+        expect(scenes).not.toHaveBeenCalled();
+        expect(b.launches).toHaveLength(0);
+    });
+
     it('a first start whose login succeeds stores that this device has started', () => {
         boot(1, { firstStart: true, login: 'new', loginFirst: true });
         expect(engine.storage.getItem('isFirstByLocalData')).toBe('false');
@@ -199,15 +214,19 @@ describe('headless boot on the desktop', () => {
         expect(scene?.param).toEqual(new HallParam());
     });
 
-    it('the loading bar stays at its minimum until a pack is done, then fills to 514', () => {
+    it('with both packs in, the files load and the bar fills while the login is under way; the record and systems wait for it', () => {
         const b = boot(1, { firstStart: false, login: 'hanging', loginFirst: true });
         const root = SceneManagerInst.fwGetScene() as unknown as { imgProgress: Sprite };
         const script = SceneManagerInst.fwGetScene()!.getComponent(ScriptSceneBase) as unknown as SceneLoadingPhase1;
         expect(script._loadedZipCount).toBe(2);
-        expect(root.imgProgress.width).toBe(0.001);
-        expect(b.launches).toHaveLength(0);
+        settle(200);
+        expect(root.imgProgress.width).toBeGreaterThan(0.001);
+        expect([b.launches.length, systemsStarted]).toEqual([0, 0]);
         script.onProgress(1);
         expect(root.imgProgress.width).toBe(514);
+        login!.finish.runWith([false, null]);
+        settle(200);
+        expect([b.launches.length, systemsStarted]).toEqual([1, 1]);
     });
 });
 

@@ -6,6 +6,7 @@ import { recordServer } from './recordServer';
 import { ServerPush } from './ServerPush';
 import { finiteOr } from './storedNumber';
 import { memberNumber, readServerData, type ServerRecord } from './serverRecord';
+import { log as logger } from '../engine/log';
 
 /** Stored flags of the server copy, beside the catalogued keys. */
 export const SyncKeys = {
@@ -83,11 +84,11 @@ export class RecordSync {
     localAhead(record: ServerRecord, log: boolean): boolean {
         const localVip = finiteOr(constance.local.vipLevel, Local.getNumber(constance.local.vipLevel, 0), 0);
         const serverVip = memberNumber(record, 'vipLevel', 0);
-        if (log) console.log('Modules vip: ' + localVip + '_' + serverVip);
+        if (log) logger.debug('Modules vip: ' + localVip + '_' + serverVip);
         if (serverVip !== localVip) return serverVip < localVip;
         const localMatch = finiteOr(constance.local.matchCount, Local.getNumber(constance.local.matchCount, 0), 0);
         const serverMatch = memberNumber(record, 'matchCount', 0);
-        if (log) console.log('Modules match: ' + localMatch + '_' + serverMatch);
+        if (log) logger.debug('Modules match: ' + localMatch + '_' + serverMatch);
         return serverMatch < localMatch;
     }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../engine/TextStorage';
 import { FakeClient, recordEvents, startRun, useClient, type Run } from './recordTestKit';
 import type { StartReply } from './modules';
+import { showDebugLines } from '../engine/logTestKit';
 
 const TODAY = '20260410';
 
@@ -401,6 +402,7 @@ describe('player record server copy', () => {
     });
 
     it('writes the native comparison to the log', async () => {
+        showDebugLines();
         const log = vi.spyOn(console, 'log');
         const { M } = await begin({ storage: storageOf({ vipLevel: '1', matchCount: '4' }), host: 4 });
         M.onNativeInit(reply({ vipLevel: 1, matchCount: 2 }));

@@ -19,6 +19,7 @@ import {
     buildServerRecord, memberBoolean, memberJsonList, memberList, memberNotEmpty, memberNumber, readServerData,
     type ServerRecord,
 } from './serverRecord';
+import { log } from '../engine/log';
 
 /** The members of the login reply the record reads; nothing when the login failed. */
 export interface StartReply {
@@ -53,7 +54,7 @@ export class Modules extends ModuleData {
     onInit(reply?: StartReply | null): void {
         this._sync.catchUp(reply);
         if (reply && this._sync.record.pending && this._sync.localCopyWins(readServerData(reply.Data))) {
-            console.log('Modules: local changes never reached the server; the local copy replaces the server copy');
+            log.debug('Modules: local changes never reached the server; the local copy replaces the server copy');
             this.forceOverwriteServerData();
             return;
         }
@@ -73,7 +74,7 @@ export class Modules extends ModuleData {
     onNativeInit(reply?: StartReply | null): void {
         const record = reply ? readServerData(reply.Data) : null;
         if (!reply || !record) {
-            if (reply) console.log('Modules no server data');
+            if (reply) log.debug('Modules no server data');
             this.onInit(reply);
             return;
         }
@@ -83,7 +84,7 @@ export class Modules extends ModuleData {
 
     /** Loads the local copy only and sends it over the server's. */
     forceOverwriteServerData(): void {
-        console.log('Modules forceOverwriteServerData');
+        log.debug('Modules forceOverwriteServerData');
         this.onInit(null);
         this._sync.markReady();
         this.uploadServerData();
@@ -102,7 +103,7 @@ export class Modules extends ModuleData {
     }
 
     sendToServer(): void {
-        console.log('Modules sendToServer');
+        log.debug('Modules sendToServer');
         this._sync.record.push();
     }
 
@@ -120,7 +121,7 @@ export class Modules extends ModuleData {
         if (typeof currency !== 'number' || !Number.isFinite(currency)) return;
         const push = this._sync.coins;
         if (push.pending || push.sent) {
-            console.log('Modules: the server balance is older than the local one; the local one stays');
+            log.debug('Modules: the server balance is older than the local one; the local one stays');
             if (push.pending && !push.inFlight) push.push();
             return;
         }

@@ -18,6 +18,7 @@ import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
 import { utils } from '../utils/utils';
 import { SignScene3d } from './SignScene3d';
+import { log } from '../engine/log';
 
 const DAYS = 7;
 const SIGN_METHOD = '物品_签到获得';
@@ -185,7 +186,7 @@ export class SignPanel extends DialogController {
                 break;
             }
             default:
-                console.log('signpanel reward out of index');
+                log.debug('signpanel reward out of index');
         }
     }
 

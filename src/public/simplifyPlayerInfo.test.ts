@@ -9,6 +9,7 @@ import { Module } from '../modules/modules';
 import { Sys } from '../systems/system';
 import { Train } from '../utils/enum';
 import { SimplifyPlayerInfo } from './simplifyPlayerInfo';
+import { showDebugLines } from '../engine/logTestKit';
 
 beforeAll(() => MatchKit.loadTables());
 afterEach(() => {
@@ -142,6 +143,7 @@ describe('line-ups', () => {
     });
 
     it('writes one "id = " line per robot of a ranked line-up', () => {
+        showDebugLines();
         const log = vi.spyOn(console, 'log').mockImplementation(() => {});
         const list = SimplifyPlayerInfo.generateInfoList();
         expect(log.mock.calls.map((c) => c[0])).toEqual(list.slice(1).map((p) => 'id = ' + p.modelId));

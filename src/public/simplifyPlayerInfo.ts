@@ -14,6 +14,7 @@ import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
 import type { LineUpRecord } from '../utils/gameParam';
 import { utils } from '../utils/utils';
+import { log } from '../engine/log';
 
 const USER_NAME_FALLBACK = '我';
 
@@ -89,7 +90,7 @@ export class SimplifyPlayerInfo implements LineUpRecord {
             info.avatarId = avatars[id];
             info.level = SimplifyPlayerInfo.randomLevel();
             info.modelLv = SimplifyPlayerInfo.randomModelLvFromDifficultyCfg(base, id);
-            console.log('id = ' + info.modelId);
+            log.debug('id = ' + info.modelId);
             out.push(info);
         }
         return out;

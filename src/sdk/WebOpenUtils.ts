@@ -1,13 +1,14 @@
 /** Stands in for the host's friend open-data view where there is none. */
+import { log } from '../engine/log';
 export class WebOpenUtils {
     private _sprite: { width: number; height: number; destroyed: boolean } | null = null;
 
     onLogin(openId: string): void {
-        console.log('openutils on login', openId);
+        log.debug('openutils on login', openId);
     }
 
     postMessage(command: unknown, data?: unknown): void {
-        console.log('openutils postMessage', command, data);
+        log.debug('openutils postMessage', command, data);
     }
 
     /** A new empty picture of that size, kept until `destroySharedSprite`. */

@@ -2,6 +2,8 @@
 export const SdkEvents = {
     /** Every login path; the login reply on success, nothing on failure. */
     EventLogin: 'EventLogin',
+    /** Whether the game server answers: false after a request it left unanswered, true at its next answer. */
+    EventServerReachable: 'EventServerReachable',
     /** The new network type; a type of 0 starts nothing. */
     EventNetTypeChanged: 'EventNetTypeChanged',
     /** The host's show options on a return to the foreground. */

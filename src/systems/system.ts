@@ -66,9 +66,9 @@ function createSystems() {
 type Systems = ReturnType<typeof createSystems>;
 export type SystemName = keyof Systems;
 
-/** The order of the shutdown; the chapter and client systems hold no timers or listeners and stay. */
+/** The order of the shutdown; the chapter system holds no timers or listeners and stays. */
 const DESTROY_ORDER: readonly SystemName[] = [
-    'difficuty', 'power', 'game', 'level', 'player', 'onOffline', 'lucky', 'ball', 'trick', 'ground', 'tips',
+    'difficuty', 'power', 'game', 'level', 'player', 'client', 'onOffline', 'lucky', 'ball', 'trick', 'ground', 'tips',
     'cheeringTeam', 'trainReward', 'shoe', 'commit', 'interstitialAd', 'date', 'light', 'gameOverReward', 'rookieGift', 'exp',
 ];
 

@@ -1,6 +1,7 @@
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
 import { SystemBase } from './systemBase';
+import { log } from '../engine/log';
 
 const POLL_MS = 60000;
 const TIMEOUT_MS = 5000;
@@ -51,7 +52,7 @@ export class SystemDate extends SystemBase {
         this._serverMs = time;
         this._receivedMs = engine.clock.epochMs();
         this._report();
-        console.log('time stamp remote = ' + time);
+        log.debug('time stamp remote = ' + time);
     }
 
     private _poll(): void {
@@ -63,7 +64,7 @@ export class SystemDate extends SystemBase {
     }
 
     private _onTimeout(): void {
-        console.log('request time stamp timeout');
+        log.debug('request time stamp timeout');
         this._report();
     }
 

@@ -1,3 +1,4 @@
+import type { EventDispatcher } from '../engine/EventDispatcher';
 import { Handler } from '../engine/Handler';
 import { platformInst } from '../framework/platform/platform';
 import type { SdkCallback } from '../sdk/callback';
@@ -18,6 +19,11 @@ export interface SystemsApi {
     uploadEncodeUserInfo(name: string, avatar: string, success?: SdkCallback, fail?: SdkCallback): void;
     completeInvite(sharerOpenId: string, success?: SdkCallback, fail?: SdkCallback): void;
     getInviteList(success?: SdkCallback, fail?: SdkCallback): void;
+    login?(success?: SdkCallback, fail?: SdkCallback): void;
+    /** False while the server leaves requests unanswered. */
+    readonly reachable?: boolean;
+    /** Real time left of the start-up's one deadline for the server. */
+    startupRemainingMs?(): number;
 }
 
 /** Where the systems reach the SDK and the host, read at call time so tests can point them elsewhere. */
@@ -25,6 +31,10 @@ export const systemPlatform = {
     /** The SDK's game-server client, once the SDK has started. */
     api(): SystemsApi | null {
         return vexa.api ?? null;
+    },
+    /** The SDK's announcements: logins, and whether the server answers. */
+    serverEvents(): EventDispatcher | null {
+        return vexa.eventCenter ?? null;
     },
     hostKind(): number {
         return platformInst.hostKind();

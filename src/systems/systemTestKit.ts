@@ -41,6 +41,10 @@ export class FakeApi implements SystemsApi {
     /** The sign-in state the server keeps; a sign-in sets today's flag and counts the day. */
     sign = { Today: false, Total: 0 };
     invites: Array<{ OpenID: string; Avatar: string; Name: string }> = [];
+    /** As the SDK client reports it; false after a start-up whose login got no answer. */
+    reachable = true;
+    /** The start-up deadline's remaining real time, when the test gives one. */
+    startupRemainingMs?: () => number;
 
     named(name: string): Call[] {
         return this.calls.filter((c) => c.name === name);
@@ -96,6 +100,10 @@ export class FakeApi implements SystemsApi {
 
     getInviteList(ok?: SdkCallback, fail?: SdkCallback): void {
         this._call('getInviteList', [], ok, fail);
+    }
+
+    login(ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('login', [], ok, fail);
     }
 
     private _call(name: string, args: unknown[], ok: SdkCallback, fail: SdkCallback): void {

@@ -23,7 +23,7 @@ describe('layout descriptions read from the build\'s file', () => {
         expect(started).toBe(1);
         const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
         whenLayoutsLoaded(() => started++, 'res/layouts.json', () => Promise.reject(new Error('HTTP 404')));
-        await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('cannot read "res/layouts.json": HTTP 404')));
+        await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('"res/layouts.json" cannot be read (HTTP 404)')));
         expect(started).toBe(1);
         error.mockRestore();
     });

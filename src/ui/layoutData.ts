@@ -2,6 +2,8 @@
 // (tools/layoutsResource.mjs takes them out of its JavaScript: each layout module's JSON import
 // then gives the object below, filled once the file is in); elsewhere every layout module imports
 // its own JSON and there is nothing to wait for.
+import { missingFileText, stopStart } from '../engine/startStop';
+
 declare const __LAYOUTS_FILE__: string | undefined;
 
 const descs = new Map<string, Record<string, unknown>>();
@@ -40,6 +42,6 @@ export function whenLayoutsLoaded(start: () => void, file = layoutsFile(), read:
             fillLayoutDescs(data as Record<string, Record<string, unknown>>);
             start();
         },
-        (e: unknown) => console.error(`layouts: cannot read "${file}": ${(e as Error)?.message ?? e}; the game cannot start`),
+        (e: unknown) => stopStart(missingFileText(file, String((e as Error)?.message ?? e))),
     );
 }

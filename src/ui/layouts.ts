@@ -37,6 +37,7 @@ import './layerAddModelProgressUI';
 import './layerEnableBallUI';
 import './layerRewardUI';
 import './layerCloseBannerUI';
+import './layerServerOfflineUI';
 import './layerPackStoreUI';
 import './layerZephonUI';
 import './layerMvpUI';

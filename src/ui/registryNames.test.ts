@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { frameworkScriptPaths, gameScriptPaths, layoutNames, layoutOfScript, mainScriptOf, registeredLayoutNames } from './registryNames';
 
 describe('registry names', () => {
-    it('hold 72 game scripts, 8 framework scripts and 85 layouts, each once', () => {
+    it('hold 73 game scripts, 8 framework scripts and 86 layouts, each once', () => {
         const layouts = registeredLayoutNames();
-        expect([gameScriptPaths.length, frameworkScriptPaths.length, layouts.length]).toEqual([72, 8, 85]);
+        expect([gameScriptPaths.length, frameworkScriptPaths.length, layouts.length]).toEqual([73, 8, 86]);
         for (const list of [gameScriptPaths, frameworkScriptPaths, layouts]) expect(new Set(list).size).toBe(list.length);
     });
 

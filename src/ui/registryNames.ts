@@ -25,7 +25,7 @@ export const gameScriptPaths: readonly string[] = [
     'groundCG/layerGroundCG', 'groundCG/sceneGroundCG', 'lucky/layerLuckyCoin', 'lucky/layerLuckyHint', 'lucky/sceneLucky',
     'preview/layerPreview', 'preview/scenePreview',
     // hall shell and match entry
-    'hall/layerBallList', 'hall/layerChapter', 'hall/layerChapterButton', 'hall/layerChapterPage', 'hall/layerGameTips',
+    'hall/layerBallList', 'hall/layerChapter', 'hall/layerChapterButton', 'hall/layerChapterPage', 'hall/layerGameTips', 'hall/layerServerOffline',
     'hall/layerGiftPack', 'hall/layerHall', 'hall/layerHallBg', 'hall/layerHallTopBar', 'hall/layerHallTopCoinBar',
     'hall/layerHallTopPowerBar', 'hall/layerOnOfflinePrize', 'hall/layerPower', 'hall/layerQualifying',
     'hall/layerRankMatchGuide', 'hall/layerRookieGift', 'hall/layerTrainReward', 'hall/layerVs', 'hall/sceneHall',
@@ -61,7 +61,7 @@ export const layoutNames = {
         'layerGiftPackUI', 'layerGiveupMultiCoinUI', 'layerHallUI', 'layerHallBgUI', 'layerHallTopBarUI',
         'layerHallTopCoinBarUI', 'layerHallTopPowerBarUI', 'layerLoadingMaskUI', 'layerOnOfflinePrizeUI',
         'layerPowerUI', 'layerQualifyingUI', 'layerRankMatchGuideUI', 'layerRookieGiftUI', 'layerTrainRewardUI',
-        'layerVsUI', 'SceneHallUI',
+        'layerVsUI', 'SceneHallUI', 'layerServerOfflineUI',
         'layerCheeringTeamUI', 'layerDressRoomUI', 'layerEquipUI', 'layerExpUI', 'layerZephonUI', 'layerModelTrailUI',
         'layerUpgradeUI', 'layerUpgradeResultUI',
     ],

@@ -10,6 +10,7 @@ import { vexa } from '../sdk/vexa';
 import { constance } from './constance';
 import { Trick, TrickState } from './enum';
 import { registeredScript, utilsRecord, utilsServices, warnMissingOnce } from './utilsServices';
+import { log } from '../engine/log';
 
 const FINGER_MS = 420;
 const PRESS_FRAME_MS = 120;
@@ -119,6 +120,6 @@ export class OfferUtils {
      * no screen loads its atlas again before drawing, so a freed atlas would come back blank.
      */
     static releaseAtlas(_folders: readonly string[]): void {
-        console.log('on mem warning, release textures');
+        log.debug('on mem warning, release textures');
     }
 }

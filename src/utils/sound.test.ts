@@ -7,6 +7,7 @@ import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from './constance';
 import { SoundInst } from './sound';
+import { showDebugLines } from '../engine/logTestKit';
 
 const settings = { settingMusic: true, settingSound: true };
 
@@ -127,6 +128,7 @@ describe('SoundInst effects', () => {
         [false, []],
     ])('with sound switched %s the click writes its console line and plays accordingly', (on, expected) => {
         settings.settingSound = on;
+        showDebugLines();
         const log = vi.spyOn(console, 'log').mockImplementation(() => {});
         SoundInst.playClick();
         expect(log).toHaveBeenCalledWith('sss sound = ' + constance.path.sound.click);

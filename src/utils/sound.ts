@@ -3,6 +3,7 @@ import { ScriptButtonBase } from '../framework/script/scriptButtonBase';
 import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from './constance';
+import { log } from '../engine/log';
 
 /** The settings dialog's two switches, as the player record keeps them. */
 export interface SoundSettings {
@@ -58,7 +59,7 @@ export class Sound {
     }
 
     playSound(path: string): void {
-        console.log('sss sound = ' + path);
+        log.debug('sss sound = ' + path);
         if (this.settings.settingSound) engine.sound.playSound(path, 1);
     }
 

@@ -2,7 +2,9 @@ import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { Label } from '../engine/display/Label';
 import { Loader } from '../engine/loader/Loader';
+import { missingFileText, stopStart } from '../engine/startStop';
 import { vexa } from '../sdk/vexa';
+import { log } from '../engine/log';
 
 /** The app manifest, `vexalocal/app.json`. */
 export interface AppManifest {
@@ -31,6 +33,12 @@ interface HostGlobals {
 const MANIFEST_RETRY_MS = 100;
 /** Shader texts are compiled; they always come from the package, never from a resource host. */
 const PACKAGE_FOLDERS = ['res/platform/shader/'];
+
+/** Every picture, sound and table is found through the version map: without it the start stops. */
+export function stopOnVersionMap(): void {
+    const path = 'res/' + Application.ResourceVersion;
+    stopStart(missingFileText(path, engine.loader.errorOf(path)));
+}
 
 /**
  * The start-up's reusable part: the stage, the app manifest (read until it is there), the maker
@@ -121,12 +129,13 @@ export class Application {
     /** The platform facade has started: the resource version file comes next. */
     onShowLoadView(): void {
         this.sendAldEvent('加载资源版本配置', { duration: this.getDuration() });
-        console.log(Application.ResourceVersion);
+        log.debug(Application.ResourceVersion);
         engine.loader.loadVersionMap(Application.ResourceVersion, Handler.create(this, this.onVersionLoaded));
     }
 
-    onVersionLoaded(): void {
-        console.log('onVersionLoaded');
+    onVersionLoaded(ok = true): void {
+        if (!ok) return stopOnVersionMap();
+        log.debug('onVersionLoaded');
         this.sendAldEvent('加载Atlas Info');
         engine.loader.loadAtlasConfig(Loader.ATLAS_INFO_FILE, Handler.create(this, this.onFileConfigLoaded));
     }

@@ -30,7 +30,7 @@ export type Hook = {
 export type HallReady = 'upgrade' | 'topBar' | 'layer';
 
 /** Waits until the hall layer has started (with its upgrade panel by default), then `settleMs` of game time for the enter slides. */
-export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500 }: { until?: HallReady; settleMs?: number } = {}): Promise<void> {
+export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, timeoutMs = 60000 }: { until?: HallReady; settleMs?: number; timeoutMs?: number } = {}): Promise<void> {
     await page.waitForFunction((u) => {
         const g = (globalThis as unknown as Hook).__game;
         const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as {
@@ -39,7 +39,7 @@ export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500 }:
         if (u === 'topBar') return !!hall?._layerHall?.topBar?.imgTopBar?.texture;
         if (u === 'layer') return !!hall?._layerHall?.ui?.visible;
         return (hall?._layerHall?.ui?.spUpgrade?.children.length ?? 0) > 0;
-    }, until, { timeout: 60000 });
+    }, until, { timeout: timeoutMs });
     if (settleMs > 0) await gameMs(page, settleMs);
 }
 

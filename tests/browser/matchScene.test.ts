@@ -12,7 +12,8 @@ describe('the match scene', () => {
 
     browserTest('is entered by the start-up of a player in a drill without an error, and the console no longer names the gestures, the match flow or the sound director as left out', async () => {
         const logs: string[] = [];
-        const page = await openPage(browser, './', undefined, async (p) => {
+        // the debug lines are read: the scene names what it leaves out at that level
+        const page = await openPage(browser, './?log=debug', undefined, async (p) => {
             // a player whose stored training step is the crash drill goes straight into its match scene
             await p.addInitScript(() => localStorage.setItem('trainType', '2'));
             p.on('console', (m) => logs.push(m.text()));
@@ -28,6 +29,7 @@ describe('the match scene', () => {
         await page.screenshot({ path: shotPath('match-scene-drill.png') });
         expect(entered).toBe(true);
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
+        expect(logs).toContain('js start 0 ');
         for (const part of ['GameSound', 'CommandManager']) expect(logs.some((l) => l.startsWith('SceneGame: left out') && l.includes(part))).toBe(false);
         await page.close();
     });

@@ -24,6 +24,7 @@ import { vexaExtBase } from './vexaExtBase';
 import type { CommitParams, HostButton, PlatformUserInfo, vexaExtension } from './vexaExtension';
 import { RewardedVideoAd } from './wx/RewardVideoAd';
 import { vexaExtWX } from './wx/vexaExtWx';
+import { log } from '../../engine/log';
 
 export type { PlatformUserInfo } from './vexaExtension';
 export { PlatfromInitParam } from './PlatfromInitParam';
@@ -139,14 +140,14 @@ export class Platform {
     private _onLoginSuccess(reply: LoginReply | null): void {
         if (this._loginReported) return;
         this._loginReported = true;
-        console.log(`platform: login done, Status ${reply?.Status ?? 'none'}, First ${reply?.First === true}`);
+        log.debug(`platform: login done, Status ${reply?.Status ?? 'none'}, First ${reply?.First === true}`);
         this._initParam?.loginFinishHandler?.runWith([true, reply ?? null]);
     }
 
     private _onLoginFail(): void {
         if (this._loginReported) return;
         this._loginReported = true;
-        console.log('platform: login failed');
+        log.debug('platform: login failed');
         this._initParam?.loginFinishHandler?.runWith([false, null]);
     }
 
@@ -205,7 +206,7 @@ export class Platform {
         if (id > last + 2) return false;
         this._currentGuideEvent = id;
         Local.setNumber(GUIDE_EVENT, id);
-        console.log('gt_guide_id = ' + id);
+        log.debug('gt_guide_id = ' + id);
         return true;
     }
 
@@ -214,7 +215,7 @@ export class Platform {
     /** Shows the banner ad over the current cross-promotion page and announces it; nothing once banners are disabled. */
     addBanner(): void {
         if (this._disbaleBanner) return;
-        console.log('banner show');
+        log.debug('banner show');
         this._bannerVisible = true;
         this.hideCurrentAd();
         this._extImpl.addBanner(0);
@@ -224,7 +225,7 @@ export class Platform {
     /** Hides the banner ad, brings the cross-promotion page back and announces it; nothing once banners are disabled. */
     removeBanner(): void {
         if (this._disbaleBanner) return;
-        console.log('banner hide');
+        log.debug('banner hide');
         this._bannerVisible = false;
         this._extImpl.removeBanner();
         this.showCurrentAd();

@@ -15,6 +15,7 @@ import { vexaExtPC } from './pc/vexaExtPC';
 import { vexaExtBase } from './vexaExtBase';
 import { vexaExtWX } from './wx/vexaExtWx';
 import { RewardedVideoAd } from './wx/RewardVideoAd';
+import { showDebugLines } from '../../engine/logTestKit';
 
 let events: string[];
 
@@ -98,6 +99,7 @@ describe('platform facade: start-up', () => {
     });
 
     it('logs the login reply by its status and First only, never its session or record', () => {
+        showDebugLines();
         const { rec } = start(1, null);
         loginRequest(rec)!.complete(LOGIN_REPLY);
         const logged = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n');

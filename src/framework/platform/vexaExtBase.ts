@@ -1,5 +1,6 @@
 import type { Handler } from '../../engine/Handler';
 import type { CommitParams, HostButton, PlatformUserInfo, vexaExtension } from './vexaExtension';
+import { log } from '../../engine/log';
 
 /**
  * A host without ads, analytics, vibration or user information. It serves before the facade has
@@ -15,7 +16,7 @@ export class vexaExtBase implements vexaExtension {
     }
 
     commit(name: string, _params: CommitParams): void {
-        console.debug('commit: ' + name);
+        log.debug('commit: ' + name);
     }
 
     commitOnce(name: string, params: CommitParams): void {

@@ -1,4 +1,5 @@
 import type { Handler } from '../../engine/Handler';
+import { log } from '../../engine/log';
 
 /** The player record's ticket fields, as reward buttons use them. */
 export interface TicketRecord {
@@ -28,7 +29,7 @@ export interface RewardServices {
 export const rewardServices: RewardServices = {
     tickets: null,
     showTicketPrompt: null,
-    showToast: (text) => console.log('toast: ' + text),
+    showToast: (text) => log.debug('toast: ' + text),
     // Without a host video interface the reward is paid at once, as on the desktop browser.
     showVideo: (_tag, success) => {
         success.run();

@@ -25,6 +25,7 @@ import { GameUtils } from '../bussinessLogic/gameUtils';
 import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentDataGame } from '../sceneGameRef';
+import { log } from '../../engine/log';
 
 const DIAL_WIDTH = 345;
 const SWING = 60;
@@ -167,7 +168,7 @@ export default class LayerShoot extends ScriptLayerBase {
     override onMouseDownMask(e: Event): void {
         e.stopPropagation();
         if (engine.clock.now() - this._createdMs < TAP_IGNORE_MS) {
-            console.log('click too fast!');
+            log.debug('click too fast!');
             return;
         }
         this.platformInst().shakeShort(true);

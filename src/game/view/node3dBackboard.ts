@@ -15,6 +15,7 @@ import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
 import type { TimeScaleChange } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentDataGame } from '../sceneGameRef';
+import { log } from '../../engine/log';
 
 const Y = new Vector3(0, 1, 0);
 /** Corners of the rim's octagon sit `rimRadius` from the centre: the apothem and a side's length. */
@@ -137,7 +138,7 @@ export class Node3dBackboard extends ScriptNodePhysics3d {
     playerAni(name: string, speed = 1): void {
         utils.safePlayAni(this.owner, name, 0);
         utils.setAnimatorSpeed(this.owner, speed * (currentDataGame()?.timeScale ?? 1));
-        console.log('backboard ani name = ' + name);
+        log.debug('backboard ani name = ' + name);
     }
 
     onEventShakeBackboard(dunker: DataPlayer): void {

@@ -15,6 +15,7 @@ import { AdSingletons } from './adSingletons';
 import type { AdCustomData } from './AdUnit';
 import { AdUnitBase } from './AdUnitBase';
 import { defaultPic, safeAdUrl } from './adUrl';
+import { log } from '../../engine/log';
 
 const SPARE = 5;
 const POP_MS = 300;
@@ -67,7 +68,7 @@ export class AdBox extends AdUnitBase {
 
     preload(container: AdContainer): void {
         const urls = [...container.allAdIconRes.map((r) => r.url), defaultPic('boxbackground.png'), defaultPic('boxclose.png'), defaultPic('boxtitle.png')];
-        AdLoader.load(urls, Handler.create(this, () => console.log('adbox preload suc', this.pageId)));
+        AdLoader.load(urls, Handler.create(this, () => log.debug('adbox preload suc', this.pageId)));
     }
 
     protected override resetCounters(): void {

@@ -6,6 +6,7 @@ import type { AdContent } from './AdContent';
 import { adSdk } from './adSdk';
 import { isLoadableAdUrl } from './adUrl';
 import { CustomAdConfig } from './CustomAdConfig';
+import { log } from '../../engine/log';
 
 const QUICK_GAME_HOST = 5;
 /** Keys that would reach the record's prototype rather than the record. */
@@ -49,7 +50,7 @@ export class AdClickHandler {
             AdClickHandler.parseAdParam(extraData, AdClickHandler.checkAdParam(content.param));
             options.path = content.path;
         }
-        console.log('custom ad jump app', options);
+        log.debug('custom ad jump app', options);
         const mini = sdk.env.mini;
         const open = mini?.navigateToMiniProgram ? mini.navigateToMiniProgram.bind(mini) : mini?.navigateToMiniGame?.bind(mini);
         const fields = { appid: target, 广告位: containerId, 广告: content?.adId ?? 0 };
@@ -58,14 +59,14 @@ export class AdClickHandler {
         open({
             ...options,
             success: () => {
-                console.log('跳转APP成功！');
+                log.debug('跳转APP成功！');
                 mini?.aldSendEvent?.('跳转小游戏成功', fields);
                 if (content) sdk.statistics.navigationConfirmStat(LocationID.Vip, pageId, containerId, content.adId, content.order + 1, content.effectType, sdk.gameID());
                 sdk.eventCenter.event(SdkEvents.EventJumpAppSuccess, { pageId });
                 onSuccess?.run();
             },
             fail: () => {
-                console.log('跳转APP失败！');
+                log.debug('跳转APP失败！');
                 sdk.eventCenter.event(SdkEvents.EventJumpAppFail, { pageId });
                 onFail?.run();
             },
@@ -75,12 +76,12 @@ export class AdClickHandler {
     /** Previews a QR picture on WeChat; only an http(s) address is handed to the host. */
     static showQRCode(url: string): void {
         const mini = adSdk().env.mini;
-        console.log('显示图片:', url);
+        log.debug('显示图片:', url);
         if (!isLoadableAdUrl(url) || !/^https?:/i.test(url)) {
             console.warn('custom ads: a QR code address that is not http(s) is not shown');
             return;
         }
-        mini?.previewImage?.({ urls: [url], success: () => console.log('preview qrcode ok') });
+        mini?.previewImage?.({ urls: [url], success: () => log.debug('preview qrcode ok') });
     }
 
     static checkAdParam(text: string): string {

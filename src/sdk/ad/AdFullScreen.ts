@@ -12,6 +12,7 @@ import { AdSingletons } from './adSingletons';
 import type { AdCustomData, AdUnit } from './AdUnit';
 import { AdUnitBase } from './AdUnitBase';
 import { defaultPic, safeAdUrl } from './adUrl';
+import { log } from '../../engine/log';
 
 const SPARE = 5;
 const POP_MS = 300;
@@ -63,7 +64,7 @@ export class AdFullScreen extends AdUnitBase {
 
     preload(container: AdContainer): void {
         const urls = [...container.allAdIconRes.map((r) => r.url), ...(Object.keys(PICTURES) as PictureKey[]).map((k) => defaultPic('fullscreen/' + PICTURES[k] + '.png'))];
-        AdLoader.load(urls, Handler.create(this, () => console.log('AdFullScreen preload suc', this.pageId)));
+        AdLoader.load(urls, Handler.create(this, () => log.debug('AdFullScreen preload suc', this.pageId)));
     }
 
     /** Without both containers the caller's callback runs at once; strips not given are the ones kept. */

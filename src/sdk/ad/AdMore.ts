@@ -8,6 +8,7 @@ import { adSdk } from './adSdk';
 import { AdSingletons } from './adSingletons';
 import type { AdCustomData } from './AdUnit';
 import { CustomAdConfig } from './CustomAdConfig';
+import { log } from '../../engine/log';
 
 const MORE_GAMES_HOST = 3;
 
@@ -54,10 +55,10 @@ export class AdMore {
         this.btn = host.createMoreGamesButton({
             type: c.type, image: c.image, text: c.text, style: c.style,
             appLaunchOptions: this.getAppLaunchOptions(),
-            onNavigateToMiniGame: (res: unknown) => console.log('AdMore跳转', res),
+            onNavigateToMiniGame: (res: unknown) => log.debug('AdMore跳转', res),
         });
         this.btn.show?.();
-        this.btn.onTap?.((res) => console.log('onTapAdMore', res));
+        this.btn.onTap?.((res) => log.debug('onTapAdMore', res));
     }
 
     getAppLaunchOptions(): Array<Record<string, unknown>> {

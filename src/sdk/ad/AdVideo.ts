@@ -16,6 +16,7 @@ import type { AdCustomData } from './AdUnit';
 import { AdUnitBase } from './AdUnitBase';
 import { defaultPic } from './adUrl';
 import { screenInfo } from './hostBanner';
+import { log } from '../../engine/log';
 
 const SPARE = 5;
 const STAGE_Z = 100;
@@ -89,7 +90,7 @@ export class AdVideo extends AdUnitBase {
     preload(): void {
         const names = ['closeBtnBg', 'closeBtnLine', 'btnSoundOn', 'btnSoundOff', 'adInfoBg', 'btnView'];
         engine.loader.load(names.map(pic), null);
-        console.log('AdVideo preload suc', this.pageId);
+        log.debug('AdVideo preload suc', this.pageId);
     }
 
     loadAndShow(): void {
@@ -240,7 +241,7 @@ export class AdVideo extends AdUnitBase {
 
     onClickClose(): void {
         if (this.ended) {
-            console.log('观看自定义视频广告成功!');
+            log.debug('观看自定义视频广告成功!');
             this._endVideo();
             return this.doCallback(true, AdVideo.Err_Success);
         }
@@ -257,7 +258,7 @@ export class AdVideo extends AdUnitBase {
     }
 
     onModalSuccess(): void {
-        console.log('观看自定义视频广告失败!');
+        log.debug('观看自定义视频广告失败!');
         this._endVideo();
         this.doCallback(false, AdVideo.Err_CloseEarlier);
     }

@@ -1,6 +1,7 @@
 import { engine } from '../../engine/Engine';
 import { bannerHost } from './hostBanner';
 import { HostPlacedAd, MIN_HOST_AD_WIDTH } from './HostPlacedAd';
+import { log } from '../../engine/log';
 
 /** One host banner ad: placed at the bottom, re-laid out by the host, replaced after its refresh interval. */
 export class BannerAd extends HostPlacedAd {
@@ -24,14 +25,14 @@ export class BannerAd extends HostPlacedAd {
         const w = this.measure(width, height, left, top, fixedHeight, design);
         const ad = (this._ad = host.createBannerAd({ adUnitId: this.adUnitId, adIntervals: interval, style: { left, top, width: w } }));
         ad.onLoad?.(() => {
-            console.log('banner 广告加载成功');
+            log.debug('banner 广告加载成功');
             this.loaded = true;
             this.refreshBannerMark(true);
             BannerAd.loadCallback?.({ load: true });
             if (!this.showing) ad.hide?.();
         });
         ad.onError?.((err) => {
-            console.log('banner 广告加载失败', err);
+            log.debug('banner 广告加载失败', err);
             this.loaded = false;
             this.refreshBannerMark();
             BannerAd.loadCallback?.({ load: false });
@@ -77,7 +78,7 @@ export class BannerAd extends HostPlacedAd {
         } else {
             this.bannerMark = 0;
         }
-        console.log('bannerMark', this.bannerMark);
+        log.debug('bannerMark', this.bannerMark);
     }
 
     needRefresh(): boolean {

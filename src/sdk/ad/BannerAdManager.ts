@@ -6,6 +6,7 @@ import { BannerGuess } from './BannerGuess';
 import { CustomizedBanner } from './CustomizedBanner';
 import { GridAd } from './GridAd';
 import { bannerHost, isIphoneX, screenInfo } from './hostBanner';
+import { log } from '../../engine/log';
 
 const MIN_REFRESH_MS = 30000;
 const MAX_WIDE_ASPECT = 0.57;
@@ -113,7 +114,7 @@ export class BannerAdManager {
         if (cur?.loaded) {
             cur.hide();
             if (cur.needRefresh()) {
-                console.log('banner needRefresh', cur.adUnitId);
+                log.debug('banner needRefresh', cur.adUnitId);
                 this.creatNewAd();
             }
         } else {
@@ -204,7 +205,7 @@ export class BannerAdManager {
         old?.destroy();
         b.create(this.width, this.height, this.left, this.top, this.fixedHeight, this.designSize, this.refreshInterval);
         this.curBanner = b;
-        console.log('creatNewAd', this.bannerUnitId);
+        log.debug('creatNewAd', this.bannerUnitId);
         return b;
     }
 
@@ -250,7 +251,7 @@ export class BannerAdManager {
     checkPhoneWxBannerEnable(): boolean {
         if (!bannerHost()) return true;
         const info = screenInfo();
-        console.log('system info', info);
+        log.debug('system info', info);
         if (!this.iphoneX && this.checkIphoneX(info.model)) return false;
         return !this.checkPhoneScreenOverWidth(info.screenWidth, info.screenHeight);
     }

@@ -11,6 +11,7 @@ import { AdSingletons } from './adSingletons';
 import { adRequests, adv, AD_HOST, container, pageReply, SELF_APP, startAdSdk, type AdSdkRun } from './adTestKit';
 import type { AdContainer } from './AdContainer';
 import type { AdCustomData, AdUnit } from './AdUnit';
+import { showDebugLines } from '../../engine/logTestKit';
 
 /** Widgets that record what they were set up with, in the order they were set up. */
 const made: Array<{ id: number; type: number; sub: number; data: AdCustomData | undefined }> = [];
@@ -192,6 +193,7 @@ describe('custom ad manager', () => {
         });
 
         describe('a page configuration that cannot be used leaves the screen without ads and logs once', () => {
+            beforeEach(() => showDebugLines());
             const logged = () => [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.warn).mock.calls].map((c) => String(c[0])).filter((t) => /customad|custom ads/.test(t));
             it.each<[string, (r: AdSdkRun) => void]>([
                 ['a refusing code', (r) => r.net.last.complete({ code: 3, data: { list: [container(1, 3, [adv(10)])] } })],

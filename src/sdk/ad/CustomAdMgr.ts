@@ -14,6 +14,7 @@ import type { AdCustomData } from './AdUnit';
 import { BannerAdManager } from './BannerAdManager';
 import { CustomAdConfig } from './CustomAdConfig';
 import { CustomAdData } from './CustomAdData';
+import { log } from '../../engine/log';
 
 const ADV_PATH = '/api/v1.1/adv';
 const HOST_WECHAT = 0;
@@ -187,7 +188,7 @@ export class CustomAdMgr implements SdkAdManager {
             console.warn(`custom ads: page ${pageId} got no usable configuration; it shows no ads`);
             return;
         }
-        console.log('page ad loaded', pageId);
+        log.debug('page ad loaded', pageId);
         const rejected = this.data.parseServerData(pageId, r.data, this._sdk.appId);
         if (rejected > 0) console.warn(`custom ads: page ${pageId}: ${rejected} malformed entries left out`);
         this.showCurPageAd(pageId, parent);
@@ -195,7 +196,7 @@ export class CustomAdMgr implements SdkAdManager {
 
     onLoadFail(pageId: number): void {
         this._requesting.delete(pageId);
-        console.log('load customad fail: ' + pageId);
+        log.debug('load customad fail: ' + pageId);
     }
 
     showCurPageAd(pageId: number, parent: Sprite | null): void {

@@ -1,5 +1,6 @@
 import { bannerHost } from './hostBanner';
 import { HostPlacedAd, MIN_HOST_AD_WIDTH } from './HostPlacedAd';
+import { log } from '../../engine/log';
 
 /** One host grid ad of five games, placed like the banner; it takes the banner's place when the banner fails. */
 export class GridAd extends HostPlacedAd {
@@ -11,11 +12,11 @@ export class GridAd extends HostPlacedAd {
         const w = this.measure(width, height, left, top, fixedHeight, design);
         const ad = (this._ad = host.createGridAd({ adUnitId: this.adUnitId, adIntervals: interval, adTheme: 'black', gridCount: 5, style: { left, top, width: w } }));
         ad.onLoad?.(() => {
-            console.log('grid 广告加载成功');
+            log.debug('grid 广告加载成功');
             this.loaded = true;
         });
         ad.onError?.((err) => {
-            console.log('grid 广告加载失败', err);
+            log.debug('grid 广告加载失败', err);
             this.loaded = false;
         });
         ad.onResize?.(() => this._onResize());

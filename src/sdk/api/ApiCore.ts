@@ -6,6 +6,7 @@ import { SdkEvents } from '../sdkEvents';
 import {
     failureOf, isLoginReply, isReply, sessionSeconds, STATUS_OK, STATUS_UNAUTHORIZED, UNAUTHORIZED, type LoginBody, type LoginReply, type ServerReply,
 } from './apiTypes';
+import { log } from '../../engine/log';
 
 /** One game-server call on its way; `relogged` bounds the logins a refused session may cause. */
 interface ApiCall {
@@ -34,6 +35,10 @@ export class ApiCore {
     sessionExpire = 0;
     status = 1;
     retryCnt = 0;
+    private _reachable = true;
+    private _startupEndsAtMs = -1;
+    /** Ends the start-up's wait when its login got no answer; set only while the start-up waits. */
+    private _startupUnanswered: (() => void) | null = null;
 
     constructor(protected readonly http: Http, protected readonly events: EventDispatcher) {}
 
@@ -58,25 +63,51 @@ export class ApiCore {
 
     /**
      * The login of the start-up: `login`, which the start-up waits for at most `deadlineMs` of real
-     * time, also while the page is hidden. Past it the failure handler runs, with no argument, so the
-     * start-up goes on offline; the login itself goes on in the background with its retries, and a
-     * later success reaches the game only as every login does, through `EventLogin`.
+     * time, also while the page is hidden, and not at all past its first unanswered attempt (a
+     * refused connection). Then the failure handler runs, with no argument, so the start-up goes on
+     * offline; the login itself goes on in the background with its retries, and a later success
+     * reaches the game only as every login does, through `EventLogin`. The same deadline bounds
+     * what the rest of the start-up asks (`startupRemainingMs`).
      */
     startupLogin(success?: SdkCallback, fail?: SdkCallback, deadlineMs = ApiCore.StartupLoginDeadlineMs): void {
         let settled = false;
+        this._startupEndsAtMs = engine.realTime.now() + deadlineMs;
         const cancel = engine.realTime.once(deadlineMs, () => {
             if (settled) return;
-            settled = true;
             console.warn(`api: no login within ${deadlineMs / 1000} s; starting offline while the login goes on`);
-            runCallback(fail);
+            offline();
         });
+        const offline = (): void => {
+            settled = true;
+            this._startupUnanswered = null;
+            this._setReachable(false);
+            runCallback(fail);
+        };
         const end = (handler: SdkCallback) => (reply?: unknown): void => {
             if (settled) return;
             settled = true;
+            this._startupUnanswered = null;
             cancel();
             runCallback(handler, reply);
         };
+        this._startupUnanswered = () => {
+            if (settled) return;
+            cancel();
+            console.warn('api: the game server does not answer; starting offline while the login goes on');
+            offline();
+        };
         this.login(end(success), end(fail));
+    }
+
+    /** Real time left of the start-up's deadline: all of it before the start-up login, none past it. */
+    startupRemainingMs(): number {
+        if (this._startupEndsAtMs < 0) return ApiCore.StartupLoginDeadlineMs;
+        return Math.max(0, this._startupEndsAtMs - engine.realTime.now());
+    }
+
+    /** False from a login or call that got no answer until the server answers again. */
+    get reachable(): boolean {
+        return this._reachable;
     }
 
     /** Posts a login body to the server; the reply is kept and announced with `EventLogin`. */
@@ -96,6 +127,7 @@ export class ApiCore {
                 this.loginFailed(success, fail);
                 return;
             }
+            this._setReachable(true);
             if (!isLoginReply(reply)) {
                 // Only the status: the reply may hold a session id, the open id and the saved record.
                 if (reply.Status === STATUS_OK) console.warn('api: the login reply has no usable session; login failed');
@@ -104,7 +136,7 @@ export class ApiCore {
                 return;
             }
             this._keepLogin(reply);
-            console.log(`api: login Status ${reply.Status}, First ${reply.First === true}`);
+            log.debug(`api: login Status ${reply.Status}, First ${reply.First === true}`);
             this.events.event(SdkEvents.EventLogin, reply);
             runCallback(success, reply);
         }, () => this.loginFailed(success, fail));
@@ -112,6 +144,8 @@ export class ApiCore {
 
     /** A login that got no answer: tried again after 2 s and 4 s, then reported as failed. */
     loginFailed(success: SdkCallback, fail: SdkCallback): void {
+        this._setReachable(false);
+        this._startupUnanswered?.();
         if (this.retryCnt < ApiCore.MaxRetry) {
             this.retryCnt++;
             engine.clock.once(2000 * this.retryCnt, this, this._relogin, [success, fail], false);
@@ -176,6 +210,7 @@ export class ApiCore {
             runCallback(call.fail);
             return;
         }
+        this._setReachable(true);
         if (reply.Status === STATUS_OK) {
             this.updateSession();
             runCallback(call.success, reply);
@@ -193,7 +228,14 @@ export class ApiCore {
     }
 
     private _onTransportFail(call: ApiCall): void {
+        this._setReachable(false);
         runCallback(call.fail);
+    }
+
+    private _setReachable(reachable: boolean): void {
+        if (this._reachable === reachable) return;
+        this._reachable = reachable;
+        this.events.event(SdkEvents.EventServerReachable, reachable);
     }
 
     private _relogin(success: SdkCallback, fail: SdkCallback): void {

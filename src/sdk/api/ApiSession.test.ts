@@ -11,7 +11,9 @@ import { Http } from '../http/Http';
 import { SdkEvents } from '../sdkEvents';
 import { DEVICE_ID_KEY } from '../web/deviceId';
 import { WebAPI } from '../web/WebAPI';
+import { ApiCore } from './ApiCore';
 import type { ServerReply } from './apiTypes';
+import { showDebugLines } from '../../engine/logTestKit';
 
 /** The headless engine's real time, moved by hand where no frame runs. */
 function realTime(): SteppedTime {
@@ -177,7 +179,7 @@ describe('game-server client against the stand-in server', () => {
 
         it.each<[string, Partial<Faults>, { ok: number; failed: number }]>([
             ['a login that answers in time', {}, { ok: 1, failed: 0 }],
-            ['a login that fails in time, after its retries', { failCalls: [1, 2, 3] }, { ok: 0, failed: 1 }],
+            ['a login whose every attempt fails', { failCalls: [1, 2, 3] }, { ok: 0, failed: 1 }],
         ])('ends once, with %s, and the deadline does nothing later', async (_what, faults, ended) => {
             gs.setFaults(faults);
             const o = outcome();
@@ -187,8 +189,58 @@ describe('game-server client against the stand-in server', () => {
                 await settle(5);
             }
             engine.clock.advance(20000, 100);
+            await waitFor(() => logins.length === 1, 'the login announced');
             expect(o).toMatchObject(ended);
             expect(realTime().pending).toBe(0);
+        });
+    });
+
+    describe('start-up against a server that does not answer', () => {
+        const reach: boolean[] = [];
+        beforeEach(() => {
+            reach.length = 0;
+            events.on(SdkEvents.EventServerReachable, null, (r: boolean) => reach.push(r));
+        });
+
+        it('a refused connection ends the start-up at once, before the retries; a later retry that logs in makes the server reachable again', async () => {
+            const port = new URL(base).port;
+            await gs.close();
+            const o = outcome();
+            api.startupLogin(o.success, o.fail);
+            await waitFor(() => o.done, 'the refused login');
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
+            expect([api.reachable, reach]).toEqual([false, [false]]);
+            expect(api.retryCnt).toBe(1);
+
+            // the server comes back on the same port before the 2 s retry
+            gs = new GameServer({ expireSec: 60 });
+            await gs.listen(Number(port));
+            engine.clock.advance(2000, 100);
+            await waitFor(() => logins.length === 1, 'the retry');
+            expect(logins[0]).toMatchObject({ Status: 0 });
+            expect([api.reachable, reach, o.ok]).toEqual([true, [false, true], 0]);
+        });
+
+        it('one deadline: what is left of it shrinks with real time and is gone once the start-up login gave up', async () => {
+            expect(api.startupRemainingMs()).toBe(ApiCore.StartupLoginDeadlineMs);
+            gs.setFaults({ hang: true });
+            const o = outcome();
+            api.startupLogin(o.success, o.fail);
+            await waitFor(() => gs.counts.requests === 1, 'the hanging login');
+            realTime().pass(4000);
+            expect(api.startupRemainingMs()).toBe(6000);
+            expect(api.reachable).toBe(true);
+            realTime().pass(6000);
+            expect([o.failed, api.startupRemainingMs(), api.reachable, reach]).toEqual([1, 0, false, [false]]);
+        });
+
+        it('a call left unanswered marks the server unreachable and the next answer reachable', async () => {
+            await login();
+            gs.setFaults({ failCalls: [1] });
+            const failed = await call((s, f) => api.getSign(s, f));
+            expect([failed.failed, api.reachable]).toEqual([1, false]);
+            expect((await call((s, f) => api.getSign(s, f))).ok).toBe(1);
+            expect([api.reachable, reach]).toEqual([true, [false, true]]);
         });
     });
 
@@ -286,6 +338,7 @@ describe('game-server client against the stand-in server', () => {
     });
 
     it('never writes the login code, the session or the saved record to the log', async () => {
+        showDebugLines();
         const first = await login();
         expect((await call((s, f) => api.setData({ secretField: 'kept-private' }, s, f))).ok).toBe(1);
         const second = await login();

@@ -7,6 +7,7 @@ import { RecordingTransport } from '../http/RecordingTransport';
 import { SdkEvents } from '../sdkEvents';
 import { LoginHandler, LoginStatus } from './LoginHandler';
 import { WebLoginHandler } from './WebLoginHandler';
+import { showDebugLines } from '../../engine/logTestKit';
 
 /** A host whose own login step answers from a script. */
 class ScriptedLogin extends LoginHandler {
@@ -62,6 +63,7 @@ describe('LoginHandler', () => {
     });
 
     it('never writes the login body or the reply\'s session to the log', () => {
+        showDebugLines();
         const h = new ScriptedLogin(http, events);
         h.hostAnswers = ['host-code-123'];
         h.loginUrl = 'http://login.test/login';

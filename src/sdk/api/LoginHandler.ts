@@ -3,6 +3,7 @@ import type { EventDispatcher } from '../../engine/EventDispatcher';
 import type { Http } from '../http/Http';
 import { SdkEvents } from '../sdkEvents';
 import { isLoginReply, type LoginBody, type LoginReply } from './apiTypes';
+import { log } from '../../engine/log';
 
 /** Login states: none, logging in, logged in, failed. */
 export const LoginStatus = { None: 0, LoggingIn: 1, LoggedIn: 2, Failed: 3 } as const;
@@ -38,7 +39,7 @@ export class LoginHandler {
     login(): void {
         this._status = LoginStatus.LoggingIn;
         if (this._loginUrl) this.doLogin();
-        else console.debug('loginUrl is null!');
+        else log.debug('loginUrl is null!');
     }
 
     /** The host's own login step; ends in `loginServer` or `thirdLoginFail`. */
@@ -48,10 +49,10 @@ export class LoginHandler {
 
     loginServer(body: LoginBody): void {
         if (!this._loginUrl) {
-            console.debug('loginUrl is null!');
+            log.debug('loginUrl is null!');
             return;
         }
-        console.log(' platform login success');
+        log.debug(' platform login success');
         this.http.POST(this._loginUrl, body, (reply: unknown) => {
             if (isLoginReply(reply)) this.onLoginServer(reply);
             else this.loginFail();

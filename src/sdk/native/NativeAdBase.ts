@@ -1,4 +1,5 @@
 import type { SdkNative } from '../sdkTypes';
+import { log } from '../../engine/log';
 
 export const LISTENER_LOAD = 'LOAD';
 export const LISTENER_ERROR = 'ERROR';
@@ -57,7 +58,7 @@ export class NativeAdBase {
 
     /** Settles every pending promise of the kind; one with nothing pending does nothing. */
     callPromiseResolve(kind: string, value?: unknown): void {
-        console.log('call promise resolve:', kind, value);
+        log.debug('call promise resolve:', kind, value);
         const list = this._promises.get(kind);
         if (!list?.length) return;
         this._promises.delete(kind);
@@ -65,7 +66,7 @@ export class NativeAdBase {
     }
 
     callPromiseReject(kind: string, reason?: unknown): void {
-        console.log('call promise reject:', kind, reason);
+        log.debug('call promise reject:', kind, reason);
         const list = this._promises.get(kind);
         if (!list?.length) return;
         this._promises.delete(kind);

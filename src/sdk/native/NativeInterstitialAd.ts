@@ -1,4 +1,5 @@
 import { LISTENER_CLOSE, LISTENER_ERROR, LISTENER_LOAD, LISTENER_SHOW, NativeAdBase, type NativeAdOwner } from './NativeAdBase';
+import { log } from '../../engine/log';
 
 const AD_ERROR = { errCode: 1002 };
 
@@ -18,7 +19,7 @@ export class NativeInterstitialAd extends NativeAdBase {
             this.dispatch(LISTENER_ERROR, AD_ERROR);
         });
         owner.setAdHandler(adid, 'native_onInterstitialAdClosed', () => {
-            console.log('interstitial ad closed');
+            log.debug('interstitial ad closed');
             this.dispatch(LISTENER_CLOSE);
         });
         this.load().catch(() => {});

@@ -1,4 +1,5 @@
 import { LISTENER_CLOSE, LISTENER_ERROR, LISTENER_LOAD, LISTENER_SHOW, NativeAdBase, type NativeAdOwner } from './NativeAdBase';
+import { log } from '../../engine/log';
 
 const AD_ERROR = { errCode: 1002 };
 
@@ -40,7 +41,7 @@ export class NativeRewardedAd extends NativeAdBase {
     }
 
     private _closed(): void {
-        console.log('rewarded ad closed, ended: ', this.effective);
+        log.debug('rewarded ad closed, ended: ', this.effective);
         const isEnded = this.effective;
         this.effective = false;
         this.dispatch(LISTENER_CLOSE, { isEnded });

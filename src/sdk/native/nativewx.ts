@@ -5,6 +5,7 @@ import { NativeBannerAd, type NativeBannerOptions } from './NativeBannerAd';
 import { NativeInterstitialAd } from './NativeInterstitialAd';
 import { NativeRewardedAd } from './NativeRewardedAd';
 import type { NativeRuntime } from './NativeRuntime';
+import { log } from '../../engine/log';
 
 const SYSTEM = 'NativeSystem';
 const AD = 'NativeAd';
@@ -198,7 +199,7 @@ export class Nativewx implements NativeAdOwner {
         }
         this._payHandlers.set(ON_PAYMENT, (answer) => {
             this._payHandlers.delete(ON_PAYMENT);
-            console.log('----------', JSON.stringify(answer), '----------');
+            log.debug('----------', JSON.stringify(answer), '----------');
             const paid = isRecord(answer) && answer.code === 0;
             const record: NativePayment = isRecord(answer) ? (answer as NativePayment) : { code: -1 };
             if (paid) options.success?.(record);

@@ -1,6 +1,7 @@
 import { engine } from '../../engine/Engine';
 import type { Http } from '../http/Http';
 import type { ShareContent, ShareMessageConfig, SharePoint } from './shareTypes';
+import { log } from '../../engine/log';
 
 /**
  * Share points with weighted texts from the ad platform server, so the texts can change without
@@ -93,7 +94,7 @@ export class ShareConfig {
 
     onFetchFail(): void {
         if (this._retryCnt > ShareConfig.MaxRetry) return;
-        console.log('retry to fetch share config!');
+        log.debug('retry to fetch share config!');
         engine.clock.once(2 ** this._retryCnt, this, this.retryFetchConfig);
         this._retryCnt++;
     }

@@ -2,6 +2,7 @@ import { runCallback, type SdkCallback } from '../callback';
 import { SdkUtils } from '../sdkUtils';
 import type { RemoteConfig } from './RemoteConfig';
 import { remote } from './remote';
+import { log } from '../../engine/log';
 
 /** The share ticket reported where no real share exists to report one. */
 export const STAND_IN_TICKET = '111111111111111111';
@@ -18,13 +19,13 @@ export class WebShare {
     ) {}
 
     shareAppMessage(title: string, img: string, query: Record<string, unknown>, success?: SdkCallback, fail?: SdkCallback): void {
-        console.log('share app message', title, img, query);
+        log.debug('share app message', title, img, query);
         if (this.nativeRuntime) runCallback(fail);
         else runCallback(success, STAND_IN_TICKET);
     }
 
     shareScreenShot(title: string, img1: unknown, img2: unknown, query: Record<string, unknown>, success?: SdkCallback, _fail?: SdkCallback): void {
-        console.log('share screenshot', title, img1, img2, query);
+        log.debug('share screenshot', title, img1, img2, query);
         runCallback(success, STAND_IN_TICKET);
     }
 

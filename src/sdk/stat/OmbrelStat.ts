@@ -7,6 +7,7 @@ import {
     adShowEvent, customParams, CUSTOM_EVENT_ID, initParams, LOGIN_EVENT_ID, platformEvent, purchaseEvent,
     type AdShowRecord, type PurchaseOrder, type StatEvent, type StatFields,
 } from './statRecords';
+import { log } from '../../engine/log';
 
 const BOOT_RETRY_MS = 3000;
 const LOGIN_RETRY_MS = 3000;
@@ -91,7 +92,7 @@ export class OmbrelStat {
 
     onInited(): void {
         this.inited = true;
-        console.log('Ombrel stat inited');
+        log.debug('Ombrel stat inited');
         this.checkCustomEvents();
     }
 
@@ -175,7 +176,7 @@ export class OmbrelStat {
     }
 
     sendEvent(list: StatEvent[], success?: SdkCallback, fail?: SdkCallback): void {
-        console.log('[send event]', list);
+        log.debug('[send event]', list);
         const body = this.getPostData(list);
         const url = OmbrelStat.Ombrel_Url;
         if (!body || !this._shouldSend() || !url) return;

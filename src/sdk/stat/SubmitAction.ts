@@ -1,4 +1,5 @@
 import { engine } from '../../engine/Engine';
+import { log } from '../../engine/log';
 
 /** Runs when an action has finished with its key, sent or given up. */
 export type SubmitComplete = (key: string) => void;
@@ -53,7 +54,7 @@ export class SubmitAction {
 
     submitFail(): void {
         if (this.retryCnt > SubmitAction.MaxRetryCnt) {
-            console.debug('submit score faile!', this.data);
+            log.debug('submit score faile!', this.data);
             this._finish();
             return;
         }

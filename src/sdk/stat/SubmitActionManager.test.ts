@@ -3,6 +3,7 @@ import { engine } from '../../engine/Engine';
 import { initEngine } from '../../engine/init';
 import { SubmitAction } from './SubmitAction';
 import { SubmitActionManager } from './SubmitActionManager';
+import { showDebugLines } from '../../engine/logTestKit';
 
 /** An action whose sends are kept for the test to end. */
 class ManualAction extends SubmitAction {
@@ -49,6 +50,7 @@ describe('SubmitActionManager', () => {
     });
 
     it('keeps the first action when a second is registered under a key in use', () => {
+        showDebugLines();
         vi.spyOn(console, 'log').mockImplementation(() => {});
         const first = new ManualAction(), second = new ManualAction();
         mgr.addAction('k', first);

@@ -1,4 +1,5 @@
 import { SubmitAction } from './SubmitAction';
+import { log } from '../../engine/log';
 
 /** Score submissions by key, with a pool of idle actions. */
 export class SubmitActionManager {
@@ -21,7 +22,7 @@ export class SubmitActionManager {
 
     addAction(key: string, action: SubmitAction): void {
         if (this._actions.has(key)) {
-            console.log('action ' + key + ' is submitting');
+            log.debug('action ' + key + ' is submitting');
             return;
         }
         this._actions.set(key, action);

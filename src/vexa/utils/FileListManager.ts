@@ -3,6 +3,7 @@ import { TaskManager } from '../../framework/utils/taskManager';
 import NativeFileList from './NativeFileList';
 import ZipUpdateCheck from './ZipUpdateCheck';
 import { packListName, PackEnv, type HostFileSystem } from './ZipConstance';
+import { log } from '../../engine/log';
 
 type FileList = Record<string, unknown>;
 
@@ -43,7 +44,7 @@ export class FileListManager {
         for (const index of indices) {
             const check = new ZipUpdateCheck(index);
             if (this.getFileListObjFromDisk(index) == null) {
-                console.log('loading: filelist is missing, maybe first player：' + index);
+                log.debug('loading: filelist is missing, maybe first player：' + index);
                 check.abandonMd5();
             }
             if (check.needUpdate()) queue.addTaskList([Handler.create(this, this.cleanZipFile, [index, queue])]);
@@ -59,7 +60,7 @@ export class FileListManager {
             finish.run();
             return;
         }
-        console.log('loading: clean zip files for zip ' + index);
+        log.debug('loading: clean zip files for zip ' + index);
         const list = this.getFileListObj(index, false);
         const deletions: Handler[] = [];
         const addresses: string[] = [];
@@ -87,7 +88,7 @@ export class FileListManager {
 
     /** Takes the addresses out of the cache list (each cut at its "?") and writes it when anything went. */
     saveFileObj(addresses: readonly string[], queue: TaskManager): void {
-        console.log('loading: saveFileObj, deleteCount = ' + addresses.length);
+        log.debug('loading: saveFileObj, deleteCount = ' + addresses.length);
         const finish = queue.getFinishHandler();
         const cache = PackEnv.fileCache();
         let removed = 0;
@@ -116,7 +117,7 @@ export class FileListManager {
             done?.run();
             return;
         }
-        console.log('loading: start write filelist obj');
+        log.debug('loading: start write filelist obj');
         const retry = () => {
             if (attempts > 1) this.writeFileListObj(done, attempts - 1);
             else {
@@ -130,16 +131,16 @@ export class FileListManager {
                 data: JSON.stringify(both.cache.fileList),
                 encoding: 'utf8',
                 success: () => {
-                    console.log('loading: finsih write filelist obj ');
+                    log.debug('loading: finsih write filelist obj ');
                     done?.run();
                 },
                 fail: (err) => {
-                    console.log('loading: fail to write file list obj for ' + (err?.errMsg ?? ''));
+                    log.debug('loading: fail to write file list obj for ' + (err?.errMsg ?? ''));
                     retry();
                 },
             });
         } catch {
-            console.log('loading: fail to write file list obj for expection');
+            log.debug('loading: fail to write file list obj for expection');
             retry();
         }
     }
@@ -173,7 +174,7 @@ export class FileListManager {
             done?.run();
             return;
         }
-        console.log('loading start refrestFileList, zipIndex = ' + index);
+        log.debug('loading start refrestFileList, zipIndex = ' + index);
         const list = this.getFileListObj(index, true);
         this.combineFileListObj(both.cache.fileList, list, both.cache.fileList);
         this.writeFileListObj(done);

@@ -3,6 +3,7 @@ import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { FileListManagerInst } from './FileListManager';
 import { PackEnv, type DownloadResult } from './ZipConstance';
+import { log } from '../../engine/log';
 
 const UNZIP_RETRY_MS = 500;
 
@@ -55,7 +56,7 @@ export default class ZipDecompress {
             engine.clock.callLater(this, this.unzipSuccess);
             return;
         }
-        console.log('loading: start unzip files for zip ' + this._index);
+        log.debug('loading: start unzip files for zip ' + this._index);
         const refused = this.refusedEntries(res.tempFilePath);
         if (refused) {
             console.error(`loading: pack ${this._index} is not unzipped: ${refused}`);
@@ -67,7 +68,7 @@ export default class ZipDecompress {
             targetPath: cache.cacheDir,
             success: () => {
                 if (this._stopped) return;
-                console.log('loading: unzip succ files for zip ' + this._index);
+                log.debug('loading: unzip succ files for zip ' + this._index);
                 FileListManagerInst.refreshFileList(this._index, Handler.create(this, this.unzipSuccess));
             },
             fail: () => this.unzipFail(res),
@@ -81,7 +82,7 @@ export default class ZipDecompress {
 
     unzipFail(res: DownloadResult | null): void {
         if (this._stopped) return;
-        console.log('loading: unzip fail files , retry for zip ' + this._index);
+        log.debug('loading: unzip fail files , retry for zip ' + this._index);
         engine.clock.once(UNZIP_RETRY_MS, this, this.unzip, [res]);
     }
 

@@ -3,6 +3,7 @@ import { Handler } from '../../engine/Handler';
 import { Alert } from '../ui/Alert';
 import { md5Hex } from './packMd5';
 import { PackEnv, type DownloadResult } from './ZipConstance';
+import { log } from '../../engine/log';
 
 const FAKE_PROGRESS_MS = 100;
 /** Reported progress of a download that gives no updates stays below this share. */
@@ -35,7 +36,7 @@ export default class ZipDownload {
     ) {}
 
     startDownload(): void {
-        console.log('loading: start download ' + this._url);
+        log.debug('loading: start download ' + this._url);
         this.doDownload();
     }
 
@@ -97,7 +98,7 @@ export default class ZipDownload {
             this.fail();
             return;
         }
-        console.log('loading: success download ' + this._url);
+        log.debug('loading: success download ' + this._url);
         engine.clock.clear(this, this.fakeProgress);
         this._res = res;
         this._isComplete = true;
@@ -108,11 +109,11 @@ export default class ZipDownload {
         if (this._stopped) return;
         engine.clock.clear(this, this.fakeProgress);
         if (this.tryAlert()) {
-            console.log('loading: fail download, show alert ' + this._url);
+            log.debug('loading: fail download, show alert ' + this._url);
             this._retryCnt = 0;
             return;
         }
-        console.log('loading: retry download ' + this._url);
+        log.debug('loading: retry download ' + this._url);
         this._retryCnt++;
         this.doDownload();
     }

@@ -1,5 +1,6 @@
 import { engine } from '../../engine/Engine';
 import { ccZipVersionPrefix, PackEnv } from './ZipConstance';
+import { log } from '../../engine/log';
 
 /** Whether a pack must be fetched: the manifest's md5 against the one stored for the pack. */
 export default class ZipUpdateCheck {
@@ -19,13 +20,13 @@ export default class ZipUpdateCheck {
         const target = this.getTargetMd5();
         if (!target) return false;
         const stored = engine.storage.getItem(this.key) ?? '';
-        console.log('loading: zip ' + this._index + ' old md5 = ' + stored);
-        console.log('loading: zip ' + this._index + ' new md5 = ' + target);
+        log.debug('loading: zip ' + this._index + ' old md5 = ' + stored);
+        log.debug('loading: zip ' + this._index + ' new md5 = ' + target);
         if (stored !== '' && stored === target) {
-            console.log('loading: md5 same, skip update zip');
+            log.debug('loading: md5 same, skip update zip');
             return false;
         }
-        console.log('loading: md5 diff, will update zip');
+        log.debug('loading: md5 diff, will update zip');
         return true;
     }
 

@@ -2,6 +2,7 @@ import type { Handler } from '../../../engine/Handler';
 import { Waitting } from '../../uiEx/waitting';
 import type { HostAd, HostApi } from '../hostApi';
 import { PlatformSettings } from '../platformSettings';
+import { log } from '../../../engine/log';
 
 /** The longest the busy layer waits for the interstitial, ms. */
 const WAIT_MS = 1000;
@@ -19,7 +20,7 @@ export class InterstitialAd {
     create(): void {
         if (this._ad) return;
         const unit = PlatformSettings.nativeInterstitialUnit;
-        console.log('创建插屏广告', unit);
+        log.debug('创建插屏广告', unit);
         const host = this._host();
         if (!host?.createInterstitialAd) return;
         const ad = host.createInterstitialAd({ adUnitId: unit });
@@ -29,7 +30,7 @@ export class InterstitialAd {
             done?.run();
         });
         ad.onError?.((err) => console.warn('wx interstitial ad show error', unit, err));
-        ad.onLoad?.(() => console.log('wx interstitial ad load loaded'));
+        ad.onLoad?.(() => log.debug('wx interstitial ad load loaded'));
         this._ad = ad;
     }
 

@@ -1,4 +1,5 @@
 import type { HostApi, HostBannerAd } from '../hostApi';
+import { log } from '../../../engine/log';
 
 /** Banner height over width. */
 const BANNER_ASPECT = 6.4;
@@ -17,7 +18,7 @@ export class NativeBanner {
         const height = width / BANNER_ASPECT;
         const top = (info?.screenHeight ?? 0) - height;
         const banner = host.createBannerAd({ adUnitId: unitId, adIntervals: intervalSec, style: { left: 0, top, width, height } });
-        banner.onLoad?.(() => console.log('bannerAd onLoad'));
+        banner.onLoad?.(() => log.debug('bannerAd onLoad'));
         banner.onError?.((err) => console.warn('bannerAd onError', err));
         this._banner = banner;
     }

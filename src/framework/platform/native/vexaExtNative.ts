@@ -10,6 +10,7 @@ import { vexaExtBase } from '../vexaExtBase';
 import type { CommitParams, PlatformUserInfo } from '../vexaExtension';
 import { InterstitialAd } from './InterstitialAd';
 import { NativeBanner } from './NativeBanner';
+import { log } from '../../../engine/log';
 
 export const LOGIN_TAG = 'LoginManager';
 const DEFAULT_NAME = 'Player';
@@ -63,11 +64,11 @@ export class vexaExtNative extends vexaExtBase {
     }
 
     onShow(): void {
-        console.log('app onshow');
+        log.debug('app onshow');
     }
 
     onHide(): void {
-        console.log('app onhide');
+        log.debug('app onhide');
     }
 
     /** The native app's login callback; the first one with information starts the login. */
@@ -101,7 +102,7 @@ export class vexaExtNative extends vexaExtBase {
         this._userId = id;
         this._token = idText(token);
         this._platform = platformNumber(platform);
-        console.log(LOGIN_TAG, 'login', this._platform);
+        log.debug(LOGIN_TAG, 'login', this._platform);
         if (this._platform !== GUEST_PLATFORM) this._serverLogin((reply?: unknown) => this.onLoginSuccess(reply ?? null), () => this.onLoginFail());
         else this.onLoginSuccess(null);
     }
@@ -115,7 +116,7 @@ export class vexaExtNative extends vexaExtBase {
     }
 
     onLoginComplete(reply: unknown): void {
-        console.log(LOGIN_TAG, 'login complete', reply ? 'with a reply' : 'without a reply');
+        log.debug(LOGIN_TAG, 'login complete', reply ? 'with a reply' : 'without a reply');
         this._loginEnd = true;
         this._loginData = reply;
         this.tryGetUserInfo();
@@ -158,12 +159,12 @@ export class vexaExtNative extends vexaExtBase {
     override commit(name: string, params: CommitParams): void {
         const en = platformServices.statEventName(name);
         if (platformServices.hasChinese(en)) return;
-        console.log('native commit: ' + en + ', param: ' + JSON.stringify(params ?? null));
+        log.debug('native commit: ' + en + ', param: ' + JSON.stringify(params ?? null));
         this._ns.native?.actBridge.logAction(en, params ?? null);
     }
 
     override playVedio(_slot: number, success?: Handler | null, _fail?: Handler | null): void {
-        console.log('native playVideo');
+        log.debug('native playVideo');
         success?.run();
     }
 
@@ -185,12 +186,12 @@ export class vexaExtNative extends vexaExtBase {
     }
 
     override shakeShort(_fallbackLong = false): void {
-        console.log('native shakeShort');
+        log.debug('native shakeShort');
         this._ns.device.vibrateShort();
     }
 
     override shakeLong(): void {
-        console.log('native shakeLong');
+        log.debug('native shakeLong');
         this._ns.device.vibrateLong();
     }
 

@@ -6,6 +6,7 @@ import { Label } from '../../../engine/display/Label';
 import type { Panel } from '../../../engine/display/Panel';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { BANNER_NODE, INTERSTITIAL_NODE, vexaExtPC } from './vexaExtPC';
+import { showDebugLines } from '../../../engine/logTestKit';
 
 const pc = (kind = 1, width = 600, height = 100) => new vexaExtPC(kind, () => ({ width, height }));
 
@@ -51,6 +52,7 @@ describe('desktop adapter', () => {
     });
 
     it('writes analytics to the console by name only, once per run for commitOnce', () => {
+        showDebugLines();
         const ext = pc();
         ext.commit('比赛开始', { level: 3 });
         ext.commitOnce('gt_hall', { a: 1 });

@@ -8,6 +8,7 @@ import { ScriptLayerBase } from '../../script/scriptLayerBase';
 import { HostKind } from '../hostKind';
 import { vexaExtBase } from '../vexaExtBase';
 import type { CommitParams, PlatformUserInfo } from '../vexaExtension';
+import { log } from '../../../engine/log';
 
 export const BANNER_NODE = 'banner';
 export const INTERSTITIAL_NODE = 'pc.interstitial';
@@ -31,7 +32,7 @@ export class vexaExtPC extends vexaExtBase {
     }
 
     override commit(name: string, _params: CommitParams): void {
-        console.log('commit: ' + name);
+        log.debug('commit: ' + name);
     }
 
     override isAuth(): boolean {

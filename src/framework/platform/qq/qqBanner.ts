@@ -1,6 +1,7 @@
 import { engine } from '../../../engine/Engine';
 import type { HostApi, HostBannerAd } from '../hostApi';
 import { PlatformSettings } from '../platformSettings';
+import { log } from '../../../engine/log';
 
 const DESIGN_WIDTH = 720;
 
@@ -48,7 +49,7 @@ export class QqBanner {
     private _showCurrent(): void {
         const shown = this._bannerAd?.show();
         if (shown && typeof shown.then === 'function') {
-            shown.then(() => console.log('bannerAd show ok'), (err: unknown) => console.warn('bannerAd show error', err));
+            shown.then(() => log.debug('bannerAd show ok'), (err: unknown) => console.warn('bannerAd show error', err));
         }
     }
 
@@ -63,7 +64,7 @@ export class QqBanner {
             style: { left: (sw - w) / 2, top: 0.86 * sh, width: w, height: 0.14 * sh },
         });
         banner.onError?.((err) => console.warn('bannerAd onError', err));
-        banner.onLoad?.(() => console.log('bannerAd onLoad'));
+        banner.onLoad?.(() => log.debug('bannerAd onLoad'));
         // The host picks the height; sit centred on the bottom edge at the size it chose.
         const onResize = (size: { width: number; height: number }) => {
             banner.offResize?.(onResize);

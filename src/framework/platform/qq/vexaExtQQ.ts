@@ -3,6 +3,7 @@ import type { HostAd } from '../hostApi';
 import { PlatformSettings } from '../platformSettings';
 import { vexaExtWX } from '../wx/vexaExtWx';
 import { QqBanner } from './qqBanner';
+import { log } from '../../../engine/log';
 
 /**
  * The QQ mini-game adapter: the WeChat adapter without purchases, with a banner of its own that
@@ -38,8 +39,8 @@ export class vexaExtQQ extends vexaExtWX {
         this._interstitialTried = true;
         const ad = host.createInterstitialAd({ adUnitId: PlatformSettings.qqInterstitialUnit });
         ad.load().catch((err: unknown) => console.warn('load', err));
-        ad.onLoad?.(() => console.log('onLoad event emit'));
-        ad.onClose?.(() => console.log('close event emit'));
+        ad.onLoad?.(() => log.debug('onLoad event emit'));
+        ad.onClose?.(() => log.debug('close event emit'));
         ad.onError?.((err) => console.warn('error', err));
         this._interstitialAd = ad;
     }

@@ -5,6 +5,7 @@ import { hostApi, type HostAd, type HostApi } from '../hostApi';
 import { HostKind } from '../hostKind';
 import { platformServices } from '../platformServices';
 import { PlatformSettings, unitList } from '../platformSettings';
+import { log } from '../../../engine/log';
 
 /** Ad kinds; nothing reads it. */
 export enum AD_TYPE {
@@ -66,13 +67,13 @@ export class RewardedVideoAd {
             host.initAdService({
                 appId: PlatformSettings.quickGameAdAppId,
                 isDebug: false,
-                success: () => console.log('quick-game ad service ready'),
+                success: () => log.debug('quick-game ad service ready'),
                 fail: (code, msg) => console.warn('quick-game ad service failed', code, msg),
-                complete: () => console.log('quick-game ad service init complete'),
+                complete: () => log.debug('quick-game ad service init complete'),
             });
         }
         units = unitsFor(kind);
-        console.log('创建激励视频', units);
+        log.debug('创建激励视频', units);
         if (!host?.createRewardedVideoAd) return;
         for (const unit of units) {
             if (pool.has(unit)) continue;
@@ -112,10 +113,10 @@ export class RewardedVideoAd {
             // The busy layer stays until its time-out on this path.
             pending = { success, fail };
             if (entry.loaded) {
-                console.log('rewarded video ad has loaded!', entry.unit);
+                log.debug('rewarded video ad has loaded!', entry.unit);
                 RewardedVideoAd._quickGameShow(entry, failed);
             } else {
-                console.log('rewarded video ad is not loaded!', entry.unit);
+                log.debug('rewarded video ad is not loaded!', entry.unit);
                 entry.showWhenLoaded = true;
                 entry.ad.load().catch(failed);
             }

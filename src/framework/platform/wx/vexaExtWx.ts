@@ -8,6 +8,7 @@ import { PlatformSettings } from '../platformSettings';
 import { vexaExtBase } from '../vexaExtBase';
 import type { CommitParams, HostButton, PlatformUserInfo } from '../vexaExtension';
 import { RewardedVideoAd } from './RewardVideoAd';
+import { log } from '../../../engine/log';
 
 const USER_INFO_SCOPE = 'scope.userInfo';
 /** Host versions above this one skip the subscription request. */
@@ -57,7 +58,7 @@ export class vexaExtWX extends vexaExtBase {
     }
 
     override commit(name: string, params: CommitParams): void {
-        console.log('Ald commit: ' + name + ', param: ' + JSON.stringify(params ?? null));
+        log.debug('Ald commit: ' + name + ', param: ' + JSON.stringify(params ?? null));
         this.host?.aldSendEvent?.(name, params);
     }
 
@@ -75,7 +76,7 @@ export class vexaExtWX extends vexaExtBase {
         host.requestSubscribeMessage({
             tmplIds: templateIds,
             success: (res) => {
-                console.log('success', JSON.stringify(res));
+                log.debug('success', JSON.stringify(res));
                 const queue = new TaskManager();
                 const tasks: Handler[] = [];
                 templateIds.forEach((id, i) => {
@@ -94,13 +95,13 @@ export class vexaExtWX extends vexaExtBase {
     }
 
     private _registerSubscription(templateId: string, delay: number, data: unknown, queue: TaskManager): void {
-        console.log('subscribeMessage param = ' + JSON.stringify(data));
+        log.debug('subscribeMessage param = ' + JSON.stringify(data));
         const finished = queue.getFinishHandler();
         this._ns.api.subscribeMessage(templateId, JSON.stringify(data), delay, 'index', () => {
-            console.log('subscribeToServerSuccess');
+            log.debug('subscribeToServerSuccess');
             finished.run();
         }, () => {
-            console.log('subscribeToServerFail');
+            log.debug('subscribeToServerFail');
             finished.run();
         });
     }

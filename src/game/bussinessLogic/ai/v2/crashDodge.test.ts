@@ -8,6 +8,7 @@ import { AiData } from '../aiData';
 import { CrashDodgeUtil } from './crashDodgeUtil';
 import { CrashUtil } from './crashUtil';
 import { DodgeUtil } from './dodgeUtil';
+import { showDebugLines } from '../../../../engine/logTestKit';
 
 beforeAll(() => MatchKit.loadTables());
 afterEach(() => {
@@ -71,6 +72,7 @@ describe('a robot crash', () => {
     });
 
     it('waits out its crash interval, saying so on the console', () => {
+        showDebugLines();
         const { kit, data } = match();
         const robot = kit.player(3);
         put(kit, 3, 0, 0, PlayerState.sprint, 0, 8);

@@ -9,6 +9,7 @@ import { PlayerEvent, PlayerState, Train, Trick } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { GameUtils } from '../../gameUtils';
 import type { AiData } from '../aiData';
+import { log } from '../../../../engine/log';
 
 /** Opponents within this angle of the robot's facing are just ahead. */
 const AHEAD = Math.PI / 8;
@@ -35,7 +36,7 @@ export class CrashUtil {
         if (this._shareAiData.getDataGame().trainType !== Train.finish) return false;
         if (self.playerFSM.playerState !== PlayerState.sprint) return false;
         if (now - self.lastCrashTime < (self.attr?.crashDelta.value ?? 0)) {
-            console.log('crash delta!');
+            log.debug('crash delta!');
             return false;
         }
         const cache = GameUtils.getCalcuCache();
