@@ -16,11 +16,11 @@ const SLICE = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 17, 23, 31, 42, 55, 64, 77, 88, 93
 const SEEDS = process.env.SOAK === 'all' ? ALL : SLICE;
 /**
  * The frenzy slice: the opponents get angry only at difficulty 5-15 and only after the user's side
- * leads by 4-7, so few seeds see a unique skill; each of these scores one (seed 115 the throw, the
- * rarest: once in seeds 1-200).
+ * leads by 4-7, so few seeds see a unique skill (31 of seeds 1-200); each of these scores one
+ * (seed 39 the throw, the rarest: twice in seeds 1-200).
  */
 const FRENZY_DIFFICULTY = 5;
-const FRENZY_SEEDS = [10, 21, 38, 115];
+const FRENZY_SEEDS = [10, 21, 38, 39];
 /** A unique skill's goal method and its points. */
 const SKILL_POINTS: Readonly<Record<string, number>> = { uniqueFinalShoot: 3, uniqueQuickLayup: 2, uniqueSdThow: 3, uniqueSdStepOn: 3 };
 

@@ -42,7 +42,7 @@ const attributes = [
     ['elbowWeightExt', 0, 0],
     // the passer's depth band for an alley-oop (past the centre line); no buffer moves it, so the raw values hold
     ['alleyoopPasserMinZ', 2, 2],
-    ['alleyoopPasserMaxZ', 12, 12],
+    ['alleyoopPasserMaxZ', 8, 8],
     ['angerAddMulti', 1, 1],
     ['shootArrowMoveSpeed', 39, 32, '投篮箭头速度'],
     ['shootArrowMoveSpeedDistrub1', 58, 48],

@@ -186,8 +186,8 @@ describe('the robot dribbler\'s gates', () => {
     it.each([
         { depth: 1, alleyoop: false },
         { depth: 4, alleyoop: true },
-        { depth: 11, alleyoop: true },
-        { depth: 13, alleyoop: false },
+        { depth: 7.5, alleyoop: true },
+        { depth: 9, alleyoop: false },
     ])('a robot $depth past the centre line lobs an alley-oop to a team-mate near the rim: $alleyoop', ({ depth, alleyoop }) => {
         // player 1 (team 0) attacks the basket at negative z; player 2 waits 7 from it
         const { kit, events, strategy } = dribbler(1, 0, -depth);
