@@ -1,10 +1,13 @@
 // npm run match -- --seed 7 [--events] [--kind rank|chapter|handleAll|train] [--chapter N --section N]
-//   [--court N] [--matchCount N] [--seeds A..B] [--json]
+//   [--court N] [--matchCount N] [--difficulty N] [--seeds A..B] [--json]
 // Plays seeded six-robot matches headless on an in-memory player record and prints them.
-import { MATCH_KINDS, MATCH_OVER_LIMIT, runMatch, shortLine, summaryLines, type MatchKindName, type MatchRunOptions, type MatchSummary } from './matchRun';
+import { HANDLE_ALL_NOTE, loadMatchWorld, MATCH_KINDS, MATCH_OVER_LIMIT, runMatch, shortLine, summaryLines, type MatchKindName, type MatchRunOptions, type MatchSummary } from './matchRun';
 import { COURT_IDS } from '../src/prefabs/court/courtModels';
+import { configReaderInst } from '../src/framework/config/configReader';
+import { SectionReader } from '../src/config/sectionReader';
+import { DifficultyMatchReader } from '../src/config/difficultyMatchReader';
 
-export const USAGE = `usage: npm run match -- (--seed N | --seeds A..B) [--kind ${MATCH_KINDS.join('|')}] [--chapter N --section N] [--court 0-${COURT_IDS.length - 1}] [--matchCount N] [--events] [--json]`;
+export const USAGE = `usage: npm run match -- (--seed N | --seeds A..B) [--kind ${MATCH_KINDS.join('|')}] [--chapter N --section N] [--court 0-${COURT_IDS.length - 1}] [--matchCount N] [--difficulty N] [--events] [--json]`;
 
 export interface MatchArgs {
     seeds: number[];
@@ -32,10 +35,12 @@ export function parseMatchArgs(argv: readonly string[]): MatchArgs {
         const value = (): string | undefined => argv[++i];
         switch (flag) {
             case '--seed':
+                if (seedGiven) throw new Error('give one --seed or one --seeds');
                 a.seeds = [whole(value(), 0, MAX_SEED, '--seed')];
                 seedGiven = true;
                 break;
             case '--seeds': {
+                if (seedGiven) throw new Error('give one --seed or one --seeds');
                 const m = /^(\d+)\.\.(\d+)$/.exec(value() ?? '');
                 if (!m) throw new Error('--seeds must be A..B');
                 const from = whole(m[1], 0, MAX_SEED, '--seeds');
@@ -51,10 +56,13 @@ export function parseMatchArgs(argv: readonly string[]): MatchArgs {
                 break;
             }
             case '--chapter':
-                a.options.chapter = whole(value(), 1, 99, '--chapter');
+                a.options.chapter = whole(value(), 0, 99, '--chapter');
                 break;
             case '--section':
-                a.options.section = whole(value(), 1, 99, '--section');
+                a.options.section = whole(value(), 0, 99, '--section');
+                break;
+            case '--difficulty':
+                a.options.difficulty = whole(value(), 0, 99, '--difficulty');
                 break;
             case '--court':
                 a.options.court = whole(value(), 0, COURT_IDS.length - 1, '--court');
@@ -73,8 +81,31 @@ export function parseMatchArgs(argv: readonly string[]): MatchArgs {
         }
     }
     if (!seedGiven) throw new Error('--seed or --seeds is needed');
-    if ((a.options.chapter !== undefined || a.options.section !== undefined) && a.options.kind !== 'chapter') throw new Error('--chapter and --section go with --kind chapter');
+    const kind = a.options.kind ?? 'rank';
+    if ((a.options.chapter !== undefined || a.options.section !== undefined) && kind !== 'chapter' && kind !== 'handleAll') throw new Error('--chapter and --section go with --kind chapter or handleAll');
+    const court = a.options.court;
+    if (court !== undefined && court !== 0 && kind === 'train') throw new Error('--kind train plays on court 0 only');
+    if (court !== undefined && (kind === 'chapter' || kind === 'handleAll')) throw new Error(`--kind ${kind} plays on its section's court; leave out --court`);
     return a;
+}
+
+/** The checks that need the tables: the chapter section and the difficulty level must be rows. */
+export function checkMatchArgs(a: MatchArgs): void {
+    loadMatchWorld();
+    const o = a.options;
+    if (o.kind === 'chapter' || o.kind === 'handleAll') {
+        const rows = configReaderInst.get(SectionReader)?.getAllData() ?? [];
+        const chapter = o.chapter ?? 1;
+        const section = o.section ?? 1;
+        if (!rows.some((r) => r.chapter === chapter && r.section === section)) {
+            const top = (k: 'chapter' | 'section') => rows.reduce((m, r) => Math.max(m, r[k]), 0);
+            throw new Error(`chapter ${chapter} section ${section} is not in the section table (chapters 0-${top('chapter')}, sections 0-${top('section')})`);
+        }
+    }
+    if (o.difficulty !== undefined) {
+        const levels = configReaderInst.get(DifficultyMatchReader)?.getAllData().length ?? 0;
+        if (o.difficulty >= levels) throw new Error(`--difficulty must be from 0 to ${levels - 1}`);
+    }
 }
 
 /** Runs the command; answers the output and the exit status. Game code's own logging is kept out of the output. */
@@ -82,6 +113,7 @@ export function matchCommand(argv: readonly string[]): { out: string; status: nu
     let args: MatchArgs;
     try {
         args = parseMatchArgs(argv);
+        checkMatchArgs(args);
     } catch (e) {
         return { out: `${(e as Error).message}\n${USAGE}\n`, status: 2 };
     }
@@ -100,6 +132,7 @@ export function matchCommand(argv: readonly string[]): { out: string; status: nu
     } else if (results.length === 1) {
         lines.push(...summaryLines(results[0], args.events));
     } else {
+        if (args.options.kind === 'handleAll') lines.push(HANDLE_ALL_NOTE);
         for (const r of results) lines.push(shortLine(r));
         const goals = results.reduce((s, r) => s + r.goals.length, 0);
         const ot = results.filter((r) => r.overTime).length;

@@ -26,10 +26,12 @@ export interface MatchRunOptions {
     kind?: MatchKindName;
     chapter?: number;
     section?: number;
-    /** The court; by default it follows the seed. */
+    /** The ranked match's court; by default it follows the seed. The training match plays on court 0 and a chapter match on its section's court. */
     court?: number;
     /** The player record's match count; 25 (every gate open). */
     matchCount?: number;
+    /** The player record's difficulty level (0-15); 3. Robots may become angry only at levels 5-15. */
+    difficulty?: number;
     /** A row of the ranked difficulty table, by its place; the record's default when left out. */
     difficultyRow?: number;
     /** Fixed steps each frame feeds the match; 1. */
@@ -109,7 +111,7 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
     const trainType = kind === 'train' ? Train.match : Train.finish;
     const rows = (configReaderInst.get(RandDifficutyReader)?.getAllData() ?? []) as Array<{ id: number }>;
     const row = o.difficultyRow === undefined || rows.length === 0 ? undefined : rows[o.difficultyRow % rows.length].id;
-    const record = { trainType, matchCount: o.matchCount ?? 25, selectGround: court, randDiffId: row };
+    const record = { trainType, matchCount: o.matchCount ?? 25, selectGround: court, randDiffId: row, difficulty: o.difficulty };
     engine.random.seed(o.seed);
     applyMatchRecord(record);
     const param = MatchKit.param({
@@ -149,9 +151,6 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
             if (LAYUPS.has(c.dataPlayer.dataDribble.shootMethod)) counts.layups++;
             else counts.dunks++;
         });
-        EventManagerInst.addListener(constance.event.game_selfPlayer_data_grabCount[i], tag, (c: { old: number; new: number }) => {
-            if (c.new > c.old) counts.steals++;
-        });
     }
     let over = false;
     try {
@@ -171,10 +170,13 @@ export function runMatch(o: MatchRunOptions): MatchSummary {
         else if (e.state === PlayerState.quickLayupShoot) counts.layups++;
     }
     const game = d.game;
+    // the steal events go out for the user-steered player only; every player keeps his own count
+    for (const p of game.dataPlayerManager.getDataPlayers()) counts.steals += p.grabCount;
     const summary: MatchSummary = {
         seed: o.seed,
         kind,
-        court,
+        // the court played, which the match parameters work out from the kind
+        court: param.groundId,
         lineUp,
         goals,
         score: d.score,
@@ -215,10 +217,14 @@ export function checksum(log: readonly DriverLogEntry[]): string {
     return createHash('sha256').update(JSON.stringify(log)).digest('hex').slice(0, 16);
 }
 
+/** The handle-all match is not a robot match for team 0: the user steers its ball holder, and no one does here. */
+export const HANDLE_ALL_NOTE = "note: in the handle-all match team 0's ball holder is the user's player, which no gesture steers here; team 0 only defends";
+
 /** The plain lines of one match. */
 export function summaryLines(s: MatchSummary, events = false): string[] {
     const out: string[] = [];
     out.push(`seed ${s.seed}  kind ${s.kind}  court ${s.court}`);
+    if (s.kind === 'handleAll') out.push(HANDLE_ALL_NOTE);
     for (const team of [0, 1]) out.push(`team ${team}: ${s.lineUp.filter((p) => p.team === team).map((p) => `#${p.id} model ${p.model} lv ${p.level}`).join(', ')}`);
     for (const g of s.goals) out.push(`goal  ${String(g.second).padStart(3)} s  team ${g.team}  #${g.scorer} model ${g.model}  ${g.method}  +${g.points}  ${g.score[0]}-${g.score[1]}`);
     out.push(`final ${s.score[0]}-${s.score[1]}${s.overTime ? '  overtime' : ''}${s.over ? '' : '  NOT OVER'}  match time ${s.matchTime} s  on screen ${s.screenSeconds} s`);

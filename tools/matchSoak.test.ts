@@ -1,18 +1,28 @@
 // The soak: seeded six-robot ranked matches headless, the court and the ranked difficulty row
 // following the seed. `npm test` runs a fixed slice of 20; `npm run soak` (SOAK=all) runs all 100.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+// Both run the frenzy slice, a few seeds at a difficulty where the opponents' unique skills come.
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EventManagerInst } from '../src/framework/utils/eventManager';
 import { constance } from '../src/utils/constance';
 import { PlayerState } from '../src/utils/enum';
 import { GameUtils } from '../src/game/bussinessLogic/gameUtils';
 import type { DataGame } from '../src/game/dataAccess/dataGame';
 import type { DriverLogEntry, MatchDriver } from '../src/game/matchDriver';
-import { loadMatchWorld, MATCH_OVER_LIMIT, runMatch, type MatchSummary } from './matchRun';
+import { loadMatchWorld, MATCH_OVER_LIMIT, runMatch, type GoalLine, type MatchSummary } from './matchRun';
 
 const ALL = Array.from({ length: 100 }, (_, i) => i + 1);
 /** The slice `npm test` runs; a seed that once failed stays here after its mend. */
 const SLICE = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 17, 23, 31, 42, 55, 64, 77, 88, 93, 100];
 const SEEDS = process.env.SOAK === 'all' ? ALL : SLICE;
+/**
+ * The frenzy slice: the opponents get angry only at difficulty 5-15 and only after the user's side
+ * leads by 4-7, so few seeds see a unique skill (31 of seeds 1-200); each of these scores one
+ * (seed 39 the throw, the rarest: twice in seeds 1-200).
+ */
+const FRENZY_DIFFICULTY = 5;
+const FRENZY_SEEDS = [10, 21, 38, 39];
+/** A unique skill's goal method and its points. */
+const SKILL_POINTS: Readonly<Record<string, number>> = { uniqueFinalShoot: 3, uniqueQuickLayup: 2, uniqueSdThow: 3, uniqueSdStepOn: 3 };
 
 const STALL = 10;
 /** A knocked-down player's flight from the view is not clamped: it may land this far outside. */
@@ -106,6 +116,57 @@ function stalls(log: readonly DriverLogEntry[], end: number): string[] {
     return out;
 }
 
+/**
+ * Plays one seed of the soak and checks it: over in time, every goal credited once with its
+ * method's points, nothing stalled, lost or NaN, the time scale back to 1, no clip left waiting.
+ */
+function soakMatch(seed: number, warn: MockInstance<typeof console.warn>, difficulty?: number): MatchSummary {
+    warn.mockClear();
+    const faults: string[] = [];
+    const scales: string[] = [];
+    const credits: Array<{ team: number; points: number }> = [];
+    const seen: Seen[] = [];
+    const tag = {};
+    let game: DataGame | null = null;
+    let rounds = 0;
+    let goalsThisRound = 0;
+    const ev = constance.event;
+    const s: MatchSummary = runMatch({
+        seed,
+        matchCount: 25,
+        difficultyRow: seed,
+        difficulty,
+        onStep: (d) => {
+            if (!game) {
+                game = d.game;
+                EventManagerInst.addListener(ev.match_goal, tag, (g: DataGame) => {
+                    goalsThisRound++;
+                    if (goalsThisRound > 1) faults.push(`a second match_goal in round ${rounds}`);
+                    const scorer = g.dataPlayerManager.getDataPlayer(g.getGoalPlayer() ?? -1);
+                    if (!scorer) return void faults.push('a goal without a scorer');
+                    credits.push({ team: scorer.teamId, points: GameUtils.shootScore(scorer.dataDribble.shootMethod) || 3 });
+                });
+                EventManagerInst.addListener(ev.match_restart, tag, () => {
+                    rounds++;
+                    goalsThisRound = 0;
+                    if (game!.timeScale !== 1) scales.push(`time scale ${game!.timeScale} at restart ${rounds}`);
+                });
+            }
+            if (faults.length < 5) stepFaults(d, faults, seen);
+        },
+    });
+    EventManagerInst.removeCallerListeners(tag);
+    expect(s.over, `seed ${seed}: not over in ${MATCH_OVER_LIMIT} s`).toBe(true);
+    expect(faults).toEqual([]);
+    for (const t of [0, 1]) expect(s.score[t], `team ${t}`).toBe(credits.filter((c) => c.team === t).reduce((a, c) => a + c.points, 0));
+    expect(s.goals.map((g) => g.points)).toEqual(credits.map((c) => c.points));
+    expect(stalls(s.events, s.matchTime)).toEqual([]);
+    expect(scales).toEqual([]);
+    expect(s.timeScaleAtEnd).toBe(1);
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('ClipWait'))).toEqual([]);
+    return s;
+}
+
 describe('the soak: seeded six-robot ranked matches', () => {
     const checksums = new Map<number, string>();
     const warn = vi.spyOn(console, 'warn');
@@ -113,53 +174,30 @@ describe('the soak: seeded six-robot ranked matches', () => {
     afterAll(() => warn.mockRestore());
 
     it.each(SEEDS)('seed %i ends in time with every goal counted once and nothing stalled, lost or NaN', (seed) => {
-        warn.mockClear();
-        const faults: string[] = [];
-        const scales: string[] = [];
-        const credits: Array<{ team: number; points: number }> = [];
-        const seen: Seen[] = [];
-        const tag = {};
-        let game: DataGame | null = null;
-        let rounds = 0;
-        let goalsThisRound = 0;
-        const ev = constance.event;
-        const s: MatchSummary = runMatch({
-            seed,
-            matchCount: 25,
-            difficultyRow: seed,
-            onStep: (d) => {
-                if (!game) {
-                    game = d.game;
-                    EventManagerInst.addListener(ev.match_goal, tag, (g: DataGame) => {
-                        goalsThisRound++;
-                        if (goalsThisRound > 1) faults.push(`a second match_goal in round ${rounds}`);
-                        const scorer = g.dataPlayerManager.getDataPlayer(g.getGoalPlayer() ?? -1);
-                        if (!scorer) return void faults.push('a goal without a scorer');
-                        credits.push({ team: scorer.teamId, points: GameUtils.shootScore(scorer.dataDribble.shootMethod) || 3 });
-                    });
-                    EventManagerInst.addListener(ev.match_restart, tag, () => {
-                        rounds++;
-                        goalsThisRound = 0;
-                        if (game!.timeScale !== 1) scales.push(`time scale ${game!.timeScale} at restart ${rounds}`);
-                    });
-                }
-                if (faults.length < 5) stepFaults(d, faults, seen);
-            },
-        });
-        EventManagerInst.removeCallerListeners(tag);
-        expect(s.over, `seed ${seed}: not over in ${MATCH_OVER_LIMIT} s`).toBe(true);
-        expect(faults).toEqual([]);
-        for (const t of [0, 1]) expect(s.score[t], `team ${t}`).toBe(credits.filter((c) => c.team === t).reduce((a, c) => a + c.points, 0));
-        expect(s.goals.map((g) => g.points)).toEqual(credits.map((c) => c.points));
-        expect(stalls(s.events, s.matchTime)).toEqual([]);
-        expect(scales).toEqual([]);
-        expect(s.timeScaleAtEnd).toBe(1);
-        expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.startsWith('ClipWait'))).toEqual([]);
-        checksums.set(seed, s.checksum);
+        checksums.set(seed, soakMatch(seed, warn).checksum);
     }, 120000);
 
     it('replays the first seeds to the same log after all the others', () => {
         const again = SEEDS.slice(0, 3).filter((seed) => checksums.has(seed));
         for (const seed of again) expect(runMatch({ seed, matchCount: 25, difficultyRow: seed }).checksum, `seed ${seed}`).toBe(checksums.get(seed));
     }, 120000);
+});
+
+describe(`the frenzy slice: seeded ranked matches at difficulty ${FRENZY_DIFFICULTY}, where the opponents may get angry`, () => {
+    const skillGoals: GoalLine[] = [];
+    const warn = vi.spyOn(console, 'warn');
+    beforeAll(() => loadMatchWorld());
+    afterAll(() => warn.mockRestore());
+
+    it.each(FRENZY_SEEDS)('seed %i passes the soak\'s checks', (seed) => {
+        const s = soakMatch(seed, warn, FRENZY_DIFFICULTY);
+        skillGoals.push(...s.goals.filter((g) => g.method in SKILL_POINTS));
+    }, 120000);
+
+    it('an opponent robot scores with each unique skill, each for its points', () => {
+        // each method with the set of points its goals scored
+        const got: Record<string, number[]> = {};
+        for (const g of skillGoals) if (g.team === 1 && !got[g.method]?.includes(g.points)) (got[g.method] ??= []).push(g.points);
+        expect(got).toEqual(Object.fromEntries(Object.entries(SKILL_POINTS).map(([m, p]) => [m, [p]])));
+    });
 });

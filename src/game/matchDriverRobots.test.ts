@@ -3,10 +3,11 @@ import type { Vector3 } from 'three';
 import type { PhyRigidBody } from '../framework/physics3d/phyRigidBody';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from '../utils/constance';
-import { BallState, ShootMethod, Train } from '../utils/enum';
+import { BallState, PlayerState, ShootMethod, Train } from '../utils/enum';
 import type { BallFSM } from './bussinessLogic/fsm/ballFSM';
 import { GameUtils } from './bussinessLogic/gameUtils';
 import type { DataGame } from './dataAccess/dataGame';
+import type { DataPlayer } from './dataAccess/dataPlayer';
 import { MatchDriver } from './matchDriver';
 import { MatchKit } from './matchTestKit';
 
@@ -96,4 +97,53 @@ describe('six robots on court 0, whose pole boxes reach through the rims', () =>
         // nobody reaches that high: it must come down and be taken within the stall limit
         expect(d.until((m) => m.game.dataBall.ownerPlayerId !== null, 60 * 10)).toBe(true);
     }, 120000);
+});
+
+const DRIBBLING = new Set<number>([PlayerState.dribble, PlayerState.dribbleStand, PlayerState.dribbleSpeedDown]);
+
+/** Puts the trampoline under the dribbler's feet and plays on to the goal; answers how it was credited. */
+function jumpOnTrampoline(d: MatchDriver, dunker: DataPlayer): { method: number; points: number; states: string[] } {
+    const at = d.position(dunker.id);
+    const tramp = d.game.dataTrampoline;
+    tramp.phyBodyGroup!.getMainBody()!.setPosition({ x: at.x, y: 0, z: at.z });
+    tramp.active = true;
+    const from = d.log.length;
+    let credit: { method: number; points: number } | null = null;
+    const tag = {};
+    EventManagerInst.addListener(constance.event.match_goal, tag, (game: DataGame) => {
+        const scorer = game.dataPlayerManager.getDataPlayer(game.getGoalPlayer() ?? -1);
+        credit = { method: scorer?.id === dunker.id ? scorer.dataDribble.shootMethod : -1, points: GameUtils.calcuScore(game, dunker.teamId) };
+    });
+    const before = GameUtils.calcuScore(d.game, dunker.teamId);
+    try {
+        const scored = d.until(() => credit !== null, 60 * 10);
+        expect(scored, `no goal; then: ${JSON.stringify(d.log.slice(from).filter((e) => e.kind === 'state').slice(0, 12))}`).toBe(true);
+    } finally {
+        EventManagerInst.removeCallerListeners(tag);
+    }
+    const states = d.log.slice(from).flatMap((e) => (e.kind === 'state' && e.id === dunker.id ? [e.name] : []));
+    const c = credit as unknown as { method: number; points: number };
+    return { method: c.method, points: c.points - before, states };
+}
+
+describe('a ball holder on the trampoline', () => {
+    it('a robot dunks off it and the goal counts as a trampoline dunk for 2', () => {
+        driver = MatchDriver.start({ param: MatchKit.param({ trainType: Train.finish }), trainType: Train.finish, matchCount: 25, sixRobots: true, seed: 3, selectGround: 2 });
+        const d = driver;
+        const holder = () => d.game.dataPlayerManager.getDataPlayers().find((p) => p.isBallOwner && DRIBBLING.has(p.playerFSM.playerState)) ?? null;
+        expect(d.until(() => holder() !== null, 60 * 30)).toBe(true);
+        const r = jumpOnTrampoline(d, holder()!);
+        expect(r.states.slice(0, 2)).toEqual(['trampolineJump', 'slamDunkTrampoline']);
+        expect([ShootMethod[r.method], r.points]).toEqual(['sdTrampoline', 2]);
+    }, 60000);
+
+    it('the user dunks off it the same way', () => {
+        driver = MatchDriver.start({ param: MatchKit.param({ trainType: Train.finish }), trainType: Train.finish, matchCount: 25, seed: 3, selectGround: 2 });
+        const d = driver;
+        const me = d.me;
+        d.play([{ steer: { x: 0, y: 0, z: 0 }, until: () => me.isBallOwner && DRIBBLING.has(me.playerFSM.playerState), max: 900 }]);
+        const r = jumpOnTrampoline(d, me);
+        expect(r.states.slice(0, 2)).toEqual(['trampolineJump', 'slamDunkTrampoline']);
+        expect([ShootMethod[r.method], r.points]).toEqual(['sdTrampoline', 2]);
+    }, 60000);
 });

@@ -124,14 +124,14 @@ export class MatchKit {
         if (!started) throw new Error('MatchKit: the game systems did not start');
     }
 
-    /** The model prefabs of every player, court, board, ball, stick, trampoline and match effect, and the program texts, loaded. */
+    /** The model prefabs of every player, court, board, ball, stick, trampoline, match effect and emoji, and the program texts, loaded. */
     static loadModels(): void {
         if (modelsLoaded) return;
         modelsLoaded = true;
         registerPrefabs();
         engine.loader.load([...ShaderLoaderInst.getLoaderFiles(), constance.path.image.fogNoise]);
         settle();
-        const paths = [...new Set([...playerModelPaths(), ...propModelPaths([...COURT_IDS]), ...effectModelPaths()])];
+        const paths = [...new Set([...playerModelPaths(), ...propModelPaths([...COURT_IDS]), ...effectModelPaths(), constance.path.model.emoji])];
         engine.loader.create(paths);
         settle();
         const missing = paths.filter((m) => !(engine.loader.getRes(m) instanceof Sprite3D));

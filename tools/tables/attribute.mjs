@@ -40,8 +40,9 @@ const attributes = [
     ['crashDistance', 7, 7],
     ['crashDuration', 0.9, 0.9],
     ['elbowWeightExt', 0, 0],
-    ['alleyoopPasserMinZ', 0, 0],
-    ['alleyoopPasserMaxZ', 0, 0],
+    // the passer's depth band for an alley-oop (past the centre line); no buffer moves it, so the raw values hold
+    ['alleyoopPasserMinZ', 2, 2],
+    ['alleyoopPasserMaxZ', 8, 8],
     ['angerAddMulti', 1, 1],
     ['shootArrowMoveSpeed', 39, 32, '投篮箭头速度'],
     ['shootArrowMoveSpeedDistrub1', 58, 48],

@@ -151,6 +151,18 @@ describe('releases', () => {
         expect(kit.player(0).playerFSM.playerState).toBe(to);
         expect(kit.player(0).dataDribble.shootMethod).toBe(method ?? ShootMethod.sd360);
     });
+    it.each([
+        ['4 past the centre line, in the passer\'s band: an alley-oop', 4, PlayerState.alleyoopPass, PlayerState.alleyoopWait],
+        ['1 past it, short of the band: a pass', 1, PlayerState.pass, PlayerState.accept],
+    ])('a release %s to the team-mate waiting near the rim', (_name, depth, mine, mate) => {
+        const kit = started({ trainType: Train.finish });
+        [[0, 24], [-12, 24], [12, 24], [-12, 22]].forEach(([x, z], i) => kit.place(i + 2, x, z));
+        kit.place(0, 0, -depth).place(1, 3, -15);
+        kit.setState(0, PlayerState.dribble);
+        kit.cache.clear();
+        kit.logic.onGestureStopRun();
+        expect([kit.player(0).playerFSM.playerState, kit.player(1).playerFSM.playerState]).toEqual([mine, mate]);
+    });
 });
 
 describe('special moves', () => {

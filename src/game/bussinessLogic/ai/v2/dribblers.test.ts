@@ -183,6 +183,20 @@ describe('the robot dribbler\'s gates', () => {
         strategy!.onStartUp();
         expect(strategy!.tryPassBall()).toBe(false);
     });
+    it.each([
+        { depth: 1, alleyoop: false },
+        { depth: 4, alleyoop: true },
+        { depth: 7.5, alleyoop: true },
+        { depth: 9, alleyoop: false },
+    ])('a robot $depth past the centre line lobs an alley-oop to a team-mate near the rim: $alleyoop', ({ depth, alleyoop }) => {
+        // player 1 (team 0) attacks the basket at negative z; player 2 waits 7 from it
+        const { kit, events, strategy } = dribbler(1, 0, -depth);
+        kit.place(2, 3, -15);
+        kit.cache.clear();
+        strategy!.tryPassBall();
+        const lob = events.filter(([id, e]) => (id === 2 && e === PlayerEvent.alleyoopWait) || (id === 1 && e === PlayerEvent.alleyoopPass));
+        expect(lob.map(([id]) => id)).toEqual(alleyoop ? [2, 1] : []);
+    });
 });
 
 /** A roster model carrying each unique skill. */

@@ -7,10 +7,15 @@ import { GameUtils } from '../../gameUtils';
 import { StrategyBase } from '../strategyBase';
 
 const EMPTY = Object.freeze({});
-/** States in which a dribbler strategy lets go: the ball is on its way or a scoring move runs. */
+/**
+ * States in which a dribbler strategy lets go: the ball is on its way or a scoring move runs. A
+ * shot try in one of them would re-plan the method the move already wrote (a trampoline dunk
+ * would leave as a layup).
+ */
 const NOT_DRIBBLING: ReadonlySet<number> = new Set([
     PlayerState.quickLayupRun, PlayerState.quickLayupShoot, PlayerState.slamDunkThrow, PlayerState.slamDunkStepOn,
     PlayerState.finalShoot, PlayerState.slamDunk, PlayerState.alleyoop, PlayerState.pass, PlayerState.alleyoopPass,
+    PlayerState.trampolineJump, PlayerState.slamDunkTrampoline, PlayerState.slamDunkSuper,
 ]);
 /** The dribble dodges, during which a robot never passes. */
 const DRIBBLE_DODGES: ReadonlySet<number> = new Set([PlayerState.dribbleBack, PlayerState.dribbleBackRoll, PlayerState.dribbleRoll, PlayerState.elbow]);
