@@ -158,13 +158,13 @@ describe('after-match reward bar', () => {
     it('moves past rewards owned already, and with all of them owned gives nothing and changes nothing', async () => {
         const run = await startedSystems();
         const bar = run.Sys.gameOverReward;
-        run.Sys.player.getModel(3, 0, null);
-        expect(bar.getWillRewardData()?.rewardId).toBe(1);
         run.Module.unlockAvatar(1);
+        expect(bar.getWillRewardData()?.rewardId).toBe(1);
+        run.Sys.player.getModel(0, 0, null);
+        run.Module.shoeData.setAchieve(7, true);
+        run.Module.unlockAvatar(2);
+        run.Sys.player.getModel(2, 0, null);
         run.Module.shoeData.setAchieve(12, true);
-        run.Module.shoeData.setAchieve(9, true);
-        run.Sys.player.getModel(4, 0, null);
-        run.Sys.player.getModel(18, 0, null);
         const before = run.Module.gameOverRewardData.stringfy();
         expect(bar.getWillRewardData()).toBeNull();
         bar.verifyReward(true);
