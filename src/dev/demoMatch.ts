@@ -40,6 +40,7 @@ import type { PlayerStateBase } from '../game/bussinessLogic/fsm/playerStateBase
 import { PlayerStateFactory } from '../game/bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from '../game/dataAccess/dataGame';
 import SceneGame, { FIXED_STEP } from '../game/sceneGame';
+import { FixedStepClock } from '../game/fixedStepClock';
 import { Module } from '../modules/modules';
 import { SimplifyPlayerInfo } from '../public/simplifyPlayerInfo';
 import { vexa } from '../sdk/vexa';
@@ -364,13 +365,14 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         return play(...args);
     };
 
-    /** The ball and the world, one fixed step per 1/60 s, as the match's step runs them, until the match flow takes over. */
+    /** The ball and the world, one fixed step per 1/60 s, as the match's step runs them (the rest of a frame carried over), until the match flow takes over. */
+    const ballSteps = new FixedStepClock();
     const step = () => {
         const game = demo.game();
         const world = view()?.fwGetPhyWorld();
         if (!stepping || !game || !world || scene?.bussinessLogic) return;
-        const dt = Math.min(engine.clock.delta / 1000, constance.timeSecondIgnore);
-        for (let t = dt; t >= FIXED_STEP; t -= FIXED_STEP) {
+        const steps = ballSteps.take(engine.clock.delta / 1000);
+        for (let i = 0; i < steps; i++) {
             scene!.calcuCache.clear();
             game.dataBall.fsm?.onStep(world, FIXED_STEP * game.timeScale);
             world.step(FIXED_STEP * game.timeScale);
