@@ -87,7 +87,7 @@ export interface DemoMatch {
     /** Shows one of the match's effects (see `DEMO_EFFECTS`); what it did, or why not. */
     effect(name: string): string;
     /** What the effects and markers show now, and how many sounds the page has played. */
-    effectState(): { zones: boolean; ballMarker: boolean; crash: boolean; takeOff: boolean; lightningLayer: number | null; cameraLayer: number | null; splash: boolean; sounds: number };
+    effectState(): { zones: boolean; ballMarker: boolean; crash: boolean; takeOff: boolean; lightningLayer: number | null; cameraLayer: number | null; splash: boolean; sounds: number; indicator: boolean; playerRings: number };
     /** The clip a board plays now and how far into it (seconds); null without a board. */
     boardClip(team: number): { name: string | null; time: number } | null;
     /** The clip a player plays now. */
@@ -273,6 +273,8 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 cameraLayer: mask === undefined ? null : mask === 1 << 1 ? 1 : 0,
                 splash: !!v?.getEffVictory()?.splash,
                 sounds: soundsPlayed,
+                indicator: active(v?.getSingle('initIndicator')),
+                playerRings: [1, 2].filter((m) => active(v?.getSingle(`initFlechePlayer${m}`))).length,
             };
         },
         boardClip: (team) => {
