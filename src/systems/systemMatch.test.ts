@@ -62,6 +62,20 @@ describe('rank score', () => {
         expect([run.Module.level, run.Module.star]).toEqual([keptTier, keptStars]);
     });
 
+    it('remembers the score the server gives even below the one it held, so the better local score goes up again', async () => {
+        const api = new FakeApi();
+        const run = await startedSystems({ api });
+        run.Sys.level.updateStar(9);
+        run.Sys.level.updateLevel(18);
+        expect(run.Sys.level.score()).toBe(180009);
+        run.Sys.level.parserServerScore(40002);
+        expect([run.Sys.level.score(), run.Module.level, run.Module.star]).toEqual([40002, 18, 9]);
+        const sent = api.named('setScore').length;
+        run.Sys.level.updateStar(9);
+        expect(api.named('setScore').slice(sent).map((c) => c.args)).toEqual([[180009, 2, 0]]);
+        expect(run.Sys.level.score()).toBe(180009);
+    });
+
     it('takes the server\'s score at start, and rebuilds the balls from the tier it gives', async () => {
         const api = new FakeApi();
         api.scores[2] = 60003;
