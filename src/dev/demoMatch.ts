@@ -110,9 +110,9 @@ export interface DemoMatch {
     player(id: number): { x: number; z: number; state: string; owner: boolean; area: string; hitRate: number } | null;
     /**
      * Ends the match with that result (the record's tier and stars first, and the after-match item's
-     * share, when given) and opens its first result screen.
+     * row and share, when given) and opens its first result screen.
      */
-    finish(result: MatchResult, record?: { level?: number; star?: number; itemShare?: number }): boolean;
+    finish(result: MatchResult, record?: { level?: number; star?: number; item?: number; itemShare?: number }): boolean;
     /** Opens the coach's card pick over the match, as the HUD does before a hard match, with the record's coins first when given. */
     coachLove(coins?: number): boolean;
     /** The result screens over the match, by layout class name, bottom first. */
@@ -325,6 +325,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             if (!game || !root) return false;
             if (record?.level !== undefined) Module.level = record.level;
             if (record?.star !== undefined) Module.star = record.star;
+            if (record?.item !== undefined) Module.gameOverRewardData.rewardId = record.item;
             if (record?.itemShare !== undefined) Module.gameOverRewardData.percent = record.itemShare;
             for (const c of controls) c.removeSelf();
             finishMatch(root, game, res);
