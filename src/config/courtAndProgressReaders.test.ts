@@ -146,7 +146,7 @@ describe('chapters, sections and tiers', () => {
 
     it('finds the chapter that gives a player or a jersey', () => {
         const chapters = configReaderInst.get(chapterReader)!;
-        expect(chapters.getData(0)!.reward2).toEqual({ boxType: 1, prizeType: PrizeType.MODEL, value: 0 });
+        expect(chapters.getData(0)!.reward2).toEqual({ boxType: 1, prizeType: PrizeType.MODEL, value: 3 });
         expect(chapters.getData(12)!.reward2).toEqual({ boxType: 0, prizeType: PrizeType.COIN, value: 2000 });
         expect(chapters.getData(0)!.starCoditon).toEqual([6, 12, 18]);
         expect(chapters.getModelUnlockChapter(21)).toBe(10);

@@ -40,6 +40,7 @@ import type { PlayerStateBase } from '../game/bussinessLogic/fsm/playerStateBase
 import { PlayerStateFactory } from '../game/bussinessLogic/fsm/playerStateFactory';
 import type { DataGame } from '../game/dataAccess/dataGame';
 import SceneGame, { FIXED_STEP } from '../game/sceneGame';
+import { FixedStepClock } from '../game/fixedStepClock';
 import { Module } from '../modules/modules';
 import { SimplifyPlayerInfo } from '../public/simplifyPlayerInfo';
 import { vexa } from '../sdk/vexa';
@@ -86,7 +87,7 @@ export interface DemoMatch {
     /** Shows one of the match's effects (see `DEMO_EFFECTS`); what it did, or why not. */
     effect(name: string): string;
     /** What the effects and markers show now, and how many sounds the page has played. */
-    effectState(): { zones: boolean; ballMarker: boolean; crash: boolean; takeOff: boolean; lightningLayer: number | null; cameraLayer: number | null; splash: boolean; sounds: number };
+    effectState(): { zones: boolean; ballMarker: boolean; crash: boolean; takeOff: boolean; lightningLayer: number | null; cameraLayer: number | null; splash: boolean; sounds: number; indicator: boolean; playerRings: number };
     /** The clip a board plays now and how far into it (seconds); null without a board. */
     boardClip(team: number): { name: string | null; time: number } | null;
     /** The clip a player plays now. */
@@ -109,9 +110,9 @@ export interface DemoMatch {
     player(id: number): { x: number; z: number; state: string; owner: boolean; area: string; hitRate: number } | null;
     /**
      * Ends the match with that result (the record's tier and stars first, and the after-match item's
-     * share, when given) and opens its first result screen.
+     * row and share, when given) and opens its first result screen.
      */
-    finish(result: MatchResult, record?: { level?: number; star?: number; itemShare?: number }): boolean;
+    finish(result: MatchResult, record?: { level?: number; star?: number; item?: number; itemShare?: number }): boolean;
     /** Opens the coach's card pick over the match, as the HUD does before a hard match, with the record's coins first when given. */
     coachLove(coins?: number): boolean;
     /** The result screens over the match, by layout class name, bottom first. */
@@ -272,6 +273,8 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
                 cameraLayer: mask === undefined ? null : mask === 1 << 1 ? 1 : 0,
                 splash: !!v?.getEffVictory()?.splash,
                 sounds: soundsPlayed,
+                indicator: active(v?.getSingle('initIndicator')),
+                playerRings: [1, 2].filter((m) => active(v?.getSingle(`initFlechePlayer${m}`))).length,
             };
         },
         boardClip: (team) => {
@@ -322,6 +325,7 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
             if (!game || !root) return false;
             if (record?.level !== undefined) Module.level = record.level;
             if (record?.star !== undefined) Module.star = record.star;
+            if (record?.item !== undefined) Module.gameOverRewardData.rewardId = record.item;
             if (record?.itemShare !== undefined) Module.gameOverRewardData.percent = record.itemShare;
             for (const c of controls) c.removeSelf();
             finishMatch(root, game, res);
@@ -364,13 +368,14 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         return play(...args);
     };
 
-    /** The ball and the world, one fixed step per 1/60 s, as the match's step runs them, until the match flow takes over. */
+    /** The ball and the world, one fixed step per 1/60 s, as the match's step runs them (the rest of a frame carried over), until the match flow takes over. */
+    const ballSteps = new FixedStepClock();
     const step = () => {
         const game = demo.game();
         const world = view()?.fwGetPhyWorld();
         if (!stepping || !game || !world || scene?.bussinessLogic) return;
-        const dt = Math.min(engine.clock.delta / 1000, constance.timeSecondIgnore);
-        for (let t = dt; t >= FIXED_STEP; t -= FIXED_STEP) {
+        const steps = ballSteps.take(engine.clock.delta / 1000);
+        for (let i = 0; i < steps; i++) {
             scene!.calcuCache.clear();
             game.dataBall.fsm?.onStep(world, FIXED_STEP * game.timeScale);
             world.step(FIXED_STEP * game.timeScale);

@@ -1,13 +1,15 @@
 import { Vector3 } from 'three';
+import { engine } from '../engine/Engine';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from '../utils/constance';
 import { PlayerType, ShootMethod } from '../utils/enum';
 import type { DataGame } from '../game/dataAccess/dataGame';
 import type { EffCrash } from '../game/view/effect/effCrash';
 import type { SceneGame3d } from '../game/view/sceneGame3d';
+import type { Node3dIndicator } from '../game/view/marker/node3dIndicator';
 
 /** What the match page can put on show; each is played through the effects' own events and show operations. */
-export const DEMO_EFFECTS = ['zones', 'crash', 'dunk', 'skill', 'victory'] as const;
+export const DEMO_EFFECTS = ['zones', 'crash', 'dunk', 'skill', 'victory', 'markers'] as const;
 export type DemoEffect = (typeof DEMO_EFFECTS)[number];
 
 const send = (name: string, payload: unknown) => EventManagerInst.dispatchEvent(name, payload);
@@ -51,6 +53,26 @@ export function showDemoEffect(name: string, game: DataGame | null, view: SceneG
         case 'victory':
             view.getEffVictory()?.playEff(new Vector3(0, 0, 1.5));
             return 'the victory splash at (0, 0, 1.5)';
+        case 'markers': {
+            // built on demand: no match kind builds them
+            const indicator = view.getSingle<Node3dIndicator>('initIndicator') ?? view.initIndicator();
+            if (!view.getSingle('initFlechePlayer1')) view.initFlechePlayer();
+            if (!indicator) return 'no indicator model';
+            me.playerType = PlayerType.player;
+            // they listen from their start, at the next start pass; then the user's team stands, each announcing where
+            const place = () => {
+                if (!indicator._started) return;
+                engine.clock.clear(null, place);
+                for (const p of game.dataPlayerManager.getDataPlayers()) {
+                    if (p.teamId !== me.teamId) continue;
+                    putInState(p.id, 'stand');
+                    send(ev.game_player_pos[p.id], p);
+                }
+            };
+            engine.clock.frameLoop(1, null, place);
+            place();
+            return "the indicator over the user's player and the rings under his team-mates";
+        }
         default:
             return `no effect "${name}": the effects are ${DEMO_EFFECTS.join(', ')}`;
     }

@@ -11,6 +11,10 @@ describe('framework facade', () => {
         expect(gathered.filter((name) => !(name in fw))).toEqual([]);
     });
 
+    it('gathers the platform layer: the facade and the host adapters of the mini-game host, the desktop and the app', () => {
+        expect([fw.vexaExtWX, fw.vexaExtPC, fw.vexaExtNative].map((c) => typeof c)).toEqual(['function', 'function', 'function']);
+    });
+
     it('keeps the physics engine itself out of the facade', () => {
         expect('createPhysicsWorld' in fw).toBe(false);
         expect('World' in fw).toBe(false);

@@ -107,8 +107,12 @@ export * from './utils/meshCache';
 export * from './utils/sprite3dCache';
 export * from './utils/texture3dCache';
 
-// platform layer (host adapters join here)
+// platform layer: the facade, the extension base and the host adapters
+export * from './platform/vexaExtension';
 export * from './platform/platform';
+export * from './platform/wx/vexaExtWx';
+export * from './platform/pc/vexaExtPC';
+export * from './platform/native/vexaExtNative';
 
 // registration
 export * from './fwRegister';

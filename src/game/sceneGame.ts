@@ -29,9 +29,9 @@ import { matchSystems } from './dataAccess/matchSystems';
 import { sceneGameParts, partNames, type BussinessLogicPart, type CommandManagerPart, type DataCommitPart, type SceneGame3dPart, type SoundPart } from './sceneGameParts';
 import { useSceneGameClass } from './sceneGameRef';
 import { log } from '../engine/log';
+import { FIXED_STEP, FixedStepClock } from './fixedStepClock';
 
-/** The fixed step of the match, seconds. */
-export const FIXED_STEP = 1 / 60;
+export { FIXED_STEP };
 const DRILL_START_MS = 100;
 /** Out of sight below the court in the crash drill. */
 const DRILL_BALL_AWAY: Vec3Like = { x: 0, y: -10, z: -40 };
@@ -66,7 +66,7 @@ function reportLeftOut(names: readonly string[]): void {
  */
 export default class SceneGame extends ScriptSceneBase {
     protected _calcuCache = new CalcuCache();
-    protected _timeLeft = 0;
+    private readonly _steps = new FixedStepClock();
     protected _dataGame: DataGame | null = null;
     protected _commandManager: CommandManagerPart | null = null;
     protected _dataCommit: DataCommitPart | null = null;
@@ -105,7 +105,7 @@ export default class SceneGame extends ScriptSceneBase {
 
     /** Seconds of frame time not yet spent on whole steps. */
     get timeLeft(): number {
-        return this._timeLeft;
+        return this._steps.leftSec;
     }
 
     // ---- start ----
@@ -357,17 +357,13 @@ export default class SceneGame extends ScriptSceneBase {
         const logic = this._bussinessLogic;
         const game = this._dataGame;
         if (!platformInst.visible || !commands || !logic || !game) return;
-        const d = engine.clock.delta / 1000;
-        if (d > constance.timeSecondIgnore) return;
-        let t = this._timeLeft + d;
+        const steps = this._steps.take(engine.clock.delta / 1000);
         const world = this.physicsWorld();
-        while (t >= FIXED_STEP) {
-            t -= FIXED_STEP;
+        for (let i = 0; i < steps; i++) {
             this._calcuCache.clear();
             commands.onUICommandUpdate(FIXED_STEP);
             logic.onUICommandUpdate(FIXED_STEP, game, world);
         }
-        this._timeLeft = t;
     }
 
     // ---- end ----

@@ -4,6 +4,7 @@ import { ExpReader } from '../config/expReader';
 import { ExpTaskReader, type ExpTaskRow } from '../config/expTaskReader';
 import { GameReader } from '../config/gameReader';
 import { GroundReader } from '../config/groundReader';
+import { LuckyReader } from '../config/luckyReader';
 import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
 import { configReaderInst, type ReaderClass } from '../framework/config/configReader';
@@ -16,7 +17,7 @@ export type { ExpTaskRow };
 /**
  * What the player record and its sub-records read of the data tables: the table readers once they
  * are registered and their tables loaded, else a few plain figures (no reputation tasks), so the
- * record still starts. The lucky machine's table has no reader yet; its initial eggs are the shipped ones.
+ * record still starts.
  */
 export interface RecordTables {
     /** tblGame `maxPower` less 1, unless there are exactly five pack flags with a 1 among them. */
@@ -80,7 +81,10 @@ function readerTables(shipped: RecordTables): RecordTables {
         rookieMatchCount: () => finite(loaded(GameReader)?.rookieMatchCount, shipped.rookieMatchCount),
         ballCount: () => loaded(BallReader)?.getDataCount() ?? shipped.ballCount(),
         groundCount: () => loaded(GroundReader)?.getDataCount() ?? shipped.groundCount(),
-        initEggs: shipped.initEggs,
+        initEggs: () => {
+            const eggs = loaded(LuckyReader)?.initEggs ?? [];
+            return eggs.length > 0 && eggs.every((e) => Number.isFinite(e)) ? eggs : shipped.initEggs();
+        },
         initDailyCoinLvl: () => loaded(CoachLoveReader)?.initDailyCoinLvl() ?? shipped.initDailyCoinLvl(),
         shoeUnlockMethods: () => loaded(ShoeReader)?.getAllData().map((row) => row.unlockMethod) ?? shipped.shoeUnlockMethods(),
         defaultShoeId: () => loaded(ShoeReader)?.getDefaultId() ?? shipped.defaultShoeId(),

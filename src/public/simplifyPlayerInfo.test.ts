@@ -122,13 +122,16 @@ describe('line-ups', () => {
         expect(drawable).toContain(SimplifyPlayerInfo.randomAvatarId(drawable));
     });
 
-    it('colours each team by its first record\'s jersey', () => {
+    it('colours each team by its first record\'s jersey, whose table row is the team\'s main jersey', () => {
         const list = SimplifyPlayerInfo.generateInfoList(3, 1);
         const avatars = configReaderInst.get(AvatarReader)!;
+        const jerseys = list.map((p) => p.avatarId);
         for (const team of [0, 1]) {
             const main = avatars.getData(list[team * 3].avatarId)!;
+            expect(SimplifyPlayerInfo.getTeamMainAvatar(jerseys, team)).toBe(main);
             for (const p of list.slice(team * 3, team * 3 + 3)) expect([p.nameColor, p.numberColor]).toEqual([main.nameColor, main.numberColor]);
         }
+        expect(SimplifyPlayerInfo.getTeamMainAvatar([99, 99, 99], 0)).toBeNull();
     });
 
     it.each([

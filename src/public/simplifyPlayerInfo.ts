@@ -1,4 +1,4 @@
-import { AvatarReader } from '../config/avatarReader';
+import { AvatarReader, type AvatarRow } from '../config/avatarReader';
 import { IdentityReader } from '../config/identityReader';
 import { LevelReader } from '../config/levelReader';
 import { ModelReader } from '../config/modelReader';
@@ -106,7 +106,7 @@ export class SimplifyPlayerInfo implements LineUpRecord {
             const info = new SimplifyPlayerInfo();
             info.modelId = models[id];
             info.avatarId = id < constance.memberCount ? 0 : 1;
-            SimplifyPlayerInfo.paint(info, info.avatarId);
+            SimplifyPlayerInfo.paint(info, SimplifyPlayerInfo.avatarRow(info.avatarId));
             info.shoeId = shoe;
             if (id === 0) {
                 info.headUrl = Module.headUrl;
@@ -130,7 +130,7 @@ export class SimplifyPlayerInfo implements LineUpRecord {
             SimplifyPlayerInfo.identify(info);
             info.modelId = modelId;
             info.avatarId = 0;
-            SimplifyPlayerInfo.paint(info, 0);
+            SimplifyPlayerInfo.paint(info, SimplifyPlayerInfo.avatarRow(0));
             info.shoeId = shoe;
             info.modelLv = constance.defaultModelLv;
             return info;
@@ -168,9 +168,13 @@ export class SimplifyPlayerInfo implements LineUpRecord {
         return models;
     }
 
-    /** The jersey of the team's first place. */
-    static getTeamMainAvatar(avatars: readonly number[], team: number): number {
-        return avatars[team * constance.memberCount];
+    /** The `tblAvatar` row of the jersey of the team's first place; null for a jersey the table lacks. */
+    static getTeamMainAvatar(avatars: readonly number[], team: number): AvatarRow | null {
+        return SimplifyPlayerInfo.avatarRow(avatars[team * constance.memberCount]);
+    }
+
+    private static avatarRow(avatarId: number): AvatarRow | null {
+        return configReaderInst.get(AvatarReader)?.getData(avatarId) ?? null;
     }
 
     /**
@@ -230,7 +234,7 @@ export class SimplifyPlayerInfo implements LineUpRecord {
         return Module.getDressDataByModelId(modelId)?.lv ?? constance.defaultModelLv;
     }
 
-    private static user(ownModel: boolean, modelId: number, shoeId: number, mainAvatar: number): SimplifyPlayerInfo {
+    private static user(ownModel: boolean, modelId: number, shoeId: number, mainAvatar: AvatarRow | null): SimplifyPlayerInfo {
         const info = new SimplifyPlayerInfo();
         info.headUrl = Module.headUrl;
         info.nickName = Module.nickName || USER_NAME_FALLBACK;
@@ -242,7 +246,7 @@ export class SimplifyPlayerInfo implements LineUpRecord {
         return info;
     }
 
-    private static robot(modelId: number, mainAvatar: number): SimplifyPlayerInfo {
+    private static robot(modelId: number, mainAvatar: AvatarRow | null): SimplifyPlayerInfo {
         const info = new SimplifyPlayerInfo();
         SimplifyPlayerInfo.identify(info);
         info.modelId = modelId;
@@ -260,8 +264,7 @@ export class SimplifyPlayerInfo implements LineUpRecord {
     }
 
     /** The colours of a team's main jersey. */
-    private static paint(info: SimplifyPlayerInfo, avatarId: number): void {
-        const row = configReaderInst.get(AvatarReader)?.getData(avatarId);
+    private static paint(info: SimplifyPlayerInfo, row: AvatarRow | null): void {
         if (!row) return;
         info.nameColor = row.nameColor;
         info.nameStrokeColor = row.nameStrokeColor;

@@ -16,6 +16,11 @@ function page(): PageEnv {
 }
 
 describe('vexa', () => {
+    it('holds the statistics vocabularies from load, before init', () => {
+        const fresh = new Vexa();
+        expect([fresh.LocationID.More, fresh.LocationID.Vip, typeof fresh.StatEventNames]).toEqual([1, 2, 'object']);
+    });
+
     let ns: Vexa;
     function start(env: SdkEnvironment): Vexa {
         ns = new Vexa();

@@ -16,13 +16,14 @@ import { RemoteConfig } from './share/RemoteConfig';
 import { ShareConfig } from './share/ShareConfig';
 import type { OmbrelStat } from './stat/OmbrelStat';
 import { StatEventNames } from './stat/StatEventNames';
+import { LocationID } from './ad/adEnums';
 import type { SubmitActionManager } from './stat/SubmitActionManager';
 import { installNativeBuild, installWebBuild } from './vexaBuilds';
 import { detectEnvironment, type SdkEnvironment } from './web/webEnv';
 import type { WebOpenUtils } from './WebOpenUtils';
 
 /**
- * The maker SDK's namespace. `http`, `utils`, `events`, `remote`, `StatEventNames` and `native`
+ * The maker SDK's namespace. `http`, `utils`, `events`, `remote`, `StatEventNames`, `LocationID` and `native`
  * exist from load; every other member is made by `init`, once the app manifest has been read.
  */
 export class Vexa {
@@ -32,6 +33,7 @@ export class Vexa {
     readonly events = SdkEvents;
     readonly remote = remote;
     readonly StatEventNames = StatEventNames;
+    readonly LocationID = LocationID;
     /** The native bridges; installed by the native bridge module on the native runtime. */
     native: SdkNative | null = null;
     /** The native runtime's login hook, tried once by the login handler. */

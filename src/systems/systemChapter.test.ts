@@ -87,10 +87,10 @@ describe('chapters', () => {
             { chapterId: 1, openMs: DAY1, getPrizeIds: [1], listSectionData: [] },
             { chapterId: 2, openMs: DAY1, getPrizeIds: [], listSectionData: [] },
         ]));
-        expect(first.Module.getDressDataByModelId(0, false)).toBeUndefined();
+        expect(first.Module.getDressDataByModelId(3, false)).toBeUndefined();
         const next = await startedSystems({ storage, epochMs: DAY1 + HOUR });
         expect(next.Module.chapterDatas[0].getPrizeIds).toEqual([2]);
-        expect(next.Module.getDressDataByModelId(0, false)?.isOwn).toBe(true);
+        expect(next.Module.getDressDataByModelId(3, false)?.isOwn).toBe(true);
         expect(next.Module.ownAvatarIds).toEqual([2]);
         expect(next.commits.filter(([n]) => n === 'gt_get_item').map(([, d]) => (d as { method: string }).method))
             .toEqual(['物品_数据兼容老版本补偿球员', '物品_数据兼容老版本补偿球衣']);

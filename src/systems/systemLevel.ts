@@ -49,10 +49,13 @@ export class SystemLevel extends SystemBase {
         return Math.min(this._lastTier(), Math.floor(score / TIER));
     }
 
-    /** Merges the server's rank score: the better tier and, separately, the better stars are kept. */
+    /**
+     * Merges the server's rank score: the better tier and, separately, the better stars are kept,
+     * and the score is taken as what the server holds, lower or not, so a better local score is sent again.
+     */
     parserServerScore(score: number): void {
         if (typeof score !== 'number' || !Number.isFinite(score)) return;
-        this._score = Math.max(this._score, score);
+        this._score = score;
         const tier = this.getLvByScore(score);
         const stars = score - TIER * tier;
         if (Module.level > this._lastTier()) {

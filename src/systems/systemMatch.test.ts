@@ -62,6 +62,20 @@ describe('rank score', () => {
         expect([run.Module.level, run.Module.star]).toEqual([keptTier, keptStars]);
     });
 
+    it('remembers the score the server gives even below the one it held, so the better local score goes up again', async () => {
+        const api = new FakeApi();
+        const run = await startedSystems({ api });
+        run.Sys.level.updateStar(9);
+        run.Sys.level.updateLevel(18);
+        expect(run.Sys.level.score()).toBe(180009);
+        run.Sys.level.parserServerScore(40002);
+        expect([run.Sys.level.score(), run.Module.level, run.Module.star]).toEqual([40002, 18, 9]);
+        const sent = api.named('setScore').length;
+        run.Sys.level.updateStar(9);
+        expect(api.named('setScore').slice(sent).map((c) => c.args)).toEqual([[180009, 2, 0]]);
+        expect(run.Sys.level.score()).toBe(180009);
+    });
+
     it('takes the server\'s score at start, and rebuilds the balls from the tier it gives', async () => {
         const api = new FakeApi();
         api.scores[2] = 60003;
@@ -158,13 +172,13 @@ describe('after-match reward bar', () => {
     it('moves past rewards owned already, and with all of them owned gives nothing and changes nothing', async () => {
         const run = await startedSystems();
         const bar = run.Sys.gameOverReward;
-        run.Sys.player.getModel(3, 0, null);
-        expect(bar.getWillRewardData()?.rewardId).toBe(1);
         run.Module.unlockAvatar(1);
+        expect(bar.getWillRewardData()?.rewardId).toBe(1);
+        run.Sys.player.getModel(0, 0, null);
+        run.Module.shoeData.setAchieve(7, true);
+        run.Module.unlockAvatar(2);
+        run.Sys.player.getModel(2, 0, null);
         run.Module.shoeData.setAchieve(12, true);
-        run.Module.shoeData.setAchieve(9, true);
-        run.Sys.player.getModel(4, 0, null);
-        run.Sys.player.getModel(18, 0, null);
         const before = run.Module.gameOverRewardData.stringfy();
         expect(bar.getWillRewardData()).toBeNull();
         bar.verifyReward(true);

@@ -6,6 +6,7 @@ import { SkinnedMeshSprite3D } from '../engine/d3/SkinnedMeshSprite3D';
 import { ParticleSystem3D } from '../engine/d3/particle/ParticleSystem3D';
 import { Animator } from '../engine/d3/animation/Animator';
 import type { MeshRenderer3D } from '../engine/d3/MeshRenderer3D';
+import { RenderState } from '../engine/d3/shader/RenderState';
 import { Shader3D } from '../engine/d3/shader/Shader3D';
 import { platformInst } from '../framework/platform/platform';
 import { constance } from './constance';
@@ -127,11 +128,18 @@ export class AniUtils {
         AniUtils.forEachRenderer(node, (_sprite, renderer) => AniUtils.preCompile(renderer, defines));
     }
 
-    /** Compiles the first pass of each of the renderer's materials with the given, its own and the material's defines. */
-    static preCompile(renderer: MeshRenderer3D, defines: readonly string[] = []): void {
+    /**
+     * Compiles the first pass of each of the renderer's materials with the given, its own and the
+     * material's defines; with `depthTestOff` that pass first stops testing depth.
+     */
+    static preCompile(renderer: MeshRenderer3D, defines: readonly string[] = [], depthTestOff = false): void {
         for (const m of renderer.sharedMaterials) {
             const name = m?.shader?.name;
             if (!m || !name) continue;
+            if (depthTestOff) {
+                const pass = m.shader!.subShaders[0]?.passes[0];
+                if (pass) pass.renderState.depthTest = RenderState.DEPTHTEST_OFF;
+            }
             Shader3D.compileShader(name, 0, 0, [...new Set([...defines, ...renderer.shaderDefines, ...m.defines.names])]);
         }
     }

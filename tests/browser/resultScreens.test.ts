@@ -5,7 +5,7 @@ import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, type
 interface Demo {
     ready: boolean;
     problem: string | null;
-    finish(result: string, record?: { level?: number; star?: number; itemShare?: number }): boolean;
+    finish(result: string, record?: { level?: number; star?: number; item?: number; itemShare?: number }): boolean;
     coachLove(coins?: number): boolean;
     start(): boolean;
     screens(): string[];
@@ -104,7 +104,7 @@ async function claimReward(page: Page, shot: string, training = false): Promise<
     return nextView(page);
 }
 
-const finish = (page: Page, result: string, record?: { level?: number; star?: number; itemShare?: number }) =>
+const finish = (page: Page, result: string, record?: { level?: number; star?: number; item?: number; itemShare?: number }) =>
     page.evaluate(([r, rec]) => (globalThis as unknown as Win).__demoMatch!.finish(r, rec), [result, record] as const);
 
 const record = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.record());
@@ -216,7 +216,8 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('ranked win with the item completing: the reveal with its live 3D item, unlocked into the prize dialog, then the claim', async () => {
         const page = await open(browser, 'ranked', 2);
-        await finish(page, 'win', { level: 1, star: 0, itemShare: 0.99 });
+        // row 1 of the item table: a player
+        await finish(page, 'win', { level: 1, star: 0, item: 1, itemShare: 0.99 });
         await levelShowEnded(page);
         await press(page, 'layerLevelUI', 'btnContinue');
         await skipStatistics(page);

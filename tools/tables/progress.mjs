@@ -11,10 +11,10 @@ const reward = (boxType, prizeType, value) => list([boxType, prizeType, value]);
 
 // ------------------------------------------------ chapters: box 2 gives a player or a court, the last one coins
 const allStar = [
-    [PRIZE.MODEL, 0], [PRIZE.GROUND, 2], [PRIZE.MODEL, 8], [PRIZE.GROUND, 3], [PRIZE.MODEL, 9], [PRIZE.GROUND, 1],
-    [PRIZE.MODEL, 10], [PRIZE.GROUND, 5], [PRIZE.MODEL, 2], [PRIZE.GROUND, 4], [PRIZE.MODEL, 21], [PRIZE.GROUND, 6],
+    [PRIZE.MODEL, 3], [PRIZE.GROUND, 2], [PRIZE.MODEL, 8], [PRIZE.GROUND, 3], [PRIZE.MODEL, 9], [PRIZE.GROUND, 1],
+    [PRIZE.MODEL, 10], [PRIZE.GROUND, 5], [PRIZE.MODEL, 4], [PRIZE.GROUND, 4], [PRIZE.MODEL, 21], [PRIZE.GROUND, 6],
 ];
-const secondBox = { 1: [PRIZE.AVATAR, 2], 3: [PRIZE.SHOE, 10], 5: [PRIZE.MODEL, 11] };
+const secondBox = { 1: [PRIZE.AVATAR, 2], 3: [PRIZE.SHOE, 10], 5: [PRIZE.MODEL, 11], 7: [PRIZE.MODEL, 18], 9: [PRIZE.SHOE, 9] };
 const chapterGround = [0, 0, 2, 2, 3, 3, 1, 1, 5, 5, 4, 4, 6];
 const tblChapter = range(0, 12).map((c) => ({
     id: c,
@@ -134,7 +134,8 @@ const tblSign = signDays.map(([prizeType, value], id) => ({
     mission_name: prizeType === PRIZE.COIN ? `领取${value}金币` : `领取${prizeWords[prizeType]}${value}`,
 }));
 const tblRookieGift = [[PRIZE.SHOE, 15], [PRIZE.AVATAR, 13], [PRIZE.BALL, 7]].map(([prizeType, value], id) => ({ id, prizeType, value }));
-const tblGameOverReward = [[3, PRIZE.MODEL], [1, PRIZE.AVATAR], [12, PRIZE.SHOE], [4, PRIZE.MODEL], [9, PRIZE.SHOE], [18, PRIZE.MODEL]]
+// The after-match bar's items in order; a new player's first (the training match's) is jersey 1.
+const tblGameOverReward = [[1, PRIZE.AVATAR], [0, PRIZE.MODEL], [7, PRIZE.SHOE], [2, PRIZE.AVATAR], [2, PRIZE.MODEL], [12, PRIZE.SHOE]]
     .map(([rewardId, rewardType], id) => ({ id, rewardId, rewardType }));
 const tblGameOverRewardAddPercent = [0.34, 0.2, 0.125].map((addPercent, id) => ({ id, addPercent }));
 

@@ -10,11 +10,11 @@ const ABILITY = { slamDunk: 0, shoot3: 1, mass: 2, speed: 3 };
 // kind: d dunker, s shooter, b big man, a all-round; ability: dunk, three, power, speed
 // (base values, multiples of 20); body: n normal, g girl, l large.
 const players = [
-    { name: '高飞', nick: '飞人', kind: 'd', body: 'n', ability: [60, 20, 40, 40], unlock: UNLOCK.CHAPTER, label: ['扣篮', '弹跳'] },
+    { name: '高飞', nick: '飞人', kind: 'd', body: 'n', ability: [60, 20, 40, 40], unlock: UNLOCK.GAMEOVER, label: ['扣篮', '弹跳'] },
     { name: '林川', nick: '小林', kind: 'a', body: 'n', ability: [40, 40, 40, 40], unlock: UNLOCK.DEFAULT, label: ['全能', '稳定'] },
-    { name: '安娜', nick: '安娜', kind: 's', body: 'g', ability: [20, 60, 20, 60], unlock: UNLOCK.CHAPTER, label: ['三分', '速度'] },
-    { name: '石磊', nick: '石头', kind: 'b', body: 'n', ability: [40, 20, 60, 20], unlock: UNLOCK.GAMEOVER, label: ['力量', '篮板'] },
-    { name: '巴图', nick: '巨熊', kind: 'b', body: 'n', ability: [60, 20, 60, 20], unlock: UNLOCK.GAMEOVER, label: ['力量', '扣篮'] },
+    { name: '安娜', nick: '安娜', kind: 's', body: 'g', ability: [20, 60, 20, 60], unlock: UNLOCK.GAMEOVER, label: ['三分', '速度'] },
+    { name: '石磊', nick: '石头', kind: 'b', body: 'n', ability: [40, 20, 60, 20], unlock: UNLOCK.CHAPTER, label: ['力量', '篮板'] },
+    { name: '巴图', nick: '巨熊', kind: 'b', body: 'n', ability: [60, 20, 60, 20], unlock: UNLOCK.CHAPTER, label: ['力量', '扣篮'] },
     { name: '闪电', nick: '闪电', kind: 'a', body: 'n', ability: [40, 40, 20, 60], unlock: UNLOCK.LUCKY, label: ['速度', '突破'] },
     { name: '小雪', nick: '小雪', kind: 's', body: 'g', ability: [20, 60, 20, 40], unlock: UNLOCK.LUCKY, label: ['三分', '灵巧'] },
     { name: '阿豪', nick: '豪哥', kind: 'd', body: 'n', ability: [60, 40, 40, 20], unlock: UNLOCK.EXP, label: ['扣篮', '力量'] },
@@ -28,7 +28,7 @@ const players = [
     { name: '大卫', nick: '大卫', kind: 'b', body: 'l', ability: [60, 20, 60, 20], unlock: UNLOCK.EXP, label: ['力量', '篮板'] },
     { name: '泰坦', nick: '泰坦', kind: 'b', body: 'l', ability: [60, 20, 80, 20], unlock: UNLOCK.EXP, label: ['力量', '扣篮'] },
     { name: '凯莉', nick: '凯莉', kind: 's', body: 'g', ability: [20, 80, 20, 40], unlock: UNLOCK.SIGN, label: ['三分', '投射'] },
-    { name: '雷霆', nick: '雷霆', kind: 'd', body: 'n', ability: [80, 20, 40, 40], unlock: UNLOCK.GAMEOVER, label: ['扣篮', '爆发'] },
+    { name: '雷霆', nick: '雷霆', kind: 'd', body: 'n', ability: [80, 20, 40, 40], unlock: UNLOCK.CHAPTER, label: ['扣篮', '爆发'] },
     { name: '幻影', nick: '幻影', kind: 'a', body: 'n', ability: [40, 60, 20, 60], unlock: UNLOCK.EXP, label: ['速度', '三分'] },
     { name: '瓦恩', nick: '瓦恩', kind: 's', body: 'n', ability: [40, 80, 20, 40], unlock: UNLOCK.EXP, label: ['三分', '传奇'] },
     { name: '山岳', nick: '山岳', kind: 'b', body: 'l', ability: [60, 20, 80, 20], unlock: UNLOCK.CHAPTER, label: ['力量', '封盖'] },
@@ -281,7 +281,7 @@ const shoes = [
     ['弹簧', 1, ABILITY.slamDunk, 4, METHOD.exp, 0],
     ['训练鞋', 0, ABILITY.speed, 2, METHOD.coin, 1500],
     ['战靴', 2, ABILITY.mass, 3, METHOD.coin, 2500],
-    ['赛后限定', 1, ABILITY.shoot3, 3, METHOD.gameOver, 0],
+    ['挑战限定', 1, ABILITY.shoot3, 3, METHOD.chapterPrize, 0],
     ['挑战者', 1, ABILITY.slamDunk, 4, METHOD.chapterPrize, 0],
     ['金靴', 2, ABILITY.shoot3, 5, METHOD.lucky, 0],
     ['赛后战靴', 0, ABILITY.speed, 3, METHOD.gameOver, 0],

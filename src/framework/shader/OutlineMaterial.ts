@@ -52,9 +52,13 @@ export class OutlineMaterial extends OutlinedMaterialBase {
         applyOutlineRenderMode(this, mode);
     }
 
-    /** The first texture turns on ALBEDOTEXTURE for good, also after the texture is taken away. */
-    protected override _bindAlbedoTexture(t: AlbedoTexture | null): void {
-        super._bindAlbedoTexture(t);
-        if (t) this.addDefine(OutlineMaterial.SHADERDEFINE_ALBEDOTEXTURE);
+    override get albedoTexture(): AlbedoTexture | null {
+        return super.albedoTexture;
+    }
+
+    /** Any assignment, of a texture or of none, turns on ALBEDOTEXTURE for good; plain white is sampled while there is none. */
+    override set albedoTexture(t: AlbedoTexture | null) {
+        super.albedoTexture = t;
+        this.addDefine(OutlineMaterial.SHADERDEFINE_ALBEDOTEXTURE);
     }
 }

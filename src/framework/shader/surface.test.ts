@@ -62,6 +62,12 @@ describe('surface values of the lit and outlined materials', () => {
         expect(seen).toEqual(want);
     });
 
+    it('OutlineMaterial defines ALBEDOTEXTURE from a first assignment of no texture too', () => {
+        const m = new OutlineMaterial();
+        m.albedoTexture = null;
+        expect(m.hasDefine('ALBEDOTEXTURE')).toBe(true);
+    });
+
     it('scales the uploaded colour of the unlit outlined material by its intensity, keeping the colour itself', () => {
         const m = new OutlineMaterial();
         const c = new Vector4(0.5, 0.25, 1, 1);

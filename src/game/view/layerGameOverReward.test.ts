@@ -3,6 +3,7 @@ import { engine } from '../../engine/Engine';
 import { GameConfig } from '../../GameConfig';
 import type { Sprite } from '../../engine/display/Sprite';
 import { platformInst } from '../../framework/platform/platform';
+import { GameOverRewardData } from '../../modules/GameOverRewardData';
 import { Module } from '../../modules/modules';
 import { adGuessPanel } from '../../panel/AdGuessPanel';
 import { getPrizePanel } from '../../panel/GetPrizePanel';
@@ -163,10 +164,13 @@ describe('after-match item', () => {
         expect(Module.gameOverRewardData.stringfy()).toBe(before);
     });
 
-    it('after the training match: complete over 2000 ms, granted without a reveal, jersey 1 linked; only the free triple claim, three flights, then the second loading scene', () => {
-        progress(PrizeType.AVATAR, 0);
+    it("after a new player's training match: the shipped first item, jersey 1, completes over 2000 ms, is granted without a reveal and linked to the starter; only the free triple claim, three flights, then the second loading scene", () => {
+        // a new player's progress, on the table's first row
+        Module.gameOverRewardData.fromObj(new GameOverRewardData());
+        expect(Module.ownAvatarIds).not.toContain(1);
         const kit = enter({ trainType: Train.match }, [[8, 0, 0], ZERO, ZERO, ZERO, ZERO, ZERO]);
         const link = vi.spyOn(Sys.player, 'setAvatarLinkModelId');
+        const commit = vi.mocked(platformInst.commit);
         const guess = vi.spyOn(adGuessPanel, 'showAdGuess');
         const { view } = open(kit);
         engine.clock.advance(2500, 16);
@@ -175,6 +179,7 @@ describe('after-match item', () => {
         expect(getPrizePanel.view?.isOpened).toBe(true);
         expect(link).toHaveBeenCalledWith(1, Module.previewModel);
         expect(Module.ownAvatarIds).toContain(1);
+        expect(commit).toHaveBeenCalledWith('gt_guide', { guide_id: 11, guide_name: '获得新球衣' });
         claimPrize();
         engine.clock.advance(1000, 16);
         expect([view.btnContinue.parent, view.btnContinue2.visible, view.imgFinger.visible]).toEqual([null, true, true]);

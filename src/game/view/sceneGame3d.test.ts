@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from 'three';
 import { engine } from '../../engine/Engine';
 import { EventManagerInst } from '../../framework/utils/eventManager';
@@ -11,6 +11,13 @@ import { Train } from '../../utils/enum';
 import { MatchKit, type MatchFixture } from '../matchTestKit';
 import { Node3dBackboard } from './node3dBackboard';
 import { Node3dStick } from './node3dStick';
+import { SceneGame3d } from './sceneGame3d';
+import { Sprite3D } from '../../engine/d3/Sprite3D';
+import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
+import { ParticleSystem3D } from '../../engine/d3/particle/ParticleSystem3D';
+import { UnlitMaterial } from '../../engine/d3/material/UnlitMaterial';
+import { RenderState } from '../../engine/d3/shader/RenderState';
+import { Shader3D } from '../../engine/d3/shader/Shader3D';
 
 beforeAll(() => MatchKit.loadTables());
 afterEach(() => MatchKit.leave());
@@ -235,5 +242,34 @@ describe('the ball bounces off the match bodies', () => {
         const { back } = bounce(kit, rim);
         expect(back).toBeGreaterThan(0.5);
         expect(rim.getPosition().y).toBeGreaterThan(5.5);
+    });
+});
+
+describe('shader warm-up of a node tree', () => {
+    it('compiles every material below the node with the scene-wide, renderer and material defines; the depth flag turns pass 0 off first', () => {
+        const compile = vi.spyOn(Shader3D, 'compileShader');
+        const root = new Sprite3D('root');
+        const mesh = root.addChild(new Sprite3D('inner')).addChild(new MeshSprite3D(null, 'mesh'));
+        const m = new UnlitMaterial();
+        m.enableVertexColor = true;
+        mesh.meshRenderer.sharedMaterial = m;
+        root.addChild(new ParticleSystem3D(4, 'sparks'));
+        SceneGame3d.preCompileObj(root, ['FOG']);
+        expect(compile.mock.calls.map(([name, sub, pass, defines]) => [name, sub, pass, [...defines].sort()])).toEqual([
+            [UnlitMaterial.SHADER_NAME, 0, 0, ['ENABLEVERTEXCOLOR', 'FOG']],
+            [expect.any(String), 0, 0, expect.arrayContaining(['FOG'])],
+        ]);
+        const pass = Shader3D.find(UnlitMaterial.SHADER_NAME)!.subShaders[0].passes[0];
+        const depth = pass.renderState.depthTest;
+        try {
+            SceneGame3d.preCompile(mesh.meshRenderer, []);
+            expect(pass.renderState.depthTest).toBe(depth);
+            SceneGame3d.preCompile(mesh.meshRenderer, [], true);
+            expect(pass.renderState.depthTest).toBe(RenderState.DEPTHTEST_OFF);
+            expect(compile).toHaveBeenCalledTimes(4);
+        } finally {
+            pass.renderState.depthTest = depth;
+            compile.mockRestore();
+        }
     });
 });

@@ -45,6 +45,10 @@ import { Node3dUniqueSkillArea } from './node3dUniqueSkillArea';
 import { Node3dFlecheBall } from './marker/node3dFlecheBall';
 import { Node3dFlecheBallOwner } from './marker/node3dFlecheBallOwner';
 import { Node3dFlecheFriend } from './marker/node3dFlecheFriend';
+import { Node3dFlechePlayer } from './marker/node3dFlechePlayer';
+import { Node3dIndicator } from './marker/node3dIndicator';
+import type { MeshRenderer3D } from '../../engine/d3/MeshRenderer3D';
+import { AniUtils } from '../../utils/aniUtils';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import type { DataGame } from '../dataAccess/dataGame';
 import type { Component } from '../../engine/Component';
@@ -187,6 +191,26 @@ export class SceneGame3d extends ScriptScenePhysics3d {
 
     getEffCoach(): EffCoach | null {
         return this.getSingle<EffCoach>('effCoach');
+    }
+
+    /** The model over the user's player. No match kind builds it; the engine page shows it. */
+    initIndicator(): Node3dIndicator | null {
+        return this.addSingle('initIndicator', Node3dIndicator.create(), Node3dIndicator);
+    }
+
+    /** A ring under each of the user's team-mates, members 1 on. No match kind builds them; the engine page shows them. */
+    initFlechePlayer(): void {
+        for (let m = 1; m < constance.memberCount; m++) this.addSingle(`initFlechePlayer${m}`, Node3dFlechePlayer.create(m), Node3dFlechePlayer);
+    }
+
+    /** Compiles the programs of every particle system, mesh and skinned mesh at or below the node ahead of their first draw. */
+    static preCompileObj(node: Sprite3D, defines: readonly string[] = []): void {
+        AniUtils.preCompileObj(node, defines);
+    }
+
+    /** One renderer's step of `preCompileObj`; with `depthTestOff` its materials' first passes stop testing depth first. */
+    static preCompile(renderer: MeshRenderer3D, defines: readonly string[] = [], depthTestOff = false): void {
+        AniUtils.preCompile(renderer, defines, depthTestOff);
     }
 
     /** The victory splash's warm-up (matches only). */

@@ -74,12 +74,19 @@ export function buildEmojiPrefab(): Sprite3D {
     return root;
 }
 
+/**
+ * Height of the arrow's tip above the model's origin: the marker's node is set at 2 × the player's
+ * height scale + 1, which clears the head of a player about 2 tall; ours stand about 3.8.
+ */
+const INDICATOR_LIFT = 1.9;
+
 /** The marker that floats over the user's player: a bright arrow pointing down at him. */
 export function buildIndicatorPrefab(): Sprite3D {
     const mb = new MeshBuilder();
-    mb.add(shapes.cylinder(0, 0.42, 0.6, 16).rotateX(Math.PI), { at: [0, 0.3, 0], color: rgb('#7cf45a'), shade: true });
-    mb.add(shapes.cylinder(0.17, 0.17, 0.5, 12), { at: [0, 0.85, 0], color: rgb('#7cf45a'), shade: true });
-    mb.add(shapes.ring(0.42, 0.04, 4, 20), { at: [0, 0.6, 0], color: rgb('#ffffff') });
+    const y = INDICATOR_LIFT;
+    mb.add(shapes.cylinder(0, 0.42, 0.6, 16).rotateX(Math.PI), { at: [0, y + 0.3, 0], color: rgb('#7cf45a'), shade: true });
+    mb.add(shapes.cylinder(0.17, 0.17, 0.5, 12), { at: [0, y + 0.85, 0], color: rgb('#7cf45a'), shade: true });
+    mb.add(shapes.ring(0.42, 0.04, 4, 20), { at: [0, y + 0.6, 0], color: rgb('#ffffff') });
     const root = new Sprite3D('sceneIndicator');
     root.addChild(colouredMesh('indicator', mb, vertexColourMaterial()));
     return root;

@@ -123,14 +123,13 @@ export class ApiCore {
 
     loginServer(body: LoginBody, success: SdkCallback, fail: SdkCallback): void {
         this.http.POST(this.apiBase + '/login', body, (reply: unknown) => {
-            if (!isReply(reply)) {
-                this.loginFailed(success, fail);
-                return;
-            }
-            this._setReachable(true);
+            // A garbage answer is a server that cannot be used, as one that does not answer.
+            this._setReachable(isReply(reply));
             if (!isLoginReply(reply)) {
-                // Only the status: the reply may hold a session id, the open id and the saved record.
-                if (reply.Status === STATUS_OK) console.warn('api: the login reply has no usable session; login failed');
+                // An answer, if not a good one: no retry. Only the status is handed on: the reply may
+                // hold a session id, the open id and the saved record.
+                if (!isReply(reply)) console.warn('api: the login answer has no Status; login failed');
+                else if (reply.Status === STATUS_OK) console.warn('api: the login reply has no usable session; login failed');
                 else console.warn(`api: login refused, Status ${reply.Status}`);
                 runCallback(fail, failureOf(reply));
                 return;

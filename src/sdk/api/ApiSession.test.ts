@@ -8,6 +8,7 @@ import { initEngine } from '../../engine/init';
 import type { SteppedTime } from '../../engine/RealTime';
 import { appRequest } from '../http/appRequest';
 import { Http } from '../http/Http';
+import { runCallback } from '../callback';
 import { SdkEvents } from '../sdkEvents';
 import { DEVICE_ID_KEY } from '../web/deviceId';
 import { WebAPI } from '../web/WebAPI';
@@ -140,6 +141,20 @@ describe('game-server client against the stand-in server', () => {
             expect(sends).toHaveBeenCalledTimes(1);
             expect(logins).toEqual([]);
             expect(api.Status).toBe(1);
+        });
+
+        it('fails at once, with no retry, no login event and none of the answer, a login answered without Status', async () => {
+            const post = http.POST.bind(http);
+            vi.spyOn(http, 'POST').mockImplementation((url, body, ok, fail) => {
+                if (url.endsWith('/login')) runCallback(ok, { OpenID: 'oSomeone', Session: { ID: 'x'.repeat(32), Expire: 60 } });
+                else post(url, body, ok, fail);
+            });
+            const o = outcome();
+            api.login(o.success, o.fail);
+            await waitFor(() => o.done, 'the failure');
+            expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
+            expect([api.retryCnt, logins, engine.clock.timerCount]).toEqual([0, [], 0]);
+            expect(logged.join('\n')).toContain('no Status');
         });
 
         it('fails a login that never answers once the retries have timed out', async () => {

@@ -6,8 +6,8 @@ import { WebShare } from './WebShare';
 
 /**
  * The host share of the web build: a mini-game host's own share, or in a browser the system
- * share sheet, else a link copied to the clipboard. The success handler runs only when the host
- * reports the share done.
+ * share sheet. The success handler runs only when the host reports the share done; without a
+ * share sheet the link is copied to the clipboard and the share fails.
  */
 export class HostShare extends WebShare {
     constructor(remoteConfig: RemoteConfig, gameVersion: () => string, private readonly _env: SdkEnvironment) {
@@ -26,9 +26,13 @@ export class HostShare extends WebShare {
         }
         const page = this._env.page;
         const url = page ? this.shareUrl(page.href, query) : '';
-        const send = page?.share ? page.share({ title, url }) : page?.copyText ? page.copyText(url) : null;
-        if (!send) return runCallback(fail);
-        send.then(() => runCallback(success), () => runCallback(fail));
+        if (page?.share) {
+            page.share({ title, url }).then(() => runCallback(success), () => runCallback(fail));
+            return;
+        }
+        // without a share sheet the link is copied for the user to pass on, but nothing was shared yet
+        void page?.copyText?.(url).catch(() => undefined);
+        runCallback(fail);
     }
 
     override shareScreenShot(title: string, img1: unknown, img2: unknown, query: Record<string, unknown>, success?: SdkCallback, fail?: SdkCallback): void {

@@ -89,7 +89,7 @@ describe('OmbrelShare', () => {
     it.each([
         ['the share sheet completes', { share: () => Promise.resolve() }, 'success'],
         ['the share sheet is dismissed', { share: () => Promise.reject(new Error('AbortError')) }, 'fail'],
-        ['only the clipboard is there', { copyText: () => Promise.resolve() }, 'success'],
+        ['a link copied to the clipboard, which is no share yet', { copyText: () => Promise.resolve() }, 'fail'],
         ['the clipboard refuses', { copyText: () => Promise.reject(new Error('denied')) }, 'fail'],
         ['the page can neither share nor copy', {}, 'fail'],
     ] as const)('in a browser, reports %s as %s', async (_what, extra, expected) => {
@@ -98,6 +98,14 @@ describe('OmbrelShare', () => {
         await flush();
         expect(expected === 'success' ? success : fail).toHaveBeenCalledTimes(1);
         expect(expected === 'success' ? fail : success).not.toHaveBeenCalled();
+    });
+
+    it('in a browser without a share sheet, copies the share link all the same', async () => {
+        const copied: string[] = [];
+        const copyText = (url: string) => (copied.push(url), Promise.resolve());
+        make({ kind: 1, nativeRuntime: false, mini: null, page: page({ copyText }) }).shareMessage('0', {}, () => {}, () => {});
+        await flush();
+        expect(copied.map((url) => new URL(url).pathname)).toEqual(['/index.html']);
     });
 
     it('fetches the share configuration on the WeChat host only', () => {

@@ -1,16 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Vector3 } from 'three';
+import { Quaternion, Vector3 } from 'three';
 import type { Component } from '../../../engine/Component';
 import { engine } from '../../../engine/Engine';
 import type { Sprite3D } from '../../../engine/d3/Sprite3D';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
-import { PlayerState, ShootMethod, Train } from '../../../utils/enum';
+import { PlayerState, PlayerType, ShootMethod, Train } from '../../../utils/enum';
+import { Sprite3dCacheInst } from '../../../framework/utils/sprite3dCache';
 import { MatchKit, type MatchFixture } from '../../matchTestKit';
 import { Node3dFleche } from './node3dFleche';
 import type { Node3dFlecheBall } from './node3dFlecheBall';
 import type { Node3dFlecheBallOwner } from './node3dFlecheBallOwner';
 import type { Node3dFlecheFriend } from './node3dFlecheFriend';
+import { Node3dFlechePlayer } from './node3dFlechePlayer';
+import { Node3dIndicator } from './node3dIndicator';
 import { enterView, single } from '../viewTestKit';
 
 beforeAll(() => MatchKit.loadTables());
@@ -130,5 +133,79 @@ describe('the drill ball ring', () => {
         kit.putInState(0, PlayerState.goal);
         kit.putInState(0, PlayerState.stand);
         expect([ring.finished, nodeOf(ring).active]).toEqual([true, false]);
+    });
+});
+
+describe('the markers no match kind builds', () => {
+    it('are left out of every match until their build operations run; the player rings go under members 1 on', () => {
+        const kit = enter();
+        expect([kit.view!.getSingle('initIndicator'), kit.view!.getSingle('initFlechePlayer1')]).toEqual([null, null]);
+        expect(kit.view!.built.filter((r) => r.includes('Indicator') || r.includes('FlechePlayer'))).toEqual([]);
+        kit.view!.initFlechePlayer();
+        expect([0, 1, 2].map((m) => kit.view!.getSingle<Node3dFlechePlayer>(`initFlechePlayer${m}`)?.playerId ?? null)).toEqual([null, 1, 2]);
+    });
+
+    it('the player ring: at the kick-off spot, turned round, hidden until a state change, then shown by its own states, moved by its player and hidden at the celebration', () => {
+        const kit = enter();
+        kit.view!.initFlechePlayer();
+        kit.frames(1);
+        const ring = kit.view!.getSingle<Node3dFlechePlayer>('initFlechePlayer1')!;
+        const n = nodeOf(ring);
+        const start = kit.player(1).initPos;
+        expect(n.transform.localPosition.toArray()).toEqual([start.x, 0.05, start.z]);
+        expect(n.transform.localRotation.angleTo(new Quaternion())).toBeCloseTo(Math.PI);
+        expect(n.active).toBe(false);
+        // state -> shown
+        const cases: [number, boolean][] = [
+            [PlayerState.stand, true], [PlayerState.alleyoop, true], [PlayerState.alleyoopWait, true], [PlayerState.shoot, true],
+            [PlayerState.fly, false], [PlayerState.slamDunk, false], [PlayerState.goal, false], [PlayerState.dribble, true],
+        ];
+        expect(cases.map(([state]) => (kit.putInState(1, state), n.active))).toEqual(cases.map(([, shown]) => shown));
+        // another player's state is not its own
+        kit.putInState(2, PlayerState.fly);
+        expect(n.active).toBe(true);
+        kit.place(1, 3, -4);
+        send(ev.game_player_pos[1], kit.player(1));
+        expect(n.transform.localPosition.toArray()).toEqual([3, 0.05, -4]);
+        send(ev.match_celebrate, 0);
+        expect(n.active).toBe(false);
+    });
+
+    it("the indicator: over the user's player at twice his height scale plus 1, hidden in its states, following a switch of player, deaf to robots, pooled again at the end", () => {
+        const kit = enter({ chapterId: 1, sectionId: 1, isHandleAll: true });
+        const indicator = kit.view!.initIndicator()!;
+        kit.frames(1);
+        const n = indicator.node;
+        expect(n.active).toBe(false);
+        const [me, mate] = [kit.player(0), kit.player(1)];
+        me.playerType = PlayerType.player;
+        kit.place(0, 2, 5);
+        const scaleY = kit.view!.getNode3dPlayer(0)!.owner.transform.localScale.y;
+        send(ev.game_player_pos[0], me);
+        expect(n.transform.localPosition.toArray()).toEqual([2, 2 * scaleY + 1, 5]);
+        // state -> shown
+        const cases: [number, boolean][] = [
+            [PlayerState.stand, true], [PlayerState.shoot, false], [PlayerState.dribble, true], [PlayerState.alleyoop, false],
+            [PlayerState.flyStand, false], [PlayerState.sprint, true], [PlayerState.goal, false], [PlayerState.stand, true],
+        ];
+        expect(cases.map(([state]) => (kit.putInState(0, state), n.active))).toEqual(cases.map(([, shown]) => shown));
+        // robots move and hide nothing
+        kit.place(4, -6, -6);
+        send(ev.game_player_pos[4], kit.player(4));
+        kit.putInState(4, PlayerState.fly);
+        expect([n.active, n.transform.localPosition.x]).toEqual([true, 2]);
+        // the user takes his team-mate: the marker goes over him at once, shown by his state
+        me.playerType = PlayerType.robot;
+        mate.playerType = PlayerType.player;
+        kit.putInState(1, PlayerState.shoot);
+        kit.place(1, -1, 3);
+        send(ev.match_selfPlayer_change, mate);
+        expect([n.active, n.transform.localPosition.x, n.transform.localPosition.z]).toEqual([false, -1, 3]);
+        kit.putInState(1, PlayerState.stand);
+        expect(n.active).toBe(true);
+        const pooled = Sprite3dCacheInst.pooledCount(Node3dIndicator.path());
+        MatchKit.leave();
+        expect(Sprite3dCacheInst.pooledCount(Node3dIndicator.path())).toBe(pooled + 1);
+        expect(n.getComponent(Node3dIndicator)).toBeNull();
     });
 });

@@ -63,6 +63,21 @@ describe('throttled plays', () => {
         expect(heard().filter((u) => u === S.dribble)).toHaveLength(2);
     });
 
+    it('each slam file has its own throttle: two different slams within 1 s are both heard, the same one twice is not', () => {
+        const { kit } = enter();
+        const p = kit.player(0);
+        p.dataDribble.shootMethod = ShootMethod.sd360;
+        const draws = [0, 0.5, 0.5];
+        vi.spyOn(engine.lookRandom, 'random').mockImplementation(() => draws.shift() ?? 0);
+        const slams = () => heard().filter((u) => /slamDunk\d/.test(u));
+        send(ev.game_player_ani_slamdunk_relase_ball[0], p);
+        engine.clock.advance(300);
+        send(ev.game_player_ani_slamdunk_relase_ball[0], p);
+        engine.clock.advance(300);
+        send(ev.game_player_ani_slamdunk_relase_ball[0], p);
+        expect(slams()).toEqual([S.slamDunk1, S.slamDunk2]);
+    });
+
     it('the make-fly call comes at most once in 10 s', () => {
         enter();
         const calls = () => heard().filter((u) => u.includes('voiceHit')).length;

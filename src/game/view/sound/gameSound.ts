@@ -257,7 +257,7 @@ export class GameSound extends OwnedWorkBase implements SoundPart {
     onEventSlamDunkRelease(p: DataPlayer): void {
         const param = p.playerFSM.playerStateParam as DunkParam | null;
         if (param?.isSlamDunkBlock || GameUtils.isShootMethodLayup(p)) return;
-        this.playSound(pick([S().slamDunk1, S().slamDunk2, S().slamDunk3]), 1000, 'slamDunkSlam');
+        this.playSound(pick([S().slamDunk1, S().slamDunk2, S().slamDunk3]));
         platformInst.shakeLong();
     }
 
