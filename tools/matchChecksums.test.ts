@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { engine } from '../src/engine/Engine';
 import { runMatch } from './matchRun';
 
 // Seeded matches pinned by their event-log checksums: a change that only
@@ -18,5 +19,7 @@ describe('seeded match checksums', () => {
     it.each(PINNED)('seed %i plays on court %i to %s with checksum %s', (seed, court, score, sum) => {
         const s = runMatch({ seed });
         expect({ court: s.court, score: s.score.join('-'), checksum: s.checksum }).toEqual({ court, score, checksum: sum });
+        // the run's viewless switch does not outlive it
+        expect(engine.viewless).toBe(false);
     }, 120000);
 });
