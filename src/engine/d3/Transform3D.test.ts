@@ -72,6 +72,22 @@ describe('world matrices worked out again only where a pose changed', () => {
         expect(worked).toBe(1);
     });
 
+    it('world positions set in turn under two parents, one of them then moved by hand, each land where asked', () => {
+        const n = chain();
+        const other = n.root.addChild(new Sprite3D('other'));
+        other.transform.localPosition = new Vector3(-3, 1, 2);
+        const d = n.b.addChild(new Sprite3D('d'));
+        const at = (s: Sprite3D) => new Vector3().setFromMatrixPosition((s.object.updateWorldMatrix(true, false), s.object.matrixWorld));
+        const target = new Vector3(1, 1, 1);
+        for (const move of [() => {}, () => (n.b.object.position.x += 2), () => (other.object.position.z -= 1)]) {
+            move();
+            for (const s of [n.c, other.addChild(new Sprite3D('e')), d]) {
+                s.transform.position = target;
+                expect(at(s).distanceTo(target)).toBeLessThan(1e-9);
+            }
+        }
+    });
+
     it('a world position set under a moved parent lands where asked', () => {
         const n = chain();
         n.c.transform.position;

@@ -77,6 +77,22 @@ function refreshWorld(o: Object3D): number {
     return n.stamp;
 }
 
+const _parentInv = new Matrix4();
+let _parentInvStamp = -1;
+
+/**
+ * The inverse of the parent's world matrix, brought up to date first. A stamp names one set of
+ * world-matrix values of one node, so the inverse is worked out again only when they changed.
+ */
+function parentInverse(parent: Object3D): Matrix4 {
+    const ps = refreshWorld(parent);
+    if (ps !== _parentInvStamp) {
+        _parentInv.copy(parent.matrixWorld).invert();
+        _parentInvStamp = ps;
+    }
+    return _parentInv;
+}
+
 /**
  * Local and world pose of one 3D node, read and written through its three.js object.
  *
@@ -156,8 +172,7 @@ export class Transform3D {
             this.object.position.copy(p);
             return;
         }
-        refreshWorld(parent);
-        this.object.position.copy(p).applyMatrix4(_m.copy(parent.matrixWorld).invert());
+        this.object.position.copy(p).applyMatrix4(parentInverse(parent));
     }
 
     get rotation(): Quaternion {
