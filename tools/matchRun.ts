@@ -102,8 +102,20 @@ function freshRun(): void {
     platformInst.forgetSentOnce();
 }
 
-/** Plays one seeded six-robot match to match over (or the hang limit) and sums it up. */
+/**
+ * Plays one seeded six-robot match to match over (or the hang limit) and sums it up. Nothing draws
+ * it, so what only changes the picture stands still meanwhile (`engine.viewless`).
+ */
 export function runMatch(o: MatchRunOptions): MatchSummary {
+    engine.viewless = true;
+    try {
+        return playMatch(o);
+    } finally {
+        engine.viewless = false;
+    }
+}
+
+function playMatch(o: MatchRunOptions): MatchSummary {
     loadMatchWorld();
     freshRun();
     const kind = o.kind ?? 'rank';

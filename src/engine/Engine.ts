@@ -55,6 +55,11 @@ export interface EngineParts {
     mini?: MiniAdapter | null;
     /** True when running in a browser page with a canvas. */
     browser: boolean;
+    /**
+     * True while nothing will ever look at the 3D scenes (a headless match run for its result):
+     * work that only changes what is drawn (trails, particles, cameras) may then stand still.
+     */
+    viewless: boolean;
     /** True when running on the engine's own native app runtime rather than a web page or mini-game host. */
     native: boolean;
 }

@@ -68,6 +68,7 @@ export function initEngine(options: EngineOptions = {}): typeof engine {
     // Classes register when their modules load, so the registry outlives a fresh engine.
     engine.classes ??= new ClassRegistry();
     engine.browser = options.browser ?? false;
+    engine.viewless = false;
     engine.stage = new Stage(options.width ?? 720, options.height ?? 1280);
     engine.textMeasurer = new ApproxTextMeasurer();
     engine.input = new InputManager(engine.stage);

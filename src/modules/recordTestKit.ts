@@ -1,6 +1,8 @@
 import type { EngineParts } from '../engine/Engine';
 import { MemoryStorage } from '../engine/TextStorage';
 import { runCallback, type SdkCallback } from '../sdk/callback';
+import { appRequest } from '../sdk/http/appRequest';
+import type { HttpTransport } from '../sdk/http/httpTypes';
 import type { RecordClient } from './recordServer';
 import type { ExpTaskRow, RecordTables } from './recordTables';
 import type { ServerRecord } from './serverRecord';
@@ -137,17 +139,40 @@ export function useClient(run: Run, client: RecordClient | null): void {
 /** Points the run's record at the SDK's web client speaking to a real game server at `apiBase`. */
 export async function useWebClient(run: Run, apiBase: string) {
     const { Http } = await import('../sdk/http/Http');
-    const { appRequest } = await import('../sdk/http/appRequest');
     const { EventDispatcher } = await import('../engine/EventDispatcher');
     const { WebAPI } = await import('../sdk/web/WebAPI');
     const http = new Http();
-    http.request = appRequest;
+    http.request = trackedRequest;
     const events = new EventDispatcher();
     const api = new WebAPI(http, events, { kind: 1, nativeRuntime: false, mini: null, page: null });
     api.init(apiBase);
     run.recordServer.client = () => api;
     run.recordServer.loginEvents = () => events;
     return api;
+}
+
+/** The real requests of `trackedRequest` not yet answered or failed. */
+const inFlight = new Set<Promise<void>>();
+
+/** The real transport (`appRequest`), each request kept in `inFlight` until it is answered or has failed. */
+export const trackedRequest: HttpTransport = (method, url, body, complete, fail, header) => {
+    let end!: () => void;
+    const settled = new Promise<void>((ok) => (end = ok));
+    inFlight.add(settled);
+    const done = () => (inFlight.delete(settled), end());
+    return appRequest(method, url, body, (d) => {
+        try { complete(d); } finally { done(); }
+    }, (e) => {
+        try { fail(e); } finally { done(); }
+    }, header);
+};
+
+/**
+ * Waits until every request sent through `trackedRequest` has been answered or has failed: one left
+ * in flight when a test ends logs its failure after the test file has been torn down.
+ */
+export async function requestsSettled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
 }
 
 /** Steps the engine clock (`frameMs` a frame, the clock's own by default) while real I/O runs, until `done` holds. */

@@ -9,7 +9,7 @@ import { GameConfig } from '../GameConfig';
 import { Module } from '../modules/modules';
 import GetPrizePanel from '../panel/GetPrizePanel';
 import { Http } from '../sdk/http/Http';
-import { appRequest } from '../sdk/http/appRequest';
+import { requestsSettled, trackedRequest } from '../modules/recordTestKit';
 import { SimNativeRuntime } from '../sdk/native/nativeTestKit';
 import { installNative } from '../sdk/native/installNative';
 import { Vexa, vexa } from '../sdk/vexa';
@@ -64,7 +64,7 @@ function freshRecord(): void {
 
 function newClient(apiBase: string): Api {
     const http = new Http();
-    http.request = appRequest;
+    http.request = trackedRequest;
     const client = new WebAPI(http, new EventDispatcher(), { kind: 1, nativeRuntime: false, mini: null, page: null });
     client.init(apiBase);
     return client;
@@ -112,6 +112,7 @@ afterEach(async () => {
     (vexa as { api: unknown }).api = undefined;
     delete (globalThis as { nativewx?: unknown }).nativewx;
     await gs?.close();
+    await requestsSettled();
 });
 
 /** A simulated native app whose payment bridge the test answers. */

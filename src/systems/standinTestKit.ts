@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { MemoryStorage } from '../engine/TextStorage';
 import type { StartReply } from '../modules/modules';
-import { pumpWithIo, useWebClient } from '../modules/recordTestKit';
+import { pumpWithIo, requestsSettled, useWebClient } from '../modules/recordTestKit';
 import { startSystems, type SystemsRun } from './systemTestKit';
 
 /** Steps a run's engine clock while real I/O runs, until `done` holds. */
@@ -40,8 +40,10 @@ export function useStandinServer<S extends GameServerLike>(make: () => S): Stand
         vi.spyOn(console, 'warn').mockImplementation(() => {});
     });
     afterEach(async () => {
-        vi.restoreAllMocks();
         await gs.close();
+        // the closed server fails what still hung on it; those failures log while the console is still quiet
+        await requestsSettled();
+        vi.restoreAllMocks();
     });
     return {
         get gs() {

@@ -175,6 +175,8 @@ export const KICK_OFF_BUTTONS: readonly Button[] = [
  */
 export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]> {
     const tapped = await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
+    // the match hook comes in its own chunk, which a loaded page may load after the kick-off
+    await page.waitForFunction(() => (globalThis as unknown as Partial<M>).__match?.read().started === true, undefined, { timeout: 120000, polling: 100 });
     await page.evaluate(() => {
         const m = (globalThis as unknown as M).__match;
         if (m.read().seconds > 1) m.setClock(1);

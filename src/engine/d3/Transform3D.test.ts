@@ -43,6 +43,11 @@ describe('world matrices worked out again only where a pose changed', () => {
             n.a.object.matrix.compose(new Vector3(5, 5, 5), new Quaternion(), new Vector3(1, 1, 1));
             n.a.object.matrixWorldNeedsUpdate = true;
         }],
+        ['a root whose world matrix three.js leaves alone (a scene) set by hand', (n) => {
+            n.root.object.matrixWorldAutoUpdate = false;
+            n.c.transform.worldMatrix;
+            n.root.object.matrixWorld.makeTranslation(0, 3, 0);
+        }],
     ])('%s: the world read equals three.js working it all out, bit for bit', (_name, change) => {
         const n = chain();
         n.c.transform.worldMatrix;
@@ -51,6 +56,36 @@ describe('world matrices worked out again only where a pose changed', () => {
         n.c.object.updateWorldMatrix(true, false);
         expect(read.elements).toEqual(n.c.object.matrixWorld.elements);
         expect(n.c.transform.position.toArray()).toEqual(new Vector3().setFromMatrixPosition(n.c.object.matrixWorld).toArray());
+    });
+
+    it('under a root whose world matrix three.js leaves alone, an unchanged node is not worked out again', () => {
+        const n = chain();
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.c.transform.worldMatrix;
+        let worked = 0;
+        const update = n.c.object.updateMatrix.bind(n.c.object);
+        n.c.object.updateMatrix = () => (worked++, update());
+        for (let i = 0; i < 3; i++) n.c.transform.position;
+        expect(worked).toBe(0);
+        n.b.object.position.z += 1;
+        n.c.transform.position;
+        expect(worked).toBe(1);
+    });
+
+    it('world positions set in turn under two parents, one of them then moved by hand, each land where asked', () => {
+        const n = chain();
+        const other = n.root.addChild(new Sprite3D('other'));
+        other.transform.localPosition = new Vector3(-3, 1, 2);
+        const d = n.b.addChild(new Sprite3D('d'));
+        const at = (s: Sprite3D) => new Vector3().setFromMatrixPosition((s.object.updateWorldMatrix(true, false), s.object.matrixWorld));
+        const target = new Vector3(1, 1, 1);
+        for (const move of [() => {}, () => (n.b.object.position.x += 2), () => (other.object.position.z -= 1)]) {
+            move();
+            for (const s of [n.c, other.addChild(new Sprite3D('e')), d]) {
+                s.transform.position = target;
+                expect(at(s).distanceTo(target)).toBeLessThan(1e-9);
+            }
+        }
     });
 
     it('a world position set under a moved parent lands where asked', () => {

@@ -31,6 +31,21 @@ function sameWorld(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
 let stamps = 0;
 
 /**
+ * The stamp of a hand-kept node's world matrix: a child's matrix depends on nothing else of it, so
+ * the stamp changes only when those values did (a scene root, whose world matrix three.js never
+ * writes, keeps one stamp, and its children's notes hold).
+ */
+function handKeptStamp(o: Object3D): number {
+    const e = o.matrixWorld.elements;
+    let n = o.userData.handWorldNote as { stamp: number; world: Float64Array } | undefined;
+    if (n !== undefined && sameWorld(n.world, e)) return n.stamp;
+    if (n === undefined) n = o.userData.handWorldNote = { stamp: 0, world: new Float64Array(16) };
+    n.world.set(e);
+    n.stamp = ++stamps;
+    return n.stamp;
+}
+
+/**
  * Brings the world matrix of `o` up to date with its ancestors, as three.js's
  * `updateWorldMatrix(true, false)` does and with the same products, but works a node's matrices
  * out again only when its local pose, its parent's world or the matrix itself changed since the
@@ -43,7 +58,7 @@ function refreshWorld(o: Object3D): number {
     if (!o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.pivot !== null) {
         // three.js's own rules for nodes that keep their matrices by hand, the parent counting as just worked out
         o.updateWorldMatrix(false, false, true);
-        return ++stamps;
+        return handKeptStamp(o);
     }
     let n = o.userData.worldNote as WorldNote | undefined;
     const p = o.position, q = o.quaternion, s = o.scale;
@@ -60,6 +75,22 @@ function refreshWorld(o: Object3D): number {
     n.parent = ps;
     n.stamp = ++stamps;
     return n.stamp;
+}
+
+const _parentInv = new Matrix4();
+let _parentInvStamp = -1;
+
+/**
+ * The inverse of the parent's world matrix, brought up to date first. A stamp names one set of
+ * world-matrix values of one node, so the inverse is worked out again only when they changed.
+ */
+function parentInverse(parent: Object3D): Matrix4 {
+    const ps = refreshWorld(parent);
+    if (ps !== _parentInvStamp) {
+        _parentInv.copy(parent.matrixWorld).invert();
+        _parentInvStamp = ps;
+    }
+    return _parentInv;
 }
 
 /**
@@ -141,8 +172,7 @@ export class Transform3D {
             this.object.position.copy(p);
             return;
         }
-        refreshWorld(parent);
-        this.object.position.copy(p).applyMatrix4(_m.copy(parent.matrixWorld).invert());
+        this.object.position.copy(p).applyMatrix4(parentInverse(parent));
     }
 
     get rotation(): Quaternion {

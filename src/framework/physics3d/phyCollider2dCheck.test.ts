@@ -84,17 +84,39 @@ describe('doCheck', () => {
         expect(log.take()).toEqual([]);
     });
 
+    /** Counts each collider's position reads. */
+    function countReads(...cs: PhyCollider2dBody[]): number[] {
+        const reads = cs.map(() => 0);
+        cs.forEach((c, k) => {
+            const real = c.getPosition.bind(c);
+            c.getPosition = () => (reads[k]++, real());
+        });
+        return reads;
+    }
+
     it('never measures a pair of which neither has a listener', () => {
         const a = collider(1, 0, 0), b = collider(2, 0, 0);
-        let measured = 0;
+        const reads = countReads(a, b);
         const check = joined(a, b);
-        const real = check.isInterset.bind(check);
-        check.isInterset = (x, y) => (measured++, real(x, y));
         check.doCheck();
-        expect(measured).toBe(0);
+        expect(reads).toEqual([0, 0]);
         a.setCollideListener(new PhyLog().collide('a'));
         check.doCheck();
-        expect(measured).toBe(1);
+        expect(reads).toEqual([1, 1]);
+    });
+
+    it('reads each rectangle once a pass while no listener runs, and again after one ran', () => {
+        const a = collider(1, 0, 0), b = collider(2, 5, 0), c = collider(3, 10, 0), d = collider(4, 10.5, 0);
+        for (const x of [a, b, c, d]) x.setCollideListener(new PhyLog().collide('x'));
+        const reads = countReads(a, b, c, d);
+        const check = joined(a, b, c, d);
+        check.doCheck();
+        // only c-d meet, and that is the pass's last pair
+        expect(reads).toEqual([1, 1, 1, 1]);
+        b.setPosition(new Vector3(0.5, 0, 0));
+        check.doCheck();
+        // a-b met first: after that report a, c and d are read again once, and b once more for b-c
+        expect(reads).toEqual([3, 3, 2, 2]);
     });
 
     it('gives both listeners the earlier collider first, in join order, and skips disabled ones', () => {

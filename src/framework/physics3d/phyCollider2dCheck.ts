@@ -12,6 +12,11 @@ export class PhyCollider2dCheck {
     private readonly _pass: (PhyCollider2dBody | null)[] = [];
     /** (earlier collider, later collider), refilled for each listener call. */
     private readonly _pair: (PhyCollider2dBody | null)[] = [null, null];
+    /** The pass's rectangles by pass index (x min, x length, z min, z length), read once until a listener runs. */
+    private readonly _rects: number[] = [];
+    /** Per pass index, the reading `_rects` holds; a listener may move anything, so each call starts a new one. */
+    private readonly _rectReading: number[] = [];
+    private _reading = 0;
 
     /** Enables the collider and appends it. */
     addCollider2d(c: PhyCollider2dBody): PhyCollider2dBody {
@@ -42,14 +47,15 @@ export class PhyCollider2dCheck {
      * Reports every overlapping pair whose tags match and of which at least one has a listener.
      * Both listeners get the earlier collider first. A's enabled flag and listener are read once:
      * if A's listener disables A, A still meets the rest of the pass, but B's listener runs only
-     * while both are still enabled. Positions are read when a pair is measured, so a listener's
-     * move counts for the following pairs.
+     * while both are still enabled. A rectangle is read when a pair first needs it and kept until a
+     * listener runs, so a listener's move counts for the following pairs.
      */
     doCheck(): void {
         const pass = this._pass;
         const src = this._colliders;
         const n = src.length;
         for (let i = 0; i < n; i++) pass[i] = src[i];
+        this._reading++;
         for (let i = 0; i < n; i++) {
             const a = pass[i]!;
             if (!a.getEnable()) continue;
@@ -62,7 +68,7 @@ export class PhyCollider2dCheck {
                 const handlerB = b.getCollideListener();
                 if ((maskA & groupB) === 0 || (maskB & groupA) === 0) continue;
                 if (!handlerA && !handlerB) continue;
-                if (!this.isInterset(a, b)) continue;
+                if (!this._overlaps(i, a, j, b)) continue;
                 if (handlerA) this._report(handlerA, a, b);
                 if (handlerB && a.getEnable() && b.getEnable()) this._report(handlerB, a, b);
             }
@@ -78,10 +84,35 @@ export class PhyCollider2dCheck {
         return !(Math.min(az + a.getZLen(), bz + b.getZLen()) < Math.max(az, bz));
     }
 
+    /** `isInterset` over the pass's rectangles, each read from its node at most once a reading. */
+    private _overlaps(i: number, a: PhyCollider2dBody, j: number, b: PhyCollider2dBody): boolean {
+        const r = this._rects;
+        const ia = this._rect(i, a) * 4, ib = this._rect(j, b) * 4;
+        const ax = r[ia], bx = r[ib];
+        if (Math.min(ax + r[ia + 1], bx + r[ib + 1]) < Math.max(ax, bx)) return false;
+        const az = r[ia + 2], bz = r[ib + 2];
+        return !(Math.min(az + r[ia + 3], bz + r[ib + 3]) < Math.max(az, bz));
+    }
+
+    private _rect(i: number, c: PhyCollider2dBody): number {
+        if (this._rectReading[i] === this._reading) return i;
+        this._rectReading[i] = this._reading;
+        const p = c.getPosition();
+        const xl = c.getXLen(), zl = c.getZLen();
+        const r = this._rects, k = i * 4;
+        // the same sums as the collider's getXMin and getZMin
+        r[k] = p.x - xl / 2;
+        r[k + 1] = xl;
+        r[k + 2] = p.z - zl / 2;
+        r[k + 3] = zl;
+        return i;
+    }
+
     private _report(h: Handler, a: PhyCollider2dBody, b: PhyCollider2dBody): void {
         const pair = this._pair;
         pair[0] = a;
         pair[1] = b;
+        this._reading++;
         h.runWith(pair);
         pair[0] = pair[1] = null;
     }

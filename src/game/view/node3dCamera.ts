@@ -1,5 +1,6 @@
 import type { Vector3 } from 'three';
 import { Camera3D } from '../../engine/d3/Camera3D';
+import { engine } from '../../engine/Engine';
 import { PostProcess } from '../../engine/d3/post/PostProcess';
 import { PostProgressMotionBlur } from '../../framework/postProgress/postProgressMotionBlur';
 import { ScriptBase } from '../../framework/script/scriptBase';
@@ -66,6 +67,7 @@ export class Node3dCamera extends ScriptBase {
     }
 
     override onUpdate(): void {
+        if (engine.viewless) return;
         this._fsm?.onUpdate();
     }
 

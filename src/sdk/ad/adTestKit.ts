@@ -30,7 +30,12 @@ export function startAdSdk(kind: number, mini: MiniGameHost | null = kind === 1 
     const ns = new Vexa();
     if (kind === 4) installNative(new SimNativeRuntime(), ns);
     else ns.env = { kind, nativeRuntime: false, mini, page: kind === 1 ? testPage() : null };
+    // init installs the host's transport and asks for the share points at once: that request is
+    // held unanswered here, for sent to the network its failure and retries logged after the file ended
+    const held = new RecordingTransport().transport;
+    Object.defineProperty(ns.http, 'request', { configurable: true, get: () => held, set: () => {} });
     ns.init(SELF_APP, GAME_ID, 'hoops', '1.0.0');
+    delete (ns.http as { request?: unknown }).request;
     const net = new RecordingTransport();
     ns.http.request = net.transport;
     return { ns, ad: ns.ad as CustomAdMgr, net, mini };

@@ -53,6 +53,7 @@ export class ParticleSystem3D extends Sprite3D {
     }
 
     private _step(): void {
+        if (engine.viewless) return;
         const sys = this.particleSystem;
         if (!sys.isAlive) {
             if (this._shown !== 0) this._upload();

@@ -66,6 +66,7 @@ export class TrailSprite3d extends MeshSprite3D {
     }
 
     private _update(): void {
+        if (engine.viewless) return;
         const p = this._pos.set(Number.NaN, Number.NaN, Number.NaN);
         // a lone vector argument is passed as it is, without a list made for it
         this._getter?.runWith(p);

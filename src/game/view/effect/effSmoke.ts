@@ -1,6 +1,7 @@
 import { ModelReader } from '../../../config/modelReader';
 import { UNLOCK } from '../../../config/unlockKinds';
 import type { Sprite3D } from '../../../engine/d3/Sprite3D';
+import { engine } from '../../../engine/Engine';
 import { configReaderInst } from '../../../framework/config/configReader';
 import { Sprite3dCacheInst } from '../../../framework/utils/sprite3dCache';
 import { constance } from '../../../utils/constance';
@@ -55,6 +56,7 @@ export class EffSmoke extends EffAura {
     }
 
     onEventPos(p: DataPlayer): void {
+        if (engine.viewless) return;
         this._positionAllows = this._sold || !this.isPositionOptimization(p);
         if (this._stateAllows && this._positionAllows) {
             const t = this.node.transform;
