@@ -12,6 +12,7 @@ import { DressData } from './DressData';
 import { ExpData } from './ExpData';
 import { GameOverRewardData } from './GameOverRewardData';
 import { ModuleData } from './ModuleData';
+import { dayKey, latestTimeMs } from './latestTime';
 import { RecordSync } from './RecordSync';
 import { recordTables } from './recordTables';
 import { finiteList, finiteOr } from './storedNumber';
@@ -254,7 +255,8 @@ export class Modules extends ModuleData {
         this.verifyArray(this._chapterDatas, ChapterData.verify);
         this.isTodayClearLastChapter = true;
         this._signTotalDays = finiteOr(constance.local.signTotalDays, Local.getNumber(constance.local.signTotalDays, 0), 0);
-        this._isTodaySign = Local.getDailyBoolean(constance.local.isTodaySign, false);
+        this._isTodaySign = Local.getDailyBoolean(constance.local.isTodaySign, false)
+            || Local.getString(constance.local.signLastDay, '') === dayKey(latestTimeMs());
         this.isLoadingMaskShowed = this.trainType === Train.match;
         this.randDiffId = -1;
         this.isShowCoachLove = false;

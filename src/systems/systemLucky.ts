@@ -5,6 +5,7 @@ import { ShoeReader } from '../config/shoeReader';
 import { UNLOCK } from '../config/unlockKinds';
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
+import { latestTimeMs } from '../modules/latestTime';
 import { Module } from '../modules/modules';
 import { LuckyReward, PrizeType, UnlockMethod } from '../utils/enum';
 import { utils } from '../utils/utils';
@@ -161,7 +162,7 @@ export class SystemLucky extends SystemBase {
 
     /** The game's date source, the local clock before it is up. */
     private _nowMs(): number {
-        return Sys.date ? Sys.date.nowMs() : engine.clock.epochMs();
+        return Sys.date ? Sys.date.nowMs() : latestTimeMs();
     }
 
     /**

@@ -104,12 +104,14 @@ export class API extends ApiCore {
         this.POST('/user/data', withSeq({ Data: JSON.stringify(record) }, seq), success, fail);
     }
 
-    getSign(success?: SdkCallback, fail?: SdkCallback): void {
-        this.GET('/sign', null, success, fail);
+    /** The sign-in state of a day, by its key (YYYY-MM-DD, the player's local date). */
+    getSign(day: string, success?: SdkCallback, fail?: SdkCallback): void {
+        this.GET('/sign', { day }, success, fail);
     }
 
-    setSign(success?: SdkCallback, fail?: SdkCallback): void {
-        this.POST('/sign', {}, success, fail);
+    /** Claims a day by its key; the server refuses a day claimed already with `REFUSED`. */
+    setSign(day: string, success?: SdkCallback, fail?: SdkCallback): void {
+        this.POST('/sign', { Day: day }, success, fail);
     }
 
     getInviteList(success?: SdkCallback, fail?: SdkCallback): void {

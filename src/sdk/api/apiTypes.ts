@@ -28,6 +28,7 @@ export interface LoginBody {
 
 export const STATUS_OK = 0;
 export const STATUS_UNAUTHORIZED = 1;
+export const STATUS_REFUSED = 4;
 export const UNAUTHORIZED = 'Unauthorized';
 
 export function isReply(data: unknown): data is ServerReply {

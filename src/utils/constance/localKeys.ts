@@ -132,6 +132,9 @@ export function createLocalForms(defaults: LocalDefaults) {
         isAutoShowReward: { form: 'flag', def: true },
         signTotalDays: { form: 'number', def: 0 },
         isTodaySign: { form: 'dailyFlag', def: false },
+        signClaims: { form: 'json', def: EMPTY }, // days (YYYY-MM-DD) claimed here that the server has not yet taken
+        signLastDay: { form: 'text', def: '' }, // the last day (YYYY-MM-DD) claimed here
+        latestTimeSeen: { form: 'number', def: 0 }, // ms since 1970; the game's time never goes below it
         gameOverReward: { form: 'text', def: '', server: true },
         todayBuffCoinLvl: { form: 'dailyNumberList', def: EMPTY },
         purchasedPacks: { form: 'numberList', def: EMPTY, server: true },
