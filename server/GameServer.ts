@@ -1,11 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { noFaults, type Faults } from './Faults';
-import { checkGameData, emptyGameData, type Account, type GameData } from './gameData';
+import type { Account } from './gameData';
 import { BAD_REQUEST, GameService, UNAUTHORIZED, type Reply } from './GameService';
-import { JsonStore } from './JsonStore';
+import { SqliteStore } from './SqliteStore';
 
 export interface GameServerOptions {
-    /** The data file; none keeps everything in memory. */
+    /**
+     * The SQLite database file (an older server's JSON file beside it, `name.json` for
+     * `name.sqlite`, is imported once); none keeps everything in memory.
+     */
     file?: string | null;
     /** Session life in seconds, renewed by every accepted call. */
     expireSec?: number;
@@ -40,10 +43,10 @@ type Route = (a: Account, id: number, body: Body, query: Query) => Reply;
  */
 export class GameServer {
     readonly service: GameService;
-    readonly store: JsonStore<GameData>;
+    readonly store: SqliteStore;
     faults: Faults = noFaults();
     /** Requests that reached the API, logins and other calls among them, and the answers written. */
-    readonly counts = { requests: 0, login: 0, calls: 0, answered: 0 };
+    readonly counts = { requests: 0, login: 0, calls: 0, answered: 0, aborted: 0 };
 
     private _server: Server | null = null;
     private readonly _testControl: boolean;
@@ -52,12 +55,13 @@ export class GameServer {
     private readonly _routes: Map<string, Route>;
 
     constructor(options: GameServerOptions = {}) {
-        this.store = new JsonStore<GameData>(options.file ?? null, emptyGameData, checkGameData);
+        this.store = new SqliteStore(options.file ?? null);
         const s = this.service = new GameService(this.store, options.now ?? Date.now, options.expireSec ?? 3600);
         this._testControl = options.testControl === true;
         this._routes = new Map<string, Route>(Object.entries({
             'POST /pay/order': (a, _i, b) => s.payOrder(a, b),
             'GET /pay/check': (a, _i, _b, q) => s.payCheck(a, q.get('orderid')),
+            'POST /pay/delivered': (a, _i, b) => s.payDelivered(a, b),
             'GET /user/score/:id': (a, i) => s.getScore(a, i),
             'POST /rank': (a, _i, b) => s.setScore(a, b),
             'POST /user/info': (a, _i, b) => s.setUserInfo(a, b),
@@ -70,8 +74,8 @@ export class GameServer {
             'POST /item/:id': (a, i, b) => s.changeItem(a, i, b, 1),
             'POST /user/item/:id': (a, i, b) => s.changeItem(a, i, b, -1),
             'POST /user/data': (a, _i, b) => s.setData(a, b),
-            'GET /sign': (a) => s.getSign(a),
-            'POST /sign': (a) => s.setSign(a),
+            'GET /sign': (a, _i, _b, q) => s.getSign(a, q.get('day')),
+            'POST /sign': (a, _i, b) => s.setSign(a, b),
             'GET /task/invite': (a) => s.getInvites(a),
             'POST /share': (a, _i, b) => s.completeInvite(a, b),
             'POST /task/reward/:id': (a, i, b) => s.finishInvite(a, i, b),
@@ -80,9 +84,9 @@ export class GameServer {
         } satisfies Record<string, Route>));
     }
 
-    /** Reads the data file; throws `StoreUnreadable` for one it cannot use, which it leaves untouched. */
+    /** Opens the data file; throws `StoreUnreadable` for one it cannot use, which it leaves untouched. */
     async load(): Promise<void> {
-        await this.store.load();
+        this.store.open();
     }
 
     /** Sets the fault switches; call numbers count from here. */
@@ -116,12 +120,16 @@ export class GameServer {
         if (f.failCalls.includes(callNo)) {
             send(res, 500, '{"Status":500,"Message":"failure on purpose"}');
         } else {
-            const changes = this.store.changes;
-            const reply = await this._answer(req, url.pathname.slice(prefix.length) || '/', url.searchParams, callNo);
-            // A change is acknowledged only once it is on disk: a crash after the answer loses nothing.
-            const saved = this.store.changes === changes || await this.store.saved.then(() => true, () => false);
-            if (!saved) send(res, 500, '{"Status":500,"Message":"could not save"}');
-            else if (f.malformed) send(res, 200, '{"Status":0,');
+            const path = url.pathname.slice(prefix.length) || '/';
+            const reply = await this._answer(req, path, url.searchParams, callNo);
+            if (reply === ABORTED) {
+                // The client went away while sending: one line, nothing applied, nothing to answer.
+                this.counts.aborted++;
+                console.warn(`game server: ${req.method} ${path} aborted by the client before its body arrived`);
+                return true;
+            }
+            // The transaction has committed (or rolled back) by now: an answer is never ahead of the disk.
+            if (f.malformed) send(res, 200, '{"Status":0,');
             else send(res, reply.http ?? 200, JSON.stringify(reply.body));
         }
         this.counts.answered++;
@@ -135,7 +143,7 @@ export class GameServer {
             this.handle(req, res).then((done) => {
                 if (!done) send(res, 404, '{"Status":404,"Message":"Not Found"}');
             }, (e) => {
-                console.error('game server:', e);
+                console.error(`game server: ${req.method} ${req.url?.split('?')[0]}: ${(e as Error).message}`);
                 if (!res.headersSent) send(res, 500, '{"Status":500,"Message":"server error"}');
             });
         });
@@ -145,7 +153,7 @@ export class GameServer {
         return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
     }
 
-    /** Stops listening, drops open connections (also hanging ones) and writes the data. */
+    /** Stops listening, drops open connections (also hanging ones) and closes the data file. */
     async close(): Promise<void> {
         const server = this._server;
         this._server = null;
@@ -153,19 +161,31 @@ export class GameServer {
             server.closeAllConnections();
             await new Promise<void>((ok) => server.close(() => ok()));
         }
-        await this.store.flush();
+        this.store.close();
     }
 
-    private async _answer(req: IncomingMessage, path: string, query: Query, callNo: number): Promise<{ http?: number; body: Reply }> {
+    private async _answer(req: IncomingMessage, path: string, query: Query, callNo: number): Promise<Answer | typeof ABORTED> {
         const method = req.method === 'POST' ? 'POST' : req.method === 'GET' ? 'GET' : null;
         if (!method) return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
         let body: Body = {};
         if (method === 'POST') {
             const read = await readJson(req);
+            if (read === ABORTED) return ABORTED;
             if ('error' in read) return { http: read.http, body: { Status: BAD_REQUEST, Message: read.error } };
             body = read.body;
         }
         if (this.faults.holdCalls.includes(callNo)) await new Promise<void>((go) => this._held.push(go));
+        try {
+            return this.store.transaction(() => this._apply(req, method, path, body, query));
+        } catch (e) {
+            // Rolled back: the request changed nothing, and its retry is applied as if it came first.
+            console.error(`game server: ${method} ${path} could not be saved: ${(e as Error).message}`);
+            return { http: 500, body: { Status: 500, Message: 'could not save' } };
+        }
+    }
+
+    /** Everything one request reads and writes, run inside its transaction. */
+    private _apply(req: IncomingMessage, method: string, path: string, body: Body, query: Query): Answer {
         if (path === '/login') {
             if (method !== 'POST') return { http: 405, body: { Status: 405, Message: 'Method Not Allowed' } };
             this.counts.login++;
@@ -195,17 +215,29 @@ export class GameServer {
     }
 }
 
+interface Answer {
+    http?: number;
+    body: Reply;
+}
+
+/** A request whose body never arrived in full: the client closed the connection. */
+const ABORTED = Symbol('aborted');
+
 function send(res: ServerResponse, status: number, text: string): void {
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
     res.end(text);
 }
 
-async function readJson(req: IncomingMessage): Promise<{ body: Body } | { error: string; http: number }> {
+async function readJson(req: IncomingMessage): Promise<{ body: Body } | { error: string; http: number } | typeof ABORTED> {
     const chunks: Buffer[] = [];
     let size = 0;
-    for await (const chunk of req) {
-        size += (chunk as Buffer).length;
-        if (size <= MAX_BODY) chunks.push(chunk as Buffer);
+    try {
+        for await (const chunk of req) {
+            size += (chunk as Buffer).length;
+            if (size <= MAX_BODY) chunks.push(chunk as Buffer);
+        }
+    } catch {
+        return ABORTED;
     }
     if (size > MAX_BODY) return { error: 'body too large', http: 413 };
     const text = Buffer.concat(chunks).toString('utf8');

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { JsonStore } from './JsonStore';
-import { marketPrices } from './marketPrices';
-import { SCORE_BEST, SCORE_DAILY, type Account, type GameData } from './gameData';
+import { isStoreName, marketPrices, type PriceList, type StoreName } from './marketPrices';
+import { SCORE_BEST, SCORE_DAILY, type Account, type PayOrder } from './gameData';
+import { ORDER_LIFE_MS, type SqliteStore } from './SqliteStore';
 
 /** A reply on the wire: `Status` 0 is success. */
 export type Reply = { Status: number; Message?: string; [field: string]: unknown };
@@ -15,11 +15,15 @@ export const REFUSED = 4;
 export const STALE = 5;
 /** A check of an order that exists but has not been paid. */
 export const UNPAID = 6;
+/** A delivery mark asked for an order whose goods were already handed over. */
+export const ALREADY_DELIVERED = 7;
 
 const MAX_SESSIONS_PER_ACCOUNT = 8;
 const MAX_TEXT = 2048;
 const MAX_RECORD = 512 * 1024;
 const LIST_LIMIT = 100;
+const DAY_MS = 24 * 3600 * 1000;
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 interface Session {
     key: string;
@@ -46,13 +50,9 @@ export class GameService {
     private readonly _sessions = new Map<string, Session>();
 
     constructor(
-        private readonly _store: JsonStore<GameData>, private readonly _now: () => number, readonly expireSec: number,
-        private readonly _prices: ReadonlyMap<number, ReadonlySet<number>> = marketPrices(),
+        private readonly _store: SqliteStore, private readonly _now: () => number, readonly expireSec: number,
+        private readonly _prices: Record<StoreName, PriceList> = marketPrices(),
     ) {}
-
-    private get _data(): GameData {
-        return this._store.data;
-    }
 
     /** UTC date of a time, the day the daily scores and the sign-in count by. */
     day(ms = this._now()): string {
@@ -68,12 +68,11 @@ export class GameService {
         if (typeof code !== 'string' || code.length === 0 || code.length > 256) return bad('Code is required');
         if (!isInt(platform) || platform < 0 || platform > 99) return bad('Platform must be a whole number');
         const key = createHash('sha256').update(`${platform}:${code}`).digest('hex');
-        let account = this._data.accounts[key];
+        let account = this._store.accountByKey(key);
         const first = !account;
         if (!account) {
             account = this._newAccount(key, platform);
-            this._data.accounts[key] = account;
-            this._store.changed();
+            this._store.insertAccount(key, account);
         }
         const id = this._openSession(key);
         const reply: Reply = {
@@ -97,7 +96,7 @@ export class GameService {
             return null;
         }
         s.expires = now + this.expireSec * 1000;
-        return this._data.accounts[s.key] ?? null;
+        return this._store.accountByKey(s.key);
     }
 
     /** Ends every session, as a restart would. */
@@ -111,7 +110,8 @@ export class GameService {
         const order = this._inOrder(a, 'data', body.Seq);
         if (order) return order;
         a.data = body.Data;
-        return this._saved();
+        this._store.saveRecord(a);
+        return this._saved(a);
     }
 
     getCurrency(a: Account): Reply {
@@ -123,7 +123,7 @@ export class GameService {
         const order = this._inOrder(a, 'currency', body.Seq);
         if (order) return order;
         a.currency[String(body.Type)] = body.Currency;
-        return this._saved();
+        return this._saved(a);
     }
 
     getScore(a: Account, type: number): Reply {
@@ -139,20 +139,19 @@ export class GameService {
         const next = keepBest && old !== null ? Math.max(old, score) : score;
         if (type === SCORE_DAILY) a.daily[String(type)] = { day: this.day(), score: next };
         else a.scores[String(type)] = next;
-        return this._saved();
+        return this._saved(a);
     }
 
     getRank(a: Account, type: number): Reply {
-        const ranked = this._ranked(type);
-        const i = ranked.findIndex((r) => r.account === a);
-        return { Status: OK, Rank: i < 0 ? 0 : i + 1 };
+        const score = this._score(a, type);
+        return { Status: OK, Rank: score === null ? 0 : this._store.placeOf(a.uid, score, type, type === SCORE_DAILY, this.day()) };
     }
 
     rankList(type: number, limit: unknown, withInfo: boolean): Reply {
-        const n = this._limit(limit);
-        const lists = this._ranked(type).slice(0, n).map((r, i) => withInfo
-            ? { OpenID: r.account.openId, Name: r.account.name, Avatar: r.account.avatar, Score: r.score, Rank: i + 1 }
-            : { OpenID: r.account.openId, Score: r.score, Rank: i + 1 });
+        const rows = this._store.ranked(type, type === SCORE_DAILY, this.day(), this._limit(limit));
+        const lists = rows.map((r, i) => withInfo
+            ? { OpenID: r.openId, Name: r.name, Avatar: r.avatar, Score: r.score, Rank: i + 1 }
+            : { OpenID: r.openId, Score: r.score, Rank: i + 1 });
         return { Status: OK, Lists: lists };
     }
 
@@ -162,7 +161,7 @@ export class GameService {
         if (name.length > MAX_TEXT || avatar.length > MAX_TEXT) return bad('Name or Avatar is too long');
         a.name = name;
         a.avatar = avatar;
-        return this._saved();
+        return this._saved(a);
     }
 
     getItems(a: Account): Reply {
@@ -176,45 +175,54 @@ export class GameService {
         const have = a.items[String(id)] ?? 0;
         if (sign < 0 && have < n) return { Status: REFUSED, Message: 'not enough items' };
         a.items[String(id)] = have + sign * n;
-        return this._saved();
+        return this._saved(a);
     }
 
-    getSign(a: Account): Reply {
-        return { Status: OK, Today: a.signDays.includes(this.day()), Total: a.signDays.length };
+    /** Whether the day key (the server's UTC date when none is given) was claimed, the days claimed, and the latest. */
+    getSign(a: Account, day: unknown): Reply {
+        const key = day === null || day === undefined ? this.day() : day;
+        if (typeof key !== 'string' || !DAY_KEY.test(key)) return bad('day must be a date, YYYY-MM-DD');
+        const last = a.signDays.reduce((x, d) => (d > x ? d : x), '');
+        return { Status: OK, Today: a.signDays.includes(key), Total: a.signDays.length, Last: last };
     }
 
-    setSign(a: Account): Reply {
-        const today = this.day();
-        if (!a.signDays.includes(today)) {
-            a.signDays.push(today);
-            this._store.changed();
-        }
+    /**
+     * Claims a day's sign-in under the client's own date (`Day`), which must lie within a day of
+     * the server's UTC date, so that a player east or west of UTC claims his own local day; a body
+     * without it claims the server's date. Each key is paid once: a second claim is refused.
+     */
+    setSign(a: Account, body: Record<string, unknown>): Reply {
+        const key = body.Day === undefined ? this.day() : this._nearDay(body.Day);
+        if (key === null) return bad('Day must be a real date, YYYY-MM-DD, within a day of the server\'s date');
+        if (a.signDays.includes(key)) return { Status: REFUSED, Message: 'already signed', Today: true, Total: a.signDays.length };
+        a.signDays.push(key);
+        this._store.saveAccount(a);
         return { Status: OK, Today: true, Total: a.signDays.length };
     }
 
     /** The players who came through this player's shares, the latest first (clients take the list in reverse, oldest in their first slot). */
     getInvites(a: Account): Reply {
-        const byOpenId = this._byOpenId();
-        const list = a.invites.slice().reverse().map((id) => byOpenId.get(id)).filter((x): x is Account => !!x)
+        const list = a.invites.slice().reverse().map((id) => this._store.accountByOpenId(id)).filter((x): x is Account => !!x)
             .map((x) => ({ OpenID: x.openId, Avatar: x.avatar, Name: x.name }));
         return { Status: OK, Message: 'OK', List: list };
     }
 
     /** The player came through a share of the player with that open id; counted once per player. */
     completeInvite(a: Account, body: Record<string, unknown>): Reply {
-        const sharer = typeof body.OpenID === 'string' ? this._byOpenId().get(body.OpenID) : undefined;
+        const sharer = typeof body.OpenID === 'string' ? this._store.accountByOpenId(body.OpenID) : null;
         if (!sharer) return { Status: NOT_FOUND, Message: 'no such player' };
-        if (sharer === a) return { Status: REFUSED, Message: 'a player cannot invite themself' };
+        if (sharer.uid === a.uid) return { Status: REFUSED, Message: 'a player cannot invite themself' };
         if (a.invitedBy !== null) return { Status: REFUSED, Message: 'already invited' };
         a.invitedBy = sharer.openId;
         sharer.invites.push(a.openId);
-        return this._saved();
+        this._store.saveAccount(sharer);
+        return this._saved(a);
     }
 
     finishInvite(a: Account, id: number, body: Record<string, unknown>): Reply {
         a.rewards[String(id)] = (a.rewards[String(id)] ?? 0) + 1;
         if (body.Reset === true) a.invites = [];
-        return this._saved();
+        return this._saved(a);
     }
 
     checkText(body: Record<string, unknown>): Reply {
@@ -227,38 +235,70 @@ export class GameService {
         if (typeof templateId !== 'string' || typeof data !== 'string' || !isNum(delay)) return bad('TemplateID, Data and Delay are required');
         a.subscriptions.push({ templateId, data: data.slice(0, MAX_TEXT), delay, page: typeof page === 'string' ? page : 'index', at: this._now() });
         if (a.subscriptions.length > 50) a.subscriptions.shift();
-        return this._saved();
+        return this._saved(a);
     }
 
-    /** An order for an item the game sells at that price; it is created unpaid. */
+    /**
+     * An order for an item its store (`Store`: "pack" or "market") sells at that price; it is made
+     * unpaid, and removed when still unpaid after `ORDER_LIFE_MS`.
+     */
     payOrder(a: Account, body: Record<string, unknown>): Reply {
+        if (!isStoreName(body.Store)) return bad('Store must be "pack" or "market"');
         if (!isInt(body.Item) || !isInt(body.Price) || body.Price < 0) return bad('Item and Price must be whole numbers');
-        const prices = this._prices.get(body.Item);
+        const prices = this._prices[body.Store].get(body.Item);
         if (!prices) return { Status: REFUSED, Message: 'no such item' };
         if (!prices.has(body.Price)) return { Status: REFUSED, Message: 'the item is not sold at that price' };
-        const orderNo = randomBytes(12).toString('hex');
-        this._data.orders[orderNo] = { orderNo, uid: a.uid, item: body.Item, price: body.Price, created: this._now(), checked: false, paid: false };
-        this._store.changed();
-        return { Status: OK, Data: { order_no: orderNo, item: body.Item, price: body.Price } };
+        const now = this._now();
+        this._store.removeExpiredOrders(now);
+        const order: PayOrder = {
+            orderNo: randomBytes(12).toString('hex'), uid: a.uid, store: body.Store, item: body.Item, price: body.Price,
+            created: now, expires: now + ORDER_LIFE_MS, checked: false, paid: false, delivered: false,
+        };
+        this._store.insertOrder(order);
+        return { Status: OK, Data: { order_no: order.orderNo, store: order.store, item: order.item, price: order.price } };
     }
 
-    /** `Status` 0 only for a paid order of the asking player; an unpaid one is named unpaid, any other not found. */
+    /** A paid order of the asking player with whether it was delivered; an unpaid one is named unpaid, any other not found. */
     payCheck(a: Account, orderNo: unknown): Reply {
-        const order = typeof orderNo === 'string' ? this._data.orders[orderNo] : undefined;
-        if (!order || order.uid !== a.uid) return { Status: NOT_FOUND, Message: 'no such order' };
-        order.checked = true;
-        this._store.changed();
-        if (!order.paid) return { Status: UNPAID, Message: 'the order is not paid' };
-        return { Status: OK, Data: { order_no: order.orderNo, item: order.item, price: order.price } };
+        const order = this._ownOrder(a, orderNo);
+        if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
+        if (!order.checked) {
+            order.checked = true;
+            this._store.saveOrder(order);
+        }
+        return this._orderReply(order);
+    }
+
+    /** Marks a paid order's goods delivered, once: a second mark answers "already delivered". */
+    payDelivered(a: Account, body: Record<string, unknown>): Reply {
+        const order = this._ownOrder(a, body.order_no);
+        if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
+        if (order.paid && order.delivered) return { Status: ALREADY_DELIVERED, Message: 'already delivered' };
+        if (order.paid) {
+            order.delivered = true;
+            this._store.saveOrder(order);
+        }
+        return this._orderReply(order);
     }
 
     /** The test control's payment: marks an order paid, as the payment service would. */
     markPaid(orderNo: unknown): Reply {
-        const order = typeof orderNo === 'string' ? this._data.orders[orderNo] : undefined;
+        const order = typeof orderNo === 'string' ? this._store.order(orderNo) : null;
         if (!order) return { Status: NOT_FOUND, Message: 'no such order' };
         order.paid = true;
-        this._store.changed();
+        this._store.saveOrder(order);
         return { Status: OK };
+    }
+
+    private _ownOrder(a: Account, orderNo: unknown): PayOrder | null {
+        const order = typeof orderNo === 'string' ? this._store.order(orderNo) : null;
+        return order && order.uid === a.uid ? order : null;
+    }
+
+    private _orderReply(order: PayOrder): Reply {
+        const data = { order_no: order.orderNo, store: order.store, item: order.item, price: order.price };
+        if (!order.paid) return { Status: UNPAID, Message: 'the order is not paid', Data: data };
+        return { Status: OK, Data: { ...data, paid: true, delivered: order.delivered === true } };
     }
 
     /**
@@ -274,13 +314,23 @@ export class GameService {
         return null;
     }
 
-    private _saved(): Reply {
-        this._store.changed();
+    private _saved(a: Account): Reply {
+        this._store.saveAccount(a);
         return { Status: OK };
     }
 
+    /** The client's day key when it is a real date no further than a day from the server's; else null. */
+    private _nearDay(day: unknown): string | null {
+        const m = typeof day === 'string' ? DAY_KEY.exec(day) : null;
+        if (!m) return null;
+        const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+        if (this.day(ms) !== day) return null;
+        const today = Date.parse(this.day() + 'T00:00:00Z');
+        return Math.abs(ms - today) <= DAY_MS ? day : null;
+    }
+
     private _newAccount(key: string, platform: number): Account {
-        const uid = this._data.nextUid++;
+        const uid = this._store.takeUid();
         const openId = 'o' + createHash('sha256').update('open:' + key).digest('hex').slice(0, 27);
         return {
             uid, openId, platform, data: null, name: '', avatar: '', currency: {}, items: {}, scores: {}, daily: {},
@@ -310,24 +360,8 @@ export class GameService {
         return a.scores[String(type)] ?? null;
     }
 
-    private _ranked(type: number): Array<{ account: Account; score: number }> {
-        const out: Array<{ account: Account; score: number }> = [];
-        for (const account of Object.values(this._data.accounts)) {
-            const score = this._score(account, type);
-            if (score !== null) out.push({ account, score });
-        }
-        out.sort((x, y) => y.score - x.score || x.account.uid - y.account.uid);
-        return out;
-    }
-
     private _limit(limit: unknown): number {
         const n = typeof limit === 'string' && /^\d{1,4}$/.test(limit) ? Number(limit) : LIST_LIMIT;
         return Math.max(0, Math.min(LIST_LIMIT, n));
-    }
-
-    private _byOpenId(): Map<string, Account> {
-        const map = new Map<string, Account>();
-        for (const a of Object.values(this._data.accounts)) map.set(a.openId, a);
-        return map;
     }
 }

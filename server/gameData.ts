@@ -30,15 +30,24 @@ export interface Account {
 export interface PayOrder {
     orderNo: string;
     uid: number;
+    /** The shop the order was made in ("pack" or "market"); absent in files written before orders named it. */
+    store?: string;
     item: number;
     price: number;
     created: number;
+    /** When an unpaid order is removed, ms since 1970. */
+    expires?: number;
     checked: boolean;
     /** Absent in files written before orders were paid. */
     paid?: boolean;
+    /** The goods were handed over; marked once, by the server. */
+    delivered?: boolean;
 }
 
-/** Everything the server stores in its file. Sessions are not stored: a restart asks for new logins. */
+/**
+ * Everything the server stores, in the shape of the JSON file it used to keep, which it imports
+ * once. Sessions are not stored: a restart asks for new logins.
+ */
 export interface GameData {
     nextUid: number;
     /** Accounts by their key, a hash of the platform and the login code. */
@@ -115,7 +124,10 @@ const accountShape = record({
 const gameDataShape = record({
     nextUid: int,
     accounts: mapOf(accountShape),
-    orders: mapOf(record({ orderNo: text, uid: int, item: int, price: int, created: num, checked: flag, paid: optional(flag) })),
+    orders: mapOf(record({
+        orderNo: text, uid: int, store: optional(text), item: int, price: int, created: num, expires: optional(num),
+        checked: flag, paid: optional(flag), delivered: optional(flag),
+    })),
 });
 
 /** The contents of a data file, checked to the last field, so that no request can trip over them later. */

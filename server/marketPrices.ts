@@ -29,23 +29,36 @@ export function toCents(yuan: number): number {
 
 const holds = (list: unknown, id: number): boolean => String(list ?? '').split('|').map(Number).includes(id);
 
+/** The two shops an order is made in: the first market table's packs and special player, or the second table. */
+export const STORES = ['pack', 'market'] as const;
+export type StoreName = typeof STORES[number];
+
+export function isStoreName(v: unknown): v is StoreName {
+    return typeof v === 'string' && (STORES as readonly string[]).includes(v);
+}
+
+/** Item -> the prices in cents one store takes for it. */
+export type PriceList = Map<number, Set<number>>;
+
 /**
- * What the game sells, as item -> the prices in cents the server takes for it: the twenty rows of
- * the second market table (items 1-20), the five packs of the first (items 1-5 again, at their own
- * prices) and the special player (item 21).
+ * What the game sells, per store: "market" holds the twenty rows of the second market table
+ * (items 1-20); "pack" the five packs of the first (items 1-5 again, at their own prices) and the
+ * special player (item 21). The same item number means different goods in the two, so an order
+ * is priced only against its own store.
  */
-export function marketPrices(dir = TABLES): Map<number, Set<number>> {
-    const prices = new Map<number, Set<number>>();
-    const add = (item: number, yuan: number): void => {
+export function marketPrices(dir = TABLES): Record<StoreName, PriceList> {
+    const lists: Record<StoreName, PriceList> = { pack: new Map(), market: new Map() };
+    const add = (store: StoreName, item: number, yuan: number): void => {
         if (typeof yuan !== 'number' || !Number.isFinite(yuan) || yuan <= 0) return;
+        const prices = lists[store];
         let set = prices.get(item);
         if (!set) prices.set(item, (set = new Set()));
         set.add(toCents(yuan));
     };
-    for (const row of readTable('tblMarket2', dir)) add(row.id + 1, row.price);
+    for (const row of readTable('tblMarket2', dir)) add('market', row.id + 1, row.price);
     const first = readTable('tblMarket', dir);
-    for (const row of first) if (row.id < PACKS) add(row.id + 1, row.price);
+    for (const row of first) if (row.id < PACKS) add('pack', row.id + 1, row.price);
     const zephon = first.find((row) => holds(row.modelId, ZEPHON_MODEL));
-    if (zephon) add(ZEPHON_ITEM, zephon.price);
-    return prices;
+    if (zephon) add('pack', ZEPHON_ITEM, zephon.price);
+    return lists;
 }

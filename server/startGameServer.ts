@@ -1,6 +1,6 @@
 import { relative } from 'node:path';
 import { GameServer, TEST_CONTROL_ENV } from './GameServer';
-import { StoreUnreadable } from './JsonStore';
+import { StoreUnreadable } from './StoreUnreadable';
 
 /**
  * The game server for `npm start`, its data in the given file, which is written out before the

@@ -20,7 +20,7 @@ const { tsImport } = await import('tsx/esm/api');
 const { startGameServer, unreadableStoreAdvice } = await tsImport('../server/startGameServer.ts', import.meta.url);
 let gameServer;
 try {
-    gameServer = await startGameServer(join(root, 'server-data', 'game-server.json'));
+    gameServer = await startGameServer(join(root, 'server-data', 'game-server.sqlite'));
 } catch (e) {
     console.error(unreadableStoreAdvice(e, root) ?? e);
     process.exit(1);
