@@ -43,8 +43,9 @@ describe('API endpoints', () => {
 
     type Row = [string, (a: API) => void, 'get' | 'post', string, Record<string, string>, unknown];
     const rows: Row[] = [
-        ['getOrderId', (a) => a.getOrderId(3, 600), 'post', '/pay/order', {}, { Item: 3, Price: 600 }],
+        ['getOrderId', (a) => a.getOrderId(3, 600, 'market'), 'post', '/pay/order', {}, { Item: 3, Price: 600, Store: 'market' }],
         ['getPayResult', (a) => a.getPayResult('n&1'), 'get', '/pay/check', { orderid: 'n&1' }, null],
+        ['payDelivered', (a) => a.payDelivered('n&1'), 'post', '/pay/delivered', {}, { order_no: 'n&1' }],
         ['getScore', (a) => a.getScore(2), 'get', '/user/score/2', {}, null],
         ['setScore', (a) => a.setScore(40, 2, 0), 'post', '/rank', {}, { Score: 40, Type: 2, Currency: 0, Force: false }],
         ['setScoreForce', (a) => a.setScoreForce(0, 3, 0), 'post', '/rank', {}, { Score: 0, Type: 3, Currency: 0, Force: true }],

@@ -1,7 +1,7 @@
 import { runCallback, type SdkCallback } from '../callback';
 import { Base64 } from '../base64';
 import { ApiCore } from './ApiCore';
-import type { ServerReply } from './apiTypes';
+import type { PayTable, ServerReply } from './apiTypes';
 
 /** A path id must be a whole number, so no caller can reach another path. */
 function pathId(value: unknown): string | null {
@@ -16,12 +16,18 @@ function withSeq(body: Record<string, unknown>, seq: number | undefined): Record
 
 /** The game-server client: one operation per endpoint over the session handling of `ApiCore`. */
 export class API extends ApiCore {
-    getOrderId(item: number, price: number, success?: SdkCallback, fail?: SdkCallback): void {
-        this.POST('/pay/order', { Item: item, Price: price }, success, fail);
+    /** `store` names the market table the item and price come from: items 1-5 mean other goods in each. */
+    getOrderId(item: number, price: number, store: PayTable, success?: SdkCallback, fail?: SdkCallback): void {
+        this.POST('/pay/order', { Item: item, Price: price, Store: store }, success, fail);
     }
 
     getPayResult(orderNo: string, success?: SdkCallback, fail?: SdkCallback): void {
         this.GET('/pay/check', { orderid: orderNo }, success, fail);
+    }
+
+    /** Tells the server an order's goods were delivered; it refuses a second mark with `ALREADY_DELIVERED`. */
+    payDelivered(orderNo: string, success?: SdkCallback, fail?: SdkCallback): void {
+        this.POST('/pay/delivered', { order_no: orderNo }, success, fail);
     }
 
     getScore(type: number, success?: SdkCallback, fail?: SdkCallback): void {

@@ -68,6 +68,7 @@ export function createLocalForms(defaults: LocalDefaults) {
         undeliveredOrderId: { form: 'text', def: '' },
         payOrders: { form: 'json', def: EMPTY }, // store orders awaiting the server's confirmation
         deliveredOrders: { form: 'json', def: EMPTY }, // order numbers whose goods were delivered
+        unmarkedOrders: { form: 'json', def: EMPTY }, // delivered order numbers the server has not yet marked delivered
         selectModel: { form: 'number', def: defaults.modelId, server: true },
         selectAvatar: { form: 'unused' },
         selectBall: { form: 'number', def: 0 },
