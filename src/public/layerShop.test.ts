@@ -99,9 +99,9 @@ describe('shop: the daily item', () => {
 
         vi.spyOn(engine.random, 'random').mockReturnValue(0.8);
         tap(ui.imgTicket0);
-        // the coins come when the dialog's egg is claimed; the analytics already count them
-        expect(Module.coin).toBe(1000);
-        expect(shownPrizes).toEqual([{ prizeType: PrizeType.COIN, value: 666, showEgg: true, egg: 2 }]);
+        // the coins come with the gift, before the egg opens: leaving during it loses nothing
+        expect(Module.coin).toBe(1666);
+        expect(shownPrizes).toEqual([{ prizeType: PrizeType.COIN, value: 666, showEgg: true, egg: 2, ignoreCoinFly: true }]);
         expect(commits.find(([n]) => n === 'gt_get_coins')?.[1]).toEqual({ method: '商城购买', coin_num: 666, coin_left: 1666 });
         expect(daily(ui)).toEqual(SOLD_OUT);
         expect(named(ui.imgTicket0, 'imgRedPt').visible).toBe(false);
