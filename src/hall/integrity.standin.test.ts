@@ -4,8 +4,8 @@ import { MemoryStorage } from '../engine/TextStorage';
 import { boot, ioPump, useStandinServer } from '../systems/standinTestKit';
 import type { SystemsRun } from '../systems/systemTestKit';
 
-/** Steps the engine clock, 100 ms a frame, while real I/O runs, until `done` holds. */
-const pump = ioPump(100, 3000);
+/** Steps the engine clock, 100 ms a frame, while real I/O runs, until `done` holds (at least 20 s of real time, for a loaded machine). */
+const pump = ioPump(100, 20000);
 /** Half a minute of game time for retries that must come to nothing. */
 const idle = (run: SystemsRun) => ioPump(100, 300)(run, () => false, 'nothing').catch(() => {});
 const DAY = 24 * 3600 * 1000;

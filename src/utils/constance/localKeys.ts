@@ -135,7 +135,7 @@ export function createLocalForms(defaults: LocalDefaults) {
         isTodaySign: { form: 'dailyFlag', def: false },
         signClaims: { form: 'json', def: EMPTY }, // days (YYYY-MM-DD) claimed here that the server has not yet taken
         signLastDay: { form: 'text', def: '' }, // the last day (YYYY-MM-DD) claimed here
-        latestTimeSeen: { form: 'number', def: 0 }, // ms since 1970; the game's time never goes below it
+        latestTimeSeen: { form: 'number', def: 0 }, // ms since 1970, written by Local.latestTimeMs; the game's time never goes below it
         gameOverReward: { form: 'text', def: '', server: true },
         todayBuffCoinLvl: { form: 'dailyNumberList', def: EMPTY },
         purchasedPacks: { form: 'numberList', def: EMPTY, server: true },
