@@ -334,17 +334,8 @@ export class StorePayment {
 
     /** Tells the server an order was delivered, again with a growing pause until it has taken it. */
     private static _markDelivered(orderNo: string): void {
-        const api = vexa.api;
         if (StorePayment._marking.has(orderNo)) return;
         StorePayment._marking.set(orderNo, MARK_FIRST_RETRY_MS);
-        const attempt = (): void => {
-            const client = vexa.api;
-            if (!client) return retry();
-            client.payDelivered(orderNo, taken, (reply?: OrderReply) => {
-                if (isRecord(reply) && reply.Status === STATUS_ALREADY_DELIVERED) taken();
-                else retry();
-            });
-        };
         const taken = (): void => {
             StorePayment._marking.delete(orderNo);
             Module.payOrders.markedOnServer(orderNo);
@@ -355,7 +346,17 @@ export class StorePayment {
             StorePayment._marking.set(orderNo, Math.min(MARK_MAX_RETRY_MS, wait * 2));
             engine.clock.once(wait, StorePayment._markTimers, attempt, null, false);
         };
-        if (!api) return retry();
+        const attempt = (): void => {
+            const client = vexa.api;
+            if (!client) return retry();
+            client.payDelivered(orderNo, taken, (reply?: OrderReply) => {
+                const status = isRecord(reply) ? reply.Status : undefined;
+                if (status === STATUS_NOT_FOUND) console.warn(`StorePayment: the server knows no order ${orderNo} to mark delivered`);
+                // "already delivered" is the mark taken; an order the server does not know has nothing to mark
+                if (status === STATUS_ALREADY_DELIVERED || status === STATUS_NOT_FOUND) taken();
+                else retry();
+            });
+        };
         attempt();
     }
 
