@@ -1,5 +1,7 @@
 import { engine } from '../../engine/Engine';
 
+const LATEST_TIME_STEP_MS = 1000;
+
 /** The host's own asynchronous storage write (WeChat); a throw from it is ignored. */
 export type HostAsyncWrite = (key: string, text: string) => void;
 
@@ -183,8 +185,10 @@ export class Local {
      */
     static latestTimeMs(wallMs: number = engine.clock.epochMs()): number {
         const seen = Local.getNumber(Local.LATEST_TIME_KEY, null);
-        if (seen != null && Number.isFinite(seen) && seen >= wallMs) return seen;
-        Local.setNumber(Local.LATEST_TIME_KEY, wallMs);
+        const known = seen != null && Number.isFinite(seen);
+        if (known && seen >= wallMs) return seen;
+        // written at most once a second of advance: it is read at every daily value
+        if (!known || wallMs - seen >= LATEST_TIME_STEP_MS) Local.setNumber(Local.LATEST_TIME_KEY, wallMs);
         return wallMs;
     }
 
