@@ -1,14 +1,15 @@
 import { defineConfig } from 'vite';
-import { resolve } from 'node:path';
 import { layoutsResourcePlugin } from './tools/layoutsResource.mjs';
 import { threeShaderChunksPlugin } from './tools/threeShaderChunks.mjs';
+import { pageInputs } from './tools/pageInputs.mjs';
 import { trimPackagePlugin } from './tools/trimPackage.mjs';
 
 // Resources live under assets/res and are served and published at /res/...; the built package
 // leaves out the packed pictures' own files and writes its JSON resources compact (trimPackage),
 // and three.js's built-in shader texts, which the game's own programs never use (threeShaderChunks);
 // the screens' layouts are one resource file read at start, not part of the JavaScript (layoutsResource).
-export default defineConfig({
+// A production build leaves the engine page out unless DEV_PAGE=1 (pageInputs).
+export default defineConfig(({ mode }) => ({
     base: './',
     publicDir: 'assets',
     plugins: [layoutsResourcePlugin(), threeShaderChunksPlugin(), trimPackagePlugin()],
@@ -17,11 +18,8 @@ export default defineConfig({
         emptyOutDir: true,
         chunkSizeWarningLimit: 4096,
         rollupOptions: {
-            input: {
-                main: resolve(import.meta.dirname, 'index.html'),
-                dev: resolve(import.meta.dirname, 'dev.html'),
-            },
+            input: pageInputs(import.meta.dirname, mode),
         },
     },
     server: { host: '127.0.0.1' },
-});
+}));

@@ -45,4 +45,8 @@ try {
     process.exit(1);
 }
 console.log(`The game is served at ${url} (game server at ${url}api/tiravo_sarvo)`);
-if (process.env.AD_PLATFORM === 'on') console.log(`Ad platform at ${url}adplatform; the ads demonstration is ${url}dev.html?demo=ads`);
+if (process.env.DEV_PAGE === '1') console.log(`The engine page is at ${url}dev.html`);
+if (process.env.AD_PLATFORM === 'on') {
+    const demo = process.env.DEV_PAGE === '1' ? `; the ads demonstration is ${url}dev.html?demo=ads` : ' (its demonstration is on the engine page: DEV_PAGE=1)';
+    console.log(`Ad platform at ${url}adplatform${demo}`);
+}

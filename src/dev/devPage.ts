@@ -2,7 +2,7 @@
 // or one of the demonstrations its query names (see the README).
 import { engine } from '../engine/Engine';
 import { initBrowserEngine } from '../engine/browser/initBrowserEngine';
-import { BrowserStorage, MemoryStorage } from '../engine/TextStorage';
+import { MemoryStorage } from '../engine/TextStorage';
 import { BrowserHost } from '../engine/browser/BrowserHost';
 import { Event } from '../engine/input/Event';
 import { layoutLoadList } from '../engine/ui/LayoutBuilder';
@@ -17,8 +17,8 @@ import { usePageLogLevel } from '../engine/browser/pageLogLevel';
 function boot(): void {
     // the query's parameters are listed in the README; a value the page cannot use is named on it
     const { query, problems, full } = readDevQuery(window.location.search);
-    // the match and match-entry pages set the player record's training step and court: kept off the game's own record
-    initBrowserEngine({ storage: query.demo === 'match' || query.demo === 'entry' || query.demo === 'roster' || query.demo === 'lucky' || query.demo === 'gifts' ? new MemoryStorage() : new BrowserStorage(window.localStorage) });
+    // every demonstration grants, spends or sets things in a player record: one of this page only, never the game's own
+    initBrowserEngine({ storage: new MemoryStorage() });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();

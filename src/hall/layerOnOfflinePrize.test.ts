@@ -53,6 +53,20 @@ describe('coin-pool dialog', () => {
         expect(M.coin).toBe(coins);
     });
 
+    it('the count-up ends on the amount a claim pays when the pool grows while it counts', async () => {
+        const { h, dialog } = await poolDialog(1);
+        h.run.Module.onOfflineCoin = 2400;
+        h.step(200);
+        // a batch lands during the count-up
+        h.run.Module.onOfflineCoin = 2403;
+        h.step(700);
+        expect(dialog.ui.txtCoin.value).toBe('2403');
+        const coin = h.run.Module.coin;
+        dialog.getCoinNormal();
+        h.step(4000);
+        expect(h.run.Module.coin).toBe(coin + 2403);
+    });
+
     it('an empty pool pays nothing and keeps the dialog; the shown amount follows the pool', async () => {
         const { h, view, dialog } = await poolDialog(1);
         h.step(700);

@@ -55,6 +55,8 @@ export default class LayerOnOfflinePrize extends ScriptLayerBase {
                 ui.txtCoin.visible = true;
             })),
             new ActionScrollNumber(500, ui.txtCoin, Module.onOfflineCoin, 0),
+            // the pool may have grown while it counted: end on what a claim pays
+            new ActionFuncs(Handler.create(this, this.updateCoin)),
         ]));
     }
 

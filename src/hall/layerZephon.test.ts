@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePayServer } from '../public/payTestKit';
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { MemoryStorage } from '../engine/TextStorage';
@@ -19,8 +20,8 @@ import LayerZephon, { ZephonScene3d } from './layerZephon';
 
 let commits: string[];
 let toasts: string[];
-/** Whether the fake game server's check says paid. */
-let paid: boolean;
+/** The fake game server's pay calls. */
+let pay: FakePayServer;
 
 beforeEach(() => {
     initScreenTest({ storage: new MemoryStorage() });
@@ -33,19 +34,14 @@ beforeEach(() => {
     engine.stage.addChild(new Scene());
     commits = [];
     toasts = [];
-    paid = false;
+    pay = new FakePayServer();
+    pay.paid = false;
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(platformInst, 'commit').mockImplementation((name?: string | null) => void (name && commits.push(name)));
     vi.spyOn(LayerTips, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(GetPrizePanel.prototype, 'show').mockImplementation(() => {});
-    let item = 0;
-    (vexa as { api: unknown }).api = {
-        getOrderId: (i: number, price: number, ok: (r: unknown) => void) => ok({ Status: 0, Data: { order_no: 'z1', item: (item = i), price } }),
-        getPayResult: (no: string, ok: (r: unknown) => void, fail: (r: unknown) => void) => (paid ? ok({ Status: 0, Data: { order_no: no, item } }) : fail({ Status: 6 })),
-        setCurrency: () => {},
-        setData: () => {},
-    };
+    (vexa as { api: unknown }).api = pay;
 });
 
 afterEach(() => {
@@ -108,7 +104,7 @@ describe('special player offer', () => {
         tap(ui.btnPay);
         engine.clock.advance(2500, 16);
         expect([owns(), ui.parent !== null, toasts.at(-1), ui.btnPay.disabled]).toEqual([false, true, '支付未完成!', false]);
-        paid = true;
+        pay.paid = true;
         engine.clock.advance(2000, 16);
         expect([owns(), ui.parent, commits.filter((c) => c === 'zephon_pay').length]).toEqual([true, null, 1]);
         engine.clock.advance(40000, 500);

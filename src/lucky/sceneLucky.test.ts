@@ -214,6 +214,28 @@ describe('a landed ball', () => {
     });
 });
 
+describe('a drop', () => {
+    it('is spent and stored as the ball is dropped: a reload mid-drop keeps the struck pegs\' coins and offers no free drop', async () => {
+        const s = open();
+        vi.spyOn(utils, 'randomWidgetArray').mockReturnValue(0);
+        const start = Module.coin;
+        s.onPressBtnStartShoot();
+        expect([Module.toadyLuckyTimesVideo, Sys.lucky.getEggEnableSeconds()]).toEqual([1, 30]);
+        s.sceneLucky3d!.owner.children.map((c) => c.getComponent(Node3dLuckyCylinder)).find((c) => !!c)!.onCollide();
+        // the page reloads before the ball lands
+        const next = await startRun({ storage, epochMs: engine.clock.epochMs() });
+        next.Module.onInit(null);
+        expect([next.Module.toadyLuckyTimesVideo, next.Module.coin]).toEqual([1, start + 5]);
+    });
+
+    it('that lands counts once: the landing grants the slot and spends no second play', () => {
+        const s = open();
+        s.onPressBtnStartShoot();
+        s.onShootFinish(1);
+        expect([Module.toadyLuckyTimesVideo, prizes.length]).toEqual([1, 1]);
+    });
+});
+
 describe('peg payouts', () => {
     function pegs(s: SceneLucky): Node3dLuckyCylinder[] {
         const scene = s.sceneLucky3d!.owner;

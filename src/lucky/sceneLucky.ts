@@ -157,6 +157,7 @@ export default class SceneLucky extends ScriptSceneBase {
         if (this._shooting) return;
         this._shooting = true;
         engine.clock.clearAll(this);
+        Sys.lucky.spendDrop();
         const ui = this.ui;
         ui.imgBg.visible = false;
         this.updateBtnState(false);

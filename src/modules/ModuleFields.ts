@@ -2,7 +2,7 @@ import { Local } from '../framework/local/local';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { constance } from '../utils/constance';
 import { fieldDefs, initialValues, type FieldName, type FieldDef, type FieldValues } from './moduleFieldDefs';
-import { finiteList, finiteOr } from './storedNumber';
+import { countOr, finiteList, finiteOr } from './storedNumber';
 
 const SEP = '|';
 
@@ -95,8 +95,10 @@ export abstract class ModuleFields {
         }
         this._unreadable.delete(name);
         if (typeof v === 'number') {
-            const read = finiteOr(text, v, d);
-            if (read !== v) this._unreadable.add(name);
+            const finite = finiteOr(text, v, d);
+            const read = field.count && finite === v ? countOr(text, v, d) : finite;
+            // a count read rounded down is still the stored one
+            if (read !== v && !(field.count && read === Math.floor(v))) this._unreadable.add(name);
             v = read;
         } else if (Array.isArray(v)) v = finiteList(text, v);
         this._v[name] = v as FieldValues[K];

@@ -23,6 +23,8 @@ export const MAX_DELIVERED = 200;
 /** Open orders kept; beyond it the oldest unpaid go first, then the oldest. */
 export const MAX_OPEN = 50;
 
+const textList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : []);
+
 function readOrder(v: unknown): OpenOrder | null {
     if (typeof v !== 'object' || v === null) return null;
     const o = v as Record<string, unknown>;
@@ -35,17 +37,20 @@ function readOrder(v: unknown): OpenOrder | null {
 /**
  * The store orders of the player record: those open (made, maybe paid, not yet confirmed) and the
  * numbers of those delivered, both stored at once, so a paid order outlives a restart and no
- * order is delivered twice. `onChange` runs after each change (the record derives `isPayPending`).
+ * order is delivered twice, and those delivered that the server has yet to mark delivered.
+ * `onChange` runs after each change (the record derives `isPayPending`).
  */
 export class PayOrderBook {
     private _open: OpenOrder[];
     private _delivered: string[];
+    private _unmarked: string[];
 
     constructor(private readonly _onChange: (book: PayOrderBook) => void = () => {}) {
         const open = Local.getJson<unknown>(constance.local.payOrders, []);
         const delivered = Local.getJson<unknown>(constance.local.deliveredOrders, []);
         this._open = Array.isArray(open) ? open.map(readOrder).filter((o): o is OpenOrder => o !== null) : [];
-        this._delivered = Array.isArray(delivered) ? delivered.filter((v): v is string => typeof v === 'string') : [];
+        this._delivered = textList(delivered);
+        this._unmarked = textList(Local.getJson<unknown>(constance.local.unmarkedOrders, []));
         if (Array.isArray(open) && this._open.length < open.length) console.warn('PayOrderBook: a stored open order could not be read; it is dropped');
     }
 
@@ -66,6 +71,18 @@ export class PayOrderBook {
 
     isDelivered(orderNo: string): boolean {
         return this._delivered.includes(orderNo);
+    }
+
+    /** Delivered orders the server has not yet marked delivered, oldest first. */
+    get unmarked(): string[] {
+        return this._unmarked.slice();
+    }
+
+    /** The server has marked the order delivered. */
+    markedOnServer(orderNo: string): void {
+        const before = this._unmarked.length;
+        this._unmarked = this._unmarked.filter((no) => no !== orderNo);
+        if (this._unmarked.length !== before) this._changed();
     }
 
     /** Adds an order (or replaces the one of that number); a delivered number is refused. */
@@ -99,11 +116,25 @@ export class PayOrderBook {
      * already. Stored before the goods are granted: a fault while granting must not pay out twice.
      */
     takeForDelivery(orderNo: string): boolean {
+        if (!this._close(orderNo)) return false;
+        this._unmarked.push(orderNo);
+        if (this._unmarked.length > MAX_DELIVERED) this._unmarked.splice(0, this._unmarked.length - MAX_DELIVERED);
+        this._changed();
+        return true;
+    }
+
+    /** The server reports the order delivered already: it is closed with nothing granted; false when it was closed. */
+    closeDeliveredElsewhere(orderNo: string): boolean {
+        if (!this._close(orderNo)) return false;
+        this._changed();
+        return true;
+    }
+
+    private _close(orderNo: string): boolean {
         if (!orderNo || this.isDelivered(orderNo)) return false;
         this._open = this._open.filter((o) => o.orderNo !== orderNo);
         this._delivered.push(orderNo);
         if (this._delivered.length > MAX_DELIVERED) this._delivered.splice(0, this._delivered.length - MAX_DELIVERED);
-        this._changed();
         return true;
     }
 
@@ -119,6 +150,7 @@ export class PayOrderBook {
     private _changed(): void {
         Local.setJson(constance.local.payOrders, this._open);
         Local.setJson(constance.local.deliveredOrders, this._delivered);
+        Local.setJson(constance.local.unmarkedOrders, this._unmarked);
         this._onChange(this);
     }
 }

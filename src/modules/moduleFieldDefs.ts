@@ -21,6 +21,8 @@ export interface FieldDef {
     readonly payload?: 'value';
     /** A field of the server record: a change schedules the upload. */
     readonly upload?: true;
+    /** A count (coins, tickets, matches): read from storage as a whole number from 0 to `MAX_COUNT`, else the default. */
+    readonly count?: true;
     /** Value at construction. */
     readonly init: number | boolean | string | readonly number[];
 }
@@ -30,19 +32,19 @@ const none: readonly number[] = [];
 /** The record's plain fields. Fields with special rules (coins, energy, ...) are listed too, for their storage. */
 export const fieldDefs = {
     // Server-record fields.
-    power: { key: 'power', set: 'change', event: 'power', upload: true, init: 0 },
+    power: { key: 'power', set: 'change', event: 'power', upload: true, count: true, init: 0 },
     refreshPowerTime: { key: 'refreshPowerTime', set: 'change', event: 'refreshPowerTime', upload: true, init: 0 },
     selectModel: { key: 'selectModel', set: 'change', event: 'selectModel', upload: true, init: constance.modelId },
-    matchCount: { key: 'matchCount', set: 'change', event: 'matchCount', upload: true, init: 0 },
-    vipLevel: { key: 'vipLevel', set: 'change', event: 'vip', payload: 'value', upload: true, init: 0 },
-    videoTicket: { key: 'videoTicket', set: 'change', upload: true, init: 0 },
+    matchCount: { key: 'matchCount', set: 'change', event: 'matchCount', upload: true, count: true, init: 0 },
+    vipLevel: { key: 'vipLevel', set: 'change', event: 'vip', payload: 'value', upload: true, count: true, init: 0 },
+    videoTicket: { key: 'videoTicket', set: 'change', upload: true, count: true, init: 0 },
     ticketInfinite: { key: 'ticketInfinite', set: 'change', upload: true, init: false },
     freeTicket: { key: 'freeTicket', set: 'change', upload: true, init: true },
     isPayPending: { key: 'isPayPending', set: 'change', upload: true, init: false },
-    winCnt: { key: 'winCnt', set: 'change', upload: true, init: 0 },
-    videoCount: { key: 'videoCount', set: 'change', upload: true, init: 0 },
-    threeShootCount: { key: 'threeShootCount', set: 'change', upload: true, init: 0 },
-    slamdunkCount: { key: 'slamdunkCount', set: 'change', upload: true, init: 0 },
+    winCnt: { key: 'winCnt', set: 'change', upload: true, count: true, init: 0 },
+    videoCount: { key: 'videoCount', set: 'change', upload: true, count: true, init: 0 },
+    threeShootCount: { key: 'threeShootCount', set: 'change', upload: true, count: true, init: 0 },
+    slamdunkCount: { key: 'slamdunkCount', set: 'change', upload: true, count: true, init: 0 },
     ballStates: { key: 'ballStates', set: 'list', event: 'ballStates', upload: true, init: none },
     trickStates: { key: 'trickStates', set: 'list', event: 'trickStates', upload: true, init: none },
     groundStates: { key: 'groundStates', set: 'list', upload: true, init: none },
@@ -50,19 +52,19 @@ export const fieldDefs = {
     rookieGiftState: { key: 'rookieGiftState', set: 'list', event: 'rookieGift', upload: true, init: none },
 
     // Coins: sent on their own, not with the record.
-    coin: { key: 'coin', set: 'change', event: 'coin', init: 0 },
+    coin: { key: 'coin', set: 'change', event: 'coin', count: true, init: 0 },
 
     // Permanent local values.
     star: { key: 'star', set: 'change', event: 'star', init: 0 },
     level: { key: 'level', set: 'change', event: 'level', init: 0 },
-    onOfflineCoin: { key: 'onOfflineCoin', set: 'change', event: 'onOfflineCoin', init: 0 },
+    onOfflineCoin: { key: 'onOfflineCoin', set: 'change', event: 'onOfflineCoin', count: true, init: 0 },
     offlinePointTime: { key: 'offlinePointTime', set: 'always', init: 0 },
     trainType: { key: 'trainType', set: 'change', event: 'trainType', init: Train.match },
     difficulty: { key: 'difficulty_v2', set: 'change', init: 3 },
     difficultyPoints: { key: 'difficultyPoints', set: 'change', init: 0 },
-    continueWinCount: { key: 'continueWinCount', set: 'change', init: 0 },
+    continueWinCount: { key: 'continueWinCount', set: 'change', count: true, init: 0 },
     fakeRank: { key: 'fakeRank', set: 'change', init: 10000 },
-    rankMatchCount: { key: 'rankMatchCount', set: 'change', init: 0 },
+    rankMatchCount: { key: 'rankMatchCount', set: 'change', count: true, init: 0 },
     selectBall: { key: 'selectBall', set: 'change', init: 0 },
     selectGround: { key: 'selectGround', set: 'change', init: 0 },
     burstedTrick: { key: 'burstedTrick', set: 'list', init: none },
@@ -78,8 +80,8 @@ export const fieldDefs = {
     headUrl: { key: 'headUrl', set: 'change', event: 'headUrl', init: '' },
     isVipClicked: { key: 'isVipClicked', set: 'change', event: 'isVipClicked', payload: 'value', init: false },
     isZephonClicked: { key: 'isZephonClicked', set: 'change', event: 'isZephonClicked', payload: 'value', init: false },
-    trailZephonCnt: { key: 'trailZephonCnt', set: 'change', init: 0 },
-    trailZephonPushCnt: { key: 'trailZephonPushCnt', set: 'change', init: 0 },
+    trailZephonCnt: { key: 'trailZephonCnt', set: 'change', count: true, init: 0 },
+    trailZephonPushCnt: { key: 'trailZephonPushCnt', set: 'change', count: true, init: 0 },
     eggGiftID: { key: 'eggGiftID', set: 'always', init: -1 },
     isLuckyFirstRefresh: { key: 'isLuckyFirstRefresh', set: 'change', init: true },
     canAutoShowCheeringTeam: { key: 'canAutoShowCheeringTeam', set: 'change', init: false },
@@ -90,11 +92,11 @@ export const fieldDefs = {
     autoSwitchEnable: { key: 'autoSwitchEnable', set: 'change', init: true },
 
     // Daily values: the key followed by today's date.
-    dailyScore: { key: 'dailyScore', set: 'change', init: 0 },
-    todayVideoCount: { key: 'todayVideoCount', set: 'change', init: 0 },
-    todayMatchCount: { key: 'todayMatchCount', set: 'change', init: 0 },
-    todayGetPowerTimes: { key: 'todayGetPowerTimes', set: 'change', init: 0 },
-    dailyDressRoomVedioTimes: { key: 'dressRoomVedioTimes', set: 'change', event: 'dressRoomVedioTimes', init: 0 },
+    dailyScore: { key: 'dailyScore', set: 'change', count: true, init: 0 },
+    todayVideoCount: { key: 'todayVideoCount', set: 'change', count: true, init: 0 },
+    todayMatchCount: { key: 'todayMatchCount', set: 'change', count: true, init: 0 },
+    todayGetPowerTimes: { key: 'todayGetPowerTimes', set: 'change', count: true, init: 0 },
+    dailyDressRoomVedioTimes: { key: 'dressRoomVedioTimes', set: 'change', event: 'dressRoomVedioTimes', count: true, init: 0 },
     isTodayClearLastChapter: { key: 'isTodayClearLastChapter', set: 'change', init: false },
     isTodaySetRookieGiftEnable: { key: 'isTodaySetRookieGiftEnable', set: 'change', init: false },
     isSubScribed: { key: 'isSubScribed', set: 'change', init: false },
@@ -102,10 +104,10 @@ export const fieldDefs = {
     dailyFirstLogin: { key: 'dailyFirstLogin', set: 'change', init: true },
     toadyEggs: { key: 'todayEggs', set: 'copy', init: none },
     todayLastLuckyDate: { key: 'todayLastLuckyDate', set: 'change', init: 0 },
-    toadyLuckyTimesVideo: { key: 'todayLuckyTimesVideo', set: 'change', init: 0 },
-    todayLuckyRefreshVideo: { key: 'todayLuckyRefreshVideo', set: 'change', init: 3 },
-    todayLuckyRefreshCharge: { key: 'todayLuckyRefreshCharge', set: 'change', init: 0 },
-    todayLuckyRefreshFree: { key: 'todayLuckyRefreshFree', set: 'change', init: constance.todayLuckyRefreshFree },
+    toadyLuckyTimesVideo: { key: 'todayLuckyTimesVideo', set: 'change', count: true, init: 0 },
+    todayLuckyRefreshVideo: { key: 'todayLuckyRefreshVideo', set: 'change', count: true, init: 3 },
+    todayLuckyRefreshCharge: { key: 'todayLuckyRefreshCharge', set: 'change', count: true, init: 0 },
+    todayLuckyRefreshFree: { key: 'todayLuckyRefreshFree', set: 'change', count: true, init: constance.todayLuckyRefreshFree },
     todayBuffCoinLvl: { key: 'todayBuffCoinLvl', set: 'copy', init: none },
 
     // Values of the run only.

@@ -57,6 +57,36 @@ describe('player record local load', () => {
         }
     });
 
+    it.each<[string, Record<string, string>, Partial<Record<string, unknown>>]>([
+        ['negative counts', { coin: '-500', videoTicket: '-5', matchCount: '-1', onOfflineCoin: '-3' }, { coin: 0, videoTicket: 0, matchCount: 0, onOfflineCoin: 0 }],
+        ['counts past any play', { coin: '1e20', vipLevel: '1e20', power: '9007199254740993' }, { coin: 0, vipLevel: 0, power: 5 }],
+        ['courts the tables do not hold', { selectGround: '-1' }, { selectGround: 0 }],
+        ['courts past the last', { selectGround: '99', selectBall: '-2' }, { selectGround: 0, selectBall: 0 }],
+        ['a player the roster does not hold', { selectModel: '999' }, { selectModel: constance.modelId, previewModel: constance.modelId }],
+        ['counts, courts and players in range are kept', { coin: '4499', videoTicket: '3', selectGround: '2', selectModel: '22' }, { coin: 4499, videoTicket: 3, selectGround: 2, selectModel: 22 }],
+    ])('stored %s read as the defaults, with one log line each', async (_label, stored, expected) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const run = await startRun({ storage: storageOf(stored), epochMs: MAY_10, gameTables: true });
+        run.Module.onInit(null);
+        const m = run.Module as unknown as Record<string, unknown>;
+        for (const [name, value] of Object.entries(expected)) expect(m[name], name).toEqual(value);
+        const changed = Object.keys(expected).filter((k) => k !== 'previewModel' && String(m[k]) !== stored[k]);
+        for (const key of changed) expect(warn.mock.calls.filter((c) => String(c[0]).includes(`"${key}"`)), key).toHaveLength(1);
+        warn.mockRestore();
+    });
+
+    it('counts and a player from the server out of range read as the defaults; a server balance out of range is not taken', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const run = await startRun({ storage: storageOf({ coin: '1200' }), epochMs: MAY_10, gameTables: true });
+        run.Module.onInit({ Data: JSON.stringify({ videoTicket: -5, matchCount: -1, vipLevel: 2.5e20, selectModel: 999, winCnt: 1e20 }) });
+        const M = run.Module;
+        expect([M.videoTicket, M.matchCount, M.vipLevel, M.selectModel, M.winCnt]).toEqual([0, 0, 0, constance.modelId, 0]);
+        M.applyServerCoin(1e20);
+        M.applyServerCoin(-500);
+        expect(M.coin).toBe(1200);
+        vi.restoreAllMocks();
+    });
+
     it('reports each stored number it cannot use once, however often it is read', async () => {
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         const run = await startRun({ storage: storageOf({ vipLevel: '1e400', matchCount: '7' }) });

@@ -12,11 +12,12 @@ import { DressData } from './DressData';
 import { ExpData } from './ExpData';
 import { GameOverRewardData } from './GameOverRewardData';
 import { ModuleData } from './ModuleData';
+import { dayKey, latestTimeMs } from './latestTime';
 import { RecordSync } from './RecordSync';
 import { recordTables } from './recordTables';
-import { finiteList, finiteOr } from './storedNumber';
+import { choiceOr, countOr, finiteList, finiteOr } from './storedNumber';
 import {
-    buildServerRecord, memberBoolean, memberJsonList, memberList, memberNotEmpty, memberNumber, readServerData,
+    buildServerRecord, memberBoolean, memberCount, memberJsonList, memberList, memberNotEmpty, memberNumber, readServerData,
     type ServerRecord,
 } from './serverRecord';
 import { log } from '../engine/log';
@@ -119,6 +120,7 @@ export class Modules extends ModuleData {
      */
     applyServerCoin(currency: number): void {
         if (typeof currency !== 'number' || !Number.isFinite(currency)) return;
+        if (countOr('server coin balance', currency, -1) < 0) return;
         const push = this._sync.coins;
         if (push.pending || push.sent) {
             log.debug('Modules: the server balance is older than the local one; the local one stays');
@@ -169,7 +171,7 @@ export class Modules extends ModuleData {
         if (this._unreadable.has('coin')) this._sync.coins.clear();
         this._load('star');
         this._load('level');
-        this._assign('previewModel', this._load('selectModel'));
+        this._assign('previewModel', this._choice('selectModel', constance.modelId, recordTables.hasModel));
         this._load('isSubScribed');
         this._assign('autoSwitchEnable', true);
         this._load('vipLevel');
@@ -180,8 +182,8 @@ export class Modules extends ModuleData {
         this._load('isPayPending');
         const coachLove = this._load('todayBuffCoinLvl');
         if (coachLove.length === 0 || coachLove.length === OLD_COACH_LOVE_LENGTH) this._assign('todayBuffCoinLvl', recordTables.initDailyCoinLvl());
-        if (this._load('selectBall') >= recordTables.ballCount()) this._assign('selectBall', 0);
-        this._load('selectGround');
+        this._choice('selectBall', 0, (id) => id >= 0 && id < recordTables.ballCount());
+        this._choice('selectGround', 0, (id) => id >= 0 && id < recordTables.groundCount());
         // The pack flags are still empty here, so the energy default is the plain cap.
         this._load('power', recordTables.maxPower(this.purchasedPacks));
         this._todayReducePower = finiteOr(L.todayReducePower, Local.getDailyNumber(L.todayReducePower, 0), 0);
@@ -255,10 +257,18 @@ export class Modules extends ModuleData {
         this.verifyArray(this._chapterDatas, ChapterData.verify);
         this.isTodayClearLastChapter = true;
         this._signTotalDays = finiteOr(constance.local.signTotalDays, Local.getNumber(constance.local.signTotalDays, 0), 0);
-        this._isTodaySign = Local.getDailyBoolean(constance.local.isTodaySign, false);
+        this._isTodaySign = Local.getDailyBoolean(constance.local.isTodaySign, false)
+            || Local.getString(constance.local.signLastDay, '') === dayKey(latestTimeMs());
         this.isLoadingMaskShowed = this.trainType === Train.match;
         this.randDiffId = -1;
         this.isShowCoachLove = false;
+    }
+
+    /** Loads a stored choice; one the tables do not hold is the default (a court of -1 would play on no court). */
+    private _choice(name: 'selectModel' | 'selectBall' | 'selectGround', def: number, valid: (id: number) => boolean): number {
+        const v = choiceOr(constance.local[name], this._load(name), def, valid);
+        this._assign(name, v);
+        return v;
     }
 
     /** The newer key, else the older key plus 1, else 3; written under the newer key only at the next change. */
@@ -293,24 +303,24 @@ export class Modules extends ModuleData {
         this._isFirst = reply.First === true;
         const r = readServerData(reply.Data);
         if (!r) return false;
-        this.vipLevel = memberNumber(r, 'vipLevel', 0);
+        this.vipLevel = memberCount(r, 'vipLevel', 0);
         this.freeTicket = memberBoolean(r, 'freeTicket', true);
-        this.power = memberNumber(r, 'power', recordTables.maxPower(this.purchasedPacks));
-        this.selectModel = memberNumber(r, 'selectModel', constance.modelId);
+        this.power = memberCount(r, 'power', recordTables.maxPower(this.purchasedPacks));
+        this.selectModel = choiceOr('server selectModel', memberNumber(r, 'selectModel', constance.modelId), constance.modelId, recordTables.hasModel);
         this._assign('previewModel', this.selectModel);
         this.refreshPowerTime = memberNumber(r, 'refreshPowerTime', 0);
-        this.matchCount = memberNumber(r, 'matchCount', 0);
+        this.matchCount = memberCount(r, 'matchCount', 0);
         if (!this._isFirst || (this.matchCount > 0 && this.trainType !== Train.finish)) this.trainType = Train.finish;
         this._ownAvatarIds = memberList(r, 'ownAvatarIds', []);
         Local.setNumberList(constance.local.ownAvatarIds, this._ownAvatarIds, SEP);
         this.ballStates = memberList(r, 'ballStates', []);
         this.trickStates = memberList(r, 'trickStates', []);
         this.groundStates = memberList(r, 'groundStates', []);
-        this.videoTicket = memberNumber(r, 'videoTicket', 0);
+        this.videoTicket = memberCount(r, 'videoTicket', 0);
         this.ticketInfinite = memberBoolean(r, 'ticketInfinite', false);
         this.purchasedPacks = memberList(r, 'purchasedPacks', []);
         for (const name of ['videoCount', 'winCnt', 'threeShootCount', 'slamdunkCount'] as const) {
-            this._assign(name, memberNumber(r, name, this._v[name]));
+            this._assign(name, memberCount(r, name, this._v[name]));
             this._store(name);
         }
         this._mergeNested(r);

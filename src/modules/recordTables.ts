@@ -5,6 +5,7 @@ import { ExpTaskReader, type ExpTaskRow } from '../config/expTaskReader';
 import { GameReader } from '../config/gameReader';
 import { GroundReader } from '../config/groundReader';
 import { LuckyReader } from '../config/luckyReader';
+import { ModelReader } from '../config/modelReader';
 import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
 import { configReaderInst, type ReaderClass } from '../framework/config/configReader';
@@ -26,6 +27,8 @@ export interface RecordTables {
     rookieMatchCount(): number;
     ballCount(): number;
     groundCount(): number;
+    /** Whether the roster (tblModel) has a player of that id; any id while the table is missing. */
+    hasModel(id: number): boolean;
     /** tblLucky "initEggs": one egg value per lucky-machine slot. */
     initEggs(): number[];
     /** tblCoachLove `initDailyCoinLvl`. */
@@ -52,6 +55,7 @@ function shippedTables(): RecordTables {
         rookieMatchCount: () => 4,
         ballCount: () => 10,
         groundCount: () => 7,
+        hasModel: (id) => id >= 0,
         initEggs: () => [2, 0, 1, 0, 2],
         initDailyCoinLvl: () => new Array(10).fill(0),
         shoeUnlockMethods: () => shoeMethods,
@@ -81,6 +85,10 @@ function readerTables(shipped: RecordTables): RecordTables {
         rookieMatchCount: () => finite(loaded(GameReader)?.rookieMatchCount, shipped.rookieMatchCount),
         ballCount: () => loaded(BallReader)?.getDataCount() ?? shipped.ballCount(),
         groundCount: () => loaded(GroundReader)?.getDataCount() ?? shipped.groundCount(),
+        hasModel: (id) => {
+            const models = loaded(ModelReader);
+            return models ? models.getAllData().some((row) => row.id === id) : shipped.hasModel(id);
+        },
         initEggs: () => {
             const eggs = loaded(LuckyReader)?.initEggs ?? [];
             return eggs.length > 0 && eggs.every((e) => Number.isFinite(e)) ? eggs : shipped.initEggs();

@@ -1,4 +1,5 @@
 import type { Modules } from './modules';
+import { countOr } from './storedNumber';
 
 /** The saved record as the game server keeps it: 25 members named after their storage keys. */
 export type ServerRecord = Record<string, unknown>;
@@ -65,6 +66,12 @@ export function readServerData(data: unknown): ServerRecord | null {
 export function memberNumber(r: ServerRecord, name: string, fallback: number): number {
     const v = r[name];
     return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** A count member (tickets, matches, ...): a whole number from 0 to `MAX_COUNT`, else the fallback (reported once). */
+export function memberCount(r: ServerRecord, name: string, fallback: number): number {
+    const v = r[name];
+    return typeof v === 'number' ? countOr('server ' + name, v, fallback) : fallback;
 }
 
 export function memberBoolean(r: ServerRecord, name: string, fallback: boolean): boolean {

@@ -102,7 +102,11 @@ export class SignPanel extends DialogController {
             this.willClose();
             return;
         }
-        Sys.client?.signIn();
+        // a day claimed already (the clock set back to it) pays nothing again
+        if (Sys.client && !Sys.client.signIn()) {
+            this.willClose();
+            return;
+        }
         const prize = { prizeType: today.prizeType, value: today.value };
         Sys.player?.getPrize(prize, SIGN_METHOD);
         const isCoin = today.prizeType === PrizeType.COIN;

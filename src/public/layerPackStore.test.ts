@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePayServer } from './payTestKit';
 import { engine } from '../engine/Engine';
 import { MemoryStorage } from '../engine/TextStorage';
 import { Scene } from '../engine/display/Scene';
@@ -24,11 +25,10 @@ import { StorePayment } from './storePayment';
 
 let shown: Array<{ prizeType: number; value: number }>;
 let toasts: string[];
-/** Orders the fake game server answers as paid at once. */
-let orders: number;
+/** The fake game server's pay calls: every order paid at once. */
+let pay: FakePayServer;
 
 /** The item of the last order, which the fake game server confirms. */
-let lastItem = 0;
 
 beforeEach(() => {
     initScreenTest({ storage: new MemoryStorage() });
@@ -41,7 +41,7 @@ beforeEach(() => {
     StorePayment.reset();
     shown = [];
     toasts = [];
-    orders = 0;
+    pay = new FakePayServer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(LayerTips, 'show').mockImplementation((t: string) => void toasts.push(t));
@@ -49,15 +49,7 @@ beforeEach(() => {
     vi.spyOn(platformInst, 'commit').mockImplementation(() => {});
     vi.spyOn(platformInst, 'isPlatformPayable').mockReturnValue(true);
     // a game server whose checks confirm every order
-    (vexa as { api: unknown }).api = {
-        getOrderId: (item: number, price: number, ok: (r: unknown) => void) => {
-            lastItem = item;
-            ok({ Status: 0, Data: { order_no: 'n' + ++orders, item, price } });
-        },
-        getPayResult: (no: string, ok: (r: unknown) => void) => ok({ Status: 0, Data: { order_no: no, item: lastItem } }),
-        setCurrency: () => {},
-        setData: () => {},
-    };
+    (vexa as { api: unknown }).api = pay;
     const scene = new Scene();
     engine.stage.addChild(scene);
 });
@@ -117,7 +109,7 @@ describe('pack store', () => {
         const cap = configReaderInst.get(GameReader)!.maxPower;
         pressBuy(store, 3);
         pressBuy(store, 3);
-        expect(orders).toBe(1);
+        expect(pay.orders.length).toBe(1);
         engine.clock.advance(2500, 16);
         expect(shown).toEqual([{ prizeType: PrizeType.MODEL, value: 22 }, { prizeType: PrizeType.BALL, value: 8 }, { prizeType: PrizeType.SHOE, value: 13 }]);
         expect([Module.coin, rows(store), Module.purchasedPacks]).toEqual([1000, [0, 1, 2, 4], [0, 0, 0, 1, 0]]);
@@ -134,7 +126,7 @@ describe('pack store', () => {
         await buy(store, 4);
         expect([heard, store.owner.parent]).toEqual([1, null]);
         await buy(store, 4);
-        expect(orders).toBe(1);
+        expect(pay.orders.length).toBe(1);
     });
 
     it('keeps every model on its row while the list scrolls and springs back', () => {

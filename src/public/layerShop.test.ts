@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePayServer } from './payTestKit';
 import { engine } from '../engine/Engine';
 import { MemoryStorage } from '../engine/TextStorage';
 import { Scene } from '../engine/display/Scene';
@@ -26,9 +27,9 @@ let dialogs: Array<{ prizeType: number; value: number }>;
 let shownPrizes: unknown[];
 let commits: Array<[string, unknown]>;
 /** Orders taken by the fake game server, by item and price. */
-let orders: Array<[number, number]>;
-/** Whether the fake game server's check says paid. */
-let paid: boolean;
+/** The fake game server's pay calls. */
+let pay: FakePayServer;
+const orders = (): Array<[number, number]> => pay.itemsAndPrices();
 
 beforeEach(() => {
     initScreenTest({ storage: new MemoryStorage() });
@@ -42,23 +43,14 @@ beforeEach(() => {
     dialogs = [];
     shownPrizes = [];
     commits = [];
-    orders = [];
-    paid = true;
+    pay = new FakePayServer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(LayerTips, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(GetPrizePanel.prototype, 'show').mockImplementation((p?: unknown) => void dialogs.push(p as { prizeType: number; value: number }));
     vi.spyOn(utils, 'showPrize').mockImplementation((p: unknown) => void shownPrizes.push(p));
     vi.spyOn(platformInst, 'commit').mockImplementation((name?: string | null, rec?: unknown) => void (name && commits.push([name, rec])));
-    (vexa as { api: unknown }).api = {
-        getOrderId: (item: number, price: number, ok: (r: unknown) => void) => {
-            orders.push([item, price]);
-            ok({ Status: 0, Data: { order_no: 'n' + orders.length, item, price } });
-        },
-        getPayResult: (no: string, ok: (r: unknown) => void) => ok(paid ? { Status: 0, Data: { order_no: no, item: orders[orders.length - 1][0] } } : { Status: 6 }),
-        setCurrency: () => {},
-        setData: () => {},
-    };
+    (vexa as { api: unknown }).api = pay;
     engine.stage.addChild(new Scene());
 });
 
@@ -107,9 +99,9 @@ describe('shop: the daily item', () => {
 
         vi.spyOn(engine.random, 'random').mockReturnValue(0.8);
         tap(ui.imgTicket0);
-        // the coins come when the dialog's egg is claimed; the analytics already count them
-        expect(Module.coin).toBe(1000);
-        expect(shownPrizes).toEqual([{ prizeType: PrizeType.COIN, value: 666, showEgg: true, egg: 2 }]);
+        // the coins come with the gift, before the egg opens: leaving during it loses nothing
+        expect(Module.coin).toBe(1666);
+        expect(shownPrizes).toEqual([{ prizeType: PrizeType.COIN, value: 666, showEgg: true, egg: 2, ignoreCoinFly: true }]);
         expect(commits.find(([n]) => n === 'gt_get_coins')?.[1]).toEqual({ method: '商城购买', coin_num: 666, coin_left: 1666 });
         expect(daily(ui)).toEqual(SOLD_OUT);
         expect(named(ui.imgTicket0, 'imgRedPt').visible).toBe(false);
@@ -145,7 +137,7 @@ describe('shop: the paid packs', () => {
         const box = ui[node];
         expect([named(box, 'lblPrice').text, named(box, 'lblAmount').text, named(box, 'imgFree').visible]).toEqual([price, amount, false]);
         tap(box);
-        expect(orders).toEqual([[item, cents]]);
+        expect(orders()).toEqual([[item, cents]]);
         expect(dialogs).toEqual([]);
         engine.clock.advance(2500, 16);
         expect(dialogs).toEqual([{ prizeType: kind, value }]);
@@ -158,21 +150,21 @@ describe('shop: the paid packs', () => {
     it('one press is one order: the boxes stay off while it is in flight, after the busy layer, until the check answers', () => {
         const { ui } = open();
         let answer: (() => void) | null = null;
-        const api = vexa.api as unknown as { getPayResult: (no: string, ok: (r: unknown) => void) => void };
-        api.getPayResult = (no, ok) => void (answer = () => ok({ Status: 0, Data: { order_no: no, item: 19 } }));
+        const check = pay.getPayResult;
+        pay.getPayResult = (no, ok, fail) => void (answer = () => check(no, ok, fail));
         tap(ui.imgCoin1);
         engine.clock.advance(9000, 16);
         expect(toasts).toContain('Please check your network connection');
         expect(ui.imgCoin0.disabled && ui.imgTicket1.disabled).toBe(true);
         tap(ui.imgCoin1);
         tap(ui.imgCoin2);
-        expect(orders).toHaveLength(1);
+        expect(orders()).toHaveLength(1);
         answer!();
         expect([Module.coin, ui.imgCoin1.disabled]).toEqual([9000, false]);
     });
 
     it('an unconfirmed order delivers nothing and frees the boxes', () => {
-        paid = false;
+        pay.paid = false;
         const { ui } = open();
         tap(ui.imgTicket1);
         engine.clock.advance(2500, 16);

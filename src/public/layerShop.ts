@@ -11,7 +11,7 @@ import { PrizeType, ShopItemId } from '../utils/enum';
 import { utils } from '../utils/utils';
 import LayerTips from './layerTips';
 import LayerVipDetails from './layerVipDetails';
-import { commitShopCoins, deliverShopItem } from './storeDeliveries';
+import { addShopCoins, deliverShopItem } from './storeDeliveries';
 import { StorePayment } from './storePayment';
 
 const PAID_TICKETS = ['imgTicket1', 'imgTicket2'] as const;
@@ -112,12 +112,12 @@ export default class LayerShop extends ScriptLayerBase {
         this.owner.removeSelf();
     }
 
-    /** The daily coin gift: its coins come when the prize dialog's gold egg is claimed. */
+    /** The daily coin gift: its coins are credited as it is granted; the prize dialog's gold egg only shows them. */
     onGetDailyGift(): void {
         const gift = dailyGiftCoins(engine.random.random());
-        // the prize dialog credits the coins when they are claimed
-        commitShopCoins(gift);
-        utils.showPrize({ prizeType: PrizeType.COIN, value: gift, showEgg: true, egg: GOLD_EGG }, null);
+        // leaving while the egg opens must not lose the day's gift
+        addShopCoins(gift);
+        utils.showPrize({ prizeType: PrizeType.COIN, value: gift, showEgg: true, egg: GOLD_EGG, ignoreCoinFly: true }, null);
         this.updateDailyGiftIcon();
     }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePayServer } from './payTestKit';
 import { Handler } from '../engine/Handler';
 import { engine } from '../engine/Engine';
 import { MemoryStorage } from '../engine/TextStorage';
@@ -23,7 +24,9 @@ import { StorePayment } from './storePayment';
 
 let toasts: string[];
 let dialogs: Array<{ prizeType: number; value: number }>;
-let orders: Array<[number, number]>;
+/** The fake game server's pay calls. */
+let pay: FakePayServer;
+const orders = (): Array<[number, number]> => pay.itemsAndPrices();
 
 beforeEach(() => {
     initScreenTest({ storage: new MemoryStorage() });
@@ -40,21 +43,13 @@ beforeEach(() => {
     StorePayment.reset();
     toasts = [];
     dialogs = [];
-    orders = [];
+    pay = new FakePayServer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(LayerTips, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(GetPrizePanel.prototype, 'show').mockImplementation((p?: unknown) => void dialogs.push(p as { prizeType: number; value: number }));
     vi.spyOn(platformInst, 'commit').mockImplementation(() => {});
-    (vexa as { api: unknown }).api = {
-        getOrderId: (item: number, price: number, ok: (r: unknown) => void) => {
-            orders.push([item, price]);
-            ok({ Status: 0, Data: { order_no: 'n' + orders.length, item, price } });
-        },
-        getPayResult: (no: string, ok: (r: unknown) => void) => ok({ Status: 0, Data: { order_no: no, item: orders[orders.length - 1][0] } }),
-        setCurrency: () => {},
-        setData: () => {},
-    };
+    (vexa as { api: unknown }).api = pay;
     engine.stage.addChild(new Scene());
 });
 
@@ -157,7 +152,7 @@ describe('VIP screen', () => {
         vip.updateUI();
         tap(ui.btnPay);
         tap(ui.btnPay);
-        expect(orders).toEqual([[S.vip1to3 + 1, 499]]);
+        expect(orders()).toEqual([[S.vip1to3 + 1, 499]]);
         expect(ui.btnPay.disabled).toBe(true);
         engine.clock.advance(2500, 16);
         expect([Module.vipLevel, Module.videoTicket, Module.coin]).toEqual([3, 20, 3000]);
@@ -180,7 +175,7 @@ describe('VIP screen', () => {
         toasts = [];
         const second = open();
         tap(second.ui.btnPay);
-        expect([orders.length, toasts]).toEqual([1, ['Complete your last payment first!']]);
+        expect([orders().length, toasts]).toEqual([1, ['Complete your last payment first!']]);
     });
 
     it('takes the banner away while open and gives it back on closing; the close-banner button hears false twice', () => {

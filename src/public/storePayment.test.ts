@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePayServer } from './payTestKit';
 import { GameServer } from '../../server/GameServer';
 import { engine } from '../engine/Engine';
 import { EventDispatcher } from '../engine/EventDispatcher';
@@ -22,7 +23,7 @@ import { SystemShoe } from '../systems/systemShoe';
 import { constance } from '../utils/constance';
 import { utils } from '../utils/utils';
 import LayerTips from './layerTips';
-import { StorePayment, toCents, type PayOutcome, type PayRequest, type PayStore } from './storePayment';
+import { payTable, StorePayment, toCents, type PayOutcome, type PayRequest, type PayStore } from './storePayment';
 
 type Api = WebAPI;
 
@@ -161,7 +162,7 @@ async function purchase(store: Exclude<PayStore, 'goods'>, c: Case, native: bool
     if (c === 'bad Status') request.priceYuan += 1;
     if (c === 'no Data') {
         const real = api.getOrderId.bind(api);
-        vi.spyOn(api, 'getOrderId').mockImplementation((item, price, ok, fail) => real(item, price, (r: { Data?: unknown }) => {
+        vi.spyOn(api, 'getOrderId').mockImplementation((item, price, table, ok, fail) => real(item, price, table, (r: { Data?: unknown }) => {
             delete r.Data;
             (ok as (r: unknown) => void)(r);
         }, fail));
@@ -182,7 +183,7 @@ async function purchase(store: Exclude<PayStore, 'goods'>, c: Case, native: bool
         const order = orders().find((o) => !o.paid);
         if (c === 'another order' && order && !orders().some((o) => o.paid)) {
             const acc = Object.values(gs.store.data.accounts)[0];
-            const made = gs.service.payOrder(acc, { Item: request.item, Price: toCents(request.priceYuan) });
+            const made = gs.service.payOrder(acc, { Item: request.item, Price: toCents(request.priceYuan), Store: payTable(store) });
             gs.service.markPaid((made.Data as { order_no: string }).order_no);
         }
         if (c === 'paid' && order) gs.service.markPaid(order.orderNo);
@@ -290,13 +291,14 @@ describe('once per order', () => {
 
     it('a restart between payment and confirmation keeps the order, checks it once a run and delivers it once', async () => {
         const storage = new MemoryStorage();
+        const base = (api as unknown as { apiBase: string }).apiBase;
+        // the game restarts; the server keeps running
         const restart = async (): Promise<void> => {
-            await gs.close();
             initScreenTest({ storage });
             GameConfig.init();
             StorePayment.reset();
             (Module as unknown as { _payOrders: null })._payOrders = null;
-            api = newClient((await gs.listen()) + '/api/tiravo_sarvo');
+            api = newClient(base);
             (vexa as { api: unknown }).api = api;
             vi.spyOn(api, 'getPayResult');
         };
@@ -337,5 +339,101 @@ describe('once per order', () => {
         expect(StorePayment.buy({ ...PURCHASES.zephon, onEnd: (o) => ends.push(o) })).toBe(false);
         expect([ends, toasts, StorePayment.inFlight]).toEqual([['refused', 'refused'], ['Complete your last payment first!', 'Complete your last payment first!'], false]);
         expect(StorePayment.buy({ ...PURCHASES.shop })).toBe(true);
+    });
+});
+
+describe('what the check must name before goods go out', () => {
+    let pay: FakePayServer;
+    let answerWith: ((data: Record<string, unknown>) => Record<string, unknown>) | null;
+
+    beforeEach(() => {
+        pay = new FakePayServer();
+        answerWith = null;
+        const check = pay.getPayResult;
+        pay.getPayResult = (no, ok, fail) => check(no, (r: unknown) => {
+            const reply = r as { Data: Record<string, unknown> };
+            ok(answerWith ? { ...reply, Data: answerWith(reply.Data) } : reply);
+        }, fail);
+        (vexa as { api: unknown }).api = pay;
+    });
+
+    /** One press run to its first check and a minute of re-checks. */
+    function press(store: Exclude<PayStore, 'goods'>): PayOutcome | null {
+        let outcome: PayOutcome | null = null;
+        StorePayment.buy({ ...PURCHASES[store], onEnd: (o) => (outcome = o) });
+        engine.clock.advance(60000, 500);
+        return outcome;
+    }
+
+    it.each([
+        ['another store', { store: 'market' }],
+        ['another item', { item: 5 }],
+        ['another price', { price: 899 }],
+        ['an item as text', { item: '4' }],
+        ['not paid', { paid: false }],
+    ])('an answer naming %s delivers nothing and leaves the order open', (_what, change) => {
+        answerWith = (data) => ({ ...data, ...change });
+        const before = holdings();
+        expect(press('pack')).toBe('unconfirmed');
+        expect([holdings(), Module.payOrders.open.length, pay.delivered.size]).toEqual([before, 1, 0]);
+    });
+
+    it('an item-5 order of the shop is never delivered as the fifth pack', () => {
+        // the shop's item 5 at its price, answered as the pack table's
+        answerWith = (data) => ({ ...data, store: 'pack' });
+        const before = holdings();
+        StorePayment.buy({ store: 'shop', itemId: 4, item: 5, priceYuan: 8.99 });
+        engine.clock.advance(60000, 500);
+        expect([holdings(), Module.purchasedPacks]).toEqual([before, []]);
+    });
+
+    it('an order the server does not know is closed at once and no longer holds the VIP screen', () => {
+        Module.payOrders.add({ orderNo: 'gone', store: 'vip', itemId: 0, item: 1, price: 499, createdMs: engine.clock.epochMs(), paid: true });
+        expect(Module.isPayPending).toBe(true);
+        StorePayment.recoverOrders();
+        expect([Module.payOrders.open.length, Module.isPayPending]).toEqual([0, false]);
+        expect(StorePayment.buy({ ...PURCHASES.vip })).toBe(true);
+    });
+
+    it('an order the server reports delivered grants nothing, even with the local list of delivered orders emptied', () => {
+        expect(press('shop')).toBe('delivered');
+        expect(Module.coin).toBe(9000);
+        const order = pay.orders[0];
+        // the stored lists edited: the delivered numbers gone, the order open again
+        (Module as unknown as { _payOrders: null })._payOrders = null;
+        engine.storage.setItem(constance.local.deliveredOrders, '[]');
+        Module.payOrders.add({ orderNo: order.orderNo, store: 'shop', itemId: 18, item: 19, price: 199, createdMs: engine.clock.epochMs(), paid: true });
+        StorePayment.reset();
+        StorePayment.recoverOrders();
+        engine.clock.advance(60000, 500);
+        expect([Module.coin, Module.payOrders.open.length, Module.payOrders.isDelivered(order.orderNo)]).toEqual([9000, 0, true]);
+    });
+
+    it('marks a delivered order on the server, trying again until it is taken, also after a restart', () => {
+        const marks: string[] = [];
+        const mark = pay.payDelivered;
+        let down = true;
+        pay.payDelivered = (no, ok, fail) => {
+            marks.push(no);
+            if (down) return fail(undefined as unknown as never);
+            mark(no, ok, fail);
+        };
+        expect(press('shop')).toBe('delivered');
+        const tries = marks.length;
+        expect(tries).toBeGreaterThan(2);
+        expect(Module.payOrders.unmarked).toEqual([pay.orders[0].orderNo]);
+        // the next run sends it again
+        StorePayment.reset();
+        down = false;
+        StorePayment.recoverOrders();
+        expect([marks.length, [...pay.delivered], Module.payOrders.unmarked]).toEqual([tries + 1, [pay.orders[0].orderNo], []]);
+        // a mark the server had taken already ("already delivered") also ends the tries
+        Module.payOrders.takeForDelivery('other');
+        pay.delivered.add('other');
+        StorePayment.reset();
+        StorePayment.recoverOrders();
+        engine.clock.advance(10000, 500);
+        expect([marks.filter((m) => m === 'other').length, Module.payOrders.unmarked]).toEqual([1, []]);
+        expect(Module.coin).toBe(9000);
     });
 });

@@ -4,6 +4,7 @@ import { EventManagerInst } from '../framework/utils/eventManager';
 import { Waitting } from '../framework/uiEx/waitting';
 import { Module } from '../modules/modules';
 import type { OpenOrder } from '../modules/PayOrderBook';
+import { STATUS_ALREADY_DELIVERED, STATUS_NOT_FOUND, type PayTable } from '../sdk/api/apiTypes';
 import type { NativePayment } from '../sdk/native/nativewx';
 import { vexa } from '../sdk/vexa';
 import { constance } from '../utils/constance';
@@ -20,6 +21,9 @@ const CHECK_AFTER_MS = 2000;
 export const RECHECK_AT_MS: readonly number[] = [2000, 4000, 8000, 16000, 32000];
 /** An order still unconfirmed after this long is dropped. */
 export const ORDER_LIFE_MS = 7 * 24 * 3600 * 1000;
+/** The pauses between tries of a delivered mark the server did not take. */
+const MARK_FIRST_RETRY_MS = 2000;
+const MARK_MAX_RETRY_MS = 60000;
 /** The native answer code of a payment refused because an earlier one is still open. */
 const CODE_PREVIOUS_OPEN = 7;
 /** The native answer state of a payment taken but not yet settled. */
@@ -86,6 +90,11 @@ interface PayBridge {
     requestPayment(options: { skuId: string; success?: (answer: NativePayment) => void; fail?: (answer: NativePayment) => void }): void;
 }
 
+/** The market table a store's items and prices come from, as the server knows it. */
+export function payTable(store: string): PayTable {
+    return store === 'shop' || store === 'vip' ? 'market' : 'pack';
+}
+
 /** A price in yuan as whole cents: 16.99 × 100 is not whole in floating point, and the server takes whole cents only. */
 export function toCents(yuan: number): number {
     return Math.round(yuan * 100);
@@ -121,6 +130,9 @@ export class StorePayment {
     private static _recovered = false;
     /** The timer owner of each order's planned re-checks, by order number. */
     private static readonly _rechecks = new Map<string, object>();
+    /** Delivered orders whose mark is on its way to the server, with the pause before the next try. */
+    private static readonly _marking = new Map<string, number>();
+    private static readonly _markTimers = {};
 
     /** Whether a press is in flight: its buy button stays disabled until it settles. */
     static get inFlight(): boolean {
@@ -146,7 +158,7 @@ export class StorePayment {
             StorePayment._end(attempt, 'orderFailed', PAY_TEXT.orderError);
             return true;
         }
-        api.getOrderId(request.item, price,
+        api.getOrderId(request.item, price, payTable(request.store),
             (reply?: OrderReply) => StorePayment._onOrder(attempt, price, reply),
             () => StorePayment._end(attempt, 'orderFailed', PAY_TEXT.orderError));
         return true;
@@ -188,12 +200,15 @@ export class StorePayment {
         }
         Module.isPayPending = book.anyPaid;
         for (const order of book.open) StorePayment._check(order.orderNo, null);
+        for (const orderNo of book.unmarked) StorePayment._markDelivered(orderNo);
     }
 
     /** Forgets the run's state (a new run in tests). */
     static reset(): void {
         StorePayment._attempt = null;
         StorePayment._recovered = false;
+        StorePayment._marking.clear();
+        engine.clock.clearAll(StorePayment._markTimers);
         for (const owner of StorePayment._rechecks.values()) engine.clock.clearAll(owner);
         StorePayment._rechecks.clear();
         engine.clock.clearAll(StorePayment);
@@ -276,13 +291,73 @@ export class StorePayment {
             StorePayment._unconfirmed(order, attempt);
             return;
         }
-        api.getPayResult(orderNo, (reply?: OrderReply) => {
-            const data = isRecord(reply) ? reply.Data : undefined;
-            const confirmed = isRecord(reply) && reply.Status === 0 && isRecord(data)
-                && data.order_no === orderNo && Number(data.item) === order.item;
-            if (confirmed) StorePayment._deliver(orderNo, attempt);
-            else StorePayment._unconfirmed(order, attempt);
-        }, () => StorePayment._unconfirmed(order, attempt));
+        api.getPayResult(orderNo, (reply?: OrderReply) => StorePayment._onCheck(order, attempt, reply),
+            (reply?: OrderReply) => StorePayment._onCheck(order, attempt, reply));
+    }
+
+    /**
+     * Delivers only what the server's answer names: this order, paid, of its store, item and price.
+     * An order the server does not know is closed; one it reports delivered is closed with nothing granted.
+     */
+    private static _onCheck(order: OpenOrder, attempt: Attempt | null, reply?: OrderReply): void {
+        if (isRecord(reply) && reply.Status === STATUS_NOT_FOUND) {
+            console.warn(`StorePayment: the server knows no order ${order.orderNo}; it is closed`);
+            StorePayment._close(order.orderNo);
+            Module.payOrders.remove(order.orderNo);
+            if (attempt) StorePayment._end(attempt, 'unconfirmed', PAY_TEXT.notPaid);
+            return;
+        }
+        const data = isRecord(reply) && reply.Status === 0 && isRecord(reply.Data) ? reply.Data : null;
+        if (!data || data.paid !== true) return StorePayment._unconfirmed(order, attempt);
+        const named = { orderNo: data.order_no, store: data.store, item: data.item, price: data.price };
+        const mine = { orderNo: order.orderNo, store: payTable(order.store), item: order.item, price: order.price };
+        if (named.orderNo !== mine.orderNo || named.store !== mine.store || named.item !== mine.item || named.price !== mine.price) {
+            console.warn(`StorePayment: the server's answer names other goods (${JSON.stringify(named)}) than the order (${JSON.stringify(mine)}); nothing delivered`);
+            return StorePayment._unconfirmed(order, attempt);
+        }
+        if (data.delivered === true) {
+            console.warn(`StorePayment: the server reports order ${order.orderNo} delivered already; nothing delivered again`);
+            StorePayment._close(order.orderNo);
+            Module.payOrders.closeDeliveredElsewhere(order.orderNo);
+            if (attempt) StorePayment._end(attempt, 'unconfirmed', null);
+            return;
+        }
+        StorePayment._deliver(order.orderNo, attempt);
+    }
+
+    /** Stops an order's planned re-checks. */
+    private static _close(orderNo: string): void {
+        const owner = StorePayment._rechecks.get(orderNo);
+        if (owner) engine.clock.clearAll(owner);
+        StorePayment._rechecks.delete(orderNo);
+    }
+
+    /** Tells the server an order was delivered, again with a growing pause until it has taken it. */
+    private static _markDelivered(orderNo: string): void {
+        if (StorePayment._marking.has(orderNo)) return;
+        StorePayment._marking.set(orderNo, MARK_FIRST_RETRY_MS);
+        const taken = (): void => {
+            StorePayment._marking.delete(orderNo);
+            Module.payOrders.markedOnServer(orderNo);
+        };
+        const retry = (): void => {
+            const wait = StorePayment._marking.get(orderNo);
+            if (wait === undefined) return;
+            StorePayment._marking.set(orderNo, Math.min(MARK_MAX_RETRY_MS, wait * 2));
+            engine.clock.once(wait, StorePayment._markTimers, attempt, null, false);
+        };
+        const attempt = (): void => {
+            const client = vexa.api;
+            if (!client) return retry();
+            client.payDelivered(orderNo, taken, (reply?: OrderReply) => {
+                const status = isRecord(reply) ? reply.Status : undefined;
+                if (status === STATUS_NOT_FOUND) console.warn(`StorePayment: the server knows no order ${orderNo} to mark delivered`);
+                // "already delivered" is the mark taken; an order the server does not know has nothing to mark
+                if (status === STATUS_ALREADY_DELIVERED || status === STATUS_NOT_FOUND) taken();
+                else retry();
+            });
+        };
+        attempt();
     }
 
     private static _deliver(orderNo: string, attempt: Attempt | null): void {
@@ -291,10 +366,9 @@ export class StorePayment {
         if (attempt) StorePayment._end(attempt, order || book.isDelivered(orderNo) ? 'delivered' : 'unconfirmed', null);
         // a second confirmation, or an order delivered meanwhile, grants nothing
         if (!order || !book.takeForDelivery(orderNo)) return;
-        const owner = StorePayment._rechecks.get(orderNo);
-        if (owner) engine.clock.clearAll(owner);
-        StorePayment._rechecks.delete(orderNo);
+        StorePayment._close(orderNo);
         deliverOrder(order);
+        StorePayment._markDelivered(orderNo);
         EventManagerInst.dispatchEvent(constance.event.purchase_complete, { store: order.store, itemId: order.itemId });
     }
 

@@ -57,9 +57,9 @@ export function useStandinServer<S extends GameServerLike>(make: () => S): Stand
     };
 }
 
-/** A start of the game whose SDK client speaks to the given API base, the systems not yet started. */
-export async function startGame(storage: MemoryStorage, apiBase: string) {
-    const run = await startSystems({ storage, noStart: true, reply: null, api: null });
+/** A start of the game whose SDK client speaks to the given API base, the systems not yet started; `epochMs` is the client's clock. */
+export async function startGame(storage: MemoryStorage, apiBase: string, epochMs?: number) {
+    const run = await startSystems({ storage, noStart: true, reply: null, api: null, epochMs });
     const api = await useWebClient(run, apiBase);
     run.systemPlatform.api = () => api;
     return { run, api };
@@ -77,8 +77,8 @@ export async function bootGame(game: Awaited<ReturnType<typeof startGame>>, pump
 }
 
 /** One whole start of the game against the server, over the given storage (the same storage again is the next start). */
-export async function boot(storage: MemoryStorage, apiBase: string, pump: IoPump): Promise<SystemsRun> {
-    const game = await startGame(storage, apiBase);
+export async function boot(storage: MemoryStorage, apiBase: string, pump: IoPump, epochMs?: number): Promise<SystemsRun> {
+    const game = await startGame(storage, apiBase, epochMs);
     await bootGame(game, pump);
     return game.run;
 }

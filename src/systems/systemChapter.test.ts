@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../engine/TextStorage';
 import HallParam from '../utils/hallParam';
+import { dayKey } from '../modules/latestTime';
 import { GroundState, RookieGiftState } from '../utils/enum';
 import { FakeApi, matchOf, startedSystems, startSystems } from './systemTestKit';
 
@@ -133,11 +134,7 @@ describe('sign-in', () => {
         const storage = new MemoryStorage();
         const api = new FakeApi();
         const totals: number[] = [];
-        let last = 0;
         for (const day of [0, 0, 1, 1, 2]) {
-            // The server's day turns over as ours does.
-            if (day !== last) api.sign.Today = false;
-            last = day;
             const run = await startedSystems({ storage, api, epochMs: DAY1 + day * DAY });
             run.systemPlatform.hostKind = () => 1;
             if (!run.Module.isTodaySign) run.Sys.client.signIn();
@@ -158,9 +155,50 @@ describe('sign-in', () => {
         expect(next.committed()).not.toContain('gt_get_item');
     });
 
+    it('a claim the server never got stays claimed at the next start, and is sent again until taken', async () => {
+        const storage = new MemoryStorage();
+        const api = new FakeApi();
+        api.answers.setSign = 'fail';
+        const run = await startedSystems({ storage, api, epochMs: DAY1 });
+        expect(run.Sys.client.signIn()).toBe(true);
+        // the retries of this run fail too
+        run.engine.clock.advance(10000, 1000);
+        expect(api.signDays).toEqual([]);
+        const next = await startedSystems({ storage, api, epochMs: DAY1 + HOUR });
+        expect([next.Module.isTodaySign, next.Module.signTotalDays, next.Sys.client.signIn()]).toEqual([true, 1, false]);
+        delete api.answers.setSign;
+        next.engine.clock.advance(60000, 1000);
+        expect(api.signDays).toEqual([dayKey(DAY1)]);
+        const sends = api.named('setSign').length;
+        const third = await startedSystems({ storage, api, epochMs: DAY1 + 2 * HOUR });
+        expect([third.Module.isTodaySign, third.Module.signTotalDays, api.named('setSign').length]).toEqual([true, 1, sends]);
+    });
+
+    it('a claim the server took already ("already signed") counts as taken and is not sent again', async () => {
+        const storage = new MemoryStorage();
+        const api = new FakeApi();
+        api.signDays = [dayKey(DAY1)];
+        api.answers.getSign = 'fail';
+        const run = await startedSystems({ storage, api, epochMs: DAY1 });
+        expect(run.Sys.client.signIn()).toBe(true);
+        run.engine.clock.advance(10000, 1000);
+        expect(api.named('setSign').map((c) => c.args)).toEqual([[dayKey(DAY1)]]);
+        expect(api.signDays).toEqual([dayKey(DAY1)]);
+    });
+
+    it('a clock set back to an earlier day does not claim that day: the day is the latest seen', async () => {
+        const storage = new MemoryStorage();
+        const api = new FakeApi();
+        const run = await startedSystems({ storage, api, epochMs: DAY1 });
+        run.Sys.client.signIn();
+        const back = await startedSystems({ storage, api, epochMs: DAY1 - DAY });
+        expect([back.Module.isTodaySign, back.Sys.client.signIn(), back.Module.signTotalDays]).toEqual([true, false, 1]);
+        expect(api.named('setSign').map((c) => c.args)).toEqual([[dayKey(DAY1)]]);
+    });
+
     it('owns again the trick and players of the days signed, and not those of the days after', async () => {
         const api = new FakeApi();
-        api.sign = { Today: true, Total: 2 };
+        api.signDays = [dayKey(DAY1 - DAY), dayKey(DAY1)];
         const run = await startedSystems({ api, epochMs: DAY1 });
         expect(run.Module.trickStates[8]).toBe(2);
         expect(run.Module.getDressDataByModelId(17, false)).toBeUndefined();

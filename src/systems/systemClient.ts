@@ -1,10 +1,15 @@
 import { SignReader } from '../config/signReader';
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
+import { Local } from '../framework/local/local';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { platformInst } from '../framework/platform/platform';
+import { dayKey, latestTimeMs } from '../modules/latestTime';
 import { Module } from '../modules/modules';
+import { ServerPush } from '../modules/ServerPush';
+import { isReply, STATUS_REFUSED } from '../sdk/api/apiTypes';
 import type { SdkCallback } from '../sdk/callback';
+import { constance } from '../utils/constance';
 import { runCallback } from '../sdk/callback';
 import { SdkEvents } from '../sdk/sdkEvents';
 import { Sys } from './system';
@@ -16,6 +21,8 @@ import { table } from './systemTables';
 export const ScoreType = { rank: 2, todayWin: 3 } as const;
 const STATUS_OK = 0;
 const SIGN_METHOD = '物品_签到获得';
+/** Stored flag: a sign-in claimed here has not reached the server. */
+export const SIGN_UNSYNCED_KEY = 'signUnsynced';
 
 interface ScoreReply { Status?: number; Score?: unknown }
 interface CurrencyReply { Status?: number; Currency?: unknown }
@@ -38,11 +45,14 @@ export class SystemClient extends SystemBase {
     private _cancelDeadline: (() => void) | null = null;
     private _fetchOnLogin = false;
     private _probeMs = PROBE_FIRST_MS;
+    /** Days claimed here go to the server one by one, tried again until it answers. */
+    private readonly _claims = new ServerPush(SIGN_UNSYNCED_KEY, (done, fail) => this._sendClaims(done, fail), 'sign-in');
 
     override onInit(finishHandler: Handler): void {
         this._finish = finishHandler;
         if (Module.vipLevel > 1) platformInst.disableBanner();
         const api = systemPlatform.api();
+        if (this._claims.pending) this._claims.push();
         if (!api) {
             this._reportStart();
             return;
@@ -76,11 +86,26 @@ export class SystemClient extends SystemBase {
         return systemPlatform.api()?.reachable !== false;
     }
 
-    /** Signs today in, locally and on the server. */
-    signIn(): void {
-        if (!Module.isTodaySign) Module.setSignData(true, Module.signTotalDays + 1);
+    /** Today's sign-in day key: the player's local date, by the game's time (never earlier than a time seen). */
+    today(): string {
+        return dayKey(Sys.date ? Sys.date.nowMs() : latestTimeMs());
+    }
+
+    /**
+     * Signs today in: marked and stored here at once, then claimed on the server through a retried
+     * send. False, with nothing changed, when today was claimed already.
+     */
+    signIn(): boolean {
+        const day = this.today();
+        if (Module.isTodaySign || Local.getString(constance.local.signLastDay, '') === day) return false;
+        Module.setSignData(true, Module.signTotalDays + 1);
+        Local.setString(constance.local.signLastDay, day);
+        const claims = this._pendingClaims();
+        if (!claims.includes(day)) Local.setJson(constance.local.signClaims, [...claims, day]);
         // Every host reads the sign-in state back at start, so every host must send it.
-        systemPlatform.api()?.setSign();
+        this._claims.markChanged();
+        this._claims.push();
+        return true;
     }
 
     uploadScore(score: number, success?: SdkCallback, fail?: SdkCallback): void {
@@ -97,10 +122,17 @@ export class SystemClient extends SystemBase {
         api.setScore(score, type, 0, success, fail);
     }
 
-    /** The server's sign-in state replaces the local one; the prizes of the days signed are granted again. */
+    /**
+     * The server's sign-in state replaces the local one, except that a day claimed here stays
+     * claimed, and its count stays, until the server has taken it. The prizes of the days signed
+     * are granted again.
+     */
     private _applySign(reply: SignReply): void {
-        const total = typeof reply.Total === 'number' && Number.isFinite(reply.Total) ? reply.Total : Module.signTotalDays;
-        Module.setSignData(reply.Today === true, total);
+        const served = typeof reply.Total === 'number' && Number.isSafeInteger(reply.Total) && reply.Total >= 0 ? reply.Total : Module.signTotalDays;
+        const waiting = this._pendingClaims().length > 0;
+        const total = waiting ? Math.max(served, Module.signTotalDays) : served;
+        const today = reply.Today === true || Local.getString(constance.local.signLastDay, '') === this.today();
+        Module.setSignData(today, total);
         const rows = table(SignReader).getAllData();
         for (let day = 0; day < Math.min(total, rows.length); day++) Sys.player?.getPrize(rows[day], SIGN_METHOD);
     }
@@ -118,11 +150,40 @@ export class SystemClient extends SystemBase {
         api.getCurrency((reply?: CurrencyReply) => {
             if (reply?.Status === STATUS_OK && typeof reply.Currency === 'number') Module.applyServerCoin(reply.Currency);
         });
-        api.getSign((reply?: SignReply) => {
+        api.getSign(this.today(), (reply?: SignReply) => {
             if (reply?.Status === STATUS_OK) this._applySign(reply);
             this._reportStart();
         }, () => this._reportStart());
         if (Module.nickName || Module.headUrl) api.uploadEncodeUserInfo(Module.nickName, Module.headUrl);
+    }
+
+    private _pendingClaims(): string[] {
+        const list = Local.getJson<unknown>(constance.local.signClaims, []);
+        return Array.isArray(list) ? list.filter((d): d is string => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d)) : [];
+    }
+
+    private _dropClaim(day: string): void {
+        Local.setJson(constance.local.signClaims, this._pendingClaims().filter((d) => d !== day));
+    }
+
+    /** Sends the claims oldest first. One the server refused is dropped ("already signed" means taken); no answer tries again later. */
+    private _sendClaims(done: () => void, fail: (reply?: unknown) => void): void {
+        const api = systemPlatform.api();
+        if (!api) return fail();
+        const next = (): void => {
+            const day = this._pendingClaims()[0];
+            if (day === undefined) return done();
+            api.setSign(day, () => {
+                this._dropClaim(day);
+                next();
+            }, (reply?: unknown) => {
+                if (!isReply(reply)) return fail();
+                if (reply.Status !== STATUS_REFUSED) console.warn(`SystemClient: the server refused the sign-in of ${day} (Status ${reply.Status}); it stays claimed here`);
+                this._dropClaim(day);
+                next();
+            });
+        };
+        next();
     }
 
     /** The start-up goes on, once. */

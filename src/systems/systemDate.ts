@@ -1,5 +1,6 @@
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
+import { latestTimeMs } from '../modules/latestTime';
 import { SystemBase } from './systemBase';
 import { log } from '../engine/log';
 
@@ -36,10 +37,10 @@ export class SystemDate extends SystemBase {
         return new Date(this.nowMs());
     }
 
-    /** The current time in ms since 1970. */
+    /** The current time in ms since 1970; never earlier than a time seen before (see `latestTimeMs`). */
     nowMs(): number {
         const local = engine.clock.epochMs();
-        return this._serverMs === null ? local : local - this._receivedMs + this._serverMs;
+        return latestTimeMs(this._serverMs === null ? local : local - this._receivedMs + this._serverMs);
     }
 
     /** A reply of the time service: one with a `time` (ms) sets the date; any other counts as a failure. */

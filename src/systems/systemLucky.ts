@@ -5,6 +5,7 @@ import { ShoeReader } from '../config/shoeReader';
 import { UNLOCK } from '../config/unlockKinds';
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
+import { latestTimeMs } from '../modules/latestTime';
 import { Module } from '../modules/modules';
 import { LuckyReward, PrizeType, UnlockMethod } from '../utils/enum';
 import { utils } from '../utils/utils';
@@ -36,6 +37,9 @@ const isOuter = (slot: number): boolean => slot === 0 || slot === 4;
  * refreshes and the grand prizes. All state lives in the player record.
  */
 export class SystemLucky extends SystemBase {
+    /** A drop was spent and has not landed yet. */
+    private _dropInFlight = false;
+
     override onInit(finishHandler: Handler): void {
         finishHandler.run();
     }
@@ -50,7 +54,16 @@ export class SystemLucky extends SystemBase {
         return 60 * (minutes ?? 0) - elapsed;
     }
 
-    /** The ball landed in a slot: draws and grants its prize, moves the slot one tier up and counts the play. */
+    /**
+     * Spends a play as the ball is dropped: counted and stored before it falls, so leaving or
+     * reloading mid-drop gives no free drop (the pegs pay as they are struck, the slot when the ball lands).
+     */
+    spendDrop(): void {
+        this._countPlay();
+        this._dropInFlight = true;
+    }
+
+    /** The ball landed in a slot: draws and grants its prize and moves the slot one tier up; a landing with no drop spent counts its play. */
     onHitEgg(slot: number): EggRewardResult {
         const eggs = Module.toadyEggs.slice();
         const value = eggs[slot] ?? EggValue.copper;
@@ -59,10 +72,15 @@ export class SystemLucky extends SystemBase {
             : this.generateRewardByEggValue(value);
         eggs[slot] = value + 1 > GOLD ? EggValue.copper : value + 1;
         Module.toadyEggs = eggs;
-        Module.todayLastLuckyDate = this._nowMs();
-        Module.toadyLuckyTimesVideo = Module.toadyLuckyTimesVideo + 1;
+        if (this._dropInFlight) this._dropInFlight = false;
+        else this._countPlay();
         this.applyReward(result);
         return result;
+    }
+
+    private _countPlay(): void {
+        Module.todayLastLuckyDate = this._nowMs();
+        Module.toadyLuckyTimesVideo = Module.toadyLuckyTimesVideo + 1;
     }
 
     /** An egg prize of a tier; nothing is changed or granted. */
@@ -161,7 +179,7 @@ export class SystemLucky extends SystemBase {
 
     /** The game's date source, the local clock before it is up. */
     private _nowMs(): number {
-        return Sys.date ? Sys.date.nowMs() : engine.clock.epochMs();
+        return Sys.date ? Sys.date.nowMs() : latestTimeMs();
     }
 
     /**

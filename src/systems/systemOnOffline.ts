@@ -2,6 +2,7 @@ import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
 import { strings } from '../framework/strings';
 import { EventManagerInst } from '../framework/utils/eventManager';
+import { latestTimeMs } from '../modules/latestTime';
 import { Module } from '../modules/modules';
 import { gameValue } from './gameValues';
 import { Sys } from './system';
@@ -47,8 +48,8 @@ export class SystemOnOffline extends SystemBase {
 
     /**
      * The time since the last background stamp, in batches rounded up. The stamp then moves to now,
-     * so a second start without a background event in between does not credit the same time again;
-     * a stamp ahead of now (a clock set back) credits nothing.
+     * so a second start without a background event in between does not credit the same time again.
+     * It never moves back: a stamp ahead of now (a clock set back) credits nothing and stays.
      */
     private _creditTimeAway(): void {
         const stamp = Module.offlinePointTime;
@@ -57,7 +58,11 @@ export class SystemOnOffline extends SystemBase {
         const seconds = Math.floor((now - stamp) / 1000);
         const batches = seconds > 0 ? Math.ceil(seconds / this._batchCoinDuration) : 0;
         this._gain(batches * gameValue('batchCoinCountOffline'));
-        Module.offlinePointTime = now;
+        this._stamp(now);
+    }
+
+    private _stamp(now: number): void {
+        if (now > Module.offlinePointTime) Module.offlinePointTime = now;
     }
 
     private _onFrame(): void {
@@ -74,10 +79,10 @@ export class SystemOnOffline extends SystemBase {
     }
 
     private _onBackground(): void {
-        Module.offlinePointTime = this._now();
+        this._stamp(this._now());
     }
 
     private _now(): number {
-        return Sys.date ? Sys.date.nowMs() : engine.clock.epochMs();
+        return Sys.date ? Sys.date.nowMs() : latestTimeMs();
     }
 }

@@ -13,8 +13,8 @@ export interface SystemsApi {
     setScoreForce(score: number, type: number, currency: number, success?: SdkCallback, fail?: SdkCallback): void;
     getCurrency(success?: SdkCallback, fail?: SdkCallback): void;
     setCurrency(amount: number, type: number, success?: SdkCallback, fail?: SdkCallback): void;
-    getSign(success?: SdkCallback, fail?: SdkCallback): void;
-    setSign(success?: SdkCallback, fail?: SdkCallback): void;
+    getSign(day: string, success?: SdkCallback, fail?: SdkCallback): void;
+    setSign(day: string, success?: SdkCallback, fail?: SdkCallback): void;
     setData(record: unknown, success?: SdkCallback, fail?: SdkCallback): void;
     uploadEncodeUserInfo(name: string, avatar: string, success?: SdkCallback, fail?: SdkCallback): void;
     completeInvite(sharerOpenId: string, success?: SdkCallback, fail?: SdkCallback): void;

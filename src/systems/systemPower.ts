@@ -1,5 +1,6 @@
 import { engine } from '../engine/Engine';
 import type { Handler } from '../engine/Handler';
+import { latestTimeMs } from '../modules/latestTime';
 import { Module } from '../modules/modules';
 import { recordTables } from '../modules/recordTables';
 import { gameValue } from './gameValues';
@@ -36,12 +37,11 @@ export class SystemPower extends SystemBase {
             Module.power = max;
             return;
         }
-        const now = engine.clock.epochMs();
+        const now = latestTimeMs();
         const missing = max - Module.power;
         const period = this._periodMs();
-        // A clock set back leaves the refill time ahead of now: the period starts again from now.
-        if (Module.refreshPowerTime !== null && Module.refreshPowerTime > now) Module.refreshPowerTime = now;
-        let elapsed = Module.refreshPowerTime === null ? 0 : now - Module.refreshPowerTime;
+        // A refill time ahead of now (stored by another device, or hand-edited) stays: nothing is earned until it passes.
+        let elapsed = Module.refreshPowerTime === null ? 0 : Math.max(0, now - Module.refreshPowerTime);
         let gained = 0;
         while (elapsed >= period && gained < missing) {
             elapsed -= period;
@@ -52,7 +52,7 @@ export class SystemPower extends SystemBase {
             Module.refreshPowerTime = null;
             Module.power = max;
         } else {
-            Module.refreshPowerTime = now - elapsed;
+            if (gained > 0 || Module.refreshPowerTime === null) Module.refreshPowerTime = now - elapsed;
             Module.power = Module.power + gained;
         }
     }
@@ -60,7 +60,7 @@ export class SystemPower extends SystemBase {
     /** Spends one point before a match; false at 0. */
     tryEnterGameReducePower(chapter: boolean): boolean {
         if (Module.power <= 0) return false;
-        const now = engine.clock.epochMs();
+        const now = latestTimeMs();
         const wasFull = Module.power >= this._max();
         Module.power = Module.power - 1;
         if (wasFull || Module.refreshPowerTime === null) Module.refreshPowerTime = now;
@@ -77,7 +77,7 @@ export class SystemPower extends SystemBase {
             Module.refreshPowerTime = null;
         } else {
             Module.power = Module.power + add;
-            if (Module.refreshPowerTime === null) Module.refreshPowerTime = engine.clock.epochMs();
+            if (Module.refreshPowerTime === null) Module.refreshPowerTime = latestTimeMs();
         }
         systemPlatform.commit('gt_get_item', energyItem('看视频获得体力', add, 0));
     }
@@ -86,7 +86,7 @@ export class SystemPower extends SystemBase {
     calcuAddPowerSeconds(): number | undefined {
         if (Module.power >= this._max()) return undefined;
         const clock = Module.refreshPowerTime;
-        const elapsed = clock === null ? 0 : Math.max(0, engine.clock.epochMs() - clock);
+        const elapsed = clock === null ? 0 : Math.max(0, latestTimeMs() - clock);
         return Math.floor(Math.max(0, this._periodMs() - elapsed) / 1000);
     }
 

@@ -38,8 +38,8 @@ export class FakeApi implements SystemsApi {
     answers: Record<string, Answer> = {};
     scores: Record<number, number> = { 2: 0, 3: 0 };
     currency = 0;
-    /** The sign-in state the server keeps; a sign-in sets today's flag and counts the day. */
-    sign = { Today: false, Total: 0 };
+    /** The days the server has taken, by key; `Today` answers for the day asked about. */
+    signDays: string[] = [];
     invites: Array<{ OpenID: string; Avatar: string; Name: string }> = [];
     /** As the SDK client reports it; false after a start-up whose login got no answer. */
     reachable = true;
@@ -78,12 +78,12 @@ export class FakeApi implements SystemsApi {
         this._call('setCurrency', [amount, type], ok, fail);
     }
 
-    getSign(ok?: SdkCallback, fail?: SdkCallback): void {
-        this._call('getSign', [], ok, fail);
+    getSign(day: string, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('getSign', [day], ok, fail);
     }
 
-    setSign(ok?: SdkCallback, fail?: SdkCallback): void {
-        this._call('setSign', [], ok, fail);
+    setSign(day: string, ok?: SdkCallback, fail?: SdkCallback): void {
+        this._call('setSign', [day], ok, fail);
     }
 
     setData(record: unknown, ok?: SdkCallback, fail?: SdkCallback): void {
@@ -116,16 +116,23 @@ export class FakeApi implements SystemsApi {
 
     private _answer(call: Call, answer: 'ok' | 'fail'): void {
         if (answer === 'fail') return callBack(call.fail);
+        if (call.name === 'setSign') return this._claim(call);
         callBack(call.ok, { Status: 0, ...this._reply(call) });
     }
 
+    /** As the server: a day key claimed a second time is refused with "already signed". */
+    private _claim(call: Call): void {
+        const day = call.args[0] as string;
+        if (this.signDays.includes(day)) return callBack(call.fail, { Status: 4, Message: 'already signed' });
+        this.signDays.push(day);
+        callBack(call.ok, { Status: 0, Today: true, Total: this.signDays.length });
+    }
+
     private _reply(call: Call): Record<string, unknown> {
-        if (call.name === 'setSign' && !this.sign.Today) this.sign = { Today: true, Total: this.sign.Total + 1 };
         switch (call.name) {
             case 'getScore': return { Score: this.scores[call.args[0] as number] ?? 0 };
             case 'getCurrency': return { Currency: this.currency };
-            case 'getSign': return { ...this.sign };
-            case 'setSign': return { ...this.sign };
+            case 'getSign': return { Today: this.signDays.includes(call.args[0] as string), Total: this.signDays.length };
             case 'getInviteList': return { Message: 'OK', List: this.invites };
             default: return {};
         }

@@ -11,6 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const START = Date.UTC(2026, 4, 10, 10);
 const HOUR = 3600000;
+const DAY = 24 * HOUR;
 
 /** Runs the game's frames for that many ms, a second a frame. */
 function wait(run: SystemsRun, ms: number): void {
@@ -56,14 +57,27 @@ describe('energy', () => {
         expect(next.Sys.power.calcuAddPowerSeconds()).toBe(29);
     });
 
-    it('a clock set back restarts the period from now instead of waiting longer than a period', async () => {
+    it('a clock set back earns nothing until it passes the latest time seen; back to the real date, only the real time refills', async () => {
         const storage = new MemoryStorage();
         const run = await startedSystems({ storage, epochMs: START });
-        run.Sys.power.tryEnterGameReducePower(true);
-        const next = await startedSystems({ storage, epochMs: START - HOUR });
-        expect([next.Module.power, next.Module.refreshPowerTime, next.Sys.power.calcuAddPowerSeconds()]).toEqual([4, START - HOUR, 59]);
-        wait(next, 60000);
-        expect(next.Module.power).toBe(5);
+        for (let i = 0; i < 5; i++) run.Sys.power.tryEnterGameReducePower(true);
+        const stamp = run.Module.refreshPowerTime;
+        const back = await startedSystems({ storage, epochMs: START - DAY });
+        expect([back.Module.power, back.Module.refreshPowerTime, back.Sys.power.calcuAddPowerSeconds()]).toEqual([0, stamp, 60]);
+        wait(back, 30000);
+        expect([back.Module.power, back.Module.refreshPowerTime]).toEqual([0, stamp]);
+        const real = await startedSystems({ storage, epochMs: START + 90000 });
+        expect(real.Module.power).toBe(1);
+    });
+
+    it('a point spent while the clock is set back starts its period at the latest time seen', async () => {
+        const storage = new MemoryStorage();
+        await startedSystems({ storage, epochMs: START });
+        const back = await startedSystems({ storage, epochMs: START - DAY });
+        back.Sys.power.tryEnterGameReducePower(true);
+        expect(back.Module.refreshPowerTime).toBeGreaterThanOrEqual(START);
+        const real = await startedSystems({ storage, epochMs: START + 30000 });
+        expect(real.Module.power).toBe(4);
     });
 
     it.each([
@@ -113,6 +127,14 @@ describe('coin pool', () => {
     ])('credits the time away at the next start: %s', async (_what, away, pool, expected) => {
         const { next } = await returnAfter(away, pool);
         expect(next.Module.onOfflineCoin).toBe(expected);
+    });
+
+    it('a clock set back a day and then to the real date credits only the real time away', async () => {
+        const { storage, next: back } = await returnAfter(-DAY, 7);
+        expect(back.Module.onOfflineCoin).toBe(7);
+        back.bus.dispatchEvent('fw.strings.background', false);
+        const real = await startedSystems({ storage, epochMs: START + 10000 });
+        expect(real.Module.onOfflineCoin).toBe(8);
     });
 
     it('credits the time away once, however often the game starts without going to the background', async () => {

@@ -141,6 +141,20 @@ describe('dialogs page', () => {
         await clear(page);
     });
 
+    browserTest('grants into the page\'s own record in memory: the browser\'s storage, which the game reads, is untouched', async () => {
+        const seen = await page.evaluate(() => {
+            const g = globalThis as unknown as G & { __game: { clock: { step(ms: number): void } } };
+            const d = g.__demoDialogs as G['__demoDialogs'] & { signPanel: { normalClick(): void } };
+            d.open('sign_day1');
+            for (let i = 0; i < 30; i++) g.__game.clock.step(1000 / 60);
+            d.signPanel.normalClick();
+            for (let i = 0; i < 30; i++) g.__game.clock.step(1000 / 60);
+            return Object.keys(window.localStorage);
+        });
+        expect(seen).toEqual([]);
+        await clear(page);
+    });
+
     browserTest('lands the coins of a burst at the top left, where the coin counter would be without the hall', async () => {
         // stepped by hand inside one task, so how fast the machine draws does not matter
         const ends = await page.evaluate(() => {

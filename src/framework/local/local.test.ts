@@ -109,6 +109,15 @@ describe('Local', () => {
             expect(stored('k' + text)).toBe('v');
         });
 
+        it('keeps the day of the latest time seen while the clock is set back, and follows it again once past', () => {
+            engine.clock.setEpoch(at(2026, 4, 10, 12));
+            Local.setDailyBoolean('gift', true);
+            engine.clock.setEpoch(at(2026, 4, 9, 12));
+            expect([Local.dateStringfy(), Local.getDailyBoolean('gift', false), Local.clockStringfy(5)]).toEqual(['20260410', true, '20260510']);
+            engine.clock.setEpoch(at(2026, 4, 11, 12));
+            expect([Local.dateStringfy(), Local.getDailyBoolean('gift', false)]).toEqual(['20260411', false]);
+        });
+
         it('takes a given date', () => {
             expect(Local.dateStringfy(new Date(2024, 1, 29, 8))).toBe('20240129');
         });

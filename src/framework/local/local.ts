@@ -1,5 +1,7 @@
 import { engine } from '../../engine/Engine';
 
+const LATEST_TIME_STEP_MS = 1000;
+
 /** The host's own asynchronous storage write (WeChat); a throw from it is ignored. */
 export type HostAsyncWrite = (key: string, text: string) => void;
 
@@ -9,9 +11,13 @@ export type HostAsyncWrite = (key: string, text: string) => void;
  *
  * Daily keys end in `dateStringfy()` (month counted from 0, so 1 January of 2026 is 20260001);
  * clock-shifted keys end in `clockStringfy(hour)` (month counted from 1, the previous day
- * before that hour). Both are taken from the engine clock's wall time, in local time.
+ * before that hour). Both are taken from the latest time seen (`latestTimeMs`), in local time, so
+ * a clock set back never opens a day's values again.
  */
 export class Local {
+    /** The storage key of the latest wall time seen, ms since 1970. */
+    static readonly LATEST_TIME_KEY = 'latestTimeSeen';
+
     private static _hostAsyncWrite: HostAsyncWrite | null = null;
     private static _badJsonKeys = new Set<string>();
 
@@ -171,17 +177,32 @@ export class Local {
         Local.setBoolean(key + Local.clockStringfy(hour), value);
     }
 
+    // ---- the game's time ----
+
+    /**
+     * The wall time (the engine clock's unless given), or the latest time seen on this device when
+     * the clock was set back: the game's stamps and days never move backwards. Stored, so it outlives restarts.
+     */
+    static latestTimeMs(wallMs: number = engine.clock.epochMs()): number {
+        const seen = Local.getNumber(Local.LATEST_TIME_KEY, null);
+        const known = seen != null && Number.isFinite(seen);
+        if (known && seen >= wallMs) return seen;
+        // written at most once a second of advance: it is read at every daily value
+        if (!known || wallMs - seen >= LATEST_TIME_STEP_MS) Local.setNumber(Local.LATEST_TIME_KEY, wallMs);
+        return wallMs;
+    }
+
     // ---- day texts ----
 
     /** year × 10000 + month × 100 + day, the month counted from 0; of the given date or of now. */
     static dateStringfy(date?: Date): string {
-        const d = date ?? new Date(engine.clock.epochMs());
+        const d = date ?? new Date(Local.latestTimeMs());
         return String(d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate());
     }
 
     /** year × 10000 + month × 100 + day, the month counted from 1, of yesterday while the hour is below `hour`. */
     static clockStringfy(hour: number): string {
-        const now = new Date(engine.clock.epochMs());
+        const now = new Date(Local.latestTimeMs());
         // Building the date from its parts steps back across month, leap-day and year ends.
         const d = now.getHours() < hour ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now;
         return String(d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate());

@@ -43,8 +43,9 @@ describe('API endpoints', () => {
 
     type Row = [string, (a: API) => void, 'get' | 'post', string, Record<string, string>, unknown];
     const rows: Row[] = [
-        ['getOrderId', (a) => a.getOrderId(3, 600), 'post', '/pay/order', {}, { Item: 3, Price: 600 }],
+        ['getOrderId', (a) => a.getOrderId(3, 600, 'market'), 'post', '/pay/order', {}, { Item: 3, Price: 600, Store: 'market' }],
         ['getPayResult', (a) => a.getPayResult('n&1'), 'get', '/pay/check', { orderid: 'n&1' }, null],
+        ['payDelivered', (a) => a.payDelivered('n&1'), 'post', '/pay/delivered', {}, { order_no: 'n&1' }],
         ['getScore', (a) => a.getScore(2), 'get', '/user/score/2', {}, null],
         ['setScore', (a) => a.setScore(40, 2, 0), 'post', '/rank', {}, { Score: 40, Type: 2, Currency: 0, Force: false }],
         ['setScoreForce', (a) => a.setScoreForce(0, 3, 0), 'post', '/rank', {}, { Score: 0, Type: 3, Currency: 0, Force: true }],
@@ -63,8 +64,8 @@ describe('API endpoints', () => {
         ['setItem gain', (a) => a.setItem(12, 3), 'post', '/item/12', {}, { ItemNum: 3 }],
         ['setItem loss', (a) => a.setItem(12, -3), 'post', '/user/item/12', {}, { ItemNum: 3 }],
         ['setData', (a) => a.setData({ coin: 5, name: '名' }), 'post', '/user/data', {}, { Data: '{"coin":5,"name":"名"}' }],
-        ['getSign', (a) => a.getSign(), 'get', '/sign', {}, null],
-        ['setSign', (a) => a.setSign(), 'post', '/sign', {}, {}],
+        ['getSign', (a) => a.getSign('2026-12-27'), 'get', '/sign', { day: '2026-12-27' }, null],
+        ['setSign', (a) => a.setSign('2026-12-27'), 'post', '/sign', {}, { Day: '2026-12-27' }],
         ['getInviteList', (a) => a.getInviteList(), 'get', '/task/invite', {}, null],
         ['completeInvite', (a) => a.completeInvite('oSharer'), 'post', '/share', {}, { OpenID: 'oSharer' }],
         ['finishInvite', (a) => a.finishInvite(4, true), 'post', '/task/reward/4', {}, { Reset: true }],

@@ -1,7 +1,7 @@
 import { runCallback, type SdkCallback } from '../callback';
 import { Base64 } from '../base64';
 import { ApiCore } from './ApiCore';
-import type { ServerReply } from './apiTypes';
+import type { PayTable, ServerReply } from './apiTypes';
 
 /** A path id must be a whole number, so no caller can reach another path. */
 function pathId(value: unknown): string | null {
@@ -16,12 +16,18 @@ function withSeq(body: Record<string, unknown>, seq: number | undefined): Record
 
 /** The game-server client: one operation per endpoint over the session handling of `ApiCore`. */
 export class API extends ApiCore {
-    getOrderId(item: number, price: number, success?: SdkCallback, fail?: SdkCallback): void {
-        this.POST('/pay/order', { Item: item, Price: price }, success, fail);
+    /** `store` names the market table the item and price come from: items 1-5 mean other goods in each. */
+    getOrderId(item: number, price: number, store: PayTable, success?: SdkCallback, fail?: SdkCallback): void {
+        this.POST('/pay/order', { Item: item, Price: price, Store: store }, success, fail);
     }
 
     getPayResult(orderNo: string, success?: SdkCallback, fail?: SdkCallback): void {
         this.GET('/pay/check', { orderid: orderNo }, success, fail);
+    }
+
+    /** Tells the server an order's goods were delivered; it refuses a second mark with `ALREADY_DELIVERED`. */
+    payDelivered(orderNo: string, success?: SdkCallback, fail?: SdkCallback): void {
+        this.POST('/pay/delivered', { order_no: orderNo }, success, fail);
     }
 
     getScore(type: number, success?: SdkCallback, fail?: SdkCallback): void {
@@ -104,12 +110,14 @@ export class API extends ApiCore {
         this.POST('/user/data', withSeq({ Data: JSON.stringify(record) }, seq), success, fail);
     }
 
-    getSign(success?: SdkCallback, fail?: SdkCallback): void {
-        this.GET('/sign', null, success, fail);
+    /** The sign-in state of a day, by its key (YYYY-MM-DD, the player's local date). */
+    getSign(day: string, success?: SdkCallback, fail?: SdkCallback): void {
+        this.GET('/sign', { day }, success, fail);
     }
 
-    setSign(success?: SdkCallback, fail?: SdkCallback): void {
-        this.POST('/sign', {}, success, fail);
+    /** Claims a day by its key; the server refuses a day claimed already with `REFUSED`. */
+    setSign(day: string, success?: SdkCallback, fail?: SdkCallback): void {
+        this.POST('/sign', { Day: day }, success, fail);
     }
 
     getInviteList(success?: SdkCallback, fail?: SdkCallback): void {

@@ -16,6 +16,9 @@ import { ApiCore } from './ApiCore';
 import type { ServerReply } from './apiTypes';
 import { showDebugLines } from '../../engine/logTestKit';
 
+/** A sign-in day key. */
+const DAY = '2026-01-01';
+
 /** The headless engine's real time, moved by hand where no frame runs. */
 function realTime(): SteppedTime {
     return engine.realTime as SteppedTime;
@@ -264,7 +267,7 @@ describe('game-server client against the stand-in server', () => {
             await login();
             const sends = vi.spyOn(api, 'loginServer');
             engine.clock.advance(50000, 100);
-            expect((await call((s, f) => api.getSign(s, f))).ok).toBe(1);
+            expect((await call((s, f) => api.getSign(DAY, s, f))).ok).toBe(1);
             expect(api.sessionExpire).toBe(engine.clock.now() + 60000);
             engine.clock.advance(50000, 100);
             expect(api.Status).toBe(0);
@@ -278,7 +281,7 @@ describe('game-server client against the stand-in server', () => {
             expect(api.Status).toBe(1);
             expect(api.Session).toBe('');
             const sends = vi.spyOn(api, 'loginServer');
-            const o = await call((s, f) => api.getSign(s, f));
+            const o = await call((s, f) => api.getSign(DAY, s, f));
             expect(o.ok).toBe(1);
             expect(sends).toHaveBeenCalledTimes(1);
             expect(gs.counts.login).toBe(2);
@@ -287,7 +290,7 @@ describe('game-server client against the stand-in server', () => {
         it('logs in once more and repeats the call when the server refuses the session once', async () => {
             await login();
             gs.service.dropSessions();
-            const o = await call((s, f) => api.getSign(s, f));
+            const o = await call((s, f) => api.getSign(DAY, s, f));
             expect(o.ok).toBe(1);
             expect(o.reply).toMatchObject({ Status: 0, Today: false, Total: 0 });
             expect(gs.counts).toMatchObject({ login: 2, calls: 2 });
@@ -296,7 +299,7 @@ describe('game-server client against the stand-in server', () => {
         it('fails, after one new login, a call whose session the server keeps refusing', async () => {
             await login();
             gs.setFaults({ unauthorized: true });
-            const o = await call((s, f) => api.setSign(s, f));
+            const o = await call((s, f) => api.setSign(DAY, s, f));
             expect(o.failed).toBe(1);
             expect(o.failArg).toEqual({ Status: 1, Message: 'Unauthorized' });
             await settle();
@@ -313,7 +316,7 @@ describe('game-server client against the stand-in server', () => {
             await login();
             gs.setFaults({ hang: true });
             const o = outcome();
-            api.getSign(o.success, o.fail);
+            api.getSign(DAY, o.success, o.fail);
             await waitFor(() => gs.counts.requests === 2, 'the hanging request');
             pass(9900);
             expect(o.done).toBe(false);
@@ -324,7 +327,7 @@ describe('game-server client against the stand-in server', () => {
         it('takes a slow answer that comes within the time-out', async () => {
             await login();
             gs.setFaults({ delayMs: 40 });
-            const o = await call((s, f) => api.getSign(s, f));
+            const o = await call((s, f) => api.getSign(DAY, s, f));
             expect(o).toMatchObject({ ok: 1, failed: 0, reply: { Status: 0 } });
         });
 
@@ -332,7 +335,7 @@ describe('game-server client against the stand-in server', () => {
             await login();
             gs.setFaults({ delayMs: 150 });
             const o = outcome();
-            api.getSign(o.success, o.fail);
+            api.getSign(DAY, o.success, o.fail);
             await waitFor(() => gs.counts.requests === 2, 'the slow request');
             engine.clock.advance(10000 + 100, 100);
             expect(o).toMatchObject({ ok: 0, failed: 1 });
@@ -347,7 +350,7 @@ describe('game-server client against the stand-in server', () => {
         ])('fails a call answered with %s, with no argument', async (_what, faults) => {
             await login();
             gs.setFaults(faults);
-            const o = await call((s, f) => api.getSign(s, f));
+            const o = await call((s, f) => api.getSign(DAY, s, f));
             expect(o).toMatchObject({ ok: 0, failed: 1, failArg: undefined });
         });
     });
@@ -384,7 +387,7 @@ describe('game-server client against the stand-in server', () => {
             expect(Object.keys(o.failArg as object)).toEqual(['Status', 'Message']);
 
             gs.service.dropSessions();
-            const c = await call((s, f) => api.getSign(s, f));
+            const c = await call((s, f) => api.getSign(DAY, s, f));
             expect(c).toMatchObject({ ok: 0, failed: 1, failArg: { Status: 0, Message: 'OK' } });
             expect(Object.keys(c.failArg as object)).toEqual(['Status', 'Message']);
             expect(logins).toEqual([good]);

@@ -28,6 +28,13 @@ export interface LoginBody {
 
 export const STATUS_OK = 0;
 export const STATUS_UNAUTHORIZED = 1;
+export const STATUS_NOT_FOUND = 3;
+export const STATUS_REFUSED = 4;
+export const STATUS_UNPAID = 6;
+export const STATUS_ALREADY_DELIVERED = 7;
+
+/** The market table an order is priced from: `pack` the first (packs and the special player), `market` the second. */
+export type PayTable = 'pack' | 'market';
 export const UNAUTHORIZED = 'Unauthorized';
 
 export function isReply(data: unknown): data is ServerReply {

@@ -5,9 +5,9 @@ const local = constance.local;
 const info = constance.localInfo;
 
 describe('storage keys', () => {
-    it('catalogues 104 keys in order', () => {
+    it('catalogues 108 keys in order', () => {
         const keys = Object.keys(local);
-        expect(keys).toHaveLength(104);
+        expect(keys).toHaveLength(108);
         expect(keys.slice(0, 5)).toEqual(['dailyScore', 'threeShootCount', 'slamdunkCount', 'exp', 'ExpData']);
         expect(keys.slice(-3)).toEqual(['todayBuffCoinLvl', 'purchasedPacks', 'dailyFirstLogin']);
         expect(Object.keys(info)).toEqual(keys);

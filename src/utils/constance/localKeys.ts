@@ -68,6 +68,7 @@ export function createLocalForms(defaults: LocalDefaults) {
         undeliveredOrderId: { form: 'text', def: '' },
         payOrders: { form: 'json', def: EMPTY }, // store orders awaiting the server's confirmation
         deliveredOrders: { form: 'json', def: EMPTY }, // order numbers whose goods were delivered
+        unmarkedOrders: { form: 'json', def: EMPTY }, // delivered order numbers the server has not yet marked delivered
         selectModel: { form: 'number', def: defaults.modelId, server: true },
         selectAvatar: { form: 'unused' },
         selectBall: { form: 'number', def: 0 },
@@ -132,6 +133,9 @@ export function createLocalForms(defaults: LocalDefaults) {
         isAutoShowReward: { form: 'flag', def: true },
         signTotalDays: { form: 'number', def: 0 },
         isTodaySign: { form: 'dailyFlag', def: false },
+        signClaims: { form: 'json', def: EMPTY }, // days (YYYY-MM-DD) claimed here that the server has not yet taken
+        signLastDay: { form: 'text', def: '' }, // the last day (YYYY-MM-DD) claimed here
+        latestTimeSeen: { form: 'number', def: 0 }, // ms since 1970, written by Local.latestTimeMs; the game's time never goes below it
         gameOverReward: { form: 'text', def: '', server: true },
         todayBuffCoinLvl: { form: 'dailyNumberList', def: EMPTY },
         purchasedPacks: { form: 'numberList', def: EMPTY, server: true },

@@ -115,7 +115,7 @@ describe('native adapter: login', () => {
     it('as a guest, fails every game-server request without sending it', () => {
         runtime.loginInfo = { userId: 'u-1', token: 't', isAndroid: 0 };
         startFacade();
-        ns.api.getSign(note('ok'), note('fail'));
+        ns.api.getSign('2026-01-01', note('ok'), note('fail'));
         expect(events.slice(2)).toEqual(['fail']);
         expect(rec.requests).toEqual([]);
     });
