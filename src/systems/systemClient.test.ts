@@ -29,8 +29,8 @@ describe('client start-up against the server', () => {
         api.reachable = false;
         api.answer = 'fail';
         api.scores[3] = 4;
-        api.sign = { Today: true, Total: 2 };
         const run = await startWith(api);
+        api.signDays = ['2000-01-01', run.Sys.client.today()];
         run.engine.clock.step();
         expect(run.finished).toBe(1);
         expect(run.asked()).toEqual([]);
@@ -60,9 +60,9 @@ describe('client start-up against the server', () => {
     it('waits for the sign-in answer no longer than the start-up deadline has left, and still applies the late answer', async () => {
         const api = new FakeApi();
         api.answers.getSign = 'hold';
-        api.sign = { Today: true, Total: 1 };
         api.startupRemainingMs = () => 3000;
         const run = await startWith(api);
+        api.signDays = [run.Sys.client.today()];
         run.engine.clock.advance(2900, 100);
         expect(run.finished).toBe(0);
         run.engine.clock.advance(200, 100);

@@ -255,9 +255,9 @@ describe('game-server client against the stand-in server', () => {
         it('a call left unanswered marks the server unreachable and the next answer reachable', async () => {
             await login();
             gs.setFaults({ failCalls: [1] });
-            const failed = await call((s, f) => api.getSign(s, f));
+            const failed = await call((s, f) => api.getSign(DAY, s, f));
             expect([failed.failed, api.reachable]).toEqual([1, false]);
-            expect((await call((s, f) => api.getSign(s, f))).ok).toBe(1);
+            expect((await call((s, f) => api.getSign(DAY, s, f))).ok).toBe(1);
             expect([api.reachable, reach]).toEqual([true, [false, true]]);
         });
     });
