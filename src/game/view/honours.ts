@@ -22,13 +22,13 @@ const GOLD_PACK = 4;
 /**
  * Best scorer, MVP (2 x points + steals + 0.6 x crashes) and best stealer over all six players;
  * a tie goes to the lower id. After the stealer is picked a coin is tossed (`draw` in [0, 1)):
- * above 0.5 the user's first team-mate takes that box instead. An honour whose player has 0 in
- * its figure goes to nobody (a goalless match has no best scorer, a team-mate without a steal is
- * no best stealer).
+ * above 0.5 the user's first team-mate takes that box instead, if he stole at all. An honour
+ * whose player has 0 in its figure goes to nobody (a goalless match has no best scorer).
  */
 export function pickHonours(game: DataGame, draw: () => number): Honours {
     const bestGrab0 = GameUtils.getBestGrabPlayer(game);
-    const bestGrab = draw() > 0.5 ? game.dataPlayerManager.getDataPlayer(1) ?? bestGrab0 : bestGrab0;
+    const mate = draw() > 0.5 ? game.dataPlayerManager.getDataPlayer(1) : null;
+    const bestGrab = mate && mate.grabCount > 0 ? mate : bestGrab0;
     const bestScore = GameUtils.getBestScorePlayer(game);
     const mvp = GameUtils.getBestMvpPlayer(game);
     return {

@@ -44,7 +44,7 @@ describe('honours', () => {
         ['2 points beat 3 steals and a crash for MVP (4 > 3.6)', [ZERO, [2, 0, 0], ZERO, [0, 3, 1], ZERO, ZERO], 0.1, 1, 1, 3],
         ['nobody stole: no best stealer', [ZERO, ZERO, ZERO, [2, 0, 5], ZERO, ZERO], 0.5, 3, 3, null],
         ['the toss above 0.5 gives the stealer box to player 1', [ZERO, [0, 1, 0], ZERO, [2, 4, 0], ZERO, ZERO], 0.51, 3, 3, 1],
-        ['the toss above 0.5 for a team-mate without a steal: no best stealer', [ZERO, ZERO, ZERO, [2, 4, 0], ZERO, ZERO], 0.51, 3, 3, null],
+        ['the toss above 0.5 for a team-mate without a steal: the best stealer keeps the box', [ZERO, ZERO, ZERO, [2, 4, 0], ZERO, ZERO], 0.51, 3, 3, 3],
         ['a goalless match with a crash: no best scorer, the crasher is MVP', [ZERO, ZERO, ZERO, ZERO, [0, 0, 1], ZERO], 0.1, null, 4, null],
         ['nothing happened: no honour at all', [ZERO, ZERO, ZERO, ZERO, ZERO, ZERO], 0.9, null, null, null],
     ] as const)('%s', (_name, lines, draw, score, mvp, grab) => {
