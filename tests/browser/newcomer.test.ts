@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
-import { gameMs } from './hallKit';
-import { hurryMatch, matchState, sceneShown, shownScreens, standing, tap, tapThrough, waitSceneShown, RESULT_BUTTONS, type Button } from './walkKit';
+import { closeSignIn, gameMs, hallUp, seeded } from './hallKit';
+import { hurryMatch, matchState, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, RESULT_BUTTONS, type Button } from './walkKit';
 
 // A new player's first minutes, as a phone (touch) and as the desktop (mouse), with short taps:
 // the training match and its results, the hall, and chapter 1's first section with its results.
@@ -117,6 +117,29 @@ describe('a new player\'s first minutes', { timeout: 1500000 }, () => {
             await waitSceneShown(page, 'SceneHallUI');
             await gameMs(page, 1500);
             await shot('hall-after-chapter');
+            expect(pageErrors(page)).toEqual([]);
+            await page.close();
+        });
+
+        browserTest(`${device.name}: at 2 frames a second a short tap on the hall's settings button opens the settings`, async () => {
+            const page = await openPage(browser, './', device.viewport, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }), device.touch);
+            await hallUp(page);
+            await closeSignIn(page);
+            await gameMs(page, 1000);
+            // every frame takes about half a second from here: a weak phone, a loaded machine
+            await page.evaluate(() => {
+                const raf = window.requestAnimationFrame.bind(window);
+                window.requestAnimationFrame = (cb) => raf((t) => {
+                    for (const end = performance.now() + 480; performance.now() < end;) { /* a slow frame */ }
+                    cb(t);
+                });
+            });
+            await gameMs(page, 1000);
+            const r = await standingRect(page, 'layerHallUI', 'btnSetting');
+            expect(r).not.toBeNull();
+            // press and release fall between two frames
+            await press(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
+            await expect.poll(async () => (await shownScreens(page)).includes('dialog.settingUI'), { timeout: 30000, interval: 250 }).toBe(true);
             expect(pageErrors(page)).toEqual([]);
             await page.close();
         });
