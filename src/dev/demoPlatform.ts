@@ -75,6 +75,8 @@ export function mountDemoPlatform(stage: Sprite): DemoPlatform {
     param.bannerWidth = BANNER_W;
     param.bannerHeight = BANNER_H;
     param.appMessageTag = '1';
+    // the engine page shows the test overlay in any build
+    param.testInterstitial = true;
     param.loginFinishHandler = Handler.create(null, (ok: boolean) => note('login ' + (ok ? 'done' : 'failed')));
     param.initCompleteHandler = Handler.create(null, () => note('init complete'));
     platformInst.init(param);

@@ -40,6 +40,8 @@ export class EquipShoeRender extends EquipRenderBase<ShoeRow> {
         const id = row.id;
         const owned = this.owned(id);
         cell.imgLock.visible = !owned;
+        // a shoe won elsewhere (the lucky machine, a chapter) is marked until looked at
+        cell.imgRedPt.visible = owned && !!Sys.shoe?.isNew(id);
         if (!row.isDefault) this.showModelTag(cell, Sys.player?.getShoeFirstLinkModelId(id));
         if (owned) {
             if (id === this.inUseId()) {
@@ -80,6 +82,10 @@ export class EquipShoeRender extends EquipRenderBase<ShoeRow> {
             case UnlockMethod.exp: return this.show(cell, 'labelExp');
             case UnlockMethod.lucky: return this.show(cell, 'labelLucky');
         }
+    }
+
+    protected override onLook(id: number): void {
+        Sys.shoe?.markSeen(id);
     }
 
     update3dView(): void {

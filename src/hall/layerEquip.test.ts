@@ -216,6 +216,21 @@ describe('equip panel: shoe cards', () => {
         expect([c.imgAttr.visible, c.imgUnlockEnable.visible, c.tagEquip.skin]).toEqual([true, false, 'res/equip/btnTagEquip.png']);
     });
 
+    it('a shoe won elsewhere is marked new until its card is looked at, and the mark is kept on the device', async () => {
+        const e = await openEquip(0);
+        const SHOE_PRIZE = 8;
+        e.run.Sys.player.getPrize({ prizeType: SHOE_PRIZE, value: S }, 'lucky');
+        e.run.Module.shoeData.setAchieve(9, true);
+        e.redraw();
+        // the default shoe and one the record simply holds are not new
+        expect([S, 5, 9].map((id) => e.card(id).imgRedPt.visible)).toEqual([true, false, false]);
+        expect(e.run.engine.storage.getItem('newShoes')).toBe(String(S));
+        e.tap(e.card(S).imgIcon);
+        expect(e.card(S).imgRedPt.visible).toBe(false);
+        e.redraw();
+        expect([e.card(S).imgRedPt.visible, e.run.Sys.shoe.isNew(S)]).toEqual([false, false]);
+    });
+
     it('shows the price, the fragment segments, the attribute badge and the wearer\'s tag', async () => {
         const e = await openEquip(0);
         const me = e.run.Module.previewModel;

@@ -104,6 +104,27 @@ describe('hall top bar', () => {
         expect(img.visible ? img.skin : null).toBe(frame);
     });
 
+    it.each([
+        { name: 'the run\'s first bar shows the coins at once', lastShown: 0, frames: ['420', '420', '420'] },
+        { name: 'a later bar counts from the amount shown last', lastShown: 300, frames: ['300', 'between', '420'] },
+    ])('a new bar never draws the layout\'s placeholder: $name', async ({ lastShown, frames }) => {
+        const h = await topBar((r) => { r.Module.coin = 420; });
+        const { layerHallTopBarUI } = await import('../ui/layerHallTopBarUI');
+        const { constance } = await import('../utils/constance');
+        constance.topBarCoin = lastShown;
+        const bar = new layerHallTopBarUI();
+        h.scene.addChild(bar);
+        const seen = [bar.labelCoin.value];
+        h.step(250);
+        seen.push(bar.labelCoin.value);
+        h.step(400);
+        seen.push(bar.labelCoin.value);
+        const between = (v: string) => (Number(v) > lastShown && Number(v) < 420 ? 'between' : v);
+        expect(seen.map(between)).toEqual(frames);
+        const { layerHallTopCoinBarUI } = await import('../ui/layerHallTopCoinBarUI');
+        expect(h.scene.addChild(new layerHallTopCoinBarUI()).labelCoin.value).toBe('420');
+    });
+
     it('counts a coin change up on the first bar only; the court view slides the bar up and back', async () => {
         const h = await topBar((r) => { r.Module.coin = 500; });
         const label = h.bar.ui.labelCoin;

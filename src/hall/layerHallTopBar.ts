@@ -37,6 +37,9 @@ export default class LayerHallTopBar extends HallTopBarBase {
         super.onAwake();
         LayerHallTopBar._live.push(this);
         LayerHallTopBar.Inst = this;
+        // the first frame is drawn before the start: it shows the record's values, never the layout's placeholders
+        this.ui.labelCoin.value = String(firstCoinShown());
+        this.refreshName();
     }
 
     override onStart(): void {
@@ -75,7 +78,7 @@ export default class LayerHallTopBar extends HallTopBarBase {
         this.ui.labelPowerTimer.text = minutesSeconds(s) + ' 后+1';
     }
 
-    /** Only the first bar that sees a change counts up to it; the others show the amount at once. */
+    /** Only the first bar that sees a change counts up to it, from the amount shown last; the others show the amount at once. */
     refreshCoin(): void {
         const coin = Module.coin;
         const label = this.ui.labelCoin;
@@ -106,4 +109,9 @@ export default class LayerHallTopBar extends HallTopBarBase {
             showPicture(frame, VIP_FRAMES[5]);
         }
     }
+}
+
+/** What a new bar shows before its count: the amount a bar showed last in this run, else the record's coins. */
+function firstCoinShown(): number {
+    return constance.topBarCoin > 0 ? constance.topBarCoin : Module.coin;
 }

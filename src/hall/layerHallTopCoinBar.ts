@@ -18,6 +18,12 @@ export default class LayerHallTopCoinBar extends ScriptLayerBase {
         return view;
     }
 
+    override onAwake(): void {
+        super.onAwake();
+        // drawn once before the start: the coins, not the layout's placeholder
+        this.refreshCoin();
+    }
+
     override onStart(): void {
         super.onStart();
         this.fwAddSelfListener(constance.event.module.coin, this.refreshCoin);

@@ -97,6 +97,17 @@ describe('coins of a prize: credited once, never lost', () => {
         expect(!!closed[0].multi).toBe(multi);
     });
 
+    it('a tripling closes the dialog once its last burst has landed, with the close handler run once', () => {
+        const prize = coinPrize({ ignoreCoinFly: true });
+        const panel = open(prize);
+        tap(ui(panel).btnMulti);
+        engine.clock.advance(1500 + LayerCoinFly.FLIGHT_MS - 100, 16);
+        expect([panel.view?.isOpened, closed.length]).toEqual([true, 0]);
+        engine.clock.advance(1000, 16);
+        expect([panel.view?.isOpened, closed]).toEqual([false, [prize]]);
+        expect([Module.coin, prize.multi]).toEqual([1400, true]);
+    });
+
     it('a failed video leaves the prize as it was, and the plain claim still credits it', () => {
         video = 'fail';
         const prize = coinPrize();

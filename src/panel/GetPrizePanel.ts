@@ -259,6 +259,7 @@ export default class GetPrizePanel extends DialogController {
     /**
      * The tripling video was watched: the prize is worth three times its value. A caller that
      * credits the coins itself (`ignoreCoinFly`) has given one of those already, so two more are added.
+     * Nothing is left to claim: the dialog closes once the last burst has landed, as a claim would.
      */
     onMultiCoinSuccess(): void {
         const prize = this.prize;
@@ -270,7 +271,10 @@ export default class GetPrizePanel extends DialogController {
         v.btnMulti.disabled = true;
         const burst = () => v.addChild(LayerCoinFly.create(0, true));
         burst();
-        this.fwRunAction(new ActionParallel([500, 1000, 1500].map((ms) => new ActionSequence([new ActionDelay(ms), new ActionFuncs(Handler.create(this, burst))]))));
+        const bursts = [500, 1000, 1500];
+        this.fwRunAction(new ActionParallel(bursts.map((ms) => new ActionSequence([new ActionDelay(ms), new ActionFuncs(Handler.create(this, burst))]))));
+        const landed = bursts[bursts.length - 1] + LayerCoinFly.FLIGHT_MS;
+        this.fwRunAction(new ActionSequence([new ActionDelay(landed), new ActionFuncs(Handler.create(this, this.getPrize))]));
     }
 
     /** The fragment bar of a player prize at the fragments held now, revealed with its claim button. */

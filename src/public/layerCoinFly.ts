@@ -78,6 +78,9 @@ export default class LayerCoinFly extends ScriptLayerBase {
      * coordinates (the screen centre, scaled with the screen, when either is missing), ring radius
      * and number of coins. A gain above 0 is credited here, once.
      */
+    /** How long a burst lasts, from its start to its coins' landing. */
+    static readonly FLIGHT_MS = BURST_MS + LAND_MS;
+
     static create(addCoin: number, withMask = true, targetX: number | null = null, targetY: number | null = null,
         srcX: number | null = null, srcY: number | null = null, radius = 150, count = 25): Sprite {
         const node = new Sprite();

@@ -1,5 +1,6 @@
 import { ShoeReader } from '../config/shoeReader';
 import type { Handler } from '../engine/Handler';
+import { Local } from '../framework/local/local';
 import { Module } from '../modules/modules';
 import LayerTips from '../public/layerTips';
 import { UnlockMethod } from '../utils/enum';
@@ -8,6 +9,10 @@ import { NOT_ENOUGH_COINS } from './systemPlayer';
 import { SystemBase } from './systemBase';
 import { systemPlatform } from './systemPlatform';
 import { table } from './systemTables';
+
+/** The shoes won or bought that the equip panel has not shown yet (device-local, like the other hints). */
+export const NEW_SHOES_KEY = 'newShoes';
+const SEP = '|';
 
 /** Fragments a shoe must still lack for free progress to be offered on it. */
 const FREE_PROGRESS_STEP = 3;
@@ -18,8 +23,27 @@ export class SystemShoe extends SystemBase {
         finishHandler.run();
     }
 
+    /** Owns the shoe; one not owned before is new until the user looks at it. */
     setAchieve(shoeId: number): void {
+        const wasOwned = !!Module.shoeData.isAchieve(shoeId);
         Module.shoeData.setAchieve(shoeId, true);
+        if (!wasOwned && Module.shoeData.isAchieve(shoeId)) this._setNew(shoeId, true);
+    }
+
+    /** Owned, and not looked at since it came. */
+    isNew(shoeId: number): boolean {
+        return Local.getNumberList(NEW_SHOES_KEY, SEP).includes(shoeId);
+    }
+
+    /** The user looked at the shoe: no longer new. */
+    markSeen(shoeId: number): void {
+        if (this.isNew(shoeId)) this._setNew(shoeId, false);
+    }
+
+    private _setNew(shoeId: number, on: boolean): void {
+        const list = Local.getNumberList(NEW_SHOES_KEY, SEP).filter((id) => id !== shoeId);
+        if (on) list.push(shoeId);
+        Local.setNumberList(NEW_SHOES_KEY, list, SEP);
     }
 
     /** Buys a coin shoe at its `unlockValue`; false for any other shoe, or without enough coins (with the toast when asked). */

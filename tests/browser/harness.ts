@@ -23,10 +23,11 @@ const errorsOf = new WeakMap<Page, string[]>();
 
 /**
  * Opens a page of the built game; its errors are printed, and kept from before the first script
- * runs (see `pageErrors`). `prepare` runs on the page before it loads (init scripts).
+ * runs (see `pageErrors`). `prepare` runs on the page before it loads (init scripts). A `touch`
+ * page is a phone's: touch events, and the mouse's only as the browser makes them from taps.
  */
-export async function openPage(browser: Browser, path: string, viewport = { width: 720, height: 1280 }, prepare?: (page: Page) => Promise<void>): Promise<Page> {
-    const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+export async function openPage(browser: Browser, path: string, viewport = { width: 720, height: 1280 }, prepare?: (page: Page) => Promise<void>, touch = false): Promise<Page> {
+    const page = await browser.newPage({ viewport, deviceScaleFactor: 1, hasTouch: touch, isMobile: touch });
     if (prepare) await prepare(page);
     const errors: string[] = [];
     errorsOf.set(page, errors);

@@ -48,6 +48,12 @@ export function shownScreens(page: Page): Promise<string[]> {
     });
 }
 
+/** A short tap at a page point: a touch on a phone's page, a click of the mouse elsewhere. */
+export async function press(page: Page, x: number, y: number): Promise<void> {
+    if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+}
+
 /** The layout of the scene on the stage (its first child), or null. */
 export function sceneShown(page: Page): Promise<string | null> {
     return page.evaluate(() => {
@@ -116,7 +122,7 @@ export async function tap(page: Page, layout: string, field: string, timeout = 9
     await gameMs(page, 100);
     const r = await standingRect(page, layout, field);
     expect(r, `${layout}.${field} went away`).not.toBeNull();
-    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+    await press(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
 /** The running match as the walks read it: started, over, its seconds left and the score; null outside a match. */
@@ -228,7 +234,7 @@ export async function tapThrough(page: Page, buttons: readonly Button[], going: 
             return mask ? g.rectOf(mask) : null;
         });
         if (ad) {
-            await page.mouse.click(ad.x + 20, ad.y + 20);
+            await press(page, ad.x + 20, ad.y + 20);
             tapped.push('pc.interstitial.mask');
             await page.waitForTimeout(500);
             continue;
@@ -245,7 +251,7 @@ export async function tapThrough(page: Page, buttons: readonly Button[], going: 
         await gameMs(page, 300);
         const again = await standing(page, buttons);
         if (!again || again.button.join() !== s.button.join()) continue;
-        await page.mouse.click(again.rect.x + again.rect.width / 2, again.rect.y + again.rect.height / 2);
+        await press(page, again.rect.x + again.rect.width / 2, again.rect.y + again.rect.height / 2);
         tapped.push(again.button.join('.'));
         const [l, f] = again.button;
         for (const until = Date.now() + 20000; Date.now() < until && (await going()) && (await standingRect(page, l, f)); ) await page.waitForTimeout(200);

@@ -211,3 +211,52 @@ describe('pointer dispatch', () => {
         expect(layer.parent).toBeNull();
     });
 });
+
+describe('input at a slow frame rate (2 frames a second)', () => {
+    const FRAME_MS = 500;
+    let log: string[];
+    beforeEach(() => {
+        initEngine();
+        log = [];
+    });
+
+    function button(): Button {
+        const b = node(Button, 'b', 100, 100, 80, 80, engine.stage);
+        for (const t of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP, Event.CLICK]) b.on(t, null, (e: Event) => log.push(`${e.type}@${e.stageX}`));
+        return b;
+    }
+
+    it.each([
+        { name: 'a press and release in one frame is one tap', feed: (id: number) => { engine.input.pointerDown(120, 120, id); engine.input.pointerUp(120, 120, id); }, expected: ['mousedown@120', 'mouseup@120', 'click@120'] },
+        {
+            name: 'a press, move and release in one frame arrive in order, each with its own position',
+            feed: (id: number) => { engine.input.pointerDown(110, 120, id); engine.input.pointerMove(130, 120, id); engine.input.pointerUp(150, 120, id); },
+            expected: ['mousedown@110', 'mousemove@130', 'mouseup@150', 'click@150'],
+        },
+        {
+            name: 'two taps in one frame are two taps',
+            feed: (id: number) => { for (const x of [111, 122]) { engine.input.pointerDown(x, 120, id); engine.input.pointerUp(x, 120, id); } },
+            expected: ['mousedown@111', 'mouseup@111', 'click@111', 'mousedown@122', 'mouseup@122', 'click@122'],
+        },
+    ])('$name (mouse and touch)', ({ feed, expected }) => {
+        button();
+        for (const id of [0, 3]) {
+            log.length = 0;
+            engine.clock.step(FRAME_MS);
+            feed(id);
+            engine.clock.step(FRAME_MS);
+            expect(log).toEqual(expected);
+            expect(engine.input.pressedCount).toBe(0);
+        }
+    });
+
+    it('a tap whose press and release fall in frames apart still clicks once', () => {
+        button();
+        engine.input.pointerDown(120, 120, 4);
+        engine.clock.step(FRAME_MS);
+        engine.input.pointerUp(120, 120, 4);
+        engine.clock.step(FRAME_MS);
+        engine.clock.step(FRAME_MS);
+        expect(log).toEqual(['mousedown@120', 'mouseup@120', 'click@120']);
+    });
+});

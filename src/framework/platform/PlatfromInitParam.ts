@@ -15,6 +15,8 @@ export class PlatfromInitParam {
     appMessageTag = '';
     /** The game-server API base; the host set-up overwrites it with the built-in one. */
     apiHost = '';
+    /** Whether the desktop puts up its test overlay for an interstitial: not in the production build, where players would see it. */
+    testInterstitial = import.meta.env.MODE !== 'production';
     /** Runs once with (login succeeded, login reply or null) when the login ends. */
     loginFinishHandler: Handler | null = null;
     /** Runs once the host set-up and the authorisation check are done. */

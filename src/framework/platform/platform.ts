@@ -123,7 +123,7 @@ export class Platform {
             }
             case HostKind.Desktop:
             case HostKind.QuickGame:
-                return new vexaExtPC(kind, () => ({ width: this.bannerWidth, height: this.bannerHeight }));
+                return new vexaExtPC(kind, () => ({ width: this.bannerWidth, height: this.bannerHeight }), this._initParam?.testInterstitial ?? true);
             case HostKind.QQ:
                 // Custom ads off, the SDK's banners on: QQ shows its own banner.
                 ns.ad?.setAdEnable(false);

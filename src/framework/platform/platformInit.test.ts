@@ -19,13 +19,14 @@ import { showDebugLines } from '../../engine/logTestKit';
 
 let events: string[];
 
-function start(kind: number, host: SimMiniHost | null): { p: Platform; ns: Vexa; rec: RecordingTransport; param: PlatfromInitParam } {
+function start(kind: number, host: SimMiniHost | null, set: (param: PlatfromInitParam) => void = () => {}): { p: Platform; ns: Vexa; rec: RecordingTransport; param: PlatfromInitParam } {
     const { ns, rec } = startSdk(kind, host);
     const p = new Platform(() => ns);
     const param = new PlatfromInitParam();
     param.apiHost = 'http://manifest.example/api';
     param.loginFinishHandler = new Handler(null, (ok: boolean, reply: { OpenID?: string } | null) => events.push(`login ${ok} ${reply?.OpenID ?? null}`));
     param.initCompleteHandler = new Handler(null, () => events.push('complete'));
+    set(param);
     p.init(param);
     return { p, ns, rec, param };
 }
@@ -124,6 +125,16 @@ describe('platform facade: start-up', () => {
         Local.setNumberAsyn('guideCount', 3);
         expect(host.storage.get('guideCount')).toBe(async ? '3' : undefined);
         expect(engine.storage.getItem('guideCount')).toBe(async ? null : '3');
+    });
+
+    it.each([
+        { name: 'a dev or test build puts up the test overlay', testInterstitial: true, shown: true },
+        { name: 'the production build shows players nothing', testInterstitial: false, shown: false },
+    ])('desktop interstitial: $name, and reports it done either way', ({ testInterstitial, shown }) => {
+        const { p } = start(1, null, (param) => (param.testInterstitial = testInterstitial));
+        const done = vi.fn();
+        p.showInterstitialAd(new Handler(null, done));
+        expect([done.mock.calls.length, !!engine.stage.getChildByName('pc.interstitial')]).toEqual([1, shown]);
     });
 
     it('on the desktop follows the page\'s visibility', () => {

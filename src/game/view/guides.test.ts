@@ -194,6 +194,45 @@ describe('swipe tutorial', () => {
     });
 });
 
+describe('guides end with their match', () => {
+    beforeAll(() => MatchKit.loadTables());
+    afterEach(() => {
+        vi.restoreAllMocks();
+        ActionInterval.timeScale = 1;
+        MatchKit.leave();
+        for (const k of KEYS) engine.storage.removeItem(k);
+    });
+
+    it.each([
+        { name: 'the training match, shown at the end', trainType: Train.match },
+        { name: 'a regular match, brought back by idling after the end', trainType: Train.finish },
+    ])('swipe tutorial, $name: hidden at the match\'s end, and no restart, state or idle time brings it back', ({ trainType }) => {
+        const kit = MatchKit.enter({ trainType, matchCount: 0 });
+        kit.scene.startTutorial();
+        const tutorial = hudLayer(kit, layerTutorialUI, LayerTutorial);
+        EventManagerInst.dispatchEvent(ev.match_start);
+        engine.clock.advance(3100, 50);
+        expect(tutorial.shown).toBe(true);
+        kit.game.isMatchOver = true;
+        expect([tutorial.shown, tutorial.ui.ani1.isPlaying]).toEqual([false, false]);
+        EventManagerInst.dispatchEvent(ev.match_restart);
+        kit.putInState(0, PlayerState.dribble);
+        engine.clock.advance(5000, 50);
+        expect(tutorial.shown).toBe(false);
+    });
+
+    it('a hint running at the end goes, uncounted, and no state after the end starts one', () => {
+        const { kit, guide, hints } = enterGuide();
+        offerShot(kit);
+        expect(guide.current).toBe(Guide.shoot);
+        kit.game.isMatchOver = true;
+        expect([guide.current, guide.ui.imgThumb.visible, guide.ui.imgTitle.visible, guide.watching]).toEqual([Guide.none, false, false, false]);
+        engine.clock.advance(5000, 100);
+        offerShot(kit);
+        expect([guide.current, hints.length, engine.storage.getItem('guideTimes_shoot')]).toEqual([Guide.none, 1, null]);
+    });
+});
+
 describe('double-tap guide', () => {
     beforeAll(() => MatchKit.loadTables());
     afterEach(() => {

@@ -75,6 +75,14 @@ export default class LayerGuide extends ScriptLayerBase {
         this._training = currentDataGame()?.trainType !== Train.finish;
         if (!KINDS.some((k) => this.isEnabled(k))) return;
         for (let id = 0; id < this.players; id++) this.fwAddSelfListener(constance.event.game_player_state[id], this.onEventStateChange);
+        this.fwAddSelfListener(constance.event.match_over, this.onEventMatchOver);
+    }
+
+    /** The hints end with their match: a hint cut short is not counted, and none starts after it. */
+    onEventMatchOver(): void {
+        this.stopHint();
+        this.watchPositions(false);
+        this.fwRemoveAllSelfListeners();
     }
 
     isEnabled(kind: Kind): boolean {

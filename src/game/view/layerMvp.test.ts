@@ -39,15 +39,27 @@ function spyCommits(): void {
 describe('honours', () => {
     // [lines of players 0..5, coin toss draw, best scorer, MVP, best stealer]
     it.each([
-        ['points tied inside team 0: the lower id', [[4, 0, 0], [4, 0, 0], ZERO, ZERO, ZERO, ZERO], 0.1, 0, 0, 0],
+        ['points tied inside team 0: the lower id', [[4, 0, 0], [4, 0, 0], ZERO, ZERO, ZERO, ZERO], 0.1, 0, 0, null],
         ['a team-mate tied with an opponent wins', [ZERO, ZERO, [6, 1, 0], [6, 1, 0], ZERO, ZERO], 0.1, 2, 2, 2],
         ['2 points beat 3 steals and a crash for MVP (4 > 3.6)', [ZERO, [2, 0, 0], ZERO, [0, 3, 1], ZERO, ZERO], 0.1, 1, 1, 3],
-        ['nobody stole: the stealer is player 0', [ZERO, ZERO, ZERO, [2, 0, 5], ZERO, ZERO], 0.5, 3, 3, 0],
-        ['the toss above 0.5 gives the stealer box to player 1', [ZERO, ZERO, ZERO, [2, 4, 0], ZERO, ZERO], 0.51, 3, 3, 1],
+        ['nobody stole: no best stealer', [ZERO, ZERO, ZERO, [2, 0, 5], ZERO, ZERO], 0.5, 3, 3, null],
+        ['the toss above 0.5 gives the stealer box to player 1', [ZERO, [0, 1, 0], ZERO, [2, 4, 0], ZERO, ZERO], 0.51, 3, 3, 1],
+        ['the toss above 0.5 for a team-mate without a steal: the best stealer keeps the box', [ZERO, ZERO, ZERO, [2, 4, 0], ZERO, ZERO], 0.51, 3, 3, 3],
+        ['a goalless match with a crash: no best scorer, the crasher is MVP', [ZERO, ZERO, ZERO, ZERO, [0, 0, 1], ZERO], 0.1, null, 4, null],
+        ['nothing happened: no honour at all', [ZERO, ZERO, ZERO, ZERO, ZERO, ZERO], 0.9, null, null, null],
     ] as const)('%s', (_name, lines, draw, score, mvp, grab) => {
         const kit = enter({ chapterId: 0, sectionId: 0 }, lines);
         const h = pickHonours(kit.game, () => draw);
-        expect([h.bestScore.id, h.mvp.id, h.bestGrab.id]).toEqual([score, mvp, grab]);
+        expect([h.bestScore?.id ?? null, h.mvp?.id ?? null, h.bestGrab?.id ?? null]).toEqual([score, mvp, grab]);
+    });
+
+    it('an honour nobody earned shows an empty box: no name, highlight or frame', () => {
+        Module.purchasedPacks = [0, 0, 0, 0, 1];
+        const kit = enter({ chapterId: 0, sectionId: 0 }, [[3, 0, 0], ZERO, ZERO, ZERO, ZERO, ZERO]);
+        const view = openMvp(kit);
+        expect([view.labelNameBestScore.text, view.imgHeadBestScoreSelfBg.visible]).toEqual(['我', true]);
+        expect([view.labelNameBestGrab.text, view.imgHeadBestGrabSelfBg.visible, view.imgHeadFrameVipBestGrab.visible]).toEqual(['', false, false]);
+        expect(view.imgHeadBestGrab.skin).toBe('res/result/imgHeadDef.png');
     });
 
     it('names "我" and the highlight follow the player steered at the end; ranked play shows the line-up names', () => {

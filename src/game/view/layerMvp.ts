@@ -105,7 +105,13 @@ export default class LayerMvp extends ScriptLayerBase {
         this.fillBox(game, me, h.mvp, ui.imgHeadMvp, ui.imgHeadMvpSelfBg, ui.labelNameMvp, ui.imgHeadFrameVipMvp);
     }
 
-    private fillBox(game: DataGame, me: DataPlayer, player: DataPlayer, head: Image, selfBg: Image, name: { text: string }, frame: Image): void {
+    /** An honour nobody earned keeps the layout's empty head, with no name, highlight or frame. */
+    private fillBox(game: DataGame, me: DataPlayer, player: DataPlayer | null, head: Image, selfBg: Image, name: { text: string }, frame: Image): void {
+        if (!player) {
+            selfBg.visible = frame.visible = false;
+            name.text = '';
+            return;
+        }
         const icon = configReaderInst.get(ModelReader)?.getData(player.modelId)?.iconUrl;
         if (icon) showPicture(head, icon);
         selfBg.visible = player === me;

@@ -63,6 +63,13 @@ export default class LayerTrainGuideLable extends ScriptLayerBase {
         const ev = constance.event;
         for (let id = 0; id < constance.teamCount * constance.memberCount; id++) this.fwAddSelfListener(ev.game_player_state[id], this.onEventStateChange);
         this.fwAddSelfListener(ev.match_goal, this.hide);
+        this.fwAddSelfListener(ev.match_over, this.onEventMatchOver);
+    }
+
+    /** The labels end with their match: the celebration's state changes show none. */
+    onEventMatchOver(): void {
+        this.hide();
+        this.fwRemoveAllSelfListeners();
     }
 
     onEventStateChange(change: PlayerStateChange): void {

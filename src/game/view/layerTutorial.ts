@@ -47,6 +47,7 @@ export default class LayerTutorial extends ScriptLayerBase {
         this._training = currentDataGame()?.trainType === Train.match;
         this.fwAddSelfListener(ev.match_restart, this.onEventRestart);
         this.fwAddSelfListener(ev.game_player_state[0], this.onEventStateChange);
+        this.fwAddSelfListener(ev.match_over, this.onEventMatchOver);
         if (this._training) {
             this.fwAddSelfListener(ev.match_goal, this.stop);
             this.show();
@@ -93,6 +94,13 @@ export default class LayerTutorial extends ScriptLayerBase {
     onEventGoalOutsideTraining(): void {
         engine.clock.clear(this, this.idleTick);
         this.stop();
+    }
+
+    /** The guide ends with its match: hidden for good, over the celebration and the result screens too. */
+    onEventMatchOver(): void {
+        engine.clock.clear(this, this.idleTick);
+        this.stop();
+        this.fwRemoveAllSelfListeners();
     }
 
     /** Hides the pictures and stops listening to player 0's state; the position listener stays. */

@@ -203,6 +203,18 @@ describe('court labels', () => {
         expect(label.kind).toBe('slamDunk');
     });
 
+    it('ends with its match: the label shown goes, and the celebration\'s states show no other', () => {
+        const { kit, label, set } = enterLabels();
+        set(true, 0);
+        kit.putInState(0, PlayerState.dribble);
+        expect(label.kind).toBe('slamDunk');
+        kit.game.isMatchOver = true;
+        expect([label.kind, label.owner.visible]).toEqual(['', false]);
+        set(false);
+        kit.putInState(0, PlayerState.stand);
+        expect([label.kind, label.owner.visible]).toEqual(['', false]);
+    });
+
     it('stays 4000 ms of real time after its 300 ms pop-in at match time, bobbing up to 25 and back in 600 ms', () => {
         const { kit, label } = enterLabels();
         kit.game.timeScale = 0.25;

@@ -20,10 +20,15 @@ const OVERLAY_Z = 10000;
 /**
  * The desktop browser's and the quick-game stores' adapter: purchases allowed, analytics written
  * to the console by name, the player "我", a bottom banner panel in the browser, and a test
- * overlay in place of interstitials.
+ * overlay in place of interstitials. These hosts have no ads: with `testOverlay` off (the
+ * production build) an interstitial shows nothing and is reported done at once.
  */
 export class vexaExtPC extends vexaExtBase {
-    constructor(private readonly _hostKind: number, private readonly _bannerSize: () => { width: number; height: number }) {
+    constructor(
+        private readonly _hostKind: number,
+        private readonly _bannerSize: () => { width: number; height: number },
+        private readonly _testOverlay = true,
+    ) {
         super();
     }
 
@@ -72,6 +77,10 @@ export class vexaExtPC extends vexaExtBase {
 
     /** Puts up a test overlay that stays until its mask is tapped, and reports done at once. */
     override showInterstitialAd(done?: Handler | null, _fail?: Handler | null): void {
+        if (!this._testOverlay) {
+            done?.run();
+            return;
+        }
         const overlay = new Sprite();
         overlay.name = INTERSTITIAL_NODE;
         overlay.size(OVERLAY_SIZE, OVERLAY_SIZE);
