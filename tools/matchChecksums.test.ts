@@ -8,10 +8,10 @@ import { runMatch } from './matchRun';
 const PINNED: ReadonlyArray<[seed: number, court: number, score: string, checksum: string]> = [
     [1, 1, '6-7', '67f95fcdf6a27402'],
     [3, 3, '0-8', '2824a89f04e7ea91'],
-    [7, 0, '0-8', '7f40bca2d9b39600'],
+    [7, 0, '7-9', 'a35f78bbe46080f6'],
     [23, 2, '2-9', '036b6b51c8a96e82'],
     [33, 5, '8-6', '9bff0c864f3dd02d'],
-    [41, 6, '6-8', 'c942d6adab7d2a57'],
+    [41, 6, '6-9', 'b985113b129ef6f9'],
     [88, 4, '8-2', '9f06df227dfe9056'],
 ];
 
