@@ -26,7 +26,8 @@ import type { PlayerStateChange } from './bussinessLogic/fsm/playerFSM';
 import { GameUtils } from './bussinessLogic/gameUtils';
 import { DataGame } from './dataAccess/dataGame';
 import { matchSystems } from './dataAccess/matchSystems';
-import { sceneGameParts, partNames, type BussinessLogicPart, type CommandManagerPart, type DataCommitPart, type SceneGame3dPart, type SoundPart } from './sceneGameParts';
+import { sceneGameParts, partNames, type DataCommitPart, type SceneGame3dPart, type SoundPart } from './sceneGameParts';
+import type { BussinessLogicPart, CommandManagerPart } from './sceneGameRef';
 import { useSceneGameClass } from './sceneGameRef';
 
 /** The fixed step of the match, seconds. */

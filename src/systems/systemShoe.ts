@@ -1,13 +1,13 @@
 import { ShoeReader } from '../config/shoeReader';
 import type { Handler } from '../engine/Handler';
 import { Module } from '../modules/modules';
-import LayerTips from '../public/layerTips';
 import { UnlockMethod } from '../utils/enum';
 import { utils } from '../utils/utils';
 import { NOT_ENOUGH_COINS } from './systemPlayer';
 import { SystemBase } from './systemBase';
 import { systemPlatform } from './systemPlatform';
 import { table } from './systemTables';
+import { showToast as toast } from '../utils/utilsServices';
 
 /** Fragments a shoe must still lack for free progress to be offered on it. */
 const FREE_PROGRESS_STEP = 3;
@@ -28,7 +28,7 @@ export class SystemShoe extends SystemBase {
         if (!row || row.unlockMethod !== UnlockMethod.coin) return false;
         const price = row.unlockValue;
         if (Module.coin < price) {
-            if (showToast) LayerTips.show(NOT_ENOUGH_COINS);
+            if (showToast) toast(NOT_ENOUGH_COINS);
             return false;
         }
         Module.coin = Module.coin - price;
