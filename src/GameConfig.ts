@@ -151,6 +151,7 @@ export class GameConfig {
         utilsServices.prizePanel = () => getPrizePanel;
         utilsServices.newPrizePanel = () => new GetPrizePanel();
         utilsServices.payments = StorePayment;
+        utilsServices.toast = (text) => LayerTips.show(text);
         loadingServices.systems = Sys;
     }
 }

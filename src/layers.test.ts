@@ -31,10 +31,22 @@ const LAYERS: readonly Layer[] = [
     { name: 'tables and shared definitions', paths: ['config/', 'utils/'], oneWay: true },
     // The models in code; they know tables, never the match or the screens.
     { name: 'model builders', paths: ['prefabs/'], oneWay: true },
-    {
-        name: 'game modules and screens',
-        paths: ['game/', 'modules/', 'systems/', 'public/', 'panel/', 'preview/', 'lucky/', 'groundCG/', 'hall/', 'ui/', 'loading/'],
-    },
+    // The game modules and screens, lowest first. The player record knows only the tables; the
+    // systems keep the rules over it; the layouts are the screens' data, with the scripts they name
+    // resolved by class name at run time; the shared screens and dialogs (toast, prize, sign-in) are
+    // shown by everything above them. The match's records, rules and commands know the running
+    // match only through the small interfaces of its two refs, so the headless match is the logic
+    // alone; its view (3D nodes, cameras, HUD, the after-match screens) and the scene that
+    // assembles both sit above. The hall and the other screens around the match open the match and
+    // its screens, never the other way round: what the match's screens share with the hall (the
+    // chapter progress, the analytics' gear record, the head pictures) lives below both.
+    { name: 'player record', paths: ['modules/'] },
+    { name: 'game systems', paths: ['systems/'] },
+    { name: 'layouts', paths: ['ui/'] },
+    { name: 'shared screens and dialogs', paths: ['public/', 'panel/'] },
+    { name: 'match logic', paths: ['game/dataAccess/', 'game/bussinessLogic/', 'game/command/', 'game/dataCommit/', 'game/sceneGameRef.ts', 'game/matchViewRef.ts'] },
+    { name: 'match view', paths: ['game/'] },
+    { name: 'screens around the match', paths: ['hall/', 'lucky/', 'preview/', 'groundCG/', 'loading/'] },
     // What assembles the game (and the engine page): it may import every layer and nothing imports it.
     { name: 'entry', paths: ['entry.ts', 'Main.ts', 'GameConfig.ts', 'rewardButtonServices.ts', 'platformHostServices.ts', 'dev/'], onlyFrom: [] },
 ];
@@ -246,6 +258,13 @@ describe('the layer rule', () => {
         ['a screen using the browser painter', 'ui/layouts.ts', 'engine/browser/Painter.ts', 'only entry may import'],
         ['a screen reading the start-up settings', 'hall/layerHall.ts', 'GameConfig.ts', 'which only nothing may import'],
         ['a module reaching the stand-in server', 'modules/modules.ts', '../server/GameServer.ts', 'outside src/'],
+        ['the record using a system', 'modules/modules.ts', 'systems/system.ts', 'a layer above it'],
+        ['a system showing a screen', 'systems/systemPlayer.ts', 'public/layerTips.ts', 'a layer above it'],
+        ['a system reading the match record', 'systems/systemGame.ts', 'game/dataAccess/dataGame.ts', 'a layer above it'],
+        ['a shared dialog using the match', 'public/simplifyPlayerInfo.ts', 'game/dataAccess/matchSystems.ts', 'a layer above it'],
+        ['the match rules reaching a 3D node', 'game/bussinessLogic/fsm/playerStateGoal.ts', 'game/view/node3dPlayer.ts', 'a layer above it'],
+        ['the match commands using the scene', 'game/command/commandManager.ts', 'game/sceneGame.ts', 'a layer above it'],
+        ['a match screen using the hall', 'game/view/layerLevel.ts', 'hall/layerHall.ts', 'a layer above it'],
     ])('refuses %s', (_name, from, to, reason) => {
         expect(verdict(from, to)).toContain(reason);
     });
@@ -258,6 +277,10 @@ describe('the layer rule', () => {
         ['the engine page on the browser backends', 'dev/devPage.ts', 'engine/browser/BrowserHost.ts'],
         ['the start-up settings on a screen', 'GameConfig.ts', 'public/layerTips.ts'],
         ['a test on anything', 'framework/fwRegister.test.ts', 'ui/registryNames.ts'],
+        ['the match rules on the running match\'s ref', 'game/bussinessLogic/shotRules.ts', 'game/sceneGameRef.ts'],
+        ['the match view on the rules', 'game/view/node3dPlayer.ts', 'game/bussinessLogic/dunkClips.ts'],
+        ['the hall on a match screen', 'hall/layerHall.ts', 'game/view/layerLevel.ts'],
+        ['a shared dialog on a system', 'panel/SignPanel.ts', 'systems/system.ts'],
     ])('lets %s', (_name, from, to) => {
         expect(verdict(from, to)).toBeNull();
     });

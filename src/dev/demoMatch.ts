@@ -59,7 +59,7 @@ import type { EffSlamDunkJump } from '../game/view/effect/effSlamDunkJump';
 import type { EffUniqueSkill } from '../game/view/effect/effUniqueSkill';
 import { DEMO_EFFECTS, showDemoEffect } from './demoMatchEffects';
 import { resultNext } from '../game/view/resultLayers';
-import LayerCoachLove from '../hall/layerCoachLove';
+import LayerCoachLove from '../game/view/layerCoachLove';
 import { getPrizePanel } from '../panel/GetPrizePanel';
 
 /** What the page tells about the match scene on show (the test hook reads it). */

@@ -18,7 +18,8 @@ import { constance } from '../utils/constance';
 import { PlayerEvent, PlayerState, Train } from '../utils/enum';
 import { GameUtils } from './bussinessLogic/gameUtils';
 import { MatchKit } from './matchTestKit';
-import type { BussinessLogicPart, CommandManagerPart, SceneGameParts } from './sceneGameParts';
+import type { BussinessLogicPart, CommandManagerPart } from './sceneGameRef';
+import type { SceneGameParts } from './sceneGameParts';
 import { FIXED_STEP } from './sceneGame';
 
 const HUD = [

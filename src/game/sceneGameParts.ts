@@ -1,43 +1,14 @@
 import { DataCommit } from './dataAccess/dataCommit';
-import type { Vector3 } from 'three';
 import type { Sprite } from '../engine/display/Sprite';
-import type { PhyWorld } from '../framework/physics3d/phyWorld';
 import LayerTransition from '../public/layerTransition';
 import type { DataGame } from './dataAccess/dataGame';
+import type { BussinessLogicPart, CommandManagerPart } from './sceneGameRef';
 import { BussinessLogic } from './bussinessLogic/bussinessLogic';
 import { CommandManager } from './command/commandManager';
 import { SceneGame3d } from './view/sceneGame3d';
 import LayerEmoji from './view/layerEmoji';
 import { GameSound } from './view/sound/gameSound';
 import { GameSoundRookie } from './view/sound/gameSoundRookie';
-
-/** The gesture manager as the scene drives it. */
-export interface CommandManagerPart {
-    init(isHandleAll: boolean): void;
-    /** One fixed step of the gesture clock, unscaled seconds. */
-    onUICommandUpdate(dt: number): void;
-    /** A drag move of the touch layer: (horizontal drag, 0, vertical drag), screen y growing downwards. */
-    onGestureStartRun(drag: Readonly<Vector3>): void;
-    /** The touch layer's release. */
-    onGestureStopRun(): void;
-    isGestrueWorking(): boolean;
-    getLastDir(): Readonly<Vector3>;
-    exit(): void;
-}
-
-/** The match flow as the scene drives it. */
-export interface BussinessLogicPart {
-    init(): void;
-    /** Starts the match clock. */
-    onUICommandMatchStart(): void;
-    /** One fixed step; dt is the unscaled 1/60 s, the flow applies the match time scale. */
-    onUICommandUpdate(dt: number, dataGame: DataGame, world: PhyWorld | null): void;
-    /** A camera-relative move direction on the court for the user's player. */
-    onGestureStartRun(dir: Vector3): void;
-    onGestureStopRun(): void;
-    onGestureDoubleClick(): void;
-    exit(): void;
-}
 
 /** The match analytics recorder. */
 export interface DataCommitPart {

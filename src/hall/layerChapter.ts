@@ -8,11 +8,11 @@ import { layerChapterButtonUI } from '../ui/layerChapterButtonUI';
 import { layerChapterPageUI } from '../ui/layerChapterPageUI';
 import { constance } from '../utils/constance';
 import { registeredScript } from '../utils/utilsServices';
-import { type GameSection, maxChapterData, nextSection, sectionsRecorded } from './chapterProgress';
+import { type GameSection, maxChapterData, nextSection, sectionsRecorded } from '../systems/chapterProgress';
 import { currentHall, hallParam } from './hallScene';
 import LayerChapterButton, { handleAllEnabled } from './layerChapterButton';
 import LayerChapterPage from './layerChapterPage';
-import { commitStartPlay } from './startPlayRecord';
+import { commitStartPlay } from '../systems/startPlayRecord';
 
 interface TopPowerBar {
     create(closeHandler: Handler | null): unknown;

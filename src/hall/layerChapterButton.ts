@@ -10,7 +10,7 @@ import { Module } from '../modules/modules';
 import type { layerChapterButtonUI } from '../ui/layerChapterButtonUI';
 import { constance } from '../utils/constance';
 import { utils } from '../utils/utils';
-import { LAST_CHAPTER, maxChapterData } from './chapterProgress';
+import { LAST_CHAPTER, maxChapterData } from '../systems/chapterProgress';
 
 const START_GAP = 50;
 const HANDLE_ALL_GAP = 40;

@@ -34,7 +34,7 @@ import { showPicture } from '../ui/ui';
 import { constance } from '../utils/constance';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
-import { type GameSection, SECTIONS, isChapterLocked, maxChapterData, sectionTrick } from './chapterProgress';
+import { type GameSection, SECTIONS, isChapterLocked, maxChapterData, sectionTrick } from '../systems/chapterProgress';
 
 const C = 'res/chapter/';
 const MAX_STARS = 18;

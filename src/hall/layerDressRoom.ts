@@ -22,7 +22,7 @@ import { UNLOCK } from '../config/unlockKinds';
 import { DressData } from '../modules/DressData';
 import { Module } from '../modules/modules';
 import type ScenePreview3d from '../preview/scenePreview3d';
-import { linkedAvatar, linkedShoe } from '../preview/previewData';
+import { linkedAvatar, linkedShoe } from '../systems/linkedGear';
 import LayerPackStore from '../public/layerPackStore';
 import LayerTips from '../public/layerTips';
 import { Sys } from '../systems/system';

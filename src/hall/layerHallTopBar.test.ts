@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isLoadableHead } from './headPicture';
+import { isLoadableHead } from '../public/headPicture';
 import { enterHall, useGameConfig, type Hall, type Setup } from './hallTestKit';
 import type LayerHallTopBar from './layerHallTopBar';
 

@@ -5,7 +5,7 @@ import { Sys } from '../systems/system';
 import { constance } from '../utils/constance';
 import type { layerHallTopBarUI } from '../ui/layerHallTopBarUI';
 import { showPicture } from '../ui/ui';
-import { DEFAULT_HEAD, isLoadableHead } from './headPicture';
+import { DEFAULT_HEAD, isLoadableHead } from '../public/headPicture';
 import { HallTopBarBase, minutesSeconds } from './hallTopBarBase';
 
 const TIMER_MS = 1000;

@@ -17,7 +17,7 @@ import { layerBallListUI } from '../ui/layerBallListUI';
 import type { layerQualifyingUI } from '../ui/layerQualifyingUI';
 import { showPicture } from '../ui/ui';
 import { currentHall } from './hallScene';
-import { isLoadableHead } from './headPicture';
+import { isLoadableHead } from '../public/headPicture';
 
 export const NOT_IN_RANKLIST = 10000;
 const OWN_RANK_LIST = 2;

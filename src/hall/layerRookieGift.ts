@@ -16,7 +16,7 @@ import { RookieGiftReader, type RookieGiftRow } from '../config/rookieGiftReader
 import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
 import { coverStage, overlayCamera, overlayPoint } from '../panel/PlayerScene3d';
-import { SHOW_CLIPS } from '../preview/previewPlayerCtrl';
+import { SHOW_CLIPS } from '../utils/showClips';
 import { Sys } from '../systems/system';
 import type { layerRookieGiftUI } from '../ui/layerRookieGiftUI';
 import { loadPictures, showPicture } from '../ui/ui';

@@ -29,9 +29,9 @@ import { constance } from '../utils/constance';
 import { GameParam } from '../utils/gameParam';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
-import { showHeadPicture } from './headPicture';
+import { showHeadPicture } from '../public/headPicture';
 import SceneVs3d from './sceneVs3d';
-import { commitStartPlay } from './startPlayRecord';
+import { commitStartPlay } from '../systems/startPlayRecord';
 
 const H = 'res/hall/';
 const OFF = 1000;

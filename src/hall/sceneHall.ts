@@ -11,7 +11,7 @@ import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
 import { GameReader } from '../config/gameReader';
 import { Module } from '../modules/modules';
 import ScenePreview3d from '../preview/scenePreview3d';
-import { linkedAvatar, linkedShoe } from '../preview/previewData';
+import { linkedAvatar, linkedShoe } from '../systems/linkedGear';
 import { SimplifyPlayerInfo } from '../public/simplifyPlayerInfo';
 import { Sys } from '../systems/system';
 import { constance } from '../utils/constance';

@@ -1,23 +1,10 @@
 import { Vector3 } from 'three';
 import type { Sprite3D } from '../engine/d3/Sprite3D';
 import type { Scene3D } from '../engine/d3/Scene3D';
-import { configReaderInst } from '../framework/config/configReader';
-import { SkinReader } from '../config/skinReader';
-import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
-import { Sys } from '../systems/system';
 import { constance } from '../utils/constance';
 import { Preview } from '../utils/enum';
-
-/** The jersey a player wears in the showroom: his linked one, else his default. */
-export function linkedAvatar(modelId: number): number {
-    return Sys.player?.getModelLinkAvatarId(modelId) ?? configReaderInst.get(SkinReader)?.getDefSkinDataByModelId(modelId)?.avatarId ?? 0;
-}
-
-/** The shoe a player wears in the showroom: his linked one, else the default shoe. */
-export function linkedShoe(modelId: number): number {
-    return Sys.player?.getModelLinkShoeId(modelId) ?? configReaderInst.get(ShoeReader)?.getDefaultId() ?? 0;
-}
+import { linkedAvatar, linkedShoe } from '../systems/linkedGear';
 
 /**
  * What one showroom shows, shared by reference with its controllers and sent with the "preview"

@@ -13,6 +13,7 @@ import { UNLOCK } from '../config/unlockKinds';
 import { constance } from '../utils/constance';
 import { Preview } from '../utils/enum';
 import { utils } from '../utils/utils';
+import { SHOW_CLIPS } from '../utils/showClips';
 import type { PreviewCtrl, PreviewData } from './previewData';
 
 export const PLAYER_SCALE = 2.5;
@@ -22,7 +23,6 @@ export const PLAYER_SCALE = 2.5;
  */
 export const MODEL_FIT = 0.52;
 export const PLAYER_POS = new Vector3(-3.08, 0.05, 25.79 + constance.cameraOffset);
-export const SHOW_CLIPS: readonly string[] = ['bounceBall', 'fingerRotateBall', 'handRotateBall', 'varietyShow', 'headBall'];
 export const BALL_VIEW_CLIP = 'stand';
 
 /** Views in which the player holds the ball and plays the show clips. */

@@ -4,7 +4,7 @@ import { coverStage } from '../panel/PlayerScene3d';
 import { Sys } from '../systems/system';
 import { layerPreviewUI } from '../ui/layerPreviewUI';
 import { Preview } from '../utils/enum';
-import { linkedAvatar } from './previewData';
+import { linkedAvatar } from '../systems/linkedGear';
 import type { PreviewSceneParam } from './previewSceneParam';
 import ScenePreview3d from './scenePreview3d';
 

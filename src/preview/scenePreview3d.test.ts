@@ -19,7 +19,7 @@ import { constance } from '../utils/constance';
 import { Preview, Trick } from '../utils/enum';
 import { CAMERA_FOV, cameraPose } from './previewCameraCtrl';
 import type { PreviewData } from './previewData';
-import { SHOW_CLIPS } from './previewPlayerCtrl';
+import { SHOW_CLIPS } from '../utils/showClips';
 import { BONE } from '../prefabs/player/playerSkeleton';
 import ScenePreview3d from './scenePreview3d';
 

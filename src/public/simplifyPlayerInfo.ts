@@ -8,13 +8,13 @@ import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
 import { UNLOCK_PAY } from '../config/unlockKinds';
 import { configReaderInst } from '../framework/config/configReader';
-import { matchSystems } from '../game/dataAccess/matchSystems';
 import { Module } from '../modules/modules';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
 import type { LineUpRecord } from '../utils/gameParam';
 import { utils } from '../utils/utils';
 import { log } from '../engine/log';
+import { Sys } from '../systems/system';
 
 const USER_NAME_FALLBACK = '我';
 
@@ -42,8 +42,8 @@ export class SimplifyPlayerInfo implements LineUpRecord {
         const ownModel = Module.tryModelId === -1;
         const modelId = ownModel ? Module.selectModel : Module.tryModelId;
         Module.tryModelId = -1;
-        const avatarId = matchSystems.getModelLinkAvatarId(Module.selectModel);
-        const shoeId = matchSystems.getModelLinkShoeId(Module.selectModel);
+        const avatarId = Sys.player?.getModelLinkAvatarId(Module.selectModel) ?? 0;
+        const shoeId = Sys.player?.getModelLinkShoeId(Module.selectModel) ?? 0;
         if (chapterId !== null && sectionId !== null) {
             return SimplifyPlayerInfo.generateInfoListChapterMatch(ownModel, modelId, avatarId, shoeId, chapterId, sectionId);
         }

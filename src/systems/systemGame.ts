@@ -1,10 +1,9 @@
 import { GameReader } from '../config/gameReader';
 import type { Handler } from '../engine/Handler';
-import type { DataGame } from '../game/dataAccess/dataGame';
-import { GameUtils } from '../game/bussinessLogic/gameUtils';
 import { Module } from '../modules/modules';
 import { constance } from '../utils/constance';
 import { Train } from '../utils/enum';
+import { teamScore, type FinishedMatch } from './matchResult';
 import { Sys } from './system';
 import { SystemBase } from './systemBase';
 import { systemPlatform } from './systemPlatform';
@@ -22,12 +21,12 @@ export class SystemGame extends SystemBase {
     }
 
     /** Books a finished chapter or ranked match (the training match and the drills are not counted). */
-    onGameOver(match: DataGame): void {
+    onGameOver(match: FinishedMatch): void {
         Module.matchCount = Module.matchCount + 1;
         Module.todayMatchCount = Module.todayMatchCount + 1;
         if (!match.dataSection) Module.rankMatchCount = Module.rankMatchCount + 1;
-        const our = GameUtils.calcuScore(match, 0);
-        const their = GameUtils.calcuScore(match, 1);
+        const our = teamScore(match, 0);
+        const their = teamScore(match, 1);
         if (our > their) {
             Module.continueWinCount = Math.max(0, Module.continueWinCount) + 1;
             Module.winCnt = Module.winCnt + 1;

@@ -10,7 +10,6 @@ import { DressData } from '../modules/DressData';
 import { ownedModels } from '../modules/ExpTasks';
 import { Module } from '../modules/modules';
 import { recordTables } from '../modules/recordTables';
-import LayerTips from '../public/layerTips';
 import { constance } from '../utils/constance';
 import { BallState, GroundState, PrizeType, TrickState } from '../utils/enum';
 import { utils } from '../utils/utils';
@@ -18,6 +17,7 @@ import { Sys } from './system';
 import { SystemBase } from './systemBase';
 import { systemPlatform } from './systemPlatform';
 import { table } from './systemTables';
+import { showToast } from '../utils/utilsServices';
 
 /** A prize as the reward paths hand it over: its kind and an item id or amount. */
 export interface PrizeRecord {
@@ -72,7 +72,7 @@ export class SystemPlayer extends SystemBase {
     /** Buys (or, at a price of 0, grants) a player; the done handler runs when it went through. */
     getModel(modelId: number, price: number, done?: Handler | null): void {
         if (!this._canPay(price)) {
-            LayerTips.show(NOT_ENOUGH_COINS);
+            showToast(NOT_ENOUGH_COINS);
             return;
         }
         Module.coin = Module.coin - price;
@@ -88,7 +88,7 @@ export class SystemPlayer extends SystemBase {
     /** Buys (or grants) a jersey; false without enough coins. */
     getAvatar(avatarId: number, price: number, done?: Handler | null): boolean {
         if (!this._canPay(price)) {
-            LayerTips.show(NOT_ENOUGH_COINS);
+            showToast(NOT_ENOUGH_COINS);
             return false;
         }
         Module.coin = Module.coin - price;

@@ -2,13 +2,13 @@ import { ShoeReader } from '../config/shoeReader';
 import type { Handler } from '../engine/Handler';
 import { Local } from '../framework/local/local';
 import { Module } from '../modules/modules';
-import LayerTips from '../public/layerTips';
 import { UnlockMethod } from '../utils/enum';
 import { utils } from '../utils/utils';
 import { NOT_ENOUGH_COINS } from './systemPlayer';
 import { SystemBase } from './systemBase';
 import { systemPlatform } from './systemPlatform';
 import { table } from './systemTables';
+import { showToast as toast } from '../utils/utilsServices';
 
 /** The shoes won or bought that the equip panel has not shown yet (device-local, like the other hints). */
 export const NEW_SHOES_KEY = 'newShoes';
@@ -52,7 +52,7 @@ export class SystemShoe extends SystemBase {
         if (!row || row.unlockMethod !== UnlockMethod.coin) return false;
         const price = row.unlockValue;
         if (Module.coin < price) {
-            if (showToast) LayerTips.show(NOT_ENOUGH_COINS);
+            if (showToast) toast(NOT_ENOUGH_COINS);
             return false;
         }
         Module.coin = Module.coin - price;

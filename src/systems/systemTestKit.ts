@@ -1,8 +1,8 @@
 import type { MemoryStorage } from '../engine/TextStorage';
-import type { DataGame } from '../game/dataAccess/dataGame';
 import type { StartReply } from '../modules/modules';
 import { startRun } from '../modules/recordTestKit';
 import type { SdkCallback } from '../sdk/callback';
+import type { FinishedMatch } from './matchResult';
 import type { SystemsApi } from './systemPlatform';
 
 type Answer = 'ok' | 'fail' | 'hold';
@@ -158,9 +158,10 @@ export interface SystemsOptions {
  */
 export async function startSystems(options: SystemsOptions = {}) {
     const run = await startRun({ storage: options.storage, epochMs: options.epochMs, gameTables: true });
-    // The toast the systems show needs the framework's scripts and its own.
     (await import('../framework/fwRegister')).frameworkRegister();
-    run.engine.classes.register('public/layerTips', (await import('../public/layerTips')).default);
+    // The toasts the systems show, in order.
+    const toasts: string[] = [];
+    (await import('../utils/utilsServices')).utilsServices.toast = (text) => void toasts.push(text);
     const { Sys } = await import('./system');
     const { systemPlatform } = await import('./systemPlatform');
     const { Handler } = await import('../engine/Handler');
@@ -185,6 +186,7 @@ export async function startSystems(options: SystemsOptions = {}) {
         api,
         systemPlatform,
         commits,
+        toasts,
         start,
         /** How often the start-up batch's continuation has run. */
         get finished() {
@@ -208,7 +210,7 @@ export type SystemsRun = Awaited<ReturnType<typeof startSystems>>;
  * A finished match as the systems read it: the user's player (team 0) with the points of the
  * match unless told otherwise, one opponent with theirs, and the chapter section when there is one.
  */
-export function matchOf(our: number, their: number, options: { section?: { chapter: number; section: number }; me?: Partial<{ score: number; shoot3Count: number; slamdunkCount: number }> } = {}): DataGame {
+export function matchOf(our: number, their: number, options: { section?: { chapter: number; section: number }; me?: Partial<{ score: number; shoot3Count: number; slamdunkCount: number }> } = {}): FinishedMatch {
     const me = { teamId: 0, score: our, shoot3Count: 0, slamdunkCount: 0, ...options.me };
     const mate = { teamId: 0, score: our - me.score, shoot3Count: 0, slamdunkCount: 0 };
     const opponent = { teamId: 1, score: their, shoot3Count: 0, slamdunkCount: 0 };
@@ -216,7 +218,7 @@ export function matchOf(our: number, their: number, options: { section?: { chapt
         dataSection: options.section ?? null,
         dataPlayerManager: { getDataPlayerMe: () => me, getDataPlayers: () => [me, mate, opponent] },
     };
-    return match as unknown as DataGame;
+    return match;
 }
 
 /** A start that has finished: the sign-in answered and the starting frame over. */

@@ -78,6 +78,8 @@ export const utilsServices = {
     transition: null as TransitionLayer | null,
     /** The store payment flow. */
     payments: null as StorePayments | null,
+    /** The toast ("金币不足") the systems show. */
+    toast: null as ((text: string) => void) | null,
 };
 
 const warned = new Set<string>();
@@ -87,6 +89,12 @@ export function warnMissingOnce(name: string, what: string): void {
     if (warned.has(name)) return;
     warned.add(name);
     console.warn(`utils: ${name} is not there yet; ${what}`);
+}
+
+/** Shows a toast; without one installed the text is only logged. */
+export function showToast(text: string): void {
+    if (utilsServices.toast) utilsServices.toast(text);
+    else warnMissingOnce('toast', 'a toast is not shown: ' + text);
 }
 
 /** The record; a missing one is a start-up fault. */

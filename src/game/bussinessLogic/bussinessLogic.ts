@@ -15,7 +15,7 @@ import { BallEvent, MatchType, PlayerEvent, PlayerState, StickState, Train } fro
 import type { DataBall } from '../dataAccess/dataBall';
 import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
-import type { BussinessLogicPart } from '../sceneGameParts';
+import type { BussinessLogicPart } from '../sceneGameRef';
 import { currentDataGame } from '../sceneGameRef';
 import { BallRelease } from './ballRelease';
 import { CollideProgress } from './collideProgress';

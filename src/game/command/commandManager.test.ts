@@ -4,7 +4,7 @@ import { EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { PlayerState, Train } from '../../utils/enum';
 import { MatchKit } from '../matchTestKit';
-import type { BussinessLogicPart } from '../sceneGameParts';
+import type { BussinessLogicPart } from '../sceneGameRef';
 import { CommandManager } from './commandManager';
 
 beforeAll(() => MatchKit.loadTables());

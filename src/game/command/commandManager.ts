@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import { constance } from '../../utils/constance';
-import type { CommandManagerPart } from '../sceneGameParts';
+import type { CommandManagerPart } from '../sceneGameRef';
 import { currentSceneGame } from '../sceneGameRef';
 
 const _court = new Vector3();

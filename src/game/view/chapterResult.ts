@@ -2,7 +2,7 @@ import { LevelReader } from '../../config/levelReader';
 import type { SectionRow } from '../../config/sectionReader';
 import { configReaderInst } from '../../framework/config/configReader';
 import { platformInst } from '../../framework/platform/platform';
-import { gearRecord } from '../../hall/startPlayRecord';
+import { gearRecord } from '../../systems/startPlayRecord';
 import { Module } from '../../modules/modules';
 
 /** "gt_end_play" and "gt_join_system" at a chapter result screen's start. */

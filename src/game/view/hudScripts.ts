@@ -1,5 +1,5 @@
 import type { AnyClass } from '../../engine/ClassRegistry';
-import LayerCoachLove from '../../hall/layerCoachLove';
+import LayerCoachLove from './layerCoachLove';
 import LayerAnger from './layerAnger';
 import LayerBallPosition from './layerBallPosition';
 import LayerEmoji from './layerEmoji';

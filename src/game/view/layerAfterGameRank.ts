@@ -11,7 +11,7 @@ import { Module } from '../../modules/modules';
 import { Sys } from '../../systems/system';
 import type { layerAfterGameRankUI } from '../../ui/layerAfterGameRankUI';
 import { showPicture } from '../../ui/ui';
-import { showHeadPicture } from '../../hall/headPicture';
+import { showHeadPicture } from '../../public/headPicture';
 import { constance } from '../../utils/constance';
 import { openResultLayer } from './resultLayers';
 

@@ -7,6 +7,7 @@ import type { layerBallPositionUI } from '../../ui/layerBallPositionUI';
 import { SmallUtils } from '../../utils/smallUtils';
 import { bodyPosition } from '../bussinessLogic/calcuCache';
 import { currentSceneGame } from '../sceneGameRef';
+import { currentSceneGame3d } from './currentSceneGame3d';
 
 const FREE_BALL_TINT = [0.6, 167 / 255, 160 / 255] as const;
 const FAR = 10000;
@@ -62,7 +63,7 @@ export default class LayerBallPosition extends ScriptLayerBase {
 
     override onUpdate(): void {
         const scene = currentSceneGame();
-        const view = scene?.sceneGame3d;
+        const view = currentSceneGame3d();
         const camera = view?.getNode3dCamera()?.camera;
         const ballNode = view?.getNode3dBall()?.owner as Sprite3D | undefined;
         const game = scene?.dataGame;

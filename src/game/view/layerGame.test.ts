@@ -9,7 +9,7 @@ import { PlayerState, Train } from '../../utils/enum';
 import { GameUtils } from '../bussinessLogic/gameUtils';
 import { MatchKit } from '../matchTestKit';
 import { Sprite } from '../../engine/display/Sprite';
-import LayerCoachLove from '../../hall/layerCoachLove';
+import LayerCoachLove from './layerCoachLove';
 import { hudStandIns } from './hudStandIns';
 import LayerGame from './layerGame';
 import { Node3dEmoji } from './node3dEmoji';

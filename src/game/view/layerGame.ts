@@ -26,9 +26,10 @@ import type { DataGame } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentSceneGame } from '../sceneGameRef';
 import { hudStandIns } from './hudStandIns';
-import LayerCoachLove from '../../hall/layerCoachLove';
+import LayerCoachLove from './layerCoachLove';
 import LayerEmoji from './layerEmoji';
 import { Node3dEmoji } from './node3dEmoji';
+import { currentSceneGame3d } from './currentSceneGame3d';
 
 /** The celebration's title and side masks for a won and a lost match. */
 const WIN_PICTURES = ['res/game/imgWin.png', 'res/game/imgWinMask.png'] as const;
@@ -354,7 +355,7 @@ export default class LayerGame extends ScriptLayerBase {
 
     /** The victory splash on a win. */
     showSplashesEffect(play = true): void {
-        if (this._bWinFlag && play) currentSceneGame()?.sceneGame3d?.getEffVictory()?.playEff(VICTORY_POS.clone());
+        if (this._bWinFlag && play) currentSceneGame3d()?.getEffVictory()?.playEff(VICTORY_POS.clone());
     }
 
     /** The MVP screen after the training match and chapter matches, the level screen after ranked ones. */

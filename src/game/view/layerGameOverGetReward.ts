@@ -21,7 +21,7 @@ import { MaterialCacheInst } from '../../framework/utils/materialCache';
 import { Sprite3dCacheInst } from '../../framework/utils/sprite3dCache';
 import type { GameOverRewardData } from '../../modules/GameOverRewardData';
 import { coverStage, overlayCamera, overlayHeight } from '../../panel/PlayerScene3d';
-import { SHOW_CLIPS } from '../../preview/previewPlayerCtrl';
+import { SHOW_CLIPS } from '../../utils/showClips';
 import type { layerGameOverGetRewardUI } from '../../ui/layerGameOverGetRewardUI';
 import { showPicture } from '../../ui/ui';
 import { constance } from '../../utils/constance';

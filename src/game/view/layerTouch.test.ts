@@ -6,7 +6,7 @@ import { Module } from '../../modules/modules';
 import { layerTouchUI } from '../../ui/layerTouchUI';
 import { constance } from '../../utils/constance';
 import { MatchKit } from '../matchTestKit';
-import type { CommandManagerPart } from '../sceneGameParts';
+import type { CommandManagerPart } from '../sceneGameRef';
 import { NullAdManager } from '../../sdk/NullAdManager';
 import type { SdkAdManager } from '../../sdk/sdkTypes';
 import { vexa } from '../../sdk/vexa';

@@ -15,7 +15,8 @@ import { PlayerState, Train } from '../../utils/enum';
 import HallParam from '../../utils/hallParam';
 import { SceneChanges } from '../../utils/sceneChanges';
 import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
-import { currentDataGame, currentSceneGame } from '../sceneGameRef';
+import { currentDataGame } from '../sceneGameRef';
+import { currentSceneGame3d } from './currentSceneGame3d';
 
 /** Where the ball arrow waits while the ball is outside the camera's view. */
 export const ARROW_PARKED = { x: -100, y: -100 } as const;
@@ -110,7 +111,7 @@ export default class LayerTrain extends ScriptLayerBase {
     /** The drill's ball lies still (its physics is off) and announces no position: the arrow follows the camera every frame too. */
     override onUpdate(): void {
         if (this._train !== Train.slamDunk || !this.ui.imgBallArrow.visible) return;
-        const ball = currentSceneGame()?.sceneGame3d?.getNode3dBall()?.owner as Sprite3D | undefined;
+        const ball = currentSceneGame3d()?.getNode3dBall()?.owner as Sprite3D | undefined;
         if (ball) this.onEventBallPosition(ball.transform.position);
     }
 
@@ -118,7 +119,7 @@ export default class LayerTrain extends ScriptLayerBase {
     onEventBallPosition(ball: Readonly<Vector3>): void {
         const arrow = this.ui.imgBallArrow;
         if (!arrow.visible || !ball) return;
-        const camera = currentSceneGame()?.sceneGame3d?.getNode3dCamera()?.camera;
+        const camera = currentSceneGame3d()?.getNode3dCamera()?.camera;
         if (!camera) return;
         _point.set(ball.x, ball.y + 1, ball.z);
         if (!camera.containsPoint(_point)) {

@@ -18,6 +18,7 @@ import { constance } from '../../utils/constance';
 import { PlayerState, PlayerType, Train } from '../../utils/enum';
 import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
 import { currentDataGame, currentSceneGame } from '../sceneGameRef';
+import { currentSceneGame3d } from './currentSceneGame3d';
 
 export type LabelKind = '' | 'grab' | 'shoot' | 'slamDunk';
 const FOLDER = 'res/game';
@@ -128,7 +129,7 @@ export default class LayerTrainGuideLable extends ScriptLayerBase {
     target(kind: Exclude<LabelKind, ''>, out: Vector3): Vector3 | null {
         const scene = currentSceneGame();
         if (kind === 'grab') {
-            const ball = scene?.sceneGame3d?.getNode3dBall()?.owner as Sprite3D | undefined;
+            const ball = currentSceneGame3d()?.getNode3dBall()?.owner as Sprite3D | undefined;
             if (!ball) return null;
             return out.set(ball.transform.position.x, 0, ball.transform.position.z);
         }
@@ -142,7 +143,7 @@ export default class LayerTrainGuideLable extends ScriptLayerBase {
 
     private place(): void {
         if (!this.kind) return;
-        const camera = currentSceneGame()?.sceneGame3d?.getNode3dCamera()?.camera;
+        const camera = currentSceneGame3d()?.getNode3dCamera()?.camera;
         if (!camera || !this.target(this.kind, _point)) return;
         camera.worldToViewportPoint(_point, _view);
         const img = this.ui.img;

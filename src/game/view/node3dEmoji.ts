@@ -16,6 +16,7 @@ import { constance } from '../../utils/constance';
 import { bodyPosition } from '../bussinessLogic/calcuCache';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { currentSceneGame } from '../sceneGameRef';
+import { currentSceneGame3d } from './currentSceneGame3d';
 
 const HEIGHT = 3.5;
 const TILT = Math.PI / 8;
@@ -33,7 +34,7 @@ export class Node3dEmoji extends ScriptBase3D {
 
     /** Puts the emoji's model child over the player; outside a match scene nothing is made. */
     static create(playerId: number, emoji: number, isGameStart: boolean): void {
-        const view = currentSceneGame()?.sceneGame3d;
+        const view = currentSceneGame3d();
         if (!view) return;
         const script = Sprite3dCacheInst.requireComponentSubSprite(constance.path.model.emoji, Node3dEmoji, String(emoji));
         if (!script) return;

@@ -9,7 +9,8 @@ import { EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { CrashMethod, Gender, PassMethod, PlayerState, ShootBallMethod, ShootMethod } from '../../utils/enum';
 import { MatchKit } from '../matchTestKit';
-import { clipOfState, DUNK_CLIPS, Node3dPlayer } from './node3dPlayer';
+import { DUNK_CLIPS } from '../bussinessLogic/dunkClips';
+import { clipOfState, Node3dPlayer } from './node3dPlayer';
 
 beforeAll(() => MatchKit.loadTables());
 afterEach(() => {

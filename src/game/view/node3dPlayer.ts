@@ -14,6 +14,7 @@ import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
 import type { TimeScaleChange } from '../dataAccess/dataGame';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { Node3dPlayerBody, type FlyParam } from './node3dPlayerBody';
+import { DUNK_CLIPS } from '../bussinessLogic/dunkClips';
 
 const S = PlayerState;
 type Extra = 'restoreShow' | 'restore' | 'knockDown' | 'standFly' | 'stand' | 'goal' | 'unitSize';
@@ -37,21 +38,6 @@ interface ClipParam extends FlyParam {
     playDanceDisable?: boolean;
     isSlamDunkBlock?: boolean;
 }
-
-/** The dunk clip of each dunk method of `slamDunk`; the first five also size the model to 1. */
-export const DUNK_CLIPS: Readonly<Record<number, readonly [string, boolean]>> = {
-    [ShootMethod.sdBack]: ['slamDunkBack', true],
-    [ShootMethod.sd360]: ['slamDunk360', true],
-    [ShootMethod.sd720]: ['slamDunk720', true],
-    [ShootMethod.sdWind]: ['slamDunkWind', true],
-    [ShootMethod.sdRotate]: ['slamDunkRotate', true],
-    [ShootMethod.sdLayupHook]: ['slamDunkLayupHook', false],
-    [ShootMethod.sdLayupNormal]: ['slamDunkLayupNormal', false],
-    [ShootMethod.sdLayupThrow]: ['slamDunkLayupThrow', false],
-    [ShootMethod.sdLayupBack]: ['slamDunkLayupBack', false],
-    [ShootMethod.sdLayupRotate]: ['slamDunkLayupRotate', false],
-    [ShootMethod.sdLayupJelly]: ['slamDunkLayupJelly', false],
-};
 
 const SHOT_CLIPS: Readonly<Record<number, string>> = {
     [ShootBallMethod.shootBack]: 'shootBack',

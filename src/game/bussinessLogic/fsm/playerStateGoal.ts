@@ -5,7 +5,7 @@ import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import { PlayerState, ShootMethod } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
-import { DUNK_CLIPS } from '../../view/node3dPlayer';
+import { DUNK_CLIPS } from '../dunkClips';
 import { bodyPosition } from '../calcuCache';
 import { ClipWait } from './clipWait';
 import type { PlayerStateBase } from './playerStateBase';

@@ -8,7 +8,7 @@ import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import { MatchType, PlayerState, PlayerType, ShootMethod, ShootQuality, Train } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
-import { DUNK_CLIPS } from '../../view/node3dPlayer';
+import { DUNK_CLIPS } from '../dunkClips';
 import { bodyPosition } from '../calcuCache';
 import { GameUtils } from '../gameUtils';
 import { MatchVector } from '../matchVector';

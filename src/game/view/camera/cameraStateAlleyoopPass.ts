@@ -5,8 +5,8 @@ import type { Action } from '../../../framework/action/action';
 import { constance } from '../../../utils/constance';
 import { bodyPosition } from '../../bussinessLogic/calcuCache';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
-import { currentSceneGame } from '../../sceneGameRef';
 import { CameraStateBase } from './cameraStateBase';
+import { currentSceneGame3d } from '../currentSceneGame3d';
 
 /** An alley-oop pass: from low in front of the passer to the catch point, in the ball's own time, watching the ball. */
 export class CameraStateAlleyoopPass extends CameraStateBase {
@@ -48,7 +48,7 @@ export class CameraStateAlleyoopPass extends CameraStateBase {
     /** At the last ball position heard, else at the ball node. */
     lookAtBall(): void {
         if (this._destroyed) return;
-        const node = currentSceneGame()?.sceneGame3d?.getNode3dBall()?.owner as Sprite3D | undefined;
+        const node = currentSceneGame3d()?.getNode3dBall()?.owner as Sprite3D | undefined;
         const at = this._ball ?? node?.transform.position;
         if (at) this.lookAt(at);
         this.dispatchCameraChangeEvent();

@@ -5,7 +5,7 @@ import { BallReader } from '../config/ballReader';
 import { ModelReader } from '../config/modelReader';
 import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
-import { linkedAvatar, linkedShoe } from '../preview/previewData';
+import { linkedAvatar, linkedShoe } from './linkedGear';
 
 /** The analytics fields of what the selected player is and wears, and the ball he plays with. */
 export function gearRecord(): { role_id: string; equ1_id: string; equ2_id: string; equ3_id: string } {

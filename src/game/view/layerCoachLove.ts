@@ -1,31 +1,32 @@
-import { engine } from '../engine/Engine';
-import { Handler } from '../engine/Handler';
-import type { FontClip } from '../engine/display/FontClip';
-import type { Image } from '../engine/display/Image';
-import type { Label } from '../engine/display/Label';
-import type { Sprite } from '../engine/display/Sprite';
-import { CoachLoveReader, type CoachLoveRow } from '../config/coachLoveReader';
-import { ModelReader } from '../config/modelReader';
-import type { Action } from '../framework/action/action';
-import { ActionDelay } from '../framework/action/actionDelay';
-import { ActionFuncs } from '../framework/action/actionFunc';
-import { ActionRepeatForever } from '../framework/action/actionRepeatForever';
-import { ActionScaleTo } from '../framework/action/actionScaleTo';
-import { ActionSequence } from '../framework/action/actionSequence';
-import { configReaderInst } from '../framework/config/configReader';
-import { platformInst } from '../framework/platform/platform';
-import { SceneManagerInst } from '../framework/scene/sceneManager';
-import { ScriptLayerBase } from '../framework/script/scriptLayerBase';
-import { EventManagerInst } from '../framework/utils/eventManager';
-import type { DataGame } from '../game/dataAccess/dataGame';
-import { currentDataGame, currentSceneGame } from '../game/sceneGameRef';
-import { Module } from '../modules/modules';
-import LayerTips from '../public/layerTips';
-import type { layerCoachLoveUI } from '../ui/layerCoachLoveUI';
-import { showPicture } from '../ui/ui';
-import { constance } from '../utils/constance';
-import { CoachLoveType, MatchType, PlayerEvent, StickState, TrickState } from '../utils/enum';
-import { utils } from '../utils/utils';
+import { engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
+import type { FontClip } from '../../engine/display/FontClip';
+import type { Image } from '../../engine/display/Image';
+import type { Label } from '../../engine/display/Label';
+import type { Sprite } from '../../engine/display/Sprite';
+import { CoachLoveReader, type CoachLoveRow } from '../../config/coachLoveReader';
+import { ModelReader } from '../../config/modelReader';
+import type { Action } from '../../framework/action/action';
+import { ActionDelay } from '../../framework/action/actionDelay';
+import { ActionFuncs } from '../../framework/action/actionFunc';
+import { ActionRepeatForever } from '../../framework/action/actionRepeatForever';
+import { ActionScaleTo } from '../../framework/action/actionScaleTo';
+import { ActionSequence } from '../../framework/action/actionSequence';
+import { configReaderInst } from '../../framework/config/configReader';
+import { platformInst } from '../../framework/platform/platform';
+import { SceneManagerInst } from '../../framework/scene/sceneManager';
+import { ScriptLayerBase } from '../../framework/script/scriptLayerBase';
+import { EventManagerInst } from '../../framework/utils/eventManager';
+import type { DataGame } from '../dataAccess/dataGame';
+import { currentDataGame } from '../sceneGameRef';
+import { Module } from '../../modules/modules';
+import LayerTips from '../../public/layerTips';
+import type { layerCoachLoveUI } from '../../ui/layerCoachLoveUI';
+import { showPicture } from '../../ui/ui';
+import { constance } from '../../utils/constance';
+import { CoachLoveType, MatchType, PlayerEvent, StickState, TrickState } from '../../utils/enum';
+import { utils } from '../../utils/utils';
+import { currentSceneGame3d } from './currentSceneGame3d';
 
 const CARDS = 3;
 const TIERS = 10;
@@ -259,7 +260,7 @@ export default class LayerCoachLove extends ScriptLayerBase {
             }
             switch (id) {
                 case CoachLoveType.sizeEnhance:
-                    currentSceneGame()?.sceneGame3d?.getNode3dPlayer(me.id)?.buffThatIsPower();
+                    currentSceneGame3d()?.getNode3dPlayer(me.id)?.buffThatIsPower();
                     break;
                 case CoachLoveType.moreTrick:
                     Module.trickStates = Module.trickStates.map(() => TrickState.achieve);
