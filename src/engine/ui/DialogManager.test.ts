@@ -143,6 +143,42 @@ describe('DialogManager', () => {
         expect(log).toEqual(['scene button']);
     });
 
+    describe('a tap made while locked', () => {
+        /** A dialog with a button at (310, 610) on the screen, logging its presses and clicks. */
+        function dialogWithButton(): void {
+            const d = dialog('signIn', 720, 1280);
+            const btn = d.addChild(new Button());
+            btn.pos(300, 600).size(120, 80);
+            btn.on(Event.MOUSE_DOWN, null, () => log.push('down'));
+            btn.on(Event.CLICK, null, () => log.push('click'));
+            engine.dialogs.popup(d);
+        }
+
+        it.each([
+            { name: 'press and release, kept', keep: true, replay: true, during: ['down', 'up'], after: [], acted: ['down', 'click'] },
+            { name: 'held past the unlock, kept', keep: true, replay: true, during: ['down'], after: ['up'], acted: ['down', 'click'] },
+            { name: 'two taps, the last kept', keep: true, replay: true, during: ['down', 'up', 'down', 'up'], after: [], acted: ['down', 'click'] },
+            { name: 'under a plain lock, dropped', keep: false, replay: true, during: ['down', 'up'], after: [], acted: [] },
+            { name: 'unlocked without a replay, dropped', keep: true, replay: false, during: ['down', 'up'], after: [], acted: [] },
+        ])('$name', ({ keep, replay, during, after, acted }) => {
+            dialogWithButton();
+            const feed = (steps: string[]) => {
+                for (const s of steps) (s === 'down' ? engine.input.pointerDown : engine.input.pointerUp).call(engine.input, 320, 620, 7);
+            };
+            engine.dialogs.lock(true, keep);
+            feed(during);
+            expect(log).toEqual([]);
+            engine.dialogs.lock(false, replay);
+            feed(after);
+            expect(log).toEqual(acted);
+            expect(engine.input.pressedCount).toBe(0);
+            // nothing is sent again at a later unlock
+            engine.dialogs.lock(true, true);
+            engine.dialogs.lock(false, true);
+            expect(log).toEqual(acted);
+        });
+    });
+
     it('keeps a centred dialog centred when the screen resizes', () => {
         const d = dialog('settings');
         d.anchorX = d.anchorY = 0.5;
