@@ -179,6 +179,37 @@ describe('DialogManager', () => {
         });
     });
 
+    it('sends a tap kept during a pop-in to the point of the dialog it was aimed at, once the dialog has grown', () => {
+        const d = dialog('signIn', 600, 800);
+        d.anchorX = d.anchorY = 0.5;
+        const close = d.addChild(new Button());
+        close.pos(520, 0).size(80, 80);
+        close.on(Event.CLICK, null, () => log.push('close'));
+        engine.dialogs.popup(d);
+        engine.dialogs.lock(true, true);
+        d.scale(0.6, 0.6);
+        // where the close button is drawn at 0.6 of the dialog's size, off the spot it takes at full size
+        const p = close.localToGlobal({ x: 40, y: 40 });
+        engine.input.pointerDown(p.x, p.y, 2);
+        engine.input.pointerUp(p.x, p.y, 2);
+        d.scale(1, 1);
+        expect(engine.input.hitTest(p.x, p.y)).not.toBe(close);
+        engine.dialogs.lock(false, true);
+        expect(log).toEqual(['close']);
+    });
+
+    it('drops a tap kept for a dialog that was taken off before the unlock', () => {
+        sceneWithButton(log);
+        const d = dialog('signIn', 720, 1280);
+        engine.dialogs.popup(d);
+        engine.dialogs.lock(true, true);
+        engine.input.pointerDown(310, 610, 2);
+        engine.input.pointerUp(310, 610, 2);
+        engine.dialogs.close(d);
+        engine.dialogs.lock(false, true);
+        expect(log).toEqual([]);
+    });
+
     it('keeps a centred dialog centred when the screen resizes', () => {
         const d = dialog('settings');
         d.anchorX = d.anchorY = 0.5;

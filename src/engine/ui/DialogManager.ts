@@ -2,6 +2,7 @@ import type { Handler } from '../Handler';
 import { engine } from '../Engine';
 import { Sprite } from '../display/Sprite';
 import { Box } from '../display/Box';
+import { Point } from '../display/Point';
 import { Panel } from '../display/Panel';
 import { Event } from '../input/Event';
 import type { Dialog } from './Dialog';
@@ -29,8 +30,11 @@ export class DialogManager extends Sprite {
     private readonly _blocker = new Box();
     private _locked = false;
     private _keepTap = false;
-    /** The tap kept while locked: where it was pressed, and where released (null while held). */
-    private _kept: { id: number; down: [number, number]; up: [number, number] | null } | null = null;
+    /**
+     * The tap kept while locked, in the pixels of the dialog on top then (stage pixels when none),
+     * so it lands where it was aimed once that dialog has popped in: pressed, and released (null while held).
+     */
+    private _kept: { id: number; on: Dialog | null; down: Point; up: Point | null } | null = null;
     private _restacking = false;
 
     constructor() {
@@ -160,17 +164,37 @@ export class DialogManager extends Sprite {
         this._keepTap = value && keepTap;
         this._restack();
         if (value || !keepTap || !kept) return;
-        engine.input.pointerDown(kept.down[0], kept.down[1], kept.id);
-        if (kept.up) engine.input.pointerUp(kept.up[0], kept.up[1], kept.id);
+        const on = kept.on && !kept.on.destroyed && this.isOpened(kept.on) ? kept.on : null;
+        if (kept.on && !on) return;
+        const at = (p: Point) => (on ? on.localToGlobal(p, p) : p);
+        const down = at(kept.down);
+        engine.input.pointerDown(down.x, down.y, kept.id);
+        if (kept.up) {
+            const up = at(kept.up);
+            engine.input.pointerUp(up.x, up.y, kept.id);
+        }
     }
 
     private _keepDown(e: Event): void {
-        if (this._keepTap) this._kept = { id: e.touchId, down: [e.stageX, e.stageY], up: null };
+        if (!this._keepTap) return;
+        const on = this._topOpen();
+        this._kept = { id: e.touchId, on, down: this._keepPoint(on, e), up: null };
     }
 
     private _keepUp(e: Event): void {
         const kept = this._kept;
-        if (kept && !kept.up && kept.id === e.touchId) kept.up = [e.stageX, e.stageY];
+        if (kept && !kept.up && kept.id === e.touchId) kept.up = this._keepPoint(kept.on, e);
+    }
+
+    private _keepPoint(on: Dialog | null, e: Event): Point {
+        const p = new Point(e.stageX, e.stageY);
+        return on ? (on.globalToLocal(p, p) as Point) : p;
+    }
+
+    /** The top-most dialog that is not closing, if any. */
+    private _topOpen(): Dialog | null {
+        for (let i = this._dialogs.length - 1; i >= 0; i--) if (!this._closing.has(this._dialogs[i])) return this._dialogs[i];
+        return null;
     }
 
     /** Puts the backdrop right under the top-most modal dialog that is not closing, and the lock on top. */
