@@ -10,7 +10,8 @@
 // process (SwiftShader's work shows there) and the rest. AGAINST=<folder> also serves another
 // build of the game there (`npx vite build --mode test --outDir <folder>`, say in main's worktree)
 // and alternates the loads between the two, this build first, then that one first: the machine's
-// load changes the figure by more than most changes do, so only loads side by side compare.
+// load changes the figure by more than most changes do, so only loads side by side compare;
+// AGAINST_PLAIN=1 serves that build without gzip (to weigh the compression itself).
 import { openGameSite, serveGame } from './kit/gameSite';
 import { median } from './kit/pageBench';
 import { loadSplit, type LoadSplit, type LoadTraceEvent } from './kit/loadSplit';
@@ -91,7 +92,7 @@ const TRACE = !!process.env.TRACE;
 const AGAINST = process.env.AGAINST;
 const site = await openGameSite('pageLoad', { minify: !PROFILE });
 if (site) {
-    const other = AGAINST ? await serveGame(AGAINST) : null;
+    const other = AGAINST ? await serveGame(AGAINST, !process.env.AGAINST_PLAIN) : null;
     /** One cold load of the game at `url` in a fresh browser context. */
     const loadOnce = async (url: string): Promise<Run> => {
         const context = await site.browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });

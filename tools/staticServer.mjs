@@ -2,6 +2,10 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { gzip as gzipCb } from 'node:zlib';
+
+const gzipAsync = promisify(gzipCb);
 
 const TYPES = {
     '.html': 'text/html; charset=utf-8',
@@ -9,6 +13,7 @@ const TYPES = {
     '.mjs': 'text/javascript; charset=utf-8',
     '.css': 'text/css; charset=utf-8',
     '.json': 'application/json; charset=utf-8',
+    '.atlas': 'application/json; charset=utf-8',
     '.txt': 'text/plain; charset=utf-8',
     '.svg': 'image/svg+xml',
     '.png': 'image/png',
@@ -22,6 +27,25 @@ const TYPES = {
     '.fs': 'text/plain; charset=utf-8',
 };
 
+/** Types worth compressing: text of any kind; pictures other than SVG and sounds are compressed already. */
+function compressible(type) {
+    return /^text\/|^application\/(json|javascript)|^image\/svg\+xml/.test(type);
+}
+
+/** Whether an Accept-Encoding header takes gzip (a q of 0 refuses it, also through "*"). */
+export function acceptsGzip(header) {
+    if (typeof header !== 'string') return false;
+    let star = false;
+    for (const part of header.toLowerCase().split(',')) {
+        const [name, ...params] = part.trim().split(';');
+        const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+        const ok = q === undefined || Number(q.slice(2)) > 0;
+        if (name.trim() === 'gzip') return ok;
+        if (name.trim() === '*') star = ok;
+    }
+    return star;
+}
+
 /** The decoded path of a request target, or null when it is not one ("//", a broken % escape). */
 export function requestPath(target) {
     if (typeof target !== 'string' || !target.startsWith('/') || target.startsWith('//')) return null;
@@ -34,10 +58,20 @@ export function requestPath(target) {
 
 /**
  * Serves `root` on 127.0.0.1. `api` is an optional (req, res) => boolean handler tried first;
- * it returns true when it answered.
+ * it returns true when it answered. `gzip` false sends every file as it is.
  */
-export async function startStaticServer({ root, port = 0, api = null }) {
+export async function startStaticServer({ root, port = 0, api = null, gzip: packs = true }) {
     const base = resolve(root);
+    // gzip bodies by file, dropped when the file's size or time changes
+    const zipped = new Map();
+    const gzipped = async (file, info, body) => {
+        const key = `${info.size}:${info.mtimeMs}`;
+        const hit = zipped.get(file);
+        if (hit && hit.key === key) return hit.body;
+        const z = await gzipAsync(body);
+        zipped.set(file, { key, body: z });
+        return z;
+    };
     const server = createServer(async (req, res) => {
         let rel = requestPath(req.url);
         if (rel === null) {
@@ -57,8 +91,19 @@ export async function startStaticServer({ root, port = 0, api = null }) {
                 res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
                 return;
             }
-            const body = await readFile(file);
-            res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+            const type = TYPES[extname(file)] ?? 'application/octet-stream';
+            const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+            let body = await readFile(file);
+            if (packs && compressible(type)) {
+                headers.vary = 'accept-encoding';
+                const z = acceptsGzip(req.headers['accept-encoding']) ? await gzipped(file, info, body) : null;
+                if (z && z.length < body.length) {
+                    body = z;
+                    headers['content-encoding'] = 'gzip';
+                }
+            }
+            headers['content-length'] = body.length;
+            res.writeHead(200, headers);
             res.end(body);
         } catch (e) {
             res.writeHead(500).end(String(e));

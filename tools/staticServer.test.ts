@@ -3,23 +3,36 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 // @ts-expect-error plain JS tool module
-import { listenFailureLine, startStaticServer } from './staticServer.mjs';
+import { acceptsGzip, listenFailureLine, startStaticServer } from './staticServer.mjs';
 
-/** One raw GET, so the request target reaches the server exactly as written. */
-function get(base: string, target: string): Promise<{ status: number; body: string }> {
+interface Reply {
+    status: number;
+    body: string;
+    headers: Record<string, string | string[] | undefined>;
+}
+
+/** One raw GET, so the request target reaches the server exactly as written; a gzip body comes back unpacked. */
+function get(base: string, target: string, headers: Record<string, string> = {}): Promise<Reply> {
     const { hostname, port } = new URL(base);
     return new Promise((ok, fail) => {
-        const req = request({ hostname, port, path: target, method: 'GET' }, (res) => {
-            let body = '';
-            res.setEncoding('utf8');
-            res.on('data', (c: string) => (body += c));
-            res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
+        const req = request({ hostname, port, path: target, method: 'GET', headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+                const raw = Buffer.concat(chunks);
+                const body = (res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
+                ok({ status: res.statusCode ?? 0, body, headers: { ...res.headers, 'x-raw-length': String(raw.length) } });
+            });
         });
         req.on('error', fail);
         req.end();
     });
 }
+
+const BIG_JS = 'export const table = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: `row${i}` }))) + ';\n';
+const GZIP = { 'accept-encoding': 'gzip, deflate, br' };
 
 describe('static server', () => {
     let dir: string;
@@ -30,6 +43,9 @@ describe('static server', () => {
         mkdirSync(join(dir, 'site/res'), { recursive: true });
         writeFileSync(join(dir, 'site/index.html'), 'index');
         writeFileSync(join(dir, 'site/res/a b.txt'), 'spaced');
+        writeFileSync(join(dir, 'site/res/big.js'), BIG_JS);
+        writeFileSync(join(dir, 'site/res/pic.svg'), `<svg>${'<rect/>'.repeat(200)}</svg>`);
+        writeFileSync(join(dir, 'site/res/pic.png'), Buffer.alloc(4000, 7));
         writeFileSync(join(dir, 'secret.txt'), 'outside');
         const api = async (req: { url?: string }, res: { writeHead(n: number): { end(s: string): void } }) => {
             if (!req.url?.startsWith('/api/')) return false;
@@ -63,6 +79,61 @@ describe('static server', () => {
         expect(r.status).toBe(status);
         if (body !== undefined) expect(r.body).toBe(body);
         expect(r.body).not.toContain('outside');
+    });
+
+    describe('gzip', () => {
+        it('packs text types for a client that takes gzip, and the body unpacks to the file', async () => {
+            for (const target of ['/res/big.js', '/res/pic.svg']) {
+                const r = await get(server.url, target, GZIP);
+                expect(r.headers['content-encoding']).toBe('gzip');
+                expect(r.headers.vary).toBe('accept-encoding');
+                expect(Number(r.headers['x-raw-length'])).toBeLessThan(r.body.length / 2);
+                expect(Number(r.headers['content-length'])).toBe(Number(r.headers['x-raw-length']));
+            }
+            expect((await get(server.url, '/res/big.js', GZIP)).body).toBe(BIG_JS);
+        });
+
+        it.each([
+            { what: 'no Accept-Encoding', target: '/res/big.js', headers: {} as Record<string, string> },
+            { what: 'gzip refused with q=0', target: '/res/big.js', headers: { 'accept-encoding': 'br, gzip;q=0' } },
+            { what: 'a picture packed already', target: '/res/pic.png', headers: GZIP },
+            { what: 'a body too small to gain', target: '/index.html', headers: GZIP },
+        ])('sends the file as it is: $what', async ({ target, headers }) => {
+            const r = await get(server.url, target, headers);
+            expect(r.status).toBe(200);
+            expect(r.headers['content-encoding']).toBeUndefined();
+            expect(Number(r.headers['content-length'])).toBe(r.body.length);
+        });
+
+        it('serves a changed file, not the packed copy of the old one', async () => {
+            writeFileSync(join(dir, 'site/res/changing.txt'), 'one '.repeat(500));
+            expect((await get(server.url, '/res/changing.txt', GZIP)).body).toBe('one '.repeat(500));
+            writeFileSync(join(dir, 'site/res/changing.txt'), 'two! '.repeat(500));
+            expect((await get(server.url, '/res/changing.txt', GZIP)).body).toBe('two! '.repeat(500));
+        });
+
+        it('keeps the root rules with gzip taken', async () => {
+            for (const target of ['/../secret.txt', '/res/%2e%2e%2f%2e%2e%2fsecret.txt', '//evil.example/index.html']) {
+                const r = await get(server.url, target, GZIP);
+                expect(r.status).toBeGreaterThanOrEqual(400);
+                expect(r.body).not.toContain('outside');
+            }
+        });
+
+        it.each([
+            ['gzip', true],
+            ['deflate, gzip;q=0.5', true],
+            ['GZIP', true],
+            ['br, gzip;q=0', false],
+            ['*', true],
+            ['*;q=0', false],
+            ['gzip;q=0, *', false],
+            ['deflate, br', false],
+            ['', false],
+            [undefined, false],
+        ])('Accept-Encoding %j takes gzip: %s', (header, takes) => {
+            expect(acceptsGzip(header)).toBe(takes);
+        });
     });
 
     it('refuses a taken port with one line naming it and PORT', async () => {

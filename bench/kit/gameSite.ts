@@ -25,11 +25,14 @@ export interface ServedGame {
     close(): Promise<void>;
 }
 
-/** Serves a built game's folder (a `vite build --mode test` output) with the stand-in game server answering /api/... */
-export async function serveGame(outDir: string): Promise<ServedGame> {
+/**
+ * Serves a built game's folder (a `vite build --mode test` output) with the stand-in game server
+ * answering /api/...; `gzip` false sends the files uncompressed.
+ */
+export async function serveGame(outDir: string, gzip = true): Promise<ServedGame> {
     const game = new GameServer({ limits: { accountsPerMinute: Infinity } });
     await game.load();
-    const server = await startStaticServer({ root: outDir, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
+    const server = await startStaticServer({ root: outDir, gzip, api: (req: unknown, res: unknown) => game.handle(req as never, res as never) });
     return {
         url: server.url as string,
         async close() {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
 import { click, hallUp as hallUpUntil, seeded, type Hook } from './hallKit';
+import { press, shownScreens } from './walkKit';
 
 /** Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are over. */
 const hallUp = (page: Page) => hallUpUntil(page, { until: 'topBar' });
@@ -210,4 +211,49 @@ describe('the hall', () => {
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
+
+    browserTest('a tap on the sign-in button while the sign-in pops in claims the day once the dialog is up', async () => {
+        // the game's frames stop at the first one that finds the sign-in locked in its pop-in, until released
+        const holdPopIn = async (p: Page) => {
+            await p.addInitScript(() => {
+                type D = { locked: boolean; children: unknown[] };
+                const w = globalThis as unknown as { __game?: { engine: { dialogs: D; layouts: { get(n: string): (abstract new () => unknown) | undefined } } }; __held?: FrameRequestCallback | null; __release(): void };
+                const raf = window.requestAnimationFrame.bind(window);
+                window.requestAnimationFrame = (cb) => raf((t) => {
+                    const g = w.__game;
+                    const sign = g?.engine.layouts.get('ui.dialog.signUI');
+                    if (w.__held === undefined && g?.engine.dialogs.locked && sign && g.engine.dialogs.children.some((c) => c instanceof sign)) {
+                        w.__held = cb;
+                        return;
+                    }
+                    cb(t);
+                });
+                w.__release = () => {
+                    const cb = w.__held!;
+                    w.__held = null;
+                    raf(cb);
+                };
+            });
+        };
+        const page = await openPage(browser, './', { width: 720, height: 1280 }, async (p) => {
+            await seeded({ matchCount: '1', hasDoUpgradeGuide: 'true' })(p);
+            await holdPopIn(p);
+        });
+        await page.waitForFunction(() => !!(globalThis as unknown as { __held?: unknown }).__held, undefined, { timeout: 90000, polling: 50 });
+        const at = await page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const sign = g.engine.layouts.get('ui.dialog.signUI') as abstract new () => unknown;
+            const view = g.engine.dialogs.children.find((c) => c instanceof sign);
+            return { locked: (g.engine.dialogs as unknown as { locked: boolean }).locked, ok: view ? g.rectOf(view.btnOk2) : null };
+        });
+        expect(at.locked).toBe(true);
+        expect(at.ok).not.toBeNull();
+        await page.screenshot({ path: shotPath('hall-sign-in-popping.png') });
+        await press(page, at.ok!.x + at.ok!.width / 2, at.ok!.y + at.ok!.height / 2);
+        await page.evaluate(() => (globalThis as unknown as { __release(): void }).__release());
+        await expect.poll(async () => (await shownScreens(page)).includes('dialog.getPrizeUI'), { timeout: 30000, interval: 250 }).toBe(true);
+        await page.screenshot({ path: shotPath('hall-sign-in-tapped.png') });
+        expect(pageErrors(page)).toEqual([]);
+        await page.close();
+    }, 120000);
 });

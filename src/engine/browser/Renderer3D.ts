@@ -78,6 +78,9 @@ function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
     t.setOpaqueSort(opaqueOrder as never);
     t.setTransparentSort(transparentOrder as never);
     t.info.autoReset = false;
+    // Reading a program's link status makes the page wait for the GPU at each first draw; dev and
+    // test builds keep the check so a broken program fails there with its log.
+    t.debug.checkShaderErrors = import.meta.env.MODE !== 'production';
     return t;
 }
 

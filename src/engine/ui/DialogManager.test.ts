@@ -143,6 +143,73 @@ describe('DialogManager', () => {
         expect(log).toEqual(['scene button']);
     });
 
+    describe('a tap made while locked', () => {
+        /** A dialog with a button at (310, 610) on the screen, logging its presses and clicks. */
+        function dialogWithButton(): void {
+            const d = dialog('signIn', 720, 1280);
+            const btn = d.addChild(new Button());
+            btn.pos(300, 600).size(120, 80);
+            btn.on(Event.MOUSE_DOWN, null, () => log.push('down'));
+            btn.on(Event.CLICK, null, () => log.push('click'));
+            engine.dialogs.popup(d);
+        }
+
+        it.each([
+            { name: 'press and release, kept', keep: true, replay: true, during: ['down', 'up'], after: [], acted: ['down', 'click'] },
+            { name: 'held past the unlock, kept', keep: true, replay: true, during: ['down'], after: ['up'], acted: ['down', 'click'] },
+            { name: 'two taps, the last kept', keep: true, replay: true, during: ['down', 'up', 'down', 'up'], after: [], acted: ['down', 'click'] },
+            { name: 'under a plain lock, dropped', keep: false, replay: true, during: ['down', 'up'], after: [], acted: [] },
+            { name: 'unlocked without a replay, dropped', keep: true, replay: false, during: ['down', 'up'], after: [], acted: [] },
+        ])('$name', ({ keep, replay, during, after, acted }) => {
+            dialogWithButton();
+            const feed = (steps: string[]) => {
+                for (const s of steps) (s === 'down' ? engine.input.pointerDown : engine.input.pointerUp).call(engine.input, 320, 620, 7);
+            };
+            engine.dialogs.lock(true, keep);
+            feed(during);
+            expect(log).toEqual([]);
+            engine.dialogs.lock(false, replay);
+            feed(after);
+            expect(log).toEqual(acted);
+            expect(engine.input.pressedCount).toBe(0);
+            // nothing is sent again at a later unlock
+            engine.dialogs.lock(true, true);
+            engine.dialogs.lock(false, true);
+            expect(log).toEqual(acted);
+        });
+    });
+
+    it('sends a tap kept during a pop-in to the point of the dialog it was aimed at, once the dialog has grown', () => {
+        const d = dialog('signIn', 600, 800);
+        d.anchorX = d.anchorY = 0.5;
+        const close = d.addChild(new Button());
+        close.pos(520, 0).size(80, 80);
+        close.on(Event.CLICK, null, () => log.push('close'));
+        engine.dialogs.popup(d);
+        engine.dialogs.lock(true, true);
+        d.scale(0.6, 0.6);
+        // where the close button is drawn at 0.6 of the dialog's size, off the spot it takes at full size
+        const p = close.localToGlobal({ x: 40, y: 40 });
+        engine.input.pointerDown(p.x, p.y, 2);
+        engine.input.pointerUp(p.x, p.y, 2);
+        d.scale(1, 1);
+        expect(engine.input.hitTest(p.x, p.y)).not.toBe(close);
+        engine.dialogs.lock(false, true);
+        expect(log).toEqual(['close']);
+    });
+
+    it('drops a tap kept for a dialog that was taken off before the unlock', () => {
+        sceneWithButton(log);
+        const d = dialog('signIn', 720, 1280);
+        engine.dialogs.popup(d);
+        engine.dialogs.lock(true, true);
+        engine.input.pointerDown(310, 610, 2);
+        engine.input.pointerUp(310, 610, 2);
+        engine.dialogs.close(d);
+        engine.dialogs.lock(false, true);
+        expect(log).toEqual([]);
+    });
+
     it('keeps a centred dialog centred when the screen resizes', () => {
         const d = dialog('settings');
         d.anchorX = d.anchorY = 0.5;

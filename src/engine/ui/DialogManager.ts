@@ -1,6 +1,8 @@
 import type { Handler } from '../Handler';
+import { engine } from '../Engine';
 import { Sprite } from '../display/Sprite';
 import { Box } from '../display/Box';
+import { Point } from '../display/Point';
 import { Panel } from '../display/Panel';
 import { Event } from '../input/Event';
 import type { Dialog } from './Dialog';
@@ -10,7 +12,9 @@ import type { Dialog } from './Dialog';
  * on top and runs its pop-up effect; the effect reports back with `doOpen`. Closing runs the close
  * effect, which reports back with `doClose`; then the dialog is taken off (not destroyed).
  * A black backdrop lies under the top-most modal dialog and takes the touches around it;
- * `lock(true)` blocks every touch until unlocked. Fires `Event.OPEN` / `Event.CLOSE` with the dialog.
+ * `lock(true)` blocks every touch until unlocked; `lock(true, true)` keeps the last tap made while
+ * blocked and `lock(false, true)` sends it again, so a tap made while a dialog pops in acts on
+ * the dialog once it is up (any other unlock drops the kept tap). Fires `Event.OPEN` / `Event.CLOSE` with the dialog.
  */
 export class DialogManager extends Sprite {
     /** Default effects, run with the dialog (none unless set). */
@@ -25,6 +29,12 @@ export class DialogManager extends Sprite {
     private readonly _closing = new Map<Dialog, string | undefined>();
     private readonly _blocker = new Box();
     private _locked = false;
+    private _keepTap = false;
+    /**
+     * The tap kept while locked, in the pixels of the dialog on top then (stage pixels when none),
+     * so it lands where it was aimed once that dialog has popped in: pressed, and released (null while held).
+     */
+    private _kept: { id: number; on: Dialog | null; down: Point; up: Point | null } | null = null;
     private _restacking = false;
 
     constructor() {
@@ -36,6 +46,8 @@ export class DialogManager extends Sprite {
             n.on(Event.MOUSE_DOWN, this, this._swallow);
             n.on(Event.CLICK, this, this._swallow);
         }
+        this._blocker.on(Event.MOUSE_DOWN, this, this._keepDown);
+        this._blocker.on(Event.MOUSE_UP, this, this._keepUp);
         this.maskLayer.name = 'dialogMask';
         this.maskLayer.bgColor = '#000000';
         this.maskLayer.bgAlpha = 0.8;
@@ -140,10 +152,49 @@ export class DialogManager extends Sprite {
         return this._locked;
     }
 
-    /** Blocks (or frees) every touch on the screen below the busy layer. */
-    lock(value: boolean): void {
+    /**
+     * Blocks (or frees) every touch on the screen below the busy layer. `keepTap` on locking keeps
+     * the last tap made until the unlock; on unlocking it sends that tap again (press, and the
+     * release if it came), dispatched in the next input phase.
+     */
+    lock(value: boolean, keepTap = false): void {
+        const kept = this._kept;
+        this._kept = null;
         this._locked = value;
+        this._keepTap = value && keepTap;
         this._restack();
+        if (value || !keepTap || !kept) return;
+        const on = kept.on && !kept.on.destroyed && this.isOpened(kept.on) ? kept.on : null;
+        if (kept.on && !on) return;
+        const at = (p: Point) => (on ? on.localToGlobal(p, p) : p);
+        const down = at(kept.down);
+        engine.input.pointerDown(down.x, down.y, kept.id);
+        if (kept.up) {
+            const up = at(kept.up);
+            engine.input.pointerUp(up.x, up.y, kept.id);
+        }
+    }
+
+    private _keepDown(e: Event): void {
+        if (!this._keepTap) return;
+        const on = this._topOpen();
+        this._kept = { id: e.touchId, on, down: this._keepPoint(on, e), up: null };
+    }
+
+    private _keepUp(e: Event): void {
+        const kept = this._kept;
+        if (kept && !kept.up && kept.id === e.touchId) kept.up = this._keepPoint(kept.on, e);
+    }
+
+    private _keepPoint(on: Dialog | null, e: Event): Point {
+        const p = new Point(e.stageX, e.stageY);
+        return on ? (on.globalToLocal(p, p) as Point) : p;
+    }
+
+    /** The top-most dialog that is not closing, if any. */
+    private _topOpen(): Dialog | null {
+        for (let i = this._dialogs.length - 1; i >= 0; i--) if (!this._closing.has(this._dialogs[i])) return this._dialogs[i];
+        return null;
     }
 
     /** Puts the backdrop right under the top-most modal dialog that is not closing, and the lock on top. */

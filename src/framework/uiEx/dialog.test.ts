@@ -3,6 +3,9 @@ import { initEngine } from '../../engine/init';
 import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { Dialog } from '../../engine/ui/Dialog';
+import { Button } from '../../engine/display/Button';
+import { View } from '../../engine/display/View';
+import { Event } from '../../engine/input/Event';
 import { ActionInterval } from '../action/actionInterval';
 import { platformInst } from '../platform/platform';
 import { EventManagerInst } from '../utils/eventManager';
@@ -176,6 +179,35 @@ describe('DialogController', () => {
         expect(engine.dialogs.locked).toBe(false);
         expect(p.log).not.toContain('opened');
         expect(p.view!.parent).toBeNull();
+    });
+
+    describe('a tap in the middle of the screen during its pop-in', () => {
+        /** Shows a panel with a button over all of it above a scene that is one button, taps during the pop-in, closes it first if asked. */
+        function tapDuringPopIn(closeFirst: boolean): string[] {
+            const scene = engine.stage.addChildAt(new View(), 0);
+            scene.size(1080, 1920);
+            const p = new Panel();
+            scene.addChild(new Button()).size(1080, 1920).on(Event.CLICK, null, () => p.log.push('scene'));
+            p.show();
+            p.view!.addChild(new Button()).size(720, 1000).on(Event.CLICK, null, () => p.log.push('click'));
+            engine.clock.step(20);
+            engine.input.pointerDown(540, 960);
+            engine.clock.step(20);
+            engine.input.pointerUp(540, 960);
+            engine.clock.step(20);
+            expect(p.log).not.toContain('opened');
+            if (closeFirst) p.close();
+            engine.clock.advance(600, 20);
+            return p.log.filter((l) => ['opened', 'click', 'scene'].includes(l));
+        }
+
+        it('acts on the dialog once it is up', () => {
+            expect(tapDuringPopIn(false)).toEqual(['opened', 'click']);
+        });
+
+        it('is dropped when the dialog closes before it is up, reaching neither it nor the scene', () => {
+            expect(tapDuringPopIn(true)).toEqual([]);
+        });
     });
 
     it('shown again during the shrink of its close, the shrink lets go and it pops in fully', () => {

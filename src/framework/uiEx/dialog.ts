@@ -40,7 +40,7 @@ export class DialogController extends OwnedWorkBase {
     protected _isBannerVisibleBeforeAdd = false;
     readonly popupEffectHandler: Handler = new Handler(this, this.popupEffect, null, false);
     readonly closeEffectHandler: Handler = new Handler(this, this.closeEffect, null, false);
-    /** Between a show and its opened hook the dialog manager is locked. */
+    /** Between a show and its opened hook the dialog manager is locked (a tap then is kept for after). */
     private _opening = false;
 
     get view(): DialogView | null {
@@ -50,7 +50,8 @@ export class DialogController extends OwnedWorkBase {
     show(param: unknown = null): void {
         this._isLayerAddBanner = false;
         this._param = param;
-        engine.dialogs.lock(true);
+        // taps made during the pop-in are kept and act on the dialog once it is up
+        engine.dialogs.lock(true, true);
         this._opening = true;
         if (!this._view) this._makeView();
         this.beforeOpened();
@@ -82,7 +83,7 @@ export class DialogController extends OwnedWorkBase {
     /** The pop-in has finished: the manager is unlocked and the banner state recorded. Add a banner after calling the base. */
     onOpened(): void {
         this._opening = false;
-        engine.dialogs.lock(false);
+        engine.dialogs.lock(false, true);
         this._isBannerVisibleBeforeAdd = platformInst.isBannerVisible();
     }
 
