@@ -14,6 +14,7 @@ import { ScriptLayerBase } from '../framework/script/scriptLayerBase';
 import { MarketReader, type MarketRow } from '../config/marketReader';
 import { SkillReader } from '../config/skillReader';
 import { coverStage, overlayCamera } from '../panel/PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { StorePayment } from '../public/storePayment';
 import { layerZephonUI } from '../ui/layerZephonUI';
 import { constance } from '../utils/constance';
@@ -24,8 +25,7 @@ const CANCEL_FADE_MS = 1500;
 // one turn every 8 s, for eight hours
 const LIGHT_MS = 28800000;
 const LIGHT_DEG = 1296000;
-/** Our player models are taller than the offer's panel was drawn for: 0.9 keeps him inside it. */
-const MODEL_SCALE = 0.9;
+const MODEL_SCALE = fittedScale(1.2);
 const CLIPS = ['native_flyTackle', 'native_zephonCelebrate'] as const;
 
 /** The offer's market row: the first whose players hold the special player. */
