@@ -89,6 +89,15 @@ const VIEWS: View[] = [
                 expect(p.crown).toBeGreaterThan(bg.y);
                 expect(p.feet).toBeLessThan(bg.y + bg.height);
             }
+            // the ability bars end inside their panel, the fragment bar above the text line under it
+            const panel = (await field(page, 'skin:res/hall/imgTryBg.png'))!;
+            for (let i = 0; i < 4; i++) {
+                const bar = (await field(page, 'skin:res/hall/barBg.png', i))!;
+                expect(bar.x + bar.width, `bar ${i}`).toBeLessThanOrEqual(panel.x + panel.width);
+            }
+            const line = (await field(page, 'boxText'))!;
+            const progress = (await field(page, 'spProgress')) ?? (await field(page, 'spProgress5'))!;
+            expect(progress.y + progress.height).toBeLessThanOrEqual(line.y);
         },
     },
     {
