@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
+import { PHONE_SIZES, settle, textProblems } from './textChecks';
 
 /** A player drawn in a fixed view, in page pixels: his crown, his feet and his middle across. */
 interface Drawn { crown: number; feet: number; x: number }
@@ -122,7 +123,21 @@ const VIEWS: View[] = [
     { name: 'pick-one reward', url: 'dev.html?demo=gifts&screen=trainReward', count: 3, check: (page, d) => below(page, d, 'imgTitle') },
 ];
 
-describe('fixed views frame our players', () => {
+/** Screens of the engine page, each shown as the game shows it, by the page's demo and screen. */
+const SCREENS: ReadonlyArray<readonly [string, string]> = [
+    ['roster-levelup', 'demo=roster&screen=levelup'],
+    ['roster-exp', 'demo=roster&screen=exp'],
+    ['roster-cheering', 'demo=roster&screen=cheering'],
+    ['roster-upgrade', 'demo=roster&screen=upgrade'],
+    ['gifts-giftPack', 'demo=gifts&screen=giftPack'],
+    ['store-pack', 'demo=store&screen=pack'],
+    ['store-shop', 'demo=store&screen=shop'],
+    ['store-vip', 'demo=store&screen=vip'],
+    ['entry-chapter', 'demo=entry&screen=chapter'],
+    ['entry-ranked', 'demo=entry&screen=ranked'],
+];
+
+describe('fixed views frame our players; every screen reads cleanly', () => {
     let browser: Browser;
     beforeAll(async () => {
         if (!chromiumPath) return;
@@ -130,14 +145,10 @@ describe('fixed views frame our players', () => {
     });
     afterAll(async () => browser?.close());
 
-    for (const size of [{ width: 720, height: 1280 }, { width: 390, height: 844 }]) {
+    for (const size of PHONE_SIZES) {
         browserTest(`at ${size.width} x ${size.height}: every player stands clear of his screen's title and inside its panel`, async () => {
             for (const view of VIEWS) {
                 const page = await openPage(browser, view.url, size);
-                await page.waitForFunction(async (n) => {
-                    const g = (globalThis as unknown as { __game: { clock: { now(): number } } }).__game;
-                    return !!g && g.clock.now() > 0 && n > 0;
-                }, view.count, { timeout: 60000 });
                 await page.waitForFunction(() => {
                     const heads: unknown[] = [];
                     type N = { name: string; children?: N[]; activeInHierarchy?: boolean };
@@ -145,18 +156,32 @@ describe('fixed views frame our players', () => {
                         if (n.name === 'Bip001 Head' && n.activeInHierarchy !== false) heads.push(n);
                         for (const c of n.children ?? []) walk(c);
                     };
-                    walk((globalThis as unknown as { __game: { stage: N } }).__game.stage);
+                    const stage = (globalThis as unknown as { __game?: { stage: N } }).__game?.stage;
+                    if (stage) walk(stage);
                     return heads.length;
                 }, undefined, { timeout: 60000 });
-                // the pop-ins and the players' drops are over
-                const t0 = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { now(): number } } }).__game.clock.now());
-                await page.waitForFunction((t) => (globalThis as unknown as { __game: { clock: { now(): number } } }).__game.clock.now() > t + 2500, t0, { timeout: 60000 });
+                await settle(page, 2500);
                 await screenPixels(page, shotPath(`framing-${view.name.replace(/ /g, '-')}-${size.width}.png`));
                 const drawn = await players(page);
                 expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);
                 await view.check(page, drawn.slice(0, view.count));
+                expect(await textProblems(page), view.name).toEqual([]);
                 await page.close();
             }
         }, 300000);
+    }
+
+    for (const size of PHONE_SIZES) {
+        browserTest(`at ${size.width} x ${size.height}: no text off the screen and no two texts over each other`, async () => {
+            const found: string[] = [];
+            for (const [name, query] of SCREENS) {
+                const page = await openPage(browser, 'dev.html?' + query, size);
+                await settle(page, 3000);
+                await screenPixels(page, shotPath(`screen-${name}-${size.width}.png`));
+                found.push(...(await textProblems(page)).map((p) => `${name}: ${p}`));
+                await page.close();
+            }
+            expect(found).toEqual([]);
+        }, 600000);
     }
 });
