@@ -51,6 +51,18 @@ describe('UI pictures', () => {
         expect([small, ragged].map((l) => l.map(([path]) => path))).toEqual([[], []]);
     });
 
+    it('draws each glyph of a sheet in a viewport a pixel inside its own cell, so no glyph leaves a sliver in its neighbour', () => {
+        const spill: string[] = [];
+        for (const [path, p] of uiPictures()) {
+            if (p.glyphs === undefined) continue;
+            const cellW = p.width / [...p.glyphs].length;
+            const cells = [...p.body.matchAll(/<svg x="([\d.]+)" y="0" width="([\d.]+)" height="([\d.]+)" overflow="hidden"><text[^>]*>([^<]*)<\/text><\/svg>/g)];
+            const ok = cells.length === [...p.glyphs].length && cells.every((m, i) => Number(m[1]) === i * cellW + 1 && Number(m[2]) === cellW - 2 && Number(m[3]) === p.height);
+            if (!ok) spill.push(path);
+        }
+        expect(spill).toEqual([]);
+    });
+
     it('ships the head picture of every robot opponent where the identity reader asks for it', () => {
         const map = buildVersionMap(assets);
         const base = IdentityReader.avatarBaseUrl;

@@ -5,6 +5,7 @@ import { engine } from '../engine/Engine';
 import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
 import { ATTRIBUTE_NAMES } from './attributeNames';
+import { UNLOCK } from './unlockKinds';
 import { loadGameTables } from './tableTestKit';
 
 type Rows = Record<string, unknown>[];
@@ -254,6 +255,18 @@ describe('references between tables', () => {
         for (let c = 0; c < 13; c++) expect(sections.filter((s) => s.chapter === c).map((s) => s.section)).toEqual([0, 1, 2, 3, 4, 5]);
         const { chapterId, sectionId } = constance.quickStartConfig;
         expect(sections.some((s) => s.chapter === chapterId && s.section === sectionId)).toBe(true);
+    });
+
+    it('names the ranked tiers in Chinese, and a ball\'s reward caption names the tier its unlock text names', () => {
+        const tiers = t('tblLevel').map((row) => String(row.name));
+        expect(tiers.filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
+        const byLevel = t('tblBall').filter((row) => row.unlock === UNLOCK.LEVEL);
+        expect(byLevel.length).toBeGreaterThan(0);
+        for (const ball of byLevel) {
+            const tier = tiers[Number(ball.unlockValue)];
+            expect(ball.rewardText).toBe(`${tier}解锁:`);
+            expect(ball.unlockText).toBe(`段位达到${tier}解锁`);
+        }
     });
 });
 

@@ -19,6 +19,8 @@ import { PreviewSceneParam } from '../preview/previewSceneParam';
 import ScenePreview from '../preview/scenePreview';
 import { getPrizePanel } from '../panel/GetPrizePanel';
 import { Module } from '../modules/modules';
+import { Sys } from '../systems/system';
+import { EggValue } from '../systems/systemLucky';
 import '../ui/layouts';
 import { constance } from '../utils/constance';
 import HallParam from '../utils/hallParam';
@@ -82,7 +84,13 @@ export function mountDemoLucky(entry: LuckyEntry): DemoLucky {
             const param = new PreviewSceneParam();
             param.hallParam = new HallParam();
             SceneChanges.switchScene('ui.ScenePreviewUI', param, true);
-        } else SceneChanges.switchScene(SceneNames.lucky, null, false);
+        } else {
+            if (entry === 'grand') {
+                Sys.lucky.refreshEgg(0, EggValue.shoe);
+                Sys.lucky.refreshEgg(4, EggValue.shoe);
+            }
+            SceneChanges.switchScene(SceneNames.lucky, null, false);
+        }
         demo.ready = true;
     });
     return demo;

@@ -30,9 +30,10 @@ export type EntryScreen = (typeof ENTRY_SCREENS)[number];
 
 /**
  * `demo=lucky`: how the machine is entered: as the hall's button opens it, through the scene
- * transition, or after the trick preview, entered as the after-match screens enter it.
+ * transition, or after the trick preview, entered as the after-match screens enter it; `grand`
+ * opens it from the hall with shoes as the grand prize in both end slots.
  */
-export const LUCKY_ENTRIES = ['hall', 'transition', 'preview'] as const;
+export const LUCKY_ENTRIES = ['hall', 'transition', 'preview', 'grand'] as const;
 export type LuckyEntry = (typeof LUCKY_ENTRIES)[number];
 
 /** `demo=roster`: the roster or progression screen shown. */

@@ -181,6 +181,32 @@ describe('dress room: tabs', () => {
         expect(room._selectTrickId).toBe(2);
         expect(room._selectModeId).toBe(P);
     });
+
+    it('keeps the trick\'s name, right-aligned, clear of the screen\'s right edge', () => {
+        const { ui, room } = open();
+        room.onTabClick('tab3');
+        const box = ui.txtTrickName.getGlobalBounds();
+        expect(ui.txtTrickName.align).toBe('right');
+        expect(box.x + box.width).toBeLessThanOrEqual(engine.stage.width - 12);
+    });
+
+    it.each([
+        ['after the player list has scrolled', 1000],
+        ['while it is still scrolling', 50],
+    ])('opens the trick tab\'s list at its start %s to a player far down', (_case, ms) => {
+        const { ui, room } = open();
+        const rows = room._listData as Array<{ id: number }>;
+        room._selectModeId = rows[rows.length - 1].id;
+        room.onTabUpdate();
+        engine.clock.advance(1000, 16);
+        expect(ui.skinList.scrollValue).toBeGreaterThan(0);
+        room.onTabClick('tab1');
+        room.onTabClick('tab0');
+        engine.clock.advance(ms, 16);
+        room.onTabClick('tab3');
+        engine.clock.advance(1000, 16);
+        expect(ui.skinList.scrollValue).toBe(0);
+    });
 });
 
 describe('dress room: action area', () => {

@@ -300,6 +300,10 @@ export default class LayerDressRoom extends ScriptLayerBase {
         });
         this._updateTabRedPoints();
         ui.skinList.selectedIndex = -1;
+        // each tab's list opens at its start; the player tab then scrolls to the browsed player
+        engine.tween.clearAll(ui.skinList);
+        engine.clock.clear(this, this._scrollToBrowsed);
+        ui.skinList.scrollValue = 0;
         switch (cur) {
             case DressRoomTab.MODEL: {
                 const rows = stableByOrder(configReaderInst.get(ModelReader)?.getAllData() ?? []);

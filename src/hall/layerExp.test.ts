@@ -8,6 +8,7 @@ import type { Sprite } from '../engine/display/Sprite';
 import { configReaderInst } from '../framework/config/configReader';
 import { platformInst } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
+import { ScriptAdapter } from '../framework/script/scriptAdapter';
 import { ExpReader, type ExpRow } from '../config/expReader';
 import { GameConfig } from '../GameConfig';
 import type { ExpTaskBase } from '../modules/ExpTaskBase';
@@ -128,6 +129,25 @@ describe('reputation screen: header and dots', () => {
         expect([ui.panelTask.visible, ui.panelPrize.visible]).toEqual([false, true]);
         tap(ui.tabTaskUnselect);
         expect(shownTabs()).toEqual([true, true, false, false]);
+    });
+
+    it.each([[720, 1280], [390, 844]])('on a %i x %i screen both lists end at its bottom, so the last task scrolls fully into view', (w, h) => {
+        engine.stage.size(w, h);
+        ScriptAdapter.onBrowserResize();
+        try {
+            const { ui } = open();
+            for (const list of [ui.listTask, ui.list]) {
+                const bottom = list.localToGlobal({ x: 0, y: list.height }, { x: 0, y: 0 }).y;
+                expect(bottom).toBeLessThanOrEqual(h + 0.5);
+            }
+            const list = ui.listTask;
+            list.scrollValue = list.maxScroll;
+            const last = list.getCell(list.length - 1)!;
+            expect(last.localToGlobal({ x: 0, y: last.height }, { x: 0, y: 0 }).y).toBeLessThanOrEqual(h + 0.5);
+        } finally {
+            engine.stage.size(720, 1280);
+            ScriptAdapter.onBrowserResize();
+        }
     });
 });
 

@@ -200,8 +200,23 @@ export default class LayerExp extends ScriptLayerBase {
     override onStart(): void {
         super.onStart();
         this._ui = this.owner as layerExpUI;
+        this.fitToScreen();
         this.fwAddSelfListener(constance.event.module.exp, this.updateUI);
         this.updateUI();
+    }
+
+    /** The two lists end at the screen's bottom, so their last rows scroll fully into view. */
+    private fitToScreen(): void {
+        const ui = this._ui!;
+        for (const [panel, list] of [[ui.panelTask, ui.listTask], [ui.panelPrize, ui.list]] as const) {
+            const top = panel.localToGlobal({ x: 0, y: 0 }, { x: 0, y: 0 }).y;
+            const bottom = panel.localToGlobal({ x: 0, y: panel.height }, { x: 0, y: 0 }).y;
+            const over = bottom - engine.stage.height;
+            if (over <= 0 || bottom <= top) continue;
+            const height = panel.height * (1 - over / (bottom - top));
+            panel.height = height;
+            list.height = Math.max(0, height - list.y);
+        }
     }
 
     updateUI(): void {

@@ -18,6 +18,8 @@ export default class LayerHallBg extends ScriptLayerBase {
 
     override onEnable(): void {
         super.onEnable();
+        // the resting place is the one the adapter pins for this screen, not the layout's
+        this.ui.imgBg.getComponent(ScriptAdapter)?.adapt();
         this._restY = this.ui.imgBg.y;
         this.fwAddSelfListener(constance.event.preview, this.onPreview);
     }

@@ -18,6 +18,7 @@ import { ModelReader, type ModelRow } from '../config/modelReader';
 import { ModelUpgradeReader } from '../config/modelUpgradeReader';
 import { Module } from '../modules/modules';
 import { coverStage, overlayCamera, PlayerScene3d } from '../panel/PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { popInAt } from '../public/popInAt';
 import { Sys } from '../systems/system';
 import { layerModelTrailUI } from '../ui/layerModelTrailUI';
@@ -35,12 +36,7 @@ const SKIP_START_ALPHA = 0.1;
 const AD_POSITION = '内容_球员试用';
 const FRAGMENT_ITEM_BASE = 1201;
 const OWNED_METHOD = '物品_碎片足够获得';
-/**
- * Our player models are taller than the dialog was drawn for: at 0.75 and stood 0.6 lower he
- * stays inside the frame, under the title.
- */
-const MODEL_SCALE = 0.75;
-const MODEL_DROP = 0.6;
+const MODEL_SCALE = fittedScale(1);
 
 /** The offered player, standing left of the ability panel, in the selected player's jersey and shoes. */
 export class ModelTrailScene3d extends PlayerScene3d {
@@ -80,7 +76,7 @@ export class ModelTrailScene3d extends PlayerScene3d {
         this.modelId = modelId;
         this.avatarId = avatarId;
         this.shoeId = shoeId;
-        model.transform.localPosition = ScriptAdapter.getAspectRatio() > 1.8 ? new Vector3(-1, 1.2 - MODEL_DROP, 0) : new Vector3(-1.2, 1.3 - MODEL_DROP, 0);
+        model.transform.localPosition = ScriptAdapter.getAspectRatio() > 1.8 ? new Vector3(-1, 1.2, 0) : new Vector3(-1.2, 1.3, 0);
         const s = model.transform.localScale;
         model.transform.localScale = new Vector3(s.x * MODEL_SCALE, s.y * MODEL_SCALE, s.z * MODEL_SCALE);
         this.scene.addChild(model);

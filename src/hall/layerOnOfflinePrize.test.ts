@@ -78,4 +78,16 @@ describe('coin-pool dialog', () => {
         expect(h.run.Module.coin).toBe(coin);
         expect(view.parent).toBe(h.scene);
     });
+
+    it.each(['2500', '999999'])('draws the amount %s clear of the coin icon', async (amount) => {
+        const { h, dialog } = await poolDialog(1);
+        h.step(700);
+        const { txtCoin, spPower } = dialog.ui;
+        txtCoin.value = amount;
+        const n = txtCoin.layoutCells();
+        expect(n).toBe(amount.length);
+        const left = txtCoin.localToGlobal({ x: txtCoin.cells[0].dx, y: 0 }, { x: 0, y: 0 }).x;
+        const coin = spPower.getGlobalBounds();
+        expect(left).toBeGreaterThanOrEqual(coin.x + coin.width);
+    });
 });

@@ -17,6 +17,7 @@ import { tap } from '../ui/screenTestKit';
 import { constance } from '../utils/constance';
 import { BallState, PrizeType, RookieGiftState } from '../utils/enum';
 import { endGiftRun, opened, startGiftRun, type GiftRun } from './giftTestKit';
+import { PLAYER_FIT } from '../prefabs/player/playerFit';
 import LayerRookieGift from './layerRookieGift';
 
 const { disable: D, enable: E, achieve: A } = RookieGiftState;
@@ -140,8 +141,8 @@ describe('newcomer gift: the days open and are claimed', () => {
 describe('newcomer gift: the 3D player and back', () => {
     it.each([
         // the screen's own scales, fitted to our taller models
-        ['a 720 x 1280 screen', 720, 1280, 1.6 * 0.55],
-        ['a screen taller than 1.8', 720, 1560, 1.3 * 0.55],
+        ['a 720 x 1280 screen', 720, 1280, 1.6 * PLAYER_FIT],
+        ['a screen taller than 1.8', 720, 1560, 1.3 * PLAYER_FIT],
     ] as const)('on %s stands the default player in the whole outfit at the marker', (_case, width, height, scale) => {
         start({ width, height });
         const ui = openGift();

@@ -16,6 +16,7 @@ import { RookieGiftReader, type RookieGiftRow } from '../config/rookieGiftReader
 import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
 import { coverStage, overlayCamera, overlayPoint } from '../panel/PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { SHOW_CLIPS } from '../utils/showClips';
 import { Sys } from '../systems/system';
 import type { layerRookieGiftUI } from '../ui/layerRookieGiftUI';
@@ -33,11 +34,6 @@ const PRIZE_METHOD = '新手奖励获得';
 const TALL_SCREEN = 1.8;
 const TALL_SCALE = 1.3;
 const WIDE_SCALE = 1.6;
-/**
- * Our player models stand about twice as tall as the screen was drawn for: at the screen's own
- * scales his head would cover the title; at 0.55 of them he stands between it and the cards.
- */
-const MODEL_FIT = 0.55;
 
 function giftRows(): readonly RookieGiftRow[] {
     return configReaderInst.get(RookieGiftReader)?.getAllData() ?? [];
@@ -101,7 +97,7 @@ export class RookieGiftScene3d extends ScriptBase3D {
         const holder = model.getChildByName(constance.linkAvatar.ball.wrapper);
         if (ball && holder) holder.addChild(ball);
         model.transform.localPosition = overlayPoint(point.x, point.y, new Vector3());
-        const s = (ScriptAdapter.getAspectRatio() > TALL_SCREEN ? TALL_SCALE : WIDE_SCALE) * MODEL_FIT;
+        const s = fittedScale(ScriptAdapter.getAspectRatio() > TALL_SCREEN ? TALL_SCALE : WIDE_SCALE);
         model.transform.localScale = new Vector3(s, s, s);
         this.scene.addChild(model);
         this.updatePlayerAni('');

@@ -14,7 +14,8 @@ import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
 import { endGiftRun, startGiftRun, type GiftRun } from './giftTestKit';
 import LayerTrainReward, { trainTimerText } from './layerTrainReward';
-import SceneTrainReward3d, { MODEL_FIT } from './sceneTrainReward3d';
+import SceneTrainReward3d from './sceneTrainReward3d';
+import { PLAYER_FIT } from '../prefabs/player/playerFit';
 
 const OFFERED = [5, 9, 10];
 let run: GiftRun;
@@ -81,14 +82,14 @@ describe('train reward: the three players drop in', () => {
 
     it.each([
         ['720 x 1280 keeps the roster scale', 720, 1280, null],
-        ['720 x 1600 draws all three at 0.8', 720, 1600, 0.8 * MODEL_FIT],
+        ['720 x 1600 draws all three at 0.8', 720, 1600, 0.8 * PLAYER_FIT],
     ] as const)('%s', (_name, width, height, scale) => {
         start({ width, height });
         const ui = openReward();
         engine.clock.step(16);
         const rows = OFFERED.map((id) => configReaderInst.get(ModelReader)!.getData(id)!);
         const scales = scene3d(ui)._spPlayers.map((m) => m.transform.localScale.x);
-        expect(scales).toEqual(scale === null ? rows.map((r) => r.scale.x * MODEL_FIT) : [scale, scale, scale]);
+        expect(scales).toEqual(scale === null ? rows.map((r) => r.scale.x * PLAYER_FIT) : [scale, scale, scale]);
         if (scale !== null) expect(scene3d(ui)._spPlayers.every((m) => m.transform.localScale.equals(new Vector3(scale, scale, scale)))).toBe(true);
     });
 });

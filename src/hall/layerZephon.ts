@@ -13,7 +13,8 @@ import { ScriptBase3D } from '../framework/script/scriptBase3d';
 import { ScriptLayerBase } from '../framework/script/scriptLayerBase';
 import { MarketReader, type MarketRow } from '../config/marketReader';
 import { SkillReader } from '../config/skillReader';
-import { coverStage, overlayCamera } from '../panel/PlayerScene3d';
+import { coverStage, layoutFit, overlayCamera } from '../panel/PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { StorePayment } from '../public/storePayment';
 import { layerZephonUI } from '../ui/layerZephonUI';
 import { constance } from '../utils/constance';
@@ -25,8 +26,7 @@ const CANCEL_FADE_MS = 1500;
 // one turn every 8 s, for eight hours
 const LIGHT_MS = 28800000;
 const LIGHT_DEG = 1296000;
-/** Our player models are taller than the offer's panel was drawn for: 0.9 keeps him inside it. */
-const MODEL_SCALE = 0.9;
+const MODEL_SCALE = fittedScale(1.2);
 const CLIPS = ['native_flyTackle', 'native_zephonCelebrate'] as const;
 
 /** The offer's market row: the first whose players hold the special player. */
@@ -44,15 +44,18 @@ export function zephonMarketRow(): MarketRow | null {
 export class ZephonScene3d extends ScriptBase3D {
     _x = 0;
     _y = 0;
+    /** The offer's layout size against the view's (`layoutFit`). */
+    _fit = 1;
     _model: Sprite3D | null = null;
     _isPlayFlyTackle = false;
 
-    static create(x: number, y: number): Scene3D {
+    static create(x: number, y: number, fit = 1): Scene3D {
         const scene = new Scene3D('sceneZephon3d');
         scene.mouseEnabled = false;
         const view = new ZephonScene3d();
         view._x = x;
         view._y = y;
+        view._fit = fit;
         scene.addComponentInstance(view);
         return scene;
     }
@@ -71,7 +74,8 @@ export class ZephonScene3d extends ScriptBase3D {
         const model = utils.requireModel(constance.modelIdZephon, 0, 0);
         if (!model) return;
         const s = model.transform.localScale;
-        model.transform.localScale = new Vector3(s.x * MODEL_SCALE, s.y * MODEL_SCALE, s.z * MODEL_SCALE);
+        const k = MODEL_SCALE * this._fit;
+        model.transform.localScale = new Vector3(s.x * k, s.y * k, s.z * k);
         model.transform.localPosition = new Vector3(0, 5 - (10 * this._y) / Math.max(1, engine.stage.height), 0);
         this.scene.addChild(model);
         this._model = model;
@@ -146,7 +150,7 @@ export default class LayerZephon extends ScriptLayerBase {
         const spot = this._ui?.spModel;
         if (!spot || spot.getChildByName('sceneZephon3d')) return;
         const at = spot.localToGlobal({ x: 0, y: 0 });
-        spot.addChild(ZephonScene3d.create(at.x, at.y));
+        spot.addChild(ZephonScene3d.create(at.x, at.y, layoutFit(spot)));
     }
 
     onPressBtnSkill(): void {

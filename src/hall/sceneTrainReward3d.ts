@@ -13,6 +13,7 @@ import { ScriptScenePhysics3d } from '../framework/script/scriptScenePhysics3d';
 import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
 import { coverStage, overlayCamera, overlayPoint } from '../panel/PlayerScene3d';
+import { PLAYER_FIT } from '../prefabs/player/playerFit';
 import { utils } from '../utils/utils';
 
 /** Per stand, left to right: the clip, the wait before the drop and the drop's length. */
@@ -25,11 +26,6 @@ const DROP_MS = 200;
 const LIFT = 20;
 const TALL_SCREEN = 1.8;
 const TALL_SCALE = 0.8;
-/**
- * Our player models stand about twice as tall as the screen was drawn for: at the roster's scale
- * they would cover the badges and the title; at 0.55 of it they stand under the badges.
- */
-export const MODEL_FIT = 0.55;
 
 /** A stage point, with the world point it becomes once converted. */
 export interface StagePoint { x: number; y: number }
@@ -92,7 +88,7 @@ export default class SceneTrainReward3d extends ScriptScenePhysics3d {
         const tall = ScriptAdapter.getAspectRatio() > TALL_SCREEN;
         this._spPlayers.forEach((model, i) => {
             const s = tall ? new Vector3(TALL_SCALE, TALL_SCALE, TALL_SCALE) : model.transform.localScale.clone();
-            model.transform.localScale = s.multiplyScalar(MODEL_FIT);
+            model.transform.localScale = s.multiplyScalar(PLAYER_FIT);
             const drop = DROPS[i] ?? DROPS[DROPS.length - 1];
             utils.safePlayPlayerAni(model, drop.clip);
             const place = model.transform.localPosition.clone();

@@ -5,6 +5,7 @@ import type { Sprite3D } from '../engine/d3/Sprite3D';
 import { ScriptBase3D } from '../framework/script/scriptBase3d';
 import { overlayCamera } from '../panel/PlayerScene3d';
 import { coverStage } from '../panel/PlayerScene3d';
+import { PLAYER_FIT } from '../prefabs/player/playerFit';
 import { utils } from '../utils/utils';
 
 /** Where each slot's player stands (the user's team at negative x) and his turn about his own vertical axis. */
@@ -12,12 +13,7 @@ export const VS_STANDS: ReadonlyArray<readonly [number, number, number, number]>
     [-1.2, 0.3, 0, 30], [-2, 0.3, -3, 30], [-0.4, 0.3, -3, 30],
     [1.2, 0.3, 0, -30], [0.6, 0.3, -3, -30], [2, 0.3, -3, -30],
 ];
-/**
- * The camera's vertical size. Under the engine's default of 10 our players, taller than the
- * screen was drawn for, stand with their heads above the team panels; at 20 all six stand inside
- * their panels, the user's team on the left.
- */
-const CAMERA_SIZE = 20;
+/** Over a player's feet, in the screen's framing: the strength number sits there. */
 const HEAD_HEIGHT = 2.2;
 
 const _head = new Vector3();
@@ -44,7 +40,7 @@ export default class SceneVs3d extends ScriptBase3D {
 
     override onAwake(): void {
         super.onAwake();
-        const camera = overlayCamera(25, 30, CAMERA_SIZE);
+        const camera = overlayCamera(25, 30);
         camera.transform.localPosition = new Vector3(0, 6, 25);
         camera.transform.lookAt(new Vector3(0, 0, 0), new Vector3(0, 1, 0));
         this.scene.addChild(camera);
@@ -57,6 +53,8 @@ export default class SceneVs3d extends ScriptBase3D {
         if (!model) return;
         const [x, y, z, yaw] = VS_STANDS[slot] ?? VS_STANDS[0];
         model.transform.localPosition = new Vector3(x, y, z);
+        const s = model.transform.localScale;
+        model.transform.localScale = new Vector3(s.x * PLAYER_FIT, s.y * PLAYER_FIT, s.z * PLAYER_FIT);
         model.transform.rotate(new Vector3(0, yaw, 0), true, false);
         this.scene.addChild(model);
         this._spPlayers.push(model);
@@ -66,12 +64,12 @@ export default class SceneVs3d extends ScriptBase3D {
         utils.safePlayPlayerAni(model, 'stand', 0);
     }
 
-    /** The stage point over the head of the index-th player added. */
+    /** The stage point over the head of the index-th player added (his roster scale times the screen's head height). */
     getPlayerHeadScreenPos(index: number): { x: number; y: number } {
         const model = this._spPlayers[index];
         if (!model || !this._spCamera) return { x: 0, y: 0 };
         const p = model.transform.localPosition;
-        _head.set(p.x, p.y + HEAD_HEIGHT * model.transform.localScale.x, p.z);
+        _head.set(p.x, p.y + (HEAD_HEIGHT * model.transform.localScale.x) / PLAYER_FIT, p.z);
         this._spCamera.worldToStage(_head, _stage);
         return { x: _stage.x, y: _stage.y };
     }

@@ -1,4 +1,4 @@
-import { Vector3 } from 'three';
+import { Vector3, Vector4 } from 'three';
 import { MeshSprite3D } from '../engine/d3/MeshSprite3D';
 import type { Sprite3D } from '../engine/d3/Sprite3D';
 import { RenderMode, UnlitMaterial } from '../engine/d3/material/UnlitMaterial';
@@ -16,6 +16,7 @@ import { PrizeType } from '../utils/enum';
 import { takePooled } from '../utils/pooled';
 import { utils } from '../utils/utils';
 import { AIM_RAISE } from './luckyGeometry';
+import { fittedScale } from '../prefabs/player/playerFit';
 
 const GROW_MS = 600;
 const DISPLAYS = ['rewardLeft', 'rewardRight'] as const;
@@ -33,6 +34,8 @@ function pictureQuad(name: string, picture: string): MeshSprite3D {
     const quad = new MeshSprite3D(MeshCacheInst.getQuad('luckyQuad', 1, 1), name);
     const m = MaterialCacheInst.get(UnlitMaterial, picture);
     m.renderMode = RenderMode.Transparent;
+    // the picture's rows run top down: flipped in v, then the half turn about z stands it upright
+    m.tilingOffset = new Vector4(1, -1, 0, 1);
     quad.meshRenderer.sharedMaterial = m;
     quad.transform.rotate(new Vector3(0, 0, Math.PI), true, true);
     return quad;
@@ -108,7 +111,8 @@ export class Node3dLuckyBox extends ScriptBase3D {
             const t = model.transform;
             t.localRotation = t.localRotation.identity();
             t.rotate(new Vector3(Math.PI / 2, 0, 0), true, true);
-            t.localScale = new Vector3(0.2, 0.2, 0.2);
+            const k = fittedScale(0.2);
+            t.localScale = new Vector3(k, k, k);
             t.localPosition = new Vector3(0.01, 0, -0.1);
             utils.safePlayPlayerAni(model, 'stand', 0);
             return model;

@@ -6,13 +6,14 @@ import { Action3DMoveTo } from '../framework/action/action3DMoveTo';
 import { configReaderInst } from '../framework/config/configReader';
 import { ScriptBase3D } from '../framework/script/scriptBase3d';
 import { recordTables } from '../modules/recordTables';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { constance } from '../utils/constance';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
 import { Node3dLuckyBall } from './node3dLuckyBall';
 
 export const LUCKY_PLAYER_ID = 1;
-const SCALE = 0.3;
+const SCALE = fittedScale(0.3);
 const AWAY = new Vector3(0, -3, 5);
 const THROW_AT = new Vector3(0, 0, 1.5);
 const SHOOT_DELAY_MS = 500;

@@ -49,6 +49,18 @@ export function overlayPoint(stageX: number, stageY: number, out: Vector3, verti
 }
 
 /**
+ * How a layout node's size compares with an overlay camera's (10 units for the stage's height, the
+ * design height of 1280): 1 on a 720 x 1280 stage; below 1 on a screen taller than 9:16, where the
+ * layout shrinks with the width and the overlay does not, so a player scaled by it keeps his panel.
+ */
+export function layoutFit(node: Sprite): number {
+    const a = node.localToGlobal({ x: 0, y: 0 }, { x: 0, y: 0 });
+    const b = node.localToGlobal({ x: 0, y: 100 }, { x: 0, y: 0 });
+    const perDesignPx = Math.abs(b.y - a.y) / 100;
+    return perDesignPx / (Math.max(1, engine.stage.height) / 1280);
+}
+
+/**
  * Lays a 3D scene over the whole stage wherever its parent is, so that a view that places its
  * models by stage position draws them there (under its parent's clipping). A parent that moves
  * (a scrolling list row) calls it again each frame.

@@ -1,9 +1,10 @@
 import { Vector3 } from 'three';
 import { Scene3D } from '../engine/d3/Scene3D';
 import { PlayerScene3d } from './PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 
 /** The player's size in the dialog: he stands in the box, under the title. */
-const PLAYER_SCALE = 0.72;
+const PLAYER_SCALE = fittedScale(0.72);
 
 /**
  * The live player of a player prize: a 3D scene of its own over the dialog, an orthographic

@@ -3,8 +3,9 @@ import { engine } from '../engine/Engine';
 import { Scene3D } from '../engine/d3/Scene3D';
 import { ScriptAdapter } from '../framework/script/scriptAdapter';
 import { PlayerScene3d } from './PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 
-const PLAYER_SCALE = 0.83;
+const PLAYER_SCALE = fittedScale(0.83);
 const VIEW_HEIGHT = 10;
 
 /**

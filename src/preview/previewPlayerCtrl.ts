@@ -9,6 +9,7 @@ import { ActionSequence } from '../framework/action/actionSequence';
 import { PhyMath } from '../framework/physics3d/phyMath';
 import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
 import { ModelReader } from '../config/modelReader';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { UNLOCK } from '../config/unlockKinds';
 import { constance } from '../utils/constance';
 import { Preview } from '../utils/enum';
@@ -17,11 +18,6 @@ import { SHOW_CLIPS } from '../utils/showClips';
 import type { PreviewCtrl, PreviewData } from './previewData';
 
 export const PLAYER_SCALE = 2.5;
-/**
- * Our player models stand about 3.8 tall; the showroom's views were framed for one of about 2,
- * so at 2.5 times alone the hall cut his head off under the top bar and the dress room at his chest.
- */
-export const MODEL_FIT = 0.52;
 export const PLAYER_POS = new Vector3(-3.08, 0.05, 25.79 + constance.cameraOffset);
 export const BALL_VIEW_CLIP = 'stand';
 
@@ -58,7 +54,7 @@ export class PreviewPlayerCtrl implements PreviewCtrl {
         const data = this._data;
         if (!player || !data) return;
         const s = player.transform.localScale;
-        const k = PLAYER_SCALE * MODEL_FIT;
+        const k = fittedScale(PLAYER_SCALE);
         player.transform.localScale = new Vector3(s.x * k, s.y * k, s.z * k);
         player.transform.localPosition = PLAYER_POS.clone();
         player.transform.localRotation = PhyMath.getAxisQuaternion(0, data.playerRotation, 0);

@@ -10,6 +10,6 @@ export class layerGameUI extends defineLayout(View, desc, {
     imgTimer: Image, fontClipTimeMin: FontClip, fontClipTimeSec: FontClip, fontClipTimer: FontClip, imgMatchOver: Image,
     imgMatchOverTime: Image, boxWinLose: Box, imgWinLoseMaskLeft: Image, imgWinLoseMaskRight: Image, imgWinLose: Image,
     imgScoreMask: Image, imgScore0: Image, imgColor0: Image, fontClipScore0: FontClip, imgScore1: Image, imgColor1: Image,
-    fontClipScore1: FontClip, imgScorePos0: Image, imgScorePos1: Image,
+    fontClipScore1: FontClip, imgMine0: Image, imgMine1: Image, imgScorePos0: Image, imgScorePos1: Image,
 }) {}
 registerLayout('ui.layerGameUI', layerGameUI);

@@ -265,8 +265,8 @@ describe('scene changes', () => {
         expect(SceneManagerInst.fwGetScene()).toBe(scene);
         expect(scene.imgStreet.width).toBe(0);
         engine.clock.step();
-        expect(scene.imgStreet.texture?.width).toBe(300);
-        expect(scene.imgStreet.width).toBe(300);
+        expect(scene.imgStreet.texture?.width).toBe(238);
+        expect(scene.imgStreet.width).toBe(238);
     });
 
     it('a scene not built yet is named in one console error, no cover is put over the current scene, and it stays', () => {

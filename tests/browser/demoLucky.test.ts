@@ -109,5 +109,31 @@ describe('lucky machine on the engine page', () => {
         expect(await page.evaluate(() => (globalThis as unknown as Win).__demoLucky!.timeScale())).toBe(1);
         expect(problems(page)).toEqual([]);
     }, 180000);
+    browserTest('the grand prizes stand upright in the end slots, and the aim arrow points down inside the view', async () => {
+        const page = await openLucky(browser, 'grand');
+        await gameMs(page, 1200);
+        await screenPixels(page, shotPath('lucky-grand.png'));
+        await clickField(page, 'btnLuckyFree');
+        type V = { x: number; y: number; z: number; clone(): V };
+        type N = { active: boolean; activeInHierarchy: boolean; transform: { position: V; localScale: V }; findDescendant(n: string): N | null; children: N[] };
+        await page.waitForFunction(() => {
+            const s = (globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d as unknown as { box: N | null } | null;
+            const arrow = s?.box?.findDescendant('luckyArrow');
+            return !!arrow?.activeInHierarchy && (s!.box!.transform.localScale.x ?? 0) > 0.999;
+        }, undefined, { timeout: 60000 });
+        await screenPixels(page, shotPath('lucky-arrow.png'));
+        const seen = await page.evaluate(() => {
+            const g = globalThis as unknown as Win & { __game: { stage: { width: number; height: number } } };
+            const s = g.__demoLucky!.screen()!.sceneLucky3d as unknown as { box: N; camera: { worldToStage(p: V, o: V): V } };
+            const at = (n: N) => s.camera.worldToStage(n.transform.position, n.transform.position.clone());
+            const arrow = s.box.findDescendant('luckyArrow')!;
+            const grand = ['rewardLeft', 'rewardRight'].map((n) => s.box.findDescendant(n)!);
+            return { arrow: at(arrow).y, height: g.__game.stage.height, grand: grand.map((n) => n.active && n.children.length > 0) };
+        });
+        expect(seen.grand).toEqual([true, true]);
+        // the arrow's 0.18-wide picture, centred this far down, is drawn whole
+        expect(seen.arrow).toBeGreaterThan(40);
+        expect(seen.arrow).toBeLessThan(seen.height / 2);
+        expect(problems(page)).toEqual([]);
+    }, 180000);
 });
-

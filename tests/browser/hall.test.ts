@@ -101,6 +101,15 @@ describe('the hall', () => {
             return [ui.panelGuide.visible, ui.boxGuide.visible, ui.btnPlayer.visible, ui.boxBottom.visible];
         });
         expect(guide).toEqual([true, true, false, false]);
+        // the court picture behind the showroom reaches the top of the tall screen: no blank band over the court
+        const backdropTop = await rookie.evaluate(() => {
+            type N = { name?: string; children?: N[]; getGlobalBounds?(): { y: number } };
+            const find = (n: N): N | null => (n.name === 'imgBg' && n.getGlobalBounds ? n : (n.children ?? []).map(find).find((m) => m) ?? null);
+            const stage = (globalThis as unknown as Hook).__game.stage as unknown as N;
+            return find(stage)?.getGlobalBounds?.().y ?? null;
+        });
+        expect(backdropTop).not.toBeNull();
+        expect(backdropTop!).toBeLessThanOrEqual(0);
         expect(pageErrors(rookie)).toEqual([]);
         await rookie.close();
     }, 180000);

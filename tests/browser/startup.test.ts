@@ -84,6 +84,10 @@ describe('the game page', () => {
         // street and dunk end where their slides stop, the fireball back at its layout place, every picture drawn
         expect(state.title.map((t) => [t.visible, t.x])).toEqual([[true, 82], [true, 320], [true, 360], [true, 280]]);
         for (const t of state.title) expect(t.textureWidth).toBeGreaterThan(0);
+        // STREET ends before DUNK starts, and DUNK inside the screen: neither word is cut by the other or the edge
+        const [street, dunk] = state.title;
+        expect(street.x + street.textureWidth).toBeLessThanOrEqual(dunk.x);
+        expect(dunk.x + dunk.textureWidth).toBeLessThanOrEqual(720);
         // the fill is orange from one end of the frame to the other (frame at x 91..629, y 1032 on this screen)
         for (const x of [110, 360, 610]) {
             const [r, g, b] = screen.at(x, 1065);

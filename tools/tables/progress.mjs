@@ -3,6 +3,7 @@
 // machine. The section buffers (190-205) are defined here too (`sectionBuffers`).
 import { createHash } from 'node:crypto';
 import { kvRows, list, numbered } from './cells.mjs';
+import { TIER_NAMES } from './tiers.mjs';
 
 const PRIZE = { COIN: 0, MODEL: 1, AVATAR: 2, SKILL: 3, VIDEOPROGRESS: 4, BALL: 5, TRCIK: 6, GROUND: 7, SHOE: 8, SHOEPROGRESS: 9, VIDEOTICKETS: 10, COINITEM: 11, EGG: 12, EMOJI: 13 };
 const TASK = { win: 0, score: 1, grab: 2, crash: 3, mvp: 4, opponentScore: 5, shoot3: 6 };
@@ -89,10 +90,7 @@ for (let c = 0; c <= 12; c++) {
 }
 
 // ------------------------------------------------ rank tiers
-const tierNames = ['Rookie 1', 'Sub 2', 'Sub 1', 'Role Player 3', 'Role Player 2', 'Role Player 1', 'Starter 3', 'Starter 2',
-    'Starter 1', 'Captain 3', 'Captain 2', 'Captain 1', 'All-Star 3', 'All-Star 2', 'All-Star 1', 'Superstar 3', 'Superstar 2',
-    'Superstar 1', 'Legendary'];
-const tblLevel = tierNames.map((name, id) => ({
+const tblLevel = TIER_NAMES.map((name, id) => ({
     id, level: id, name, starCount: id === 18 ? 99999999 : 3, icon: `wxlocal/level/icon${id}.png`,
     smallIcon: `res/level/smallIcon${id}.png`, iconCupAndStar: `res/level/cup${id}.png`, text: `res/level/name${id}.png`,
 }));

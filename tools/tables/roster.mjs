@@ -1,6 +1,7 @@
 // The roster and what players wear: players, their upgrades, skins, jerseys, skills, shoes,
 // balls and tricks. The buffers these tables list are defined here too (`rosterBuffers`).
 import { list, numbered, round, vec } from './cells.mjs';
+import { TIER_NAMES } from './tiers.mjs';
 
 const UNLOCK = { DEFAULT: 0, BUY: 1, CHAPTER: 2, SIGN: 3, PAY: 4, LEVEL: 5, GAMEOVER: 6, ROOKIEGIFT: 7, EXP: 8, LUCKY: 9 };
 const METHOD = { achieve: 0, coin: 1, progress: 2, chapterPrize: 3, sign: 4, vip: 5, gameOver: 6, rookieGift: 7, exp: 8, lucky: 9 };
@@ -308,8 +309,7 @@ const shoeRows = shoes.map(([name, size, upgradeType, upgradeValue, unlockMethod
 const tblShoe = [...shoeRows].sort((a, b) => a.displayOrder - b.displayOrder);
 
 // ---------------------------------------------------------------- balls
-const tiers = ['新秀1', '替补2', '替补1', '角色球员3', '角色球员2', '角色球员1', '首发3', '首发2', '首发1', '队长3', '队长2', '队长1',
-    '全明星3', '全明星2', '全明星1', '超级巨星3', '超级巨星2', '超级巨星1', '传奇'];
+const tiers = TIER_NAMES;
 // [name, unlock, unlockValue, trail, colour1, colour2, buffers0, buffers1, upgradeType, upgradeValue, effect text]
 const balls = [
     ['经典球', UNLOCK.LEVEL, 0, 'trailRed', [1, 0.5, 0.2, 1], [1, 0.2, 0, 0], [], [], ABILITY.speed, 0, '无特殊效果'],
@@ -323,14 +323,12 @@ const balls = [
     ['螺旋球', UNLOCK.EXP, 0, 'trailBlue', [0.6, 0.4, 1, 1], [0.3, 0, 1, 0], [48, 49], [53], ABILITY.slamDunk, 5, '我方扣篮更强，对手远投变差'],
     ['火焰球', UNLOCK.EXP, 0, 'trailBlue', [1, 0.4, 0.1, 1], [1, 0.1, 0, 0], [50, 51], [52], ABILITY.shoot3, 5, '我方命中率大幅提升，对手变慢'],
 ];
-// Ball rewards name the tier family that opens them.
-const rewardTiers = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者'];
 const tblBall = balls.map(([name, unlock, unlockValue, trailName, c1, c2, b0, b1, upgradeType, upgradeValue, effectText], id) => ({
     id, name, displayOrder: id, equipBgColor: `res/equip/imgBg${id >= 8 ? 'Gold' : 'Violet'}.png`, unlock, unlockValue,
     unlockLevelIcon: `res/dressIcon/level${unlockValue}.png`, trailName, trailColor1: list(c1), trailColor2: list(c2),
     buffers0: list(b0, { plainSingle: true }), buffers1: list(b1, { plainSingle: true }),
     unlockLevelTxt: unlock === UNLOCK.LEVEL ? tiers[unlockValue] : '',
-    rewardText: unlock === UNLOCK.LEVEL ? `${rewardTiers[id]}解锁:` : `获得${name}`,
+    rewardText: unlock === UNLOCK.LEVEL ? `${tiers[unlockValue]}解锁:` : `获得${name}`,
     unlockText: unlock === UNLOCK.LEVEL ? `段位达到${tiers[unlockValue]}解锁` : unlock === UNLOCK.ROOKIEGIFT ? '新秀好礼获得' : '声望等级奖励',
     effectText, upgradeType, upgradeValue, textureAlpha: 1, nameIconUrl: `res/dressIcon/ballName${id}.png`,
     iconUrl: `res/dressIcon/ball${id}.png`, path: `res/res_3d/textures/ball/ball${id}.png`,

@@ -48,6 +48,8 @@ export function hallDialogArt(add: AddPicture): void {
     add('res/sign/imgRemindWord.png', wordPicture('提醒我领奖励', 28));
     // a caption: the claim buttons put it on the orange button picture
     add('res/btns/imgSkip2.png', { width: 200, height: 40, body: text(100, 20, '领取', 36, palette.white, { stroke: palette.ink }) });
+    // the same caption for the result screens' continue buttons, which claim nothing
+    add('res/btns/imgContinue.png', { width: 200, height: 40, body: text(100, 20, '继续', 36, palette.white, { stroke: palette.ink }) });
 
     // settings
     add('res/setting/imgTitle.png', ribbon(420, 110, '设置', palette.sky, palette.skyDark));

@@ -81,11 +81,24 @@ export interface GlyphStyle {
     size?: number;
 }
 
-/** A glyph sheet: one cell of `cellW` × `cellH` per character of `chars`, left to right. */
+/** Glyphs wider than a digit, as a share of the font size (bold, stroke included). */
+const WIDE_GLYPHS: Readonly<Record<string, number>> = { '%': 1, W: 1, M: 0.95, X: 0.8 };
+const GLYPH_WIDTH = 0.66;
+
+/**
+ * A glyph sheet: one cell of `cellW` × `cellH` per character of `chars`, left to right. Each glyph
+ * is drawn in a viewport one pixel inside its cell, so none spills into its neighbour's cell and
+ * filtering at a cell's edge reads nothing of the next (a number drawn from the sheet would show a
+ * sliver of it); one too wide for the cell is narrowed to fit.
+ */
 export function glyphSheet(chars: string, cellW: number, cellH: number, style: GlyphStyle): UiPicture {
+    const size = Math.round(cellH * (style.size ?? 0.86));
+    const room = cellW - 2;
     let body = '';
     [...chars].forEach((c, i) => {
-        body += text(i * cellW + cellW / 2, cellH / 2 + 1, c, Math.round(cellH * (style.size ?? 0.86)), style.fill, { stroke: style.stroke });
+        let glyph = text(room / 2, cellH / 2 + 1, c, size, style.fill, { stroke: style.stroke });
+        if ((WIDE_GLYPHS[c] ?? GLYPH_WIDTH) * size > room) glyph = glyph.replace('<text ', `<text textLength="${room}" lengthAdjust="spacingAndGlyphs" `);
+        body += `<svg x="${i * cellW + 1}" y="0" width="${room}" height="${cellH}" overflow="hidden">${glyph}</svg>`;
     });
     return { width: cellW * chars.length, height: cellH, glyphs: chars, body };
 }

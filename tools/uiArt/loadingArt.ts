@@ -31,8 +31,16 @@ function runner(phase: number): UiPicture {
     };
 }
 
+/** Bold capitals run about this share of their size wide, the stroke included. */
+const CAP_WIDTH = 0.72;
+
+/** A title word; one too long for its picture is narrowed to fit (the picture's edges clip, they never shrink it). */
 function word(width: number, height: number, caption: string, fill: string): UiPicture {
-    return { width, height, body: text(width / 2, height / 2, caption, Math.round(height * 0.72), fill, { stroke: palette.ink }) };
+    const size = Math.round(height * 0.72);
+    const room = width - 12;
+    let body = text(width / 2, height / 2, caption, size, fill, { stroke: palette.ink });
+    if (caption.length * size * CAP_WIDTH > room) body = body.replace('<text ', `<text textLength="${room}" lengthAdjust="spacingAndGlyphs" `);
+    return { width, height, body };
 }
 
 function fireball(size: number): UiPicture {
@@ -65,7 +73,8 @@ export function loadingArt(add: AddPicture): void {
     add('res/native/imgProgress1.png', barFill(514, 36));
     add('res/native/01.png', runner(0));
     add('res/native/03.png', runner(1));
-    add('res/native/street.png', word(300, 120, 'STREET', palette.white));
+    // STREET ends where DUNK starts once both have slid in (x 82 and 320)
+    add('res/native/street.png', word(238, 120, 'STREET', palette.white));
     add('res/native/dunk.png', word(300, 120, 'DUNK', palette.orangeLight));
     add('res/native/2020.png', word(360, 90, '3 V 3', palette.gold));
     add('res/native/fireball.png', fireball(120));

@@ -243,6 +243,8 @@ export function matchHudArt(add: AddPicture): void {
     add(g + 'imgScoreMask.png', { width: 720, height: 132, defs: linear('sm', [[0, '#10193300'], [0.2, palette.ink], [0.8, palette.ink], [1, '#10193300']], false), body: rect(0, 6, 720, 120, 'url(#sm)', 'fill-opacity="0.85"') + rect(0, 6, 720, 4, palette.gold) + rect(0, 122, 720, 4, palette.gold) });
     add(g + 'imgScoreBoxBg.png', scoreBoxBg());
     add(g + 'imgScoreBox.png', scoreBoxPlate());
+    // marks the user's team's score box
+    add(g + 'imgScoreMine.png', { width: 84, height: 40, body: rrect(2, 2, 80, 36, 18, palette.sky, `stroke="${palette.white}" stroke-width="3"`) + text(42, 21, '我方', 24, palette.white, { stroke: palette.ink }) });
     add(g + 'imgTouchBg.png', touchBase());
     add(g + 'imgTouchCenter.png', touchKnob());
     add(g + 'btnFakeExit.png', fakeExit());

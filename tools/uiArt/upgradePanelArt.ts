@@ -44,6 +44,8 @@ export function upgradePanelArt(add: AddPicture): void {
     add(H + 'upgradeBase.png', { width: 320, height: 50, defs: linear('ub2', [[0, palette.panelLight], [1, palette.night]]), body: rrect(2, 2, 316, 46, 23, 'url(#ub2)', `stroke="${palette.gold}" stroke-width="3"`) });
     add(H + 'pic_05.png', word('最高战力', 26, palette.goldLight));
     add(H + 'imgCombatProgressBg.png', inset(80, 36, [10, 14, 10, 14], palette.ink, 0.85));
+    // the user's own combat value: a shield with "战", never the versus screen's enemy badge
+    add(H + 'imgCombatBadge.png', { width: 84, height: 75, body: path('M42 4 L76 14 L72 46 Q66 64 42 72 Q18 64 12 46 L8 14 Z', palette.sky, `stroke="${palette.white}" stroke-width="4"`) + text(42, 38, '战', 32, palette.white, { stroke: palette.ink }) });
     add(H + 'imgCombatProgress.png', { width: 285, height: 28, defs: linear('cp', [[0, palette.red], [1, palette.orange]], false), body: rrect(0, 0, 285, 28, 12, 'url(#cp)') });
     // the guide's tip plate, res/game/imgTrainBg.png, is the training card (guideArt)
 }

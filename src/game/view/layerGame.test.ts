@@ -13,6 +13,7 @@ import LayerCoachLove from './layerCoachLove';
 import { hudStandIns } from './hudStandIns';
 import LayerGame from './layerGame';
 import { Node3dEmoji } from './node3dEmoji';
+import { contrastRatio, type Rgb } from '../../utils/contrast';
 
 const ev = constance.event;
 
@@ -178,5 +179,36 @@ describe('match HUD', () => {
         EventManagerInst.dispatchEvent(ev.match_celebrate, 0);
         engine.clock.advance(4000, 10);
         expect(missing).toHaveBeenCalledWith('layerMvpUI');
+    });
+
+    describe('score boxes', () => {
+        const diag = (node: Sprite): Rgb => {
+            const m = node.filters?.[0]?.matrix ?? [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1];
+            return [m[0], m[6], m[12]];
+        };
+
+        it.each([
+            ['the default jersey\'s near-black against white', [0.1, 0.1, 0.1], [1, 1, 1]],
+            ['yellow against navy', [1, 0.85, 0.2], [0.05, 0.1, 0.3]],
+            ['mid grey against red', [0.5, 0.5, 0.5], [0.85, 0.1, 0.1]],
+            ['pure blue against pure green', [0, 0, 1], [0, 1, 0]],
+        ])('%s: each box in its team\'s colour, its digits at 4.5:1 or better', (_case, c0, c1) => {
+            const { kit, ui, hud } = enter();
+            for (const p of kit.players) p.numberColor = (p.teamId === 0 ? c0 : c1).slice();
+            hud.tintScoreBoxes();
+            expect([diag(ui.imgColor0), diag(ui.imgColor1)]).toEqual([c0, c1]);
+            expect(contrastRatio(diag(ui.imgColor0), diag(ui.fontClipScore0))).toBeGreaterThanOrEqual(4.5);
+            expect(contrastRatio(diag(ui.imgColor1), diag(ui.fontClipScore1))).toBeGreaterThanOrEqual(4.5);
+        });
+
+        it('tags the user\'s team\'s box alone, also when both teams wear the same colour', () => {
+            const { kit, ui, hud } = enter();
+            for (const p of kit.players) p.numberColor = [0.1, 0.1, 0.1];
+            hud.tintScoreBoxes();
+            expect([ui.imgMine0.visible, ui.imgMine1.visible]).toEqual([true, false]);
+            kit.game.dataPlayerManager.applyPlayerMe(kit.player(constance.memberCount));
+            hud.tintScoreBoxes();
+            expect([ui.imgMine0.visible, ui.imgMine1.visible]).toEqual([false, true]);
+        });
     });
 });

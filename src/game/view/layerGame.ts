@@ -20,6 +20,7 @@ import { loadPictures, showPicture } from '../../ui/ui';
 import { constance } from '../../utils/constance';
 import { MatchType, PlayerState, PlayerType, Train } from '../../utils/enum';
 import { SmallUtils } from '../../utils/smallUtils';
+import { readableInk, type Rgb } from '../../utils/contrast';
 import { GameUtils } from '../bussinessLogic/gameUtils';
 import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
 import type { DataGame } from '../dataAccess/dataGame';
@@ -67,6 +68,25 @@ export default class LayerGame extends ScriptLayerBase {
     private readonly _maskStart: Array<{ x: number; y: number }> = [];
     private _bannerScale = { x: 1, y: 1 };
 
+    /** Each box in its team's colour (the first player's), and the tag on the user's team's box. */
+    tintScoreBoxes(): void {
+        const ui = this.ui;
+        const players = this.game?.dataPlayerManager;
+        this.tintScoreBox(ui.imgColor0, ui.fontClipScore0, players?.getDataPlayer(0)?.numberColor);
+        this.tintScoreBox(ui.imgColor1, ui.fontClipScore1, players?.getDataPlayer(constance.memberCount)?.numberColor);
+        const mine = players?.getDataPlayerMe()?.teamId;
+        ui.imgMine0.visible = mine === 0;
+        ui.imgMine1.visible = mine === 1;
+    }
+
+    /** The team's colour on its box, and digits in black or white, whichever stays readable on it. */
+    private tintScoreBox(plate: Sprite, digits: Sprite, colour: readonly number[] | undefined): void {
+        const box: Rgb = colour && colour.length >= 3 ? [colour[0], colour[1], colour[2]] : [1, 1, 1];
+        SmallUtils.setColor(plate, box[0], box[1], box[2]);
+        const ink = readableInk(box);
+        SmallUtils.setColor(digits, ink[0], ink[1], ink[2]);
+    }
+
     get ui(): layerGameUI {
         return this.owner as layerGameUI;
     }
@@ -75,13 +95,7 @@ export default class LayerGame extends ScriptLayerBase {
         super.onAwake();
         const ui = this.ui;
         const game = this.game;
-        const players = game?.dataPlayerManager;
-        const c0 = players?.getDataPlayer(0)?.numberColor;
-        const c1 = players?.getDataPlayer(constance.memberCount)?.numberColor;
-        if (c0) SmallUtils.setColor(ui.imgColor0, c0[0], c0[1], c0[2]);
-        if (c1) SmallUtils.setColor(ui.imgColor1, c1[0], c1[1], c1[2]);
-        SmallUtils.setColor(ui.fontClipScore0, 0, 0, 0);
-        SmallUtils.setColor(ui.fontClipScore1, 0, 0, 0);
+        this.tintScoreBoxes();
         ui.imgMatchOver.visible = false;
         ui.imgMatchOver.zOrder = 100;
         ui.imgMatchOverTime.visible = false;

@@ -21,6 +21,7 @@ import { MaterialCacheInst } from '../../framework/utils/materialCache';
 import { Sprite3dCacheInst } from '../../framework/utils/sprite3dCache';
 import type { GameOverRewardData } from '../../modules/GameOverRewardData';
 import { coverStage, overlayCamera, overlayHeight } from '../../panel/PlayerScene3d';
+import { fittedScale } from '../../prefabs/player/playerFit';
 import { SHOW_CLIPS } from '../../utils/showClips';
 import type { layerGameOverGetRewardUI } from '../../ui/layerGameOverGetRewardUI';
 import { showPicture } from '../../ui/ui';
@@ -114,7 +115,8 @@ export class GameOverGetRewardScene3d extends ScriptBase3D {
             if (!model) return;
             this._avatarId = 0;
             this._shoeId = 0;
-            model.transform.localScale = new Vector3(1.2, 1.2, 1.2);
+            const k = fittedScale(1.2);
+            model.transform.localScale = new Vector3(k, k, k);
             model.transform.localPosition = new Vector3(0, h - 1, 0);
             this.scene.addChild(model);
             this.item = model;

@@ -148,6 +148,12 @@ describe('after-match item', () => {
         expect(img2.height).toBeGreaterThan(h0);
         expect(img2.y).toBeLessThan(y0);
         expect(Module.gameOverRewardData.percent).toBeCloseTo(0.54);
+        // the card brings no frame of its own: once moved, it sits in the panel's frame alone
+        engine.clock.advance(3000, 16);
+        expect(view.boxPercent.children.filter((c) => (c as { skin?: string }).skin === 'res/result/reward_bg.png')).toEqual([]);
+        const frame = view.imgBg.getChildByName('imgBgReward') as Sprite;
+        const [a, b] = [view.boxPercent.getGlobalBounds(), frame.getGlobalBounds()];
+        expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThan(2);
     });
 
     it('every item owned: the all-owned card, the single claim only, and the progress record untouched', () => {

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import type { Sprite } from '../../engine/display/Sprite';
 import type { Sprite3D } from '../../engine/d3/Sprite3D';
@@ -28,13 +29,19 @@ const TALL_RATIO = 1.8;
 const SHOW_MS = 4000;
 const BOB = 25;
 const BOB_MS = 300;
+/** The pop-in's largest scale, over the label's own. */
+const POP_PEAK = 1.2;
 
 const _point = new Vector3();
 const _view = new Vector3();
 
-/** The label's scale: the screen's width ratio to the design on a screen more than 1.8 times as tall as wide, else 1. */
-export function labelScale(aspect: number, widthRatio: number): number {
-    return aspect > TALL_RATIO ? widthRatio : 1;
+/**
+ * The label's scale: the screen's width ratio to the design on a screen more than 1.8 times as
+ * tall as wide, else the scale its layout gave it for the screen (1 on the design screen; 0.5 on a
+ * 360 x 640 one, where the design size would cover the timing dial and run off the edge).
+ */
+export function labelScale(aspect: number, widthRatio: number, layoutScale: number): number {
+    return aspect > TALL_RATIO ? widthRatio : layoutScale;
 }
 
 /**
@@ -59,8 +66,8 @@ export default class LayerTrainGuideLable extends ScriptLayerBase {
     override onStart(): void {
         super.onStart();
         this.owner.visible = false;
-        this._scale = labelScale(ScriptAdapter.getAspectRatio(), ScriptAdapter.getScaleX());
-        if (this._scale !== 1) this.ui.img.scale(this._scale, this._scale);
+        this._scale = labelScale(ScriptAdapter.getAspectRatio(), ScriptAdapter.getScaleX(), this.ui.img.scaleX);
+        this.ui.img.scale(this._scale, this._scale);
         const ev = constance.event;
         for (let id = 0; id < constance.teamCount * constance.memberCount; id++) this.fwAddSelfListener(ev.game_player_state[id], this.onEventStateChange);
         this.fwAddSelfListener(ev.match_goal, this.hide);
@@ -101,7 +108,7 @@ export default class LayerTrainGuideLable extends ScriptLayerBase {
         const wait = new ActionDelay(SHOW_MS);
         wait.ignoreTimeScale = true;
         this.fwRunAction(new ActionSequence([
-            new ActionScaleTo(150, img, 1.2 * s, 1.2 * s),
+            new ActionScaleTo(150, img, POP_PEAK * s, POP_PEAK * s),
             new ActionScaleTo(75, img, 0.95 * s, 0.95 * s),
             new ActionScaleTo(75, img, s, s),
             wait,
@@ -148,7 +155,9 @@ export default class LayerTrainGuideLable extends ScriptLayerBase {
         camera.worldToViewportPoint(_point, _view);
         const img = this.ui.img;
         const parent = img.parent as Sprite | null;
-        const local = parent ? parent.globalToLocal({ x: _view.x, y: _view.y }) : { x: _view.x, y: _view.y };
+        // drawn up and to the right of its point: kept inside the screen's right edge at its pop-in's largest
+        const x = Math.min(_view.x, engine.stage.width - img.width * POP_PEAK * this._scale - BOB);
+        const local = parent ? parent.globalToLocal({ x, y: _view.y }) : { x, y: _view.y };
         img.pos(local.x + this.offset, local.y - this.offset);
     }
 }

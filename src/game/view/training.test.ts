@@ -248,7 +248,8 @@ describe('court labels', () => {
 
     it.each([
         { aspect: 1.78, ratio: 1.2, scale: 1 },
-        { aspect: 1.8, ratio: 0.9, scale: 1 },
+        // not taller than 1.8: the scale its layout takes on the screen, the smaller of the two ratios
+        { aspect: 1.8, ratio: 0.9, scale: 0.9 },
         { aspect: 2.17, ratio: 0.9, scale: 0.9 },
     ])('on a screen $aspect times as tall as wide the label is drawn at $scale', ({ aspect, ratio, scale }) => {
         vi.spyOn(ScriptAdapter, 'getAspectRatio').mockReturnValue(aspect);
@@ -257,6 +258,30 @@ describe('court labels', () => {
         kit.putInState(0, PlayerState.stand);
         engine.clock.advance(400, 50);
         expect([label.ui.img.scaleX, label.ui.img.scaleY]).toEqual([scale, scale]);
+    });
+
+    it('on a 360 x 640 screen is drawn at half its design size and kept inside the right edge, bob included', () => {
+        engine.stage.size(360, 640);
+        ScriptAdapter.onBrowserResize();
+        try {
+            const { kit, label } = enterLabels();
+            // a headless match has no view: a camera that sees the ball's spot near the screen's right edge
+            const camera = { worldToViewportPoint: (_p: Vector3, out: Vector3) => out.set(340, 400, 0) };
+            const ball = { owner: { transform: { position: new Vector3() } } };
+            vi.spyOn(kit.scene, 'sceneGame3d', 'get').mockReturnValue({ getNode3dCamera: () => ({ camera }), getNode3dBall: () => ball } as never);
+            kit.putInState(0, PlayerState.stand);
+            let right = 0;
+            for (let t = 0; t < 1200; t += 50) {
+                engine.clock.step(50);
+                const box = label.ui.img.getGlobalBounds();
+                right = Math.max(right, box.x + box.width);
+            }
+            expect(label.ui.img.scaleX).toBeCloseTo(0.5, 6);
+            expect(right).toBeLessThanOrEqual(360);
+        } finally {
+            engine.stage.size(720, 1280);
+            ScriptAdapter.onBrowserResize();
+        }
     });
 });
 

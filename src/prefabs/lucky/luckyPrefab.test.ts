@@ -50,10 +50,11 @@ describe('lucky machine model', () => {
         }
     });
 
-    it('keeps the grand-prize displays over the end slots and the aim arrow above the entry', () => {
+    it('keeps the grand-prize displays over the end slots and the whole aim arrow under the entry, the top of the view', () => {
         const m = machine();
         expect(slotOf((m.getChildByName('rewardLeft') as Sprite3D).transform.localPosition.x)).toBe(0);
         expect(slotOf((m.getChildByName('rewardRight') as Sprite3D).transform.localPosition.x)).toBe(4);
-        expect((m.getChildByName('luckyArrow') as Sprite3D).transform.localPosition.y).toBeGreaterThan(B.entryY);
+        // the arrow's picture is 0.18 across
+        expect((m.getChildByName('luckyArrow') as Sprite3D).transform.localPosition.y + 0.09).toBeLessThan(B.entryY);
     });
 });

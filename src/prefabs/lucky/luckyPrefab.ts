@@ -46,7 +46,7 @@ const TIER_COLOURS = ['#c87533', '#d6dde5', '#ffcf3a'];
  * and a lit sign board over the top. Its named nodes are the peg markers "zhuzi0", "zhuzi1" ... (empty nodes
  * where the pegs stand), the eggs "dan" + slot + tier (tiers 0 copper, 1 silver, 2 gold; all three
  * of a slot in the same place, one shown at a time), the grand-prize displays "rewardLeft"
- * (slot 0) and "rewardRight" (slot 4), and the aim-arrow holder "luckyArrow" above the entry.
+ * (slot 0) and "rewardRight" (slot 4), and the aim-arrow holder "luckyArrow" just under the entry.
  */
 export function buildLuckyPrefab(): Sprite3D {
     const B = LUCKY_BOX;
@@ -99,6 +99,7 @@ export function buildLuckyPrefab(): Sprite3D {
         node.transform.localPosition = new Vector3(x, 0.16, 0.4);
     }
     const arrow = machine.addChild(new Sprite3D('luckyArrow'));
-    arrow.transform.localPosition = new Vector3(0, B.entryY + 0.1, 0.01);
+    // the view's top is the entry height: the arrow hangs just under it, its tip toward the pegs
+    arrow.transform.localPosition = new Vector3(0, B.entryY - 0.12, 0.01);
     return root;
 }
