@@ -6,6 +6,7 @@ import { MatchKit } from '../src/game/matchTestKit';
 import { currentSceneGame } from '../src/game/sceneGameRef';
 import type { CameraFsm } from '../src/game/view/camera/cameraFsm';
 import type { Node3dCamera } from '../src/game/view/node3dCamera';
+import { cameraRoom } from '../src/prefabs/court/courtLayouts';
 import { courtForSeed, loadMatchWorld } from './matchRun';
 
 const C = CameraState;
@@ -14,8 +15,9 @@ const SHOT_STATES = new Set<number>([C.slamDunk, C.playerShoot, C.robotShoot, C.
 const name = (s: number) => (C as unknown as Record<number, string>)[s] ?? String(s);
 
 describe('the match camera over whole seeded matches of six robots, with the view built', () => {
-    // seeds 9 and 17 dunk four times; 14 once ended its overtime only with the ball's fix
-    it.each([9, 14, 17])('seed %i: a finite pose every frame, from follow through the shot cameras, goal, restart and the celebration, 60 degrees after each shot camera', (seed) => {
+    // seeds 9 and 17 dunk four times; 14 once ended its overtime only with the ball's fix;
+    // 6 (the arena) once dunked with the camera under the floor, 12 (neon) followed from beyond the side fence
+    it.each([9, 14, 17, 6, 12])('seed %i: a finite pose inside the court\'s fences and walls every frame, from follow through the shot cameras, goal, restart and the celebration, 60 degrees after each shot camera', (seed) => {
         loadMatchWorld();
         MatchKit.leave();
         const record = { trainType: Train.finish, matchCount: 25, selectGround: courtForSeed(seed) };
@@ -30,10 +32,14 @@ describe('the match camera over whole seeded matches of six robots, with the vie
         const seen: number[] = [];
         const faults: string[] = [];
         let last = -1;
+        const room = cameraRoom(record.selectGround);
         const check = () => {
             const type = fsm.state?.getStateType() ?? -1;
             const p = camera.transform.position;
             if (![p.x, p.y, p.z].every(Number.isFinite)) faults.push(`step ${d.steps}: position ${p.x}, ${p.y}, ${p.z} in ${name(type)}`);
+            const e = 1e-6;
+            const out = Math.abs(p.x) > room.halfX + e || p.y < room.minY - e || p.z < room.farZ - e || p.z > room.nearZ + e;
+            if (out) faults.push(`step ${d.steps}: ${p.x.toFixed(2)}, ${p.y.toFixed(2)}, ${p.z.toFixed(2)} outside court ${record.selectGround}'s fences in ${name(type)}`);
             if (type !== last) {
                 if (SHOT_STATES.has(last) && camera.fieldOfView !== 60) faults.push(`step ${d.steps}: field of view ${camera.fieldOfView} after ${name(last)}`);
                 seen.push(type);

@@ -125,6 +125,8 @@ export interface DemoMatch {
     prizeButton(): unknown;
     /** A field of the topmost result screen of that layout (for the test hook's rectangles), or null. */
     node(layout: string, field: string): unknown;
+    /** Where the match camera stands, with the ground's id, or null before the view. */
+    cameraAt(): { x: number; y: number; z: number; ground: number } | null;
     /** With a seed: the seeded match's log, kept as `npm run match` keeps it; empty without one. */
     log(): DriverLogEntry[];
     /** The seed of a seeded six-robot match, else null. */
@@ -313,6 +315,11 @@ export function mountDemoMatch(stage: Sprite, kind: MatchKind, courtId: number, 
         seed,
         userPlays: false,
         log: () => driver?.log.slice() ?? [],
+        cameraAt: () => {
+            const at = view()?.getNode3dCamera()?.camera.transform.position;
+            const game = demo.game();
+            return at && game ? { x: at.x, y: at.y, z: at.z, ground: game.ground } : null;
+        },
         stagePoint: (x, y, z) => {
             const camera = view()?.getNode3dCamera()?.camera;
             if (!camera) return null;

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { cameraRoom } from '../prefabs/court/courtLayouts';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroundReader } from '../config/groundReader';
 import { engine } from '../engine/Engine';
@@ -258,6 +259,26 @@ describe('court intro shots', () => {
         near(ball.transform.position, 0, 8, 0);
         near(shots.camera!.transform.position, 0, 6, 0);
         near(shots.players[3].transform.position, -2, 0, -2);
+    });
+
+    // the dance's camera comes in from 20 beside the centre: beyond the fence of a small court
+    it.each([
+        { court: 0, from: null },
+        { court: 6, from: null },
+        { court: 1, from: [-20, 8, 0] },
+    ])('court $court: the dance shot begins inside the fence, aimed at the ball as before', ({ court, from }) => {
+        const shots = enterIntro(paramOf('training', court)).shots!;
+        const cam = shots.camera!;
+        for (let i = 0; i < 600 && cam.transform.position.x > -10; i++) engine.clock.step();
+        const at = cam.transform.position.clone();
+        const room = cameraRoom(court);
+        expect(Math.abs(at.x)).toBeLessThanOrEqual(room.halfX + 1e-9);
+        if (from) near(at, from[0], from[1], from[2]);
+        else expect(Math.abs(at.x)).toBeCloseTo(room.halfX, 6);
+        // on the line from (-20, 8, 0) to the ball, which stands at (0, 0.5, 0)
+        const ball = new Vector3(0, 0.5, 0);
+        const aim = new Vector3(-20, 8, 0).sub(ball).normalize();
+        expect(at.clone().sub(ball).normalize().dot(aim)).toBeCloseTo(1, 4);
     });
 
     it('the slow run moves players 3 to 5 by 15 towards the far end in 5000 ms', () => {

@@ -17,6 +17,8 @@ import type { LineUpRecord } from '../utils/gameParam';
 import { utils } from '../utils/utils';
 import type { DataGroundCG } from './dataGroundCG';
 import { GroundCGAniReceiver } from './groundCGAniReceiver';
+import { keepInRoom } from '../game/view/camera/keepInRoom';
+import { cameraRoom } from '../prefabs/court/courtLayouts';
 
 /** The intro always shows ball 0, whatever ball the user plays with. */
 export const INTRO_BALL_ID = 0;
@@ -160,7 +162,10 @@ export class SceneGroundCG3d extends ScriptScenePhysics3d {
     private placeCamera(at: Vec3Like, target: Vector3): Camera3D | null {
         const camera = this._camera;
         if (!camera) return null;
-        camera.transform.localPosition = new Vector3(at.x, at.y, at.z);
+        // a shot that would begin beyond the court's fence starts on the fence's inside, aimed alike
+        const from = new Vector3(at.x, at.y, at.z);
+        if (this._data) keepInRoom(cameraRoom(this._data.groundId), from, target);
+        camera.transform.localPosition = from;
         camera.transform.lookAt(target, UP);
         return camera;
     }

@@ -1,4 +1,4 @@
-import type { Vector3 } from 'three';
+import { Vector3 } from 'three';
 import { Camera3D } from '../../engine/d3/Camera3D';
 import { engine } from '../../engine/Engine';
 import { PostProcess } from '../../engine/d3/post/PostProcess';
@@ -11,8 +11,13 @@ import type { DataPlayer } from '../dataAccess/dataPlayer';
 import { CameraFsmFactory } from './camera/cameraFsmFactory';
 import type { CameraFsmBase } from './camera/cameraFsmBase';
 import { matchLens } from './camera/matchLens';
+import { keepInRoom } from './camera/keepInRoom';
+import { cameraRoom, type CameraRoom } from '../../prefabs/court/courtLayouts';
+import { currentDataGame } from '../sceneGameRef';
 
 const BLUR_AMOUNT = 0.8;
+const UP = new Vector3(0, 1, 0);
+const _at = new Vector3();
 
 /**
  * The match camera's component: it owns the camera state machine, hands it the match's events
@@ -24,6 +29,8 @@ export class Node3dCamera extends ScriptBase {
     lookAtPos: Vector3 | null = null;
     private _fsm: CameraFsmBase | null = null;
     private _blur: PostProgressMotionBlur | null = null;
+    private _room: CameraRoom | null = null;
+    private _roomGround = -1;
 
     /** A perspective camera node with this component; the caller adds it to the match's 3D scene. */
     static create(): Camera3D {
@@ -69,6 +76,23 @@ export class Node3dCamera extends ScriptBase {
     override onUpdate(): void {
         if (engine.viewless) return;
         this._fsm?.onUpdate();
+        // the states' moves run after the scripts: check the camera's place once they are done
+        engine.clock.callLater(this, this.keepInside);
+    }
+
+    /** Brings the camera back inside the court's fences and walls, whatever state put it outside. */
+    keepInside(): void {
+        const ground = currentDataGame()?.ground;
+        if (ground === undefined) return;
+        if (ground !== this._roomGround) {
+            this._room = cameraRoom(ground);
+            this._roomGround = ground;
+        }
+        const t = this.camera.transform;
+        const at = _at.copy(t.localPosition);
+        if (!keepInRoom(this._room!, at, this.lookAtPos)) return;
+        t.localPosition = at;
+        if (this.lookAtPos) t.lookAt(_at.copy(this.lookAtPos), UP);
     }
 
     override onDestroy(): void {

@@ -134,11 +134,13 @@ describe('the slam-dunk drill ball arrow over the real camera', () => {
         const kit = MatchKit.enter({ trainType: Train.slamDunk, view: true });
         kit.frames(2);
         const arrow = hudLayer(kit, layerTrainUI, LayerTrain).ui.imgBallArrow;
-        const camera = kit.view!.getNode3dCamera()!.camera;
-        const ball = new Vector3(5, 0.25, -5);
-        EventManagerInst.dispatchEvent(ev.game_ball_position_change, ball);
-        const seen = camera.worldToViewportPoint(new Vector3(5, 1.25, -5), new Vector3());
-        expect(camera.containsPoint(new Vector3(5, 1.25, -5))).toBe(true);
+        const node = kit.view!.getNode3dCamera()!;
+        const camera = node.camera;
+        // the tip on the point the fly-over looks at: in view wherever the fly-over stands
+        const tip = node.lookAtPos!.clone();
+        EventManagerInst.dispatchEvent(ev.game_ball_position_change, tip.clone().setY(tip.y - 1));
+        const seen = camera.worldToViewportPoint(tip, new Vector3());
+        expect(camera.containsPoint(tip)).toBe(true);
         const global = (arrow.parent as Sprite).localToGlobal({ x: arrow.x, y: arrow.y });
         expect([global.x, global.y]).toEqual([expect.closeTo(seen.x, 3), expect.closeTo(seen.y, 3)]);
         // far behind the camera

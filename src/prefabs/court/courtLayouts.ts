@@ -1,6 +1,6 @@
 import { BUILDING2_CELLS, BUILDING_CELLS, TEX } from './courtAtlas';
 import { CourtPieces } from './CourtPieces';
-import type { CourtTheme } from './courtThemes';
+import { COURT_THEMES, type CourtTheme } from './courtThemes';
 
 /** The pieces of one court's surroundings, each for its own part of the court model. */
 export interface CourtSurroundings {
@@ -20,6 +20,40 @@ export interface CourtSurroundings {
 /** Half the walled play area of a court (x, z): the large courts are 42 by 65.9. */
 export function playHalf(id: number): [number, number] {
     return id === 1 || id === 4 ? [21, 32.95] : [14.5, 26.7];
+}
+
+/** The box a camera may stand in: x within +-halfX, z from `farZ` to `nearZ`, never under `minY`. */
+export interface CameraRoom {
+    halfX: number;
+    farZ: number;
+    nearZ: number;
+    minY: number;
+}
+
+/** How far inside a fence or wall the camera keeps. */
+const ROOM_MARGIN = 0.5;
+/** The lowest camera height: the final shot's orbit stands on the floor itself. */
+const FLOOR_CLEAR = 0;
+
+/**
+ * The space inside a court's fences and walls, as its surroundings build them: the fence at
+ * 1.8 beside and 2 beyond the play area (the roof's parapet 1 further), the station's tiled walls,
+ * the arena's first tiers, the beach's huts and shore. Where the near end is open the room reaches
+ * to the first buildings there.
+ */
+export function cameraRoom(id: number): CameraRoom {
+    const [hx, hz] = playHalf(id);
+    const fx = hx + 1.8, fz = hz + 2;
+    const room = (x: number, far: number, near: number): CameraRoom => ({ halfX: x - ROOM_MARGIN, farZ: -far + ROOM_MARGIN, nearZ: near - ROOM_MARGIN, minY: FLOOR_CLEAR });
+    switch (COURT_THEMES.find((t) => t.id === id)?.surroundings) {
+        case 'dock': return room(fx, fz, hz + 40);
+        case 'rooftop': return room(fx + 1, fz + 1, fz + 1);
+        case 'station': return room(hx + 14, hz + 12, hz + 60);
+        case 'beach': return room(fx + 5, hz + 14, hz + 60);
+        case 'arena': return room(fx + 3, fz + 3, fz + 6);
+        case 'neon': return room(fx, fz, hz + 50);
+        default: return room(fx, fz, hz + 60);
+    }
 }
 
 /** Court 0's four light poles stand under its four table lights. */
