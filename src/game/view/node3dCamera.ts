@@ -74,8 +74,9 @@ export class Node3dCamera extends ScriptBase {
     }
 
     override onUpdate(): void {
-        if (engine.viewless) return;
-        this._fsm?.onUpdate();
+        // a view held by hand (holdView) stands where it was put
+        if (engine.viewless || !this._fsm) return;
+        this._fsm.onUpdate();
         // the states' moves run after the scripts: check the camera's place once they are done
         engine.clock.callLater(this, this.keepInside);
     }
@@ -83,7 +84,7 @@ export class Node3dCamera extends ScriptBase {
     /** Brings the camera back inside the court's fences and walls, whatever state put it outside. */
     keepInside(): void {
         const ground = currentDataGame()?.ground;
-        if (ground === undefined) return;
+        if (ground === undefined || !this._fsm) return;
         if (ground !== this._roomGround) {
             this._room = cameraRoom(ground);
             this._roomGround = ground;
