@@ -105,8 +105,10 @@ describe('dialogs page', () => {
         await clickButton(page, 'prize_MODEL');
         await page.waitForFunction(() => !!(globalThis as unknown as G).__demoDialogs.getPrizePanel._scene3D?.visible, null, { timeout: 20000 });
         await waitFrames(page, 30);
-        const chest = [360, 480];
-        const withPlayer = (await screenPixels(page)).at(chest[0], chest[1]);
+        // the player plays a random show-off clip in front of turning rays: look over his whole figure, not at one point
+        const spots: Array<[number, number]> = [];
+        for (let i = 0; i < 7; i++) for (let j = 0; j < 10; j++) spots.push([330 + i * 10, 520 + j * 20]);
+        const withPlayer = await screenPixels(page, shotPath('dialogs-prize-player.png'));
         const last = await page.evaluate(() => {
             const p = (globalThis as unknown as G).__demoDialogs.getPrizePanel;
             const kids = p.view!.children;
@@ -116,9 +118,11 @@ describe('dialogs page', () => {
             return on;
         });
         await waitFrames(page, 3);
-        const without = (await screenPixels(page)).at(chest[0], chest[1]);
+        const without = await screenPixels(page);
         expect(last).toBe(true);
-        expect(diff(withPlayer, without)).toBeGreaterThan(60);
+        const changed = spots.filter(([x, y]) => diff(withPlayer.at(x, y), without.at(x, y)) > 60);
+        // about 52 of the 70 change with the player gone, about 10 as the light's rays turn alone
+        expect(changed.length).toBeGreaterThan(30);
         await clear(page);
 
         await clickButton(page, 'sign_day1');
