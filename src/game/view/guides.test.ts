@@ -50,14 +50,17 @@ function offerShot(kit: MatchKit, disabled = false): void {
     EventManagerInst.dispatchEvent(ev.game_player_pos[0], me);
 }
 
+/** Each case leaves its match, its mocks and the guides' stored flags behind it. */
+function leaveMatch(): void {
+    vi.restoreAllMocks();
+    ActionInterval.timeScale = 1;
+    MatchKit.leave();
+    for (const k of KEYS) engine.storage.removeItem(k);
+}
+
 describe('pass, shoot and crash hints', () => {
     beforeAll(() => MatchKit.loadTables());
-    afterEach(() => {
-        vi.restoreAllMocks();
-        ActionInterval.timeScale = 1;
-        MatchKit.leave();
-        for (const k of KEYS) engine.storage.removeItem(k);
-    });
+    afterEach(leaveMatch);
 
     it.each([
         { name: 'a regular match, shot offered', f: {}, disabled: false, hint: Guide.shoot },
@@ -196,12 +199,7 @@ describe('swipe tutorial', () => {
 
 describe('guides end with their match', () => {
     beforeAll(() => MatchKit.loadTables());
-    afterEach(() => {
-        vi.restoreAllMocks();
-        ActionInterval.timeScale = 1;
-        MatchKit.leave();
-        for (const k of KEYS) engine.storage.removeItem(k);
-    });
+    afterEach(leaveMatch);
 
     it.each([
         { name: 'the training match, shown at the end', trainType: Train.match },
