@@ -95,8 +95,13 @@ describe('daily offers on the engine page', () => {
         await clickGiftNode(page, 'btn0');
         await claimPrize(page, 'gifts-pack-prize.png');
         expect(await page.evaluate(() => ((globalThis as unknown as Win).__demoGifts!.node('btn0') as { disabled: boolean }).disabled)).toBe(true);
-        await clickGiftNode(page, 'btnClose');
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoGifts!.log.includes('closed'), undefined, { timeout: 10000 });
+        // a tap while the prize dialog still closes goes unheard: tap again until the pack has closed
+        const closed = () => page.evaluate(() => (globalThis as unknown as Win).__demoGifts!.log.includes('closed'));
+        await expect.poll(async () => {
+            if (await closed()) return true;
+            await clickGiftNode(page, 'btnClose');
+            return closed();
+        }, { timeout: 30000, interval: 1500 }).toBe(true);
         expect(problems(page)).toEqual([]);
     }, 120000);
 
