@@ -24,7 +24,7 @@ await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 
-/** The files of every chunk reachable from the entry `key`. */
+/** The files of every chunk reachable from the entry `key` (none when the build has no such page). */
 function reachable(key: string): Set<string> {
     const seen = new Set<string>();
     const files = new Set<string>();
@@ -32,6 +32,8 @@ function reachable(key: string): Set<string> {
         if (seen.has(k)) return;
         seen.add(k);
         const c = manifest[k];
+        // a production build leaves the engine page out unless DEV_PAGE=1
+        if (!c) return;
         files.add(c.file);
         for (const i of [...(c.imports ?? []), ...(c.dynamicImports ?? [])]) walk(i);
     };
