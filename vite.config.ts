@@ -3,16 +3,18 @@ import { layoutsResourcePlugin } from './tools/layoutsResource.mjs';
 import { threeShaderChunksPlugin } from './tools/threeShaderChunks.mjs';
 import { pageInputs } from './tools/pageInputs.mjs';
 import { trimPackagePlugin } from './tools/trimPackage.mjs';
+import { resourcePacksPlugin } from './tools/resourcePacks.mjs';
 
 // Resources live under assets/res and are served and published at /res/...; the built package
 // leaves out the packed pictures' own files and writes its JSON resources compact (trimPackage),
 // and three.js's built-in shader texts, which the game's own programs never use (threeShaderChunks);
-// the screens' layouts are one resource file read at start, not part of the JavaScript (layoutsResource).
+// the screens' layouts are one resource file read at start, not part of the JavaScript (layoutsResource);
+// the text resources are then published in the two resource packs the manifest names (resourcePacks).
 // A production build leaves the engine page out unless DEV_PAGE=1 (pageInputs).
 export default defineConfig(({ mode }) => ({
     base: './',
     publicDir: 'assets',
-    plugins: [layoutsResourcePlugin(), threeShaderChunksPlugin(), trimPackagePlugin()],
+    plugins: [layoutsResourcePlugin(), threeShaderChunksPlugin(), trimPackagePlugin(), resourcePacksPlugin()],
     build: {
         outDir: 'dist',
         emptyOutDir: true,

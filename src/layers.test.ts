@@ -48,7 +48,7 @@ const LAYERS: readonly Layer[] = [
     { name: 'match view', paths: ['game/'] },
     { name: 'screens around the match', paths: ['hall/', 'lucky/', 'preview/', 'groundCG/', 'loading/'] },
     // What assembles the game (and the engine page): it may import every layer and nothing imports it.
-    { name: 'entry', paths: ['entry.ts', 'Main.ts', 'GameConfig.ts', 'rewardButtonServices.ts', 'platformHostServices.ts', 'dev/'], onlyFrom: [] },
+    { name: 'entry', paths: ['entry.ts', 'Main.ts', 'GameConfig.ts', 'rewardButtonServices.ts', 'platformHostServices.ts', 'pageFiles.ts', 'dev/'], onlyFrom: [] },
 ];
 
 /** Packages that only some folders may import. */

@@ -1,7 +1,7 @@
 // Takes the screens' layout descriptions (src/ui/**/*.json, about 375 KB of object literals) out of
 // the built JavaScript: each layout module's JSON import becomes the description object of
-// src/ui/layoutData.ts, and the descriptions are published together as one resource file, which
-// the page asks for early (a preload link) and the entries wait for before building a layout.
+// src/ui/layoutData.ts, and the descriptions are published together as one resource file (shipped
+// in a resource pack, tools/resourcePacks.mjs), which the entries wait for before building a layout.
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 
@@ -48,9 +48,6 @@ export function layoutsResourcePlugin(root = resolve(import.meta.dirname, '..'))
             const all = {};
             for (const key of [...files.keys()].sort()) all[key] = JSON.parse(readFileSync(files.get(key), 'utf8'));
             this.emitFile({ type: 'asset', fileName: LAYOUTS_FILE, source: JSON.stringify(all) });
-        },
-        transformIndexHtml() {
-            return [{ tag: 'link', attrs: { rel: 'preload', href: LAYOUTS_FILE, as: 'fetch', crossorigin: '' }, injectTo: 'head' }];
         },
     };
 }

@@ -94,18 +94,32 @@ export function trimPackage(outDir) {
     return report;
 }
 
-/** The build step: trims the package once the bundler has written it. */
-/** @returns {import('vite').Plugin} */
-export function trimPackagePlugin() {
+/**
+ * A build step run on the package once the bundler has written it, after the bundler's own steps;
+ * steps made with this run one after the other, in the order of the plugin list.
+ * @returns {import('vite').Plugin}
+ */
+export function packageStepPlugin(name, step, more = {}) {
     let outDir = '';
     return {
-        name: 'trim-package',
+        name,
         apply: 'build',
         configResolved(config) {
             outDir = resolve(config.root, config.build.outDir);
         },
-        closeBundle() {
-            trimPackage(outDir);
+        closeBundle: {
+            order: 'post',
+            sequential: true,
+            handler() {
+                step(outDir);
+            },
         },
+        ...more,
     };
+}
+
+/** The build step: trims the package once the bundler has written it. */
+/** @returns {import('vite').Plugin} */
+export function trimPackagePlugin() {
+    return packageStepPlugin('trim-package', trimPackage);
 }

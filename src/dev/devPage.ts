@@ -13,12 +13,14 @@ import { showDevMessage } from './devMessage';
 import { readDevQuery } from './devQuery';
 import { whenLayoutsLoaded } from '../ui/layoutData';
 import { usePageLogLevel } from '../engine/browser/pageLogLevel';
+import { jsonReader, openPageFiles } from '../pageFiles';
+import type { PackedFileSource } from '../engine/loader/PackedFileSource';
 
-function boot(): void {
+function boot(files: PackedFileSource): void {
     // the query's parameters are listed in the README; a value the page cannot use is named on it
     const { query, problems, full } = readDevQuery(window.location.search);
     // every demonstration grants, spends or sets things in a player record: one of this page only, never the game's own
-    initBrowserEngine({ storage: new MemoryStorage() });
+    initBrowserEngine({ storage: new MemoryStorage(), fileSource: files });
     engine.stage.bgColor = '#0b1020';
     const host = new BrowserHost();
     Renderer3D.install();
@@ -79,4 +81,5 @@ function boot(): void {
 
 // the built page reads the screens' layouts from their file first
 usePageLogLevel();
-whenLayoutsLoaded(boot);
+const files = openPageFiles();
+whenLayoutsLoaded(() => boot(files), undefined, jsonReader(files));

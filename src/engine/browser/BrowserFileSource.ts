@@ -22,16 +22,28 @@ export class BrowserFileSource implements FileSource {
             );
     }
 
-    private _image(address: string, done: (error: string | null, data?: unknown) => void): void {
+    /**
+     * Decodes a picture from its file's bytes (a picture read out of a resource pack, which holds
+     * SVG only), from a data address, so the painter still knows it for a vector picture.
+     */
+    readonly decodePicture = (bytes: Uint8Array, address: string, done: (error: string | null, data?: unknown) => void): void => {
+        if (!/\.svg$/i.test(address)) {
+            done(`"${address}" is packed, but only SVG pictures are decoded from a pack`);
+            return;
+        }
+        this._image(address, done, 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(new TextDecoder().decode(bytes)));
+    };
+
+    private _image(address: string, done: (error: string | null, data?: unknown) => void, src = address): void {
         const img = new Image();
-        if (isCrossOrigin(address)) img.crossOrigin = 'anonymous';
+        if (src === address && isCrossOrigin(address)) img.crossOrigin = 'anonymous';
         img.onload = () => {
             const pic: PictureData = { width: img.naturalWidth || img.width, height: img.naturalHeight || img.height, source: img };
             if (pic.width > 0 && pic.height > 0) done(null, pic);
             else done(`"${address}" decoded to an empty picture`);
         };
         img.onerror = () => done(`cannot fetch or decode the picture "${address}"`);
-        img.src = address;
+        img.src = src;
     }
 }
 

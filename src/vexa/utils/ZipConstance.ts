@@ -12,6 +12,18 @@ export function packListName(index: number): string {
     return 'plexafiles_' + index + '.txt';
 }
 
+/** Where pack `index` is published: the manifest's `zipUrl` + index + ".zip". */
+export function packAddress(zipUrl: string, index: number): string {
+    return zipUrl + index + '.zip';
+}
+
+/** Every pack a manifest names: one per md5 of its `zipMd5`; none without a `zipUrl`. */
+export function packAddresses(manifest: unknown): string[] {
+    const { zipUrl, zipMd5 } = (manifest ?? {}) as AppManifest;
+    if (typeof zipUrl !== 'string' || zipUrl === '' || !Array.isArray(zipMd5)) return [];
+    return zipMd5.map((_, index) => packAddress(zipUrl, index));
+}
+
 /** A failed host call reports this. */
 export interface HostError {
     errMsg?: string;

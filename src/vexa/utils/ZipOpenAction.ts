@@ -3,7 +3,7 @@ import { Handler, type Method } from '../../engine/Handler';
 import ZipDecompress from './ZipDecompress';
 import ZipDownload from './ZipDownload';
 import ZipUpdateCheck from './ZipUpdateCheck';
-import { PackEnv } from './ZipConstance';
+import { packAddress, PackEnv } from './ZipConstance';
 
 /**
  * The driver of one resource pack: fetched and unzipped when the manifest's md5 differs from the
@@ -24,7 +24,7 @@ export default class ZipOpenAction {
 
     constructor(private readonly _index: number) {
         this._zipUpdateChecker = new ZipUpdateCheck(_index);
-        const url = (PackEnv.manifest()?.zipUrl ?? '') + _index + '.zip';
+        const url = packAddress(PackEnv.manifest()?.zipUrl ?? '', _index);
         this._zipDownload = new ZipDownload(url, true, this.createHandler(this.onZipDownloadComplete, null, false),
             this.createHandler(this.onZipDownloadProgress, null, false), this._zipUpdateChecker.getTargetMd5());
         this._zipDecompress = new ZipDecompress(_index, this.createHandler(this.onZipDecompressComplete, null, false),
