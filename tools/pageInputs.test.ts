@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageInputs } from './pageInputs.mjs';
+import { desktopOnly, pageInputs } from './pageInputs.mjs';
 
 describe('the pages a build publishes', () => {
     it.each([
@@ -12,5 +12,17 @@ describe('the pages a build publishes', () => {
         const inputs = pageInputs('/game', mode, env);
         expect(Object.keys(inputs)).toEqual(pages);
         if (inputs.dev) expect(inputs.dev).toMatch(/dev\.html$/);
+    });
+});
+
+describe('the hosts a build serves', () => {
+    it.each([
+        ['a production build', 'production', {}, true],
+        ['a production build asked for every host', 'production', { HOSTS: 'all' }, false],
+        ['a production build with the switch at another value', 'production', { HOSTS: 'wx' }, true],
+        ['the browser tests\' build', 'test', {}, false],
+        ['the development server', 'development', {}, false],
+    ])('%s', (_what, mode, env, desktop) => {
+        expect(desktopOnly(mode, env)).toBe(desktop);
     });
 });

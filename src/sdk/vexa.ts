@@ -19,6 +19,7 @@ import { StatEventNames } from './stat/StatEventNames';
 import { LocationID } from './ad/adEnums';
 import type { SubmitActionManager } from './stat/SubmitActionManager';
 import { installNativeBuild, installWebBuild } from './vexaBuilds';
+import { desktopOnly } from './hostBuild';
 import { detectEnvironment, type SdkEnvironment } from './web/webEnv';
 import type { WebOpenUtils } from './WebOpenUtils';
 
@@ -95,7 +96,7 @@ export class Vexa {
         this.remoteConfig = new RemoteConfig(this.http, this.eventCenter);
         this.shareConfig = new ShareConfig(this.http);
         this.ad = this.adFactory(this._gameID, SdkSettings.adHost);
-        if (this.env.nativeRuntime) this.initApp(this.shareConfig);
+        if (this.env.nativeRuntime && !desktopOnly) this.initApp(this.shareConfig);
         else installWebBuild(this, this.shareConfig);
         this.eventCenter.on(SdkEvents.EventLogin, this, this.onLogin);
         this.share.init(this._gameID);
@@ -103,9 +104,9 @@ export class Vexa {
         this._referralNote('内部跳转进来');
     }
 
-    /** The native build's members. */
+    /** The native build's members (none in a desktop-only build, which leaves them out). */
     initApp(shareConfig: ShareConfig): void {
-        installNativeBuild(this, shareConfig);
+        if (!desktopOnly) installNativeBuild(this, shareConfig);
     }
 
     /** The first successful login hands the player's ids to statistics, ads and share. */

@@ -25,6 +25,7 @@ import type { CommitParams, HostButton, PlatformUserInfo, vexaExtension } from '
 import { RewardedVideoAd } from './wx/RewardVideoAd';
 import { vexaExtWX } from './wx/vexaExtWx';
 import { log } from '../../engine/log';
+import { desktopOnly } from '../../sdk/hostBuild';
 
 export type { PlatformUserInfo } from './vexaExtension';
 export { PlatfromInitParam } from './PlatfromInitParam';
@@ -115,6 +116,7 @@ export class Platform {
     }
 
     private _makeAdapter(ns: Vexa, kind: number): vexaExtension {
+        if (desktopOnly) return this._desktopBuildAdapter(kind);
         switch (kind) {
             case HostKind.WeChat: {
                 const host = hostApi(ns);
@@ -123,7 +125,7 @@ export class Platform {
             }
             case HostKind.Desktop:
             case HostKind.QuickGame:
-                return new vexaExtPC(kind, () => ({ width: this.bannerWidth, height: this.bannerHeight }), this._initParam?.testInterstitial ?? true);
+                return this._pcAdapter(kind);
             case HostKind.QQ:
                 // Custom ads off, the SDK's banners on: QQ shows its own banner.
                 ns.ad?.setAdEnable(false);
@@ -134,6 +136,19 @@ export class Platform {
                 // Host kind 3 has no adapter of its own: nothing is asked of the host.
                 return new vexaExtBase();
         }
+    }
+
+    private _pcAdapter(kind: number): vexaExtension {
+        return new vexaExtPC(kind, () => ({ width: this.bannerWidth, height: this.bannerHeight }), this._initParam?.testInterstitial ?? true);
+    }
+
+    /** A desktop-only build carries the desktop's adapter alone: any other host is asked nothing, as host kind 3 is. */
+    private _desktopBuildAdapter(kind: number): vexaExtension {
+        if (kind === HostKind.Desktop || kind === HostKind.QuickGame) {
+            return this._pcAdapter(kind);
+        }
+        console.warn(`platform: this build serves the desktop browser; host kind ${kind} gets no adapter of its own (build with HOSTS=all)`);
+        return new vexaExtBase();
     }
 
     /** The login reply's whole text holds the session and the saved record, so only its status is logged. */
