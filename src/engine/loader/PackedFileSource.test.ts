@@ -112,6 +112,12 @@ describe('PackedFileSource', () => {
         expect((await read(bare, 'res/t.json', 'text')).data).toBe('loose');
     });
 
+    it('answers a read that fails once the packs are in, instead of leaving it unanswered', async () => {
+        const files = new PackedFileSource({ read: () => { throw new Error('source gone'); } });
+        await files.open([]);
+        expect((await read(files, 'res/t.json', 'text')).error).toBe('the file source failed: source gone');
+    });
+
     it.each([
         ['missing', undefined, 'no file'],
         ['not a zip archive', strToU8('<html>not found</html>'), 'cannot be read'],

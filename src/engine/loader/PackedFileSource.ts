@@ -48,10 +48,15 @@ export class PackedFileSource implements FileSource {
             return;
         }
         this._opening.then(() => {
-            const bytes = this._files.get(normalise(address));
-            if (!bytes) this._inner.read(address, kind, done);
-            else if (kind === 'image') this._decodePicture!(bytes, address, done);
-            else done(null, kind === 'text' ? this._decoder.decode(bytes) : bytes.slice().buffer);
+            // the caller's own try/catch is behind us now: a fault here must still answer
+            try {
+                const bytes = this._files.get(normalise(address));
+                if (!bytes) this._inner.read(address, kind, done);
+                else if (kind === 'image') this._decodePicture!(bytes, address, done);
+                else done(null, kind === 'text' ? this._decoder.decode(bytes) : bytes.slice().buffer);
+            } catch (e) {
+                done(`the file source failed: ${(e as Error)?.message ?? e}`);
+            }
         });
     }
 
