@@ -2,9 +2,11 @@
 // or on demand) raw and gzip, and the whole package, raw and as gzip over the wire, with the
 // folders that weigh most. The engine page (dev.html, the chunks only it loads, res/dev) is
 // built into the same folder for the tests but is no part of the game, so it is counted apart.
+// The resource packs the manifest names are counted as shipped, with what they hold beside them.
 // Goals: the game's JavaScript at most 400 KB gzip, the package at most 4 MB.
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
+import { unzipSync } from 'fflate';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -84,3 +86,12 @@ for (const [k, e] of [...byFolder].sort((a, b) => b[1].raw - a[1].raw).slice(0, 
     console.log(`  ${k.padEnd(32)} ${String(e.n).padStart(5)} files ${kb(e.raw).padStart(11)} raw ${kb(e.gz).padStart(11)} gzip`);
 }
 console.log(`  (the engine page's own files, not counted: ${devOnly.size}, ${kb([...devOnly].reduce((s, f) => s + size(f), 0))})`);
+
+const app = JSON.parse(readFileSync(join(outDir, 'vexalocal/app.json'), 'utf8')) as { zipUrl?: string; zipMd5?: string[] };
+for (const [i] of (app.zipMd5 ?? []).entries()) {
+    const file = `${app.zipUrl}${i}.zip`;
+    const entries = unzipSync(readFileSync(join(outDir, file)));
+    const list = Object.keys(entries).filter((n) => !n.startsWith('plexafiles_'));
+    const raw = list.reduce((s, n) => s + entries[n].length, 0);
+    console.log(`  resource pack ${file}: ${kb(size(file))}, holding ${list.length} files of ${kb(raw)}`);
+}
