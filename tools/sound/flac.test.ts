@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { BLOCK, crc16, crc8, flac, utf8Number } from './flac';
+import { matchSoundSamples } from './matchSounds';
+import { RATE } from './synth';
 
 class BitReader {
     at = 0;
@@ -30,7 +32,7 @@ const PREDICT = [
     (x: number[], i: number) => 4 * x[i - 1] - 6 * x[i - 2] + 4 * x[i - 3] - x[i - 4],
 ];
 
-/** Reads the stream info and the frames back, checking each CRC; FLAC's fixed and verbatim subframes of one channel. */
+/** Reads the stream info and the frames back, checking each CRC; FLAC's fixed, linear and verbatim subframes of one channel. */
 function decode(bytes: Uint8Array) {
     const r = new BitReader(bytes);
     expect(String.fromCharCode(r.read(8), r.read(8), r.read(8), r.read(8))).toBe('fLaC');
@@ -40,6 +42,7 @@ function decode(bytes: Uint8Array) {
     r.at += 128;
     const out: number[] = [];
     let frames = 0;
+    let linearFrames = 0;
     while (r.at >> 3 < bytes.length) {
         const start = r.at >> 3;
         expect(r.read(14)).toBe(0x3ffe);
@@ -53,9 +56,23 @@ function decode(bytes: Uint8Array) {
         const x: number[] = [];
         if (type === 1) for (let i = 0; i < size; i++) x.push(r.signed(8));
         else {
-            expect(type & 0b111000).toBe(0b001000);
-            const order = type & 7;
+            const linear = (type & 0b100000) !== 0;
+            if (!linear) expect(type & 0b111000).toBe(0b001000);
+            const order = linear ? (type & 0b11111) + 1 : type & 7;
             for (let i = 0; i < order; i++) x.push(r.signed(8));
+            let predict = PREDICT[order];
+            if (linear) {
+                linearFrames++;
+                const precision = r.read(4) + 1;
+                const shift = r.signed(5);
+                expect(shift).toBeGreaterThanOrEqual(0);
+                const coefs = Array.from({ length: order }, () => r.signed(precision));
+                predict = (x, i) => {
+                    let sum = 0;
+                    for (let j = 0; j < order; j++) sum += coefs[j] * x[i - 1 - j];
+                    return Math.floor(sum / 2 ** shift);
+                };
+            }
             expect(r.read(2)).toBe(0);
             const p = r.read(4);
             for (let part = 0; part < 1 << p; part++) {
@@ -66,7 +83,7 @@ function decode(bytes: Uint8Array) {
                     while (r.read(1) === 0) q++;
                     const u = q * 2 ** k + r.read(k);
                     const res = u & 1 ? -(u + 1) / 2 : u / 2;
-                    x.push(res + PREDICT[order](x, x.length));
+                    x.push(res + predict(x, x.length));
                 }
             }
         }
@@ -76,7 +93,7 @@ function decode(bytes: Uint8Array) {
         out.push(...x);
         frames++;
     }
-    return { info, samples: out, frames };
+    return { info, samples: out, frames, linearFrames };
 }
 
 describe('FLAC', () => {
@@ -94,6 +111,21 @@ describe('FLAC', () => {
         expect(frames).toBe(Math.ceil(values.length / BLOCK));
         expect(info).toMatchObject({ rate: 11025, channels: 1, bits: 8, total: values.length, maxBlock: Math.min(BLOCK, Math.max(16, values.length)) });
         expect(info.md5).toBe(createHash('md5').update(samples).digest('hex'));
+    });
+
+    it('codes two tones over each other with fitted linear predictors, and gives the samples back', () => {
+        const chord = Array.from({ length: BLOCK * 2 }, (_, i) => Math.round(60 * Math.sin(i / 5.3) + 50 * Math.sin(i / 2.1 + 1)) | 0);
+        const { samples, linearFrames } = decode(flac(Int8Array.from(chord), 11025));
+        expect(samples).toEqual(chord);
+        expect(linearFrames).toBeGreaterThan(0);
+    });
+
+    it('gives back every sample of every sound the game publishes', () => {
+        for (const [path, samples] of matchSoundSamples()) {
+            const back = decode(flac(samples, RATE)).samples;
+            expect(back.length, path).toBe(samples.length);
+            expect(back.every((v, i) => v === samples[i]), path).toBe(true);
+        }
     });
 
     it('codes a smooth sound in far fewer bytes than its samples', () => {

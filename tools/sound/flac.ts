@@ -1,11 +1,16 @@
-// FLAC for the game's sounds: mono 8-bit samples, lossless, about 60% of the WAV's bytes. Each
-// block of samples takes the fixed predictor (order 0 to 4) and the Rice partitioning that code
-// it in the fewest bits. Browsers decode it with their audio decoder like a WAV.
+// FLAC for the game's sounds: mono 8-bit samples, lossless, a little over half the WAV's bytes.
+// Each block of samples takes the predictor (fixed, order 0 to 4, or linear with coefficients fitted
+// to the block, order up to 12) and the Rice partitioning that code it in the fewest bits. Browsers
+// decode it with their audio decoder like a WAV.
 import { createHash } from 'node:crypto';
 
 export const BLOCK = 4096;
 const BITS = 8;
 const MAX_PARTITION_ORDER = 6;
+/** The linear predictors tried on each block. */
+const LPC_ORDERS = [1, 2, 3, 4, 6, 8, 10, 12];
+/** Bits of each quantised linear coefficient. */
+const LPC_PRECISION = 12;
 const ESCAPE = 15;
 
 class BitWriter {
@@ -95,31 +100,95 @@ function bestRice(u: readonly number[], from: number, to: number): { k: number; 
 
 interface Coding {
     order: number;
+    /** The linear predictor's quantised coefficients (newest sample first) and shift; null for a fixed predictor. */
+    lpc: { coefs: number[]; shift: number } | null;
     partitionOrder: number;
     ks: number[];
     bits: number;
     folded: number[];
 }
 
-/** The cheapest fixed predictor and partitioning of one block. */
+/**
+ * The linear predictor of `order` fitted to a block (autocorrelation under a Welch window, then
+ * Levinson-Durbin), quantised to `LPC_PRECISION` bits; null when the block gives none.
+ */
+export function lpcCoefficients(x: ArrayLike<number>, order: number): { coefs: number[]; shift: number } | null {
+    const n = x.length;
+    if (n <= order) return null;
+    const w = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+        const t = (2 * i) / (n - 1 || 1) - 1;
+        w[i] = x[i] * (1 - t * t);
+    }
+    const r = new Float64Array(order + 1);
+    for (let lag = 0; lag <= order; lag++) {
+        let sum = 0;
+        for (let i = lag; i < n; i++) sum += w[i] * w[i - lag];
+        r[lag] = sum;
+    }
+    if (r[0] === 0) return null;
+    let a = new Float64Array(order + 1);
+    let err = r[0];
+    for (let i = 1; i <= order; i++) {
+        let acc = r[i];
+        for (let j = 1; j < i; j++) acc -= a[j] * r[i - j];
+        const k = acc / err;
+        const next = a.slice();
+        next[i] = k;
+        for (let j = 1; j < i; j++) next[j] = a[j] - k * a[i - j];
+        a = next;
+        err *= 1 - k * k;
+        if (!(err > 0)) return null;
+    }
+    const real = Array.from(a.subarray(1));
+    const peak = Math.max(...real.map(Math.abs));
+    if (!Number.isFinite(peak) || peak === 0) return null;
+    const limit = 1 << (LPC_PRECISION - 1);
+    const shift = Math.max(0, Math.min(15, LPC_PRECISION - 1 - Math.ceil(Math.log2(peak * (1 + 1e-9)))));
+    return { coefs: real.map((c) => Math.max(-limit, Math.min(limit - 1, Math.round(c * 2 ** shift)))), shift };
+}
+
+/** The residual of a quantised linear predictor over a block (the first `coefs.length` samples are its warm-up). */
+export function lpcResidual(x: ArrayLike<number>, coefs: readonly number[], shift: number): number[] {
+    const r: number[] = [];
+    for (let i = coefs.length; i < x.length; i++) {
+        let sum = 0;
+        for (let j = 0; j < coefs.length; j++) sum += coefs[j] * x[i - 1 - j];
+        r.push(x[i] - (sum >> shift));
+    }
+    return r;
+}
+
+/** The cheapest Rice partitioning of a residual after `order` warm-up samples, `head` bits before it. */
+function partition(n: number, order: number, head: number, folded: number[], lpc: Coding['lpc'], best: Coding | null): Coding | null {
+    for (let p = 0; p <= MAX_PARTITION_ORDER; p++) {
+        const parts = 1 << p;
+        if (n % parts !== 0 || n / parts <= order) break;
+        const size = n / parts;
+        const ks: number[] = [];
+        let bits = head + 6;
+        for (let i = 0; i < parts; i++) {
+            const from = i === 0 ? 0 : i * size - order;
+            const r = bestRice(folded, from, (i + 1) * size - order);
+            ks.push(r.k);
+            bits += r.bits;
+        }
+        if (!best || bits < best.bits) best = { order, lpc, partitionOrder: p, ks, bits, folded };
+    }
+    return best;
+}
+
+/** The cheapest predictor and partitioning of one block. */
 function plan(x: ArrayLike<number>): Coding {
     let best: Coding | null = null;
     for (let order = 0; order <= Math.min(4, x.length - 1); order++) {
-        const folded = fixedResidual(x, order).map(fold);
-        for (let p = 0; p <= MAX_PARTITION_ORDER; p++) {
-            const parts = 1 << p;
-            if (x.length % parts !== 0 || x.length / parts <= order) break;
-            const size = x.length / parts;
-            const ks: number[] = [];
-            let bits = order * BITS + 6;
-            for (let i = 0; i < parts; i++) {
-                const from = i === 0 ? 0 : i * size - order;
-                const r = bestRice(folded, from, (i + 1) * size - order);
-                ks.push(r.k);
-                bits += r.bits;
-            }
-            if (!best || bits < best.bits) best = { order, partitionOrder: p, ks, bits, folded };
-        }
+        best = partition(x.length, order, order * BITS, fixedResidual(x, order).map(fold), null, best);
+    }
+    for (const order of LPC_ORDERS) {
+        const lpc = order < x.length ? lpcCoefficients(x, order) : null;
+        if (!lpc) continue;
+        const head = order * BITS + 4 + 5 + order * LPC_PRECISION;
+        best = partition(x.length, order, head, lpcResidual(x, lpc.coefs, lpc.shift).map(fold), lpc, best);
     }
     return best!;
 }
@@ -153,9 +222,14 @@ function frame(w: BitWriter, x: ArrayLike<number>, index: number): void {
     w.write(crc8(w.bytes(start)), 8);
     const c = plan(x);
     w.write(0, 1);
-    w.write(0b001000 | c.order, 6);
+    w.write(c.lpc ? 0b100000 | (c.order - 1) : 0b001000 | c.order, 6);
     w.write(0, 1);
     for (let i = 0; i < c.order; i++) w.write(x[i] & 0xff, BITS);
+    if (c.lpc) {
+        w.write(LPC_PRECISION - 1, 4);
+        w.write(c.lpc.shift, 5);
+        for (const q of c.lpc.coefs) w.write(q & ((1 << LPC_PRECISION) - 1), LPC_PRECISION);
+    }
     w.write(0, 2); // Rice, 4-bit parameters
     w.write(c.partitionOrder, 4);
     const size = x.length >> c.partitionOrder;
