@@ -112,6 +112,16 @@ describe('PackedFileSource', () => {
         expect((await read(bare, 'res/t.json', 'text')).data).toBe('loose');
     });
 
+    it('answers a packed file that does not inflate with an error naming it, and the pack\'s other files as usual', async () => {
+        const zip = pack(0, { 'res/a.json': JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ id: i }))), 'res/b.json': '{"b":1}' });
+        const at = zip.indexOf('m'.charCodeAt(0), 26) + 'md5-0-0'.length;
+        zip.fill(0xff, at + 2, at + 30);
+        const files = new PackedFileSource(new MapSource({ 'res/pack0.zip': zip }));
+        await files.open(['res/pack0.zip']);
+        expect((await read(files, 'res/a.json', 'text')).error).toMatch(/^the packed file "res\/a.json" cannot be read/);
+        expect((await read(files, 'res/b.json', 'text')).data).toBe('{"b":1}');
+    });
+
     it('answers a read that fails once the packs are in, instead of leaving it unanswered', async () => {
         const files = new PackedFileSource({ read: () => { throw new Error('source gone'); } });
         await files.open([]);

@@ -1,5 +1,5 @@
-import { unzipSync } from 'fflate';
 import type { FileKind, FileSource } from './FileSource';
+import { ZipArchive } from './ZipArchive';
 
 /** Decodes a picture from its file's bytes; answers as `FileSource.read` does for an image. */
 export type PictureDecoder = (bytes: Uint8Array, address: string, done: (error: string | null, data?: unknown) => void) => void;
@@ -10,11 +10,13 @@ const LIST_NAME = /^plexafiles_\d+\.txt$/;
 /**
  * Reads files out of resource packs (zip archives holding files under their md5, with a list
  * that names each by its address) and everything else from another source. Once `open` is
- * called, reads wait for the packs; pictures only when there is a decoder for packed ones. A pack
- * that cannot be read is reported once and its files are then asked of the other source.
+ * called, reads wait for the packs; pictures only when there is a decoder for packed ones. A
+ * packed file is inflated when it is read. A pack that cannot be read is reported once and its
+ * files are then asked of the other source.
  */
 export class PackedFileSource implements FileSource {
-    private readonly _files = new Map<string, Uint8Array>();
+    /** Address -> the pack holding it and its entry there. */
+    private readonly _files = new Map<string, { zip: ZipArchive; entry: string }>();
     private _opening: Promise<void> | null = null;
     private readonly _decoder = new TextDecoder();
 
@@ -50,10 +52,18 @@ export class PackedFileSource implements FileSource {
         this._opening.then(() => {
             // the caller's own try/catch is behind us now: a fault here must still answer
             try {
-                const bytes = this._files.get(normalise(address));
-                if (!bytes) this._inner.read(address, kind, done);
-                else if (kind === 'image') this._decodePicture!(bytes, address, done);
-                else done(null, kind === 'text' ? this._decoder.decode(bytes) : bytes.slice().buffer);
+                const file = this._files.get(normalise(address));
+                if (!file) {
+                    this._inner.read(address, kind, done);
+                    return;
+                }
+                file.zip.read(file.entry).then(
+                    (bytes) => {
+                        if (kind === 'image') this._decodePicture!(bytes, address, done);
+                        else done(null, kind === 'text' ? this._decoder.decode(bytes) : bytes.slice().buffer);
+                    },
+                    (e: unknown) => done(`the packed file "${address}" cannot be read: ${(e as Error)?.message ?? e}`),
+                );
             } catch (e) {
                 done(`the file source failed: ${(e as Error)?.message ?? e}`);
             }
@@ -72,20 +82,18 @@ export class PackedFileSource implements FileSource {
 
     private async _openPack(address: string): Promise<void> {
         try {
-            const zip = new Uint8Array((await this.readDirect(address, 'binary')) as ArrayBuffer);
-            const entries = unzipSync(zip);
-            const listName = Object.keys(entries).find((n) => LIST_NAME.test(n));
+            const zip = new ZipArchive(new Uint8Array((await this.readDirect(address, 'binary')) as ArrayBuffer));
+            const listName = zip.names.find((n) => LIST_NAME.test(n));
             if (!listName) throw new Error('it has no file list');
-            const list = JSON.parse(this._decoder.decode(entries[listName])) as Record<string, unknown>;
-            const found = new Map<string, Uint8Array>();
+            const list = JSON.parse(this._decoder.decode(await zip.read(listName))) as Record<string, unknown>;
+            const found = new Map<string, { zip: ZipArchive; entry: string }>();
             for (const [name, entry] of Object.entries(list)) {
                 if (name === 'fileUsedSize') continue;
                 const md5 = (entry as { md5?: unknown } | null)?.md5;
-                const bytes = typeof md5 === 'string' ? entries[md5] : undefined;
-                if (!bytes) throw new Error(`its list names "${name}", which it does not hold`);
-                found.set(normalise(name), bytes);
+                if (typeof md5 !== 'string' || !zip.has(md5)) throw new Error(`its list names "${name}", which it does not hold`);
+                found.set(normalise(name), { zip, entry: md5 });
             }
-            for (const [name, bytes] of found) this._files.set(name, bytes);
+            for (const [name, file] of found) this._files.set(name, file);
         } catch (e) {
             console.error(`PackedFileSource: the pack "${address}" cannot be read (${(e as Error)?.message ?? e}); its files are fetched one by one`);
         }
