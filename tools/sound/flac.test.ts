@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { BLOCK, crc16, crc8, flac, utf8Number } from './flac';
-import { matchSoundSamples } from './matchSounds';
-import { RATE } from './synth';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { matchSoundSamples, SOUND_EXT } from './matchSounds';
 
 class BitReader {
     at = 0;
@@ -96,6 +97,8 @@ function decode(bytes: Uint8Array) {
     return { info, samples: out, frames, linearFrames };
 }
 
+const ASSETS = join(import.meta.dirname, '../../assets');
+
 describe('FLAC', () => {
     const cases: Array<[string, number[]]> = [
         ['silence', new Array(500).fill(0)],
@@ -120,13 +123,14 @@ describe('FLAC', () => {
         expect(linearFrames).toBeGreaterThan(0);
     });
 
+    // the committed files, which the match sounds' test holds to the tool's output
     it('gives back every sample of every sound the game publishes', () => {
         for (const [path, samples] of matchSoundSamples()) {
-            const back = decode(flac(samples, RATE)).samples;
+            const back = decode(new Uint8Array(readFileSync(join(ASSETS, path + SOUND_EXT)))).samples;
             expect(back.length, path).toBe(samples.length);
             expect(back.every((v, i) => v === samples[i]), path).toBe(true);
         }
-    });
+    }, 60000);
 
     it('codes a smooth sound in far fewer bytes than its samples', () => {
         const smooth = Int8Array.from({ length: 11025 }, (_, i) => Math.round(90 * Math.sin((2 * Math.PI * 220 * i) / 11025)));
