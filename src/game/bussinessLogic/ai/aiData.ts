@@ -58,8 +58,9 @@ export class AiData {
         return this._dataGame.dataPlayerManager.getDataPlayer(id);
     }
 
-    getDataPlayerForTeam(teamId: number): DataPlayer[] {
-        return this._dataGame.dataPlayerManager.getDataPlayersForTeam(teamId);
+    /** The team's players in id order; the manager's reused list: read it, never change or keep it. */
+    getDataPlayerForTeam(teamId: number): readonly DataPlayer[] {
+        return this._dataGame.dataPlayerManager.teamPlayers(teamId);
     }
 
     getGroundMaxX(): number {
