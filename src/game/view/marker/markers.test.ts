@@ -120,23 +120,26 @@ describe('the ball marker', () => {
 });
 
 describe('followers while nothing draws', () => {
-    it('the ball marker and the team-mate rings stay where they are while the engine is viewless, and follow again after', () => {
+    it('the ball marker and the team-mate rings stay where they are and the marker does not spin while the engine is viewless; after, they follow and spin again', () => {
         const kit = enter();
-        const marker = nodeOf(single<Node3dFlecheBallOwner>(kit, 'initFlecheBallOwner'));
+        const owner = single<Node3dFlecheBallOwner>(kit, 'initFlecheBallOwner');
+        const marker = nodeOf(owner);
         const mate = nodeOf(kit.view!.getSingle<Node3dFlecheFriend>('initFlecheTeammates1')!);
         kit.place(1, 2, -5);
-        send(ev.game_ball_set_owner, [kit.player(1), kit.game.dataBall]);
         const before = [marker.transform.localPosition.toArray(), mate.transform.localPosition.toArray()];
         engine.viewless = true;
         try {
+            send(ev.game_ball_set_owner, [kit.player(1), kit.game.dataBall]);
             send(ev.game_player_pos[1], kit.player(1));
             send(ev.game_ball_position_change, new Vector3(3, 1, 4));
-            expect([marker.transform.localPosition.toArray(), mate.transform.localPosition.toArray()]).toEqual(before);
+            send(ev.game_ball_touch_rim, null);
+            expect([marker.transform.localPosition.toArray(), mate.transform.localPosition.toArray(), owner.moving]).toEqual([...before, false]);
         } finally {
             engine.viewless = false;
         }
         send(ev.game_player_pos[1], kit.player(1));
-        expect(marker.transform.localPosition.toArray()).toEqual([2, 0.06, -5]);
+        send(ev.game_ball_touch_rim, null);
+        expect([marker.transform.localPosition.toArray(), owner.moving]).toEqual([[2, 0.06, -5], true]);
         expect([mate.transform.localPosition.x, mate.transform.localPosition.z]).toEqual([2, -5]);
     });
 });

@@ -118,7 +118,8 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
     }
 
     private startMotion(bounce: boolean): void {
-        if (this._moving) return;
+        // the pulse and the spin only change the picture
+        if (this._moving || engine.viewless) return;
         this._moving = true;
         const node = this.owner as MeshSprite3D;
         const pulse = () => new ActionRepeatForever([
