@@ -12,7 +12,9 @@ export class BufferTrackReader extends ReaderBase<BufferTrackRow> {
 
     /** The first row whose distance is not above the given one; null for a negative distance. */
     getDataByDistance(distance: number): BufferTrackRow | null {
-        for (const row of this.getAllData()) if (row.distanceToTargetPlayer <= distance) return row;
+        // asked by every chasing robot each step: an index loop makes no iterator
+        const rows = this.getAllData();
+        for (let i = 0; i < rows.length; i++) if (rows[i].distanceToTargetPlayer <= distance) return rows[i];
         return null;
     }
 

@@ -72,6 +72,11 @@ function crashMethodOf(p: DataPlayer): number | null {
     return typeof m === 'number' ? m : null;
 }
 
+/** One side of a clash: who hits whom, along the floor from the one to the other. */
+function pair(attack: DataPlayer, hit: DataPlayer, from: Readonly<Vector3>, to: Readonly<Vector3>, isFly: boolean, fly: number, push: number): HitPair {
+    return { attack, hit, dir: new Vector3().subVectors(to, from).setY(0).normalize(), isFly, flyDistance: fly, hitDistance: push };
+}
+
 function isUser(p: DataPlayer): boolean {
     return p.playerType === PlayerType.player;
 }
@@ -307,9 +312,6 @@ export class CollideProgress {
         }
         const pa = bodyPosition(a.phyBodyGroup);
         const pb = bodyPosition(b.phyBodyGroup);
-        const pair = (attack: DataPlayer, hit: DataPlayer, from: Readonly<Vector3>, to: Readonly<Vector3>, isFly: boolean, fly: number, push: number): HitPair => ({
-            attack, hit, dir: new Vector3().subVectors(to, from).setY(0).normalize(), isFly, flyDistance: fly, hitDistance: push,
-        });
         if (aAttack && bAttack && aHitable && bHitable) {
             const p = new Vector3().subVectors(pa, pb).setY(0).normalize();
             const towardA = Math.max(0, b.moveDir.dot(p));

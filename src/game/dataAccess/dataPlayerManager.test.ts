@@ -35,6 +35,16 @@ describe('players', () => {
         ]);
     });
 
+    it('lists each team in id order afresh on every call, the reused list following a player put on the other team', () => {
+        const players = MatchKit.enter({ trainType: Train.finish }).game.dataPlayerManager;
+        const ids = (teamId: number) => players.teamPlayers(teamId).map((p) => p.id);
+        expect([ids(0), ids(1)]).toEqual([[0, 1, 2], [3, 4, 5]]);
+        expect(players.teamPlayers(0)).toBe(players.teamPlayers(0));
+        players.getDataPlayer(2)!.teamId = 1;
+        expect([ids(0), ids(1)]).toEqual([[0, 1], [2, 3, 4, 5]]);
+        expect(players.getDataPlayersForTeam(1).map((p) => p.id)).toEqual(ids(1));
+    });
+
     it('reads back every line-up name, robots included', () => {
         const param = MatchKit.param({});
         const kit = MatchKit.enter({ playerInfo: param.playerInfo });

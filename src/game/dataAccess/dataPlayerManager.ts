@@ -30,6 +30,8 @@ export class DataPlayerManager {
     private _meId = 0;
     /** Team 0 by distance to the ball; reused. */
     private readonly _byBall: DataPlayer[] = [];
+    /** Reused by `teamPlayers`, one list a team. */
+    private readonly _teams: DataPlayer[][] = [];
 
     constructor(param: PlayerManagerParam, train: number) {
         const info = param.playerInfo ?? [];
@@ -91,6 +93,20 @@ export class DataPlayerManager {
     /** A new list of the team's players in id order. */
     getDataPlayersForTeam(teamId: number): DataPlayer[] {
         return this._players.filter((p) => p.teamId === teamId);
+    }
+
+    /**
+     * The team's players in id order, in a list of the manager's own filled afresh on each call
+     * (the robots ask many times a step): read it, never change or keep it.
+     */
+    teamPlayers(teamId: number): readonly DataPlayer[] {
+        const out = this._teams[teamId] ?? (this._teams[teamId] = []);
+        const players = this._players;
+        let n = 0;
+        for (let i = 0; i < players.length; i++) if (players[i].teamId === teamId) out[n++] = players[i];
+        // shortened only when a team shrank: emptying the list would give up its storage
+        if (out.length !== n) out.length = n;
+        return out;
     }
 
     /** The other players of that player's team, in id order. */

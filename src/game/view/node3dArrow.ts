@@ -1,4 +1,5 @@
 import type { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
+import { engine } from '../../engine/Engine';
 import { MeshCacheInst } from '../../framework/utils/meshCache';
 import { constance } from '../../utils/constance';
 import { PlayerEvent } from '../../utils/enum';
@@ -29,6 +30,7 @@ export class Node3dArrow extends ArrowBase {
     }
 
     onFrame(): void {
+        if (engine.viewless) return;
         const me = dataGame()?.dataPlayerManager.getDataPlayerMe();
         const cache = currentSceneGame()?.calcuCache;
         const mate = me && cache && me.isBallOwner && me.isAcceptEvent(PlayerEvent.alleyoopPass) ? GameUtils.selectPlayerToAlleyoop(me) : null;

@@ -78,6 +78,21 @@ describe('player bodies', () => {
         for (const state of layer.states) expect(state.clip!.tracks.map((t) => t.name).sort(), state.name).toEqual(wanted);
     });
 
+    it('bakes a clip once for every body of its kind built since, each body still playing it at its own time', () => {
+        const again = Sprite3D.instantiate(buildPlayerSet(false).getChildByName(bodyName('normal')) as Sprite3D);
+        const tracksOf = (b: Sprite3D, kind = 'run') => b.getComponent(Animator)!.getControllerLayer(0)!.getAnimatorState(kind)!.clip!.tracks;
+        expect(tracksOf(again)).toBe(tracksOf(body('normal')));
+        expect(tracksOf(body('girl'))).not.toBe(tracksOf(body('normal')));
+        const first = playing('normal', 'run');
+        const knee = () => first.animator.getBone('Bip001 L Calf')!.transform.localRotation.toArray();
+        engine.clock.advance(10 * FRAME_MS, FRAME_MS);
+        const atTen = knee();
+        const second = playing('normal', 'run');
+        engine.clock.advance(10 * FRAME_MS, FRAME_MS);
+        expect(second.animator.getBone('Bip001 L Calf')!.transform.localRotation.toArray()).toEqual(atTen);
+        expect(knee()).not.toEqual(atTen);
+    });
+
     it('calls the shot receivers at the table times when played headless', () => {
         const { node } = playing('normal', 'shoot');
         const rec = node.addComponent(Receivers);

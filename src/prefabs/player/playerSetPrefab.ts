@@ -1,4 +1,4 @@
-import { Bone } from 'three';
+import { Bone, type KeyframeTrack } from 'three';
 import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
 import { Animator } from '../../engine/d3/animation/Animator';
@@ -26,6 +26,19 @@ function meshOnce(key: string, make: () => Mesh3D): Mesh3D {
     return m;
 }
 
+/** Baked clips by body kind and clip: every body of a kind plays the same tracks, which nothing changes. */
+const baked = new Map<string, KeyframeTrack[]>();
+function bakeOnce(kind: BodyKind, clip: string, length: number): KeyframeTrack[] {
+    const key = kind + ':' + clip + ':' + length;
+    let tracks = baked.get(key);
+    if (!tracks) {
+        const motion = motionOf(clip);
+        tracks = motion ? bakeMotion(kind, motion, length, PLAYER_CLIP_TIMINGS[clip as keyof typeof PLAYER_CLIP_TIMINGS]?.loop ?? false) : [];
+        baked.set(key, tracks);
+    }
+    return tracks;
+}
+
 /**
  * A body: its skinned mesh first, then the skeleton, with an animator holding every player
  * clip of the clip-timing table. Nothing plays until a clip is asked for.
@@ -37,10 +50,7 @@ export function buildBody(kind: BodyKind): Sprite3D {
     const skin = addSkinnedMesh(body, bodyName(kind) + '_mesh', mesh, skeletonOf(kind).map((b) => bones.get(b.key)!));
     // the mesh comes first: model assembly and the views take the body's first child
     body.addChildAt(skin, 0);
-    addAnimator(body, PLAYER_CLIP_TIMINGS, (clip, length) => {
-        const motion = motionOf(clip);
-        return motion ? bakeMotion(kind, motion, length, PLAYER_CLIP_TIMINGS[clip as keyof typeof PLAYER_CLIP_TIMINGS]?.loop ?? false) : [];
-    });
+    addAnimator(body, PLAYER_CLIP_TIMINGS, (clip, length) => bakeOnce(kind, clip, length));
     return body;
 }
 

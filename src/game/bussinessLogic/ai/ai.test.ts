@@ -246,6 +246,20 @@ describe('the blackboard', () => {
         expect(plan).toEqual([[3, 0], [4, 1], [5, 2]]);
     });
 
+    it.each([
+        ['two defenders tie: the lower id marks the dribbler', [[3, 0, 8], [4, 0, 12], [5, -5, 10]], [[3, 0], [4, 1], [5, 2]]],
+        ['the last id is nearest: it marks the dribbler, the others the attackers nearest to them', [[3, 0, 6], [4, 3, 10], [5, 0, 11]], [[3, 2], [4, 1], [5, 0]]],
+    ] as const)('far from the basket the nearest defender marks the dribbler: %s', (_c, defenders, expected) => {
+        const { kit, data } = board();
+        kit.place(0, 0, 10).place(1, 6, 10).place(2, -6, 10);
+        for (const [id, x, z] of defenders) kit.place(id, x, z);
+        give(kit, 0);
+        kit.cache.clear();
+        engine.clock.step();
+        data.refresh();
+        expect([...data.planeDefence()].map(([d, p]) => [d, p.id]).sort((a, b) => a[0] - b[0])).toEqual(expected);
+    });
+
     it('answers the nearest player to the stick once per frame and team', () => {
         const { kit, data } = board();
         kit.game.dataStick.setState(StickState.enable, null);

@@ -58,8 +58,9 @@ export class AiData {
         return this._dataGame.dataPlayerManager.getDataPlayer(id);
     }
 
-    getDataPlayerForTeam(teamId: number): DataPlayer[] {
-        return this._dataGame.dataPlayerManager.getDataPlayersForTeam(teamId);
+    /** The team's players in id order; the manager's reused list: read it, never change or keep it. */
+    getDataPlayerForTeam(teamId: number): readonly DataPlayer[] {
+        return this._dataGame.dataPlayerManager.teamPlayers(teamId);
     }
 
     getGroundMaxX(): number {
@@ -146,7 +147,17 @@ export class AiData {
         for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
             if (p.teamId !== dribbler.teamId && p.playerFSM.isTimerChangeDirEnable) defenders.push(p);
         }
-        defenders.sort((a, b) => cache.getPlayersDistance(a, dribbler) - cache.getPlayersDistance(b, dribbler));
+        // nearest first, ties in id order: the insertion sort a stable sort makes of a list this short
+        for (let i = 1; i < defenders.length; i++) {
+            const d = defenders[i];
+            const dist = cache.getPlayersDistance(d, dribbler);
+            let j = i;
+            while (j > 0 && dist - cache.getPlayersDistance(defenders[j - 1], dribbler) < 0) {
+                defenders[j] = defenders[j - 1];
+                j--;
+            }
+            defenders[j] = d;
+        }
         const marked = this._marked;
         marked.clear();
         marked.add(dribbler.id);

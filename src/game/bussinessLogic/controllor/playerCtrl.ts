@@ -184,19 +184,19 @@ export class PlayerCtrl {
     // ---- the user's special moves, tried in this order ----
 
     checkFinalShoot(p: DataPlayer): boolean {
-        return this.uniqueSkill(p, UniqueSkill.finalShoot, PlayerEvent.finalShoot, (c) => c.checkInFinalShootArea(p));
+        return this.uniqueSkill(p, UniqueSkill.finalShoot, PlayerEvent.finalShoot, IN_FINAL_SHOOT_AREA);
     }
 
     checkQuickLayup(p: DataPlayer): boolean {
-        return this.uniqueSkill(p, UniqueSkill.quickLayup, PlayerEvent.quickLayup, (c) => c.checkInQuickLayupArea(p));
+        return this.uniqueSkill(p, UniqueSkill.quickLayup, PlayerEvent.quickLayup, IN_QUICK_LAYUP_AREA);
     }
 
     checkSlamDunkThrow(p: DataPlayer): boolean {
-        return this.uniqueSkill(p, UniqueSkill.slamDunkThrow, PlayerEvent.slamDunkThrow, (c) => c.checkInSlamDunkUniqueSkillArea(p));
+        return this.uniqueSkill(p, UniqueSkill.slamDunkThrow, PlayerEvent.slamDunkThrow, IN_UNIQUE_DUNK_AREA);
     }
 
     checkSlamDunkStepOn(p: DataPlayer): boolean {
-        return this.uniqueSkill(p, UniqueSkill.slamDunkStepOn, PlayerEvent.slamDunkStepOn, (c) => c.checkInSlamDunkUniqueSkillArea(p));
+        return this.uniqueSkill(p, UniqueSkill.slamDunkStepOn, PlayerEvent.slamDunkStepOn, IN_UNIQUE_DUNK_AREA);
     }
 
     checkSlamDunkSuper(p: DataPlayer): boolean {
@@ -224,13 +224,19 @@ export class PlayerCtrl {
         return this.checkFinalShoot(p) || this.checkQuickLayup(p) || this.checkSlamDunkThrow(p) || this.checkSlamDunkStepOn(p) || this.checkSlamDunkSuper(p) || this.checkSlamDunk(p);
     }
 
-    private uniqueSkill(p: DataPlayer, skill: number, event: number, inArea: (c: CalcuCache) => boolean): boolean {
+    private uniqueSkill(p: DataPlayer, skill: number, event: number, inArea: AreaTest): boolean {
         const cache = GameUtils.getCalcuCache();
-        if (!cache || !p.bAngering || p.uniqueSkill !== skill || !p.isAcceptEvent(event) || !inArea(cache)) return false;
+        if (!cache || !p.bAngering || p.uniqueSkill !== skill || !p.isAcceptEvent(event) || !inArea(cache, p)) return false;
         p.playerFSM.onEvent(event, null);
         return true;
     }
 }
+
+/** The area tests of the unique skills, made once: the user's moves are tried every step. */
+type AreaTest = (c: CalcuCache, p: DataPlayer) => boolean;
+const IN_FINAL_SHOOT_AREA: AreaTest = (c, p) => c.checkInFinalShootArea(p);
+const IN_QUICK_LAYUP_AREA: AreaTest = (c, p) => c.checkInQuickLayupArea(p);
+const IN_UNIQUE_DUNK_AREA: AreaTest = (c, p) => c.checkInSlamDunkUniqueSkillArea(p);
 
 /** The shot method of each shooting area; the other areas give no shot. */
 const SHOT_OF_AREA: Readonly<Partial<Record<number, number>>> = {

@@ -135,12 +135,13 @@ export class EffBallTrail2 extends ScriptBase3D {
     }
 
     onEventOwnerPos(p: DataPlayer): void {
+        if (engine.viewless) return;
         this._trailPos.copy(bodyPos(p));
         this._trailPos.y += TRAIL_HEAD_LIFT;
     }
 
     onEventBallPosition(at: Vector3): void {
-        if (this._ownerId === null) this._trailPos.copy(at);
+        if (this._ownerId === null && !engine.viewless) this._trailPos.copy(at);
     }
 
     onEventMatchStart(): void {

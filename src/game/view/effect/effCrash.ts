@@ -1,5 +1,6 @@
 import { Quaternion, Vector3 } from 'three';
 import type { Sprite3D } from '../../../engine/d3/Sprite3D';
+import { engine } from '../../../engine/Engine';
 import { Sprite3dCacheInst } from '../../../framework/utils/sprite3dCache';
 import { constance } from '../../../utils/constance';
 import { CrashMethod, PlayerState } from '../../../utils/enum';
@@ -46,7 +47,7 @@ export class EffCrash extends EffBase {
     }
 
     onEventPos(p: DataPlayer): void {
-        if (this._shown) this.setEffPosition(p);
+        if (this._shown && !engine.viewless) this.setEffPosition(p);
     }
 
     setEffPosition(p: DataPlayer): void {

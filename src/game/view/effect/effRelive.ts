@@ -1,5 +1,6 @@
 import { Quaternion, Vector3 } from 'three';
 import type { Sprite3D } from '../../../engine/d3/Sprite3D';
+import { engine } from '../../../engine/Engine';
 import { Handler } from '../../../engine/Handler';
 import { ActionDelay } from '../../../framework/action/actionDelay';
 import { ActionSequence } from '../../../framework/action/actionSequence';
@@ -49,7 +50,7 @@ export class EffRelive extends EffBase {
     }
 
     onEventPos(p: DataPlayer): void {
-        if (this.node.active) this.node.transform.position = bodyPos(p);
+        if (this.node.active && !engine.viewless) this.node.transform.position = bodyPos(p);
     }
 
     playEff(p: DataPlayer): void {

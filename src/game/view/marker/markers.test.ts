@@ -119,6 +119,31 @@ describe('the ball marker', () => {
     });
 });
 
+describe('followers while nothing draws', () => {
+    it('the ball marker and the team-mate rings stay where they are and the marker does not spin while the engine is viewless; after, they follow and spin again', () => {
+        const kit = enter();
+        const owner = single<Node3dFlecheBallOwner>(kit, 'initFlecheBallOwner');
+        const marker = nodeOf(owner);
+        const mate = nodeOf(kit.view!.getSingle<Node3dFlecheFriend>('initFlecheTeammates1')!);
+        kit.place(1, 2, -5);
+        const before = [marker.transform.localPosition.toArray(), mate.transform.localPosition.toArray()];
+        engine.viewless = true;
+        try {
+            send(ev.game_ball_set_owner, [kit.player(1), kit.game.dataBall]);
+            send(ev.game_player_pos[1], kit.player(1));
+            send(ev.game_ball_position_change, new Vector3(3, 1, 4));
+            send(ev.game_ball_touch_rim, null);
+            expect([marker.transform.localPosition.toArray(), mate.transform.localPosition.toArray(), owner.moving]).toEqual([...before, false]);
+        } finally {
+            engine.viewless = false;
+        }
+        send(ev.game_player_pos[1], kit.player(1));
+        send(ev.game_ball_touch_rim, null);
+        expect([marker.transform.localPosition.toArray(), owner.moving]).toEqual([[2, 0.06, -5], true]);
+        expect([mate.transform.localPosition.x, mate.transform.localPosition.z]).toEqual([2, -5]);
+    });
+});
+
 describe('the drill ball ring', () => {
     it("shows under the loose ball and is gone for good after the user's goal", () => {
         const kit = enter({ trainType: Train.slamDunk });

@@ -5,6 +5,7 @@ import { Action3DRotationBy } from '../../../framework/action/action3DRotationBy
 import { Action3DScaleTo } from '../../../framework/action/action3DScaleTo';
 import { ActionRepeatForever } from '../../../framework/action/actionRepeatForever';
 import { ActionSequence } from '../../../framework/action/actionSequence';
+import { engine } from '../../../engine/Engine';
 import { Handler } from '../../../engine/Handler';
 import { ScriptBase3D } from '../../../framework/script/scriptBase3d';
 import { MaterialCacheInst } from '../../../framework/utils/materialCache';
@@ -90,10 +91,12 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
     }
 
     onEventHolderPos(p: DataPlayer): void {
+        if (engine.viewless) return;
         this.owner.transform.localPosition = under(bodyPos(p), OWNER_HEIGHT);
     }
 
     onEventBallPosition(at: Vector3): void {
+        if (engine.viewless) return;
         this.owner.transform.localPosition = under(at, LOOSE_HEIGHT);
     }
 
@@ -115,7 +118,8 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
     }
 
     private startMotion(bounce: boolean): void {
-        if (this._moving) return;
+        // the pulse and the spin only change the picture
+        if (this._moving || engine.viewless) return;
         this._moving = true;
         const node = this.owner as MeshSprite3D;
         const pulse = () => new ActionRepeatForever([

@@ -1,4 +1,5 @@
 import { Vector4 } from 'three';
+import { engine } from '../../../engine/Engine';
 import type { MeshSprite3D } from '../../../engine/d3/MeshSprite3D';
 import { ScriptBase3D } from '../../../framework/script/scriptBase3d';
 import { constance } from '../../../utils/constance';
@@ -44,6 +45,7 @@ export class Node3dFlecheFriend extends ScriptBase3D {
     }
 
     onEventPos(p: DataPlayer): void {
+        if (engine.viewless) return;
         if (p.id === this.memberIndex) this.owner.transform.localPosition = under(bodyPos(p), RING_HEIGHT);
     }
 
