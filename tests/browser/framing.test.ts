@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
+import { expectClear, field, players, waitPlayers, type Drawn } from './framingKit';
+import { PHONE_SIZES, settle } from './textChecks';
+
+/** A fixed view with players, reached on the engine page, and what its players must keep clear of. */
+interface View {
+    name: string;
+    url: string;
+    /** How many players the view stands up. */
+    count: number;
+    /** Brings the view up once the page runs (taps, a dialog opened); the page's own screen by default. */
+    open?(page: Page): Promise<void>;
+    check(page: Page, drawn: Drawn[]): Promise<void>;
+}
+
+/** Each player clears each of these nodes (field names, "skin:" pictures or "text:" labels). */
+const clearOf = (...nodes: string[]) => async (page: Page, drawn: Drawn[]): Promise<void> => {
+    for (const node of nodes) {
+        const r = await field(page, node);
+        for (const p of drawn) expectClear(p, r, node);
+    }
+};
+
+const VIEWS: View[] = [
+    {
+        // the banner's words read above the cards, under his feet
+        name: 'newcomer gift', url: 'dev.html?demo=gifts&screen=rookieGift', count: 1,
+        check: clearOf('text:累计登录送', 'labelGiftName', 'skin:res/hall/imgRookieTitle.png', 'item0', 'item1', 'item2'),
+    },
+];
+
+describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    for (const view of VIEWS) {
+        for (const size of PHONE_SIZES) {
+            browserTest(`${view.name} at ${size.width} x ${size.height}`, async () => {
+                const page = await openPage(browser, view.url, size);
+                try {
+                    await view.open?.(page);
+                    await waitPlayers(page, view.count);
+                    await settle(page, 2500);
+                    await screenPixels(page, shotPath(`framed-${view.name.replace(/ /g, '-')}-${size.width}.png`));
+                    const drawn = await players(page);
+                    expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);
+                    await view.check(page, drawn);
+                } finally {
+                    await page.close();
+                }
+            }, 180000);
+        }
+    }
+});
