@@ -29,6 +29,19 @@ const VIEWS: View[] = [
         name: 'newcomer gift', url: 'dev.html?demo=gifts&screen=rookieGift', count: 1,
         check: clearOf('text:累计登录送', 'labelGiftName', 'skin:res/hall/imgRookieTitle.png', 'item0', 'item1', 'item2'),
     },
+    {
+        name: 'trial', url: 'dev.html?demo=entry&screen=trial', count: 1, check: async (page, d) => {
+            const panel = await field(page, 'skin:res/hall/imgTryBg.png');
+            for (const p of d) expectClear(p, panel, 'the ability panel');
+            // both trait plates sit inside the panel's border (its picture's outer 5 px of 269)
+            const border = (panel!.width * 5) / 269;
+            for (const plate of ['imgLabelBg1', 'imgLabelBg2']) {
+                const r = (await field(page, plate))!;
+                expect(r.x, plate).toBeGreaterThanOrEqual(panel!.x + border);
+                expect(r.x + r.width, plate).toBeLessThanOrEqual(panel!.x + panel!.width - border);
+            }
+        },
+    },
 ];
 
 describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {
