@@ -42,6 +42,12 @@ const VIEWS: View[] = [
             }
         },
     },
+    {
+        // the level's player between the benefits header and his name bar, left of the benefits
+        // (the arrows draw over him)
+        name: 'VIP', url: 'dev.html?demo=store&screen=vip', count: 1,
+        check: clearOf('imgDetails', 'imgNameBar', 'boxTab1'),
+    },
 ];
 
 describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {

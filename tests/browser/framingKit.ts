@@ -12,8 +12,8 @@ export interface Box { x: number; y: number; width: number; height: number }
 /**
  * Every standing player of the 3D scenes on the stage, projected through his scene's camera: the
  * head bone and the feet, the crown taken a third of the feet-to-head-bone span above the bone
- * (our models: head bone at 3.04, crown at 3.94); his sides from all his bones, widened by the
- * head's half width for the flesh around them.
+ * (our models: head bone at 3.04, crown at 3.94); his sides from all his bones, widened by a
+ * limb's flesh, and by the head's half width round the head bone.
  */
 export async function players(page: Page): Promise<Drawn[]> {
     return page.evaluate(() => {
@@ -45,9 +45,11 @@ export async function players(page: Page): Promise<Drawn[]> {
                         for (const c of m.children ?? []) bones(c);
                     };
                     bones(root);
-                    const flesh = span * (0.45 / 3.04);
+                    // the flesh round a limb's bones, and the head's half width round its bone
+                    const unit = span / 3.04;
+                    const left = r.x + k * Math.min(x0 - 0.15 * unit, head.x - 0.45 * unit);
+                    const right = r.x + k * Math.max(x1 + 0.15 * unit, head.x + 0.45 * unit);
                     const crown = r.y + k * (head.y - span * (0.9 / 3.04));
-                    const left = r.x + k * (x0 - flesh), right = r.x + k * (x1 + flesh);
                     const seen = byRoot.get(root);
                     if (seen) {
                         seen.crown = Math.min(seen.crown, crown);
