@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-import { expectClear, field, players, waitPlayers, type Drawn } from './framingKit';
+import { expectClear, expectInside, field, players, waitPlayers, type Drawn } from './framingKit';
 import { PHONE_SIZES, settle } from './textChecks';
 
 /** A fixed view with players, reached on the engine page, and what its players must keep clear of. */
@@ -15,12 +15,22 @@ interface View {
     check(page: Page, drawn: Drawn[]): Promise<void>;
 }
 
-/** Each player clears each of these nodes (field names, "skin:" pictures or "text:" labels). */
+/**
+ * Each player clears each of these nodes (field names, "skin:" pictures or "text:" labels); a
+ * name starting with "?" is a node that may not show (one of two buttons, say).
+ */
 const clearOf = (...nodes: string[]) => async (page: Page, drawn: Drawn[]): Promise<void> => {
     for (const node of nodes) {
-        const r = await field(page, node);
+        const r = await field(page, node.replace(/^\?/, ''));
+        if (!r && node.startsWith('?')) continue;
         for (const p of drawn) expectClear(p, r, node);
     }
+};
+
+/** Opens one of the dialogs page's dialogs by its button's key. */
+const dialog = (key: string) => async (page: Page): Promise<void> => {
+    await page.waitForFunction(() => !!(globalThis as unknown as { __demoDialogs?: { ready: boolean } }).__demoDialogs?.ready, undefined, { timeout: 60000 });
+    await page.evaluate((k) => (globalThis as unknown as { __demoDialogs: { open(k: string): void } }).__demoDialogs.open(k), key);
 };
 
 const VIEWS: View[] = [
@@ -47,6 +57,19 @@ const VIEWS: View[] = [
         // (the arrows draw over him)
         name: 'VIP', url: 'dev.html?demo=store&screen=vip', count: 1,
         check: clearOf('imgDetails', 'imgNameBar', 'boxTab1'),
+    },
+    {
+        // a new player won: under the "new player" title, above the claim button
+        name: 'prize dialog', url: 'dev.html?demo=dialogs', count: 1, open: dialog('prize_MODEL'),
+        check: clearOf('imgGetModel', '?btnGetPrize', '?btnGetPrize2', '?btnMulti', '?btnShare'),
+    },
+    {
+        // day 7's player stands in his tall card, between its day word and his name
+        name: 'sign-in day 7', url: 'dev.html?demo=dialogs', count: 1, open: dialog('sign_day7'),
+        check: async (page, d) => {
+            for (const p of d) expectInside(p, await field(page, 'item6'), 'the day-7 card');
+            await clearOf('item6/imgDayWord', 'item6/clipDay', 'item6/txtValue', 'imgTitle')(page, d);
+        },
     },
 ];
 

@@ -70,13 +70,15 @@ export async function players(page: Page): Promise<Drawn[]> {
 /**
  * The page rectangle of a drawn node on the stage that is a layout field of this name, or
  * ("skin:<picture>") that shows this picture, or ("text:<words>") a label reading these words;
- * the `index`-th such node. Null when it is hidden or under a hidden or transparent parent.
+ * the `index`-th such node. A field name may go on to a child by its name ("item6/txtValue").
+ * Null when it is hidden or under a hidden or transparent parent.
  */
 export async function field(page: Page, name: string, index = 0): Promise<Box | null> {
-    return page.evaluate(({ name, index }) => {
-        type N = { children?: N[]; visible?: boolean } & Record<string, unknown>;
+    return page.evaluate(({ path, index }) => {
+        type N = { children?: N[]; visible?: boolean; getChildByName?(n: string): N | null } & Record<string, unknown>;
         const g = (globalThis as unknown as { __game: { stage: N; rectOf(n: unknown): Box | null } }).__game;
         const found: unknown[] = [];
+        const [name, ...children] = path.startsWith('skin:') || path.startsWith('text:') ? [path] : path.split('/');
         const skin = name.startsWith('skin:') ? name.slice(5) : null;
         const text = name.startsWith('text:') ? name.slice(5) : null;
         const walk = (n: N): void => {
@@ -89,8 +91,10 @@ export async function field(page: Page, name: string, index = 0): Promise<Box | 
             for (let m = n as { visible?: boolean; alpha?: number; parent?: unknown } | null; m; m = m.parent as typeof m) if (m.visible === false || m.alpha === 0) return false;
             return true;
         };
-        return found[index] && shown(found[index]) ? g.rectOf(found[index]) : null;
-    }, { name, index });
+        let node = found[index] as N | undefined | null;
+        for (const c of children) node = node?.getChildByName?.(c);
+        return node && shown(node) ? g.rectOf(node) : null;
+    }, { path: name, index });
 }
 
 /** Waits until the stage holds at least `count` players drawn by a 3D scene's camera. */
