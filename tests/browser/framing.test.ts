@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-import { expectClear, expectInside, field, players, waitPlayers, type Drawn } from './framingKit';
+import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath, type PageBox } from './harness';
+import { expectClear, expectInside, field, meshes, players, waitPlayers, type Box, type Drawn } from './framingKit';
 import { PHONE_SIZES, settle } from './textChecks';
+
+type LuckyWin = {
+    __game: { rectOf(n: unknown): PageBox | null };
+    __demoLucky?: { screen(): { ui: Record<string, unknown>; sceneLucky3d: { ball: { parent: { name: string } | null } | null } | null } | null };
+};
+
+/** What the lucky thrower's view showed while he held the ball: the slots and him. */
+const throws: Array<{ slots: Box[]; thrower: Drawn[] }> = [];
 
 /** A fixed view with players, reached on the engine page, and what its players must keep clear of. */
 interface View {
@@ -12,6 +20,8 @@ interface View {
     count: number;
     /** Brings the view up once the page runs (taps, a dialog opened); the page's own screen by default. */
     open?(page: Page): Promise<void>;
+    /** Game time let run before the check, for pop-ins and drops (2500 ms by default). */
+    settleMs?: number;
     check(page: Page, drawn: Drawn[]): Promise<void>;
 }
 
@@ -71,6 +81,36 @@ const VIEWS: View[] = [
             await clearOf('item6/imgDayWord', 'item6/clipDay', 'item6/txtValue', 'imgTitle')(page, d);
         },
     },
+    {
+        // the thrower from taking the ball to letting it go, under the slots of the machine in its
+        // aiming size (it grows behind him as he lets go, and he walks off); looked at as he
+        // throws, so the checks come after
+        name: 'lucky thrower', url: 'dev.html?demo=lucky&screen=hall', count: 1, settleMs: 0,
+        open: async (page) => {
+            throws.length = 0;
+            await page.waitForFunction(() => !!(globalThis as unknown as LuckyWin).__demoLucky?.screen()?.sceneLucky3d?.ball, undefined, { timeout: 60000 });
+            await settle(page, 1200);
+            const r = await page.evaluate(() => { const g = globalThis as unknown as LuckyWin; return g.__game.rectOf(g.__demoLucky!.screen()!.ui.btnLuckyFree); });
+            const inHand = () => page.evaluate(() => (globalThis as unknown as LuckyWin).__demoLucky!.screen()!.sceneLucky3d!.ball!.parent?.name === 'ball_point_wrapper');
+            await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+            await page.waitForFunction(() => (globalThis as unknown as LuckyWin).__demoLucky!.screen()!.sceneLucky3d!.ball!.parent?.name === 'ball_point_wrapper', undefined, { timeout: 30000, polling: 'raf' });
+            while (await inHand()) {
+                const slots = await meshes(page, '^dan\\d\\d$');
+                const thrower = await players(page);
+                // the machine grows once he lets go: a look taken across the release is not his
+                if (!(await inHand())) break;
+                if (throws.length === 0) await screenPixels(page, shotPath(`framed-lucky-thrower-throwing-${page.viewportSize()!.width}.png`));
+                throws.push({ slots, thrower });
+            }
+        },
+        check: async () => {
+            expect(throws.length, 'looks at the throw').toBeGreaterThan(0);
+            for (const { slots, thrower } of throws) {
+                expect(slots.length).toBe(5);
+                for (const p of thrower) slots.forEach((slot, i) => expectClear(p, slot, `slot ${i}`));
+            }
+        },
+    },
 ];
 
 describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {
@@ -88,11 +128,11 @@ describe('every player of a fixed view stands clear of his screen\'s titles, pla
                 try {
                     await view.open?.(page);
                     await waitPlayers(page, view.count);
-                    await settle(page, 2500);
-                    await screenPixels(page, shotPath(`framed-${view.name.replace(/ /g, '-')}-${size.width}.png`));
+                    await settle(page, view.settleMs ?? 2500);
                     const drawn = await players(page);
                     expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);
                     await view.check(page, drawn);
+                    await screenPixels(page, shotPath(`framed-${view.name.replace(/ /g, '-')}-${size.width}.png`));
                 } finally {
                     await page.close();
                 }

@@ -10,15 +10,15 @@ export interface Drawn { crown: number; feet: number; x: number; left: number; r
 export interface Box { x: number; y: number; width: number; height: number }
 
 /**
- * Every standing player of the 3D scenes on the stage, projected through his scene's camera: the
- * head bone and the feet, the crown taken a third of the feet-to-head-bone span above the bone
- * (our models: head bone at 3.04, crown at 3.94); his sides from all his bones, widened by a
- * limb's flesh, and by the head's half width round the head bone.
+ * Every standing player of the 3D scenes on the stage, projected through his scene's camera: his
+ * feet, his skull (the top and sides of a ball 0.44 round a point 0.44 up the head bone, as our
+ * head mesh sits, turned and tilted with the bone) and his sides from all his bones, widened by a
+ * limb's flesh.
  */
 export async function players(page: Page): Promise<Drawn[]> {
     return page.evaluate(() => {
-        type V = { x: number; y: number; z: number; clone(): V };
-        type N = { name: string; children?: N[]; activeInHierarchy?: boolean; parent: N | null; transform?: { position: V }; worldToStage?(p: V, o: V): V };
+        type V = { x: number; y: number; z: number; clone(): V; set(x: number, y: number, z: number): V };
+        type N = { name: string; children?: N[]; activeInHierarchy?: boolean; parent: N | null; transform?: { position: V }; object?: { localToWorld(v: V): V; updateWorldMatrix(p: boolean, c: boolean): void }; worldToStage?(p: V, o: V): V };
         const g = (globalThis as unknown as { __game: { stage: N; screenRect(): Box } }).__game;
         const stage = g.stage as unknown as N & { width: number };
         const k = g.screenRect().width / stage.width;
@@ -45,11 +45,19 @@ export async function players(page: Page): Promise<Drawn[]> {
                         for (const c of m.children ?? []) bones(c);
                     };
                     bones(root);
-                    // the flesh round a limb's bones, and the head's half width round its bone
-                    const unit = span / 3.04;
-                    const left = r.x + k * Math.min(x0 - 0.15 * unit, head.x - 0.45 * unit);
-                    const right = r.x + k * Math.max(x1 + 0.15 * unit, head.x + 0.45 * unit);
-                    const crown = r.y + k * (head.y - span * (0.9 / 3.04));
+                    // the flesh round a limb's bones
+                    const flesh = 0.15 * (span / 3.04);
+                    x0 -= flesh;
+                    x1 += flesh;
+                    let top = head.y;
+                    n.object!.updateWorldMatrix(true, false);
+                    for (const [dx, dy, dz] of [[0, 0.9, 0], [0.44, 0.44, 0], [-0.44, 0.44, 0], [0, 0.44, 0.44], [0, 0.44, -0.44]]) {
+                        const p = camera.worldToStage!(n.object!.localToWorld(head.clone().set(dx, dy, dz)), head.clone());
+                        top = Math.min(top, p.y);
+                        x0 = Math.min(x0, p.x);
+                        x1 = Math.max(x1, p.x);
+                    }
+                    const left = r.x + k * x0, right = r.x + k * x1, crown = r.y + k * top;
                     const seen = byRoot.get(root);
                     if (seen) {
                         seen.crown = Math.min(seen.crown, crown);
@@ -122,4 +130,52 @@ export function expectInside(p: Drawn, r: Box | null, what: string, slack = 2): 
     expect(r, `${what} is not drawn`).not.toBeNull();
     const inside = p.left >= r!.x - slack && p.right <= r!.x + r!.width + slack && p.crown >= r!.y - slack && p.feet <= r!.y + r!.height + slack;
     expect(inside, `player ${figure(p)} leaves ${what} ${describe(r!)}`).toBe(true);
+}
+
+/**
+ * The page rectangles of the shown 3D nodes whose names match `pattern`, each the projection of
+ * its meshes' bounding boxes through its scene's camera.
+ */
+export async function meshes(page: Page, pattern: string): Promise<Box[]> {
+    return page.evaluate((source) => {
+        type V = { x: number; y: number; z: number; clone(): V; set(x: number, y: number, z: number): V; applyMatrix4(m: unknown): V };
+        type O = { matrixWorld: unknown; geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void }; traverse(f: (o: O) => void): void; updateWorldMatrix(p: boolean, c: boolean): void };
+        type N = { name: string; children?: N[]; activeInHierarchy?: boolean; parent: N | null; object?: O; transform?: { position: V }; worldToStage?(p: V, o: V): V };
+        const g = (globalThis as unknown as { __game: { stage: N; screenRect(): Box } }).__game;
+        const stage = g.stage as unknown as N & { width: number };
+        const r = g.screenRect();
+        const k = r.width / stage.width;
+        const re = new RegExp(source);
+        const out: Box[] = [];
+        const cameraOf = (n: N): N | undefined => {
+            for (let m: N | null = n; m; m = m.parent) {
+                const c = (m.parent?.children ?? []).find((s) => typeof s.worldToStage === 'function');
+                if (c) return c;
+            }
+            return undefined;
+        };
+        const walk = (n: N): void => {
+            if (n.activeInHierarchy === false) return;
+            if (re.test(n.name) && n.object && n.transform) {
+                const camera = cameraOf(n);
+                let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+                n.object.updateWorldMatrix(true, true);
+                n.object.traverse((o) => {
+                    if (!o.geometry) return;
+                    if (!o.geometry.boundingBox) o.geometry.computeBoundingBox();
+                    const { min, max } = o.geometry.boundingBox!;
+                    for (let i = 0; i < 8; i++) {
+                        const c = min.clone().set(i & 1 ? max.x : min.x, i & 2 ? max.y : min.y, i & 4 ? max.z : min.z).applyMatrix4(o.matrixWorld);
+                        const p = camera!.worldToStage!(c, c.clone());
+                        x0 = Math.min(x0, p.x); x1 = Math.max(x1, p.x);
+                        y0 = Math.min(y0, p.y); y1 = Math.max(y1, p.y);
+                    }
+                });
+                if (camera && x1 > x0) out.push({ x: r.x + k * x0, y: r.y + k * y0, width: k * (x1 - x0), height: k * (y1 - y0) });
+            }
+            for (const c of n.children ?? []) walk(c);
+        };
+        walk(stage);
+        return out;
+    }, pattern);
 }
