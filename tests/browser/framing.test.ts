@@ -9,6 +9,59 @@ type LuckyWin = {
     __demoLucky?: { screen(): { ui: Record<string, unknown>; sceneLucky3d: { ball: { parent: { name: string } | null } | null } | null } | null };
 };
 
+type MatchWin = {
+    __game: { rectOf(n: unknown): PageBox | null; engine: { classes: { get(p: string): unknown } }; stage: { getChildAt(i: number): { children: Array<{ getComponent(c: unknown): unknown }> } | null } };
+    __demoMatch?: { ready: boolean; problem: string | null; finish(result: string, record?: object): boolean; screens(): string[]; node(layout: string, field: string): unknown };
+};
+
+/** Presses a result screen's node once it and everything above it show fully. */
+async function pressResult(page: Page, layout: string, name: string): Promise<void> {
+    await page.waitForFunction(([l, f]) => {
+        let n = (globalThis as unknown as MatchWin).__demoMatch!.node(l, f) as { visible: boolean; alpha: number; parent: unknown } | null;
+        if (!n) return false;
+        for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 0.95) return false;
+        return true;
+    }, [layout, name] as const, { timeout: 90000 });
+    await settle(page, 100);
+    const r = await page.evaluate(([l, f]) => {
+        const w = globalThis as unknown as MatchWin;
+        return w.__game.rectOf(w.__demoMatch!.node(l, f));
+    }, [layout, name] as const);
+    await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
+}
+
+/**
+ * A ranked win that completes the item of row 1 (a player), from the engine page's match through
+ * the level screen (its ball offer declined) and the statistics to the item's reveal.
+ */
+async function toReveal(page: Page): Promise<void> {
+    await page.waitForFunction(() => {
+        const d = (globalThis as unknown as MatchWin).__demoMatch;
+        return !!d && (d.ready || d.problem !== null);
+    }, undefined, { timeout: 60000 });
+    await page.evaluate(() => (globalThis as unknown as MatchWin).__demoMatch!.finish('win', { level: 1, star: 0, item: 1, itemShare: 0.99 }));
+    await page.waitForFunction(() => {
+        const g = (globalThis as unknown as MatchWin).__game;
+        const cls = g.engine.classes.get('game/view/layerLevel');
+        const view = g.stage.getChildAt(0)?.children.filter((c) => c.getComponent(cls)).at(-1);
+        return !!(view?.getComponent(cls) as { showEnded?: boolean } | null)?.showEnded;
+    }, undefined, { timeout: 90000 });
+    const screens = () => page.evaluate(() => (globalThis as unknown as MatchWin).__demoMatch!.screens());
+    if ((await screens()).includes('layerEnableBallUI')) {
+        await pressResult(page, 'layerEnableBallUI', 'btnLater');
+        await page.waitForFunction(() => !(globalThis as unknown as MatchWin).__demoMatch!.screens().includes('layerEnableBallUI'), undefined, { timeout: 60000 });
+    }
+    await pressResult(page, 'layerLevelUI', 'btnContinue');
+    await pressResult(page, 'layerMvpUI', 'btnShareToSkip');
+    await page.waitForFunction(() => (globalThis as unknown as MatchWin).__demoMatch!.screens().includes('layerGameOverGetRewardUI'), undefined, { timeout: 90000 });
+}
+
+/** A field of the item reveal on the match page. */
+const revealField = (page: Page, name: string): Promise<Box | null> => page.evaluate((f) => {
+    const w = globalThis as unknown as MatchWin;
+    return w.__game.rectOf(w.__demoMatch!.node('layerGameOverGetRewardUI', f)) as Box | null;
+}, name);
+
 /** What the lucky thrower's view showed while he held the ball: the slots and him. */
 const throws: Array<{ slots: Box[]; thrower: Drawn[] }> = [];
 
@@ -20,6 +73,8 @@ interface View {
     count: number;
     /** Brings the view up once the page runs (taps, a dialog opened); the page's own screen by default. */
     open?(page: Page): Promise<void>;
+    /** The 3D scene that holds the view's players, where others stand on the stage too. */
+    scene?: string;
     /** Game time let run before the check, for pop-ins and drops (2500 ms by default). */
     settleMs?: number;
     check(page: Page, drawn: Drawn[]): Promise<void>;
@@ -29,9 +84,12 @@ interface View {
  * Each player clears each of these nodes (field names, "skin:" pictures or "text:" labels); a
  * name starting with "?" is a node that may not show (one of two buttons, say).
  */
-const clearOf = (...nodes: string[]) => async (page: Page, drawn: Drawn[]): Promise<void> => {
+const clearOf = (...nodes: string[]) => clearOfIn(field, ...nodes);
+
+/** `clearOf` with the nodes looked up by `find`. */
+const clearOfIn = (find: (page: Page, name: string) => Promise<Box | null>, ...nodes: string[]) => async (page: Page, drawn: Drawn[]): Promise<void> => {
     for (const node of nodes) {
-        const r = await field(page, node.replace(/^\?/, ''));
+        const r = await find(page, node.replace(/^\?/, ''));
         if (!r && node.startsWith('?')) continue;
         for (const p of drawn) expectClear(p, r, node);
     }
@@ -111,6 +169,15 @@ const VIEWS: View[] = [
             }
         },
     },
+    {
+        // the completed player over the turning light: under "恭喜获得", above his name and trait
+        // plates and the unlock button, inside the box
+        name: 'item reveal', url: 'dev.html?demo=match&kind=ranked&court=2', count: 1, scene: 'gameOverGetRewardScene3d', open: toReveal,
+        check: async (page, d) => {
+            await clearOfIn(revealField, 'imgTitle', 'imgNameBg1', 'imgLabelBg1', 'imgLabelBg2', 'btnVideo')(page, d);
+            for (const p of d) expectInside(p, await revealField(page, 'box'), 'the reveal box');
+        },
+    },
 ];
 
 describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {
@@ -127,9 +194,9 @@ describe('every player of a fixed view stands clear of his screen\'s titles, pla
                 const page = await openPage(browser, view.url, size);
                 try {
                     await view.open?.(page);
-                    await waitPlayers(page, view.count);
+                    await waitPlayers(page, view.count, view.scene);
                     await settle(page, view.settleMs ?? 2500);
-                    const drawn = await players(page);
+                    const drawn = await players(page, view.scene);
                     expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);
                     await view.check(page, drawn);
                     await screenPixels(page, shotPath(`framed-${view.name.replace(/ /g, '-')}-${size.width}.png`));

@@ -10,22 +10,27 @@ export interface Drawn { crown: number; feet: number; x: number; left: number; r
 export interface Box { x: number; y: number; width: number; height: number }
 
 /**
- * Every standing player of the 3D scenes on the stage, projected through his scene's camera: his
+ * Every standing player of the 3D scenes on the stage (or of the one 3D scene so named), projected through his scene's camera: his
  * feet, his skull (the top and sides of a ball 0.44 round a point 0.44 up the head bone, as our
  * head mesh sits, turned and tilted with the bone) and his sides from all his bones, widened by a
  * limb's flesh.
  */
-export async function players(page: Page): Promise<Drawn[]> {
-    return page.evaluate(() => {
+export async function players(page: Page, within?: string): Promise<Drawn[]> {
+    return page.evaluate((within) => {
         type V = { x: number; y: number; z: number; clone(): V; set(x: number, y: number, z: number): V };
         type N = { name: string; children?: N[]; activeInHierarchy?: boolean; parent: N | null; transform?: { position: V }; object?: { localToWorld(v: V): V; updateWorldMatrix(p: boolean, c: boolean): void }; worldToStage?(p: V, o: V): V };
         const g = (globalThis as unknown as { __game: { stage: N; screenRect(): Box } }).__game;
         const stage = g.stage as unknown as N & { width: number };
         const k = g.screenRect().width / stage.width;
+        const inside = (n: N): boolean => {
+            if (!within) return true;
+            for (let m: N | null = n; m; m = m.parent) if (m.name === within) return true;
+            return false;
+        };
         // a shoe carries its own copy of the skeleton: one player per root, the union of what his heads give
         const byRoot = new Map<N, Drawn>();
         const walk = (n: N): void => {
-            if (n.name === 'Bip001 Head' && n.activeInHierarchy !== false) {
+            if (n.name === 'Bip001 Head' && n.activeInHierarchy !== false && inside(n)) {
                 let root = n;
                 while (root.parent && !(root.parent.children ?? []).some((c) => typeof c.worldToStage === 'function')) root = root.parent;
                 const camera = (root.parent?.children ?? []).find((c) => typeof c.worldToStage === 'function');
@@ -72,7 +77,7 @@ export async function players(page: Page): Promise<Drawn[]> {
         };
         walk(stage);
         return [...byRoot.values()];
-    });
+    }, within);
 }
 
 /**
@@ -105,11 +110,11 @@ export async function field(page: Page, name: string, index = 0): Promise<Box | 
     }, { path: name, index });
 }
 
-/** Waits until the stage holds at least `count` players drawn by a 3D scene's camera. */
-export async function waitPlayers(page: Page, count = 1, timeoutMs = 60000): Promise<void> {
+/** Waits until the stage (or the 3D scene so named) holds at least `count` players drawn by a 3D scene's camera. */
+export async function waitPlayers(page: Page, count = 1, within?: string, timeoutMs = 60000): Promise<void> {
     const until = Date.now() + timeoutMs;
     await page.waitForFunction(() => !!(globalThis as unknown as { __game?: unknown }).__game, undefined, { timeout: timeoutMs });
-    while ((await players(page)).length < count) {
+    while ((await players(page, within)).length < count) {
         expect(Date.now() < until, `${count} players on the stage`).toBe(true);
         await waitFrames(page, 5);
     }
