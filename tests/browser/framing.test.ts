@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath, type PageBox } from './harness';
 import { expectClear, expectInside, field, meshes, players, waitPlayers, type Box, type Drawn } from './framingKit';
+import { hallUp, seeded } from './hallKit';
 import { PHONE_SIZES, settle } from './textChecks';
 
 type LuckyWin = {
@@ -71,6 +72,8 @@ interface View {
     url: string;
     /** How many players the view stands up. */
     count: number;
+    /** Runs on the page before it loads (a seeded record). */
+    prepare?(page: Page): Promise<void>;
     /** Brings the view up once the page runs (taps, a dialog opened); the page's own screen by default. */
     open?(page: Page): Promise<void>;
     /** The 3D scene that holds the view's players, where others stand on the stage too. */
@@ -178,6 +181,27 @@ const VIEWS: View[] = [
             for (const p of d) expectInside(p, await revealField(page, 'box'), 'the reveal box');
         },
     },
+    {
+        // the name plate over the showroom player reads clear of the court picture behind: of the
+        // court's name that picture draws 12% down its height and of its board (22% down, 110 / 1280
+        // tall); and clear of the player himself
+        name: 'hall', url: './', count: 1, prepare: seeded({ matchCount: '1', hasDoUpgradeGuide: 'true' }),
+        open: async (page) => {
+            await hallUp(page);
+            await closeDialogs(page);
+        },
+        check: async (page, d) => {
+            const plate = (await field(page, 'boxModelInfo'))!;
+            const court = (await field(page, 'skin:res/hall/imgBg0.jpg'))!;
+            expect(plate, 'the name plate').not.toBeNull();
+            expect(court, 'the court picture').not.toBeNull();
+            // the court's name (56 / 1280 tall round 12% down) to the board's foot
+            const top = court.y + court.height * (0.12 - 28 / 1280), foot = court.y + court.height * (0.22 + 110 / 1280);
+            const apart = plate.y >= foot || plate.y + plate.height <= top;
+            expect(apart, `name plate ${Math.round(plate.y)}..${Math.round(plate.y + plate.height)} over the court's name and board ${Math.round(top)}..${Math.round(foot)}`).toBe(true);
+            await clearOf('boxModelInfo')(page, d);
+        },
+    },
 ];
 
 describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {
@@ -191,7 +215,7 @@ describe('every player of a fixed view stands clear of his screen\'s titles, pla
     for (const view of VIEWS) {
         for (const size of PHONE_SIZES) {
             browserTest(`${view.name} at ${size.width} x ${size.height}`, async () => {
-                const page = await openPage(browser, view.url, size);
+                const page = await openPage(browser, view.url, size, view.prepare);
                 try {
                     await view.open?.(page);
                     await waitPlayers(page, view.count, view.scene);
