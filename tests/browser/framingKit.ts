@@ -16,7 +16,15 @@ export interface Box { x: number; y: number; width: number; height: number }
  * limb's flesh.
  */
 export async function players(page: Page, within?: string): Promise<Drawn[]> {
-    return page.evaluate((within) => {
+    return drawnHeads(page, within, true);
+}
+
+/**
+ * As `players`, one entry per head bone found (a shoe's copy of the skeleton counts apart)
+ * unless `merge`, which takes one per player.
+ */
+export async function drawnHeads(page: Page, within: string | undefined, merge: boolean): Promise<Drawn[]> {
+    return page.evaluate(({ within, merge }) => {
         type V = { x: number; y: number; z: number; clone(): V; set(x: number, y: number, z: number): V };
         type N = { name: string; children?: N[]; activeInHierarchy?: boolean; parent: N | null; transform?: { position: V }; object?: { localToWorld(v: V): V; updateWorldMatrix(p: boolean, c: boolean): void }; worldToStage?(p: V, o: V): V };
         const g = (globalThis as unknown as { __game: { stage: N; screenRect(): Box } }).__game;
@@ -63,13 +71,13 @@ export async function players(page: Page, within?: string): Promise<Drawn[]> {
                         x1 = Math.max(x1, p.x);
                     }
                     const left = r.x + k * x0, right = r.x + k * x1, crown = r.y + k * top;
-                    const seen = byRoot.get(root);
+                    const seen = merge ? byRoot.get(root) : undefined;
                     if (seen) {
                         seen.crown = Math.min(seen.crown, crown);
                         seen.left = Math.min(seen.left, left);
                         seen.right = Math.max(seen.right, right);
                     } else {
-                        byRoot.set(root, { crown, feet: r.y + k * feet.y, x: r.x + k * feet.x, left, right });
+                        byRoot.set(merge ? root : ({} as N), { crown, feet: r.y + k * feet.y, x: r.x + k * feet.x, left, right });
                     }
                 }
             }
@@ -77,7 +85,7 @@ export async function players(page: Page, within?: string): Promise<Drawn[]> {
         };
         walk(stage);
         return [...byRoot.values()];
-    }, within);
+    }, { within, merge });
 }
 
 /**

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
-import { field, players, type Drawn } from './framingKit';
+import { drawnHeads, field, type Drawn } from './framingKit';
 import { PHONE_SIZES, settle, textProblems } from './textChecks';
+
+/** The drawn heads of the stage's 3D scenes, a shoe's skeleton counted apart. */
+const players = (page: Page): Promise<Drawn[]> => drawnHeads(page, undefined, false);
 
 interface View {
     name: string;
