@@ -7,9 +7,11 @@ import { configReaderInst } from '../framework/config/configReader';
 import { platformInst } from '../framework/platform/platform';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { GameReader } from '../config/gameReader';
+import { ModelReader } from '../config/modelReader';
 import { GameConfig } from '../GameConfig';
 import { Module } from '../modules/modules';
 import GetPrizePanel from '../panel/GetPrizePanel';
+import { FRAMED_HEIGHT, STAND_HEIGHT } from '../prefabs/player/playerFit';
 import { vexa } from '../sdk/vexa';
 import { Sys } from '../systems/system';
 import { SystemBall } from '../systems/systemBall';
@@ -139,6 +141,9 @@ describe('pack store', () => {
                 if (!view || !cell.visible) continue;
                 const y = cell.spPlayer.localToGlobal({ x: 0, y: 0 }).y;
                 expect(view.modelHeight).toBeCloseTo(-10 * (y / engine.stage.height) + 5, 5);
+                // as tall as the fixed views are framed for, at his roster scale
+                const roster = configReaderInst.get(ModelReader)!.getData(view._currModelIdx)!.scale.y;
+                expect(view._model!.transform.localScale.y * STAND_HEIGHT).toBeCloseTo(FRAMED_HEIGHT * roster, 5);
                 seen++;
             }
             expect(seen).toBeGreaterThanOrEqual(3);

@@ -17,6 +17,7 @@ import { MarketReader, type MarketRow } from '../config/marketReader';
 import { ShoeReader } from '../config/shoeReader';
 import { Module } from '../modules/modules';
 import { coverStage, overlayCamera, overlayHeight } from '../panel/PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 import { packItemUI } from '../ui/item/packItemUI';
 import { layerPackStoreUI } from '../ui/layerPackStoreUI';
 import { showPicture } from '../ui/ui';
@@ -29,8 +30,8 @@ import { PACK_COUNT, packFlags } from './storeDeliveries';
 const MODEL_DELAY_MS = 200;
 const CLIPS = ['bounceBall', 'fingerRotateBall', 'handRotateBall', 'varietyShow', 'headBall'] as const;
 const ORTHO_SIZE = 10;
-/** Our player models stand about 3.6 units tall: this keeps one inside his 458-pixel row. */
-const MODEL_SCALE = 0.55;
+/** The player at the roster's own scale, fitted to our models like every fixed view's. */
+const MODEL_SCALE = fittedScale(1);
 
 /** The jersey a pack's player wears in his row. */
 function packAvatar(modelId: number): number {

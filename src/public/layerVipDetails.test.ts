@@ -7,8 +7,11 @@ import { Scene } from '../engine/display/Scene';
 import { platformInst } from '../framework/platform/platform';
 import { EventManagerInst } from '../framework/utils/eventManager';
 import { GameConfig } from '../GameConfig';
+import { ModelReader } from '../config/modelReader';
+import { configReaderInst } from '../framework/config/configReader';
 import { Module } from '../modules/modules';
 import GetPrizePanel from '../panel/GetPrizePanel';
+import { FRAMED_HEIGHT, STAND_HEIGHT } from '../prefabs/player/playerFit';
 import { vexa } from '../sdk/vexa';
 import { Sys } from '../systems/system';
 import { SystemBall } from '../systems/systemBall';
@@ -208,10 +211,17 @@ describe('VIP 3D view', () => {
         expect([view._modelId, view._ballId]).toEqual([18, 0]);
         const at = ui.spPlayer.localToGlobal({ x: 0, y: 0 });
         expect(view._model!.transform.localPosition.y).toBeCloseTo(5 * (1 - (2 * at.y) / engine.stage.height), 5);
+        // each level's player stands as tall as the fixed views are framed for, at his roster scale
+        const framed = (model: number) => {
+            const roster = configReaderInst.get(ModelReader)!.getData(model)!.scale.y;
+            expect(view._model!.transform.localScale.y * STAND_HEIGHT).toBeCloseTo(FRAMED_HEIGHT * roster, 5);
+        };
+        framed(18);
         for (const [tab, model, ball] of [[5, 22, constance.fireBall], [3, -1, constance.vortelBall], [2, 19, 0]] as const) {
             view.changeModel(tab);
             expect([view._modelId, view._ballId, view._model === null]).toEqual([model, ball, model === -1]);
             expect(view.clip === '').toBe(model === -1);
+            if (model !== -1) framed(model);
         }
     });
 

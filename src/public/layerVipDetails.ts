@@ -14,6 +14,7 @@ import { EventManagerInst } from '../framework/utils/eventManager';
 import { MarketReader2 } from '../config/marketReader2';
 import { Module } from '../modules/modules';
 import { coverStage, overlayCamera, overlayHeight } from '../panel/PlayerScene3d';
+import { fittedScale } from '../prefabs/player/playerFit';
 import type { layerVipDetailsUI } from '../ui/layerVipDetailsUI';
 import { showPicture } from '../ui/ui';
 import { constance } from '../utils/constance';
@@ -28,8 +29,8 @@ const TABS = 5;
 const ORTHO_SIZE = 10;
 const GLOW_MS = 500;
 const GLOW_LOW = 0.2;
-/** Our player models stand about 3.6 units tall: this keeps one between the benefits header and the name bar. */
-const MODEL_SCALE = 0.8;
+/** The player at the roster's own scale, fitted to our models like every fixed view's. */
+const MODEL_SCALE = fittedScale(1);
 /** The lone ball is drawn larger than in a player's hand, to fill the space a player would. */
 const LONE_BALL_SCALE = 4;
 const S = ShopItemId;

@@ -1,65 +1,11 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
+import { drawnHeads, field, type Drawn } from './framingKit';
 import { PHONE_SIZES, settle, textProblems } from './textChecks';
 
-/** A player drawn in a fixed view, in page pixels: his crown, his feet and his middle across. */
-interface Drawn { crown: number; feet: number; x: number }
-interface Box { x: number; y: number; width: number; height: number }
-
-/**
- * Every standing player of the 3D scenes on the stage, projected through his scene's camera: the
- * head bone and the feet, the crown taken a third of the feet-to-head-bone span above the bone
- * (our models: head bone at 3.04, crown at 3.94).
- */
-async function players(page: Page): Promise<Drawn[]> {
-    return page.evaluate(() => {
-        type V = { x: number; y: number; z: number; clone(): V };
-        type N = { name: string; children?: N[]; activeInHierarchy?: boolean; parent: N | null; transform?: { position: V }; worldToStage?(p: V, o: V): V };
-        const g = (globalThis as unknown as { __game: { stage: N; screenRect(): Box; stage_: unknown } }).__game;
-        const stage = g.stage as unknown as N & { width: number };
-        const k = g.screenRect().width / stage.width;
-        const out: Drawn[] = [];
-        const walk = (n: N): void => {
-            if (n.name === 'Bip001 Head' && n.activeInHierarchy !== false) {
-                let root = n;
-                while (root.parent && !(root.parent.children ?? []).some((c) => typeof c.worldToStage === 'function')) root = root.parent;
-                const camera = (root.parent?.children ?? []).find((c) => typeof c.worldToStage === 'function');
-                if (camera && root.transform) {
-                    const head = camera.worldToStage!(n.transform!.position, n.transform!.position.clone());
-                    const feet = camera.worldToStage!(root.transform.position, root.transform.position.clone());
-                    const r = g.screenRect();
-                    out.push({ crown: r.y + k * (head.y - (feet.y - head.y) * (0.9 / 3.04)), feet: r.y + k * feet.y, x: r.x + k * feet.x });
-                }
-            }
-            for (const c of n.children ?? []) walk(c);
-        };
-        walk(stage);
-        return out;
-    });
-}
-
-/** The page rectangle of the first node on the stage that is a layout field of this name, or ("skin:<picture>") that shows this picture. */
-async function field(page: Page, name: string, index = 0): Promise<Box | null> {
-    return page.evaluate(({ name, index }) => {
-        type N = { children?: N[]; visible?: boolean } & Record<string, unknown>;
-        const g = (globalThis as unknown as { __game: { stage: N; rectOf(n: unknown): Box | null } }).__game;
-        const found: unknown[] = [];
-        const skin = name.startsWith('skin:') ? name.slice(5) : null;
-        const walk = (n: N): void => {
-            const f = (skin ? (n.skin === skin ? n : undefined) : n[name]) as N | undefined;
-            if (f && typeof f === 'object' && 'visible' in f && !found.includes(f)) found.push(f);
-            for (const c of n.children ?? []) walk(c);
-        };
-        walk(g.stage);
-        // a node hidden, or under a hidden or transparent parent, is not drawn
-        const shown = (n: unknown): boolean => {
-            for (let m = n as { visible?: boolean; alpha?: number; parent?: unknown } | null; m; m = m.parent as typeof m) if (m.visible === false || m.alpha === 0) return false;
-            return true;
-        };
-        return found[index] && shown(found[index]) ? g.rectOf(found[index]) : null;
-    }, { name, index });
-}
+/** The drawn heads of the stage's 3D scenes, a shoe's skeleton counted apart. */
+const players = (page: Page): Promise<Drawn[]> => drawnHeads(page, undefined, false);
 
 interface View {
     name: string;
