@@ -98,7 +98,7 @@ export class Node3dCamera extends ScriptBase {
         const t = this.camera.transform;
         const at = _at.copy(t.localPosition);
         const offPlayers = this.keepOutOfPlayers(at);
-        if (!keepInRoom(this._room!, at, this.lookAtPos) && !offPlayers) return;
+        if (!keepInRoom(this._room!, at, this.lookAtPos, this._fsm.fliesOverRoofs) && !offPlayers) return;
         t.localPosition = at;
         if (this.lookAtPos) t.lookAt(_at.copy(this.lookAtPos), UP);
     }
