@@ -161,4 +161,20 @@ describe('hall top bar', () => {
         h.step(600);
         expect(label.value).toBe('300');
     });
+
+    it('an energy point arriving during a coin count-up lets the count end on the coins, and its pip lands', async () => {
+        const h = await topBar((r) => { r.Module.coin = 965; r.Module.power = 2; r.Module.purchasedPacks = [0, 0, 0, 0, 0]; });
+        const label = h.bar.ui.labelCoin;
+        h.step(600);
+        h.run.Module.coin = 865;
+        h.step(100);
+        h.run.Module.power = 3;
+        h.step(600);
+        expect(label.value).toBe('865');
+        const ui = h.bar.ui as unknown as Record<string, { visible: boolean }>;
+        expect(ui.imgPowerForFly.visible).toBe(true);
+        h.step(2000);
+        expect(ui.imgPowerForFly.visible).toBe(false);
+        expect(ui.imgPower2.visible).toBe(true);
+    });
 });
