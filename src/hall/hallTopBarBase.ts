@@ -74,6 +74,9 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
         this.fwAddSelfListener(constance.event.preview, this.onPreview);
         this._shownY = this.owner.y;
         this._hiddenY = this._shownY - HIDE_RISE;
+        // the first frame is drawn before the start: the record's energy, not the layout's six pips
+        this.refreshPower(null);
+        this.row.imgPowerForFly.visible = false;
     }
 
     override onStart(): void {
