@@ -60,6 +60,7 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
     _hiddenY = 0;
     _shown = true;
     private _slide: Action | null = null;
+    private _flight: Action | null = null;
 
     /** The toast of a press at full energy. */
     protected abstract get fullText(): string;
@@ -73,6 +74,9 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
         this.fwAddSelfListener(constance.event.preview, this.onPreview);
         this._shownY = this.owner.y;
         this._hiddenY = this._shownY - HIDE_RISE;
+        // the first frame is drawn before the start: the record's energy, not the layout's six pips
+        this.refreshPower(null);
+        this.row.imgPowerForFly.visible = false;
     }
 
     override onStart(): void {
@@ -139,12 +143,16 @@ export abstract class HallTopBarBase extends ScriptLayerBase {
 
     flyPip(x0: number, y0: number, x1: number, y1: number, a0: number, a1: number): void {
         const icon = this.row.imgPowerForFly;
-        this.fwStopAllRunningActions();
+        // only the last pip's flight: a coin count-up or a slide under way goes on
+        this._flight?.stop();
         icon.pos(x0, y0);
         icon.alpha = a0;
         icon.visible = true;
-        this.fwRunAction(new ActionParallel([new ActionMoveTo(FLY_MS, icon, x1, y1), new ActionAlphaTo(FLY_MS, icon, a1)],
-            Handler.create(this, () => { icon.visible = false; })));
+        this._flight = this.fwRunAction(new ActionParallel([new ActionMoveTo(FLY_MS, icon, x1, y1), new ActionAlphaTo(FLY_MS, icon, a1)],
+            Handler.create(this, () => {
+                icon.visible = false;
+                this._flight = null;
+            })));
     }
 
     /** Full energy toasts; below it the hall opens the energy dialog as the user asked for it. */

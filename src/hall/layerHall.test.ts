@@ -63,6 +63,35 @@ describe('hall layer layout by progress and host', () => {
     });
 });
 
+describe('the hall\'s first frames', () => {
+    /** Drawn: shown all the way up its parents. */
+    const drawn = (n: Sprite | null | undefined): boolean => {
+        for (let v = n as { visible: boolean; parent: unknown } | null | undefined; v; v = v.parent as typeof v) if (!v.visible) return false;
+        return !!n;
+    };
+
+    it('draw no layout placeholder: the hall before its start and the upgrade panel before its own show nothing, then the record\'s buttons', async () => {
+        // one match button once the record has more than the first matches and no ranked match: never both
+        const h = await enterHall((r) => { r.Module.matchCount = 3; });
+        const layer = h.hall._layerHall as unknown as LayerHall;
+        const ui = layer.ui;
+        const frames: Array<Record<string, boolean>> = [];
+        for (let i = 0; i < 3; i++) {
+            const panel = ui.spUpgrade.getChildAt(0) as (Sprite & Record<string, Sprite>) | null;
+            frames.push({
+                chapter: drawn(ui.btnChapterMatch), ranked: drawn(ui.btnRankMatch), shop: drawn(ui.btnShop),
+                panel: drawn(panel), guide: drawn(panel?.imgGuideTips1),
+            });
+            h.run.engine.clock.step(16);
+        }
+        expect(frames).toEqual([
+            { chapter: false, ranked: false, shop: false, panel: false, guide: false },
+            { chapter: true, ranked: false, shop: false, panel: false, guide: false },
+            { chapter: true, ranked: false, shop: false, panel: true, guide: false },
+        ]);
+    });
+});
+
 describe('hall layer actions', () => {
     it('steps the arrows through the roster, wrapping at both ends, and shows the lock for an unowned player', async () => {
         const h = await hallLayer();

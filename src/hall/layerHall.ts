@@ -92,6 +92,9 @@ export default class LayerHall extends ScriptLayerBase {
         super.onAwake();
         // the pictures swapped in by code are not in the layout's own list
         loadPictures(LayerHall.uiPictures);
+        // the frame drawn before the start would show the layout's buttons (both match buttons, the
+        // shop) where the start puts the record's: the hall shows once its start has run
+        this.owner.visible = false;
     }
 
     override onEnable(): void {
@@ -152,6 +155,7 @@ export default class LayerHall extends ScriptLayerBase {
         ui.btnCheeringTeam.visible = wechat;
         this.playEnter();
         if (!this.platformInst().isPlatformPayable()) this.platformInst().addInterstitialAd();
+        this.owner.visible = true;
     }
 
     override onDisable(): void {

@@ -125,6 +125,23 @@ describe('hall top bar', () => {
         expect(h.scene.addChild(new layerHallTopCoinBarUI()).labelCoin.value).toBe('420');
     });
 
+    it.each([
+        { name: 'full energy: no refill timer', power: 5, timer: false },
+        { name: 'refilling', power: 2, timer: true },
+    ])('a new bar\'s first frame shows the record\'s energy, refill box and head frame ($name)', async ({ power, timer }) => {
+        const h = await topBar((r) => { r.Module.power = power; r.Module.purchasedPacks = [0, 0, 0, 0, 0]; r.Module.vipLevel = 0; });
+        const { layerHallTopBarUI } = await import('../ui/layerHallTopBarUI');
+        const bar = new layerHallTopBarUI();
+        h.scene.addChild(bar);
+        // not one step yet: what the frame that added it draws
+        const ui = bar as unknown as Record<string, { visible: boolean }>;
+        expect({
+            slots: [0, 1, 2, 3, 4, 5].filter((i) => ui[`imgPowerBg${i}`].visible).length,
+            pips: [0, 1, 2, 3, 4, 5].filter((i) => ui[`imgPower${i}`].visible).length,
+            timer: ui.imgTimeBg.visible, frame: ui.imgHeadVip.visible, flying: ui.imgPowerForFly.visible,
+        }).toEqual({ slots: 5, pips: power, timer, frame: false, flying: false });
+    });
+
     it('counts a coin change up on the first bar only; the court view slides the bar up and back', async () => {
         const h = await topBar((r) => { r.Module.coin = 500; });
         const label = h.bar.ui.labelCoin;
@@ -160,5 +177,21 @@ describe('hall top bar', () => {
         preview.preview(3);
         h.step(600);
         expect(label.value).toBe('300');
+    });
+
+    it('an energy point arriving during a coin count-up lets the count end on the coins, and its pip lands', async () => {
+        const h = await topBar((r) => { r.Module.coin = 965; r.Module.power = 2; r.Module.purchasedPacks = [0, 0, 0, 0, 0]; });
+        const label = h.bar.ui.labelCoin;
+        h.step(600);
+        h.run.Module.coin = 865;
+        h.step(100);
+        h.run.Module.power = 3;
+        h.step(600);
+        expect(label.value).toBe('865');
+        const ui = h.bar.ui as unknown as Record<string, { visible: boolean }>;
+        expect(ui.imgPowerForFly.visible).toBe(true);
+        h.step(2000);
+        expect(ui.imgPowerForFly.visible).toBe(false);
+        expect(ui.imgPower2.visible).toBe(true);
     });
 });

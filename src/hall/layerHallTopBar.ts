@@ -40,6 +40,9 @@ export default class LayerHallTopBar extends HallTopBarBase {
         // the first frame is drawn before the start: it shows the record's values, never the layout's placeholders
         this.ui.labelCoin.value = String(firstCoinShown());
         this.refreshName();
+        this.refreshTimer();
+        this.refreshHead();
+        this.refreshVip();
     }
 
     override onStart(): void {

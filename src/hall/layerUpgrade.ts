@@ -84,6 +84,9 @@ export default class LayerUpgrade extends ScriptLayerBase {
     override onAwake(): void {
         super.onAwake();
         this.ui.box.mouseThrough = true;
+        // not drawn before the start: the layout's placeholders (its name, its combat value, the
+        // first-upgrade guide) would show for a frame before the record's
+        this.owner.visible = false;
     }
 
     override onStart(): void {
@@ -118,6 +121,7 @@ export default class LayerUpgrade extends ScriptLayerBase {
         ui.box.y = y + ENTRY_DROP;
         this.fwRunAction(new ActionMoveTo(ENTRY_MS, ui.box, null, y));
         platformInst.commit(constance.commitEn.ButtonVideoHallPlayerUpgrade);
+        this.owner.visible = true;
     }
 
     /** The hall scene's parameter record, the init param of the current scene's script. */

@@ -12,12 +12,15 @@ import { CameraFsmFactory } from './camera/cameraFsmFactory';
 import type { CameraFsmBase } from './camera/cameraFsmBase';
 import { matchLens } from './camera/matchLens';
 import { keepInRoom } from './camera/keepInRoom';
+import { keepOutOfCapsule, playerCapsule, type BodyCapsule } from './camera/keepOutOfPlayers';
 import { cameraRoom, type CameraRoom } from '../../prefabs/court/courtLayouts';
 import { currentDataGame } from '../sceneGameRef';
+import { matchView } from '../matchViewRef';
 
 const BLUR_AMOUNT = 0.8;
 const UP = new Vector3(0, 1, 0);
 const _at = new Vector3();
+const _capsule: BodyCapsule = { foot: new Vector3(), head: new Vector3(), radius: 0 };
 
 /**
  * The match camera's component: it owns the camera state machine, hands it the match's events
@@ -81,7 +84,10 @@ export class Node3dCamera extends ScriptBase {
         engine.clock.callLater(this, this.keepInside);
     }
 
-    /** Brings the camera back inside the court's fences and walls, whatever state put it outside. */
+    /**
+     * Brings the camera out of any player's body and back inside the court's fences and walls,
+     * whatever state put it there; the walls have the last word.
+     */
     keepInside(): void {
         const ground = currentDataGame()?.ground;
         if (ground === undefined || !this._fsm) return;
@@ -91,9 +97,25 @@ export class Node3dCamera extends ScriptBase {
         }
         const t = this.camera.transform;
         const at = _at.copy(t.localPosition);
-        if (!keepInRoom(this._room!, at, this.lookAtPos)) return;
+        const offPlayers = this.keepOutOfPlayers(at);
+        if (!keepInRoom(this._room!, at, this.lookAtPos, this._fsm.fliesOverRoofs) && !offPlayers) return;
         t.localPosition = at;
         if (this.lookAtPos) t.lookAt(_at.copy(this.lookAtPos), UP);
+    }
+
+    /** Steps the camera out of every shown player it stands in (a move that passes through his head). */
+    private keepOutOfPlayers(at: Vector3): boolean {
+        const view = matchView();
+        if (!view) return false;
+        let moved = false;
+        const n = constance.teamCount * constance.memberCount;
+        for (let id = 0; id < n; id++) {
+            const model = view.playerModel(id);
+            // the goal shot hides all but the scorer: the camera may pass where they stood
+            if (!model?.activeInHierarchy || !playerCapsule(model, _capsule)) continue;
+            if (keepOutOfCapsule(_capsule, at, this.lookAtPos)) moved = true;
+        }
+        return moved;
     }
 
     override onDestroy(): void {

@@ -22,18 +22,39 @@ export function playHalf(id: number): [number, number] {
     return id === 1 || id === 4 ? [21, 32.95] : [14.5, 26.7];
 }
 
-/** The box a camera may stand in: x within +-halfX, z from `farZ` to `nearZ`, never under `minY`. */
+/**
+ * The sky over the roofs on the +x side and beyond the near end, where the match's opening
+ * fly-over comes in: from height `y` up, x may reach `maxX` and z `maxZ`.
+ */
+export interface CameraSky {
+    y: number;
+    maxX: number;
+    maxZ: number;
+}
+
+/**
+ * The box a camera may stand in: x within +-halfX, z from `farZ` to `nearZ`, never under `minY`;
+ * and the sky over it, for the fly-over only (null where the buildings rise over its path).
+ */
 export interface CameraRoom {
     halfX: number;
     farZ: number;
     nearZ: number;
     minY: number;
+    sky?: CameraSky | null;
 }
 
 /** How far inside a fence or wall the camera keeps. */
 const ROOM_MARGIN = 0.5;
 /** The lowest camera height: the final shot's orbit stands on the floor itself. */
 const FLOOR_CLEAR = 0;
+/** The fly-over comes in from 47.5 beside the court and ends 60 beyond it, over the near end. */
+const SKY_REACH_X = 48;
+const SKY_REACH_Z = 62;
+/** How far over the highest roof there the sky begins. */
+const ROOF_CLEAR = 1;
+/** The highest roof on the +x side of the city courts, in court units above the floor. */
+const FLY_OVER_CLEAR = 16;
 
 /**
  * The space inside a court's fences and walls, as its surroundings build them: the fence at
@@ -44,15 +65,20 @@ const FLOOR_CLEAR = 0;
 export function cameraRoom(id: number): CameraRoom {
     const [hx, hz] = playHalf(id);
     const fx = hx + 1.8, fz = hz + 2;
-    const room = (x: number, far: number, near: number): CameraRoom => ({ halfX: x - ROOM_MARGIN, farZ: -far + ROOM_MARGIN, nearZ: near - ROOM_MARGIN, minY: FLOOR_CLEAR });
+    // roof: the highest piece on the +x side and the near end within the fly-over's reach
+    const room = (x: number, far: number, near: number, roof: number | null): CameraRoom => ({
+        halfX: x - ROOM_MARGIN, farZ: -far + ROOM_MARGIN, nearZ: near - ROOM_MARGIN, minY: FLOOR_CLEAR,
+        sky: roof === null ? null : { y: roof + ROOF_CLEAR, maxX: SKY_REACH_X, maxZ: SKY_REACH_Z },
+    });
     switch (COURT_THEMES.find((t) => t.id === id)?.surroundings) {
-        case 'dock': return room(fx, fz, hz + 40);
-        case 'rooftop': return room(fx + 1, fz + 1, fz + 1);
-        case 'station': return room(hx + 14, hz + 12, hz + 60);
-        case 'beach': return room(fx + 5, hz + 14, hz + 60);
-        case 'arena': return room(fx + 3, fz + 3, fz + 6);
-        case 'neon': return room(fx, fz, hz + 50);
-        default: return room(fx, fz, hz + 60);
+        case 'dock': return room(fx, fz, hz + 40, 20);
+        case 'rooftop': return room(fx + 1, fz + 1, fz + 1, FLY_OVER_CLEAR);
+        case 'station': return room(hx + 14, hz + 12, hz + 60, 26);
+        case 'beach': return room(fx + 5, hz + 14, hz + 60, 13);
+        case 'arena': return room(fx + 3, fz + 3, fz + 6, 16);
+        // the canyon's fronts rise over the whole path
+        case 'neon': return room(fx, fz, hz + 50, null);
+        default: return room(fx, fz, hz + 60, FLY_OVER_CLEAR);
     }
 }
 
@@ -86,9 +112,6 @@ function row(b: CourtPieces, rnd: () => number, axis: 'x' | 'z', from: number, t
         p += w;
     }
 }
-
-/** The highest roof on the +x side, in court units above the floor. */
-const FLY_OVER_CLEAR = 16;
 
 /** The ring of buildings every outdoor court has: far end, both sides, a lower near end further off. */
 function city(b: CourtPieces, rnd: () => number, hx: number, hz: number, hMin: number, hMax: number, y0 = 0): void {

@@ -90,6 +90,10 @@ export class CameraFsm extends CameraFsmBase {
         this._state?.onUpdate();
     }
 
+    override get fliesOverRoofs(): boolean {
+        return this._state?.fliesOverRoofs ?? false;
+    }
+
     override onDestroy(): void {
         const cur = this._state;
         this._state = null;

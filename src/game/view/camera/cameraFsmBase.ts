@@ -25,4 +25,9 @@ export class CameraFsmBase {
     }
 
     onUpdate(): void {}
+
+    /** The camera flies in over the roofs now (the match's opening), so the sky over them is open to it. */
+    get fliesOverRoofs(): boolean {
+        return false;
+    }
 }

@@ -65,6 +65,11 @@ export class CameraStateBase extends OwnedWorkBase {
 
     onUpdate(): void {}
 
+    /** See `CameraFsmBase.fliesOverRoofs`. */
+    get fliesOverRoofs(): boolean {
+        return false;
+    }
+
     onEventPlayerSlamDunk(player: DataPlayer): CameraStateBase | null { return this.createState(CameraState.slamDunk, player); }
     onEventPlayerSlamDunkSuper(player: DataPlayer): CameraStateBase | null { return this.createState(CameraState.slamDunkSuper, player); }
     onEventPlayerGoal(player: DataPlayer): CameraStateBase | null { return this.createState(CameraState.goal, player); }

@@ -26,6 +26,7 @@ export function flyOverPoints(): Vector3[] {
 /** Before kick-off: a fly-over looking at the attacked rim, then a push in behind the user's player. */
 export class CameraStateMatchInit extends CameraStateBase {
     private _fly: Action | null = null;
+    private _flying = false;
     private _pushMs = 0;
     private readonly _rim = new Vector3(0, 6, -22.2);
 
@@ -42,11 +43,17 @@ export class CameraStateMatchInit extends CameraStateBase {
         for (let i = 1; i < points.length; i++) {
             moves.push(this.moveAction((points[i].distanceTo(points[i - 1]) / FLY_SPEED) * 1000, points[i], false, null, lookRim));
         }
+        this._flying = true;
         this._fly = this.fwRunAction(new ActionSequence(moves, Handler.create(this, this.startPush)));
+    }
+
+    override get fliesOverRoofs(): boolean {
+        return this._flying;
     }
 
     /** The push's target is read when it begins, once the bodies stand where the match put them. */
     private startPush(): void {
+        this._flying = false;
         const me = this.getDataPlayerMe();
         if (this._destroyed || !me) return;
         const target = this.getFollowPosOffset(me, me.initPos, new Vector3());

@@ -10,6 +10,7 @@ import { MatchKit } from '../../matchTestKit';
 import type { CameraFsm } from './cameraFsm';
 import type { CameraStateFollow } from './cameraStateFollow';
 import { keepInRoom } from './keepInRoom';
+import { flyOverPoints } from './cameraStateMatchInit';
 
 const ROOM: CameraRoom = { halfX: 15, farZ: -28, nearZ: 80, minY: 0 };
 const v = (x: number, y: number, z: number) => new Vector3(x, y, z);
@@ -45,6 +46,59 @@ describe('keeping the camera in its room', () => {
     });
 });
 
+describe('the sky over the roofs, open to the fly-over only', () => {
+    const SKY: CameraRoom = { ...ROOM, sky: { y: 17, maxX: 48, maxZ: 62 } };
+    const rim = v(0, 6, -22.2);
+    it.each([
+        { case: 'over the +x roofs', pos: v(40, 25, 5), look: rim, to: v(40, 25, 5) },
+        { case: 'over the near end', pos: v(3, 18, 58), look: rim, to: v(3, 18, 58) },
+        { case: 'just under the sky: lifted into it', pos: v(30, 16, 5), look: rim, to: v(30, 17, 5) },
+        { case: 'low by the side fence: pulled in as without a sky, the shorter way', pos: v(17, 8, 0), look: v(5, 0, -5), to: v(15, 8 * (10 / 12), 5 * (10 / 12) - 5) },
+        { case: 'over the -x side: no sky there, back over the fence', pos: v(-25, 20, 10), look: v(5, 0, 0), to: v(-15, 20, 10) },
+    ])('$case', ({ pos, look, to }) => {
+        const flying = pos.clone();
+        keepInRoom(SKY, flying, look, true);
+        expect(flying.distanceTo(to)).toBeLessThan(1e-9);
+        // every other camera state keeps to the room under the roofs
+        const other = pos.clone();
+        keepInRoom(SKY, other, look);
+        expect(inRoom(SKY, other)).toBe(true);
+    });
+
+    it.each(COURT_IDS.map((id) => ({ id, kind: COURT_THEMES.find((t) => t.id === id)!.surroundings })))('court $id ($kind): the fly-over comes in over the roofs, moved at most a little where it sinks under them', ({ id, kind }) => {
+        const r = cameraRoom(id);
+        const moves = flyOverPoints().map((p) => {
+            const q = p.clone();
+            keepInRoom(r, q, v(0, 6, -22.2), true);
+            return q.distanceTo(p);
+        });
+        if (kind === 'neon') {
+            // the canyon's fronts rise over the whole path: it comes in by the side fence
+            expect(r.sky).toBeNull();
+            expect(moves[0]).toBeGreaterThan(20);
+            return;
+        }
+        expect(moves.slice(0, 5)).toEqual([0, 0, 0, 0, 0]);
+        expect(Math.max(...moves)).toBeLessThan(2.5);
+    });
+
+    it.each(COURT_IDS.map((id) => ({ id })))('court $id: nothing of its surroundings stands in its sky', ({ id }) => {
+        const r = cameraRoom(id);
+        const s = courtSurroundings(COURT_THEMES.find((t) => t.id === id)!);
+        const found: string[] = [];
+        for (const pieces of [s.building, s.building2, s.light]) {
+            if (!pieces || !r.sky) continue;
+            const pos = pieces.mesh.build('surroundings').geometry.getAttribute('position');
+            for (let i = 0; i < pos.count; i++) {
+                const p = v(pos.getX(i), pos.getY(i), pos.getZ(i));
+                const sky = p.y >= r.sky.y && p.x >= -r.halfX && p.x <= r.sky.maxX && p.z >= r.farZ && p.z <= r.sky.maxZ;
+                if (sky && !inRoom(r, p)) found.push(p.toArray().map((c) => c.toFixed(1)).join(', '));
+            }
+        }
+        expect(found).toEqual([]);
+    });
+});
+
 describe('the camera room of each court', () => {
     it.each(COURT_IDS.map((id) => ({ id, kind: COURT_THEMES.find((t) => t.id === id)!.surroundings })))('court $id ($kind) holds its play area and stays over its own ground', ({ id }) => {
         const r = cameraRoom(id);
@@ -76,6 +130,20 @@ describe('the match camera inside its court', () => {
         const target = state.getFollowPosOffset(kit.player(0), kit.position(0), new Vector3());
         return { cam, room, target, pos: cam.camera.transform.localPosition.clone(), look: cam.lookAtPos!.clone() };
     }
+
+    it('lets the fly-over come in over the roofs beside the court, then keeps the follow view inside', () => {
+        const kit = MatchKit.enter({ view: true });
+        const cam = kit.view!.getNode3dCamera()!;
+        const room = cameraRoom(kit.game.ground);
+        kit.frames(3);
+        expect((cam.fsm as CameraFsm).state?.getStateType()).toBe(CameraState.matchInit);
+        const flying = cam.camera.transform.localPosition.clone();
+        expect(flying.x).toBeGreaterThan(room.halfX + 20);
+        expect(flying.y).toBeGreaterThan(25);
+        EventManagerInst.dispatchEvent(constance.event.match_start, kit.game);
+        kit.frames(3);
+        expect(inRoom(room, cam.camera.transform.localPosition)).toBe(true);
+    });
 
     it('leaves the follow view alone where it stands inside the fences', () => {
         const { room, target, pos } = follow(0, -5);

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { browserTest, launch, openPage, pageErrors, shotPath } from './harness';
+import { click, gameMs, hallUp, seeded, type Hook } from './hallKit';
+
+type Held = { armed: boolean; holding: boolean; allow: number; frames: number };
+type G = { __held?: Held };
+
+/**
+ * Put into the page before the game starts: once armed, holds the frames (nothing runs, the screen
+ * keeps its picture) from the first frame that draws a new hall layer, letting through one frame at
+ * a time as the test asks (`allow`).
+ */
+function holdNewHall(): void {
+    const g = globalThis as unknown as G & { __game?: Hook['__game'] & { clock: { step(ms?: number): void } } };
+    const held: Held = (g.__held = { armed: false, holding: false, allow: 0, frames: 0 });
+    let known: unknown = null;
+    const tick = () => {
+        const game = g.__game;
+        if (!game) return void requestAnimationFrame(tick);
+        const clock = game.clock;
+        const step = clock.step;
+        clock.step = (ms?: number) => {
+            if (held.holding) {
+                if (held.allow <= 0) return;
+                held.allow--;
+            }
+            step.call(clock, ms);
+            held.frames++;
+            const cls = game.engine.classes.get('hall/sceneHall');
+            const layer = game.stage.children.map((c) => (c.getComponent(cls) as { _layerHall?: unknown } | null)?._layerHall).find(Boolean) ?? null;
+            if (!held.armed) known = layer;
+            else if (layer && layer !== known) {
+                // once: the frames run on when the test lets them go
+                held.armed = false;
+                held.holding = true;
+            }
+        };
+    };
+    tick();
+}
+
+/** What the held frame draws of the hall: its two match buttons, the upgrade panel's first-upgrade guide, the top bar's VIP frame. */
+const drawnNow = (page: Page) => page.evaluate(() => {
+    const g = (globalThis as unknown as Hook).__game;
+    const cls = g.engine.classes.get('hall/sceneHall');
+    type Layer = { ui: Record<string, { visible: boolean; parent: unknown; getChildAt?(i: number): unknown }>; topBar: Record<string, unknown> | null };
+    const hall = g.stage.children.map((c) => c.getComponent(cls) as { _layerHall?: Layer } | null).find((h) => h?._layerHall);
+    const ui = hall!._layerHall!.ui;
+    const drawn = (n: unknown): boolean => {
+        for (let v = n as { visible: boolean; parent: unknown } | null; v; v = v.parent as typeof v) if (!v.visible) return false;
+        return !!n;
+    };
+    const panel = ui.spUpgrade.getChildAt?.(0) as Record<string, unknown> | null;
+    return { chapter: drawn(ui.btnChapterMatch), ranked: drawn(ui.btnRankMatch), guide: drawn(panel?.imgGuideTips1), vip: drawn(hall!._layerHall!.topBar?.imgHeadVip) };
+});
+
+describe('the hall\'s first frames', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!browserTest) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+
+    // back from the lucky machine no loading mask covers the hall: its first frames used to show
+    // both match buttons, then the upgrade panel's placeholder name and its finished guide, and the
+    // top bar's VIP frame and six energy pips
+    browserTest('back from the lucky machine, the hall draws the record\'s buttons from its first frame on', async () => {
+        const page = await openPage(browser, './', { width: 720, height: 1280 }, async (p) => {
+            await seeded({ matchCount: '3', hasDoUpgradeGuide: 'true', coin: '965', signTotalDays: '1' })(p);
+            // today's sign-in claimed: no dialog over the hall
+            await p.addInitScript(() => {
+                const d = new Date();
+                localStorage.setItem('signLastDay', `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
+            });
+            await p.addInitScript(holdNewHall);
+        });
+        await hallUp(page, { until: 'layer' });
+        await page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.closeAll());
+        await click(page, 'hall.btnLuckyGame');
+        const back = async () => page.evaluate(() => {
+            const g = (globalThis as unknown as Hook).__game;
+            const kind = g.engine.layouts.get('ui.SceneLuckyUI') as abstract new () => unknown;
+            let found: { btnBack: unknown } | null = null;
+            const visit = (n: { children?: unknown[] }) => {
+                if (n instanceof kind) found = n as unknown as { btnBack: unknown };
+                for (const c of n.children ?? []) visit(c as { children?: unknown[] });
+            };
+            visit(g.stage as unknown as { children?: unknown[] });
+            return found ? g.rectOf((found as { btnBack: unknown }).btnBack) : null;
+        });
+        await expect.poll(back, { timeout: 60000 }).not.toBeNull();
+        await gameMs(page, 1000);
+        await page.evaluate(() => { (globalThis as unknown as G).__held!.armed = true; });
+        const r = (await back())!;
+        await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        await page.waitForFunction(() => (globalThis as unknown as G).__held?.holding, null, { timeout: 120000, polling: 50 });
+        const frames: Array<{ chapter: boolean; ranked: boolean; guide: boolean; vip: boolean }> = [];
+        for (let i = 0; i < 4; i++) {
+            frames.push(await drawnNow(page));
+            await page.screenshot({ path: shotPath(`hall-first-frame-${i}.png`) });
+            const n = await page.evaluate(() => { const h = (globalThis as unknown as G).__held!; h.allow = 1; return h.frames; });
+            await page.waitForFunction((f) => (globalThis as unknown as G).__held!.frames > f, n, { timeout: 60000, polling: 20 });
+        }
+        await page.evaluate(() => { (globalThis as unknown as G).__held!.holding = false; });
+        // never the ranked button (the record has no ranked match yet), the guide it finished, a VIP frame it has not
+        expect(frames.filter((f) => f.ranked || f.guide || f.vip)).toEqual([]);
+        expect(frames.at(-1)!.chapter).toBe(true);
+        await gameMs(page, 800);
+        expect(await drawnNow(page)).toEqual({ chapter: true, ranked: false, guide: false, vip: false });
+        expect(pageErrors(page)).toEqual([]);
+        await page.close();
+    }, 240000);
+});
