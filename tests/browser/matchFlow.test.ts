@@ -235,6 +235,63 @@ async function expectWholeMatch(page: Page, r: Read): Promise<void> {
     expect(r.celebrated).toBe(r.score[0] > r.score[1] ? 0 : 1);
 }
 
+/** How a drag's check ended: it held, or a goal fell and took the pad away. */
+type PadCheck = 'held' | 'goal';
+
+/**
+ * Polls `check` until it holds; gives up early with 'goal' when a goal falls meanwhile (a goal
+ * resets the knob and hides the pad until the next touch, which a slow machine's drag may meet).
+ */
+async function padHolds(page: Page, goalsBefore: number, check: () => Promise<boolean>, message: string): Promise<PadCheck> {
+    let ended: PadCheck | null = null;
+    await expect.poll(async () => {
+        if ((await read(page)).goals.length !== goalsBefore) ended = 'goal';
+        else if (await check()) ended = 'held';
+        return ended;
+    }, { timeout: 20000, message }).not.toBeNull();
+    return ended!;
+}
+
+/**
+ * A real drag on the floating pad, from a point in the lower half 60 px up, then 200 px up: the
+ * pad under the finger, the knob following it, then held at the pad's rim. Starts in open play
+ * (the follow camera); false when a goal fell during it (the drag is released, to be made again).
+ */
+async function dragPad(page: Page): Promise<boolean> {
+    await until(page, (r) => r.camera?.state === 'follow', 60000, 'open play before the drag');
+    const goalsBefore = (await read(page)).goals.length;
+    const box = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
+    const x = box.x + box.width / 2, y = box.y + box.height * 0.75;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    try {
+        await page.mouse.move(x, y - 60, { steps: 4 });
+        let pad: (Box & { scale: number }) | null = null;
+        const padDrawn = async () => (pad = await drawnRect(page, 'imgTouchBg')) !== null;
+        if ((await padHolds(page, goalsBefore, padDrawn, 'the pad is drawn')) === 'goal') return false;
+        // the pad sits under the finger, the knob 60 px of the stage up from its centre
+        const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
+        const [px, py] = centre(pad!);
+        expect(Math.abs(px - x)).toBeLessThan(4);
+        expect(Math.abs(py - y)).toBeLessThan(4);
+        const stage = 720 / box.width;
+        /** The knob is drawn (within 2 px) this many of the pad's units up from the pad's centre. */
+        const knobUp = (units: number) => async () => {
+            const k = await drawnRect(page, 'imgTouchCenter');
+            if (!k) return false;
+            const [kx, ky] = centre(k);
+            return Math.abs(kx - px) <= 2 && Math.abs(py - ky - units * pad!.scale) <= 2;
+        };
+        if ((await padHolds(page, goalsBefore, knobUp(60 * stage), 'the knob follows the finger')) === 'goal') return false;
+        await page.screenshot({ path: shotPath('match-flow-pad.png') });
+        // further up the knob stays at the pad's rim, 82.5 units from its centre
+        await page.mouse.move(x, y - 200, { steps: 4 });
+        return (await padHolds(page, goalsBefore, knobUp(82.5), 'the knob stays at the rim')) === 'held';
+    } finally {
+        await page.mouse.up();
+    }
+}
+
 describe('a match from kick-off to celebration, entered as a player enters it', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -251,33 +308,8 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         await shotAt(page, '3', 'match-flow-countdown3.png');
         await kickOff(page);
 
-        // the floating pad under a real drag: down in the lower half, 60 px up
-        const box = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
-        const x = box.x + box.width / 2, y = box.y + box.height * 0.75;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await page.mouse.move(x, y - 60, { steps: 4 });
-        await expect.poll(() => drawnRect(page, 'imgTouchBg'), { timeout: 20000, message: 'the pad is drawn' }).not.toBeNull();
-        const pad = await drawnRect(page, 'imgTouchBg');
-        // the pad sits under the finger, the knob 60 px of the stage up from its centre
-        const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
-        const [px, py] = centre(pad!);
-        expect(Math.abs(px - x)).toBeLessThan(4);
-        expect(Math.abs(py - y)).toBeLessThan(4);
-        const stage = 720 / box.width;
-        /** The knob is drawn (within 2 px) this many of the pad's units up from the pad's centre. */
-        const knobUp = (units: number) => async () => {
-            const k = await drawnRect(page, 'imgTouchCenter');
-            if (!k) return false;
-            const [kx, ky] = centre(k);
-            return Math.abs(kx - px) <= 2 && Math.abs(py - ky - units * pad!.scale) <= 2;
-        };
-        await expect.poll(knobUp(60 * stage), { timeout: 20000, message: 'the knob follows the finger' }).toBe(true);
-        await page.screenshot({ path: shotPath('match-flow-pad.png') });
-        // further up the knob stays at the pad's rim, 82.5 units from its centre
-        await page.mouse.move(x, y - 200, { steps: 4 });
-        await expect.poll(knobUp(82.5), { timeout: 20000, message: 'the knob stays at the rim' }).toBe(true);
-        await page.mouse.up();
+        // the floating pad under a real drag: down in the lower half, 60 px up, then further up
+        for (let tries = 1; !(await dragPad(page)); tries++) expect(tries, 'a goal fell in each of three drags').toBeLessThan(3);
 
         const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked'), 8);
         await shotAt(last, 'celebrate', 'match-flow-celebrate.png');
