@@ -205,6 +205,17 @@ export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]
     return tapped;
 }
 
+/** The dialogs the hall may open by itself (the sign-in and its prize), claimed by their buttons. */
+export const HALL_POP_UPS: readonly Button[] = [
+    ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'], ['dialog.signUI', 'btnOk2'],
+];
+
+/** Ways from the screens a match's results may lead to, back to the hall. */
+export const BACK_TO_HALL: readonly Button[] = [
+    ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'],
+    ['layerPreviewUI', 'btnClose'], ['layerPreviewUI', 'btnUnlock'], ['SceneLuckyUI', 'btnBack'],
+];
+
 /** The result screens' ways on, topmost first: a dialog or a later screen over an earlier one comes first. */
 export const RESULT_BUTTONS: readonly Button[] = [
     ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'],
