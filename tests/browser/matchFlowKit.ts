@@ -53,13 +53,12 @@ export async function until(page: Page, test: (r: Read) => boolean, timeout: num
 
 /**
  * Put into the page before the game starts: once the hook is there, looks at every frame of the
- * match for what a screenshot could miss on a loaded machine, and holds the frames at the
- * moments asked for.
+ * match (those the hurried match does not draw too) for what a screenshot could miss on a loaded
+ * machine, and holds the frames at the moments asked for.
  */
 function recorder(freezeAt: Moment[]): void {
     const seen: Seen = ((globalThis as unknown as { __seen: Seen }).__seen = { digits: [], flyHigh: false, banners: [], overtimeBanner: false, overBanner: false, frozen: null, shots: [], winScale: -1 });
     const tick = () => {
-        requestAnimationFrame(tick);
         const m = (globalThis as unknown as G).__match;
         if (!m) return;
         const r = m.read();
@@ -90,7 +89,13 @@ function recorder(freezeAt: Moment[]): void {
             seen.winScale = title.scaleY;
         }
     };
-    tick();
+    // every frame of the game's clock, the unseen ones of a hurried match too
+    const start = () => {
+        const game = (globalThis as unknown as { __game?: { clock: { frameLoop(frames: number, caller: unknown, fn: () => void): void } } }).__game;
+        if (game) game.clock.frameLoop(1, seen, tick);
+        else requestAnimationFrame(start);
+    };
+    start();
 }
 
 type Entry = 'ranked' | 'chapter' | 'training';
@@ -172,14 +177,15 @@ export async function kickOff(page: Page): Promise<void> {
 }
 
 /**
- * The match plays itself, four times as fast, with the clock run down to its last seconds; the
- * celebration comes (overtime first on a tie); null when it has not come in 150 s.
+ * The match plays itself, eight times as fast (the frames between two drawn ones unseen), with
+ * the clock run down to its last seconds; the celebration comes (overtime first on a tie); null
+ * when it has not come in 150 s.
  */
 async function playToCelebration(page: Page, seconds: number): Promise<Read | null> {
     await page.evaluate((s) => {
         const m = (globalThis as unknown as G).__match!;
         m.autoplay();
-        m.speed(4);
+        m.speed(8, true);
         m.setClock(s);
     }, seconds);
     const came = await page.waitForFunction(() => (globalThis as unknown as G).__match!.read().celebrated !== null, undefined, { timeout: 150000, polling: 100 }).then(() => true, () => false);
