@@ -10,15 +10,21 @@ process.env.TZ = 'UTC';
 // want some too, hence a third of the cores, at most 6. BROWSER_WORKERS=1 runs them one after another.
 const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
 
-/** The walks that play whole matches, longest first: started first, they do not finish alone at the end. */
-const LONG_WALKS = ['wholeGameOffline', 'newcomerPhone', 'newcomerDesktop', 'matchFlow', 'wholeGameChapter', 'wholeGameRanked', 'matchFlowEntries'];
+/**
+ * The files that take longest (whole matches played, many screens drawn), longest first as a whole
+ * run measured them: started first, none of them is left to finish alone at the end.
+ */
+const SLOW_FILES = [
+    'resultScreens', 'wholeGameOffline', 'demoMatchSeed', 'matchCameraRoom', 'pictures', 'trainingGuides', 'wholeGameRanked',
+    'matchFlow', 'wholeGameChapter', 'demoMatchPlay', 'newcomerPhone', 'newcomerDesktop', 'hall', 'matchFlowEntries',
+];
 
-/** The long walks first (a fresh clone has no timings, and the walks are small files), then as vitest orders. */
-class LongWalksFirst extends BaseSequencer {
+/** The slow files first (a fresh clone has no timings, and vitest then orders by size), then as vitest orders. */
+class SlowFilesFirst extends BaseSequencer {
     override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
         const rank = (f: TestSpecification) => {
-            const i = LONG_WALKS.findIndex((n) => f.moduleId.endsWith(`/${n}.test.ts`));
-            return i < 0 ? LONG_WALKS.length : i;
+            const i = SLOW_FILES.findIndex((n) => f.moduleId.endsWith(`/${n}.test.ts`));
+            return i < 0 ? SLOW_FILES.length : i;
         };
         return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
     }
@@ -31,7 +37,7 @@ export default defineConfig({
         globalSetup: ['tests/browser/globalSetup.ts'],
         fileParallelism: workers > 1,
         maxWorkers: workers,
-        sequence: { sequencer: LongWalksFirst },
+        sequence: { sequencer: SlowFilesFirst },
         silent: process.env.DEBUG ? false : 'passed-only',
         testTimeout: 180000,
         hookTimeout: 180000,
