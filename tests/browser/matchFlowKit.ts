@@ -89,10 +89,12 @@ function recorder(freezeAt: Moment[]): void {
             seen.winScale = title.scaleY;
         }
     };
-    // every frame of the game's clock, the unseen ones of a hurried match too
+    // the end of every frame of the game's clock (its late calls come after its timers and
+    // tweens), the unseen ones of a hurried match too: a digit shown for one frame is seen
+    type Clock = { frameLoop(frames: number, caller: unknown, fn: () => void): void; callLater(caller: unknown, fn: () => void): void };
     const start = () => {
-        const game = (globalThis as unknown as { __game?: { clock: { frameLoop(frames: number, caller: unknown, fn: () => void): void } } }).__game;
-        if (game) game.clock.frameLoop(1, seen, tick);
+        const game = (globalThis as unknown as { __game?: { clock: Clock } }).__game;
+        if (game) game.clock.frameLoop(1, seen, () => game.clock.callLater(seen, tick));
         else requestAnimationFrame(start);
     };
     start();
