@@ -1,13 +1,34 @@
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { availableParallelism } from 'node:os';
 
 process.env.TZ = 'UTC';
 
 // Browser tests: build once, serve dist on loopback, drive the system's Chromium. Each file opens
 // its own browser with its own storage and the server keeps each player apart, so files run side
-// by side; a Chromium drawing with SwiftShader takes about two cores, hence the cap.
-// BROWSER_WORKERS=1 runs them one after another.
-const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+// by side; a Chromium drawing with SwiftShader takes about two cores and the build and the server
+// want some too, hence a third of the cores, at most 6. BROWSER_WORKERS=1 runs them one after another.
+const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 3)));
+
+/**
+ * The files that take longest (whole matches played, many screens drawn), longest first as a whole
+ * run measured them: started first, none of them is left to finish alone at the end.
+ */
+const SLOW_FILES = [
+    'resultScreens', 'wholeGameOffline', 'demoMatchSeed', 'matchCameraRoom', 'pictures', 'trainingGuides', 'wholeGameRanked',
+    'matchFlow', 'wholeGameChapter', 'demoMatchPlay', 'newcomerPhone', 'newcomerDesktop', 'hall', 'matchFlowEntries',
+];
+
+/** The slow files first (a fresh clone has no timings, and vitest then orders by size), then as vitest orders. */
+class SlowFilesFirst extends BaseSequencer {
+    override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+        const rank = (f: TestSpecification) => {
+            const i = SLOW_FILES.findIndex((n) => f.moduleId.endsWith(`/${n}.test.ts`));
+            return i < 0 ? SLOW_FILES.length : i;
+        };
+        return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
+    }
+}
 
 export default defineConfig({
     test: {
@@ -16,6 +37,7 @@ export default defineConfig({
         globalSetup: ['tests/browser/globalSetup.ts'],
         fileParallelism: workers > 1,
         maxWorkers: workers,
+        sequence: { sequencer: SlowFilesFirst },
         silent: process.env.DEBUG ? false : 'passed-only',
         testTimeout: 180000,
         hookTimeout: 180000,

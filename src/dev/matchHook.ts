@@ -51,14 +51,18 @@ export interface MatchHook {
     autoplay(): void;
     /**
      * Holds every frame (nothing runs, nothing is drawn: the screen keeps its last picture), lets
-     * them run again, or (a number) lets that many more frames run and then holds.
+     * them run again, or (a number) lets that many more frames run and then holds. An unseen
+     * piece of a sped-up frame counts as a frame; a hold that begins in one draws its moment.
      */
     hold(on: boolean | number): void;
     /**
      * Runs `times` as much of the game's time in each frame (1: as it comes), a frame never longer
      * than the match takes in one piece: a loaded machine's slow frames play on instead of being dropped.
+     * With `unseen`, a frame's time runs in pieces of that length, only the last one drawn, so the
+     * game keeps `times` the real pace however slow the drawing (nothing of the pieces between
+     * is seen: for stretches a test does not look at).
      */
-    speed(times: number): void;
+    speed(times: number, unseen?: boolean): void;
     /** Where a court point is drawn, in stage pixels (CSS pixels of the canvas), or null. */
     stagePoint(x: number, y: number, z: number): [number, number] | null;
     /** A node of the match scene's layers by its field name ("btnShow", "btn0", "imgArrow", ...). */
@@ -67,6 +71,8 @@ export interface MatchHook {
 
 /** A sped-up frame's longest: the match drops a frame over 500 ms, so a longer one is cut to this. */
 const SPED_FRAME_MS = 400;
+/** The most pieces an unseen speed-up runs in one frame of the page (its work stays near a drawn frame's). */
+const UNSEEN_PIECES = 8;
 
 const stateNames = new Map<number, string>(Object.entries(CameraState).map(([k, v]) => [v as number, k]));
 const name = (type: number | undefined | null): string | null => (type == null ? null : (stateNames.get(type) ?? String(type)));
@@ -105,6 +111,7 @@ export function installMatchHook(): MatchHook {
     let holding = false;
     let holdLeft = 0;
     let speed = 1;
+    let unseenPieces = false;
     const ev = constance.event;
 
     const scene = (): SceneGame | null => SceneManagerInst.fwGetScene()?.getComponent(SceneGame) ?? null;
@@ -127,16 +134,23 @@ export function installMatchHook(): MatchHook {
         fsm.switchLog = log;
     });
     // every frame the browser hands over passes through here: held frames are dropped (the screen
-    // keeps its last picture), a sped-up frame runs more of the game's time
+    // keeps its last picture), a sped-up frame runs more of the game's time, in unseen pieces if asked
     const clock = engine.clock;
     const step = clock.step;
-    clock.step = (ms?: number) => {
-        if (holding) {
-            if (holdLeft <= 0) return;
-            holdLeft--;
-        }
+    clock.step = (ms?: number, unseen = false) => {
         const dt = ms ?? clock.frameMs;
-        step.call(clock, speed > 1 ? Math.min(dt * speed, SPED_FRAME_MS) : dt);
+        const pieces = speed > 1 && unseenPieces ? Math.min(UNSEEN_PIECES, Math.ceil((dt * speed) / SPED_FRAME_MS)) : 1;
+        const piece = speed > 1 ? Math.min((dt * speed) / pieces, SPED_FRAME_MS) : dt;
+        for (let i = 1; i <= pieces; i++) {
+            if (holding) {
+                if (holdLeft <= 0) return;
+                holdLeft--;
+            }
+            const drawn = !unseen && i === pieces;
+            step.call(clock, piece, !drawn);
+            // a hold that begins in an unseen piece shows that piece's moment: drawn once, no time passing
+            if (!drawn && !unseen && holding && holdLeft <= 0) return step.call(clock, 0);
+        }
     };
     EventManagerInst.addListener(ev.match_goal, owner, () => {
         const game = scene()?.dataGame;
@@ -196,8 +210,9 @@ export function installMatchHook(): MatchHook {
             holding = on !== false;
             holdLeft = typeof on === 'number' ? on : 0;
         },
-        speed(times) {
+        speed(times, unseen = false) {
             speed = Math.max(1, times);
+            unseenPieces = unseen;
         },
         stagePoint(x, y, z) {
             const camera = scene()?.sceneGame3d?.getNode3dCamera()?.camera;

@@ -30,7 +30,10 @@ describe('Clock', () => {
         expect(log).toEqual(['a', 'b']);
     });
 
-    it('runs one frame in the documented order', () => {
+    it.each([
+        ['a frame', false, ['input', 'scripts', 'loop', 'once', 'tweens', 'later', 'draw']],
+        ['an unseen frame, without its draw', true, ['input', 'scripts', 'loop', 'once', 'tweens', 'later']],
+    ])('runs %s in the documented order', (_name, unseen, order) => {
         clock.hook('input', () => log.push('input'));
         clock.hook('scripts', () => log.push('scripts'));
         clock.hook('tweens', () => log.push('tweens'));
@@ -41,8 +44,12 @@ describe('Clock', () => {
             clock.callLater(o, () => log.push('later'));
         });
         clock.once(0, o, () => log.push('once'));
+        clock.step(clock.frameMs, unseen);
+        expect(log).toEqual(order);
+        // the next frame draws again
+        log.length = 0;
         clock.step();
-        expect(log).toEqual(['input', 'scripts', 'loop', 'once', 'tweens', 'later', 'draw']);
+        expect(log.at(-1)).toBe('draw');
     });
 
     it('deduplicates late calls and runs those scheduled by a late call in the same frame', () => {

@@ -109,8 +109,11 @@ export class Clock {
         };
     }
 
-    /** Runs one frame of `frameMs` milliseconds. */
-    step(frameMs: number = this.frameMs): void {
+    /**
+     * Runs one frame of `frameMs` milliseconds. An `unseen` frame runs every phase but the draw
+     * hooks: a frame nobody looks at (a test hurrying the game between two drawn ones).
+     */
+    step(frameMs: number = this.frameMs, unseen = false): void {
         if (this._inFrame) throw new Error('Clock.step: called from inside a frame');
         this._inFrame = true;
         try {
@@ -122,7 +125,7 @@ export class Clock {
             this._runTimers();
             this._runHooks('tweens', frameMs);
             this._runLaters();
-            this._runHooks('draw', frameMs);
+            if (!unseen) this._runHooks('draw', frameMs);
         } finally {
             this._inFrame = false;
         }

@@ -1,4 +1,4 @@
-import { expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -17,6 +17,16 @@ const FLAGS = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run'
 
 export async function launch(): Promise<Browser> {
     return chromium.launch({ executablePath: chromiumPath, args: FLAGS });
+}
+
+/** One Chromium for the tests of the calling file (launched before them, closed after them); call inside its describe. */
+export function useBrowser(): () => Browser {
+    let browser: Browser | undefined;
+    beforeAll(async () => {
+        if (chromiumPath) browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+    return () => browser!;
 }
 
 const errorsOf = new WeakMap<Page, string[]>();

@@ -1,264 +1,47 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { MatchHook, MatchHookRead } from '../../src/dev/matchHook';
-import { browserTest, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
-import { clickLayout, gameMs, hallUp, layoutRect, onScene, seeded, skipTrialIfOffered, waitScene } from './hallKit';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserTest, pageErrors, shotPath, useBrowser } from './harness';
+import { gameMs } from './hallKit';
+import { celebrated, drawnRect, enter, expectWholeMatch, kickOff, read, shotAt, throughCoachCards, until, type Box, type G } from './matchFlowKit';
 
-// Whole matches entered as a player enters them: the training match a new player's start-up
-// leads to, a chapter match from the hall's chapter map through the court intro, a ranked match
-// from the hall's ranked notice through the versus show. `globalThis.__match` (test builds only)
-// reads the match, runs its clock down to its last seconds and its time faster, lets the user's
-// player play as a robot so that the match ends by itself, and holds frames while a screenshot is
-// taken.
+// Ranked matches entered from the hall's ranked notice through the versus show, played from
+// kick-off to their celebration: the fly-over, the countdown, the floating pad under a real drag,
+// the clock run out; and the same in a letterboxed desktop window.
 
-type Read = MatchHookRead;
-type G = { __match?: MatchHook; __game: { screenRect(): Box; rectOf(n: unknown): Box | null } };
-
-type Box = { x: number; y: number; width: number; height: number };
+/** How a drag's check ended: it held, or a goal fell and took the pad away. */
+type PadCheck = 'held' | 'goal';
 
 /**
- * Where a node of the match's layers is drawn on the page, with the page pixels of one of its own
- * units (`scale`), or null while it or a parent is hidden.
+ * Polls `check` until it holds; gives up early with 'goal' when a goal falls meanwhile (a goal
+ * resets the knob and hides the pad until the next touch, which a slow machine's drag may meet).
  */
-const drawnRect = (page: Page, field: string): Promise<(Box & { scale: number }) | null> => page.evaluate((f) => {
-    const g = globalThis as unknown as G;
-    const n = g.__match!.node(f) as { visible: boolean; parent: unknown; width: number } | null;
-    for (let v: { visible: boolean; parent: unknown } | null = n; v; v = v.parent as typeof v) if (!v.visible) return null;
-    const r = n ? g.__game.rectOf(n) : null;
-    return r && { ...r, scale: r.width / n!.width };
-}, field);
-
-/**
- * What the page saw frame by frame of the match: the big digits in turn (the countdown's, then the
- * last seconds'), the fly-over high above the court, the goal banner of each goal, the overtime and
- * match-over banners, the moments held for a screenshot.
- */
-type Seen = { digits: string[]; flyHigh: boolean; banners: string[]; overtimeBanner: boolean; overBanner: boolean; frozen: string | null; shots: string[]; winScale: number };
-/** The moments a test holds the frames at for its screenshots: high in the fly-over, the countdown's 3, the win or lose display in full. */
-type Moment = 'fly' | '3' | 'celebrate';
-
-const read = (page: Page): Promise<Read> => page.evaluate(() => (globalThis as unknown as G).__match!.read());
-const seen = (page: Page): Promise<Seen> => page.evaluate(() => (globalThis as unknown as { __seen: Seen }).__seen);
-
-/** Waits until the test passes on the hook's read (evaluated in the page), and returns that read. */
-async function until(page: Page, test: (r: Read) => boolean, timeout: number, what: string): Promise<Read> {
-    const ok = await page.waitForFunction((src) => {
-        const m = (globalThis as unknown as G).__match;
-        return !!m && new Function('r', `return (${src})(r)`)(m.read());
-    }, test.toString(), { timeout, polling: 50 }).then(() => true, () => false);
-    const r = await read(page).catch(() => null);
-    expect(ok, `${what}: ${JSON.stringify(r && { ...r, camera: r.camera && { ...r.camera, log: r.camera.log.join(',') } })}`).toBe(true);
-    return r!;
-}
-
-/**
- * Put into the page before the game starts: once the hook is there, looks at every frame of the
- * match for what a screenshot could miss on a loaded machine, and holds the frames at the
- * moments asked for.
- */
-function recorder(freezeAt: Moment[]): void {
-    const seen: Seen = ((globalThis as unknown as { __seen: Seen }).__seen = { digits: [], flyHigh: false, banners: [], overtimeBanner: false, overBanner: false, frozen: null, shots: [], winScale: -1 });
-    const tick = () => {
-        requestAnimationFrame(tick);
-        const m = (globalThis as unknown as G).__match;
-        if (!m) return;
-        const r = m.read();
-        if (!r.inMatch) return;
-        const freeze = (moment: Moment, framesFirst = 0) => {
-            if (!freezeAt.includes(moment) || seen.shots.includes(moment)) return;
-            seen.shots.push(moment);
-            seen.frozen = moment;
-            m.hold(framesFirst || true);
-        };
-        const d = m.node('fontClipTimer') as { visible: boolean; value: string } | null;
-        if (d?.visible && seen.digits[seen.digits.length - 1] !== d.value) seen.digits.push(d.value);
-        if (d?.visible && d.value === '3') freeze('3');
-        // the first banner seen after each goal
-        if (r.banner && seen.banners.length < r.goals.length) seen.banners.push(r.banner);
-        const shown = (field: string) => !!(m.node(field) as { visible: boolean } | null)?.visible;
-        if (shown('imgMatchOverTime')) seen.overtimeBanner = true;
-        if (shown('imgMatchOver')) seen.overBanner = true;
-        if (r.camera?.state === 'matchInit' && r.camera.pos[1] > 15) {
-            seen.flyHigh = true;
-            // a few frames more, so the match scene's first picture is drawn
-            freeze('fly', 4);
-        }
-        // the win or lose title has grown to its size (the same scale two frames running)
-        const title = m.node('imgWinLose') as { visible: boolean; scaleY: number } | null;
-        if (r.celebrated !== null && title?.visible && title.scaleY > 0) {
-            if (title.scaleY === seen.winScale) freeze('celebrate');
-            seen.winScale = title.scaleY;
-        }
-    };
-    tick();
-}
-
-type Entry = 'ranked' | 'chapter' | 'training';
-
-/** A chapter record with the first chapter done: the hall then opens the ranked notice. */
-const firstChapterDone = JSON.stringify([{ chapterId: 0, openMs: 0, getPrizeIds: [], listSectionData: [0, 1, 2, 3, 4, 5].map((i) => ({ sectionId: i, star: 2 })) }]);
-
-/** Opens the game and enters a match of the kind by its screens, with the recorder on; returns once the match scene is shown. */
-async function enter(browser: Browser, entry: Entry, viewport = { width: 720, height: 1280 }, freeze: Moment[] = ['celebrate']): Promise<Page> {
-    const record: Record<string, string> = entry === 'ranked' ? { matchCount: '8', chapterData: firstChapterDone, hasDoUpgradeGuide: 'true' } : { matchCount: '3', hasDoUpgradeGuide: 'true' };
-    const page = await openPage(browser, './', viewport, async (p) => {
-        // a new player's record is empty: his start-up leads into the training match
-        if (entry !== 'training') await seeded(record)(p);
-        await p.addInitScript(recorder, freeze);
-    });
-    if (entry === 'chapter') {
-        await hallUp(page);
-        await closeDialogs(page);
-        await clickLayout(page, 'hall.btnChapterMatch');
-        await expect.poll(() => onScene(page, 'ui.layerChapterUI'), { timeout: 30000 }).toBe(true);
-        await gameMs(page, 1000);
-        await clickLayout(page, 'ui.layerChapterButtonUI.btnStartGame');
-        await skipTrialIfOffered(page);
-        await waitScene(page, 'groundCG/sceneGroundCG');
-    } else if (entry === 'ranked') {
-        await hallUp(page);
-        await expect.poll(() => onScene(page, 'ui.layerRankMatchGuideUI'), { timeout: 30000 }).toBe(true);
-        // a press while the notice still pops in is lost: pressed until the notice goes
-        await expect.poll(async () => {
-            const r = await layoutRect(page, 'ui.layerRankMatchGuideUI.btnTry');
-            if (r) await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-            return onScene(page, 'ui.layerRankMatchGuideUI');
-        }, { timeout: 60000, interval: 1500, message: 'the ranked notice takes the try' }).toBe(false);
-        await skipTrialIfOffered(page);
-        await expect.poll(() => onScene(page, 'ui.layerVsUI'), { timeout: 30000 }).toBe(true);
-    }
-    await waitScene(page, 'game/sceneGame', 120000);
-    return page;
-}
-
-/** Waits for the frames to be held at a moment, takes the screenshot, and lets them run again. */
-async function shotAt(page: Page, moment: Moment, file: string): Promise<void> {
-    const ok = await page.waitForFunction((m) => (globalThis as unknown as { __seen: Seen }).__seen.frozen === m && (globalThis as unknown as G).__match!.read().held, moment, { timeout: 60000, polling: 50 }).then(() => true, () => false);
-    expect(ok, `the moment "${moment}" came`).toBe(true);
-    await page.screenshot({ path: shotPath(file) });
-    await page.evaluate(() => {
-        (globalThis as unknown as { __seen: Seen }).__seen.frozen = null;
-        (globalThis as unknown as G).__match!.hold(false);
-    });
-}
-
-/**
- * Until the countdown starts: when the versus show found the user's team much weaker (or the
- * chapter's section has the coach), the coach's card pick comes first; a card is tapped and then
- * the continue button, which starts the countdown from 5.
- */
-async function throughCoachCards(page: Page): Promise<void> {
-    const cards = () => onScene(page, 'ui.layerCoachLoveUI');
-    await expect.poll(async () => (await seen(page)).digits.length > 0 || (await cards()), { timeout: 90000, message: 'the countdown or the card pick' }).toBe(true);
-    if (!(await cards())) return;
-    await screenPixels(page, shotPath('match-flow-coach-cards.png'));
-    await clickLayout(page, 'ui.layerCoachLoveUI.imgCardBg1');
-    // the cards turn, then the continue button shows; it is pressed until the pick goes
+async function padHolds(page: Page, goalsBefore: number, check: () => Promise<boolean>, message: string): Promise<PadCheck> {
+    let ended: PadCheck | null = null;
     await expect.poll(async () => {
-        const r = await layoutRect(page, 'ui.layerCoachLoveUI.btnContinue');
-        if (r) await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-        return cards();
-    }, { timeout: 60000, interval: 1000, message: 'the card pick closes' }).toBe(false);
-}
-
-/** Kick-off: the countdown ran 3, 2, 1 over the fly-over, and the follow camera has the court at 0:0. */
-async function kickOff(page: Page): Promise<void> {
-    await throughCoachCards(page);
-    const start = await until(page, (r) => r.started && r.camera?.state === 'follow', 60000, 'kick-off and the follow camera');
-    expect(start.score).toEqual([0, 0]);
-    const s = await seen(page);
-    expect(s.digits).toEqual(['3', '2', '1']);
-    expect(s.flyHigh, 'the fly-over came in high over the court').toBe(true);
+        if ((await read(page)).goals.length !== goalsBefore) ended = 'goal';
+        else if (await check()) ended = 'held';
+        return ended;
+    }, { timeout: 20000, message }).not.toBeNull();
+    return ended!;
 }
 
 /**
- * The match plays itself, four times as fast, with the clock run down to its last seconds; the
- * celebration comes (overtime first on a tie); null when it has not come in 150 s.
+ * A real drag on the floating pad, from a point in the lower half 60 px up, then 200 px up: the
+ * pad under the finger, the knob following it, then held at the pad's rim. Starts in open play
+ * (the follow camera); false when a goal fell during it (the drag is released, to be made again).
  */
-async function playToCelebration(page: Page, seconds: number): Promise<Read | null> {
-    await page.evaluate((s) => {
-        const m = (globalThis as unknown as G).__match!;
-        m.autoplay();
-        m.speed(4);
-        m.setClock(s);
-    }, seconds);
-    const came = await page.waitForFunction(() => (globalThis as unknown as G).__match!.read().celebrated !== null, undefined, { timeout: 150000, polling: 100 }).then(() => true, () => false);
-    const r = await read(page);
-    if (!came) console.warn('no celebration yet:', JSON.stringify({ ...r, camera: r.camera && { ...r.camera, log: r.camera.log.join(',') } }));
-    return came ? r : null;
-}
-
-/**
- * The match on `page` played to its celebration; a match that does not get there (robots keeping
- * the ball in overtime on a loaded machine) is left for a fresh one, entered as the first, up to
- * three in all. The page the celebration came on, and its read.
- */
-async function celebrated(page: Page, again: () => Promise<Page>, seconds: number): Promise<{ page: Page; end: Read }> {
-    for (let tries = 1; ; tries++) {
-        const end = await playToCelebration(page, seconds);
-        if (end) return { page, end };
-        expect(tries, 'three matches in turn never reached their celebration').toBeLessThan(3);
-        await page.close();
-        page = await again();
-        await kickOff(page);
-    }
-}
-
-/**
- * What a whole match showed: the camera's states in turn (the fly-over first, the follow camera, a
- * goal turning to the scorer, the restart from high above, the celebration last); each goal's
- * banner (the final kill's once the clock has run out); the big digits of the last seconds
- * counting down; the overtime banner after a tie at 0 and the match-over banner at a clock ending;
- * the team ahead winning.
- */
-async function expectWholeMatch(page: Page, r: Read): Promise<void> {
-    const log = r.camera!.log;
-    expect(log[0], log.join(',')).toBe('matchInit');
-    expect(log).toContain('follow');
-    expect(log[log.length - 1]).toBe('celebrate');
-    if (r.goals.length > 0) expect(log).toContain('goal');
-    // every goal but a match-ending one restarts play
-    if (r.goals.length > 1) expect(log).toContain('gameRestart');
-    expect(r.camera!.pos.every(Number.isFinite)).toBe(true);
-    expect(r.camera!.fov).toBe(60);
-    const s = await seen(page);
-    const where = JSON.stringify({ goals: r.goals, seen: { ...s, shots: undefined } });
-    expect(s.banners.length, where).toBe(r.goals.length);
-    r.goals.forEach((g, i) => expect(s.banners[i] === 'finalKill', where).toBe(g.seconds <= 0));
-    const last = s.digits.slice(3).map(Number);
-    expect(last.length, where).toBeGreaterThan(0);
-    last.forEach((d, i) => expect(d, where).toBeLessThan(i === 0 ? 9 : last[i - 1]));
-    if (r.overtime) expect(s.overtimeBanner, where).toBe(true);
-    if (r.overByClock) expect(s.overBanner, where).toBe(true);
-    // the winner is the team ahead (a tie plays on in overtime)
-    expect(r.score[0]).not.toBe(r.score[1]);
-    expect(r.celebrated).toBe(r.score[0] > r.score[1] ? 0 : 1);
-}
-
-describe('a match from kick-off to celebration, entered as a player enters it', () => {
-    let browser: Browser;
-    beforeAll(async () => {
-        if (!browserTest) return;
-        browser = await launch();
-    });
-    afterAll(async () => browser?.close());
-
-    browserTest('a ranked match from the hall: fly-over, countdown, the pad under a drag, the clock run out, the celebration; the cameras in turn', async () => {
-        const page = await enter(browser, 'ranked', undefined, ['fly', '3', 'celebrate']);
-        // the fly-over before kick-off, high over the court, then the countdown's big 3
-        await shotAt(page, 'fly', 'match-flow-flyover.png');
-        await throughCoachCards(page);
-        await shotAt(page, '3', 'match-flow-countdown3.png');
-        await kickOff(page);
-
-        // the floating pad under a real drag: down in the lower half, 60 px up
-        const box = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
-        const x = box.x + box.width / 2, y = box.y + box.height * 0.75;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
+async function dragPad(page: Page): Promise<boolean> {
+    await until(page, (r) => r.camera?.state === 'follow', 60000, 'open play before the drag');
+    const goalsBefore = (await read(page)).goals.length;
+    const box = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
+    const x = box.x + box.width / 2, y = box.y + box.height * 0.75;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    try {
         await page.mouse.move(x, y - 60, { steps: 4 });
-        await expect.poll(() => drawnRect(page, 'imgTouchBg'), { timeout: 20000, message: 'the pad is drawn' }).not.toBeNull();
-        const pad = await drawnRect(page, 'imgTouchBg');
+        let pad: (Box & { scale: number }) | null = null;
+        const padDrawn = async () => (pad = await drawnRect(page, 'imgTouchBg')) !== null;
+        if ((await padHolds(page, goalsBefore, padDrawn, 'the pad is drawn')) === 'goal') return false;
         // the pad sits under the finger, the knob 60 px of the stage up from its centre
         const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
         const [px, py] = centre(pad!);
@@ -272,14 +55,32 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
             const [kx, ky] = centre(k);
             return Math.abs(kx - px) <= 2 && Math.abs(py - ky - units * pad!.scale) <= 2;
         };
-        await expect.poll(knobUp(60 * stage), { timeout: 20000, message: 'the knob follows the finger' }).toBe(true);
+        if ((await padHolds(page, goalsBefore, knobUp(60 * stage), 'the knob follows the finger')) === 'goal') return false;
         await page.screenshot({ path: shotPath('match-flow-pad.png') });
         // further up the knob stays at the pad's rim, 82.5 units from its centre
         await page.mouse.move(x, y - 200, { steps: 4 });
-        await expect.poll(knobUp(82.5), { timeout: 20000, message: 'the knob stays at the rim' }).toBe(true);
+        return (await padHolds(page, goalsBefore, knobUp(82.5), 'the knob stays at the rim')) === 'held';
+    } finally {
         await page.mouse.up();
+    }
+}
 
-        const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked'), 8);
+
+describe('a ranked match from kick-off to celebration, entered as a player enters it', () => {
+    const browser = useBrowser();
+
+    browserTest('a ranked match from the hall: fly-over, countdown, the pad under a drag, the clock run out, the celebration; the cameras in turn', async () => {
+        const page = await enter(browser(), 'ranked', undefined, ['fly', '3', 'celebrate']);
+        // the fly-over before kick-off, high over the court, then the countdown's big 3
+        await shotAt(page, 'fly', 'match-flow-flyover.png');
+        await throughCoachCards(page);
+        await shotAt(page, '3', 'match-flow-countdown3.png');
+        await kickOff(page);
+
+        // the floating pad under a real drag: down in the lower half, 60 px up, then further up
+        for (let tries = 1; !(await dragPad(page)); tries++) expect(tries, 'a goal fell in each of three drags').toBeLessThan(3);
+
+        const { page: last, end } = await celebrated(page, () => enter(browser(), 'ranked'), 8);
         await shotAt(last, 'celebrate', 'match-flow-celebrate.png');
         await expectWholeMatch(last, end);
         expect(pageErrors(last)).toEqual([]);
@@ -287,7 +88,7 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
     }, 900000);
 
     browserTest('a ranked match from the hall in a letterboxed 1280 x 720 window', async () => {
-        const page = await enter(browser, 'ranked', { width: 1280, height: 720 });
+        const page = await enter(browser(), 'ranked', { width: 1280, height: 720 });
         await kickOff(page);
         const box = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
         // the phone-shaped game stands in the middle of the wide window
@@ -295,21 +96,8 @@ describe('a match from kick-off to celebration, entered as a player enters it', 
         expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
         await gameMs(page, 1000);
         await page.screenshot({ path: shotPath('match-flow-letterbox.png') });
-        const { page: last, end } = await celebrated(page, () => enter(browser, 'ranked', { width: 1280, height: 720 }), 6);
+        const { page: last, end } = await celebrated(page, () => enter(browser(), 'ranked', { width: 1280, height: 720 }), 6);
         await shotAt(last, 'celebrate', 'match-flow-letterbox-celebrate.png');
-        await expectWholeMatch(last, end);
-        expect(pageErrors(last)).toEqual([]);
-        await last.close();
-    }, 900000);
-
-    browserTest.each([
-        { entry: 'chapter' as const, how: 'from the chapter map through the court intro' },
-        { entry: 'training' as const, how: 'a new player reaches' },
-    ])('a $entry match ($how) from kick-off to its celebration', async ({ entry }) => {
-        const page = await enter(browser, entry);
-        await kickOff(page);
-        const { page: last, end } = await celebrated(page, () => enter(browser, entry), 6);
-        await shotAt(last, 'celebrate', `match-flow-${entry}-celebrate.png`);
         await expectWholeMatch(last, end);
         expect(pageErrors(last)).toEqual([]);
         await last.close();

@@ -175,9 +175,10 @@ export const KICK_OFF_BUTTONS: readonly Button[] = [
  * Taps what stands before the kick-off until the match on the stage runs; then sets its clock to
  * its last second (the next tick ends it, or starts the overtime that the next goal ends), lets
  * the user's player play as the robots do (his controller has their strategies too), so that
- * someone scores, and runs the game four times as fast until the match is over (on a loaded
- * machine an overtime at game speed took more than eight minutes). Returns the buttons tapped
- * before kick-off.
+ * someone scores, and runs the game eight times as fast (each frame's time in pieces, only the
+ * last drawn) through the end of the match and its celebration until a result screen stands (on a loaded machine drawing
+ * a frame takes half a second, and an overtime at game speed took more than eight minutes).
+ * Returns the buttons tapped before kick-off.
  */
 export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]> {
     const tapped = await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
@@ -187,7 +188,7 @@ export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]
         const m = (globalThis as unknown as M).__match;
         if (m.read().seconds > 1) m.setClock(1);
         m.autoplay();
-        m.speed(4);
+        m.speed(8, true);
     });
     let last: MatchState | null = null;
     try {
@@ -198,12 +199,24 @@ export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]
             await screenPixels(page, shotPath('walk-match-stood.png'));
             throw new Error(`${e.message}; the match stood at ${JSON.stringify(last)}; ${await matchPlaces(page)}`);
         });
+        await expect.poll(async () => !!(await standing(page, RESULT_BUTTONS)) || (await sceneShown(page)) !== 'SceneGameUI', { timeout: 120000, interval: 200, message: 'a result screen' }).toBe(true);
     } finally {
-        // the results and the screens after them run at the game's own pace
+        // the result screens and those after them run at the game's own pace
         await page.evaluate(() => (globalThis as unknown as M).__match.speed(1)).catch(() => {});
     }
     return tapped;
 }
+
+/** The dialogs the hall may open by itself (the sign-in and its prize), claimed by their buttons. */
+export const HALL_POP_UPS: readonly Button[] = [
+    ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'], ['dialog.signUI', 'btnOk2'],
+];
+
+/** Ways from the screens a match's results may lead to, back to the hall. */
+export const BACK_TO_HALL: readonly Button[] = [
+    ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'],
+    ['layerPreviewUI', 'btnClose'], ['layerPreviewUI', 'btnUnlock'], ['SceneLuckyUI', 'btnBack'],
+];
 
 /** The result screens' ways on, topmost first: a dialog or a later screen over an earlier one comes first. */
 export const RESULT_BUTTONS: readonly Button[] = [
@@ -234,6 +247,11 @@ export async function tapThrough(page: Page, buttons: readonly Button[], going: 
             return mask ? g.rectOf(mask) : null;
         });
         if (ad) {
+            // an interstitial that comes back after every tap is a dead end too
+            if (Date.now() - since > stillMs) {
+                await screenPixels(page, shotPath('walk-dead-end.png'));
+                throw new Error(`the test interstitial stays, its mask tapped ${tapped.filter((t) => t === 'pc.interstitial.mask').length} times; shown: ${(await shownScreens(page)).join(', ')}`);
+            }
             await press(page, ad.x + 20, ad.y + 20);
             tapped.push('pc.interstitial.mask');
             await page.waitForTimeout(500);

@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserTest, openPage, pageErrors, screenPixels, shotPath, useBrowser } from './harness';
 import { closeSignIn, gameMs, hallUp, seeded } from './hallKit';
-import { hurryMatch, matchState, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, RESULT_BUTTONS, type Button } from './walkKit';
+import { hurryMatch, matchState, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, BACK_TO_HALL, RESULT_BUTTONS, type Button } from './walkKit';
 
-// A new player's first minutes, as a phone (touch) and as the desktop (mouse), with short taps:
+// A new player's first minutes, as a phone (touch) or as the desktop (mouse), with short taps:
 // the training match and its results, the hall, and chapter 1's first section with its results.
-
-const BACK_TO_HALL: readonly Button[] = [
-    ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'],
-    ['layerPreviewUI', 'btnClose'], ['layerPreviewUI', 'btnUnlock'], ['SceneLuckyUI', 'btnBack'],
-];
+// Each device's file runs these tests for it, side by side with the other's.
 
 const TO_CHAPTER_MATCH: readonly Button[] = [
     ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'], ['dialog.signUI', 'btnOk2'],
     ['layerModelTrailUI', 'btnClose'], ['layerChapterButtonUI', 'btnGuide'], ['layerChapterButtonUI', 'btnStartGame'], ['layerHallUI', 'btnChapterMatch'],
-];
-
-const DEVICES = [
-    { name: 'phone', viewport: { width: 390, height: 844 }, touch: true },
-    { name: 'desktop', viewport: { width: 1280, height: 720 }, touch: false },
 ];
 
 /**
@@ -61,17 +52,19 @@ async function trainingStart(page: Page): Promise<{ card: boolean; swipe: boolea
     return { card, swipe: (await shownScreens(page)).includes('layerTutorialUI'), started: (await matchState(page))?.started ?? false };
 }
 
-describe('a new player\'s first minutes', { timeout: 1500000 }, () => {
-    let browser: Browser;
-    beforeAll(async () => {
-        if (!browserTest) return;
-        browser = await launch();
-    });
-    afterAll(async () => browser?.close());
+/** A device a new player starts on: its page size, and whether it has touch. */
+export interface Device {
+    name: string;
+    viewport: { width: number; height: number };
+    touch: boolean;
+}
 
-    for (const device of DEVICES) {
+/** The new player's tests on one device. */
+export function newcomerTests(device: Device): void {
+    describe(`a new player's first minutes on the ${device.name}`, { timeout: 900000 }, () => {
+        const browser = useBrowser();
         browserTest(`${device.name}: the training match and its results, chapter 1's first section`, async () => {
-            const page = await openPage(browser, './', device.viewport, undefined, device.touch);
+            const page = await openPage(browser(), './', device.viewport, undefined, device.touch);
             const shot = (name: string) => screenPixels(page, shotPath(`newcomer-${device.name}-${name}.png`));
             await waitSceneShown(page, 'SceneGameUI', 240000);
 
@@ -122,7 +115,7 @@ describe('a new player\'s first minutes', { timeout: 1500000 }, () => {
         });
 
         browserTest(`${device.name}: at 2 frames a second a short tap on the hall's settings button opens the settings`, async () => {
-            const page = await openPage(browser, './', device.viewport, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }), device.touch);
+            const page = await openPage(browser(), './', device.viewport, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }), device.touch);
             await hallUp(page);
             await closeSignIn(page);
             await gameMs(page, 1000);
@@ -143,5 +136,5 @@ describe('a new player\'s first minutes', { timeout: 1500000 }, () => {
             expect(pageErrors(page)).toEqual([]);
             await page.close();
         });
-    }
-});
+    });
+}
