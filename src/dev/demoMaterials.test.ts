@@ -61,7 +61,8 @@ describe('materials page stepped headless', () => {
         engine.clock.advance(500, FRAME_MS);
         expect(draws(demo)).toEqual({
             tarnel_BlinnPhoneMaterial: 1,
-            tarnel_BlinnPhoneOutlineMaterial: 2,
+            // its outline and main pass joined into one draw
+            tarnel_BlinnPhoneOutlineMaterial: 1,
             MultiShadowMaterial: 4,
             OutlineMaterial: 2,
             GradientMaterial: 2,

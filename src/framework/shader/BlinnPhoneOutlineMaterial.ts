@@ -3,12 +3,12 @@ import { SpriteDefine } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import { MAX_LIGHT_COUNT, writePointLights, writeShininess } from './LightBuffer';
 import { LIT_ATTRIBUTES, LIT_UNIFORMS, OUTLINE_UNIFORMS } from './materialMaps';
-import { OutlinedMaterialBase, applyOutlineRenderMode, outlineAndMainPasses } from './OutlinedMaterialBase';
+import { OutlinedMaterialBase, applyOutlineRenderMode, joinedOutlineAndMainPass } from './OutlinedMaterialBase';
 import type { PointLight } from './PointLight';
 
 /**
  * A model lit by the court lights in a cartoon style, with a dark rim: an outline pass and then
- * the main pass. The material sets no cull value, so each pass keeps its own until one is set.
+ * the main pass, joined into one draw. The material sets no cull value, so each pass keeps its own until one is set.
  * Its programs sample the albedo texture without the ALBEDOTEXTURE define.
  */
 export class BlinnPhoneOutlineMaterial extends OutlinedMaterialBase {
@@ -19,7 +19,7 @@ export class BlinnPhoneOutlineMaterial extends OutlinedMaterialBase {
 
     static lazyInit(): void {
         if (BlinnPhoneOutlineMaterial.s_bInit) return;
-        const passes = outlineAndMainPasses(ShaderLoaderInst.require('vs_blinnphone'), ShaderLoaderInst.require('fs_blinnphoneCartoon'));
+        const passes = joinedOutlineAndMainPass(ShaderLoaderInst.require('vs_blinnphone'), ShaderLoaderInst.require('fs_blinnphoneCartoon'));
         BlinnPhoneOutlineMaterial.s_bInit = true;
         BlinnPhoneOutlineMaterial.shaderDefines = classDefineSet(BlinnPhoneOutlineMaterial.SHADERDEFINE_ALBEDOTEXTURE, BlinnPhoneOutlineMaterial.SHADERDEFINE_TILINGOFFSET);
         defineShader(BlinnPhoneOutlineMaterial.s_shaderName, [

@@ -1,6 +1,7 @@
 import type { Vector4 } from 'three';
 import { Material3D } from '../../engine/d3/material/Material3D';
 import type { PassDesc } from '../../engine/d3/shader/defineShader';
+import { joinedPass } from '../../engine/d3/shader/joinedPass';
 import { RenderState } from '../../engine/d3/shader/RenderState';
 import { Shader3D } from '../../engine/d3/shader/Shader3D';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
@@ -28,6 +29,11 @@ export function outlineAndMainPasses(vs: string, fs: string): PassDesc[] {
         { vs: ShaderLoaderInst.require('vs_outline'), fs: ShaderLoaderInst.require('fs_outline'), bound: true, cull: RenderState.CULL_FRONT },
         { vs, fs, bound: true, cull: RenderState.CULL_BACK },
     ];
+}
+
+/** The outline and the main pass drawn in one call per mesh, with the same picture as the two passes. */
+export function joinedOutlineAndMainPass(vs: string, fs: string): PassDesc[] {
+    return [joinedPass(outlineAndMainPasses(vs, fs))];
 }
 
 /** The outline values of the outlined materials (an outline pass reads them; the after-image material only keeps them). */

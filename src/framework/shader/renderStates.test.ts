@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackSide, FrontSide } from 'three';
+import { BackSide, DoubleSide, FrontSide } from 'three';
 import type { Material3D } from '../../engine/d3/material/Material3D';
 import type { ResolvedRenderState } from '../../engine/d3/shader/RenderState';
 import { BlinnPhoneMaterial } from './BlinnPhoneMaterial';
@@ -15,7 +15,12 @@ import { engineWithShaders } from './shaderTestKit';
 beforeEach(() => engineWithShaders());
 
 type State = Partial<ResolvedRenderState>;
-const states = (m: Material3D): ResolvedRenderState[] => Array.from({ length: m.passCount }, (_, i) => m.resolvePassState(i));
+/** The states of each draw a material makes, in order; a joined pass's layers each count as one. */
+const states = (m: Material3D): ResolvedRenderState[] =>
+    m.subShader!.passes.flatMap((p) => {
+        const s = m.resolvePassState(p.index);
+        return p.layerCulls.length ? p.layerCulls.map((_, i) => ({ ...s, cull: p.layerCull(i, m) })) : [s];
+    });
 
 const LIT: State = { cull: 2, blend: 1, srcBlend: 770, dstBlend: 771, depthTest: 513, depthWrite: true };
 const OPAQUE_NO_BLEND: State = { blend: 0, depthTest: 513, depthWrite: true };
@@ -43,18 +48,24 @@ describe('render states of new materials', () => {
 
 describe('render-state binding', () => {
     it.each([
-        ['BlinnPhoneOutlineMaterial', () => new BlinnPhoneOutlineMaterial()],
-        ['OutlineMaterial', () => new OutlineMaterial()],
-    ] as Array<[string, () => BlinnPhoneOutlineMaterial | OutlineMaterial]>)('%s: without a cull value each pass culls by its own; a set value governs both', (_n, make) => {
+        // one draw of both faces, each layer culled by its program as the value says
+        ['BlinnPhoneOutlineMaterial', () => new BlinnPhoneOutlineMaterial(), [DoubleSide]],
+        ['OutlineMaterial', () => new OutlineMaterial(), [BackSide, FrontSide]],
+    ] as Array<[string, () => BlinnPhoneOutlineMaterial | OutlineMaterial, number[]]>)('%s: without a cull value each pass culls by its own; a set value governs both', (_n, make, sides) => {
         const m = make();
         expect(m.cull).toBeUndefined();
         expect(states(m).map((s) => s.cull)).toEqual([1, 2]);
-        const [outline, main] = m.getPassMaterials([], []);
-        expect([outline.side, main.side]).toEqual([BackSide, FrontSide]);
+        const passes = m.getPassMaterials([], []);
+        expect(passes.map((p) => p.side)).toEqual(sides);
+        const layerCulls = () => m.getVector4('u_LayerCull')?.toArray().slice(0, 2);
+        if (sides.length === 1) expect(layerCulls()).toEqual([1, 2]);
         m.cull = 0;
         expect(states(m).map((s) => s.cull)).toEqual([0, 0]);
+        if (sides.length === 1) expect(layerCulls()).toEqual([0, 0]);
         m.cull = 1;
         expect(states(m).map((s) => s.cull)).toEqual([1, 1]);
+        if (sides.length === 1) expect(layerCulls()).toEqual([1, 1]);
+        expect(passes.map((p) => p.side)).toEqual(sides.length === 1 ? [DoubleSide] : [BackSide, BackSide]);
     });
 
     it('binds every state value of the after-image material to all four passes, depth write only where it is set', () => {
