@@ -3,7 +3,7 @@ import { SpriteDefine } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import { MAX_LIGHT_COUNT, writePointLights, writeShininess } from './LightBuffer';
 import { LIT_ATTRIBUTES, LIT_UNIFORMS, OUTLINE_UNIFORMS } from './materialMaps';
-import { OutlinedMaterialBase, applyOutlineRenderMode, joinedOutlineAndMainPass } from './OutlinedMaterialBase';
+import { OutlinedMaterialBase, applyOutlineRenderMode, outlineAndMainPasses } from './OutlinedMaterialBase';
 import type { PointLight } from './PointLight';
 
 /**
@@ -19,7 +19,7 @@ export class BlinnPhoneOutlineMaterial extends OutlinedMaterialBase {
 
     static lazyInit(): void {
         if (BlinnPhoneOutlineMaterial.s_bInit) return;
-        const passes = joinedOutlineAndMainPass(ShaderLoaderInst.require('vs_blinnphone'), ShaderLoaderInst.require('fs_blinnphoneCartoon'));
+        const passes = outlineAndMainPasses(ShaderLoaderInst.require('vs_blinnphone'), ShaderLoaderInst.require('fs_blinnphoneCartoon'));
         BlinnPhoneOutlineMaterial.s_bInit = true;
         BlinnPhoneOutlineMaterial.shaderDefines = classDefineSet(BlinnPhoneOutlineMaterial.SHADERDEFINE_ALBEDOTEXTURE, BlinnPhoneOutlineMaterial.SHADERDEFINE_TILINGOFFSET);
         defineShader(BlinnPhoneOutlineMaterial.s_shaderName, [

@@ -8,7 +8,7 @@ import { OutlinedMaterialBase, applyOutlineRenderMode, outlineAndMainPasses } fr
 
 /**
  * An unlit textured model with the same dark rim as the cartoon material (outline pass, then
- * the main pass), under the scene's fog. Used for balls and reward previews.
+ * the main pass, in one draw), under the scene's fog. Used for balls and reward previews.
  */
 export class OutlineMaterial extends OutlinedMaterialBase {
     static readonly s_shaderName = 'OutlineMaterial';

@@ -20,20 +20,18 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 /**
- * The two passes of an outlined material: the outline (the model pushed out along its normals,
+ * The passes of an outlined material: the outline (the model pushed out along its normals,
  * front faces culled, so only the rim shows) and then the main pass (back faces culled), both
- * bound to the material's state values. Reads the program texts, so call it inside `lazyInit`.
+ * bound to the material's state values, joined into one draw per mesh that draws the same
+ * picture. Reads the program texts, so call it inside `lazyInit`.
  */
 export function outlineAndMainPasses(vs: string, fs: string): PassDesc[] {
     return [
-        { vs: ShaderLoaderInst.require('vs_outline'), fs: ShaderLoaderInst.require('fs_outline'), bound: true, cull: RenderState.CULL_FRONT },
-        { vs, fs, bound: true, cull: RenderState.CULL_BACK },
+        joinedPass([
+            { vs: ShaderLoaderInst.require('vs_outline'), fs: ShaderLoaderInst.require('fs_outline'), bound: true, cull: RenderState.CULL_FRONT },
+            { vs, fs, bound: true, cull: RenderState.CULL_BACK },
+        ]),
     ];
-}
-
-/** The outline and the main pass drawn in one call per mesh, with the same picture as the two passes. */
-export function joinedOutlineAndMainPass(vs: string, fs: string): PassDesc[] {
-    return [joinedPass(outlineAndMainPasses(vs, fs))];
 }
 
 /** The outline values of the outlined materials (an outline pass reads them; the after-image material only keeps them). */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackSide, DoubleSide, FrontSide } from 'three';
+import { DoubleSide } from 'three';
 import type { Material3D } from '../../engine/d3/material/Material3D';
 import type { ResolvedRenderState } from '../../engine/d3/shader/RenderState';
 import { BlinnPhoneMaterial } from './BlinnPhoneMaterial';
@@ -48,24 +48,24 @@ describe('render states of new materials', () => {
 
 describe('render-state binding', () => {
     it.each([
-        // one draw of both faces, each layer culled by its program as the value says
-        ['BlinnPhoneOutlineMaterial', () => new BlinnPhoneOutlineMaterial(), [DoubleSide]],
-        ['OutlineMaterial', () => new OutlineMaterial(), [BackSide, FrontSide]],
-    ] as Array<[string, () => BlinnPhoneOutlineMaterial | OutlineMaterial, number[]]>)('%s: without a cull value each pass culls by its own; a set value governs both', (_n, make, sides) => {
+        ['BlinnPhoneOutlineMaterial', () => new BlinnPhoneOutlineMaterial()],
+        ['OutlineMaterial', () => new OutlineMaterial()],
+    ] as Array<[string, () => BlinnPhoneOutlineMaterial | OutlineMaterial]>)('%s: without a cull value each pass culls by its own; a set value governs both', (_n, make) => {
         const m = make();
         expect(m.cull).toBeUndefined();
         expect(states(m).map((s) => s.cull)).toEqual([1, 2]);
+        // one draw of both faces, each layer culled by the program as the layer's cull says
         const passes = m.getPassMaterials([], []);
-        expect(passes.map((p) => p.side)).toEqual(sides);
+        expect(passes.map((p) => p.side)).toEqual([DoubleSide]);
         const layerCulls = () => m.getVector4('u_LayerCull')?.toArray().slice(0, 2);
-        if (sides.length === 1) expect(layerCulls()).toEqual([1, 2]);
+        expect(layerCulls()).toEqual([1, 2]);
         m.cull = 0;
         expect(states(m).map((s) => s.cull)).toEqual([0, 0]);
-        if (sides.length === 1) expect(layerCulls()).toEqual([0, 0]);
+        expect(layerCulls()).toEqual([0, 0]);
         m.cull = 1;
         expect(states(m).map((s) => s.cull)).toEqual([1, 1]);
-        if (sides.length === 1) expect(layerCulls()).toEqual([1, 1]);
-        expect(passes.map((p) => p.side)).toEqual(sides.length === 1 ? [DoubleSide] : [BackSide, BackSide]);
+        expect(layerCulls()).toEqual([1, 1]);
+        expect(passes.map((p) => p.side)).toEqual([DoubleSide]);
     });
 
     it('binds every state value of the after-image material to all four passes, depth write only where it is set', () => {

@@ -83,6 +83,14 @@ describe('joining passes into one program', () => {
         expect(j.cull).toBeUndefined();
     });
 
+    it('keeps a name the last layer declares under other conditions for the define sets those leave out', () => {
+        const first = { ...rim, fs: RIM_FS.replace('uniform vec4 u_Rim;', 'uniform vec4 u_Rim;\n#ifdef ALPHATEST\nuniform sampler2D u_Tex;\n#endif') };
+        const last = { ...lit, fs: LIT_FS.replace('// the colour', '#ifdef ALBEDOTEXTURE\n#ifndef FOG\nuniform sampler2D u_Tex;\n#endif\n#endif') };
+        const fs = joinedPass([first, last]).fs;
+        expect(fs).toMatch(/#ifdef ALPHATEST\n#if !\(defined\(ALBEDOTEXTURE\) && !defined\(FOG\)\)\nuniform sampler2D u_Tex;\n#endif\n#endif/);
+        expect(count(fs, 'uniform sampler2D u_Tex;')).toBe(2);
+    });
+
     it('gives a layer without a cull of its own the default one', () => {
         expect(joinedPass([{ ...rim, cull: undefined }, lit]).layerCulls).toEqual([RenderState.DEFAULTS.cull, RenderState.CULL_BACK]);
     });
@@ -92,8 +100,8 @@ describe('joining passes into one program', () => {
         ['passes that blend differently', [rim, { ...lit, blend: RenderState.BLEND_DISABLE }], /differ in a state other than culling/],
         ['a bound and an unbound pass', [rim, { ...lit, bound: false }], /differ in a state other than culling/],
         ['a name of two types', [{ ...rim, fs: RIM_FS.replace('uniform vec4 u_Rim;', 'uniform vec4 u_Rim;\nuniform vec3 u_Color;') }, lit], /u_Color of the fragment programs is declared differently/],
-        // the last layer declares it only with ALBEDOTEXTURE: with ALPHATEST alone the first would miss it
-        ['a name under other conditions', [{ ...rim, fs: RIM_FS.replace('uniform vec4 u_Rim;', '#ifdef ALPHATEST\nuniform sampler2D u_Tex;\n#endif') }, { ...lit, fs: LIT_FS.replace('// the colour', '#ifdef ALBEDOTEXTURE\nuniform sampler2D u_Tex;\n#endif') }], /u_Tex of the fragment programs is declared differently/],
+        // with the last layer's condition in an #else branch, the define sets it leaves out cannot be named
+        ['a name under other conditions, one of them an #else', [{ ...rim, fs: RIM_FS.replace('uniform vec4 u_Rim;', '#ifdef ALPHATEST\nuniform sampler2D u_Tex;\n#endif') }, { ...lit, fs: LIT_FS.replace('// the colour', '#ifdef FOG\n#else\nuniform sampler2D u_Tex;\n#endif') }], /u_Tex of the fragment programs is declared differently/],
         ['a helper function', [{ ...rim, fs: RIM_FS.replace('void main', 'vec4 tint() { return u_Rim; }\nvoid main') }, lit], /only declarations can be joined/],
         ['a program without main', [{ ...rim, vs: 'attribute vec4 a_Position;' }, lit], /no main\(\)/],
     ] as Array<[string, PassDesc[], RegExp]>)('refuses %s', (_what, passes, message) => {

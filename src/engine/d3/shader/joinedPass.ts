@@ -15,6 +15,15 @@ interface Declared {
     type: string;
     /** The preprocessor conditions around the declaration, outermost first. */
     conditions: string;
+    /** The same conditions as one `#if` expression ('' for none); null when an `#else` or `#elif` is among them. */
+    test: string | null;
+}
+
+/** A condition line as an `#if` expression; null for an `#else` or `#elif` branch. */
+function testOf(line: string): string | null {
+    const m = /^#\s*(ifdef|ifndef|if)\s+(.*)$/.exec(line);
+    if (!m) return null;
+    return m[1] === 'ifdef' ? `defined(${m[2].trim()})` : m[1] === 'ifndef' ? `!defined(${m[2].trim()})` : `(${m[2].trim()})`;
 }
 
 interface Program {
@@ -30,19 +39,27 @@ interface Program {
  */
 function walkHeader(lines: readonly string[], what: string, onDeclaration: (raw: string, name: string, d: Declared) => void, onPreprocessor: (raw: string) => void): void {
     const stack: string[] = [];
+    const tests: Array<string | null> = [];
     for (const raw of lines) {
         const line = raw.trim();
         if (line === '' || line.startsWith('//') || line.startsWith('precision ')) continue;
         if (line.startsWith('#')) {
-            if (/^#\s*(if|ifdef|ifndef)\b/.test(line)) stack.push(line);
-            else if (/^#\s*(else|elif)\b/.test(line)) stack[stack.length - 1] += ' / ' + line;
-            else if (/^#\s*endif\b/.test(line)) stack.pop();
+            if (/^#\s*(if|ifdef|ifndef)\b/.test(line)) {
+                stack.push(line);
+                tests.push(testOf(line));
+            } else if (/^#\s*(else|elif)\b/.test(line)) {
+                stack[stack.length - 1] += ' / ' + line;
+                tests[tests.length - 1] = null;
+            } else if (/^#\s*endif\b/.test(line)) {
+                stack.pop();
+                tests.pop();
+            }
             onPreprocessor(raw);
             continue;
         }
         const m = DECLARATION.exec(line);
         if (!m) throw new Error(`joinedPass: the ${what} program has "${line}" before main(); only declarations can be joined`);
-        onDeclaration(raw, m[3], { type: m[2] + (m[4] ?? ''), conditions: stack.join(' > ') });
+        onDeclaration(raw, m[3], { type: m[2] + (m[4] ?? ''), conditions: stack.join(' > '), test: tests.includes(null) ? null : tests.join(' && ') });
     }
 }
 
@@ -58,8 +75,9 @@ function parse(text: string, what: string): Program {
 
 /**
  * The header lines of an earlier layer the last layer's header lacks. A name both declare must
- * be the same type, declared by the last layer with no condition or under the same conditions;
- * otherwise a define set could leave one layer without it, and that throws.
+ * be the same type. Declared by the last layer with no condition or under the same conditions,
+ * it is left out here; under other conditions it is kept here for the define sets the last
+ * layer's conditions leave out (`#if !(...)`), which needs those conditions free of `#else`.
  */
 function missingLines(p: Program, into: Map<string, Declared>, what: string): string[] {
     const out: string[] = [];
@@ -68,8 +86,11 @@ function missingLines(p: Program, into: Map<string, Declared>, what: string): st
         if (!there) {
             into.set(name, d);
             out.push(raw);
-        } else if (there.type !== d.type || (there.conditions !== '' && there.conditions !== d.conditions)) {
+        } else if (there.type !== d.type || (there.conditions !== '' && there.conditions !== d.conditions && there.test === null)) {
             throw new Error(`joinedPass: ${name} of the ${what} programs is declared differently in two layers`);
+        } else if (there.conditions !== '' && there.conditions !== d.conditions) {
+            out.push(`#if !(${there.test})`, raw, '#endif');
+            into.set(name, { type: d.type, conditions: `${there.conditions} | ${d.conditions}`, test: d.test === null ? null : `(${there.test}) || (${d.test})` });
         }
     }, (raw) => out.push(raw));
     return out;
