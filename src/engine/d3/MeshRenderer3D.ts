@@ -14,6 +14,9 @@ type Drawable = Mesh | Points;
 /** The layer number of each instance of a joined pass's draw; one buffer serves every mesh. */
 const LAYERS = new InstancedBufferAttribute(new Float32Array(Array.from({ length: MAX_LAYERS }, (_, i) => i)), 1);
 
+/** The renderer and frame of the draw under way, handed to the value writer. */
+const _drawFrame: { renderer: object; frame: number } = { renderer: {}, frame: -1 };
+
 /** The pass material of each renderer's last draw of a mesh renderer. */
 const _lastPass = new WeakMap<WebGLRenderer, Material>();
 
@@ -64,7 +67,9 @@ export class MeshRenderer3D {
             this.lastDrawnFrame = engine.clock.currentFrame;
             const sm = material as ShaderMaterial;
             if ((view as InstancedBufferGeometry).isInstancedBufferGeometry) (view as InstancedBufferGeometry).instanceCount = info.layers ?? 1;
-            writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null);
+            _drawFrame.renderer = r;
+            _drawFrame.frame = r.info.render.frame;
+            writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null, _drawFrame);
             relistNewValues(r, sm, info.material.shaderData.namesVersion);
             // three.js sends every value of a material it takes over from another draw's; asked
             // again, it would go through them all a second time for that draw

@@ -164,7 +164,7 @@ describe('a material with a joined pass', () => {
         // the mesh's own buffers carry no layer numbers: another material draws them as they are
         expect(mesh.geometry.getAttribute(LAYER_ATTRIBUTE)).toBeUndefined();
         const pass = object.material as RawShaderMaterial;
-        const renderer = { properties: { get: () => ({}) } };
+        const renderer = { properties: { get: () => ({}) }, info: { render: { frame: 1 } } };
         object.onBeforeRender(renderer as never, root.object as never, cam.lens, view, pass, null as never);
         expect(view.instanceCount).toBe(2);
     });
