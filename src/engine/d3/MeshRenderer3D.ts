@@ -50,6 +50,8 @@ export class MeshRenderer3D {
     private _drawCount = Infinity;
     /** Clock frame of the last draw of this renderer (-1: never); animators that cull read it. */
     lastDrawnFrame = -1;
+    /** Renderers whose meshes this one draws merged: each of its draws counts as a draw of theirs. */
+    drawsFor: readonly MeshRenderer3D[] = [];
 
     constructor(object: Drawable, shaderDefines: readonly string[] = []) {
         this._object = object;
@@ -64,7 +66,7 @@ export class MeshRenderer3D {
         object.onBeforeRender = (r: WebGLRenderer, scene: Scene, camera: Camera, _g, material: Material) => {
             const info = material.userData as Partial<PassInfo>;
             if (!info.material) return;
-            this.lastDrawnFrame = engine.clock.currentFrame;
+            this.markDrawn(engine.clock.currentFrame);
             const sm = material as ShaderMaterial;
             if ((view as InstancedBufferGeometry).isInstancedBufferGeometry) (view as InstancedBufferGeometry).instanceCount = info.layers ?? 1;
             _drawFrame.renderer = r;
@@ -80,6 +82,12 @@ export class MeshRenderer3D {
 
     get mesh(): Mesh3D | null {
         return this._mesh;
+    }
+
+    /** Notes a draw in a clock frame, for this renderer and those it draws merged. */
+    markDrawn(frame: number): void {
+        this.lastDrawnFrame = frame;
+        for (let i = 0; i < this.drawsFor.length; i++) this.drawsFor[i].lastDrawnFrame = frame;
     }
 
     /** @internal set by the sprite */
