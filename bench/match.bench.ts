@@ -5,7 +5,7 @@
 // and 30 flying tackles, and three matches in a row. Per scenario: the engine's JS per frame
 // (p50, p95, p99, max) split by part, the match's fixed-step logic among the scripts, draw calls,
 // triangles, shader programs (and how many came after the warm-up) and heap growth.
-// Goal: JS p95 at most 4 ms.
+// Goals: JS p95 at most 4 ms; a steady match frame at most 40 draw calls.
 //   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--cpu] [--profile[=FILE]] [--alloc]
 // --frames N (or --frames=N) times N frames in place of the scenario's own count. With --profile,
 // each scenario's timed frames run under the CPU profiler (an unminified build) and the functions
@@ -22,6 +22,7 @@ import type { SplitSamples } from './kit/frameSplit';
 
 const SCENARIOS = ['steady', 'storm', 'blur', 'afterImages', 'celebration', 'late', 'matches'] as const;
 const GOAL_MS = 4;
+const GOAL_DRAWS = 40;
 
 interface Timed {
     error?: string;
@@ -83,7 +84,7 @@ if (site) {
             const r = p ? p.result : a ? a.result : traced ? traced.result : await site.run<Timed>(query, 3600000);
             const js = spread(r.samples.js);
             console.log('');
-            console.log(`${scenario}: ${r.samples.js.length} frames, max ${js.max.toFixed(2)} ms, draw calls ${r.drawCalls}, triangles ${r.triangles}, programs ${r.programs} (${r.newPrograms} after the warm-up), heap ${r.heapGrowthMb.toFixed(2)} MB over the timed frames (${r.heapSinceStartMb.toFixed(1)} MB since the page's match was built)`);
+            console.log(`${scenario}: ${r.samples.js.length} frames, max ${js.max.toFixed(2)} ms, draw calls ${r.drawCalls}${scenario === 'steady' ? ` (goal <= ${GOAL_DRAWS}: ${r.drawCalls <= GOAL_DRAWS ? 'meets' : 'misses'})` : ''}, triangles ${r.triangles}, programs ${r.programs} (${r.newPrograms} after the warm-up), heap ${r.heapGrowthMb.toFixed(2)} MB over the timed frames (${r.heapSinceStartMb.toFixed(1)} MB since the page's match was built)`);
             // the match's fixed steps run among the scripts: their line goes under the scripts' own
             const lines = splitLines(r.samples);
             lines.splice(3, 0, percentileLine('      of them fixed-step logic', r.logic, 34));

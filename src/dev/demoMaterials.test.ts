@@ -61,9 +61,10 @@ describe('materials page stepped headless', () => {
         engine.clock.advance(500, FRAME_MS);
         expect(draws(demo)).toEqual({
             tarnel_BlinnPhoneMaterial: 1,
-            tarnel_BlinnPhoneOutlineMaterial: 2,
+            // the outlined materials' outline and main pass joined into one draw
+            tarnel_BlinnPhoneOutlineMaterial: 1,
             MultiShadowMaterial: 4,
-            OutlineMaterial: 2,
+            OutlineMaterial: 1,
             GradientMaterial: 2,
             ProgressRoundMaterial: 1,
             RepeatMaterial: 1,

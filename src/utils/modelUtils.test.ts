@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Vector3 } from 'three';
+import { Texture, Vector3 } from 'three';
 import { engine } from '../engine/Engine';
 import { Component } from '../engine/Component';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { Animator } from '../engine/d3/animation/Animator';
+import { MergedSkin } from '../engine/d3/MergedSkin';
 import { WrapMode } from '../engine/d3/texture3d';
 import { configReaderInst } from '../framework/config/configReader';
 import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
@@ -115,6 +116,66 @@ describe('requireModel', () => {
         for (const p of parts) expect(skinOf(p).skinnedMeshRenderer.sharedMaterial, p.name).toBeInstanceOf(BlinnPhoneOutlineMaterial);
         expect(lights.lit).toHaveLength(6);
         expect(new Set(lights.lit).size).toBe(6);
+    });
+
+    describe('drawn in one call once outlined', () => {
+        const PICTURES = [new Texture(), new Texture(), new Texture()];
+        const wornTexture = (p: Sprite3D) => (skinOf(p).skinnedMeshRenderer.sharedMaterial as BlinnPhoneOutlineMaterial).albedoTexture;
+
+        /** A player past his after-image, his pictures (not loaded in these tests) come a moment later. */
+        function outlined(): { body: Sprite3D; parts: Sprite3D[] } {
+            const body = ModelUtils.requireModel(0, 1, 2)!;
+            const head = body.getChildByName(link.head.wrapper)!.getChildAt(0) as Sprite3D;
+            const parts = [body, head, AniUtils.shoeOf(body)!];
+            engine.clock.advance(60);
+            expect(MergedSkin.of(body), 'merged before the pictures came').toBeNull();
+            parts.forEach((p, i) => ((skinOf(p).skinnedMeshRenderer.sharedMaterial as BlinnPhoneOutlineMaterial).albedoTexture = PICTURES[i]));
+            engine.clock.advance(100);
+            return { body, parts };
+        }
+
+        it('merges body, head and shoe under one cut-out material sampling the picture of each part', () => {
+            const { body, parts } = outlined();
+            const merged = MergedSkin.of(body)!;
+            expect(merged).not.toBeNull();
+            expect(parts.map((p) => skinOf(p).active)).toEqual([false, false, false]);
+            const m = merged.skinnedMeshRenderer.sharedMaterial as BlinnPhoneOutlineMaterial;
+            const own = parts.map(wornTexture);
+            expect([m.albedoTexture, m.getTexture('u_AlbedoTexture1'), m.getTexture('u_AlbedoTexture2')]).toEqual(own);
+            expect(m.hasDefine(BlinnPhoneOutlineMaterial.SHADERDEFINE_PARTTEXTURES)).toBe(true);
+            expect([m.alphaTest, m._Cutoff, m.outlineWidth]).toEqual([true, 0.85, 0.015]);
+            // a second player in the same gear shares the material
+            expect(MergedSkin.of(outlined().body)!.skinnedMeshRenderer.sharedMaterial).toBe(m);
+        });
+
+        it('is taken apart for an after-image, and left apart once the player was put back meanwhile', () => {
+            const { body, parts } = outlined();
+            const [, head] = parts;
+            MergedSkin.unmerge(body);
+            ModelUtils.recycleModel(body, 0, 1, 2);
+            const materials = parts.map((p) => skinOf(p).skinnedMeshRenderer.sharedMaterial as BlinnPhoneOutlineMaterial);
+            ModelUtils.drawOutlinedAsOne(body, materials);
+            expect(MergedSkin.of(body)).toBeNull();
+            expect(skinOf(head).active).toBe(true);
+        });
+
+        it('shows the parts again before they go back to their pools', () => {
+            const { body, parts } = outlined();
+            ModelUtils.recycleModel(body, 0, 1, 2);
+            expect(MergedSkin.of(body)).toBeNull();
+            expect(parts.map((p) => skinOf(p).active)).toEqual([true, true, true]);
+        });
+
+        it('leaves the parts apart headless', () => {
+            engine.viewless = true;
+            try {
+                const { body, parts } = outlined();
+                expect(MergedSkin.of(body)).toBeNull();
+                expect(parts.map((p) => skinOf(p).active)).toEqual([true, true, true]);
+            } finally {
+                engine.viewless = false;
+            }
+        });
     });
 
     it.each([

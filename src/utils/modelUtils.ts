@@ -3,6 +3,7 @@ import { engine } from '../engine/Engine';
 import type { Component } from '../engine/Component';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { SkinnedMeshSprite3D } from '../engine/d3/SkinnedMeshSprite3D';
+import { MergedSkin } from '../engine/d3/MergedSkin';
 import { Animator } from '../engine/d3/animation/Animator';
 import type { Material3D } from '../engine/d3/material/Material3D';
 import { WrapMode } from '../engine/d3/texture3d';
@@ -24,6 +25,8 @@ export type ComponentClass = new () => Component;
 
 /** How long a new player wears its after-image materials before the outlined ones. */
 export const AFTER_IMAGE_MS = 50;
+/** How often a player drawn apart looks again whether his pictures have come, to be drawn as one. */
+const PICTURE_WAIT_MS = 100;
 /** The node name of the worn shoe. */
 export const SHOE_NODE = 'shoe';
 
@@ -36,6 +39,12 @@ function setOutline(m: OutlinedMaterialBase, width: number): void {
     m.outlineColor = OUTLINE_BLACK;
     m.outlineLightness = 0.5;
     m.outlineWidth = width;
+}
+
+/** The first child of a wrapper's first child: the head or shoe a wrapper holds. */
+function grandchild(node: unknown): Sprite3D | null {
+    const c = node instanceof Sprite3D ? node.getChildAt(0) : null;
+    return c instanceof Sprite3D ? c : null;
 }
 
 /** The skinned mesh a model part shows: its first child. */
@@ -146,8 +155,44 @@ export class ModelUtils {
                 ModelLights.source.setMatrialsLightConfig(m);
                 m.shiness = 64;
             }
+            // a player taken apart within the 50 ms no longer holds his head
+            if (head.parent?.parent === body) ModelUtils.drawOutlinedAsOne(body, [bodyOutline, headOutline, shoes.outline]);
         }, null, false);
         return body;
+    }
+
+    /**
+     * Draws a player wearing his outlined materials (body, head, shoe) in one call: his three
+     * skinned meshes merged under one material that samples each part's own picture and cuts
+     * out like the head. Headless, or with a part or a material missing, the parts stay apart;
+     * while a picture is still loading they stay apart until it has come.
+     */
+    static drawOutlinedAsOne(body: Sprite3D, materials: readonly (BlinnPhoneOutlineMaterial | null)[]): void {
+        if (engine.viewless) return;
+        const head = grandchild(body.getChildByName(constance.linkAvatar.head.wrapper));
+        const shoe = grandchild(body.getChildByName(SHOE_WRAPPER));
+        const parts = [skinOf(body), skinOf(head), skinOf(shoe)];
+        const [b, h, s] = materials;
+        if (parts.some((p) => !p) || !b || !h || !s) return;
+        // the parts must still wear these materials: an after-image or a new player may have come since
+        if (parts.some((p, i) => p!.skinnedMeshRenderer.sharedMaterial !== materials[i]) || MergedSkin.of(body)) return;
+        const textures = [b, h, s].map((m) => m.albedoTexture);
+        if (textures.some((t) => !t)) {
+            engine.clock.once(PICTURE_WAIT_MS, null, () => ModelUtils.drawOutlinedAsOne(body, materials), null, false);
+            return;
+        }
+        // loaded pictures carry their path, three.js textures their id
+        const names = textures.map((t) => (t ? ((t as { url?: string }).url ?? (t as { uuid?: string }).uuid ?? '') : ''));
+        const merged = MaterialCacheInst.get(BlinnPhoneOutlineMaterial, '', 'merged:' + names.join('|'));
+        merged.albedoTexture = textures[0];
+        merged.setPartTextures(textures.slice(1));
+        setOutline(merged, 0.015);
+        // the head's cut-out; the body and shoe pictures are opaque, so the test keeps them whole
+        merged.renderMode = OutlineRenderMode.Cutout;
+        merged._Cutoff = h._Cutoff;
+        ModelLights.source.setMatrialsLightConfig(merged);
+        merged.shiness = 64;
+        MergedSkin.merge(body, parts as SkinnedMeshSprite3D[], merged);
     }
 
     /** Takes the shoe of the row's foot size and the shoe's cut and puts it in a new "shoeWrapper". */
@@ -193,6 +238,7 @@ export class ModelUtils {
         }
         const set = ModelUtils.playerSetPath(row);
         const link = constance.linkAvatar;
+        MergedSkin.unmerge(body);
         AniUtils.unlinkAvatarNode(body, link.number.wrapper);
         AniUtils.unlinkAvatarNode(body, link.ball.wrapper);
         const headWrapper = AniUtils.unlinkAvatarNode(body, link.head.wrapper);

@@ -217,8 +217,8 @@ function compileAllInPage(): string[] {
             }),
         );
     }
-    // 1 + 2 + 4 + 2 passes of the lit and outlined shaders, 4 flat ones and 3 blur stages, twice each
-    if (programs !== 2 * 16) problems.push(`compiled ${programs} programs`);
+    // 1 + 1 + 4 + 1 passes of the lit and outlined shaders (outline and main joined), 4 flat ones and 3 blur stages, twice each
+    if (programs !== 2 * 14) problems.push(`compiled ${programs} programs`);
     return problems;
 }
 

@@ -191,7 +191,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
                 const v = views[i];
                 if (v.layer !== layer || v.covered) continue;
                 const list = this._stampOf(v.scene as Scene3D).renderers;
-                for (let j = 0; j < list.length; j++) if (list[j].lastDrawnFrame === l.shownFrame) list[j].lastDrawnFrame = frame;
+                for (let j = 0; j < list.length; j++) if (list[j].lastDrawnFrame === l.shownFrame) list[j].markDrawn(frame);
             }
             l.shownFrame = frame;
             this.layersKept++;

@@ -1,14 +1,21 @@
-import { BufferGeometry, MeshBasicMaterial, type Camera, type Material, type Mesh, type Points, type Scene, type ShaderMaterial, type WebGLRenderer } from 'three';
+import { BufferGeometry, InstancedBufferAttribute, InstancedBufferGeometry, MeshBasicMaterial, type Camera, type Material, type Mesh, type Points, type Scene, type ShaderMaterial, type WebGLRenderer } from 'three';
 import { engine } from '../Engine';
 import type { Mesh3D } from './mesh/Mesh3D';
 import type { Material3D, PassInfo } from './material/Material3D';
 import { writeBuiltins, type SceneUniformSource } from './shader/builtinUniforms';
+import { LAYER_ATTRIBUTE, MAX_LAYERS } from './shader/joinedPass';
 
 /** Stands in for "no material": three.js needs one, and an invisible one is never queued. */
 const NOTHING = new MeshBasicMaterial({ visible: false });
 NOTHING.name = 'nothing';
 
 type Drawable = Mesh | Points;
+
+/** The layer number of each instance of a joined pass's draw; one buffer serves every mesh. */
+const LAYERS = new InstancedBufferAttribute(new Float32Array(Array.from({ length: MAX_LAYERS }, (_, i) => i)), 1);
+
+/** The renderer and frame of the draw under way, handed to the value writer. */
+const _drawFrame: { renderer: object; frame: number } = { renderer: {}, frame: -1 };
 
 /** The pass material of each renderer's last draw of a mesh renderer. */
 const _lastPass = new WeakMap<WebGLRenderer, Material>();
@@ -34,7 +41,7 @@ export class MeshRenderer3D {
     /** Defines this kind of renderer turns on (BONE for skinned meshes). */
     readonly shaderDefines: readonly string[];
     private readonly _object: Drawable;
-    private readonly _view = new BufferGeometry();
+    private readonly _view: BufferGeometry;
     private _mesh: Mesh3D | null = null;
     private _materials: Array<Material3D | null> = [];
     private _built = false;
@@ -43,19 +50,28 @@ export class MeshRenderer3D {
     private _drawCount = Infinity;
     /** Clock frame of the last draw of this renderer (-1: never); animators that cull read it. */
     lastDrawnFrame = -1;
+    /** Renderers whose meshes this one draws merged: each of its draws counts as a draw of theirs. */
+    drawsFor: readonly MeshRenderer3D[] = [];
 
     constructor(object: Drawable, shaderDefines: readonly string[] = []) {
         this._object = object;
         this.shaderDefines = shaderDefines;
-        object.geometry = this._view;
+        // a mesh's view is instanced: a joined pass draws its layers as instances of one call
+        const instanced = !(object as Points).isPoints;
+        const view = (this._view = instanced ? new InstancedBufferGeometry() : new BufferGeometry());
+        if (instanced) (view as InstancedBufferGeometry).instanceCount = 1;
+        object.geometry = view;
         object.material = NOTHING;
         object.userData.renderer3d = this;
         object.onBeforeRender = (r: WebGLRenderer, scene: Scene, camera: Camera, _g, material: Material) => {
             const info = material.userData as Partial<PassInfo>;
             if (!info.material) return;
-            this.lastDrawnFrame = engine.clock.currentFrame;
+            this.markDrawn(engine.clock.currentFrame);
             const sm = material as ShaderMaterial;
-            writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null);
+            if ((view as InstancedBufferGeometry).isInstancedBufferGeometry) (view as InstancedBufferGeometry).instanceCount = info.layers ?? 1;
+            _drawFrame.renderer = r;
+            _drawFrame.frame = r.info.render.frame;
+            writeBuiltins(info.material.engineUniforms, sm.uniforms, object, camera, (scene.userData.uniformSource as SceneUniformSource | undefined) ?? null, _drawFrame);
             relistNewValues(r, sm, info.material.shaderData.namesVersion);
             // three.js sends every value of a material it takes over from another draw's; asked
             // again, it would go through them all a second time for that draw
@@ -66,6 +82,12 @@ export class MeshRenderer3D {
 
     get mesh(): Mesh3D | null {
         return this._mesh;
+    }
+
+    /** Notes a draw in a clock frame, for this renderer and those it draws merged. */
+    markDrawn(frame: number): void {
+        this.lastDrawnFrame = frame;
+        for (let i = 0; i < this.drawsFor.length; i++) this.drawsFor[i].lastDrawnFrame = frame;
     }
 
     /** @internal set by the sprite */
@@ -167,6 +189,7 @@ export class MeshRenderer3D {
             return;
         }
         const flat: Material[] = [];
+        let joined = false;
         const subs = mesh.subMeshes;
         for (let s = 0; s < subs.length; s++) {
             const m = this._materials[s];
@@ -175,8 +198,11 @@ export class MeshRenderer3D {
             for (const pass of m.getPassMaterials(this.shaderDefines, sceneDefines)) {
                 v.addGroup(subs[s].start, subs[s].count, flat.length);
                 flat.push(pass);
+                if ((pass.userData as PassInfo).layers > 1) joined = true;
             }
         }
+        // the layer numbers join the mesh's channels in this view only, after any channel the materials added
+        v.attributes = joined && (v as InstancedBufferGeometry).isInstancedBufferGeometry ? { ...mesh.geometry.attributes, [LAYER_ATTRIBUTE]: LAYERS } : mesh.geometry.attributes;
         const whole = subs.length === 1 && subs[0].start === 0;
         if (flat.length === 0) this._object.material = NOTHING;
         else if (flat.length === 1 && whole) {

@@ -25,7 +25,7 @@ describe('MultiShadowMaterial', () => {
             expect(p.fragmentSource.replaceAll(`u_albedoColorNoise${i}`, 'u_albedoColorNoise')).toBe(ShaderLoaderInst.fs_multiShadow);
         }
         const map = new MultiShadowMaterial().subShader!.uniformMap;
-        expect(Object.keys(map).filter((k) => /\d$/.test(k)).sort()).toEqual(['u_albedoColorNoise0', 'u_albedoColorNoise1', 'u_albedoColorNoise2', 'u_shadowOffset0', 'u_shadowOffset1', 'u_shadowOffset2']);
+        expect(Object.keys(map).filter((k) => /^u_(shadowOffset|albedoColorNoise)\d+$/.test(k)).sort()).toEqual(['u_albedoColorNoise0', 'u_albedoColorNoise1', 'u_albedoColorNoise2', 'u_shadowOffset0', 'u_shadowOffset1', 'u_shadowOffset2']);
     });
 
     it('starts with every ghost on the body: three separate zero offsets', () => {

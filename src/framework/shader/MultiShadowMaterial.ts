@@ -6,7 +6,7 @@ import { SpriteDefine, UniformPeriod } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import type { AlbedoTexture } from './AlbedoMaterialBase';
 import { MAX_LIGHT_COUNT, writePointLights, writeShininess } from './LightBuffer';
-import { LIT_ATTRIBUTES, LIT_UNIFORMS, OUTLINE_UNIFORMS } from './materialMaps';
+import { LIT_ATTRIBUTES, LIT_UNIFORMS, OUTLINE_UNIFORMS, PART_TEXTURE_UNIFORMS } from './materialMaps';
 import { OutlinedMaterialBase } from './OutlinedMaterialBase';
 import type { PointLight } from './PointLight';
 import { classDefineSet, defineShader, type PassDesc } from '../../engine/d3/shader/defineShader';
@@ -56,6 +56,7 @@ export class MultiShadowMaterial extends OutlinedMaterialBase {
         const uniforms: Record<string, UniformPeriod> = {
             ...LIT_UNIFORMS,
             ...OUTLINE_UNIFORMS,
+            ...PART_TEXTURE_UNIFORMS,
             u_NoiseTexture: UniformPeriod.Material,
             u_UseNoise: UniformPeriod.Material,
             u_View: UniformPeriod.Camera,

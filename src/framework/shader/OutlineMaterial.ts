@@ -3,12 +3,12 @@ import { FOG_UNIFORMS, MODEL_UNIFORMS } from '../../engine/d3/shader/materialMap
 import { SpriteDefine, UniformPeriod, VertexChannel } from '../../engine/d3/shader/SubShader';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
 import type { AlbedoTexture } from './AlbedoMaterialBase';
-import { ALBEDO_UNIFORMS, LIT_ATTRIBUTES, OUTLINE_UNIFORMS } from './materialMaps';
+import { ALBEDO_UNIFORMS, LIT_ATTRIBUTES, OUTLINE_UNIFORMS, PART_TEXTURE_UNIFORMS } from './materialMaps';
 import { OutlinedMaterialBase, applyOutlineRenderMode, outlineAndMainPasses } from './OutlinedMaterialBase';
 
 /**
  * An unlit textured model with the same dark rim as the cartoon material (outline pass, then
- * the main pass), under the scene's fog. Used for balls and reward previews.
+ * the main pass, in one draw), under the scene's fog. Used for balls and reward previews.
  */
 export class OutlineMaterial extends OutlinedMaterialBase {
     static readonly s_shaderName = 'OutlineMaterial';
@@ -24,7 +24,7 @@ export class OutlineMaterial extends OutlinedMaterialBase {
         defineShader(OutlineMaterial.s_shaderName, [
             {
                 attributes: { ...LIT_ATTRIBUTES, a_Color: VertexChannel.Color },
-                uniforms: { ...MODEL_UNIFORMS, u_WorldMat: UniformPeriod.Sprite, ...OUTLINE_UNIFORMS, ...ALBEDO_UNIFORMS, ...FOG_UNIFORMS },
+                uniforms: { ...MODEL_UNIFORMS, u_WorldMat: UniformPeriod.Sprite, ...OUTLINE_UNIFORMS, ...PART_TEXTURE_UNIFORMS, ...ALBEDO_UNIFORMS, ...FOG_UNIFORMS },
                 spriteDefines: [SpriteDefine.BONE],
                 classDefines: OutlineMaterial.shaderDefines,
                 passes,

@@ -1,6 +1,7 @@
 import type { Vector4 } from 'three';
 import { Material3D } from '../../engine/d3/material/Material3D';
 import type { PassDesc } from '../../engine/d3/shader/defineShader';
+import { joinedPass } from '../../engine/d3/shader/joinedPass';
 import { RenderState } from '../../engine/d3/shader/RenderState';
 import { Shader3D } from '../../engine/d3/shader/Shader3D';
 import { ShaderLoaderInst } from '../utils/shaderLoader';
@@ -19,14 +20,17 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 /**
- * The two passes of an outlined material: the outline (the model pushed out along its normals,
+ * The passes of an outlined material: the outline (the model pushed out along its normals,
  * front faces culled, so only the rim shows) and then the main pass (back faces culled), both
- * bound to the material's state values. Reads the program texts, so call it inside `lazyInit`.
+ * bound to the material's state values, joined into one draw per mesh that draws the same
+ * picture. Reads the program texts, so call it inside `lazyInit`.
  */
 export function outlineAndMainPasses(vs: string, fs: string): PassDesc[] {
     return [
-        { vs: ShaderLoaderInst.require('vs_outline'), fs: ShaderLoaderInst.require('fs_outline'), bound: true, cull: RenderState.CULL_FRONT },
-        { vs, fs, bound: true, cull: RenderState.CULL_BACK },
+        joinedPass([
+            { vs: ShaderLoaderInst.require('vs_outline'), fs: ShaderLoaderInst.require('fs_outline'), bound: true, cull: RenderState.CULL_FRONT },
+            { vs, fs, bound: true, cull: RenderState.CULL_BACK },
+        ]),
     ];
 }
 

@@ -26,6 +26,12 @@ export const LIT_UNIFORMS = {
     u_Projection: UniformPeriod.Camera,
 } as const;
 
+/** The pictures of parts 1 and 2 of a merged model, read by the cartoon and outline programs under PARTTEXTURES. */
+export const PART_TEXTURE_UNIFORMS = {
+    u_AlbedoTexture1: UniformPeriod.Material,
+    u_AlbedoTexture2: UniformPeriod.Material,
+} as const;
+
 export const OUTLINE_UNIFORMS = {
     u_OutlineWidth: UniformPeriod.Material,
     u_OutlineColor: UniformPeriod.Material,

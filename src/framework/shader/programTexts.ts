@@ -64,6 +64,28 @@ ${shading}        count += 1.0;
 
 const FLAT_FRAGMENT_PRECISION = 'precision mediump float;\n';
 
+/**
+ * Under PARTTEXTURES a model merged from parts reads part n's picture where u runs from 2n to
+ * 2n + 1: the gaps keep a part's u of exactly 1 (a wrapped seam) on its own picture.
+ */
+const PART_TEXTURE_DECLARATIONS = `#ifdef PARTTEXTURES
+uniform sampler2D u_AlbedoTexture1;
+uniform sampler2D u_AlbedoTexture2;
+#endif
+`;
+
+/** Declares `vec4 name`, the albedo texture's texel at v_Texcoord0 (the part's own picture under PARTTEXTURES). */
+function partTexel(name: string, indent: string): string {
+    return `${indent}#ifdef PARTTEXTURES
+${indent}float part = floor(v_Texcoord0.x * 0.5 + 0.25);
+${indent}vec2 partUv = vec2(v_Texcoord0.x - 2.0 * part, v_Texcoord0.y);
+${indent}vec4 ${name} = part < 0.5 ? texture2D(u_AlbedoTexture, partUv) : part < 1.5 ? texture2D(u_AlbedoTexture1, partUv) : texture2D(u_AlbedoTexture2, partUv);
+${indent}#else
+${indent}vec4 ${name} = texture2D(u_AlbedoTexture, v_Texcoord0);
+${indent}#endif
+`;
+}
+
 export const PROGRAM_TEXTS: Readonly<Record<ShaderKey, string>> = {
     vs_default: program(
         'Flat effect materials: position through the model-view-projection matrix, texture coordinate passed on.',
@@ -219,7 +241,7 @@ uniform vec4 u_OutlineColor;
 uniform float u_OutlineLightness;
 #ifdef ALPHATEST
 uniform sampler2D u_AlbedoTexture;
-uniform vec4 u_AlbedoColor;
+${PART_TEXTURE_DECLARATIONS}uniform vec4 u_AlbedoColor;
 uniform float u_AlphaTestValue;
 #endif
 
@@ -227,7 +249,7 @@ varying vec2 v_Texcoord0;
 
 void main() {
 #ifdef ALPHATEST
-    if (u_AlbedoColor.a * texture2D(u_AlbedoTexture, v_Texcoord0).a < u_AlphaTestValue) discard;
+${partTexel('texel', '')}    if (u_AlbedoColor.a * texel.a < u_AlphaTestValue) discard;
 #endif
     gl_FragColor = vec4(clamp(u_OutlineColor.rgb * (u_OutlineLightness * 2.0), 0.0, 1.0), u_OutlineColor.a);
 }
@@ -284,17 +306,17 @@ ${lightSums(`        float ndl = max(dot(n, l), 0.0);
     ),
 
     fs_blinnphoneCartoon: program(
-        'Cartoon lighting for players: the inputs of Blinn-Phong, shaded in two soft-edged tones with\na hard highlight and a faint rim. The albedo texture is always sampled (an unset texture is\nplain white), with or without ALBEDOTEXTURE.',
+        'Cartoon lighting for players: the inputs of Blinn-Phong, shaded in two soft-edged tones with\na hard highlight and a faint rim. The albedo texture is always sampled (an unset texture is\nplain white), with or without ALBEDOTEXTURE; a merged player samples each part\'s own (PARTTEXTURES).',
         `${FRAGMENT_PRECISION}
 uniform vec4 u_AlbedoColor;
 uniform sampler2D u_AlbedoTexture;
-#ifdef ALPHATEST
+${PART_TEXTURE_DECLARATIONS}#ifdef ALPHATEST
 uniform float u_AlphaTestValue;
 #endif
 ${LIGHT_DECLARATIONS}
 ${LIT_VARYINGS}
 void main() {
-    vec4 albedo = u_AlbedoColor * texture2D(u_AlbedoTexture, v_Texcoord0);
+${partTexel('texel', '    ')}    vec4 albedo = u_AlbedoColor * texel;
 ${alphaTestOf('albedo')}    vec3 n = normalize(v_Normal);
     vec3 v = normalize(u_CameraPos - v_PositionWorld);
     float rim = pow(1.0 - max(dot(n, v), 0.0), 3.0);

@@ -116,7 +116,7 @@ describe('shader registration', () => {
 
     it.each([
         [BlinnPhoneMaterial, [SpriteDefine.BONE], ['ALBEDOTEXTURE', 'TILINGOFFSET']],
-        [BlinnPhoneOutlineMaterial, [SpriteDefine.BONE], ['ALBEDOTEXTURE', 'TILINGOFFSET']],
+        [BlinnPhoneOutlineMaterial, [SpriteDefine.BONE], ['ALBEDOTEXTURE', 'TILINGOFFSET', 'PARTTEXTURES']],
         [MultiShadowMaterial, [SpriteDefine.BONE], ['ALBEDOTEXTURE', 'TILINGOFFSET']],
         [OutlineMaterial, [SpriteDefine.BONE], ['ALBEDOTEXTURE', 'TILINGOFFSET', 'ENABLEVERTEXCOLOR']],
         [GradientMaterial, [], []],

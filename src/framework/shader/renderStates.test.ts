@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackSide, FrontSide } from 'three';
+import { DoubleSide } from 'three';
 import type { Material3D } from '../../engine/d3/material/Material3D';
 import type { ResolvedRenderState } from '../../engine/d3/shader/RenderState';
 import { BlinnPhoneMaterial } from './BlinnPhoneMaterial';
@@ -15,7 +15,12 @@ import { engineWithShaders } from './shaderTestKit';
 beforeEach(() => engineWithShaders());
 
 type State = Partial<ResolvedRenderState>;
-const states = (m: Material3D): ResolvedRenderState[] => Array.from({ length: m.passCount }, (_, i) => m.resolvePassState(i));
+/** The states of each draw a material makes, in order; a joined pass's layers each count as one. */
+const states = (m: Material3D): ResolvedRenderState[] =>
+    m.subShader!.passes.flatMap((p) => {
+        const s = m.resolvePassState(p.index);
+        return p.layerCulls.length ? p.layerCulls.map((_, i) => ({ ...s, cull: p.layerCull(i, m) })) : [s];
+    });
 
 const LIT: State = { cull: 2, blend: 1, srcBlend: 770, dstBlend: 771, depthTest: 513, depthWrite: true };
 const OPAQUE_NO_BLEND: State = { blend: 0, depthTest: 513, depthWrite: true };
@@ -49,12 +54,18 @@ describe('render-state binding', () => {
         const m = make();
         expect(m.cull).toBeUndefined();
         expect(states(m).map((s) => s.cull)).toEqual([1, 2]);
-        const [outline, main] = m.getPassMaterials([], []);
-        expect([outline.side, main.side]).toEqual([BackSide, FrontSide]);
+        // one draw of both faces, each layer culled by the program as the layer's cull says
+        const passes = m.getPassMaterials([], []);
+        expect(passes.map((p) => p.side)).toEqual([DoubleSide]);
+        const layerCulls = () => m.getVector4('u_LayerCull')?.toArray().slice(0, 2);
+        expect(layerCulls()).toEqual([1, 2]);
         m.cull = 0;
         expect(states(m).map((s) => s.cull)).toEqual([0, 0]);
+        expect(layerCulls()).toEqual([0, 0]);
         m.cull = 1;
         expect(states(m).map((s) => s.cull)).toEqual([1, 1]);
+        expect(layerCulls()).toEqual([1, 1]);
+        expect(passes.map((p) => p.side)).toEqual([DoubleSide]);
     });
 
     it('binds every state value of the after-image material to all four passes, depth write only where it is set', () => {

@@ -3,6 +3,7 @@ import { ShoeReader } from '../../config/shoeReader';
 import { engine } from '../../engine/Engine';
 import type { Material3D } from '../../engine/d3/material/Material3D';
 import { SkinnedMeshSprite3D } from '../../engine/d3/SkinnedMeshSprite3D';
+import { MergedSkin } from '../../engine/d3/MergedSkin';
 import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { WrapMode } from '../../engine/d3/texture3d';
 import { configReaderInst } from '../../framework/config/configReader';
@@ -134,12 +135,15 @@ export class MultiShadowHelper {
     /** Puts the outline (true) or the after-image (false) materials on body, head and shoe. */
     replaceShaders(outline: boolean): void {
         const set = outline ? (this._outline ??= this.materials(BlinnPhoneOutlineMaterial)) : (this._shadow ??= this.materials(MultiShadowMaterial));
+        // the after-images draw each part with its own material
+        MergedSkin.unmerge(this.model);
         const head = grandchild(this.model.getChildByName(constance.linkAvatar.head.wrapper));
         const shoe = grandchild(this.model.getChildByName(SHOE_WRAPPER));
         [skinned(this.model.getChildAt(0)), skinned(head), skinned(shoe)].forEach((s, i) => {
             const m = set[i];
             if (s && m) s.skinnedMeshRenderer.sharedMaterial = m;
         });
+        if (outline) ModelUtils.drawOutlinedAsOne(this.model, set as readonly (BlinnPhoneOutlineMaterial | null)[]);
     }
 
     private get shadowSet(): MultiShadowMaterial[] {

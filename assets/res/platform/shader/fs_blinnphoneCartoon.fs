@@ -1,7 +1,7 @@
 // Written by tools/genShaders.ts from src/framework/shader/programTexts.ts: edit it there.
 // Cartoon lighting for players: the inputs of Blinn-Phong, shaded in two soft-edged tones with
 // a hard highlight and a faint rim. The albedo texture is always sampled (an unset texture is
-// plain white), with or without ALBEDOTEXTURE.
+// plain white), with or without ALBEDOTEXTURE; a merged player samples each part's own (PARTTEXTURES).
 #ifdef GL_FRAGMENT_PRECISION_HIGH
 precision highp float;
 #else
@@ -10,6 +10,10 @@ precision mediump float;
 
 uniform vec4 u_AlbedoColor;
 uniform sampler2D u_AlbedoTexture;
+#ifdef PARTTEXTURES
+uniform sampler2D u_AlbedoTexture1;
+uniform sampler2D u_AlbedoTexture2;
+#endif
 #ifdef ALPHATEST
 uniform float u_AlphaTestValue;
 #endif
@@ -23,7 +27,14 @@ varying vec3 v_Normal;
 varying vec3 v_PositionWorld;
 
 void main() {
-    vec4 albedo = u_AlbedoColor * texture2D(u_AlbedoTexture, v_Texcoord0);
+    #ifdef PARTTEXTURES
+    float part = floor(v_Texcoord0.x * 0.5 + 0.25);
+    vec2 partUv = vec2(v_Texcoord0.x - 2.0 * part, v_Texcoord0.y);
+    vec4 texel = part < 0.5 ? texture2D(u_AlbedoTexture, partUv) : part < 1.5 ? texture2D(u_AlbedoTexture1, partUv) : texture2D(u_AlbedoTexture2, partUv);
+    #else
+    vec4 texel = texture2D(u_AlbedoTexture, v_Texcoord0);
+    #endif
+    vec4 albedo = u_AlbedoColor * texel;
 #ifdef ALPHATEST
     if (albedo.a < u_AlphaTestValue) discard;
 #endif

@@ -230,7 +230,7 @@ describe('draws', () => {
         box.meshRenderer.sharedMaterial = m;
         const [first] = new DrawList().collect(root.object, cam.lens).items;
         const props = new Map<unknown, { uniformsList?: unknown }>();
-        const renderer = { properties: { get: (k: unknown) => props.get(k) ?? (props.set(k, {}), props.get(k)!) } };
+        const renderer = { properties: { get: (k: unknown) => props.get(k) ?? (props.set(k, {}), props.get(k)!) }, info: { render: { frame: 1 } } };
         const draw = () => {
             props.get(first.material)!.uniformsList = ['listed'];
             box.object.onBeforeRender(renderer as never, root.object as never, cam.lens, box.object.geometry, first.material, null as never);

@@ -1,4 +1,4 @@
-import { RawShaderMaterial, type Matrix4, type Texture as ThreeTexture, type Vector2, type Vector3, type Vector4 } from 'three';
+import { DoubleSide, RawShaderMaterial, Vector4, type Matrix4, type Texture as ThreeTexture, type Vector2, type Vector3 } from 'three';
 import type { Texture } from '../../Texture';
 import { DefineSet } from '../shader/DefineSet';
 import { Shader3D } from '../shader/Shader3D';
@@ -9,12 +9,15 @@ import { UniformPeriod } from '../shader/SubShader';
 import { RenderState, type ResolvedRenderState } from '../shader/RenderState';
 import { applyRenderState } from '../shader/renderStateToThree';
 import { builtinDefault } from '../shader/builtinUniforms';
+import { LAYER_CULL_UNIFORM } from '../shader/joinedPass';
 
 /** What the renderers read off each three.js pass material (`userData`). */
 export interface PassInfo {
     material: Material3D;
     passIndex: number;
     queue: number;
+    /** Instances a draw of the pass makes: the layers of a joined pass, else 1. */
+    layers: number;
 }
 
 /** Set when a material draws with alpha test; programs discard below u_AlphaTestValue. */
@@ -193,7 +196,7 @@ export class Material3D implements StateValueSource {
                 else if (sub.attributeMap[a] === 'uv') fallback[a] = [0, 0];
             }
             (m as unknown as { defaultAttributeValues: Record<string, number[]> }).defaultAttributeValues = fallback;
-            const info: PassInfo = { material: this, passIndex: pass.index, queue: this._queue };
+            const info: PassInfo = { material: this, passIndex: pass.index, queue: this._queue, layers: pass.layerCount };
             m.userData = info;
             m.userData.extraDefines = [...sprite, ...sceneDefines];
             this._writeDefines(m);
@@ -231,6 +234,14 @@ export class Material3D implements StateValueSource {
     private _writeState(m: RawShaderMaterial, passIndex: number): void {
         const s = this.resolvePassState(passIndex, _state);
         applyRenderState(m, s);
+        const pass = this._sub!.passes[passIndex];
+        if (pass.layerCulls.length > 0) {
+            // both faces reach the program, which culls each layer as its pass would
+            m.side = DoubleSide;
+            const culls = this.getVector4(LAYER_CULL_UNIFORM) ?? new Vector4();
+            culls.set(pass.layerCull(0, this), pass.layerCull(1, this), pass.layerCull(2, this), pass.layerCull(3, this));
+            this.setVector4(LAYER_CULL_UNIFORM, culls);
+        }
         m.transparent = this._queue >= 2500;
         (m.userData as PassInfo).queue = this._queue;
     }

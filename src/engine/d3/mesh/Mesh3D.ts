@@ -64,7 +64,7 @@ export class Mesh3D {
             const channel = attributeMap[name];
             const attr = g.getAttribute(channel);
             if (attr) g.setAttribute(name, attr);
-            else if (channel !== 'color' && channel !== 'skinWeight' && channel !== 'skinIndex' && channel !== 'instanceMvpMatrix') {
+            else if (channel !== 'color' && channel !== 'skinWeight' && channel !== 'skinIndex' && channel !== 'instanceMvpMatrix' && channel !== 'passLayer') {
                 const key = `${this.name}:${name}`;
                 if (!warned.has(key)) {
                     warned.add(key);

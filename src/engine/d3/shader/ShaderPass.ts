@@ -18,7 +18,25 @@ export class ShaderPass {
         readonly fragmentSource: string,
         /** Material value names that override the pass's own states; null for none. */
         readonly stateBinding: RenderStateBinding | null = null,
+        /** A joined pass: the own cull code of each pass it draws in one call; empty for a plain pass. */
+        readonly layerCulls: readonly number[] = [],
     ) {}
+
+    /** Instances one draw of this pass makes: its layers, or 1. */
+    get layerCount(): number {
+        return this.layerCulls.length || 1;
+    }
+
+    /**
+     * The cull code each layer draws with for a material: a bound material's cull value
+     * overrides every layer's own, as it overrides a plain pass's.
+     */
+    layerCull(layer: number, values: StateValueSource | null): number {
+        const own = this.layerCulls[layer] ?? RenderState.DEFAULTS.cull;
+        const name = this.stateBinding ? Object.keys(this.stateBinding).find((n) => this.stateBinding![n] === 'cull') : undefined;
+        const v = name !== undefined ? values?.getStateValue(name) : undefined;
+        return v === undefined ? own : Number(v);
+    }
 
     /** The states this pass draws with for a material. */
     resolve(values: StateValueSource | null, out: ResolvedRenderState): ResolvedRenderState {

@@ -14,6 +14,8 @@ export const VertexChannel = {
     PositionTexcoord: 'positionTexcoord',
     /** Per-instance matrix; instanced drawing is not offered, so nothing feeds it. */
     MvpMatrix: 'instanceMvpMatrix',
+    /** The layer of a joined pass's instance; the mesh renderer feeds it, meshes have none. */
+    PassLayer: 'passLayer',
 } as const;
 export type VertexChannel = (typeof VertexChannel)[keyof typeof VertexChannel];
 
@@ -51,8 +53,9 @@ export class SubShader {
     ) {}
 
     /** Appends a pass; passes draw in the order added. */
-    addShaderPass(vertexSource: string, fragmentSource: string, stateBinding: RenderStateBinding | null = null): ShaderPass {
-        const pass = new ShaderPass(this, this.passes.length, vertexSource, fragmentSource, stateBinding);
+    addShaderPass(vertexSource: string, fragmentSource: string, stateBinding: RenderStateBinding | null = null, layerCulls: readonly number[] = []): ShaderPass {
+        if (layerCulls.length > 0 && this.passes.some((p) => p.layerCulls.length > 0)) throw new Error('SubShader.addShaderPass: one joined pass per sub-shader (they share the layer culls value)');
+        const pass = new ShaderPass(this, this.passes.length, vertexSource, fragmentSource, stateBinding, layerCulls);
         this.passes.push(pass);
         return pass;
     }

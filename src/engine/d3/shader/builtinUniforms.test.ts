@@ -63,3 +63,34 @@ describe('skinning matrices', () => {
         for (const u of passes) expectSkinned(mesh, u);
     });
 });
+
+describe('skinning matrices of one draw frame', () => {
+    const frameOf = (renderer: object, frame: number) => ({ renderer, frame });
+    const write = (mesh: SkinnedMesh, u: Record<string, IUniform<UniformValue>>, at: { renderer: object; frame: number } | null) => writeBuiltins(['u_Bones'], u, mesh, new PerspectiveCamera(), null, at);
+
+    it('are worked out once per mesh and renderer frame in the values its passes share, and again for anything else', () => {
+        const a = posedMesh(null);
+        const b = posedMesh(new Matrix4().makeRotationX(0.8));
+        const renderer = {};
+        const u = { u_Bones: { value: builtinDefault('u_Bones')! } } as Record<string, IUniform<UniformValue>>;
+        const bones = u.u_Bones.value as Float32Array;
+        write(a, u, frameOf(renderer, 7));
+        const written = bones.slice();
+        // a marker left in the values shows whether the next pass wrote them again
+        bones[0] = 42;
+        write(a, u, frameOf(renderer, 7));
+        expect(bones[0]).toBe(42);
+        for (const [what, mesh, at] of [
+            ['the next frame', a, frameOf(renderer, 8)],
+            ['another renderer at the same frame number', a, frameOf({}, 8)],
+            ['another mesh', b, frameOf({}, 8)],
+            ['a write without a draw frame', a, null],
+        ] as Array<[string, SkinnedMesh, { renderer: object; frame: number } | null]>) {
+            bones[0] = 42;
+            write(mesh, u, at);
+            expect(bones[0], what).not.toBe(42);
+        }
+        write(a, u, frameOf(renderer, 9));
+        expect(Array.from(bones)).toEqual(Array.from(written));
+    });
+});

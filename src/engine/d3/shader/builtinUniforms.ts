@@ -44,15 +44,36 @@ export function builtinDefault(name: string): UniformValue | undefined {
 const _vp = new Matrix4();
 const _bone = new Matrix4();
 
+/** Which draw of which renderer a u_Bones array was written for: a renderer and its frame number. */
+export interface DrawFrame {
+    readonly renderer: object;
+    readonly frame: number;
+}
+
+/**
+ * The mesh and renderer frame whose skinning matrices a u_Bones array holds. The passes of a
+ * material share their values, so a mesh drawn with several passes in one frame has its
+ * matrices worked out once, for its first pass.
+ */
+const _bonesOf = new WeakMap<Float32Array, { mesh: SkinnedMesh; renderer: object | null; frame: number }>();
+
 /**
  * Skinning matrices in the mesh's own space: u_Bones[i] takes a bind-pose vertex of the mesh
  * to where bone i puts it now, still in mesh space, so programs apply u_WorldMat and
  * u_MvpMatrix to skinned and plain meshes alike.
  */
-function writeBones(mesh: SkinnedMesh, dst: Float32Array): void {
+function writeBones(mesh: SkinnedMesh, dst: Float32Array, at: DrawFrame | null): void {
     if (!mesh.isSkinnedMesh || !mesh.skeleton) return;
     const src = mesh.skeleton.boneMatrices;
     if (!src) return;
+    // a renderer updates each skeleton once per frame it draws, before any draw of that frame
+    const held = _bonesOf.get(dst);
+    if (at && held && held.mesh === mesh && held.renderer === at.renderer && held.frame === at.frame) return;
+    if (held) {
+        held.mesh = mesh;
+        held.renderer = at?.renderer ?? null;
+        held.frame = at?.frame ?? -1;
+    } else _bonesOf.set(dst, { mesh, renderer: at?.renderer ?? null, frame: at?.frame ?? -1 });
     const n = Math.min(mesh.skeleton.bones.length, dst.length / 16);
     for (let i = 0; i < n; i++) {
         _bone.fromArray(src, i * 16).premultiply(mesh.bindMatrixInverse).multiply(mesh.bindMatrix);
@@ -63,9 +84,10 @@ function writeBones(mesh: SkinnedMesh, dst: Float32Array): void {
 /**
  * Writes the engine-supplied uniforms of one draw: per object (mvp, world), per camera (view,
  * projection, position), per scene (fog, ambient, sun) and the skinning matrices. Runs just
- * before three.js draws the object, so shared materials carry each object's own values.
+ * before three.js draws the object, so shared materials carry each object's own values. With
+ * the draw's renderer frame, skinning matrices already written for the mesh in it are kept.
  */
-export function writeBuiltins(names: readonly string[], uniforms: Record<string, IUniform<UniformValue>>, object: Object3D, camera: Camera, scene: SceneUniformSource | null): void {
+export function writeBuiltins(names: readonly string[], uniforms: Record<string, IUniform<UniformValue>>, object: Object3D, camera: Camera, scene: SceneUniformSource | null, at: DrawFrame | null = null): void {
     for (let i = 0; i < names.length; i++) {
         const name = names[i];
         const u = uniforms[name];
@@ -91,7 +113,7 @@ export function writeBuiltins(names: readonly string[], uniforms: Record<string,
                 (u.value as Vector3).setFromMatrixPosition(camera.matrixWorld);
                 break;
             case 'u_Bones':
-                writeBones(object as SkinnedMesh, u.value as Float32Array);
+                writeBones(object as SkinnedMesh, u.value as Float32Array, at);
                 break;
             case 'u_ViewportSize':
                 // pixels of the camera's viewport, noted on the lens by the camera node

@@ -1,7 +1,8 @@
 import { ALPHATEST_DEFINE } from '../material/Material3D';
 import { DEFAULT_STATE_BINDING } from './RenderState';
 import { Shader3D } from './Shader3D';
-import { SubShader, type UniformPeriod, type VertexChannel } from './SubShader';
+import { SubShader, UniformPeriod, VertexChannel } from './SubShader';
+import { LAYER_ATTRIBUTE, LAYER_CULL_UNIFORM } from './joinedPass';
 
 /** One pass: its program texts, whether the material's state values bind it, and its own states. */
 export interface PassDesc {
@@ -15,6 +16,8 @@ export interface PassDesc {
     dstBlend?: number;
     depthTest?: number;
     depthWrite?: boolean;
+    /** A joined pass (see `joinedPass`): the cull code of each pass it draws, in order. */
+    layerCulls?: readonly number[];
 }
 
 /** One sub-shader: the attribute and uniform maps, the sprite defines it supports, the material defines and the passes in order. */
@@ -41,10 +44,14 @@ export function classDefineSet(...names: string[]): readonly string[] {
 export function defineShader(name: string, subs: readonly SubShaderDesc[]): Shader3D {
     const shader = Shader3D.add(name);
     for (const d of subs) {
-        const sub = new SubShader(d.attributes, d.uniforms, d.spriteDefines ?? [], d.classDefines ?? []);
+        // a joined pass reads its layer, fed by the renderer, and the layers' culls, written by the material
+        const joined = d.passes.some((p) => p.layerCulls);
+        const attributes = joined ? { ...d.attributes, [LAYER_ATTRIBUTE]: VertexChannel.PassLayer } : d.attributes;
+        const uniforms = joined ? { ...d.uniforms, [LAYER_CULL_UNIFORM]: UniformPeriod.Material } : d.uniforms;
+        const sub = new SubShader(attributes, uniforms, d.spriteDefines ?? [], d.classDefines ?? []);
         shader.addSubShader(sub);
         for (const p of d.passes) {
-            const s = sub.addShaderPass(p.vs, p.fs, p.bound ? DEFAULT_STATE_BINDING : null).renderState;
+            const s = sub.addShaderPass(p.vs, p.fs, p.bound ? DEFAULT_STATE_BINDING : null, p.layerCulls ?? []).renderState;
             if (p.cull !== undefined) s.cull = p.cull;
             if (p.blend !== undefined) s.blend = p.blend;
             if (p.srcBlend !== undefined) s.srcBlend = p.srcBlend;
