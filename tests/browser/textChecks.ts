@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { labelDisagrees, pictureWords } from '../../tools/pictureWords';
+import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
 
 /** The phone screens the pictures are checked at: the design's and a tall phone's. */
 export const PHONE_SIZES = [{ width: 720, height: 1280 }, { width: 390, height: 844 }] as const;
@@ -16,25 +19,35 @@ export async function settle(page: Page, ms: number): Promise<void> {
  * What a person would catch in the texts on screen: a text drawn (partly) outside the screen,
  * and two texts drawn over each other. Each text is the box its lines are drawn in (alignment
  * included), in stage pixels, cut to the panel or list that clips it; texts hidden, transparent,
- * empty or scrolled out of their list are left out.
+ * empty or scrolled out of their list are left out. With `layouts` (names as `shownScreens` gives
+ * them), only the texts of those screens count: the ones a screen opened over another covers are
+ * not seen.
  */
-export async function textProblems(page: Page): Promise<string[]> {
-    return page.evaluate(() => {
+export async function textProblems(page: Page, layouts?: readonly string[]): Promise<string[]> {
+    return page.evaluate((only) => {
         type N = {
             name?: string; text?: string; visible?: boolean; alpha?: number; parent?: N | null; children?: N[];
             textWidth?: number; textTop?: number; textHeight?: number; lineLeft?(i: number): number; lines?: unknown[];
             localToGlobal?(p: { x: number; y: number }, o: { x: number; y: number }): { x: number; y: number };
             displayedInStage?: boolean; clip?: boolean; getGlobalBounds?(): { x: number; y: number; width: number; height: number };
         };
-        const g = (globalThis as unknown as { __game: { stage: N & { width: number; height: number }; pathOf(n: unknown): string | null } }).__game;
+        const g = (globalThis as unknown as {
+            __game: { stage: N & { width: number; height: number }; pathOf(n: unknown): string | null; engine: { layouts: { get(n: string): (abstract new () => unknown) | undefined } } };
+        }).__game;
         const stage = g.stage;
+        const kinds = (only ?? []).map((l) => g.engine.layouts.get('ui.' + l)).filter((k): k is abstract new () => unknown => !!k);
+        const counted = (n: N): boolean => {
+            if (!only) return true;
+            for (let m: N | null | undefined = n; m; m = m.parent) if (kinds.some((k) => m instanceof k)) return true;
+            return false;
+        };
         const shown = (n: N): boolean => {
             for (let m: N | null | undefined = n; m; m = m.parent) if (m.visible === false || m.alpha === 0) return false;
             return n.displayedInStage !== false;
         };
         const boxes: Array<{ what: string; x0: number; y0: number; x1: number; y1: number }> = [];
         const walk = (n: N): void => {
-            if (typeof n.text === 'string' && n.text.trim() && typeof n.textWidth === 'number' && n.localToGlobal && shown(n)) {
+            if (typeof n.text === 'string' && n.text.trim() && typeof n.textWidth === 'number' && n.localToGlobal && shown(n) && counted(n)) {
                 const left = Math.min(...(n.lines ?? [0]).map((_l, i) => n.lineLeft!(i)));
                 const a = n.localToGlobal({ x: left, y: n.textTop! }, { x: 0, y: 0 });
                 const b = n.localToGlobal({ x: left + n.textWidth, y: n.textTop! + n.textHeight! }, { x: 0, y: 0 });
@@ -66,5 +79,93 @@ export async function textProblems(page: Page): Promise<string[]> {
             }
         }
         return out;
+    }, layouts ?? null);
+}
+
+/** A button drawn now: the layout it belongs to, its field there, the method its script calls and its pictures. */
+interface ShownButton { layout: string; name: string; method: string; skins: string[] }
+
+function shownButtons(page: Page): Promise<ShownButton[]> {
+    return page.evaluate(() => {
+        type N = {
+            visible?: boolean; alpha?: number; parent?: N | null; children?: N[]; skin?: string | null; takesInput?: boolean;
+            displayedInStage?: boolean; components?: Array<{ _strFunName?: string | null }>;
+        } & Record<string, unknown>;
+        const g = (globalThis as unknown as { __game: { stage: N; engine: { layouts: { names(): string[]; get(n: string): (abstract new () => unknown) | undefined } } } }).__game;
+        const kinds = g.engine.layouts.names().map((n) => [n.replace(/^ui\./, ''), g.engine.layouts.get(n)] as const);
+        const shown = (n: N): boolean => {
+            for (let m: N | null | undefined = n; m; m = m.parent) if (m.visible === false || m.alpha === 0) return false;
+            return n.displayedInStage !== false;
+        };
+        const out: ShownButton[] = [];
+        const walk = (n: N): void => {
+            if (n.takesInput === true && typeof n.skin === 'string' && n.skin && shown(n)) {
+                // its layout is the nearest owner of a registered layout kind; its name the owner's field holding it
+                let owner: N | null | undefined = n.parent;
+                let layout = '';
+                for (; owner; owner = owner.parent) {
+                    const k = kinds.find(([, kind]) => kind && owner instanceof kind);
+                    if (k) { layout = k[0]; break; }
+                }
+                const name = owner ? Object.keys(owner).find((key) => owner![key] === n) ?? '' : '';
+                const method = (n.components ?? []).map((c) => c._strFunName).find((m): m is string => typeof m === 'string') ?? '';
+                const skins = [n.skin, ...(n.children ?? []).filter((c) => shown(c) && typeof c.skin === 'string' && c.takesInput !== true).map((c) => c.skin as string)];
+                out.push({ layout, name, method, skins });
+            }
+            for (const c of n.children ?? []) walk(c);
+        };
+        walk(g.stage);
+        return out;
     });
+}
+
+/** The buttons drawn now whose picture says another action than their name. */
+export async function buttonProblems(page: Page): Promise<string[]> {
+    const out = new Set<string>();
+    for (const b of await shownButtons(page)) {
+        const wrong = labelDisagrees(b.layout, b.name, b.method, b.skins.flatMap(pictureWords));
+        if (wrong) out.add(wrong);
+    }
+    return [...out];
+}
+
+/**
+ * Keeps a screenshot of the page as `<name>-<width>.png` and returns what a person would catch
+ * on it (see `textProblems`, of `layouts` only when given, and `buttonProblems`), each line led
+ * by the name.
+ */
+export async function screenProblems(page: Page, name: string, layouts?: readonly string[]): Promise<string[]> {
+    const width = page.viewportSize()?.width ?? 0;
+    await screenPixels(page, shotPath(`${name}-${width}.png`));
+    return [...(await textProblems(page, layouts)), ...(await buttonProblems(page))].map((p) => `${name}: ${p}`);
+}
+
+/**
+ * Inside a describe: one browser for the block and, at each phone size, a test that `look`, going
+ * through `what`, finds nothing (it returns what `screenProblems` found on each screen).
+ */
+export function atPhoneSizes(what: string, look: (browser: Browser, size: { width: number; height: number }) => Promise<string[]>, timeoutMs = 400000): void {
+    let browser: Browser;
+    beforeAll(async () => {
+        if (!chromiumPath) return;
+        browser = await launch();
+    });
+    afterAll(async () => browser?.close());
+    for (const size of PHONE_SIZES) {
+        browserTest(`at ${size.width} x ${size.height}, ${what}: no text off the screen or over another, no button saying another action`, async () => {
+            expect(await look(browser, size)).toEqual([]);
+        }, timeoutMs);
+    }
+}
+
+/** Opens each engine page screen (a name and the page's query) in turn, lets it come in and returns what `screenProblems` finds on it. */
+export async function engineScreenProblems(browser: Browser, size: { width: number; height: number }, screens: ReadonlyArray<readonly [string, string]>): Promise<string[]> {
+    const found: string[] = [];
+    for (const [name, query] of screens) {
+        const page = await openPage(browser, 'dev.html?' + query, size);
+        await settle(page, 3000);
+        found.push(...(await screenProblems(page, `screen-${name}`)));
+        await page.close();
+    }
+    return found;
 }
