@@ -19,7 +19,7 @@ export async function settle(page: Page, ms: number): Promise<void> {
  * What a person would catch in the texts on screen: a text drawn (partly) outside the screen,
  * and two texts drawn over each other. Each text is the box its lines are drawn in (alignment
  * included), in stage pixels, cut to the panel or list that clips it; texts hidden, transparent,
- * empty or scrolled out of their list are left out. With `layouts` (names as `shownScreens` gives
+ * empty, scrolled out of their list or wholly off the screen are left out. With `layouts` (names as `shownScreens` gives
  * them), only the texts of those screens count: the ones a screen opened over another covers are
  * not seen.
  */
@@ -60,7 +60,9 @@ export async function textProblems(page: Page, layouts?: readonly string[]): Pro
                     box.x0 = Math.max(box.x0, c.x); box.y0 = Math.max(box.y0, c.y);
                     box.x1 = Math.min(box.x1, c.x + c.width); box.y1 = Math.min(box.y1, c.y + c.height);
                 }
-                if (box.x1 > box.x0 && box.y1 > box.y0) boxes.push(box);
+                // a text wholly off the screen is a panel parked outside until it slides in: nothing is seen
+                const onScreen = box.x1 > 0 && box.y1 > 0 && box.x0 < stage.width && box.y0 < stage.height;
+                if (box.x1 > box.x0 && box.y1 > box.y0 && onScreen) boxes.push(box);
             }
             for (const c of n.children ?? []) walk(c);
         };
