@@ -17,7 +17,7 @@ export async function settle(page: Page, ms: number): Promise<void> {
 
 /**
  * What a person would catch in the texts on screen: a text drawn (partly) outside the screen,
- * and two texts drawn over each other. Each text is the box its lines are drawn in (alignment
+ * two texts drawn over each other, and a text a button drawn after it covers. Each text is the box its lines are drawn in (alignment
  * included), in stage pixels, cut to the panel or list that clips it; texts hidden, transparent,
  * empty, scrolled out of their list or wholly off the screen are left out. With `layouts` (names as `shownScreens` gives
  * them), only the texts of those screens count: the ones a screen opened over another covers are
@@ -30,6 +30,7 @@ export async function textProblems(page: Page, layouts?: readonly string[]): Pro
             textWidth?: number; textTop?: number; textHeight?: number; lineLeft?(i: number): number; lines?: unknown[];
             localToGlobal?(p: { x: number; y: number }, o: { x: number; y: number }): { x: number; y: number };
             displayedInStage?: boolean; clip?: boolean; getGlobalBounds?(): { x: number; y: number; width: number; height: number };
+            takesInput?: boolean; skin?: string | null;
         };
         const g = (globalThis as unknown as {
             __game: { stage: N & { width: number; height: number }; pathOf(n: unknown): string | null; engine: { layouts: { get(n: string): (abstract new () => unknown) | undefined } } };
@@ -45,13 +46,20 @@ export async function textProblems(page: Page, layouts?: readonly string[]): Pro
             for (let m: N | null | undefined = n; m; m = m.parent) if (m.visible === false || m.alpha === 0) return false;
             return n.displayedInStage !== false;
         };
-        const boxes: Array<{ what: string; x0: number; y0: number; x1: number; y1: number }> = [];
+        type Box = { what: string; node: N; x0: number; y0: number; x1: number; y1: number };
+        const boxes: Box[] = [];
+        // the buttons in drawing order, each with the texts drawn before it
+        const buttons: Array<{ box: Box; textsBefore: number }> = [];
         const walk = (n: N): void => {
+            if (n.takesInput === true && typeof n.skin === 'string' && n.skin && shown(n) && n.getGlobalBounds) {
+                const r = n.getGlobalBounds();
+                buttons.push({ box: { what: `the button ${g.pathOf(n) ?? n.name ?? '?'}`, node: n, x0: r.x, y0: r.y, x1: r.x + r.width, y1: r.y + r.height }, textsBefore: boxes.length });
+            }
             if (typeof n.text === 'string' && n.text.trim() && typeof n.textWidth === 'number' && n.localToGlobal && shown(n) && counted(n)) {
                 const left = Math.min(...(n.lines ?? [0]).map((_l, i) => n.lineLeft!(i)));
                 const a = n.localToGlobal({ x: left, y: n.textTop! }, { x: 0, y: 0 });
                 const b = n.localToGlobal({ x: left + n.textWidth, y: n.textTop! + n.textHeight! }, { x: 0, y: 0 });
-                const box = { what: `"${n.text.slice(0, 12)}" (${g.pathOf(n) ?? n.name ?? '?'})`, x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+                const box: Box = { what: `"${n.text.slice(0, 12)}" (${g.pathOf(n) ?? n.name ?? '?'})`, node: n, x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
                 // under a clipping panel or list only its inside is drawn: a row scrolled out is no fault
                 let m: N | null | undefined = n.parent;
                 while (m && !m.clip) m = m.parent;
@@ -73,11 +81,22 @@ export async function textProblems(page: Page, layouts?: readonly string[]): Pro
         for (const b of boxes) {
             if (b.x0 < -slack || b.y0 < -slack || b.x1 > stage.width + slack || b.y1 > stage.height + slack) out.push(`${b.what} leaves the screen`);
         }
+        const across = (a: Box, b: Box) => [Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0)];
         for (let i = 0; i < boxes.length; i++) {
             for (let j = i + 1; j < boxes.length; j++) {
-                const a = boxes[i], b = boxes[j];
-                const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0), h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
-                if (w > slack && h > slack) out.push(`${a.what} overlaps ${b.what}`);
+                const [w, h] = across(boxes[i], boxes[j]);
+                if (w > slack && h > slack) out.push(`${boxes[i].what} overlaps ${boxes[j].what}`);
+            }
+        }
+        // a button drawn after a text (not its own) over a good part of it hides it
+        const inside = (n: N, owner: N) => {
+            for (let m: N | null | undefined = n; m; m = m.parent) if (m === owner) return true;
+            return false;
+        };
+        for (const { box: b, textsBefore } of buttons) {
+            for (const t of boxes.slice(0, textsBefore)) {
+                const [w, h] = across(t, b);
+                if (w > slack && h > slack && w * h > 0.25 * (t.x1 - t.x0) * (t.y1 - t.y0) && !inside(t.node, b.node)) out.push(`${t.what} lies under ${b.what}`);
             }
         }
         return out;
