@@ -1,23 +1,16 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { labelDisagrees, pictureWords as words } from '../../tools/pictureWords';
 
 interface Node { type: string; props?: Record<string, unknown>; child?: Node[] }
 interface Button { layout: string; name: string; method: string; captions: string[] }
 
 const UI = dirname(fileURLToPath(import.meta.url));
-const ASSETS = resolve(UI, '../../assets');
 
 function layoutFiles(dir: string): string[] {
     return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? layoutFiles(join(dir, e.name)) : e.name.endsWith('UI.json') ? [join(dir, e.name)] : []));
-}
-
-/** The words drawn in a generated picture, by its logical path; none for a picture not drawn as SVG. */
-function words(skin: string): string[] {
-    const file = join(ASSETS, skin + '.svg');
-    if (!existsSync(file)) return [];
-    return [...readFileSync(file, 'utf8').matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]);
 }
 
 /** Every button of every layout with the method it calls and the words of its own pictures and its pictures' children. */
@@ -49,6 +42,11 @@ describe('button captions', () => {
         ['dialog/signUI.json', 'btnOk2', '领取'],
     ])('%s %s reads "%s"', (layout, name, word) => {
         expect(caption(layout, name)).toContain(word);
+    });
+
+    it('every button\'s picture says what its name does', () => {
+        const wrong = buttons.map((b) => labelDisagrees(b.layout.replace(/\.json$/, '').replace(/\//g, '.'), b.name, b.method, b.captions)).filter(Boolean);
+        expect(wrong).toEqual([]);
     });
 
     it('the upgrade panel marks the user\'s own combat value with a badge of its own, not the versus screen\'s enemy', () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
 import { drawnHeads, field, type Drawn } from './framingKit';
-import { PHONE_SIZES, settle, textProblems } from './textChecks';
+import { buttonProblems, engineScreenProblems, PHONE_SIZES, settle, textProblems } from './textChecks';
 
 /** The drawn heads of the stage's 3D scenes, a shoe's skeleton counted apart. */
 const players = (page: Page): Promise<Drawn[]> => drawnHeads(page, undefined, false);
@@ -111,23 +111,15 @@ describe('fixed views frame our players; every screen reads cleanly', () => {
                 const drawn = await players(page);
                 expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);
                 await view.check(page, drawn.slice(0, view.count));
-                expect(await textProblems(page), view.name).toEqual([]);
+                expect([...(await textProblems(page)), ...(await buttonProblems(page))], view.name).toEqual([]);
                 await page.close();
             }
         }, 300000);
     }
 
     for (const size of PHONE_SIZES) {
-        browserTest(`at ${size.width} x ${size.height}: no text off the screen and no two texts over each other`, async () => {
-            const found: string[] = [];
-            for (const [name, query] of SCREENS) {
-                const page = await openPage(browser, 'dev.html?' + query, size);
-                await settle(page, 3000);
-                await screenPixels(page, shotPath(`screen-${name}-${size.width}.png`));
-                found.push(...(await textProblems(page)).map((p) => `${name}: ${p}`));
-                await page.close();
-            }
-            expect(found).toEqual([]);
+        browserTest(`at ${size.width} x ${size.height}: no text off the screen, no two texts over each other, no button saying another action`, async () => {
+            expect(await engineScreenProblems(browser, size, SCREENS)).toEqual([]);
         }, 600000);
     }
 });

@@ -114,7 +114,8 @@ function courtBackdrop(id: number, name: string): UiPicture {
 
 export function chapterArt(add: AddPicture): void {
     for (const row of tableRows('tblGround')) if (row.imgBg) add(String(row.imgBg), courtBackdrop(row.id, String(row.name)));
-    add('res/btns/imgChallenge.png', { width: 150, height: 60, body: text(75, 30, '开始挑战', 40, palette.white, { stroke: palette.greenDark }) });
+    // inside its picture, and clear of the energy badge the start buttons hold at its right
+    add('res/btns/imgChallenge.png', { width: 150, height: 60, body: text(75, 30, '开始挑战', 34, palette.white, { stroke: palette.greenDark }) });
     add(C + 'imgHanleAll.png', { width: 240, height: 56, body: rrect(4, 10, 40, 40, 8, palette.white, `stroke="${palette.ink}" stroke-width="3"`) + text(140, 30, '全队模式', 32, palette.white) });
     add(C + 'ok.png', { width: 44, height: 40, body: path('M6 20 L18 34 L40 6', 'none', `stroke="${palette.green}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"`) });
     for (let i = 0; i < CHAPTERS; i++) {

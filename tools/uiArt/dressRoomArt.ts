@@ -20,7 +20,8 @@ function tab(caption: string, current: boolean): UiPicture {
         width: TAB_W, height: TAB_H,
         defs: linear(id, [[0, hi], [1, lo]]),
         body: path(`M4 ${TAB_H} L4 18 Q4 4 18 4 L${TAB_W - 18} 4 Q${TAB_W - 4} 4 ${TAB_W - 4} 18 L${TAB_W - 4} ${TAB_H} Z`, `url(#${id})`, `stroke="${edge}" stroke-width="3"`) +
-            text(TAB_W / 2, TAB_H / 2 + 4, caption, current ? 30 : 26, current ? palette.white : palette.silver, { stroke: palette.ink }),
+            // a tab not chosen sinks behind the list panel, whose top edge crosses it 44 px down: its caption stands above that
+            text(TAB_W / 2, current ? TAB_H / 2 + 4 : 27, caption, current ? 30 : 26, current ? palette.white : palette.silver, { stroke: palette.ink }),
     };
 }
 

@@ -43,7 +43,8 @@ export function hallDialogArt(add: AddPicture): void {
     add('res/sign/numDay.png', glyphSheet('0123456789', 28, 40, { fill: palette.white, stroke: palette.ink }));
     add('res/sign/imgDayWord.png', wordPicture('第    天', 24));
     add('res/sign/coin1.png', { width: 110, height: 110, body: coinPile(110, 2) });
-    add('res/sign/coin2.png', { width: 110, height: 110, body: coinPile(110, 3) });
+    // the tall pile, a little smaller and filling its picture's height, fits the day card between the day and the amount
+    add('res/sign/coin2.png', { width: 100, height: 88, body: `<g transform="scale(0.9)">${coinPile(110, 3)}</g>` });
     add('res/common/imgCoin.png', { width: 90, height: 90, body: coinPile(90, 1) });
     add('res/sign/imgRemindWord.png', wordPicture('提醒我领奖励', 28));
     // a caption: the claim buttons put it on the orange button picture

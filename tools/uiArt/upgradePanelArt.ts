@@ -21,8 +21,9 @@ export function upgradePanelArt(add: AddPicture): void {
     add(H + 'btnUpgradeMain.png', button(160, 100, 'orange', '', { grid: [30, 40, 30, 40] }));
     add(H + 'btnUpgrade.png', button(160, 90, 'green', '', { grid: [30, 40, 30, 40] }));
     add(H + 'btnUpgradeBlue.png', button(235, 87, 'blue'));
-    add(H + 'imgUpgradeModel.png', word('球员升级', 36));
-    add(H + 'imgGetModel.png', word('获得球员', 36));
+    // the main button's captions end before its fold arrow
+    add(H + 'imgUpgradeModel.png', word('球员升级', 32));
+    add(H + 'imgGetModel.png', word('获得球员', 32));
     add(H + 'imgUpgradeTitle.png', word('升级', 30));
     add(H + 'imgTriangle.png', { width: 28, height: 20, body: path('M2 18 L14 2 L26 18 Z', palette.white, `stroke="${palette.orangeDark}" stroke-width="2" stroke-linejoin="round"`) });
     add(H + 'imgLine.png', { width: 2, height: 193, body: rect(0, 0, 2, 193, palette.sky, 'fill-opacity="0.5"') });

@@ -7,6 +7,7 @@ import { Dialog } from '../../engine/ui/Dialog';
 import { buildLayout } from '../../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../../engine/ui/LayoutDesc';
 import { ActionInterval } from '../action/actionInterval';
+import { ScriptAdapter } from './scriptAdapter';
 import { ScriptButtonBase } from './scriptButtonBase';
 import { ScriptLayerBase } from './scriptLayerBase';
 import { ScriptSceneBase } from './scriptSceneBase';
@@ -114,6 +115,48 @@ describe('ScriptButtonBase press feedback', () => {
         const scale = btn.scaleX;
         engine.clock.advance(700, 10);
         expect(btn.scaleX).toBe(scale);
+    });
+});
+
+describe('ScriptButtonBase on a screen smaller than the design', () => {
+    // 390 x 844: the adapter scales a node by 390 / 720
+    const k = 390 / 720;
+    it.each([
+        { breath: true, pressed: 0.9, what: 'breathes about its adapted scale' },
+        { breath: false, pressed: 0.9, what: 'shrinks from its adapted scale while pressed and goes back to it' },
+    ])('with its adapter listed after its button script, a button $what', ({ breath, pressed }) => {
+        initEngine({ width: 390, height: 844 });
+        engine.input.immediate = true;
+        ScriptAdapter.onBrowserResize();
+        engine.classes.register('framework/script/scriptButtonBase', ScriptButtonBase);
+        engine.classes.register('framework/script/scriptAdapter', ScriptAdapter);
+        engine.classes.register('fixture/layer', FixtureLayer);
+        const root = buildLayout(new View(), {
+            type: 'View', compId: 2, props: { width: 720, height: 1280 },
+            child: [
+                { type: 'Button', compId: 3, props: { var: 'btn', x: 360, y: 994, width: 320, height: 136, anchorX: 0.5, anchorY: 0.5 },
+                    child: [
+                        { type: 'Script', props: { runtime: 'framework/script/scriptButtonBase', _spCallerLayer: '@node:2', _strFunName: 'onBtn', _bBreath: breath, _nPressdScale: pressed } },
+                        { type: 'Script', props: { runtime: 'framework/script/scriptAdapter', _bCenterX: true, _bBottom: true } },
+                    ] },
+                { type: 'Script', props: { runtime: 'fixture/layer' } },
+            ],
+        });
+        engine.stage.addChild(root);
+        const btn = (root as unknown as { btn: Sprite }).btn;
+        let most = 0;
+        for (let t = 0; t < 1500; t += 10) {
+            engine.clock.step(10);
+            most = Math.max(most, btn.scaleX);
+        }
+        expect(most).toBeGreaterThanOrEqual(k - 1e-6);
+        expect(most).toBeLessThanOrEqual(k * (breath ? 1.15 : 1) + 1e-6);
+        if (breath) return;
+        const r = btn.getGlobalBounds();
+        engine.input.pointerDown(r.x + r.width / 2, r.y + r.height / 2);
+        expect(btn.scaleX).toBeCloseTo(k * pressed);
+        engine.input.pointerUp(r.x + r.width / 2, r.y + r.height / 2);
+        expect(btn.scaleX).toBeCloseTo(k);
     });
 });
 

@@ -4,6 +4,7 @@ import type { Event } from '../../engine/input/Event';
 import { Dialog } from '../../engine/ui/Dialog';
 import { ActionBreath } from '../action/actionBreath';
 import { ActionDelayVisible } from '../action/actionDelayVisible';
+import { ScriptAdapter } from './scriptAdapter';
 import { ScriptBase } from './scriptBase';
 import { ScriptLayerBase } from './scriptLayerBase';
 import { ScriptSceneBase } from './scriptSceneBase';
@@ -44,6 +45,8 @@ export class ScriptButtonBase extends ScriptBase {
 
     override onEnable(): void {
         super.onEnable();
+        // the rest scale is the adapted one: a screen adapter listed after this script wakes after this enable
+        this.owner.getComponent(ScriptAdapter)?.adapt();
         this._originalScaleX = this.owner.scaleX;
         this._originalScaleY = this.owner.scaleY;
         if (this._bBreath) this._nPressdScale = 1;

@@ -1,0 +1,3 @@
+import { resultScreensAtPhoneSizes } from './resultWalk';
+
+resultScreensAtPhoneSizes(['chapter-win', 'chapter-lose']);

@@ -1,0 +1,3 @@
+import { resultScreensAtPhoneSizes } from './resultWalk';
+
+resultScreensAtPhoneSizes(['ranked-win', 'ranked-lose']);

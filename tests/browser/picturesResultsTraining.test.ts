@@ -1,0 +1,4 @@
+import { resultScreensAtPhoneSizes } from './resultWalk';
+
+// the training match's results, and the rank list that only the match page opens
+resultScreensAtPhoneSizes(['training-win', 'rank-list']);
