@@ -4,6 +4,7 @@ import { Handler } from '../engine/Handler';
 import { MemoryStorage } from '../engine/TextStorage';
 import { Scene } from '../engine/display/Scene';
 import { platformInst } from '../framework/platform/platform';
+import { INTERSTITIAL_NODE, vexaExtPC } from '../framework/platform/pc/vexaExtPC';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
 import { GameConfig } from '../GameConfig';
 import { Module } from '../modules/modules';
@@ -161,6 +162,45 @@ describe('entering and leaving', () => {
         s.onPressBtnReturn();
         expect(stop).toHaveBeenCalled();
         expect(go).toHaveBeenCalledWith(SceneNames.hall, param, true);
+    });
+});
+
+describe('the desktop\'s test interstitial over the machine', () => {
+    /** A press and release in one frame at a stage point, dispatched in the clock's input phase. */
+    function tapAt(x: number, y: number): void {
+        engine.input.pointerDown(x, y);
+        engine.input.pointerUp(x, y);
+        engine.clock.step(FRAME);
+    }
+
+    const overlay = () => engine.stage.getChildByName(INTERSTITIAL_NODE);
+    const showAd = () => new vexaExtPC(1, () => ({ width: 600, height: 100 })).showInterstitialAd();
+
+    // the machine's root takes and stops every press over it; the overlay must still get them first
+    it.each([
+        ['put up as the results go to the machine (before its transition covers the match)', 'before'],
+        ['put up over the machine once it is shown', 'after'],
+        ['put up while a dialog pops in and the dialogs are locked', 'locked'],
+    ] as const)('%s: a tap on its mask over the play button takes it away, and the next press is the machine\'s', (_name, when) => {
+        engine.input.immediate = false;
+        if (when === 'before') showAd();
+        utils.transitionToLucky(new HallParam());
+        engine.clock.advance(2000, FRAME);
+        const s = current()!;
+        if (when !== 'before') showAd();
+        if (when === 'locked') engine.dialogs.lock(true, true);
+        engine.clock.step(FRAME);
+        expect(overlay()?.displayedInStage).toBe(true);
+        const btn = ui(s).btnLuckyFree;
+        const c = btn.localToGlobal({ x: btn.width / 2, y: btn.height / 2 });
+        const pressLook = vi.spyOn(s, 'updateBtnState');
+        tapAt(c.x, c.y);
+        expect(overlay()).toBeNull();
+        expect(pressLook).not.toHaveBeenCalledWith(true);
+        if (when === 'locked') engine.dialogs.lock(false, true);
+        engine.input.pointerDown(c.x, c.y);
+        engine.clock.step(FRAME);
+        expect(pressLook).toHaveBeenLastCalledWith(true);
     });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, clickNode, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox as Rect } from './harness';
+import { interstitialSpot } from './walkKit';
 
 type Hook = {
     find(path: string): { text?: string; visible?: boolean } | null;
@@ -34,8 +35,10 @@ describe('platform page', () => {
         const overlay = await screenPixels(page, shotPath('platform-interstitial.png'));
         // the mask darkens the page to 10 % of the frame colour
         expect(overlay.at(30, 30).slice(0, 3).every((c) => c < 20)).toBe(true);
-        // a tap on the mask takes the overlay away
-        await page.mouse.click(30, 30);
+        // a tap on the mask where the walks tap it takes the overlay away
+        const spot = await interstitialSpot(page);
+        expect(spot).not.toBeNull();
+        await page.mouse.click(spot!.x, spot!.y);
         await page.waitForFunction(() => (globalThis as unknown as { __game: Hook }).__game.find('pc.interstitial') === null);
 
         await clickNode(page, 'platform/btnBanner');

@@ -24,6 +24,7 @@ type G = {
             dialogs: N;
         };
         rectOf(n: unknown): PageBox | null;
+        screenRect(): PageBox;
         find(path: string): unknown;
     };
 };
@@ -231,6 +232,24 @@ export const RESULT_BUTTONS: readonly Button[] = [
 ];
 
 /**
+ * A page point on the desktop's test interstitial, or null when none is up. Its mask reaches far
+ * beyond the screen on every side, so the point is taken 20 px inside the part of it on the canvas.
+ */
+export function interstitialSpot(page: Page): Promise<{ x: number; y: number } | null> {
+    return page.evaluate(() => {
+        const g = (globalThis as unknown as G).__game;
+        const mask = g?.find('pc.interstitial/mask');
+        const r = mask ? g.rectOf(mask) : null;
+        if (!r) return null;
+        const c = g.screenRect();
+        const left = Math.max(r.x, c.x), top = Math.max(r.y, c.y);
+        const right = Math.min(r.x + r.width, c.x + c.width), bottom = Math.min(r.y + r.height, c.y + c.height);
+        if (right <= left || bottom <= top) return null;
+        return { x: Math.min(left + 20, (left + right) / 2), y: Math.min(top + 20, (top + bottom) / 2) };
+    });
+}
+
+/**
  * Taps the first of `buttons` that stands, each once it has stood 300 ms of game time, for as long
  * as `going` holds (and the mask of the desktop's test interstitial whenever it shows); a button
  * still standing 20 s after its tap is tapped again. Fails, naming the screens shown, when nothing
@@ -241,18 +260,14 @@ export async function tapThrough(page: Page, buttons: readonly Button[], going: 
     let since = Date.now();
     while (await going()) {
         // the desktop's test interstitial lies over everything until a tap on its mask
-        const ad = await page.evaluate(() => {
-            const g = (globalThis as unknown as G).__game;
-            const mask = g?.find('pc.interstitial/mask');
-            return mask ? g.rectOf(mask) : null;
-        });
+        const ad = await interstitialSpot(page);
         if (ad) {
             // an interstitial that comes back after every tap is a dead end too
             if (Date.now() - since > stillMs) {
                 await screenPixels(page, shotPath('walk-dead-end.png'));
                 throw new Error(`the test interstitial stays, its mask tapped ${tapped.filter((t) => t === 'pc.interstitial.mask').length} times; shown: ${(await shownScreens(page)).join(', ')}`);
             }
-            await press(page, ad.x + 20, ad.y + 20);
+            await press(page, ad.x, ad.y);
             tapped.push('pc.interstitial.mask');
             await page.waitForTimeout(500);
             continue;
