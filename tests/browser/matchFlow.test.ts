@@ -2,11 +2,29 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserTest, pageErrors, shotPath, useBrowser } from './harness';
 import { gameMs } from './hallKit';
+import { expectClear, expectInside, players } from './framingKit';
 import { celebrated, drawnRect, enter, expectWholeMatch, kickOff, read, shotAt, throughCoachCards, until, type Box, type G } from './matchFlowKit';
 
 // Ranked matches entered from the hall's ranked notice through the versus show, played from
 // kick-off to their celebration: the fly-over, the countdown, the floating pad under a real drag,
 // the clock run out; and the same in a letterboxed desktop window.
+
+/** The celebration's players stand whole on the screen, under its title and the score bar. */
+async function expectCelebrationFramed(page: Page): Promise<void> {
+    const screen = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
+    // the players the camera shows: those standing wholly off the screen are not in the picture
+    const shown = (await players(page)).filter((p) => p.right > screen.x && p.left < screen.x + screen.width && p.feet > screen.y && p.crown < screen.y + screen.height);
+    expect(shown.length, 'players at the celebration').toBeGreaterThan(0);
+    for (const p of shown) {
+        for (const name of ['imgWinLose', 'imgScoreMask', 'imgScore0', 'imgScore1']) expectClear(p, await drawnRect(page, name), name);
+        // the "我方" tag under the user's box
+        for (const name of ['imgMine0', 'imgMine1']) {
+            const tag = await drawnRect(page, name);
+            if (tag) expectClear(p, tag, name);
+        }
+        expectInside(p, screen, 'the screen');
+    }
+}
 
 /** How a drag's check ended: it held, or a goal fell and took the pad away. */
 type PadCheck = 'held' | 'goal';
@@ -81,7 +99,7 @@ describe('a ranked match from kick-off to celebration, entered as a player enter
         for (let tries = 1; !(await dragPad(page)); tries++) expect(tries, 'a goal fell in each of three drags').toBeLessThan(3);
 
         const { page: last, end } = await celebrated(page, () => enter(browser(), 'ranked'), 8);
-        await shotAt(last, 'celebrate', 'match-flow-celebrate.png');
+        await shotAt(last, 'celebrate', 'match-flow-celebrate.png', () => expectCelebrationFramed(last));
         await expectWholeMatch(last, end);
         expect(pageErrors(last)).toEqual([]);
         await last.close();
@@ -97,7 +115,7 @@ describe('a ranked match from kick-off to celebration, entered as a player enter
         await gameMs(page, 1000);
         await page.screenshot({ path: shotPath('match-flow-letterbox.png') });
         const { page: last, end } = await celebrated(page, () => enter(browser(), 'ranked', { width: 1280, height: 720 }), 6);
-        await shotAt(last, 'celebrate', 'match-flow-letterbox-celebrate.png');
+        await shotAt(last, 'celebrate', 'match-flow-letterbox-celebrate.png', () => expectCelebrationFramed(last));
         await expectWholeMatch(last, end);
         expect(pageErrors(last)).toEqual([]);
         await last.close();

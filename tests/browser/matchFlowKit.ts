@@ -139,10 +139,11 @@ export async function enter(browser: Browser, entry: Entry, viewport = { width: 
 }
 
 /** Waits for the frames to be held at a moment, takes the screenshot, and lets them run again. */
-export async function shotAt(page: Page, moment: Moment, file: string): Promise<void> {
+export async function shotAt(page: Page, moment: Moment, file: string, whileHeld?: () => Promise<void>): Promise<void> {
     const ok = await page.waitForFunction((m) => (globalThis as unknown as { __seen: Seen }).__seen.frozen === m && (globalThis as unknown as G).__match!.read().held, moment, { timeout: 60000, polling: 50 }).then(() => true, () => false);
     expect(ok, `the moment "${moment}" came`).toBe(true);
     await page.screenshot({ path: shotPath(file) });
+    await whileHeld?.();
     await page.evaluate(() => {
         (globalThis as unknown as { __seen: Seen }).__seen.frozen = null;
         (globalThis as unknown as G).__match!.hold(false);
