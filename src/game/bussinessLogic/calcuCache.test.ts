@@ -64,6 +64,7 @@ describe('court areas', () => {
                 kit.cache.checkInShoot2Area(p), kit.cache.checkInSlamDunkArea(p),
             ];
             expect(tests.map((t, i) => (t ? i : -1)).filter((i) => i >= 0)).toEqual([area]);
+            expect(kit.cache.checkInsideThreePointsArea(p)).toBe(area === ShootArea.shoot2 || area === ShootArea.slamDunk);
         },
     );
 
@@ -161,6 +162,23 @@ describe('the memo of a step', () => {
         kit.cache.clear();
         expect(kit.cache.getPlayerDistance2Rim(p, 1)).toBeCloseTo(22.2 - 10, 12);
         expect(real).toBeGreaterThan(22.2 - 10);
+    });
+
+    it('fills every player\'s ball distance as the single requests give it, a value of the step kept', () => {
+        kit.place(0, 3, 4).place(1, -2, 7, 1.5).place(4, 0, -6).placeBall(1, 2.5, -1);
+        kit.cache.clear();
+        const players = kit.game.dataPlayerManager.getDataPlayers();
+        const kept = kit.cache.getPlayers2BallDistance(kit.player(4), kit.game.dataBall);
+        kit.place(4, 9, 9);
+        const out: number[] = [];
+        kit.cache.fillPlayers2BallDistances(players, kit.game.dataBall, out);
+        expect(out[players.indexOf(kit.player(4))]).toBe(kept);
+        kit.cache.clear();
+        const single = players.map((p) => kit.cache.getPlayers2BallDistance(p, kit.game.dataBall));
+        kit.cache.clear();
+        kit.cache.fillPlayers2BallDistances(players, kit.game.dataBall, out);
+        expect(out).toEqual(single);
+        expect(out[players.indexOf(kit.player(0))]).toBe(Math.hypot(2, 5));
     });
 
     it('measures the ball horizontally and faces a player along his body\'s turn', () => {

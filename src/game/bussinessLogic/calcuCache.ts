@@ -18,6 +18,7 @@ const ORIGIN = new Vector3();
 const FRONT = new Vector3(0, 0, 1);
 const _p = new Vector3();
 const _rim = new Vector3();
+const _ball = new Vector3();
 
 /** The court values the area tests read, as the game table's reader gives them. */
 interface Court {
@@ -120,12 +121,22 @@ export class CalcuCache {
     getPlayers2BallDistance(p: DataPlayer, ball: DataBall): number {
         const t = this._ballDistance;
         if (t.stamp[p.id] === this._step) return t.value[p.id];
-        const b = bodyPosition(ball.phyBodyGroup);
-        const q = bodyPosition(p.phyBodyGroup);
-        const d = Math.hypot(b.x - q.x, b.z - q.z);
-        t.value[p.id] = d;
-        t.stamp[p.id] = this._step;
-        return d;
+        return this.ballDistanceFrom(p, bodyPosition(ball.phyBodyGroup));
+    }
+
+    /** `getPlayers2BallDistance` of every player into `out` (by place), the ball's position read once. */
+    fillPlayers2BallDistances(players: readonly DataPlayer[], ball: DataBall, out: number[]): void {
+        const t = this._ballDistance;
+        let b: Readonly<Vector3> | null = null;
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
+            if (t.stamp[p.id] === this._step) {
+                out[i] = t.value[p.id];
+                continue;
+            }
+            b ??= _ball.copy(bodyPosition(ball.phyBodyGroup));
+            out[i] = this.ballDistanceFrom(p, b);
+        }
     }
 
     /** Distance to the point, or to that rim lowered to the floor; keyed without the point. */
@@ -144,11 +155,7 @@ export class CalcuCache {
     calcuShootArea(p: DataPlayer): number {
         const t = this._area;
         if (t.stamp[p.id] === this._step) return t.value[p.id];
-        let area: number = ShootArea.slamDunk;
-        if (this.checkInShootDisableArea(p)) area = ShootArea.shootDisable;
-        else if (this.checkInShootFarArea(p, true)) area = ShootArea.shootFar;
-        else if (this.checkInShoot3Area(p, true)) area = ShootArea.shoot3;
-        else if (this.checkInShoot2Area(p, true)) area = ShootArea.shoot2;
+        const area = this.areaAt(p, bodyPosition(p.phyBodyGroup));
         t.value[p.id] = area;
         t.stamp[p.id] = this._step;
         return area;
@@ -158,33 +165,36 @@ export class CalcuCache {
 
     /** Behind the end line, short of the shooting line, or in a side strip past the three-point centre. */
     checkInShootDisableArea(p: DataPlayer): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
-        const d = this.depth(p, pos);
-        const shootZ = p.attr?.shootZ.value ?? 0;
-        const cd = this.centreDepth(p);
-        return d > this.court().halfLength || d < shootZ || (d > cd && Math.abs(pos.x) > cd - shootZ);
+        return this.disabledAt(p, bodyPosition(p.phyBodyGroup));
     }
 
     checkInShootFarArea(p: DataPlayer, skipPriorAreas = false): boolean {
-        if (!skipPriorAreas && this.checkInShootDisableArea(p)) return false;
-        return this.outsideArc(p, this.court().farRadius);
+        const pos = bodyPosition(p.phyBodyGroup);
+        if (!skipPriorAreas && this.disabledAt(p, pos)) return false;
+        return this.outsideArc(p, pos, this.court().farRadius);
     }
 
     checkInShoot3Area(p: DataPlayer, skipPriorAreas = false): boolean {
-        if (!skipPriorAreas && (this.checkInShootDisableArea(p) || this.checkInShootFarArea(p, true))) return false;
-        return this.outsideArc(p, this.court().radius);
+        const pos = bodyPosition(p.phyBodyGroup);
+        if (!skipPriorAreas && (this.disabledAt(p, pos) || this.outsideArc(p, pos, this.court().farRadius))) return false;
+        return this.outsideArc(p, pos, this.court().radius);
     }
 
     checkInShoot2Area(p: DataPlayer, skipPriorAreas = false): boolean {
-        if (!skipPriorAreas && (this.checkInShootDisableArea(p) || this.checkInShootFarArea(p, true) || this.checkInShoot3Area(p, true))) return false;
         const pos = bodyPosition(p.phyBodyGroup);
-        const slamDunkZ = p.attr?.slamDunkZ.value ?? 0;
-        return this.depth(p, pos) < slamDunkZ || Math.abs(pos.x) > this.court().penaltyHalfWidth;
+        if (!skipPriorAreas && !this.insideArcAt(p, pos)) return false;
+        return this.outsideKeyAt(p, pos);
     }
 
     /** Inside the slam-dunk box, inside the three-point line and not disabled; the flag changes nothing. */
     checkInSlamDunkArea(p: DataPlayer, _skipPriorAreas = false): boolean {
-        return !this.checkInShootDisableArea(p) && !this.checkInShootFarArea(p, true) && !this.checkInShoot3Area(p, true) && !this.checkInShoot2Area(p, true);
+        const pos = bodyPosition(p.phyBodyGroup);
+        return this.insideArcAt(p, pos) && !this.outsideKeyAt(p, pos);
+    }
+
+    /** In the two-point or the slam-dunk area, as the body stands now (no memo). */
+    checkInsideThreePointsArea(p: DataPlayer): boolean {
+        return this.insideArcAt(p, bodyPosition(p.phyBodyGroup));
     }
 
     /** Within `angerJumpRadius` of the court centre. */
@@ -221,7 +231,7 @@ export class CalcuCache {
 
     /** Inside the three-point line widened by 1. */
     isVeryCloseToThreePointsLine(p: DataPlayer): boolean {
-        return !this.outsideArc(p, this.court().radius + 1, true);
+        return !this.outsideArc(p, bodyPosition(p.phyBodyGroup), this.court().radius + 1, true);
     }
 
     // ---- geometry ----
@@ -257,13 +267,49 @@ export class CalcuCache {
         return this.pointDepth(p, this.court().centres[1 - p.teamId]);
     }
 
+    private ballDistanceFrom(p: DataPlayer, b: Readonly<Vector3>): number {
+        const q = bodyPosition(p.phyBodyGroup);
+        const d = Math.hypot(b.x - q.x, b.z - q.z);
+        const t = this._ballDistance;
+        t.value[p.id] = d;
+        t.stamp[p.id] = this._step;
+        return d;
+    }
+
+    private areaAt(p: DataPlayer, pos: Readonly<Vector3>): number {
+        const c = this.court();
+        if (this.disabledAt(p, pos)) return ShootArea.shootDisable;
+        if (this.outsideArc(p, pos, c.farRadius)) return ShootArea.shootFar;
+        if (this.outsideArc(p, pos, c.radius)) return ShootArea.shoot3;
+        if (this.outsideKeyAt(p, pos)) return ShootArea.shoot2;
+        return ShootArea.slamDunk;
+    }
+
+    private disabledAt(p: DataPlayer, pos: Readonly<Vector3>): boolean {
+        const d = this.depth(p, pos);
+        const shootZ = p.attr?.shootZ.value ?? 0;
+        const cd = this.centreDepth(p);
+        return d > this.court().halfLength || d < shootZ || (d > cd && Math.abs(pos.x) > cd - shootZ);
+    }
+
+    /** Not disabled, not far, not outside the three-point line. */
+    private insideArcAt(p: DataPlayer, pos: Readonly<Vector3>): boolean {
+        const c = this.court();
+        return !this.disabledAt(p, pos) && !this.outsideArc(p, pos, c.farRadius) && !this.outsideArc(p, pos, c.radius);
+    }
+
+    /** Short of the slam-dunk box or wider than the key: the two-point test without the areas before it. */
+    private outsideKeyAt(p: DataPlayer, pos: Readonly<Vector3>): boolean {
+        const slamDunkZ = p.attr?.slamDunkZ.value ?? 0;
+        return this.depth(p, pos) < slamDunkZ || Math.abs(pos.x) > this.court().penaltyHalfWidth;
+    }
+
     /**
      * Beyond the arc of radius r around the attacked three-point centre: past the centre's depth,
      * |x| beyond r (the straight sides); short of it, farther than r from the centre. With `strictInside`
      * the inside test is strict instead (|x| < r, distance < r), and the result is its negation.
      */
-    private outsideArc(p: DataPlayer, r: number, strictInside = false): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
+    private outsideArc(p: DataPlayer, pos: Readonly<Vector3>, r: number, strictInside = false): boolean {
         const c = this.court().centres[1 - p.teamId];
         const past = this.depth(p, pos) > this.pointDepth(p, c);
         const v = past ? Math.abs(pos.x) : pos.distanceTo(c);

@@ -101,7 +101,7 @@ export class AiData {
         } else {
             this._dribblePlayer = null;
             const cache = GameUtils.getCalcuCache();
-            if (cache) for (let i = 0; i < players.length; i++) this._distanceToBall[i] = cache.getPlayers2BallDistance(players[i], ball);
+            cache?.fillPlayers2BallDistances(players, ball, this._distanceToBall);
         }
         this._nearestToStick[0] = null;
         this._nearestToStick[1] = null;
@@ -141,7 +141,7 @@ export class AiData {
         const dribbler = this._dribblePlayer;
         const cache = GameUtils.getCalcuCache();
         if (!dribbler || !cache) return map;
-        const markers = cache.checkInShoot2Area(dribbler) || cache.checkInSlamDunkArea(dribbler) ? 2 : 1;
+        const markers = cache.checkInsideThreePointsArea(dribbler) ? 2 : 1;
         const defenders = this._defenders;
         defenders.length = 0;
         for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
