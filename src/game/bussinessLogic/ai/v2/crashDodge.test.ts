@@ -188,6 +188,22 @@ describe('a dribbler\'s dodge', () => {
         expect([r.dodgeing, r.isCrash, r.dir !== null]).toEqual([dodges, false, dodges]);
     });
 
+    it.each([
+        { name: 'the nearest of two opponents, not the first in team order', crasher: false, isCrash: false, alongX: true },
+        { name: 'a crasher among them before any nearer one', crasher: true, isCrash: true, alongX: false },
+    ])('sidesteps $name', ({ crasher, isCrash, alongX }) => {
+        const { kit, data } = match();
+        put(kit, 0, 0, 10, PlayerState.dribble, 0, 5);
+        // player 3 farther, running across; player 4 nearer, running at the dribbler
+        put(kit, 3, 0, 15, crasher ? PlayerState.crash : PlayerState.stand, 90, crasher ? 10 : 0);
+        put(kit, 4, 0, 13, PlayerState.stand, 180, 0);
+        kit.player(0).attr!.dodgeDistanceFront.value = 7;
+        const r = new DodgeUtil(kit.player(0), data).handleDodgeing(new Vector3(0, 0, 30));
+        expect([r.dodgeing, r.isCrash]).toEqual([true, isCrash]);
+        // a sidestep is square to the run of the one dodged, give or take the 15 degree bias
+        expect(Math.abs(r.dir!.x) > Math.abs(r.dir!.z)).toBe(alongX);
+    });
+
     it('never dodges in the two-point or dunk area, and dodges a crasher as a crash', () => {
         const { kit, data } = match();
         kit.player(0).attr!.dodgeDistanceFront.value = 7;

@@ -19,6 +19,8 @@ const _dir = new Vector3();
 /** A sprinting robot crashes into an opponent just ahead of it. */
 export class CrashUtil {
     private readonly _isRobotCrashEnable: boolean;
+    /** The table's crash distance, read at the first crash check (the tables stay as loaded for the match). */
+    private _reach: number | null = null;
 
     constructor(private readonly _selfPlayer: DataPlayer, private readonly _shareAiData: AiData) {
         const gate = configReaderInst.get(trickReader)?.getData(Trick.crash)?.matchCountAIEnable ?? Infinity;
@@ -42,7 +44,7 @@ export class CrashUtil {
         const cache = GameUtils.getCalcuCache();
         if (!cache) return false;
         const face = cache.getPlayerFaceNormal(self);
-        const reach = configReaderInst.get(GameReader)?.crashEnableDistance ?? 0;
+        const reach = (this._reach ??= configReaderInst.get(GameReader)?.crashEnableDistance ?? 0);
         for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
             if (!o.isAcceptEvent(PlayerEvent.fly) && !o.isAcceptEvent(PlayerEvent.hit)) continue;
             const dir = cache.getPlayersDirection(self, o);

@@ -39,8 +39,19 @@ export class DodgeUtil extends DodgeDirBase {
             if (d < (face.dot(cache.getPlayersDirection(self, o)) > 0 ? front : back)) near.push(o);
         }
         if (near.length === 0) return r;
-        near.sort((a, b) => cache.getPlayersDistance(self, a) - cache.getPlayersDistance(self, b));
-        const crasher = near.find((o) => o.playerFSM.playerState === PlayerState.crash);
+        // nearest first, ties kept in team order: the stable sort of a list of at most three
+        for (let i = 1; i < near.length; i++) {
+            const o = near[i];
+            const d = cache.getPlayersDistance(self, o);
+            let j = i;
+            while (j > 0 && d - cache.getPlayersDistance(self, near[j - 1]) < 0) {
+                near[j] = near[j - 1];
+                j--;
+            }
+            near[j] = o;
+        }
+        let crasher: DataPlayer | null = null;
+        for (let i = 0; i < near.length && !crasher; i++) if (near[i].playerFSM.playerState === PlayerState.crash) crasher = near[i];
         r.dodgeing = true;
         if (crasher) {
             r.isCrash = true;
