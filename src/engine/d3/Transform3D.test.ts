@@ -43,6 +43,12 @@ describe('world matrices worked out again only where a pose changed', () => {
             n.a.object.matrix.compose(new Vector3(5, 5, 5), new Quaternion(), new Vector3(1, 1, 1));
             n.a.object.matrixWorldNeedsUpdate = true;
         }],
+        ['the node kept its matrix by hand for one read, then followed its pose again', (n) => {
+            n.c.object.matrixAutoUpdate = false;
+            n.c.object.matrix.makeTranslation(4, 4, 4);
+            n.c.transform.worldMatrix;
+            n.c.object.matrixAutoUpdate = true;
+        }],
         ['a root whose world matrix three.js leaves alone (a scene) set by hand', (n) => {
             n.root.object.matrixWorldAutoUpdate = false;
             n.c.transform.worldMatrix;

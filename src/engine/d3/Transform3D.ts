@@ -1,5 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
+import { poseNoteOf } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -9,20 +10,6 @@ const _up = new Vector3(0, 1, 0);
 // Setters keep their own scratch: callers often pass the shared ones above.
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
-
-/**
- * What a node's world matrix was last worked out from (its local pose and its parent's world, by
- * stamp) and what it came to: anyone may work the matrix out again meanwhile (the renderer does at
- * every draw, three.js's own helpers do), so a note holds only while the matrix is still its own.
- */
-interface WorldNote {
-    px: number; py: number; pz: number;
-    qx: number; qy: number; qz: number; qw: number;
-    sx: number; sy: number; sz: number;
-    parent: number;
-    stamp: number;
-    world: Float64Array;
-}
 
 function sameWorld(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
     for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
@@ -37,9 +24,10 @@ let stamps = 0;
  */
 function handKeptStamp(o: Object3D): number {
     const e = o.matrixWorld.elements;
-    let n = o.userData.handWorldNote as { stamp: number; world: Float64Array } | undefined;
-    if (n !== undefined && sameWorld(n.world, e)) return n.stamp;
-    if (n === undefined) n = o.userData.handWorldNote = { stamp: 0, world: new Float64Array(16) };
+    const n = poseNoteOf(o);
+    // the local pose the note may hold is not what this world came from
+    n.parent = -1;
+    if (n.stamp !== 0 && sameWorld(n.world, e)) return n.stamp;
     n.world.set(e);
     n.stamp = ++stamps;
     return n.stamp;
@@ -49,25 +37,28 @@ function handKeptStamp(o: Object3D): number {
  * Brings the world matrix of `o` up to date with its ancestors, as three.js's
  * `updateWorldMatrix(true, false)` does and with the same products, but works a node's matrices
  * out again only when its local pose, its parent's world or the matrix itself changed since the
- * last time. Returns
- * the stamp of the world matrix the node now holds (a new one whenever it was worked out).
+ * last time (what the note on the node records: anyone may work the matrix out again meanwhile,
+ * the renderer does at every draw and three.js's own helpers do, so a note holds only while the
+ * matrix is still its own). Returns the stamp of the world matrix the node now holds (a new one
+ * whenever it was worked out).
  */
 function refreshWorld(o: Object3D): number {
     const parent = o.parent;
     const ps = parent === null ? 0 : refreshWorld(parent);
-    if (!o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.pivot !== null) {
+    // three.js never writes this world matrix (a scene): only its stamp can change
+    if (!o.matrixWorldAutoUpdate) return handKeptStamp(o);
+    if (!o.matrixAutoUpdate || o.pivot !== null) {
         // three.js's own rules for nodes that keep their matrices by hand, the parent counting as just worked out
         o.updateWorldMatrix(false, false, true);
         return handKeptStamp(o);
     }
-    let n = o.userData.worldNote as WorldNote | undefined;
+    const n = poseNoteOf(o);
     const p = o.position, q = o.quaternion, s = o.scale;
-    if (n !== undefined && n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && sameWorld(n.world, o.matrixWorld.elements)) return n.stamp;
+    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && sameWorld(n.world, o.matrixWorld.elements)) return n.stamp;
     o.updateMatrix();
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
-    if (n === undefined) n = o.userData.worldNote = { px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, sx: 0, sy: 0, sz: 0, parent: 0, stamp: 0, world: new Float64Array(16) };
     n.world.set(o.matrixWorld.elements);
     n.px = p.x; n.py = p.y; n.pz = p.z;
     n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
