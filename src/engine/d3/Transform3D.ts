@@ -70,6 +70,9 @@ function refreshWorld(o: Object3D): number {
 
 const _parentInv = new Matrix4();
 let _parentInvStamp = -1;
+/** The inverse of the turn in a parent's world matrix, for the stamp it was taken from. */
+const _parentTurnInv = new Quaternion();
+let _parentTurnStamp = -1;
 
 /**
  * The inverse of the parent's world matrix, brought up to date first. A stamp names one set of
@@ -84,6 +87,17 @@ function parentInverse(parent: Object3D): Matrix4 {
     return _parentInv;
 }
 
+/** The inverse of the turn in the parent's world matrix, brought up to date first (as `parentInverse`). */
+function parentTurnInverse(parent: Object3D): Quaternion {
+    const ps = refreshWorld(parent);
+    if (ps !== _parentTurnStamp) {
+        parent.matrixWorld.decompose(_parentV, _parentTurnInv, _parentV);
+        _parentTurnInv.invert();
+        _parentTurnStamp = ps;
+    }
+    return _parentTurnInv;
+}
+
 /**
  * Local and world pose of one 3D node, read and written through its three.js object.
  *
@@ -95,6 +109,8 @@ function parentInverse(parent: Object3D): Matrix4 {
 export class Transform3D {
     private readonly _worldPos = new Vector3();
     private readonly _worldRot = new Quaternion();
+    private readonly _worldRotOfStamp = new Quaternion();
+    private _worldRotStamp = -1;
     private readonly _worldScale = new Vector3();
     private readonly _euler = new Vector3();
     /** Set for cameras, which look down their -Z: lookAt then aims -Z at the target. */
@@ -167,8 +183,14 @@ export class Transform3D {
     }
 
     get rotation(): Quaternion {
-        this.worldMatrix.decompose(_v, this._worldRot, _v);
-        return this._worldRot;
+        OwedPoses.settle(this.object);
+        const st = refreshWorld(this.object);
+        // a stamp names one set of world values, and so one decomposition of them
+        if (st !== this._worldRotStamp) {
+            this.object.matrixWorld.decompose(_v, this._worldRotOfStamp, _v);
+            this._worldRotStamp = st;
+        }
+        return this._worldRot.copy(this._worldRotOfStamp);
     }
 
     set rotation(q: Quaternion) {
@@ -178,9 +200,7 @@ export class Transform3D {
             this.object.quaternion.copy(q);
             return;
         }
-        refreshWorld(parent);
-        parent.matrixWorld.decompose(_parentV, _parentQ, _parentV);
-        this.object.quaternion.copy(_parentQ.invert().multiply(q));
+        this.object.quaternion.copy(_parentQ.copy(parentTurnInverse(parent)).multiply(q));
     }
 
     /** World scale (lossy under skewed parents). */

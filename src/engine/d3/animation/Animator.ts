@@ -199,6 +199,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     }
 
     override onUpdate(): void {
+        // a model part with nothing to play and nothing following (a head, a shoe) has nothing to do
+        if (this._layers.length === 0 && this._links.length === 0) return;
         const dt = (engine.clock.delta / 1000) * this.speed;
         if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0], dt);
         this.settlePose();
