@@ -11,10 +11,6 @@ const _up = new Vector3(0, 1, 0);
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
 
-function sameWorld(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
-    // the translation first: what moves most often
-    return a[12] === b[12] && a[13] === b[13] && a[14] === b[14] && a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3] && a[4] === b[4] && a[5] === b[5] && a[6] === b[6] && a[7] === b[7] && a[8] === b[8] && a[9] === b[9] && a[10] === b[10] && a[11] === b[11] && a[15] === b[15];
-}
 let stamps = 0;
 
 /**
@@ -27,8 +23,8 @@ function handKeptStamp(o: Object3D): number {
     const n = poseNoteOf(o);
     // the local pose the note may hold is not what this world came from
     n.parent = -1;
-    if (n.stamp !== 0 && sameWorld(n.world, e)) return n.stamp;
-    n.world.set(e);
+    if (n.stamp !== 0 && n.sameWorld(e)) return n.stamp;
+    n.keepWorld(e);
     n.stamp = ++stamps;
     return n.stamp;
 }
@@ -54,12 +50,12 @@ function refreshWorld(o: Object3D): number {
     }
     const n = poseNoteOf(o);
     const p = o.position, q = o.quaternion, s = o.scale;
-    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && sameWorld(n.world, o.matrixWorld.elements)) return n.stamp;
+    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && n.sameWorld(o.matrixWorld.elements)) return n.stamp;
     o.updateMatrix();
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
-    n.world.set(o.matrixWorld.elements);
+    n.keepWorld(o.matrixWorld.elements);
     n.px = p.x; n.py = p.y; n.pz = p.z;
     n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
     n.sx = s.x; n.sy = s.y; n.sz = s.z;
