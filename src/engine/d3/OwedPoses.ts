@@ -1,9 +1,7 @@
 import type { Object3D } from 'three';
+import { poseNoteIfAny, poseNoteOf, type OwedPose } from './PoseNote';
 
-/** What a node owes: a pose worked out at its last update and written on demand. */
-export interface OwedPose {
-    settlePose(): void;
-}
+export type { OwedPose } from './PoseNote';
 
 let owed = 0;
 
@@ -19,26 +17,27 @@ export const OwedPoses = {
      * too when `itself` (its clip moves the node it sits on).
      */
     owe(object: Object3D, debtor: OwedPose, itself: boolean): void {
-        const u = object.userData;
-        if (u.owedPose === undefined) owed++;
-        u.owedPose = debtor;
-        u.owedItself = itself;
+        const n = poseNoteOf(object);
+        if (n.owed === undefined) owed++;
+        n.owed = debtor;
+        n.owedItself = itself;
     },
 
     /** Clears the mark once the pose is written (or no longer owed). */
     clear(object: Object3D): void {
-        if (object.userData.owedPose === undefined) return;
-        object.userData.owedPose = undefined;
+        const n = poseNoteIfAny(object);
+        if (n === undefined || n.owed === undefined) return;
+        n.owed = undefined;
         owed--;
     },
 
     /** Writes the poses `object` and its ancestors owe. */
     settle(object: Object3D): void {
         if (owed === 0) return;
-        const u = object.userData;
-        if (u.owedPose !== undefined && u.owedItself === true) (u.owedPose as OwedPose).settlePose();
-        for (let o: Object3D | null = object.parent; o; o = o.parent) {
-            const d = o.userData.owedPose as OwedPose | undefined;
+        const n = poseNoteIfAny(object);
+        if (n !== undefined && n.owed !== undefined && n.owedItself) n.owed.settlePose();
+        for (let o: Object3D | null = object.parent; o !== null; o = o.parent) {
+            const d = poseNoteIfAny(o)?.owed;
             if (d !== undefined) d.settlePose();
         }
     },

@@ -15,40 +15,58 @@ function chain() {
     return { root, a, b, c };
 }
 
+type Nodes = ReturnType<typeof chain>;
+
+/** Changes made between two reads, each by a path a cached world must notice. */
+const CHANGES: Array<[string, (n: Nodes) => void]> = [
+    ['nothing changed', () => {}],
+    ['an ancestor moved by three.js directly', (n) => (n.a.object.position.x += 0.25)],
+    ['the parent turned', (n) => n.b.object.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), 0.4)],
+    ['the node scaled', (n) => n.c.object.scale.set(2, 1, 0.5)],
+    ['the root moved through its transform', (n) => (n.root.transform.localPosition = new Vector3(-4, 0, 9))],
+    ['the node moved to its grandparent', (n) => n.a.addChild(n.c)],
+    ['the parent moved to the root', (n) => n.root.addChild(n.b)],
+    ['the node taken out of the tree', (n) => n.c.removeSelf()],
+    ['the world matrix worked out by three.js under a pose that is then put back', (n) => {
+        const x = n.c.object.position.x;
+        n.c.object.position.x = 9;
+        n.c.object.updateWorldMatrix(true, false);
+        n.c.object.position.x = x;
+    }],
+    ['the parent of a node keeping its matrix by hand moved', (n) => {
+        n.c.object.matrixAutoUpdate = false;
+        n.c.object.updateMatrix();
+        n.c.transform.worldMatrix;
+        n.b.object.position.y += 2;
+    }],
+    ['an ancestor keeping its matrix by hand', (n) => {
+        n.a.object.matrixAutoUpdate = false;
+        n.a.object.matrix.compose(new Vector3(5, 5, 5), new Quaternion(), new Vector3(1, 1, 1));
+        n.a.object.matrixWorldNeedsUpdate = true;
+    }],
+    ['the node kept its matrix by hand for one read, then followed its pose again', (n) => {
+        n.c.object.matrixAutoUpdate = false;
+        n.c.object.matrix.makeTranslation(4, 4, 4);
+        n.c.transform.worldMatrix;
+        n.c.object.matrixAutoUpdate = true;
+    }],
+    ['a root whose world matrix three.js leaves alone (a scene) set by hand', (n) => {
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorld.makeTranslation(0, 3, 0);
+    }],
+];
+
+/** The world turn three.js works out from scratch for `s`. */
+function threeTurn(s: Sprite3D): Quaternion {
+    s.object.updateWorldMatrix(true, false);
+    const q = new Quaternion();
+    s.object.matrixWorld.decompose(new Vector3(), q, new Vector3());
+    return q;
+}
+
 describe('world matrices worked out again only where a pose changed', () => {
-    type Nodes = ReturnType<typeof chain>;
-    it.each<[string, (n: Nodes) => void]>([
-        ['nothing changed', () => {}],
-        ['an ancestor moved by three.js directly', (n) => (n.a.object.position.x += 0.25)],
-        ['the parent turned', (n) => n.b.object.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), 0.4)],
-        ['the node scaled', (n) => n.c.object.scale.set(2, 1, 0.5)],
-        ['the root moved through its transform', (n) => (n.root.transform.localPosition = new Vector3(-4, 0, 9))],
-        ['the node moved to its grandparent', (n) => n.a.addChild(n.c)],
-        ['the parent moved to the root', (n) => n.root.addChild(n.b)],
-        ['the node taken out of the tree', (n) => n.c.removeSelf()],
-        ['the world matrix worked out by three.js under a pose that is then put back', (n) => {
-            const x = n.c.object.position.x;
-            n.c.object.position.x = 9;
-            n.c.object.updateWorldMatrix(true, false);
-            n.c.object.position.x = x;
-        }],
-        ['the parent of a node keeping its matrix by hand moved', (n) => {
-            n.c.object.matrixAutoUpdate = false;
-            n.c.object.updateMatrix();
-            n.c.transform.worldMatrix;
-            n.b.object.position.y += 2;
-        }],
-        ['an ancestor keeping its matrix by hand', (n) => {
-            n.a.object.matrixAutoUpdate = false;
-            n.a.object.matrix.compose(new Vector3(5, 5, 5), new Quaternion(), new Vector3(1, 1, 1));
-            n.a.object.matrixWorldNeedsUpdate = true;
-        }],
-        ['a root whose world matrix three.js leaves alone (a scene) set by hand', (n) => {
-            n.root.object.matrixWorldAutoUpdate = false;
-            n.c.transform.worldMatrix;
-            n.root.object.matrixWorld.makeTranslation(0, 3, 0);
-        }],
-    ])('%s: the world read equals three.js working it all out, bit for bit', (_name, change) => {
+    it.each(CHANGES)('%s: the world read equals three.js working it all out, bit for bit', (_name, change) => {
         const n = chain();
         n.c.transform.worldMatrix;
         change(n);
@@ -56,6 +74,17 @@ describe('world matrices worked out again only where a pose changed', () => {
         n.c.object.updateWorldMatrix(true, false);
         expect(read.elements).toEqual(n.c.object.matrixWorld.elements);
         expect(n.c.transform.position.toArray()).toEqual(new Vector3().setFromMatrixPosition(n.c.object.matrixWorld).toArray());
+    });
+
+    it.each(CHANGES)('%s: the world turn read and a world turn set both agree with three.js', (_name, change) => {
+        const n = chain();
+        const turn = new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.7);
+        n.c.transform.rotation;
+        n.c.transform.rotation = turn;
+        change(n);
+        expect(n.c.transform.rotation.toArray()).toEqual(threeTurn(n.c).toArray());
+        n.c.transform.rotation = turn;
+        expect(threeTurn(n.c).angleTo(turn)).toBeLessThan(1e-7);
     });
 
     it('under a root whose world matrix three.js leaves alone, an unchanged node is not worked out again', () => {

@@ -1,5 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
+import { poseNoteOf } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -10,24 +11,6 @@ const _up = new Vector3(0, 1, 0);
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
 
-/**
- * What a node's world matrix was last worked out from (its local pose and its parent's world, by
- * stamp) and what it came to: anyone may work the matrix out again meanwhile (the renderer does at
- * every draw, three.js's own helpers do), so a note holds only while the matrix is still its own.
- */
-interface WorldNote {
-    px: number; py: number; pz: number;
-    qx: number; qy: number; qz: number; qw: number;
-    sx: number; sy: number; sz: number;
-    parent: number;
-    stamp: number;
-    world: Float64Array;
-}
-
-function sameWorld(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
-    for (let i = 0; i < 16; i++) if (a[i] !== b[i]) return false;
-    return true;
-}
 let stamps = 0;
 
 /**
@@ -37,10 +20,11 @@ let stamps = 0;
  */
 function handKeptStamp(o: Object3D): number {
     const e = o.matrixWorld.elements;
-    let n = o.userData.handWorldNote as { stamp: number; world: Float64Array } | undefined;
-    if (n !== undefined && sameWorld(n.world, e)) return n.stamp;
-    if (n === undefined) n = o.userData.handWorldNote = { stamp: 0, world: new Float64Array(16) };
-    n.world.set(e);
+    const n = poseNoteOf(o);
+    // the local pose the note may hold is not what this world came from
+    n.parent = -1;
+    if (n.stamp !== 0 && n.sameWorld(e)) return n.stamp;
+    n.keepWorld(e);
     n.stamp = ++stamps;
     return n.stamp;
 }
@@ -49,26 +33,29 @@ function handKeptStamp(o: Object3D): number {
  * Brings the world matrix of `o` up to date with its ancestors, as three.js's
  * `updateWorldMatrix(true, false)` does and with the same products, but works a node's matrices
  * out again only when its local pose, its parent's world or the matrix itself changed since the
- * last time. Returns
- * the stamp of the world matrix the node now holds (a new one whenever it was worked out).
+ * last time (what the note on the node records: anyone may work the matrix out again meanwhile,
+ * the renderer does at every draw and three.js's own helpers do, so a note holds only while the
+ * matrix is still its own). Returns the stamp of the world matrix the node now holds (a new one
+ * whenever it was worked out).
  */
 function refreshWorld(o: Object3D): number {
     const parent = o.parent;
     const ps = parent === null ? 0 : refreshWorld(parent);
-    if (!o.matrixAutoUpdate || !o.matrixWorldAutoUpdate || o.pivot !== null) {
+    // three.js never writes this world matrix (a scene): only its stamp can change
+    if (!o.matrixWorldAutoUpdate) return handKeptStamp(o);
+    if (!o.matrixAutoUpdate || o.pivot !== null) {
         // three.js's own rules for nodes that keep their matrices by hand, the parent counting as just worked out
         o.updateWorldMatrix(false, false, true);
         return handKeptStamp(o);
     }
-    let n = o.userData.worldNote as WorldNote | undefined;
+    const n = poseNoteOf(o);
     const p = o.position, q = o.quaternion, s = o.scale;
-    if (n !== undefined && n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && sameWorld(n.world, o.matrixWorld.elements)) return n.stamp;
+    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && n.sameWorld(o.matrixWorld.elements)) return n.stamp;
     o.updateMatrix();
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
-    if (n === undefined) n = o.userData.worldNote = { px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, sx: 0, sy: 0, sz: 0, parent: 0, stamp: 0, world: new Float64Array(16) };
-    n.world.set(o.matrixWorld.elements);
+    n.keepWorld(o.matrixWorld.elements);
     n.px = p.x; n.py = p.y; n.pz = p.z;
     n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
     n.sx = s.x; n.sy = s.y; n.sz = s.z;
@@ -79,6 +66,9 @@ function refreshWorld(o: Object3D): number {
 
 const _parentInv = new Matrix4();
 let _parentInvStamp = -1;
+/** The inverse of the turn in a parent's world matrix, for the stamp it was taken from. */
+const _parentTurnInv = new Quaternion();
+let _parentTurnStamp = -1;
 
 /**
  * The inverse of the parent's world matrix, brought up to date first. A stamp names one set of
@@ -93,6 +83,17 @@ function parentInverse(parent: Object3D): Matrix4 {
     return _parentInv;
 }
 
+/** The inverse of the turn in the parent's world matrix, brought up to date first (as `parentInverse`). */
+function parentTurnInverse(parent: Object3D): Quaternion {
+    const ps = refreshWorld(parent);
+    if (ps !== _parentTurnStamp) {
+        parent.matrixWorld.decompose(_parentV, _parentTurnInv, _parentV);
+        _parentTurnInv.invert();
+        _parentTurnStamp = ps;
+    }
+    return _parentTurnInv;
+}
+
 /**
  * Local and world pose of one 3D node, read and written through its three.js object.
  *
@@ -104,6 +105,8 @@ function parentInverse(parent: Object3D): Matrix4 {
 export class Transform3D {
     private readonly _worldPos = new Vector3();
     private readonly _worldRot = new Quaternion();
+    private readonly _worldRotOfStamp = new Quaternion();
+    private _worldRotStamp = -1;
     private readonly _worldScale = new Vector3();
     private readonly _euler = new Vector3();
     /** Set for cameras, which look down their -Z: lookAt then aims -Z at the target. */
@@ -176,8 +179,14 @@ export class Transform3D {
     }
 
     get rotation(): Quaternion {
-        this.worldMatrix.decompose(_v, this._worldRot, _v);
-        return this._worldRot;
+        OwedPoses.settle(this.object);
+        const st = refreshWorld(this.object);
+        // a stamp names one set of world values, and so one decomposition of them
+        if (st !== this._worldRotStamp) {
+            this.object.matrixWorld.decompose(_v, this._worldRotOfStamp, _v);
+            this._worldRotStamp = st;
+        }
+        return this._worldRot.copy(this._worldRotOfStamp);
     }
 
     set rotation(q: Quaternion) {
@@ -187,9 +196,7 @@ export class Transform3D {
             this.object.quaternion.copy(q);
             return;
         }
-        refreshWorld(parent);
-        parent.matrixWorld.decompose(_parentV, _parentQ, _parentV);
-        this.object.quaternion.copy(_parentQ.invert().multiply(q));
+        this.object.quaternion.copy(_parentQ.copy(parentTurnInverse(parent)).multiply(q));
     }
 
     /** World scale (lossy under skewed parents). */

@@ -174,6 +174,19 @@ function flatten(kind: BodyKind, keys: Key[], length: number, base: boolean): La
     return { times: keys.map((key) => key.t * length), rows, mask, hasBall };
 }
 
+/** The curve's slope at key `j` of channel `c`: flat at a turning point, a held pose or an open end. */
+function slopeAt(times: number[], rows: Float64Array[], c: number, j: number, loop: boolean, length: number): number {
+    const n = times.length;
+    const prev = j > 0 ? j - 1 : loop ? n - 2 : -1;
+    const next = j < n - 1 ? j + 1 : loop ? 1 : -1;
+    if (prev < 0 || next < 0) return 0;
+    const a = rows[prev][c], b = rows[j][c], d = rows[next][c];
+    if ((b - a) * (d - b) <= 0) return 0;
+    const tp = j > 0 ? times[prev] : times[prev] - length;
+    const tn = j < n - 1 ? times[next] : times[next] + length;
+    return (d - a) / (tn - tp);
+}
+
 /**
  * Eased value of one channel at time `t` (seconds): a Hermite curve through the keys whose slope
  * is flat at a turning point or a held pose, so held poses do not drift. Weights run straight.
@@ -188,17 +201,7 @@ function channelAt(times: number[], rows: Float64Array[], c: number, t: number, 
     const p0 = rows[i][c], p1 = rows[i + 1][c];
     const u = (t - t0) / (t1 - t0);
     if (c >= WEIGHT_R) return p0 + (p1 - p0) * u;
-    const slope = (j: number): number => {
-        const prev = j > 0 ? j - 1 : loop ? n - 2 : -1;
-        const next = j < n - 1 ? j + 1 : loop ? 1 : -1;
-        if (prev < 0 || next < 0) return 0;
-        const a = rows[prev][c], b = rows[j][c], d = rows[next][c];
-        if ((b - a) * (d - b) <= 0) return 0;
-        const tp = j > 0 ? times[prev] : times[prev] - length;
-        const tn = j < n - 1 ? times[next] : times[next] + length;
-        return (d - a) / (tn - tp);
-    };
-    const m0 = slope(i) * (t1 - t0), m1 = slope(i + 1) * (t1 - t0);
+    const m0 = slopeAt(times, rows, c, i, loop, length) * (t1 - t0), m1 = slopeAt(times, rows, c, i + 1, loop, length) * (t1 - t0);
     const u2 = u * u, u3 = u2 * u;
     return (2 * u3 - 3 * u2 + 1) * p0 + (u3 - 2 * u2 + u) * m0 + (-2 * u3 + 3 * u2) * p1 + (u3 - u2) * m1;
 }
@@ -243,6 +246,14 @@ function reach(rig: Rig, kind: BodyKind, left: boolean, target: Vector3, pole: V
     el.quaternion.slerp(_q, w);
 }
 
+/** `reach` toward `target` with the elbow's pole for that arm and the root's turn. */
+function reachFor(rig: Rig, kind: BodyKind, rootBone: Object3D, target: Vector3, left: boolean, w: number): void {
+    const s = left ? 1 : -1;
+    // elbows drop and flare; above the shoulder they point forward instead of back
+    _pole.set(0.7 * s, -0.5, target.y > rootBone.position.y + 1.2 ? 0.5 : -0.6).applyQuaternion(rootBone.quaternion);
+    reach(rig, kind, left, target, _pole, Math.min(1, w));
+}
+
 /** Bakes a motion into the tracks of the player skeleton: every joint, the root and the ball. */
 export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop: boolean): KeyframeTrack[] {
     const rig = rigOf(kind);
@@ -280,18 +291,12 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
             rootBone.position.y -= low;
             rig.root.updateMatrixWorld(true);
         }
-        const reachFor = (left: boolean, w: number) => {
-            const s = left ? 1 : -1;
-            // elbows drop and flare; above the shoulder they point forward instead of back
-            _pole.set(0.7 * s, -0.5, target.y > rootBone.position.y + 1.2 ? 0.5 : -0.6).applyQuaternion(rootBone.quaternion);
-            reach(rig, kind, left, target, _pole, Math.min(1, w));
-        };
         for (const left of [false, true]) {
             const w = row[left ? WEIGHT_HL : WEIGHT_HR];
             if (w <= 1e-3) continue;
             const h = left ? HAND_L : HAND_R;
             target.set(row[h], row[h + 1], row[h + 2]).applyQuaternion(rootBone.quaternion).add(rootBone.position);
-            reachFor(left, w);
+            reachFor(rig, kind, rootBone, target, left, w);
         }
         if (hasBall) {
             ball.set(row[BALL], row[BALL + 1], row[BALL + 2]).applyQuaternion(rootBone.quaternion).add(rootBone.position);
@@ -300,7 +305,7 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
                 if (w <= 1e-3) continue;
                 const g = left ? GRIP_L : GRIP_R;
                 target.set(row[g], row[g + 1], row[g + 2]).applyQuaternion(rootBone.quaternion).add(ball);
-                reachFor(left, w);
+                reachFor(rig, kind, rootBone, target, left, w);
             }
         } else {
             rig.root.updateMatrixWorld(true);

@@ -40,10 +40,11 @@ const TIMINGS: ClipTimingTable = {
     run: { length: 0.5, loop: true, events: [{ name: 'onStep', time: 0, params: ['left'] }, { name: 'onStep', time: 0.26, params: ['right'] }] },
     fly1: { length: 0.4, events: [{ name: 'onEnd', time: 0.4 }] },
     idle: { length: 2, loop: true },
+    hop: { length: 0.3 },
 };
 
 /** A body with a hand bone, an animator with one state per timing entry, and a receiver. */
-function model(opts: { tracks?: boolean; made?: string[] } = {}) {
+function model(opts: { tracks?: boolean; made?: string[]; moreTracks?: boolean } = {}) {
     const body = new Sprite3D('body');
     const hand = body.addChild(new Sprite3D('hand', new Bone()));
     hand.transform.localPosition = new Vector3(0.5, 1, 0);
@@ -54,7 +55,13 @@ function model(opts: { tracks?: boolean; made?: string[] } = {}) {
     for (const [name, timing] of Object.entries(TIMINGS)) {
         const tracks = opts.tracks && name === 'shoot'
             ? [new VectorKeyframeTrack('hand.position', [0, 1], [0.5, 1, 0, 0.5, 3, 0]), new QuaternionKeyframeTrack('hand.quaternion', [0, 1], [0, 0, 0, 1, ...new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2).toArray()])]
-            : [];
+            : opts.moreTracks && name === 'fly1'
+              ? [new VectorKeyframeTrack('hand.position', [0, 0.4], [1, 0, 0, 2, 1, 0]), new QuaternionKeyframeTrack('hand.quaternion', [0, 0.4], [0, 0, 0, 1, ...new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 1.1).toArray()])]
+              : opts.moreTracks && name === 'idle'
+                ? [new VectorKeyframeTrack('hand.position', [0, 2], [0, 2, 0, 0, 2.5, 1])]
+                : opts.moreTracks && name === 'hop'
+                  ? [new VectorKeyframeTrack('.position', [0, 0.3], [0, 0, 0, 0.5, 0.8, 0])]
+                  : [];
         const made = opts.made;
         layer.addState(new AnimatorState(name, AnimationClip3D.fromTiming(name, timing, made ? () => (made.push(name), tracks) : tracks)));
     }
@@ -309,11 +316,11 @@ describe('headless poses, sampled when read', () => {
      * the wrapper at the clip's events, and a ball whose own clip moves it, written over after
      * some updates. `draw` stands for a browser renderer, which samples every update.
      */
-    function run(draw: boolean, readAt: (frame: number) => boolean) {
+    function run(draw: boolean, readAt: (frame: number) => boolean, plays: Record<number, string[]>) {
         if (draw) (engine as unknown as { renderer3d: object }).renderer3d = {};
         try {
             const root = new Root3D();
-            const m = model({ tracks: true });
+            const m = model({ tracks: true, moreTracks: true });
             root.addChild(m.body);
             const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
             m.animator.linkSprite3DToAvatarNode('hand', wrapper);
@@ -337,9 +344,9 @@ describe('headless poses, sampled when read', () => {
                 m.body.transform.localPosition = new Vector3(f * 0.37, 0, f * 0.11);
                 m.body.transform.localRotationEuler = new Vector3(f * 3.1, f * 7.3, 0);
                 m.body.transform.localScale = new Vector3(1.37, 1.37, 1.37);
-                if (f === 17) m.animator.play('run');
+                for (const clip of plays[f] ?? []) m.animator.play(clip);
                 if (f % 5 === 0) ball.transform.position = new Vector3(f, 1, 0);
-                if (readAt(f)) seen.push([f, ...at(wrapper.transform.position), ...at(ball.transform.position), ...at(m.hand.transform.localPosition), ...at(wrapper.transform.localPosition), ...wrapper.transform.localRotation.toArray()]);
+                if (readAt(f)) seen.push([f, ...at(m.body.transform.position), ...at(wrapper.transform.position), ...at(ball.transform.position), ...at(m.hand.transform.localPosition), ...at(wrapper.transform.localPosition), ...wrapper.transform.localRotation.toArray()]);
             }
             return seen;
         } finally {
@@ -347,14 +354,20 @@ describe('headless poses, sampled when read', () => {
         }
     }
 
-    it.each([
+    const READS: Array<[string, (f: number) => boolean]> = [
         ['every frame', () => true],
         ['every third frame', (f: number) => f % 3 === 0],
         ['only at the clip events and the end', (f: number) => f === 30],
-    ])('read %s, the poses equal those of an animator that samples every update, bit for bit', (_name, readAt) => {
-        const eager = run(true, readAt);
-        expect(eager.length).toBeGreaterThan(2);
-        const lazy = run(false, readAt); console.log(JSON.stringify(eager.slice(0,3)), JSON.stringify(lazy.slice(0,3)), OwedPoses.count);
+    ];
+    // a clip that writes what the one before wrote, one that writes less, a replay, two plays in a frame, a clip with no tracks, one that moves the body
+    const PLAYS: Array<[string, Record<number, string[]>]> = [
+        ['one clip, then one with no tracks', { 17: ['run'] }],
+        ['clips changing often', { 8: ['fly1'], 12: ['idle'], 14: ['shoot'], 16: ['shoot'], 19: ['fly1', 'idle'], 22: ['run'], 24: ['fly1'], 26: ['hop'], 28: ['idle'] }],
+    ];
+    it.each(READS.flatMap(([r, readAt]) => PLAYS.map(([p, plays]) => [r, p, readAt, plays] as const)))('read %s, %s: the poses equal those of an animator that samples every update, bit for bit', (_r, _p, readAt, plays) => {
+        const eager = run(true, readAt, plays);
+        expect(eager.length).toBeGreaterThan(1);
+        const lazy = run(false, readAt, plays); console.log(JSON.stringify(eager.slice(0,3)), JSON.stringify(lazy.slice(0,3)), OwedPoses.count);
         expect(lazy).toEqual(eager);
     });
 

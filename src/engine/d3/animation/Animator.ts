@@ -72,6 +72,12 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     private _owedTime = 0;
     private _owedFollow = false;
     private readonly _owedWorld = new Matrix4();
+    /** The pose owed when the last play came, written before the one owed now (see `_keepOwedForNext`). */
+    private _prevOwed = false;
+    private _prevClip: AnimationClip3D | null = null;
+    private _prevTime = 0;
+    private _prevFollow = false;
+    private readonly _prevWorld = new Matrix4();
 
     get layerCount(): number {
         return this._layers.length;
@@ -101,7 +107,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             console.warn(`Animator.play: no state ${name ?? '(default)'} on layer ${layerIndex} of ${this.owner?.name || 'a node'}`);
             return false;
         }
-        this.settlePose();
+        const owing = this._layers.length === 1 && !rendering();
+        if (!owing || !this._keepOwedForNext()) this.settlePose();
         const ps = layer.playState;
         ps.animatorState = state;
         ps._serial++;
@@ -117,9 +124,9 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         }
         ps.resetEventCursor();
         // headless, the new clip's first pose is owed like an update's (no bone links followed, as here)
-        if (this._layers.length === 1 && !rendering()) {
+        if (owing) {
             const clip = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
-            if (clip && this.owner) this._owe(clip, ps.time, false);
+            if (clip && this.owner) this._owe(clip, ps.time, false, true);
         } else this._sample(layer);
         return true;
     }
@@ -199,6 +206,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     }
 
     override onUpdate(): void {
+        // a model part with nothing to play and nothing following (a head, a shoe) has nothing to do
+        if (this._layers.length === 0 && this._links.length === 0) return;
         const dt = (engine.clock.delta / 1000) * this.speed;
         if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0], dt);
         this.settlePose();
@@ -222,6 +231,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (!on) return;
         this._owedOn = null;
         OwedPoses.clear(on);
+        this._settlePrev();
         const clip = this._owedClip;
         this._owedClip = null;
         if (clip) this._sampleClip(clip, this._owedTime);
@@ -329,9 +339,17 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this._owe(clip, layer.playState.time, follow);
     }
 
-    /** Owes the sample of `clip` at `time` (none when null) and, with `follow`, the links' follow from the node's world of now. */
-    private _owe(clip: AnimationClip3D | null, time: number, follow: boolean): void {
-        if (this._owedOn && this._owedClip !== clip) this.settlePose();
+    /**
+     * Owes the sample of `clip` at `time` (none when null) and, with `follow`, the links' follow from
+     * the node's world of now. The pose kept from before a play (`keepPrev` while that play owes its
+     * first pose) is dropped when this one overwrites all it wrote, else written now.
+     */
+    private _owe(clip: AnimationClip3D | null, time: number, follow: boolean, keepPrev = false): void {
+        if (this._owedOn && this._owedClip !== clip && (this._owedClip !== null || this._owedFollow)) this.settlePose();
+        if (this._prevOwed && !keepPrev) {
+            if ((follow || !this._prevFollow) && this._covers(clip, this._prevClip)) this._prevOwed = false;
+            else this._settlePrev();
+        }
         const on = this.owner.object;
         this._owedClip = clip;
         this._owedTime = time;
@@ -340,7 +358,52 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (!this._owedOn) {
             this._owedOn = on;
             OwedPoses.owe(on, this, clip !== null && this._movesOwner(clip));
-        }
+        } else if (keepPrev && clip !== null && this._movesOwner(clip)) OwedPoses.owe(on, this, true);
+    }
+
+    /**
+     * At a play, keeps the pose owed now for the debt's next settling instead of writing it: the
+     * next update's pose of the new clip usually writes every node it wrote, and then it is
+     * dropped unwritten. False (nothing kept) when one is kept already or its clip moves the node.
+     */
+    private _keepOwedForNext(): boolean {
+        if (!this._owedOn || this._prevOwed) return false;
+        const clip = this._owedClip;
+        if (clip !== null && this._movesOwner(clip)) return false;
+        this._prevOwed = true;
+        this._prevClip = clip;
+        this._prevTime = this._owedTime;
+        this._prevFollow = this._owedFollow;
+        if (this._owedFollow) this._prevWorld.copy(this._owedWorld);
+        this._owedClip = null;
+        this._owedFollow = false;
+        return true;
+    }
+
+    /** Writes the pose kept from before the last play, if any. */
+    private _settlePrev(): void {
+        if (!this._prevOwed) return;
+        this._prevOwed = false;
+        const clip = this._prevClip;
+        this._prevClip = null;
+        if (clip) this._sampleClip(clip, this._prevTime);
+        if (this._prevFollow) for (let i = 0; i < this._links.length; i++) this._followFrom(this._links[i].bone, this._links[i].node, this._prevWorld);
+    }
+
+    /** `clip`'s tracks write every node and property `older`'s do (none for a null clip). */
+    private _covers(clip: AnimationClip3D | null, older: AnimationClip3D | null): boolean {
+        if (older === null) return true;
+        if (clip === null) return false;
+        if (clip === older) return true;
+        const a = this._bind(clip), b = this._bind(older);
+        // baked clips of one body list the same tracks in the same order
+        if (a.length < b.length) return false;
+        for (let i = 0; i < b.length; i++) if (a[i].target !== b[i].target || a[i].property !== b[i].property) return this._coversAnyOrder(a, b);
+        return true;
+    }
+
+    private _coversAnyOrder(a: TrackBinding[], b: TrackBinding[]): boolean {
+        return b.every((y) => a.some((x) => x.target === y.target && x.property === y.property));
     }
 
     /** The links can be followed later from the node's world of now: each hangs right below the node, and the clip leaves the node itself alone. */

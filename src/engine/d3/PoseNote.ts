@@ -1,0 +1,88 @@
+import type { Object3D } from 'three';
+
+/** What a node owes: a pose worked out at its last update and written on demand. */
+export interface OwedPose {
+    settlePose(): void;
+}
+
+/**
+ * What the engine keeps on a three.js object about its pose: the inputs and result of the last
+ * time its world matrix was worked out (see `Transform3D`) and the pose it owes (`OwedPoses`).
+ * One class for every object, kept on the object itself, so the reads of every pose access stay
+ * on one shape (an object's `userData` takes whatever keys a game puts there).
+ */
+export class PoseNote {
+    px = 0;
+    py = 0;
+    pz = 0;
+    qx = 0;
+    qy = 0;
+    qz = 0;
+    qw = 0;
+    sx = 0;
+    sy = 0;
+    sz = 0;
+    /** The parent's stamp the world was worked out under; -1 when not worked out from the local pose. */
+    parent = -1;
+    /** Names one set of world-matrix values of this object; 0 before the first. */
+    stamp = 0;
+    owed: OwedPose | undefined = undefined;
+    owedItself = false;
+    // the world matrix's values, as fields: one object to read, not one more array
+    private _w0 = 0;
+    private _w1 = 0;
+    private _w2 = 0;
+    private _w3 = 0;
+    private _w4 = 0;
+    private _w5 = 0;
+    private _w6 = 0;
+    private _w7 = 0;
+    private _w8 = 0;
+    private _w9 = 0;
+    private _w10 = 0;
+    private _w11 = 0;
+    private _w12 = 0;
+    private _w13 = 0;
+    private _w14 = 0;
+    private _w15 = 0;
+
+    /** Whether `e` (a matrix's elements) holds the values kept here; the translation first, what moves most often. */
+    sameWorld(e: ArrayLike<number>): boolean {
+        return e[12] === this._w12 && e[13] === this._w13 && e[14] === this._w14 && e[0] === this._w0 && e[1] === this._w1 && e[2] === this._w2 && e[3] === this._w3 && e[4] === this._w4 && e[5] === this._w5 && e[6] === this._w6 && e[7] === this._w7 && e[8] === this._w8 && e[9] === this._w9 && e[10] === this._w10 && e[11] === this._w11 && e[15] === this._w15;
+    }
+
+    keepWorld(e: ArrayLike<number>): void {
+        this._w0 = e[0];
+        this._w1 = e[1];
+        this._w2 = e[2];
+        this._w3 = e[3];
+        this._w4 = e[4];
+        this._w5 = e[5];
+        this._w6 = e[6];
+        this._w7 = e[7];
+        this._w8 = e[8];
+        this._w9 = e[9];
+        this._w10 = e[10];
+        this._w11 = e[11];
+        this._w12 = e[12];
+        this._w13 = e[13];
+        this._w14 = e[14];
+        this._w15 = e[15];
+    }
+}
+
+interface Noted {
+    poseNote?: PoseNote;
+}
+
+/** The object's note, or undefined when the engine has kept none yet. */
+export function poseNoteIfAny(o: Object3D): PoseNote | undefined {
+    return (o as Noted).poseNote;
+}
+
+/** The object's note, made on first use. */
+export function poseNoteOf(o: Object3D): PoseNote {
+    const n = (o as Noted).poseNote;
+    if (n !== undefined) return n;
+    return ((o as Noted).poseNote = new PoseNote());
+}
