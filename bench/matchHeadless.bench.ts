@@ -2,7 +2,9 @@
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
 // wall time (goal: at least 500 times real time), step times, the split by phase, heap growth and
 // GC pauses, dispatches per step, live buffers per player and state changes per second; then the
-// same seed at four steps a frame, to show how the coarser frames change the match.
+// same seed at four steps a frame, to show how the coarser frames change the match; last, a stock
+// cannon-es world with copies of the match's bodies replays the match's physics step by step, and
+// the match step over that bare step is printed (goal: at most 4).
 import { PerformanceObserver } from 'node:perf_hooks';
 import { Animator } from '../src/engine/d3/animation/Animator';
 import { PhyWorld } from '../src/framework/physics3d/phyWorld';
@@ -13,12 +15,14 @@ import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
 import { BufferManager } from '../src/game/dataAccess/buffer/bufferManager';
 import type { MatchDriver } from '../src/game/matchDriver';
 import { loadMatchWorld, runMatch, type MatchSummary } from '../tools/matchRun';
+import { PhysicsRecording, replayBare } from './kit/barePhysics';
 import { heapMb } from './kit/steady';
 
 const SEED = 7;
 const COURT = 2;
 const RUNS = 4;
 const GOAL = 500;
+const BARE_GOAL = 4;
 
 /** Exclusive time per phase: a phase called inside another is taken out of the outer one. */
 const phaseNs = new Map<string, bigint>();
@@ -139,4 +143,16 @@ quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gc
 quiet(`dispatches: ${(dispatches / steps).toFixed(1)} a step   live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
+
+// the same match once more, untimed, recording what each physics step starts from; the replays
+// after the first (a warm-up) are timed
+const rec = new PhysicsRecording();
+silently(() => rec.record(() => play(1)));
+replayBare(rec);
+let bareNs = 0n;
+for (let i = 0; i < RUNS; i++) bareNs += replayBare(rec);
+const bareUs = Number(bareNs) / 1000 / (RUNS * rec.steps.length);
+const matchUs = (wall * 1e6) / steps;
+const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / steps;
+quiet(`match step / bare cannon-es step of the match's bodies: ${(matchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL})   bare step ${bareUs.toFixed(1)} us over ${rec.steps.length} steps a match   physics and contacts ${physicsUs.toFixed(1)} us, ${(physicsUs / bareUs).toFixed(1)} times bare`);
 obs.disconnect();
