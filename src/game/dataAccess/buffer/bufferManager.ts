@@ -1,6 +1,7 @@
 import { GameReader } from '../../../config/gameReader';
 import { configReaderInst } from '../../../framework/config/configReader';
 import { BufferOverrideMethod } from '../../../utils/enum';
+import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
 import type { BufferBase } from './bufferBase';
 import { BufferFaceoty } from './bufferFaceoty';
@@ -20,6 +21,9 @@ export class BufferManager {
     private readonly _disabled = new Set<number>();
     private readonly _forced = new Set<number>();
     private _eventsStale = true;
+    /** The attributes a pass last worked on, and per item a bit: set unless the item was quiet after that pass. */
+    private _attr: DataAttributes | null = null;
+    private _stirred = new Int32Array(0);
 
     constructor(readonly dataPlayer: DataPlayer) {}
 
@@ -80,7 +84,7 @@ export class BufferManager {
 
     /** One buffer pass with the step's match time. */
     onStep(player: DataPlayer, seconds: number): void {
-        player.cleanApplyedBuffers();
+        this.cleanItems(player);
         const list = this._buffers;
         for (let i = 0; i < list.length; i++) list[i].onStep(player, seconds);
         this.settle(player);
@@ -88,7 +92,7 @@ export class BufferManager {
 
     /** The pass at a restart: round-end buffers go, the others apply again without ageing. */
     onGameRoundOver(player: DataPlayer): void {
-        player.cleanApplyedBuffers();
+        this.cleanItems(player);
         const list = this._buffers;
         for (let i = 0; i < list.length; i++) list[i].onGameRoundOver(player);
         this.settle(player);
@@ -159,8 +163,51 @@ export class BufferManager {
             list.length = w;
             this.changed();
         }
-        for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
-        dropped.length = 0;
-        player.applyBuffers();
+        if (dropped.length > 0) {
+            for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
+            dropped.length = 0;
+        }
+        this.settleItems(player);
+    }
+
+    /**
+     * The attributes' own clearing, over only the items that were not quiet: a quiet item's
+     * clearing and settling change nothing, and most of a player's 62 items stay quiet all match.
+     * In the attribute test mode the attributes do it all themselves.
+     */
+    private cleanItems(player: DataPlayer): void {
+        const attr = player.attr;
+        if (attr !== this._attr) this.watchItems(attr);
+        if (attr === null || this._stirred.length === 0) {
+            player.cleanApplyedBuffers();
+            return;
+        }
+        const items = attr.items, stirred = this._stirred;
+        for (let i = 0; i < items.length; i++) if ((stirred[i >>> 5] & (1 << (i & 31))) !== 0) items[i].cleanApplyedBuffers();
+    }
+
+    /** The attributes' own settling in their order, over the items not quiet; an item a settling stirs later in the order is settled too. */
+    private settleItems(player: DataPlayer): void {
+        const attr = player.attr;
+        if (attr === null || attr !== this._attr || this._stirred.length === 0) {
+            player.applyBuffers();
+            return;
+        }
+        const items = attr.items, stirred = this._stirred;
+        for (let i = 0; i < items.length; i++) {
+            const bit = 1 << (i & 31);
+            if ((stirred[i >>> 5] & bit) === 0) continue;
+            const item = items[i];
+            item.applyBuffer();
+            if (item.isQuiet) stirred[i >>> 5] &= ~bit;
+        }
+    }
+
+    /** Starts watching the player's items, each counted as stirred; frozen (test mode) items are not watched. */
+    private watchItems(attr: DataAttributes | null): void {
+        this._attr = attr;
+        const items = attr?.items ?? [];
+        this._stirred = items.length === 0 || items[0].frozen ? new Int32Array(0) : new Int32Array((items.length + 31) >>> 5).fill(-1);
+        for (let i = 0; i < this._stirred.length * 32 && i < items.length; i++) items[i].watchQuiet(this._stirred, i);
     }
 }
