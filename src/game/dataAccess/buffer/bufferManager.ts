@@ -7,6 +7,11 @@ import type { BufferBase } from './bufferBase';
 import { BufferFaceoty } from './bufferFaceoty';
 import type { BufferPool } from './bufferPool';
 
+/** Whether the event is one of the 32 kept as a bit. */
+function isEventBit(e: number): boolean {
+    return e >= 0 && e < 32 && Number.isInteger(e);
+}
+
 /**
  * The live buffers of one player, in the order they were added (a removal by object or as the
  * first frenzy buffer moves the last buffer into the freed place). A pass clears the player's
@@ -17,7 +22,12 @@ export class BufferManager {
     private readonly _buffers: BufferBase[] = [];
     /** The buffers a pass drops, kept until their `onRemove`; reused. */
     private readonly _dropped: BufferBase[] = [];
-    /** The events some live buffer shuts or forces open, filled again at the first question after the list changed. */
+    /**
+     * The events some live buffer shuts or forces open, filled again at the first question after the
+     * list changed: the player events (0-31) as bits, any other number a table names in a set.
+     */
+    private _disabledBits = 0;
+    private _forcedBits = 0;
     private readonly _disabled = new Set<number>();
     private readonly _forced = new Set<number>();
     private _eventsStale = true;
@@ -107,12 +117,12 @@ export class BufferManager {
 
     isDisbaleEvent(event: number): boolean {
         if (this._eventsStale) this.fillEvents();
-        return this._disabled.has(event);
+        return isEventBit(event) ? (this._disabledBits & (1 << event)) !== 0 : this._disabled.has(event);
     }
 
     isForceEnableEvent(event: number): boolean {
         if (this._eventsStale) this.fillEvents();
-        return this._forced.has(event);
+        return isEventBit(event) ? (this._forcedBits & (1 << event)) !== 0 : this._forced.has(event);
     }
 
     private fillEvents(): void {
@@ -120,12 +130,25 @@ export class BufferManager {
         const disabled = this._disabled, forced = this._forced;
         disabled.clear();
         forced.clear();
+        let shutBits = 0, openBits = 0;
         const buffers = this._buffers;
         for (let i = 0; i < buffers.length; i++) {
             const shut = buffers[i].disabledEvents, open = buffers[i].forcedEvents;
-            for (let k = 0; k < shut.length; k++) if (shut[k] !== undefined) disabled.add(shut[k]!);
-            for (let k = 0; k < open.length; k++) if (open[k] !== undefined) forced.add(open[k]!);
+            for (let k = 0; k < shut.length; k++) {
+                const e = shut[k];
+                if (e === undefined) continue;
+                if (isEventBit(e)) shutBits |= 1 << e;
+                else disabled.add(e);
+            }
+            for (let k = 0; k < open.length; k++) {
+                const e = open[k];
+                if (e === undefined) continue;
+                if (isEventBit(e)) openBits |= 1 << e;
+                else forced.add(e);
+            }
         }
+        this._disabledBits = shutBits;
+        this._forcedBits = openBits;
     }
 
     /** The live list changed: the event sets are filled again when next asked. */
