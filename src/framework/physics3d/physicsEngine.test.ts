@@ -111,8 +111,8 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
 
     /**
      * A ball bouncing in a pen of four walls against a floor, a board (a box) and a rim of
-     * cylinders; mid-run the board moves, a peg is added to the rim's body, and the ball's contact
-     * with the floor gets a material of its own. The ball's positions each step, and how many
+     * cylinders; mid-run the board moves, a peg is added to the rim's body, the ball's contact
+     * with the floor gets a material of its own, and the peg is put elsewhere. The ball's positions each step, and how many
      * contacts each static body took.
      */
     function play(stock: boolean) {
@@ -141,18 +141,27 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
         }
         for (const body of [f, pen, board, rim, b]) w.addBody(body);
         // contacts of the floor, the pen, the board and the rim, between the changes
-        const touches = new Map<Body, number[]>([[f, [0, 0, 0, 0]], [pen, [0, 0, 0, 0]], [board, [0, 0, 0, 0]], [rim, [0, 0, 0, 0]]]);
-        const CHANGES = [150, 250, 350];
+        const CHANGES = [150, 250, 350, 450];
+        const touches = new Map<Body, number[]>([f, pen, board, rim].map((body) => [body, [0, 0, 0, 0, 0]]));
+        let peg = new Sphere(0.35);
+        let pegAt = new Vec3(0.9, -1.2, 0.5);
         const path: number[] = [];
         for (let i = 0; i < 600; i++) {
             // now and then a throw at the board, the rim and (once there) the peg, in turn, landing in 0.4 s
             if (i % 45 === 0) {
-                const targets = [board.position.vadd(new Vec3(0, 2, -1.5)), new Vec3(0.6, 1.6, 0), ...(i >= 250 ? [new Vec3(0.9, 0.4, 0.5)] : [])];
+                const targets = [board.position.vadd(new Vec3(0, 2, -1.5)), new Vec3(0.6, 1.6, 0), ...(i >= 250 ? [rim.position.vadd(pegAt)] : [])];
                 const t = targets[(i / 45) % targets.length];
                 b.velocity.set((t.x - b.position.x) / 0.4, (t.y - b.position.y) / 0.4 + 0.5 * 9.8 * 0.4, (t.z - b.position.z) / 0.4);
             }
             if (i === 150) board.position.set(0.4, -0.3, 1.1);
-            if (i === 250) addShape(rim, new Sphere(0.35), new Vec3(0.9, -1.2, 0.5));
+            if (i === 250) addShape(rim, peg, pegAt);
+            if (i === 450) {
+                // as many shapes as before, one of them elsewhere
+                rim.removeShape(peg);
+                peg = new Sphere(0.35);
+                pegAt = new Vec3(-0.9, -1.2, -0.5);
+                addShape(rim, peg, pegAt);
+            }
             if (i === 350) w.addContactMaterial(createContactMaterial(ballMat, floorMat, { friction: 0.1, restitution: 0.95 }));
             stepWorld(w, DT);
             for (const c of w.contacts) for (const other of [c.bi, c.bj]) if (touches.has(other)) touches.get(other)![CHANGES.filter((at) => i >= at).length]++;
@@ -161,13 +170,13 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
         return { path, touches: [...touches.values()] };
     }
 
-    it('moves the ball bit for bit as stock cannon-es does, through a moved body, an added shape and an added contact material', () => {
+    it('moves the ball bit for bit as stock cannon-es does, through a moved body, an added shape, an added contact material and a replaced shape', () => {
         const stock = play(true);
         const ours = play(false);
         const [floorTouches, , boardTouches, rimTouches] = stock.touches;
-        // each change met the ball: the board before and after it moved, the rim once the peg was on it,
-        // the floor under its own contact material
-        expect([boardTouches[0], boardTouches[1] + boardTouches[2] + boardTouches[3], rimTouches[2] + rimTouches[3], floorTouches[3]]).not.toContain(0);
+        // each change met the ball: the board before and after it moved, the rim once the peg was on it
+        // and after it moved, the floor under its own contact material
+        expect([boardTouches[0], boardTouches[1] + boardTouches[2], rimTouches[2] + rimTouches[3], rimTouches[4], floorTouches[3] + floorTouches[4]]).not.toContain(0);
         expect(ours.touches).toEqual(stock.touches);
         expect(ours.path).toEqual(stock.path);
     });

@@ -67,7 +67,8 @@ type Resolver = (this: Narrowphase, ...args: unknown[]) => boolean | void;
 
 /** The world poses of a body's shapes and the body pose they were worked out from. */
 interface ShapePoses {
-    count: number;
+    /** The shapes, in the body's order, whose poses these are. */
+    shapes: Shape[];
     px: number; py: number; pz: number;
     qx: number; qy: number; qz: number; qw: number;
     x: Vec3[];
@@ -76,17 +77,23 @@ interface ShapePoses {
 
 type PosedBody = Body & { shapePoses?: ShapePoses };
 
+function sameShapes(a: readonly Shape[], b: readonly Shape[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+}
+
 /**
  * The world pose of each shape of the body, as the stock pair loop works it out (the same
- * products), kept until the body's pose or its number of shapes changes: most bodies never move,
- * and the stock loop works the poses of a body's shapes out again for every pair and every shape
- * of the other body. A body's shape offsets and orientations are fixed once its shapes are added.
+ * products), kept until the body's pose or its shapes change: most bodies never move, and the
+ * stock loop works the poses of a body's shapes out again for every pair and every shape of the
+ * other body. A shape's offset and orientation are fixed once it is added.
  */
 function shapePoses(b: PosedBody): ShapePoses {
     const p = b.position, q = b.quaternion, n = b.shapes.length;
     let c = b.shapePoses;
-    if (c !== undefined && c.count === n && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w) return c;
-    if (c === undefined) c = b.shapePoses = { count: 0, px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [] };
+    if (c !== undefined && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w && sameShapes(c.shapes, b.shapes)) return c;
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [] };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
@@ -95,8 +102,9 @@ function shapePoses(b: PosedBody): ShapePoses {
         q.mult(b.shapeOrientations[i], c.q[i]);
         q.vmult(b.shapeOffsets[i], c.x[i]);
         c.x[i].vadd(p, c.x[i]);
+        c.shapes[i] = b.shapes[i];
     }
-    c.count = n;
+    c.shapes.length = n;
     c.px = p.x; c.py = p.y; c.pz = p.z;
     c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
     return c;
