@@ -141,6 +141,10 @@ for (const [name, ns] of phaseNs) quiet(`  ${name.padEnd(32)} ${(Number(ns) / 10
 quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((wall * 1e9 - Number(phased)) / 1000 / steps).toFixed(1).padStart(7)} us a step`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcPauses.length} pauses, ${gcPauses.reduce((a, v) => a + v, 0).toFixed(1)} ms in all, longest ${Math.max(0, ...gcPauses).toFixed(1)} ms`);
 quiet(`dispatches: ${(dispatches / steps).toFixed(1)} a step   live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
+// the phases of the timed runs only: the wrappers time the runs below too
+const matchUs = (wall * 1e6) / steps;
+const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / steps;
+const r0Steps = runs[0].stepUs.length;
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
 
@@ -152,7 +156,6 @@ replayBare(rec);
 let bareNs = 0n;
 for (let i = 0; i < RUNS; i++) bareNs += replayBare(rec);
 const bareUs = Number(bareNs) / 1000 / (RUNS * rec.steps.length);
-const matchUs = (wall * 1e6) / steps;
-const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / steps;
-quiet(`match step / bare cannon-es step of the match's bodies: ${(matchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL})   bare step ${bareUs.toFixed(1)} us over ${rec.steps.length} steps a match   physics and contacts ${physicsUs.toFixed(1)} us, ${(physicsUs / bareUs).toFixed(1)} times bare`);
+const bareMatchUs = Number(bareNs) / 1000 / (RUNS * (r0Steps + 1));
+quiet(`match step / bare cannon-es step of the match's bodies: ${(matchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL})   bare step ${bareUs.toFixed(1)} us, ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)})`);
 obs.disconnect();
