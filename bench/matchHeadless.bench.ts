@@ -2,7 +2,9 @@
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
 // wall time (goal: at least 500 times real time), step times, the split by phase, heap growth and
 // GC pauses, dispatches per step, live buffers per player and state changes per second; then the
-// same seed at four steps a frame, to show how the coarser frames change the match.
+// same seed at four steps a frame, to show how the coarser frames change the match; last, a stock
+// cannon-es world with copies of the match's bodies replays the match's physics step by step, and
+// the match step over that bare step is printed (goal: at most 4).
 import { PerformanceObserver } from 'node:perf_hooks';
 import { Animator } from '../src/engine/d3/animation/Animator';
 import { PhyWorld } from '../src/framework/physics3d/phyWorld';
@@ -13,12 +15,14 @@ import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
 import { BufferManager } from '../src/game/dataAccess/buffer/bufferManager';
 import type { MatchDriver } from '../src/game/matchDriver';
 import { loadMatchWorld, runMatch, type MatchSummary } from '../tools/matchRun';
+import { PhysicsRecording, replayBare } from './kit/barePhysics';
 import { heapMb } from './kit/steady';
 
 const SEED = 7;
 const COURT = 2;
 const RUNS = 4;
 const GOAL = 500;
+const BARE_GOAL = 4;
 
 /** Exclusive time per phase: a phase called inside another is taken out of the outer one. */
 const phaseNs = new Map<string, bigint>();
@@ -137,6 +141,21 @@ for (const [name, ns] of phaseNs) quiet(`  ${name.padEnd(32)} ${(Number(ns) / 10
 quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((wall * 1e9 - Number(phased)) / 1000 / steps).toFixed(1).padStart(7)} us a step`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcPauses.length} pauses, ${gcPauses.reduce((a, v) => a + v, 0).toFixed(1)} ms in all, longest ${Math.max(0, ...gcPauses).toFixed(1)} ms`);
 quiet(`dispatches: ${(dispatches / steps).toFixed(1)} a step   live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
+// the phases of the timed runs only: the wrappers time the runs below too
+const matchUs = (wall * 1e6) / steps;
+const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / steps;
+const r0Steps = runs[0].stepUs.length;
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
+
+// the same match once more, untimed, recording what each physics step starts from; the replays
+// after the first (a warm-up) are timed
+const rec = new PhysicsRecording();
+silently(() => rec.record(() => play(1)));
+replayBare(rec);
+let bareNs = 0n;
+for (let i = 0; i < RUNS; i++) bareNs += replayBare(rec);
+const bareUs = Number(bareNs) / 1000 / (RUNS * rec.steps.length);
+const bareMatchUs = Number(bareNs) / 1000 / (RUNS * (r0Steps + 1));
+quiet(`match step / bare cannon-es step of the match's bodies: ${(matchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL})   bare step ${bareUs.toFixed(1)} us, ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)})`);
 obs.disconnect();

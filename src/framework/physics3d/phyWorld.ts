@@ -33,8 +33,9 @@ export class PhyWorld extends PhyObj {
     private readonly _group = new Map<number, PhyBodyGroup>();
     /** The registered groups in ascending id (creation) order, the order poses are copied in. */
     private readonly _groupOrder: PhyBodyGroup[] = [];
-    /** The groups one step copies, reused so a step allocates nothing. */
+    /** The groups a step copies: `_groupOrder` as it stood when the last step began, made again after a change. */
     private readonly _stepGroups: PhyBodyGroup[] = [];
+    private _stepGroupsStale = true;
     private readonly _addBodiesCache: PhyBodyBase[] = [];
     private readonly _removeBodiesCache: PhyBodyBase[] = [];
     private _updateMs = 0;
@@ -103,6 +104,7 @@ export class PhyWorld extends PhyObj {
         let at = this._groupOrder.length;
         while (at > 0 && this._groupOrder[at - 1].id > group.id) at--;
         this._groupOrder.splice(at, 0, group);
+        this._stepGroupsStale = true;
         const bodies = group.getBodies();
         for (let i = 0; i < bodies.length; i++) {
             const b = bodies[i];
@@ -119,6 +121,7 @@ export class PhyWorld extends PhyObj {
         this._group.delete(group.id);
         const at = this._groupOrder.indexOf(group);
         if (at >= 0) this._groupOrder.splice(at, 1);
+        this._stepGroupsStale = true;
         const bodies = group.getBodies();
         for (let i = 0; i < bodies.length; i++) {
             const b = bodies[i];
@@ -153,17 +156,22 @@ export class PhyWorld extends PhyObj {
 
     private _copyPoses(ms: number): void {
         const groups = this._stepGroups;
-        groups.length = 0;
-        for (let i = 0; i < this._groupOrder.length; i++) groups.push(this._groupOrder[i]);
+        if (this._stepGroupsStale) {
+            this._stepGroupsStale = false;
+            const order = this._groupOrder;
+            if (groups.length !== order.length) groups.length = order.length;
+            for (let i = 0; i < order.length; i++) groups[i] = order[i];
+        }
         for (let i = 0; i < groups.length; i++) {
             // a position handler may have removed a later group
             if (this._group.has(groups[i].id)) groups[i].onFrameLoop(ms);
         }
-        groups.length = 0;
     }
 
     private _flushRemovals(): void {
         const list = this._removeBodiesCache;
+        // setting an empty list's length is not free, and most steps remove nothing
+        if (list.length === 0) return;
         for (let i = 0; i < list.length; i++) {
             const b = list[i];
             if (b.isRigidBody()) this._world.removeBody((b as PhyRigidBody).physicsObj);
@@ -174,6 +182,7 @@ export class PhyWorld extends PhyObj {
 
     private _flushAdditions(): void {
         const list = this._addBodiesCache;
+        if (list.length === 0) return;
         for (let i = 0; i < list.length; i++) {
             const b = list[i];
             if (b.isRigidBody()) {

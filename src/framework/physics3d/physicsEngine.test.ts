@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactEquation, GSSolver, NaiveBroadphase, Narrowphase, Quaternion, Sphere, Vec3 } from 'cannon-es';
+import { Box, ContactEquation, GSSolver, NaiveBroadphase, Narrowphase, Quaternion, Sphere, Vec3, World } from 'cannon-es';
 import {
     addCylinderAlongZ,
     addPlane,
@@ -9,6 +9,7 @@ import {
     createContactMaterial,
     createMaterial,
     createPhysicsWorld,
+    type Body,
     filtersCollide,
     onCollide,
     stepWorld,
@@ -94,6 +95,90 @@ describe('sphere against plane', () => {
         expect(stock.made).toBeGreaterThanOrEqual(3 * 180);
         expect(ours.made).toBeGreaterThan(0);
         expect(ours.made).toBeLessThan(stock.made / 3);
+    });
+});
+
+describe('the pair loop and contact materials against stock cannon-es', () => {
+    /** A stock world with the game's settings: stock narrow phase, stock contact material lookup. */
+    function stockWorld(): World {
+        const solver = new GSSolver();
+        solver.iterations = 10;
+        solver.tolerance = 0.001;
+        const w = new World({ gravity: new Vec3(0, -9.8, 0), broadphase: new NaiveBroadphase(), solver });
+        w.allowSleep = false;
+        return w;
+    }
+
+    /**
+     * A ball bouncing in a pen of four walls against a floor, a board (a box) and a rim of
+     * cylinders; mid-run the board moves, a peg is added to the rim's body, the ball's contact
+     * with the floor gets a material of its own, and the peg is put elsewhere. The ball's positions each step, and how many
+     * contacts each static body took.
+     */
+    function play(stock: boolean) {
+        const w = stock ? stockWorld() : createPhysicsWorld(0, -9.8, 0);
+        const ballMat = createMaterial(), floorMat = createMaterial(), hardMat = createMaterial();
+        w.addContactMaterial(createContactMaterial(ballMat, hardMat, { friction: 0.3, restitution: 0.9 }));
+        const b = ball(0.3);
+        b.material = ballMat;
+        b.position.set(0.2, 2.5, 0.4);
+        b.velocity.set(3.1, 4, 2.3);
+        const f = floor();
+        f.material = floorMat;
+        const pen = createBody({ mass: 0 });
+        for (const [x, z, axis, turn] of [[-2, 0, 1, Math.PI / 2], [2, 0, 1, -Math.PI / 2], [0, -2, 0, 0], [0, 2, 1, Math.PI]] as const) {
+            addPlane(pen, new Vec3(x, 0, z), new Quaternion().setFromAxisAngle(axis ? new Vec3(0, 1, 0) : new Vec3(1, 0, 0), turn));
+        }
+        const board = createBody({ mass: 0 });
+        board.material = hardMat;
+        addShape(board, new Box(new Vec3(0.8, 0.6, 0.1)), new Vec3(0, 2, -1.7));
+        const rim = createBody({ mass: 0 });
+        rim.material = hardMat;
+        rim.position.set(0, 1.6, 0);
+        for (let k = 0; k < 8; k++) {
+            const a = (k / 8) * 2 * Math.PI;
+            addCylinderAlongZ(rim, 0.06, 0.06, 0.5, 3, new Vec3(Math.cos(a) * 0.6, 0, Math.sin(a) * 0.6), new Quaternion().setFromAxisAngle(new Vec3(0, 1, 0), -a));
+        }
+        for (const body of [f, pen, board, rim, b]) w.addBody(body);
+        // contacts of the floor, the pen, the board and the rim, between the changes
+        const CHANGES = [150, 250, 350, 450];
+        const touches = new Map<Body, number[]>([f, pen, board, rim].map((body) => [body, [0, 0, 0, 0, 0]]));
+        let peg = new Sphere(0.35);
+        let pegAt = new Vec3(0.9, -1.2, 0.5);
+        const path: number[] = [];
+        for (let i = 0; i < 600; i++) {
+            // now and then a throw at the board, the rim and (once there) the peg, in turn, landing in 0.4 s
+            if (i % 45 === 0) {
+                const targets = [board.position.vadd(new Vec3(0, 2, -1.5)), new Vec3(0.6, 1.6, 0), ...(i >= 250 ? [rim.position.vadd(pegAt)] : [])];
+                const t = targets[(i / 45) % targets.length];
+                b.velocity.set((t.x - b.position.x) / 0.4, (t.y - b.position.y) / 0.4 + 0.5 * 9.8 * 0.4, (t.z - b.position.z) / 0.4);
+            }
+            if (i === 150) board.position.set(0.4, -0.3, 1.1);
+            if (i === 250) addShape(rim, peg, pegAt);
+            if (i === 450) {
+                // as many shapes as before, one of them elsewhere
+                rim.removeShape(peg);
+                peg = new Sphere(0.35);
+                pegAt = new Vec3(-0.9, -1.2, -0.5);
+                addShape(rim, peg, pegAt);
+            }
+            if (i === 350) w.addContactMaterial(createContactMaterial(ballMat, floorMat, { friction: 0.1, restitution: 0.95 }));
+            stepWorld(w, DT);
+            for (const c of w.contacts) for (const other of [c.bi, c.bj]) if (touches.has(other)) touches.get(other)![CHANGES.filter((at) => i >= at).length]++;
+            path.push(b.position.x, b.position.y, b.position.z, b.velocity.x, b.velocity.y, b.velocity.z);
+        }
+        return { path, touches: [...touches.values()] };
+    }
+
+    it('moves the ball bit for bit as stock cannon-es does, through a moved body, an added shape, an added contact material and a replaced shape', () => {
+        const stock = play(true);
+        const ours = play(false);
+        const [floorTouches, , boardTouches, rimTouches] = stock.touches;
+        // each change met the ball: the board before and after it moved, the rim once the peg was on it
+        // and after it moved, the floor under its own contact material
+        expect([boardTouches[0], boardTouches[1] + boardTouches[2], rimTouches[2] + rimTouches[3], rimTouches[4], floorTouches[3] + floorTouches[4]]).not.toContain(0);
+        expect(ours.touches).toEqual(stock.touches);
+        expect(ours.path).toEqual(stock.path);
     });
 });
 

@@ -1,4 +1,4 @@
-import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Narrowphase, Plane, Quaternion, Sphere, Vec3, World, type Shape } from 'cannon-es';
+import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Narrowphase, Plane, Quaternion, Shape, Sphere, Vec3, World, type ContactEquation, type FrictionEquation } from 'cannon-es';
 
 /**
  * The one place, with the physics wrapper built on it, that talks to cannon-es.
@@ -57,14 +57,119 @@ export interface ContactOptions {
 
 const _planeNormal = new Vec3();
 const _planeToSphere = new Vec3();
+// what the pair loop hands the shape tests, as the stock loop hands its own scratch
+const Narrowphase_xi = new Vec3();
+const Narrowphase_xj = new Vec3();
+const Narrowphase_qi = new Quaternion();
+const Narrowphase_qj = new Quaternion();
+
+type Resolver = (this: Narrowphase, ...args: unknown[]) => boolean | void;
+
+/** The world poses of a body's shapes and the body pose they were worked out from. */
+interface ShapePoses {
+    /** The shapes, in the body's order, whose poses these are. */
+    shapes: Shape[];
+    px: number; py: number; pz: number;
+    qx: number; qy: number; qz: number; qw: number;
+    x: Vec3[];
+    q: Quaternion[];
+}
+
+type PosedBody = Body & { shapePoses?: ShapePoses };
+
+function sameShapes(a: readonly Shape[], b: readonly Shape[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+}
 
 /**
- * cannon-es's narrow phase, except that a sphere and a plane apart make no contact equation: the
- * stock test makes one for every such pair at each step and drops it when they do not touch (the
- * ball against the floor and walls, about six a step), which fed only the garbage collector. The
- * test here is the stock one's, step for step, so a pair that touches goes through it unchanged.
+ * The world pose of each shape of the body, as the stock pair loop works it out (the same
+ * products), kept until the body's pose or its shapes change: most bodies never move, and the
+ * stock loop works the poses of a body's shapes out again for every pair and every shape of the
+ * other body. A shape's offset and orientation are fixed once it is added.
+ */
+function shapePoses(b: PosedBody): ShapePoses {
+    const p = b.position, q = b.quaternion, n = b.shapes.length;
+    let c = b.shapePoses;
+    if (c !== undefined && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w && sameShapes(c.shapes, b.shapes)) return c;
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [] };
+    while (c.x.length < n) {
+        c.x.push(new Vec3());
+        c.q.push(new Quaternion());
+    }
+    for (let i = 0; i < n; i++) {
+        q.mult(b.shapeOrientations[i], c.q[i]);
+        q.vmult(b.shapeOffsets[i], c.x[i]);
+        c.x[i].vadd(p, c.x[i]);
+        c.shapes[i] = b.shapes[i];
+    }
+    c.shapes.length = n;
+    c.px = p.x; c.py = p.y; c.pz = p.z;
+    c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
+    return c;
+}
+
+/**
+ * cannon-es's narrow phase with two changes that leave every contact as it was:
+ * - a sphere and a plane apart make no contact equation: the stock test makes one for every such
+ *   pair at each step and drops it when they do not touch (the ball against the floor and walls,
+ *   about six a step), which fed only the garbage collector. The test here is the stock one's,
+ *   step for step, so a pair that touches goes through it unchanged;
+ * - the pair loop is the stock one, except that shape poses are kept between steps (`shapePoses`)
+ *   and the shape tests are looked up in a table instead of through the stock numbered getters.
  */
 class GameNarrowphase extends Narrowphase {
+    /** The shape test for each `si.type | sj.type`, as the stock getters give it; null where there is none. */
+    private readonly _resolvers: (Resolver | null)[] = [];
+
+    constructor(world: World) {
+        super(world);
+        const self = this as unknown as Record<number, Resolver | undefined>;
+        const top = 2 * Math.max(...Object.values(Shape.types));
+        for (let k = 0; k < top; k++) this._resolvers.push(self[k] ?? null);
+    }
+
+    override getContacts(p1: Body[], p2: Body[], world: World, result: ContactEquation[], oldcontacts: ContactEquation[], frictionResult: FrictionEquation[], frictionPool: FrictionEquation[]): void {
+        this.contactPointPool = oldcontacts;
+        this.frictionEquationPool = frictionPool;
+        this.result = result;
+        this.frictionResult = frictionResult;
+        const qi = Narrowphase_qi, qj = Narrowphase_qj, xi = Narrowphase_xi, xj = Narrowphase_xj;
+        const resolvers = this._resolvers;
+        for (let k = 0, N = p1.length; k !== N; k++) {
+            const bi = p1[k], bj = p2[k];
+            let bodyContactMaterial: ContactMaterial | null = null;
+            if (bi.material && bj.material) bodyContactMaterial = world.getContactMaterial(bi.material, bj.material) || null;
+            const justTest = (bi.type & Body.KINEMATIC && bj.type & Body.STATIC) || (bi.type & Body.STATIC && bj.type & Body.KINEMATIC) || (bi.type & Body.KINEMATIC && bj.type & Body.KINEMATIC);
+            const posesI = shapePoses(bi), posesJ = shapePoses(bj);
+            for (let i = 0; i < bi.shapes.length; i++) {
+                qi.copy(posesI.q[i]);
+                xi.copy(posesI.x[i]);
+                const si = bi.shapes[i];
+                for (let j = 0; j < bj.shapes.length; j++) {
+                    qj.copy(posesJ.q[j]);
+                    xj.copy(posesJ.x[j]);
+                    const sj = bj.shapes[j];
+                    if (!(si.collisionFilterMask & sj.collisionFilterGroup && sj.collisionFilterMask & si.collisionFilterGroup)) continue;
+                    if (xi.distanceTo(xj) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
+                    let shapeContactMaterial: ContactMaterial | null = null;
+                    if (si.material && sj.material) shapeContactMaterial = world.getContactMaterial(si.material, sj.material) || null;
+                    this.currentContactMaterial = shapeContactMaterial || bodyContactMaterial || world.defaultContactMaterial;
+                    const resolver = resolvers[si.type | sj.type];
+                    if (!resolver) continue;
+                    const retval = si.type < sj.type
+                        ? resolver.call(this, si, sj, xi, xj, qi, qj, bi, bj, si, sj, justTest)
+                        : resolver.call(this, sj, si, xj, xi, qj, qi, bj, bi, si, sj, justTest);
+                    if (retval && justTest) {
+                        world.shapeOverlapKeeper.set(si.id, sj.id);
+                        world.bodyOverlapKeeper.set(bi.id, bj.id);
+                    }
+                }
+            }
+        }
+    }
+
     override spherePlane(si: Sphere, sj: Plane, xi: Vec3, xj: Vec3, qi: Quaternion, qj: Quaternion, bi: Body, bj: Body, rsi?: Shape | null, rsj?: Shape | null, justTest?: boolean): true | void {
         const n = _planeNormal.set(0, 0, 1);
         qj.vmult(n, n);
@@ -76,13 +181,49 @@ class GameNarrowphase extends Narrowphase {
     }
 }
 
+/**
+ * cannon-es's world, with the contact material of each pair of materials looked up once until the
+ * contact materials change: the stock lookup builds a string key at every call, for every pair of
+ * bodies at each step and again for every contact.
+ */
+class GameWorld extends World {
+    /** (smaller material id, larger id, what the stock table holds for them), found so far. */
+    private readonly _pairIds: number[] = [];
+    private readonly _pairMaterials: (ContactMaterial | undefined)[] = [];
+
+    override getContactMaterial(m1: Material, m2: Material): ContactMaterial {
+        const lo = m1.id < m2.id ? m1.id : m2.id, hi = m1.id < m2.id ? m2.id : m1.id;
+        const ids = this._pairIds;
+        for (let i = 0, k = 0; k < ids.length; i++, k += 2) if (ids[k] === lo && ids[k + 1] === hi) return this._pairMaterials[i] as ContactMaterial;
+        const found = super.getContactMaterial(m1, m2);
+        ids.push(lo, hi);
+        this._pairMaterials.push(found);
+        return found;
+    }
+
+    override addContactMaterial(cmat: ContactMaterial): void {
+        this._forgetPairs();
+        super.addContactMaterial(cmat);
+    }
+
+    override removeContactMaterial(cmat: ContactMaterial): void {
+        this._forgetPairs();
+        super.removeContactMaterial(cmat);
+    }
+
+    private _forgetPairs(): void {
+        this._pairIds.length = 0;
+        this._pairMaterials.length = 0;
+    }
+}
+
 /** A world with the game's settings. Throws on non-finite gravity (a programming fault). */
 export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     if (![gx, gy, gz].every(Number.isFinite)) throw new Error(`createPhysicsWorld: bad gravity (${gx}, ${gy}, ${gz})`);
     const solver = new GSSolver();
     solver.iterations = SOLVER_ITERATIONS;
     solver.tolerance = SOLVER_TOLERANCE;
-    const world = new World({ gravity: new Vec3(gx, gy, gz), broadphase: new NaiveBroadphase(), solver });
+    const world = new GameWorld({ gravity: new Vec3(gx, gy, gz), broadphase: new NaiveBroadphase(), solver });
     // Sleeping would make a resting ball ignore a later impulse-free nudge by the game; keep all awake.
     world.allowSleep = false;
     world.narrowphase = new GameNarrowphase(world);

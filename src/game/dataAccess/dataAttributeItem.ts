@@ -15,6 +15,10 @@ export class DataAttributeItem {
     private _buffered = false;
     private _bufferValue = 0;
     private _bufferRatio = 0;
+    /** Where this item marks itself when it may stop being quiet (see `watchQuiet`). */
+    private _watch: Int32Array | null = null;
+    private _watchWord = 0;
+    private _watchBit = 0;
 
     /**
      * @param eventName per-player change event, or null for none
@@ -42,6 +46,30 @@ export class DataAttributeItem {
         return this._buffered;
     }
 
+    /** The attribute test mode: the value never recomputes. */
+    get frozen(): boolean {
+        return this._frozen;
+    }
+
+    /**
+     * Quiet: no buffer touched the item since the last pass and it holds its raw base, so clearing
+     * its accumulators and settling it would change nothing at all.
+     */
+    get isQuiet(): boolean {
+        return !this._buffered && this._value === this._base;
+    }
+
+    /** From now on the item sets bit `index` of `marks` whenever it may stop being quiet. */
+    watchQuiet(marks: Int32Array, index: number): void {
+        this._watch = marks;
+        this._watchWord = index >>> 5;
+        this._watchBit = 1 << (index & 31);
+    }
+
+    private _stir(): void {
+        if (this._watch !== null) this._watch[this._watchWord] |= this._watchBit;
+    }
+
     get value(): number {
         if (this._buffered && !this._frozen) this.calcuBuffer();
         return this._value;
@@ -59,6 +87,7 @@ export class DataAttributeItem {
     set bufferValue(v: number) {
         this._bufferValue = v;
         this._buffered = true;
+        this._stir();
     }
 
     get bufferRatio(): number {
@@ -68,6 +97,7 @@ export class DataAttributeItem {
     set bufferRatio(v: number) {
         this._bufferRatio = v;
         this._buffered = true;
+        this._stir();
     }
 
     cleanApplyedBuffers(): void {
@@ -99,6 +129,7 @@ export class DataAttributeItem {
     /** The change rule: nothing for the current value; the dependence, then the store and the event. */
     private setValue(v: number): void {
         if (v === this._value) return;
+        this._stir();
         if (this.dependence) v = this.dependence.run(v);
         if (this.eventName === null) {
             this._value = v;

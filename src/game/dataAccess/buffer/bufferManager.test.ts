@@ -6,6 +6,7 @@ import { ReaderBase, type Row } from '../../../framework/config/readerBase';
 import { platformInst } from '../../../framework/platform/platform';
 import { constance } from '../../../utils/constance';
 import { PlayerEvent, PlayerState, Train } from '../../../utils/enum';
+import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { MatchKit } from '../../matchTestKit';
 import type { DataPlayer } from '../dataPlayer';
 import { BufferPool } from './bufferPool';
@@ -227,5 +228,46 @@ describe('accepting an event', () => {
         expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(true);
         p.bufferManager.addBuffer(9007);
         expect(p.isAcceptEvent(PlayerEvent.hit)).toBe(false);
+    });
+});
+
+describe('a pass over the attributes', () => {
+    // a pass settles only the items a buffer or a write stirred since the last one: each case stirs
+    // an item some other way and checks that the pass still puts it back
+    it.each<[string, () => void]>([
+        ['after a write to an item no buffer touches', () => {}],
+        ['after a buffer on it ended, in a later pass', () => {
+            p.bufferManager.addBuffer(9001);
+            for (let i = 0; i < 6; i++) pass(0.125);
+            expect(sprint()).toBe(5.7);
+        }],
+        ['after a write that the following pass undid', () => {
+            p.attr!.speedSprint.value = 50;
+            pass(0.125);
+            expect(sprint()).toBe(5.7);
+        }],
+    ])('puts a written item back to its table value at the next pass, %s', (_, before) => {
+        before();
+        p.attr!.speedSprint.value = 99;
+        expect(sprint()).toBe(99);
+        pass(0.125);
+        expect(sprint()).toBe(5.7);
+    });
+
+    it('announces an announcing item going back to its table value', () => {
+        const owner = {};
+        const seen: unknown[] = [];
+        const shootZ = p.attr!.shootZ;
+        const base = shootZ.value;
+        EventManagerInst.addListener(constance.event.game_player_attr_shootZ[p.id], owner, (payload: unknown) => seen.push(payload));
+        try {
+            shootZ.value = base + 1;
+            pass(0.125);
+            pass(0.125);
+        } finally {
+            EventManagerInst.removeCallerListeners(owner);
+        }
+        expect(seen).toEqual([[base + 1, base, p.id], [base, base + 1, p.id]]);
+        expect(shootZ.value).toBe(base);
     });
 });

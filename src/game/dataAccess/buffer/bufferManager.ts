@@ -1,10 +1,16 @@
 import { GameReader } from '../../../config/gameReader';
 import { configReaderInst } from '../../../framework/config/configReader';
 import { BufferOverrideMethod } from '../../../utils/enum';
+import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
 import type { BufferBase } from './bufferBase';
 import { BufferFaceoty } from './bufferFaceoty';
 import type { BufferPool } from './bufferPool';
+
+/** Whether the event is one of the 32 kept as a bit. */
+function isEventBit(e: number): boolean {
+    return e >= 0 && e < 32 && Number.isInteger(e);
+}
 
 /**
  * The live buffers of one player, in the order they were added (a removal by object or as the
@@ -16,10 +22,18 @@ export class BufferManager {
     private readonly _buffers: BufferBase[] = [];
     /** The buffers a pass drops, kept until their `onRemove`; reused. */
     private readonly _dropped: BufferBase[] = [];
-    /** The events some live buffer shuts or forces open, filled again at the first question after the list changed. */
+    /**
+     * The events some live buffer shuts or forces open, filled again at the first question after the
+     * list changed: the player events (0-31) as bits, any other number a table names in a set.
+     */
+    private _disabledBits = 0;
+    private _forcedBits = 0;
     private readonly _disabled = new Set<number>();
     private readonly _forced = new Set<number>();
     private _eventsStale = true;
+    /** The attributes a pass last worked on, and per item a bit: set unless the item was quiet after that pass. */
+    private _attr: DataAttributes | null = null;
+    private _stirred = new Int32Array(0);
 
     constructor(readonly dataPlayer: DataPlayer) {}
 
@@ -80,7 +94,7 @@ export class BufferManager {
 
     /** One buffer pass with the step's match time. */
     onStep(player: DataPlayer, seconds: number): void {
-        player.cleanApplyedBuffers();
+        this.cleanItems(player);
         const list = this._buffers;
         for (let i = 0; i < list.length; i++) list[i].onStep(player, seconds);
         this.settle(player);
@@ -88,7 +102,7 @@ export class BufferManager {
 
     /** The pass at a restart: round-end buffers go, the others apply again without ageing. */
     onGameRoundOver(player: DataPlayer): void {
-        player.cleanApplyedBuffers();
+        this.cleanItems(player);
         const list = this._buffers;
         for (let i = 0; i < list.length; i++) list[i].onGameRoundOver(player);
         this.settle(player);
@@ -103,12 +117,12 @@ export class BufferManager {
 
     isDisbaleEvent(event: number): boolean {
         if (this._eventsStale) this.fillEvents();
-        return this._disabled.has(event);
+        return isEventBit(event) ? (this._disabledBits & (1 << event)) !== 0 : this._disabled.has(event);
     }
 
     isForceEnableEvent(event: number): boolean {
         if (this._eventsStale) this.fillEvents();
-        return this._forced.has(event);
+        return isEventBit(event) ? (this._forcedBits & (1 << event)) !== 0 : this._forced.has(event);
     }
 
     private fillEvents(): void {
@@ -116,12 +130,25 @@ export class BufferManager {
         const disabled = this._disabled, forced = this._forced;
         disabled.clear();
         forced.clear();
+        let shutBits = 0, openBits = 0;
         const buffers = this._buffers;
         for (let i = 0; i < buffers.length; i++) {
             const shut = buffers[i].disabledEvents, open = buffers[i].forcedEvents;
-            for (let k = 0; k < shut.length; k++) if (shut[k] !== undefined) disabled.add(shut[k]!);
-            for (let k = 0; k < open.length; k++) if (open[k] !== undefined) forced.add(open[k]!);
+            for (let k = 0; k < shut.length; k++) {
+                const e = shut[k];
+                if (e === undefined) continue;
+                if (isEventBit(e)) shutBits |= 1 << e;
+                else disabled.add(e);
+            }
+            for (let k = 0; k < open.length; k++) {
+                const e = open[k];
+                if (e === undefined) continue;
+                if (isEventBit(e)) openBits |= 1 << e;
+                else forced.add(e);
+            }
         }
+        this._disabledBits = shutBits;
+        this._forcedBits = openBits;
     }
 
     /** The live list changed: the event sets are filled again when next asked. */
@@ -159,8 +186,51 @@ export class BufferManager {
             list.length = w;
             this.changed();
         }
-        for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
-        dropped.length = 0;
-        player.applyBuffers();
+        if (dropped.length > 0) {
+            for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
+            dropped.length = 0;
+        }
+        this.settleItems(player);
+    }
+
+    /**
+     * The attributes' own clearing, over only the items that were not quiet: a quiet item's
+     * clearing and settling change nothing, and most of a player's 62 items stay quiet all match.
+     * In the attribute test mode the attributes do it all themselves.
+     */
+    private cleanItems(player: DataPlayer): void {
+        const attr = player.attr;
+        if (attr !== this._attr) this.watchItems(attr);
+        if (attr === null || this._stirred.length === 0) {
+            player.cleanApplyedBuffers();
+            return;
+        }
+        const items = attr.items, stirred = this._stirred;
+        for (let i = 0; i < items.length; i++) if ((stirred[i >>> 5] & (1 << (i & 31))) !== 0) items[i].cleanApplyedBuffers();
+    }
+
+    /** The attributes' own settling in their order, over the items not quiet; an item a settling stirs later in the order is settled too. */
+    private settleItems(player: DataPlayer): void {
+        const attr = player.attr;
+        if (attr === null || attr !== this._attr || this._stirred.length === 0) {
+            player.applyBuffers();
+            return;
+        }
+        const items = attr.items, stirred = this._stirred;
+        for (let i = 0; i < items.length; i++) {
+            const bit = 1 << (i & 31);
+            if ((stirred[i >>> 5] & bit) === 0) continue;
+            const item = items[i];
+            item.applyBuffer();
+            if (item.isQuiet) stirred[i >>> 5] &= ~bit;
+        }
+    }
+
+    /** Starts watching the player's items, each counted as stirred; frozen (test mode) items are not watched. */
+    private watchItems(attr: DataAttributes | null): void {
+        this._attr = attr;
+        const items = attr?.items ?? [];
+        this._stirred = items.length === 0 || items[0].frozen ? new Int32Array(0) : new Int32Array((items.length + 31) >>> 5).fill(-1);
+        for (let i = 0; i < this._stirred.length * 32 && i < items.length; i++) items[i].watchQuiet(this._stirred, i);
     }
 }
