@@ -69,6 +69,20 @@ function noteView(shows: number[], k: number, v: SceneView): boolean {
     return changed;
 }
 
+/** Pixels of pictures a warm-up sends to the GPU in one frame (at least one picture). */
+const UPLOAD_PIXELS_PER_FRAME = 1 << 20;
+
+/** A warm-up's steps, one a frame at least: pictures uploaded one a frame, programs built, a draw off screen and its fence. */
+interface Warming {
+    step: 'upload' | 'compile' | 'draw' | 'fence';
+    /** What the scene asked of the GPU when the warm-up began (`gpuNeeds`). */
+    needs: number[];
+    pictures: ThreeTexture[];
+    /** Pictures of `pictures` dealt with so far. */
+    uploaded: number;
+    sync: WebGLSync | null;
+}
+
 /** A view its layer draws this frame: on that layer, not covered, and not a scene still warming. */
 function shownOn(v: SceneView, layer: number): boolean {
     if (v.layer !== layer || v.covered) return false;
@@ -81,7 +95,7 @@ function shownOn(v: SceneView, layer: number): boolean {
  * (a material's version moves when its program changes) and the pictures they sample (a
  * picture's version moves when new pixels come). Empty when nothing shown draws.
  */
-function gpuNeeds(o: Object3D, out: number[]): number[] {
+function gpuNeeds(o: Object3D, out: number[], pictures: ThreeTexture[]): number[] {
     if (!o.visible) return out;
     const m = (o as Mesh).isMesh || (o as { isPoints?: boolean }).isPoints ? (o as Mesh).material : null;
     if (m) for (const one of Array.isArray(m) ? m : [m]) {
@@ -89,10 +103,12 @@ function gpuNeeds(o: Object3D, out: number[]): number[] {
         const uniforms = (one as RawShaderMaterial).uniforms;
         if (uniforms) for (const name in uniforms) {
             const t = uniforms[name]?.value as ThreeTexture | null | undefined;
-            if (t && t.isTexture) out.push(t.id, t.image ? t.version : -1);
+            if (!t || !t.isTexture) continue;
+            out.push(t.id, t.image ? t.version : -1);
+            if (t.image && !pictures.includes(t)) pictures.push(t);
         }
     }
-    for (const c of o.children) gpuNeeds(c, out);
+    for (const c of o.children) gpuNeeds(c, out, pictures);
     return out;
 }
 
@@ -145,8 +161,10 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private readonly _removeHook: () => void;
     private readonly _copyCmd = new CommandBuffer3D();
     private readonly _compiled = new Map<ShaderPass, Map<string, RawShaderMaterial>>();
-    /** `showWhole` scenes drawn off screen: the fence the GPU passes once it has done that work, and what the draw needed. */
-    private readonly _warming = new Map<Scene3D, { sync: WebGLSync | null; needs: number[] }>();
+    /** `showWhole` scenes being readied, each with its warm-up's state. */
+    private readonly _warming = new Map<Scene3D, Warming>();
+    /** Samples of the layer canvases, asked once: a query waits for all the GPU work queued before it. */
+    private _samples = -1;
     /** Where a warm-up draws: a target of the layer canvas's own kind, kept while a scene warms. */
     private _warmTarget: WebGLRenderTarget | null = null;
     /** The target standing for the layer's canvas while a camera draws: null but during a warm-up. */
@@ -340,27 +358,54 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     }
 
     /**
-     * Whether a `showWhole` scene may be drawn on its layer now. Its first call draws it into a
-     * target off screen (building its programs, uploading its pictures and having the GPU set up
-     * every draw it makes) and sets a fence after that work; it is ready once the GPU passes the
-     * fence, asked without waiting.
+     * Whether a `showWhole` scene may be drawn on its layer now. Until then each call takes its
+     * warm-up one step on, so no frame holds much of it: the pictures it samples go to the GPU a
+     * few a frame; then its programs are built (their link runs on while frames go on); then it is
+     * drawn into a target off screen, which has the GPU set up every draw it makes, and a fence is
+     * set after that work. It is ready once the GPU passes the fence, asked without waiting. A
+     * scene asking for other programs or pictures meanwhile starts again.
      */
     private _warmed(t: WebGLRenderer, v: SceneView, w: number, h: number): boolean {
         const scene3d = v.scene as Scene3D;
         const gl = t.getContext() as WebGL2RenderingContext;
         scene3d.prepareFrame(v.width, v.height);
-        const needs = gpuNeeds(scene3d.scene, []);
+        const pictures: ThreeTexture[] = [];
+        const needs = gpuNeeds(scene3d.scene, [], pictures);
         let warm = this._warming.get(scene3d);
         // nothing to draw yet (its script has not filled it), or it asks for other programs or pictures since
         if (needs.length === 0 || !warm || !sameNumbers(needs, warm.needs)) {
             if (warm?.sync) gl.deleteSync(warm.sync);
-            warm = { sync: null, needs };
+            warm = { step: 'upload', needs, pictures, uploaded: 0, sync: null };
             this._warming.set(scene3d, warm);
             if (needs.length === 0) return false;
-            this._drawOffScreen(t, v, w, h);
-            warm.sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
-            gl.flush();
-            return false;
+            if (this._samples < 0) this._samples = gl.getParameter(gl.SAMPLES) as number;
+        }
+        switch (warm.step) {
+            case 'upload': {
+                // pictures not yet on the GPU (three.js uploads one when its version moved), a
+                // frame's share at a time: an SVG picture is drawn into pixels as it goes
+                const list = warm.pictures;
+                let pixels = 0;
+                while (warm.uploaded < list.length && pixels < UPLOAD_PIXELS_PER_FRAME) {
+                    const p = list[warm.uploaded++];
+                    if ((t.properties.get(p) as { __version?: number }).__version === p.version) continue;
+                    t.initTexture(p);
+                    const image = p.image as { width?: number; height?: number };
+                    pixels += Math.max(1, (image.width ?? 0) * (image.height ?? 0));
+                }
+                if (warm.uploaded >= list.length) warm.step = 'compile';
+                return false;
+            }
+            case 'compile':
+                for (const cam of scene3d.cameras) if (cam.enableRender && cam.activeInHierarchy) t.compile(scene3d.scene, cam.lens);
+                warm.step = 'draw';
+                return false;
+            case 'draw':
+                this._drawOffScreen(t, v, w, h);
+                warm.sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+                gl.flush();
+                warm.step = 'fence';
+                return false;
         }
         if (warm.sync && gl.clientWaitSync(warm.sync, 0, 0) === gl.TIMEOUT_EXPIRED) return false;
         if (warm.sync) gl.deleteSync(warm.sync);
@@ -375,9 +420,8 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
 
     /** Draws one view as its layer would, into the warm-up target: same size, samples and kind of pixels. */
     private _drawOffScreen(t: WebGLRenderer, v: SceneView, w: number, h: number): void {
-        const gl = t.getContext() as WebGL2RenderingContext;
         let rt = this._warmTarget;
-        if (!rt) rt = this._warmTarget = new WebGLRenderTarget(w, h, { samples: gl.getParameter(gl.SAMPLES) as number, depthBuffer: true, stencilBuffer: false });
+        if (!rt) rt = this._warmTarget = new WebGLRenderTarget(w, h, { samples: Math.max(0, this._samples), depthBuffer: true, stencilBuffer: false });
         else if (rt.width !== w || rt.height !== h) rt.setSize(w, h);
         this._screen = rt;
         t.setRenderTarget(rt);
