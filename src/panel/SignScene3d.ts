@@ -18,8 +18,6 @@ export class SignScene3d extends PlayerScene3d {
         const scene = new Scene3D('signScene3d');
         scene.left = scene.right = scene.top = scene.bottom = null;
         scene.mouseEnabled = false;
-        // it opens over the hall's first frames: the dialog takes taps while the GPU readies the player
-        scene.showWhole = true;
         scene.addComponentInstance(new SignScene3d());
         return scene;
     }
