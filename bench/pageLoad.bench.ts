@@ -1,7 +1,8 @@
 // Page load to the hall, cold, on localhost: a returning player's record in the storage, a fresh
 // browser context each run (nothing cached), the built game served on loopback with the stand-in
 // game server; the time from the navigation's start until the hall's layer stands with its
-// buttons and a frame has been drawn with it (the taps reach it from then on). Several runs; the
+// buttons and a frame has been drawn with it (the taps reach it from then on); the showroom, which
+// the GPU readies meanwhile, may show later, and that time is printed beside it. Several runs; the
 // median against the goal, and the median run's timeline (first script, loading phases, hall)
 // with what it fetched and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
 // unminified and prints the functions that took the most time before the hall (self time, from
@@ -46,11 +47,14 @@ const WATCH = `(record) => {
         if (built < 0 && upgrade && upgrade.children.length > 0) {
             built = performance.now();
             marks.push(['hall layer built', built]);
-        } else if (built >= 0) {
+        } else if (built >= 0 && load.hallMs === undefined) {
             load.hallMs = performance.now();
             performance.mark('pageLoad:hall');
-            return;
         }
+        // the showroom shows once the GPU has readied it, which may come after the hall's buttons
+        const preview = hall && hall._scenePreview;
+        if (load.showroomMs === undefined && preview && (preview.wholeReady || !preview.showWhole)) load.showroomMs = performance.now();
+        if (load.hallMs !== undefined && load.showroomMs !== undefined) return;
         requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -76,6 +80,8 @@ function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDelta
 
 interface Run {
     hallMs: number;
+    /** The first frame after which the hall's showroom is drawn. */
+    showroomMs: number;
     marks: Array<[string, number]>;
     requests: number;
     kb: number;
@@ -114,6 +120,8 @@ if (site) {
             }
             await page.goto(url);
             await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
+            // the showroom's time is read too, but the trace and the profile stop at the hall
+            const showroom = page.waitForFunction(() => (globalThis as unknown as { __load: { showroomMs?: number } }).__load.showroomMs !== undefined, null, { timeout: 120000, polling: 100 });
             if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
             let split: LoadSplit | undefined;
             if (tracer) {
@@ -123,12 +131,14 @@ if (site) {
                 const hall = events.find((e) => e.name === 'pageLoad:hall');
                 if (hall) split = loadSplit(events, hall.ts);
             }
+            await showroom;
             return { split, ...(await page.evaluate(() => {
-                const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; busy: Array<[number, number]> } }).__load;
+                const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; showroomMs: number; busy: Array<[number, number]> } }).__load;
                 const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
                 const before = res.filter((r) => r.responseEnd <= l.hallMs);
                 return {
                     hallMs: l.hallMs,
+                    showroomMs: l.showroomMs,
                     busy: l.busy.filter(([at]) => at < l.hallMs),
                     marks: l.marks,
                     requests: before.length,
@@ -162,6 +172,7 @@ if (site) {
         console.log(`  the median run's timeline (ms from the navigation's start):`);
         for (const [what, at] of mid.marks) console.log(`    ${at.toFixed(0).padStart(6)}  ${what}`);
         console.log(`    ${mid.hallMs.toFixed(0).padStart(6)}  hall drawn`);
+        console.log(`    ${mid.showroomMs.toFixed(0).padStart(6)}  showroom shown (runs ${runs.map((r) => r.showroomMs.toFixed(0)).join(' / ')} ms, median ${median(runs.map((r) => r.showroomMs)).toFixed(0)} ms)`);
         console.log(`  fetched before the hall: ${mid.requests} files, ${mid.kb.toFixed(0)} KB (JavaScript ${mid.jsKb.toFixed(0)} KB); longest: ${mid.slowest.map(([p, d]) => `${p} ${d.toFixed(0)} ms`).join(', ')}`);
         const busyMs = mid.busy.reduce((s, [, d]) => s + d, 0);
         console.log(`  long tasks before the hall: ${mid.busy.length}, ${busyMs.toFixed(0)} ms in all; the longest: ${mid.busy.slice().sort((a, b) => b[1] - a[1]).slice(0, 6).map(([at, d]) => `${d.toFixed(0)} ms at ${at.toFixed(0)}`).join(', ')}`);

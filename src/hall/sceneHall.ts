@@ -96,6 +96,8 @@ export default class SceneHall extends ScriptSceneBase {
         addLayout(this.scene, 'layerHallBgUI');
         const model = Module.selectModel;
         this._scenePreview = ScenePreview3d.create(Module.selectGround, Module.selectBall, model, linkedAvatar(model), 0, Preview.hall);
+        // the hall's buttons take taps while the GPU still readies the showroom, which then shows whole
+        this._scenePreview.showWhole = true;
         this.scene.addChild(this._scenePreview);
         this.reAddLayerHall();
         platformInst.commit(constance.commit.enterSceneHall);

@@ -55,6 +55,45 @@ const drawnNow = (page: Page) => page.evaluate(() => {
     return { chapter: drawn(ui.btnChapterMatch), ranked: drawn(ui.btnRankMatch), guide: drawn(panel?.imgGuideTips1), vip: drawn(hall!._layerHall!.topBar?.imgHeadVip) };
 });
 
+type ShowroomFrame = { hall: boolean; ready: boolean; shown: boolean; unloaded: number };
+type W = { __showroomFrames?: ShowroomFrame[] };
+
+/**
+ * Put into the page before the game starts: after each frame's drawing, notes whether the
+ * hall's buttons stand, whether its showroom is ready, whether the first 3D layer's canvas shows
+ * it, and how many pictures its drawn meshes sample that have no pixels yet.
+ */
+function watchShowroom(): void {
+    const g = globalThis as unknown as W & { __game?: Hook['__game'] & { clock: { hook(phase: 'draw', fn: () => void): unknown }; engine: { renderer3d?: { layerCanvases: readonly HTMLCanvasElement[] } } } };
+    const frames: ShowroomFrame[] = (g.__showroomFrames = []);
+    type Obj = { visible: boolean; children: Obj[]; isMesh?: boolean; material?: { uniforms?: Record<string, { value?: { isTexture?: boolean; image?: unknown } }> } | Array<{ uniforms?: Record<string, { value?: { isTexture?: boolean; image?: unknown } }> }> };
+    const unloaded = (o: Obj): number => {
+        if (!o.visible) return 0;
+        let n = 0;
+        const list = o.isMesh && o.material ? (Array.isArray(o.material) ? o.material : [o.material]) : [];
+        for (const m of list) for (const u of Object.values(m.uniforms ?? {})) if (u.value?.isTexture && !u.value.image) n++;
+        for (const c of o.children) n += unloaded(c);
+        return n;
+    };
+    const note = () => {
+        const game = g.__game!;
+        const cls = game.engine.classes.get('hall/sceneHall');
+        const hall = game.stage.children.map((c) => c.getComponent(cls) as { _layerHall?: { ui?: { visible: boolean } }; _scenePreview?: { wholeReady: boolean; scene: Obj } } | null).find(Boolean);
+        const preview = hall?._scenePreview;
+        if (!preview) return;
+        const canvas = game.engine.renderer3d?.layerCanvases[0];
+        frames.push({
+            hall: !!hall?._layerHall?.ui?.visible,
+            ready: preview.wholeReady,
+            shown: !!canvas && canvas.isConnected && canvas.style.display !== 'none',
+            unloaded: unloaded(preview.scene),
+        });
+    };
+    // after each frame's drawing
+    const start = () => (g.__game ? g.__game.clock.hook('draw', note) : requestAnimationFrame(start));
+    start();
+}
+
 describe('the hall\'s first frames', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -62,6 +101,25 @@ describe('the hall\'s first frames', () => {
         browser = await launch();
     });
     afterAll(async () => browser?.close());
+
+    // a returning player's cold start: the hall's buttons may stand before the showroom, which
+    // shows once the GPU has readied it, every picture it samples in, never a part of it before
+    browserTest('at a cold start the showroom appears whole, and its layer stays hidden until then', async () => {
+        const page = await openPage(browser, './', { width: 720, height: 1280 }, async (p) => {
+            await seeded({ matchCount: '1', hasDoUpgradeGuide: 'true' })(p);
+            await p.addInitScript(watchShowroom);
+        });
+        await hallUp(page, { settleMs: 0 });
+        const frames = await page.evaluate(() => (globalThis as unknown as W).__showroomFrames!);
+        await page.screenshot({ path: shotPath('hall-showroom-first-shown.png') });
+        const first = frames.findIndex((f) => f.shown);
+        expect(first, 'the showroom never showed').toBeGreaterThanOrEqual(0);
+        expect(frames.slice(0, first).filter((f) => f.ready)).toEqual([]);
+        expect(frames.filter((f) => f.shown && !f.ready)).toEqual([]);
+        expect(frames[first].unloaded).toBe(0);
+        expect(pageErrors(page)).toEqual([]);
+        await page.close();
+    }, 240000);
 
     // back from the lucky machine no loading mask covers the hall: its first frames used to show
     // both match buttons, then the upgrade panel's placeholder name and its finished guide, and the

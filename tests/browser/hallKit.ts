@@ -26,19 +26,22 @@ export type Hook = {
     };
 };
 
-/** What `hallUp` waits for: the upgrade panel built, the top bar drawn, or the hall layer shown. */
+/** What `hallUp` waits for: the upgrade panel built or the top bar drawn (both with the showroom shown), or the hall layer shown. */
 export type HallReady = 'upgrade' | 'topBar' | 'layer';
 
-/** Waits until the hall layer has started (with its upgrade panel by default), then `settleMs` of game time for the enter slides. */
+/** Waits until the hall layer has started (with its upgrade panel and the showroom by default), then `settleMs` of game time for the enter slides. */
 export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, timeoutMs = 60000 }: { until?: HallReady; settleMs?: number; timeoutMs?: number } = {}): Promise<void> {
     await page.waitForFunction((u) => {
         const g = (globalThis as unknown as Hook).__game;
         const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as {
             _layerHall?: { ui?: { visible: boolean; spUpgrade?: HookNode }; topBar?: { imgTopBar?: { texture: unknown } } };
+            _scenePreview?: { wholeReady: boolean } | null;
         } | null;
-        if (u === 'topBar') return !!hall?._layerHall?.topBar?.imgTopBar?.texture;
         if (u === 'layer') return !!hall?._layerHall?.ui?.visible;
-        return (hall?._layerHall?.ui?.spUpgrade?.children.length ?? 0) > 0;
+        // the showroom shows once the GPU has readied it, which may come after the hall's buttons
+        if (!hall?._scenePreview?.wholeReady) return false;
+        if (u === 'topBar') return !!hall._layerHall?.topBar?.imgTopBar?.texture;
+        return (hall._layerHall?.ui?.spUpgrade?.children.length ?? 0) > 0;
     }, until, { timeout: timeoutMs });
     if (settleMs > 0) await gameMs(page, settleMs);
 }

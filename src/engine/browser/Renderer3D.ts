@@ -1,4 +1,4 @@
-import { BufferAttribute, BufferGeometry, Color, Mesh, OrthographicCamera, RawShaderMaterial, Scene, WebGLRenderer, LinearSRGBColorSpace, type WebGLRenderTarget } from 'three';
+import { BufferAttribute, BufferGeometry, Color, Mesh, OrthographicCamera, RawShaderMaterial, Scene, WebGLRenderer, WebGLRenderTarget, LinearSRGBColorSpace, type Object3D, type Texture as ThreeTexture } from 'three';
 import { engine } from '../Engine';
 import { Painter } from './Painter';
 import { drawScene3D } from './PainterKinds';
@@ -69,6 +69,54 @@ function noteView(shows: number[], k: number, v: SceneView): boolean {
     return changed;
 }
 
+/** Pixels of pictures a warm-up sends to the GPU in one frame (at least one picture). */
+const UPLOAD_PIXELS_PER_FRAME = 1 << 20;
+
+/** A warm-up's steps, one a frame at least: pictures uploaded one a frame, programs built, a draw off screen and its fence. */
+interface Warming {
+    step: 'upload' | 'compile' | 'draw' | 'fence';
+    /** What the scene asked of the GPU when the warm-up began (`gpuNeeds`). */
+    needs: number[];
+    pictures: ThreeTexture[];
+    /** Pictures of `pictures` dealt with so far. */
+    uploaded: number;
+    sync: WebGLSync | null;
+}
+
+/** A view its layer draws this frame: on that layer, not covered, and not a scene still warming. */
+function shownOn(v: SceneView, layer: number): boolean {
+    if (v.layer !== layer || v.covered) return false;
+    const scene3d = v.scene as Scene3D;
+    return !scene3d.showWhole || scene3d.wholeReady;
+}
+
+/**
+ * What drawing the scene asks of the GPU, as numbers into `out`: each shown mesh's materials
+ * (a material's version moves when its program changes) and the pictures they sample (a
+ * picture's version moves when new pixels come). Empty when nothing shown draws.
+ */
+function gpuNeeds(o: Object3D, out: number[], pictures: ThreeTexture[]): number[] {
+    if (!o.visible) return out;
+    const m = (o as Mesh).isMesh || (o as { isPoints?: boolean }).isPoints ? (o as Mesh).material : null;
+    if (m) for (const one of Array.isArray(m) ? m : [m]) {
+        out.push(one.id, one.version);
+        const uniforms = (one as RawShaderMaterial).uniforms;
+        if (uniforms) for (const name in uniforms) {
+            const t = uniforms[name]?.value as ThreeTexture | null | undefined;
+            if (!t || !t.isTexture) continue;
+            out.push(t.id, t.image ? t.version : -1);
+            if (t.image && !pictures.includes(t)) pictures.push(t);
+        }
+    }
+    for (const c of o.children) gpuNeeds(c, out, pictures);
+    return out;
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+}
 
 function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
     const t = new WebGLRenderer({ canvas, alpha: true, premultipliedAlpha: true, antialias: true, depth: true, stencil: false, preserveDrawingBuffer: false });
@@ -113,6 +161,14 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private readonly _removeHook: () => void;
     private readonly _copyCmd = new CommandBuffer3D();
     private readonly _compiled = new Map<ShaderPass, Map<string, RawShaderMaterial>>();
+    /** `showWhole` scenes being readied, each with its warm-up's state. */
+    private readonly _warming = new Map<Scene3D, Warming>();
+    /** Samples of the layer canvases, asked once: a query waits for all the GPU work queued before it. */
+    private _samples = -1;
+    /** Where a warm-up draws: a target of the layer canvas's own kind, kept while a scene warms. */
+    private _warmTarget: WebGLRenderTarget | null = null;
+    /** The target standing for the layer's canvas while a camera draws: null but during a warm-up. */
+    private _screen: WebGLRenderTarget | null = null;
 
     /** Makes the renderer, hands it to the engine and lets the painter draw 3D scene nodes. */
     static install(): Renderer3D {
@@ -162,7 +218,9 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
      * Draws a layer again only when its picture would differ: its scenes or their rectangles
      * changed, one of them changed (`SceneStamp`), the canvas was resized, hidden or drawn over.
      * Covered scenes are neither made ready nor drawn. A kept picture counts as drawn for the
-     * mesh renderers it shows, so animators that stop when unseen go on.
+     * mesh renderers it shows, so animators that stop when unseen go on. A `showWhole` scene is
+     * left out until its warm-up is done; a layer left with nothing to show meanwhile is hidden
+     * without a draw (presenting even a cleared canvas would wait for the GPU).
      */
     drawLayer(layer: number, views: readonly SceneView[], width: number, height: number): HTMLCanvasElement | null {
         const l = this._layer(layer);
@@ -171,12 +229,19 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         let redraw = !l.valid || l.canvas.width !== w || l.canvas.height !== h;
         const shows = l.shows;
         let k = 0;
+        let warming = false;
         for (let i = 0; i < views.length; i++) {
             const v = views[i];
-            if (v.layer !== layer || v.covered) continue;
+            if (v.layer !== layer) continue;
+            const scene3d = v.scene as Scene3D;
+            // a covered scene warms too: it is ready by the time what covers it goes
+            if (scene3d.showWhole && !scene3d.wholeReady && !this._warmed(t, v, w, h)) {
+                warming = true;
+                continue;
+            }
+            if (v.covered) continue;
             if (noteView(shows, k, v)) redraw = true;
             k += 9;
-            const scene3d = v.scene as Scene3D;
             scene3d.prepareFrame(v.width, v.height);
             if (this._stampOf(scene3d).update(scene3d)) redraw = true;
         }
@@ -185,11 +250,17 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             redraw = true;
         }
         const frame = engine.clock.currentFrame;
+        if (warming && k === 0) {
+            // an empty canvas shown now would still wait for the warm-up's GPU work: none is shown
+            l.canvas.style.display = 'none';
+            l.valid = false;
+            return null;
+        }
         if (l.canvas.style.display !== '') l.canvas.style.display = '';
         if (!redraw) {
             for (let i = 0; i < views.length; i++) {
                 const v = views[i];
-                if (v.layer !== layer || v.covered) continue;
+                if (!shownOn(v, layer)) continue;
                 const list = this._stampOf(v.scene as Scene3D).renderers;
                 for (let j = 0; j < list.length; j++) if (list[j].lastDrawnFrame === l.shownFrame) list[j].markDrawn(frame);
             }
@@ -205,7 +276,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         t.clear(true, true, true);
         for (let i = 0; i < views.length; i++) {
             const v = views[i];
-            if (v.layer === layer && !v.covered) this._drawView(t, v, h);
+            if (shownOn(v, layer)) this._drawView(t, v, h);
         }
         l.valid = true;
         l.shownFrame = frame;
@@ -270,6 +341,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         this._removeHook();
         for (const byData of this._blitMaterials.values()) for (const m of byData.values()) m.dispose();
         for (const byKey of this._compiled.values()) for (const m of byKey.values()) m.dispose();
+        this._warmTarget?.dispose();
         for (const l of this._layers) {
             l.three.dispose();
             l.canvas.remove();
@@ -283,6 +355,83 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1 });
         }
         return this._layers[n];
+    }
+
+    /**
+     * Whether a `showWhole` scene may be drawn on its layer now. Until then each call takes its
+     * warm-up one step on, so no frame holds much of it: the pictures it samples go to the GPU a
+     * few a frame; then its programs are built (their link runs on while frames go on); then it is
+     * drawn into a target off screen, which has the GPU set up every draw it makes, and a fence is
+     * set after that work. It is ready once the GPU passes the fence, asked without waiting. A
+     * scene asking for other programs or pictures meanwhile starts again.
+     */
+    private _warmed(t: WebGLRenderer, v: SceneView, w: number, h: number): boolean {
+        const scene3d = v.scene as Scene3D;
+        const gl = t.getContext() as WebGL2RenderingContext;
+        scene3d.prepareFrame(v.width, v.height);
+        const pictures: ThreeTexture[] = [];
+        const needs = gpuNeeds(scene3d.scene, [], pictures);
+        let warm = this._warming.get(scene3d);
+        // nothing to draw yet (its script has not filled it), or it asks for other programs or pictures since
+        if (needs.length === 0 || !warm || !sameNumbers(needs, warm.needs)) {
+            if (warm?.sync) gl.deleteSync(warm.sync);
+            warm = { step: 'upload', needs, pictures, uploaded: 0, sync: null };
+            this._warming.set(scene3d, warm);
+            if (needs.length === 0) return false;
+            if (this._samples < 0) this._samples = gl.getParameter(gl.SAMPLES) as number;
+        }
+        switch (warm.step) {
+            case 'upload': {
+                // pictures not yet on the GPU (three.js uploads one when its version moved), a
+                // frame's share at a time: an SVG picture is drawn into pixels as it goes
+                const list = warm.pictures;
+                let pixels = 0;
+                while (warm.uploaded < list.length && pixels < UPLOAD_PIXELS_PER_FRAME) {
+                    const p = list[warm.uploaded++];
+                    if ((t.properties.get(p) as { __version?: number }).__version === p.version) continue;
+                    t.initTexture(p);
+                    const image = p.image as { width?: number; height?: number };
+                    pixels += Math.max(1, (image.width ?? 0) * (image.height ?? 0));
+                }
+                if (warm.uploaded >= list.length) warm.step = 'compile';
+                return false;
+            }
+            case 'compile':
+                for (const cam of scene3d.cameras) if (cam.enableRender && cam.activeInHierarchy) t.compile(scene3d.scene, cam.lens);
+                warm.step = 'draw';
+                return false;
+            case 'draw':
+                this._drawOffScreen(t, v, w, h);
+                warm.sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+                gl.flush();
+                warm.step = 'fence';
+                return false;
+        }
+        if (warm.sync && gl.clientWaitSync(warm.sync, 0, 0) === gl.TIMEOUT_EXPIRED) return false;
+        if (warm.sync) gl.deleteSync(warm.sync);
+        this._warming.delete(scene3d);
+        scene3d.wholeReady = true;
+        if (this._warming.size === 0) {
+            this._warmTarget?.dispose();
+            this._warmTarget = null;
+        }
+        return true;
+    }
+
+    /** Draws one view as its layer would, into the warm-up target: same size, samples and kind of pixels. */
+    private _drawOffScreen(t: WebGLRenderer, v: SceneView, w: number, h: number): void {
+        let rt = this._warmTarget;
+        if (!rt) rt = this._warmTarget = new WebGLRenderTarget(w, h, { samples: Math.max(0, this._samples), depthBuffer: true, stencilBuffer: false });
+        else if (rt.width !== w || rt.height !== h) rt.setSize(w, h);
+        this._screen = rt;
+        t.setRenderTarget(rt);
+        t.setScissorTest(false);
+        t.setViewport(0, 0, w, h);
+        t.setClearColor(0x000000, 0);
+        t.clear(true, true, true);
+        this._drawView(t, v, h);
+        this._screen = null;
+        t.setRenderTarget(null);
     }
 
     private _stampOf(scene3d: Scene3D): SceneStamp {
@@ -329,7 +478,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             else this._runCopy(t, rt, left, vy, vw, vh, cut, h);
             return;
         }
-        t.setRenderTarget(null);
+        t.setRenderTarget(this._screen);
         t.setViewport(left, vy, vw, vh);
         t.setScissor(cut.x0, h - cut.y1, cut.x1 - cut.x0, cut.y1 - cut.y0);
         t.setScissorTest(true);
@@ -370,7 +519,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
                 console.warn(`Renderer3D: ${shader.name} has no sub-shader ${b.subShader}`);
                 continue;
             }
-            const target: WebGLRenderTarget | null = b.dest ? b.dest.target : null;
+            const target: WebGLRenderTarget | null = b.dest ? b.dest.target : this._screen;
             t.setRenderTarget(target);
             if (b.dest) {
                 t.setViewport(0, 0, b.dest.width, b.dest.height);

@@ -30,6 +30,14 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
     /** Sun used when the scene has no active directional light. */
     readonly defaultSunDirection = new Vector3(-0.3, -1, -0.5).normalize();
     readonly defaultSunColor = new Vector3(0.75, 0.75, 0.75);
+    /**
+     * Shown only once it can be drawn whole: the renderer first draws it off screen (its programs
+     * built, its pictures uploaded) and leaves it out of its layer until the GPU has done that work,
+     * so the screen around it neither waits on the GPU nor shows the scene in pieces.
+     */
+    showWhole = false;
+    /** Set by the renderer once a `showWhole` scene may be drawn on its layer. */
+    wholeReady = false;
 
     private readonly _cameras: Camera3D[] = [];
     private _camerasSorted = true;
