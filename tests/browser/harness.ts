@@ -183,3 +183,53 @@ export async function closeDialogs(page: Page, timeout = 15000): Promise<void> {
         return d.children.length === 0 && !d.locked;
     }, undefined, { timeout });
 }
+
+/**
+ * Runs `frames` frames of the clock's own length now, none of them drawn (every phase but the
+ * draw: scripts, timers, tweens, the match's steps); the next frame the browser hands over draws
+ * where the game got to. On software WebGL a drawn frame takes a third of a second and more, an
+ * unseen one a millisecond or two: for stretches of play or pop-ins nobody looks at. A page that
+ * holds its frames (the match hook's `hold`) holds these too.
+ *
+ * The meshes the last drawn frame drew count as drawn again in each of these frames, as if the
+ * same picture were kept: animators that stop sampling while unseen go on as on a drawn page
+ * (without it a seeded match plays otherwise than drawn).
+ */
+export async function stepUnseen(page: Page, frames: number): Promise<void> {
+    await page.evaluate((n) => {
+        type R = { lastDrawnFrame: number };
+        type O = { userData?: { renderer3d?: R }; traverse?(fn: (o: O) => void): void };
+        type N = { object?: O; children?: N[] };
+        const g = (globalThis as unknown as { __game: { stage: N; clock: { frameMs: number; currentFrame: number; step(ms: number, unseen: boolean): void } } }).__game;
+        const clock = g.clock;
+        const shown = new Set<R>();
+        const visit = (node: N): void => {
+            node.object?.traverse?.((o) => {
+                const r = o.userData?.renderer3d;
+                if (r && r.lastDrawnFrame >= clock.currentFrame - 1) shown.add(r);
+            });
+            for (const c of node.children ?? []) visit(c);
+        };
+        visit(g.stage);
+        for (let i = 0; i < n; i++) {
+            for (const r of shown) r.lastDrawnFrame = clock.currentFrame;
+            clock.step(clock.frameMs, true);
+        }
+    }, frames);
+}
+
+/**
+ * Plays the game on until `done` holds in the page: `unseen` frames run unseen (see `stepUnseen`)
+ * between two the browser draws, so the picture keeps up with the game at one frame in `unseen + 1`.
+ * `done` is evaluated in the page with `arg`; false when it did not hold within `timeout` ms.
+ */
+export async function playUnseen<A>(page: Page, done: (arg: A) => boolean, arg: A, unseen = 8, timeout = 120000): Promise<boolean> {
+    const test = done.toString();
+    const holds = () => page.evaluate(([src, a]) => new Function('a', `return (${src})(a)`)(a) as boolean, [test, arg] as const);
+    for (const end = Date.now() + timeout; Date.now() < end;) {
+        if (await holds()) return true;
+        await stepUnseen(page, unseen);
+        await waitFrames(page, 1);
+    }
+    return holds();
+}
