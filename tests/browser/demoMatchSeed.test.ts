@@ -31,12 +31,12 @@ describe('match page, a seed at fixed steps', () => {
         expect(headless.filter((e) => e.kind === 'state').length).toBeGreaterThan(20);
         const page = await openPage(browser, 'dev.html?demo=match&seed=7&court=2', { width: 360, height: 640 });
         await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch?.ready === true, null, { timeout: 60000 });
-        // the page's frames come at the display's pace, each one fixed step: fifteen more run unseen
-        // after each drawn one (a quarter of a match second a picture), waiting on the match's own time
+        // the page's frames come at the display's pace, each one fixed step: thirty more run unseen
+        // after each drawn one (two pictures a match second), waiting on the match's own time
         const past = (t: number) => (globalThis as unknown as DemoGlobal).__demoMatch!.log().some((e) => e.time > t);
-        expect(await playUnseen(page, past, 3, 15), 'the match reached 3 s').toBe(true);
+        expect(await playUnseen(page, past, 3, 30), 'the match reached 3 s').toBe(true);
         await screenPixels(page, shotPath('match-seed-3s.png'));
-        expect(await playUnseen(page, past, SPAN, 15), `the match reached ${SPAN} s`).toBe(true);
+        expect(await playUnseen(page, past, SPAN, 30), `the match reached ${SPAN} s`).toBe(true);
         const drawn = (await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.log())).filter((e) => e.time <= SPAN);
         expect(drawn).toEqual(headless);
         expect(await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.status)).toMatch(/^\d:\d\d {3}\d+ : \d+/);

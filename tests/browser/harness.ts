@@ -233,3 +233,15 @@ export async function playUnseen<A>(page: Page, done: (arg: A) => boolean, arg: 
     }
     return holds();
 }
+
+/**
+ * Lets `ms` of the game's time pass at once, unseen (see `stepUnseen`): pop-ins, drops and
+ * count-ups end. Then waits for the loader to bring what those frames asked for (a picture a
+ * screen opened meanwhile) and for two drawn frames, so the picture shows where the game got to.
+ */
+export async function settleUnseen(page: Page, ms: number): Promise<void> {
+    const frameMs = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { frameMs: number } } }).__game.clock.frameMs);
+    await stepUnseen(page, Math.ceil(ms / frameMs));
+    await page.waitForFunction(() => !(globalThis as unknown as { __game: { engine: { loader: { busy: boolean } } } }).__game.engine.loader.busy, undefined, { timeout: 60000 });
+    await waitFrames(page, 2);
+}

@@ -40,7 +40,7 @@ describe('match page, the camera on the roof court', () => {
                 if (at) seen.push(at);
             }));
         });
-        // fifteen frames unseen after each drawn one; a picture each time the drawn camera has come half a metre nearer
+        // thirty frames unseen after each drawn one; a picture each time the drawn camera has come half a metre nearer
         let shotZ = -Infinity;
         for (let i = 0; i < 2000; i++) {
             const [at, time] = await page.evaluate(() => {
@@ -52,7 +52,7 @@ describe('match page, the camera on the roof court', () => {
                 await screenPixels(page, shotPath('match-camera-roof.png'));
             }
             if (time > SPAN) break;
-            await stepUnseen(page, 15);
+            await stepUnseen(page, 30);
             await waitFrames(page, 1);
         }
         const seen = await page.evaluate(() => (globalThis as unknown as DemoGlobal).__cameraSeen);
