@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, playUnseen, screenPixels, settleUnseen, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, playUnseen, screenPixels, settleUnseen, shotPath, type PageBox, type UnseenPace } from './harness';
 import { expectClear, expectInside, field, meshes, players, waitPlayers, type Box, type Drawn } from './framingKit';
 import { hallUp, seeded } from './hallKit';
 import { PHONE_SIZES, settle } from './textChecks';
@@ -15,6 +15,9 @@ type MatchWin = {
     __demoMatch?: { ready: boolean; problem: string | null; finish(result: string, record?: object): boolean; screens(): string[]; node(layout: string, field: string): unknown };
 };
 
+/** The result screens' shows before the reveal: two seconds of game time unseen between two drawn frames. */
+const REVEAL_PACE: UnseenPace = { frames: 20, ms: 100, timeout: 90000 };
+
 /** Presses a result screen's node once it and everything above it show fully (the screens' pop-ins and shows run unseen). */
 async function pressResult(page: Page, layout: string, name: string): Promise<void> {
     const standing = ([l, f]: readonly [string, string]) => {
@@ -23,7 +26,7 @@ async function pressResult(page: Page, layout: string, name: string): Promise<vo
         for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 0.95) return false;
         return true;
     };
-    expect(await playUnseen(page, standing, [layout, name] as const, 15, 90000), `${layout}.${name} stands`).toBe(true);
+    expect(await playUnseen(page, standing, [layout, name] as const, REVEAL_PACE), `${layout}.${name} stands`).toBe(true);
     await settle(page, 100);
     const r = await page.evaluate(([l, f]) => {
         const w = globalThis as unknown as MatchWin;
@@ -49,7 +52,7 @@ async function toReveal(page: Page): Promise<void> {
         const view = g.stage.getChildAt(0)?.children.filter((c) => c.getComponent(cls)).at(-1);
         return !!(view?.getComponent(cls) as { showEnded?: boolean } | null)?.showEnded;
     };
-    expect(await playUnseen(page, levelShown, null, 15, 90000), 'the level screen\'s show ends').toBe(true);
+    expect(await playUnseen(page, levelShown, null, REVEAL_PACE), 'the level screen\'s show ends').toBe(true);
     const screens = () => page.evaluate(() => (globalThis as unknown as MatchWin).__demoMatch!.screens());
     if ((await screens()).includes('layerEnableBallUI')) {
         await pressResult(page, 'layerEnableBallUI', 'btnLater');
@@ -58,7 +61,7 @@ async function toReveal(page: Page): Promise<void> {
     await pressResult(page, 'layerLevelUI', 'btnContinue');
     await pressResult(page, 'layerMvpUI', 'btnShareToSkip');
     const revealed = () => (globalThis as unknown as MatchWin).__demoMatch!.screens().includes('layerGameOverGetRewardUI');
-    expect(await playUnseen(page, revealed, null, 15, 90000), 'the item\'s reveal opens').toBe(true);
+    expect(await playUnseen(page, revealed, null, REVEAL_PACE), 'the item\'s reveal opens').toBe(true);
 }
 
 /** A field of the item reveal on the match page. */
