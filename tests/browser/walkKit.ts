@@ -236,6 +236,15 @@ export async function paceWhileScene(page: Page, layout: string, times: number):
     }, [layout, times] as const).catch(() => {});
 }
 
+/**
+ * Waits for the court intro or the match after it, and runs the intro `times` as fast (see
+ * `paceWhileScene`) when it is still on: for walks that look at nothing of it.
+ */
+export async function paceCourtIntro(page: Page, times: number, timeout = 240000): Promise<void> {
+    await expect.poll(async () => ['SceneGroundUI', 'SceneGameUI'].includes((await sceneShown(page)) ?? ''), { timeout, interval: 200, message: 'the court intro or the match' }).toBe(true);
+    await paceWhileScene(page, 'SceneGroundUI', times);
+}
+
 /** The dialogs the hall may open by itself (the sign-in and its prize), claimed by their buttons. */
 export const HALL_POP_UPS: readonly Button[] = [
     ['dialog.getPrizeUI', 'btnGetPrize2'], ['dialog.getPrizeUI', 'btnGetPrize'], ['dialog.signUI', 'btnOk2'],
