@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { DriverLogEntry } from '../../src/game/matchDriver';
 import { runMatch } from '../../tools/matchRun';
-import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { browserTest, launch, openPage, pageErrors, playUnseen, screenPixels, shotPath, stepUnseen, waitFrames } from './harness';
 
 type DemoGlobal = {
     __demoMatch?: {
@@ -31,10 +31,12 @@ describe('match page, a seed at fixed steps', () => {
         expect(headless.filter((e) => e.kind === 'state').length).toBeGreaterThan(20);
         const page = await openPage(browser, 'dev.html?demo=match&seed=7&court=2', { width: 360, height: 640 });
         await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch?.ready === true, null, { timeout: 60000 });
-        await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.log().some((e) => e.time > 3), null, { timeout: 120000, polling: 500 });
+        // the page's frames come at the display's pace, each one fixed step: thirty more run unseen
+        // after each drawn one (two pictures a match second), waiting on the match's own time
+        const past = (t: number) => (globalThis as unknown as DemoGlobal).__demoMatch!.log().some((e) => e.time > t);
+        expect(await playUnseen(page, past, 3, { frames: 30 }), 'the match reached 3 s').toBe(true);
         await screenPixels(page, shotPath('match-seed-3s.png'));
-        // the page's frames run at the display's pace: wait on the match's own time
-        await page.waitForFunction((span) => (globalThis as unknown as DemoGlobal).__demoMatch!.log().some((e) => e.time > span), SPAN, { timeout: 240000, polling: 500 });
+        expect(await playUnseen(page, past, SPAN, { frames: 30 }), `the match reached ${SPAN} s`).toBe(true);
         const drawn = (await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.log())).filter((e) => e.time <= SPAN);
         expect(drawn).toEqual(headless);
         expect(await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.status)).toMatch(/^\d:\d\d {3}\d+ : \d+/);
@@ -48,7 +50,9 @@ describe('match page, a seed at fixed steps', () => {
         let moved = 0;
         for (let i = 0; i < 100 && moved < 3; i++) {
             await page.mouse.move(180 + (i % 2), 340);
-            await page.waitForTimeout(50);
+            // his run unseen, a picture after each sixth of a second of it
+            await stepUnseen(page, 10);
+            await waitFrames(page, 1);
             const at = await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.player(0)!);
             moved = Math.hypot(at.x - from.x, at.z - from.z);
         }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, playUnseen, screenPixels, settleUnseen, shotPath, type PageBox, type UnseenPace } from './harness';
 import { expectClear, expectInside, field, meshes, players, waitPlayers, type Box, type Drawn } from './framingKit';
 import { hallUp, seeded } from './hallKit';
 import { PHONE_SIZES, settle } from './textChecks';
@@ -15,14 +15,18 @@ type MatchWin = {
     __demoMatch?: { ready: boolean; problem: string | null; finish(result: string, record?: object): boolean; screens(): string[]; node(layout: string, field: string): unknown };
 };
 
-/** Presses a result screen's node once it and everything above it show fully. */
+/** The result screens' shows before the reveal: two seconds of game time unseen between two drawn frames. */
+const REVEAL_PACE: UnseenPace = { frames: 20, ms: 100, timeout: 90000 };
+
+/** Presses a result screen's node once it and everything above it show fully (the screens' pop-ins and shows run unseen). */
 async function pressResult(page: Page, layout: string, name: string): Promise<void> {
-    await page.waitForFunction(([l, f]) => {
+    const standing = ([l, f]: readonly [string, string]) => {
         let n = (globalThis as unknown as MatchWin).__demoMatch!.node(l, f) as { visible: boolean; alpha: number; parent: unknown } | null;
         if (!n) return false;
         for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 0.95) return false;
         return true;
-    }, [layout, name] as const, { timeout: 90000 });
+    };
+    expect(await playUnseen(page, standing, [layout, name] as const, REVEAL_PACE), `${layout}.${name} stands`).toBe(true);
     await settle(page, 100);
     const r = await page.evaluate(([l, f]) => {
         const w = globalThis as unknown as MatchWin;
@@ -33,7 +37,8 @@ async function pressResult(page: Page, layout: string, name: string): Promise<vo
 
 /**
  * A ranked win that completes the item of row 1 (a player), from the engine page's match through
- * the level screen (its ball offer declined) and the statistics to the item's reveal.
+ * the level screen (its ball offer declined) and the statistics to the item's reveal; the screens'
+ * shows on the way run unseen.
  */
 async function toReveal(page: Page): Promise<void> {
     await page.waitForFunction(() => {
@@ -41,12 +46,13 @@ async function toReveal(page: Page): Promise<void> {
         return !!d && (d.ready || d.problem !== null);
     }, undefined, { timeout: 60000 });
     await page.evaluate(() => (globalThis as unknown as MatchWin).__demoMatch!.finish('win', { level: 1, star: 0, item: 1, itemShare: 0.99 }));
-    await page.waitForFunction(() => {
+    const levelShown = () => {
         const g = (globalThis as unknown as MatchWin).__game;
         const cls = g.engine.classes.get('game/view/layerLevel');
         const view = g.stage.getChildAt(0)?.children.filter((c) => c.getComponent(cls)).at(-1);
         return !!(view?.getComponent(cls) as { showEnded?: boolean } | null)?.showEnded;
-    }, undefined, { timeout: 90000 });
+    };
+    expect(await playUnseen(page, levelShown, null, REVEAL_PACE), 'the level screen\'s show ends').toBe(true);
     const screens = () => page.evaluate(() => (globalThis as unknown as MatchWin).__demoMatch!.screens());
     if ((await screens()).includes('layerEnableBallUI')) {
         await pressResult(page, 'layerEnableBallUI', 'btnLater');
@@ -54,7 +60,8 @@ async function toReveal(page: Page): Promise<void> {
     }
     await pressResult(page, 'layerLevelUI', 'btnContinue');
     await pressResult(page, 'layerMvpUI', 'btnShareToSkip');
-    await page.waitForFunction(() => (globalThis as unknown as MatchWin).__demoMatch!.screens().includes('layerGameOverGetRewardUI'), undefined, { timeout: 90000 });
+    const revealed = () => (globalThis as unknown as MatchWin).__demoMatch!.screens().includes('layerGameOverGetRewardUI');
+    expect(await playUnseen(page, revealed, null, REVEAL_PACE), 'the item\'s reveal opens').toBe(true);
 }
 
 /** A field of the item reveal on the match page. */
@@ -219,7 +226,7 @@ describe('every player of a fixed view stands clear of his screen\'s titles, pla
                 try {
                     await view.open?.(page);
                     await waitPlayers(page, view.count, view.scene);
-                    await settle(page, view.settleMs ?? 2500);
+                    await settleUnseen(page, view.settleMs ?? 2500);
                     const drawn = await players(page, view.scene);
                     expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);
                     await view.check(page, drawn);

@@ -183,3 +183,77 @@ export async function closeDialogs(page: Page, timeout = 15000): Promise<void> {
         return d.children.length === 0 && !d.locked;
     }, undefined, { timeout });
 }
+
+/**
+ * Runs `frames` frames now, each `ms` long (the clock's own frame length by default), none of them
+ * drawn (every phase but the draw: scripts, timers, tweens, the match's steps); the next frame the
+ * browser hands over draws where the game got to. On software WebGL a drawn frame takes a third of
+ * a second and more, an unseen one a few milliseconds: for stretches of play or pop-ins nobody
+ * looks at. A page that holds its frames (the match hook's `hold`) holds these too.
+ *
+ * The meshes the last drawn frame drew count as drawn again in each of these frames, as if the
+ * same picture were kept: animators that stop sampling while unseen go on as on a drawn page
+ * (without it a seeded match plays otherwise than drawn).
+ */
+export async function stepUnseen(page: Page, frames: number, ms?: number): Promise<void> {
+    await page.evaluate(([n, length]) => {
+        type R = { lastDrawnFrame: number };
+        type O = { userData?: { renderer3d?: R }; traverse?(fn: (o: O) => void): void };
+        type N = { object?: O; children?: N[] };
+        const g = (globalThis as unknown as { __game: { stage: N; clock: { frameMs: number; currentFrame: number; step(ms: number, unseen: boolean): void } } }).__game;
+        const clock = g.clock;
+        const shown = new Set<R>();
+        const visit = (node: N): void => {
+            node.object?.traverse?.((o) => {
+                const r = o.userData?.renderer3d;
+                if (r && r.lastDrawnFrame >= clock.currentFrame - 1) shown.add(r);
+            });
+            for (const c of node.children ?? []) visit(c);
+        };
+        visit(g.stage);
+        for (let i = 0; i < n; i++) {
+            for (const r of shown) r.lastDrawnFrame = clock.currentFrame;
+            clock.step(length ?? clock.frameMs, true);
+        }
+    }, [frames, ms ?? null] as const);
+}
+
+/** How `playUnseen` runs the game between two drawn frames. */
+export interface UnseenPace {
+    /** Frames run unseen after each drawn one; 8. */
+    frames?: number;
+    /** Their length in ms; the clock's own frame length by default (a seeded match's fixed step). */
+    ms?: number;
+    /** Real ms before giving up; 120000. */
+    timeout?: number;
+}
+
+/**
+ * Plays the game on until `done` holds in the page: frames run unseen (see `stepUnseen`) between
+ * two the browser draws, so the picture keeps up with the game. `done` is evaluated in the page
+ * with `arg`; false when it did not hold in time.
+ */
+export async function playUnseen<A>(page: Page, done: (arg: A) => boolean, arg: A, pace: UnseenPace = {}): Promise<boolean> {
+    const test = done.toString();
+    const holds = () => page.evaluate(([src, a]) => new Function('a', `return (${src})(a)`)(a) as boolean, [test, arg] as const);
+    for (const end = Date.now() + (pace.timeout ?? 120000); Date.now() < end;) {
+        if (await holds()) return true;
+        await stepUnseen(page, pace.frames ?? 8, pace.ms);
+        await waitFrames(page, 1);
+    }
+    return holds();
+}
+
+/** The length of the unseen frames that `settleUnseen` runs: as long as a fast screen's pop-in is, shorter than a slow machine's drawn frame. */
+const SETTLE_FRAME_MS = 100;
+
+/**
+ * Lets `ms` of the game's time pass at once, unseen (see `stepUnseen`): pop-ins, drops and
+ * count-ups end. Then waits for the loader to bring what those frames asked for (a picture a
+ * screen opened meanwhile) and for two drawn frames, so the picture shows where the game got to.
+ */
+export async function settleUnseen(page: Page, ms: number): Promise<void> {
+    await stepUnseen(page, Math.ceil(ms / SETTLE_FRAME_MS), SETTLE_FRAME_MS);
+    await page.waitForFunction(() => !(globalThis as unknown as { __game: { engine: { loader: { busy: boolean } } } }).__game.engine.loader.busy, undefined, { timeout: 60000 });
+    await waitFrames(page, 2);
+}

@@ -2,13 +2,16 @@ import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { DriverLogEntry } from '../../src/game/matchDriver';
 import { cameraRoom } from '../../src/prefabs/court/courtLayouts';
-import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, stepUnseen, waitFrames } from './harness';
 
+type At = { x: number; y: number; z: number; ground: number };
 type DemoGlobal = {
+    __cameraSeen: At[];
+    __game: { clock: { frameLoop(frames: number, caller: unknown, fn: () => void): void; callLater(caller: unknown, fn: () => void): void } };
     __demoMatch?: {
         ready: boolean;
         log(): DriverLogEntry[];
-        cameraAt(): { x: number; y: number; z: number; ground: number } | null;
+        cameraAt(): At | null;
     };
 };
 
@@ -28,23 +31,32 @@ describe('match page, the camera on the roof court', () => {
         const page = await openPage(browser, 'dev.html?demo=match&seed=9&court=2', { width: 360, height: 640 });
         await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch?.ready === true, null, { timeout: 60000 });
         const room = cameraRoom(2);
-        const seen: Array<{ x: number; y: number; z: number; ground: number }> = [];
-        let nearest = -Infinity;
+        // where the camera stands at the end of every frame, the unseen ones too
+        await page.evaluate(() => {
+            const w = globalThis as unknown as DemoGlobal;
+            const seen: At[] = (w.__cameraSeen = []);
+            w.__game.clock.frameLoop(1, seen, () => w.__game.clock.callLater(seen, () => {
+                const at = w.__demoMatch!.cameraAt();
+                if (at) seen.push(at);
+            }));
+        });
+        // thirty frames unseen after each drawn one; a picture each time the drawn camera has come half a metre nearer
+        let shotZ = -Infinity;
         for (let i = 0; i < 2000; i++) {
             const [at, time] = await page.evaluate(() => {
                 const d = (globalThis as unknown as DemoGlobal).__demoMatch!;
                 return [d.cameraAt(), d.log().at(-1)?.time ?? 0] as const;
             });
-            if (at) {
-                seen.push(at);
-                if (at.z > nearest + 0.5) {
-                    nearest = at.z;
-                    await screenPixels(page, shotPath('match-camera-roof.png'));
-                }
+            if (at && at.z > shotZ + 0.5) {
+                shotZ = at.z;
+                await screenPixels(page, shotPath('match-camera-roof.png'));
             }
             if (time > SPAN) break;
-            await page.waitForTimeout(100);
+            await stepUnseen(page, 30);
+            await waitFrames(page, 1);
         }
+        const seen = await page.evaluate(() => (globalThis as unknown as DemoGlobal).__cameraSeen);
+        const nearest = Math.max(...seen.map((s) => s.z));
         expect(seen.length).toBeGreaterThan(20);
         expect(new Set(seen.map((s) => s.ground))).toEqual(new Set([2]));
         const e = 1e-6;

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { MatchHook, MatchHookRead } from '../../src/dev/matchHook';
 import { closeDialogs, openPage, screenPixels, shotPath } from './harness';
 import { clickLayout, gameMs, hallUp, layoutRect, onScene, seeded, skipTrialIfOffered, waitScene } from './hallKit';
+import { paceWhileScene, sceneShown } from './walkKit';
 
 // Helpers of the match-flow tests. Whole matches entered as a player enters them: the training match a new player's start-up
 // leads to, a chapter match from the hall's chapter map through the court intro, a ranked match
@@ -102,6 +103,9 @@ function recorder(freezeAt: Moment[]): void {
 
 type Entry = 'ranked' | 'chapter' | 'training';
 
+/** How much faster than its own pace the screens before a match run: the match's own fly-over comes at its pace. */
+const INTRO_SPEED = 4;
+
 /** A chapter record with the first chapter done: the hall then opens the ranked notice. */
 const firstChapterDone = JSON.stringify([{ chapterId: 0, openMs: 0, getPrizeIds: [], listSectionData: [0, 1, 2, 3, 4, 5].map((i) => ({ sectionId: i, star: 2 })) }]);
 
@@ -122,6 +126,8 @@ export async function enter(browser: Browser, entry: Entry, viewport = { width: 
         await clickLayout(page, 'ui.layerChapterButtonUI.btnStartGame');
         await skipTrialIfOffered(page);
         await waitScene(page, 'groundCG/sceneGroundCG');
+        // nothing of the court intro is looked at
+        await paceWhileScene(page, 'SceneGroundUI', INTRO_SPEED);
     } else if (entry === 'ranked') {
         await hallUp(page);
         await expect.poll(() => onScene(page, 'ui.layerRankMatchGuideUI'), { timeout: 30000 }).toBe(true);
@@ -133,6 +139,10 @@ export async function enter(browser: Browser, entry: Entry, viewport = { width: 
         }, { timeout: 60000, interval: 1500, message: 'the ranked notice takes the try' }).toBe(false);
         await skipTrialIfOffered(page);
         await expect.poll(() => onScene(page, 'ui.layerVsUI'), { timeout: 30000 }).toBe(true);
+        // nothing of the versus show and the court intro after it is looked at
+        await paceWhileScene(page, 'SceneHallUI', INTRO_SPEED);
+        await expect.poll(() => sceneShown(page), { timeout: 120000 }).not.toBe('SceneHallUI');
+        await paceWhileScene(page, 'SceneGroundUI', INTRO_SPEED);
     }
     await waitScene(page, 'game/sceneGame', 120000);
     return page;

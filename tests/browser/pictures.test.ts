@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
+import { browserTest, chromiumPath, launch, openPage, screenPixels, settleUnseen, shotPath } from './harness';
 import { drawnHeads, field, type Drawn } from './framingKit';
-import { buttonProblems, engineScreenProblems, PHONE_SIZES, settle, textProblems } from './textChecks';
+import { buttonProblems, engineScreenProblems, PHONE_SIZES, textProblems } from './textChecks';
 
 /** The drawn heads of the stage's 3D scenes, a shoe's skeleton counted apart. */
 const players = (page: Page): Promise<Drawn[]> => drawnHeads(page, undefined, false);
@@ -106,7 +106,7 @@ describe('fixed views frame our players; every screen reads cleanly', () => {
                     if (stage) walk(stage);
                     return heads.length;
                 }, undefined, { timeout: 60000 });
-                await settle(page, 2500);
+                await settleUnseen(page, 2500);
                 await screenPixels(page, shotPath(`framing-${view.name.replace(/ /g, '-')}-${size.width}.png`));
                 const drawn = await players(page);
                 expect(drawn.length, view.name).toBeGreaterThanOrEqual(view.count);

@@ -178,7 +178,8 @@ export const KICK_OFF_BUTTONS: readonly Button[] = [
  * the user's player play as the robots do (his controller has their strategies too), so that
  * someone scores, and runs the game eight times as fast (each frame's time in pieces, only the
  * last drawn) through the end of the match and its celebration until a result screen stands (on a loaded machine drawing
- * a frame takes half a second, and an overtime at game speed took more than eight minutes).
+ * a frame takes half a second, and an overtime at game speed took more than eight minutes); the
+ * result screens then run four times as fast, the scenes after the match at the game's own pace.
  * Returns the buttons tapped before kick-off.
  */
 export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]> {
@@ -202,10 +203,46 @@ export async function hurryMatch(page: Page, timeout = 480000): Promise<string[]
         });
         await expect.poll(async () => !!(await standing(page, RESULT_BUTTONS)) || (await sceneShown(page)) !== 'SceneGameUI', { timeout: 120000, interval: 200, message: 'a result screen' }).toBe(true);
     } finally {
-        // the result screens and those after them run at the game's own pace
-        await page.evaluate(() => (globalThis as unknown as M).__match.speed(1)).catch(() => {});
+        // the result screens lie over the match scene
+        await paceWhileScene(page, 'SceneGameUI', RESULTS_SPEED);
     }
     return tapped;
+}
+
+/** How much faster than its own pace the game runs the result screens over a hurried match. */
+const RESULTS_SPEED = 4;
+
+/**
+ * Runs the game `times` as fast, the frames between two drawn ones unseen, while the scene of that
+ * layout stays on the stage (the screens over it: their pop-ins, count-ups and shows), and at its
+ * own pace from the first frame of the next scene; at its own pace at once when another scene is
+ * on the stage already.
+ */
+export async function paceWhileScene(page: Page, layout: string, times: number): Promise<void> {
+    await page.evaluate(([l, k]) => {
+        type Clock = { frameLoop(frames: number, caller: unknown, fn: () => void): void; clearAll(caller: unknown): void };
+        const w = globalThis as unknown as M & { __game: G['__game'] & { clock: Clock } };
+        const stage = w.__game.stage;
+        const scene = stage.numChildren > 0 ? stage.getChildAt(0) : null;
+        const kind = w.__game.engine.layouts.get('ui.' + l);
+        if (!kind || !(scene instanceof kind)) return w.__match.speed(1);
+        const owner = {};
+        w.__match.speed(k, true);
+        w.__game.clock.frameLoop(1, owner, () => {
+            if (stage.numChildren > 0 && stage.getChildAt(0) === scene) return;
+            w.__match.speed(1);
+            w.__game.clock.clearAll(owner);
+        });
+    }, [layout, times] as const).catch(() => {});
+}
+
+/**
+ * Waits for the court intro or the match after it, and runs the intro `times` as fast (see
+ * `paceWhileScene`) when it is still on: for walks that look at nothing of it.
+ */
+export async function paceCourtIntro(page: Page, times: number, timeout = 240000): Promise<void> {
+    await expect.poll(async () => ['SceneGroundUI', 'SceneGameUI'].includes((await sceneShown(page)) ?? ''), { timeout, interval: 200, message: 'the court intro or the match' }).toBe(true);
+    await paceWhileScene(page, 'SceneGroundUI', times);
 }
 
 /** The dialogs the hall may open by itself (the sign-in and its prize), claimed by their buttons. */
