@@ -18,10 +18,24 @@ export interface PlayerStateChange {
  * its constructor has run, then the old state exits, then `game_player_state` announces the change.
  */
 export class PlayerFSM {
-    private _state: PlayerStateBase;
+    private _current!: PlayerStateBase;
+    /** The current state's `PlayerState` and steering flag, kept here: read many times a step, across many state classes. */
+    private _playerState = 0;
+    private _changeDirEnable = false;
 
     constructor(readonly dataPlayer: DataPlayer) {
         this._state = PlayerStateFactory.createState(dataPlayer, PlayerState.stand)!;
+    }
+
+    /** Every change of the current state comes through here (test kits set it too), so the kept reads follow it. */
+    private get _state(): PlayerStateBase {
+        return this._current;
+    }
+
+    private set _state(state: PlayerStateBase) {
+        this._current = state;
+        this._playerState = state.playerState;
+        this._changeDirEnable = state.isTimerChangeDirEnable;
     }
 
     onEvent(event: number, param: unknown = null): void {
@@ -45,7 +59,7 @@ export class PlayerFSM {
     }
 
     get playerState(): number {
-        return this._state.playerState;
+        return this._playerState;
     }
 
     /** The current state's record, built anew on every read. */
@@ -58,7 +72,7 @@ export class PlayerFSM {
     }
 
     get isTimerChangeDirEnable(): boolean {
-        return this._state.isTimerChangeDirEnable;
+        return this._changeDirEnable;
     }
 
     /** The current state object. */

@@ -107,15 +107,7 @@ export class PlayerStateBase {
 
     /** The first candidate whose own row admits the player's type; null when none does. */
     getNextStateOnEvent(event: number): number | null {
-        const list = this.getEventResultState(event);
-        if (list.length === 0) return null;
-        const reader = configReaderInst.get(PlayerStateReader);
-        const type = this.dataPlayer.playerType;
-        for (let i = 0; i < list.length; i++) {
-            const row = reader?.getStateData(list[i]);
-            if (row && (row.playerType & type) !== 0) return list[i];
-        }
-        return null;
+        return configReaderInst.get(PlayerStateReader)?.nextState(this._row, event, this.dataPlayer.playerType) ?? null;
     }
 
     /** Runs for every event that leaves the state in place, taken or refused. */
