@@ -2,7 +2,8 @@ import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import { PlayerState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
-import type { PlayerStateBase } from './playerStateBase';
+import type { PlayerStateRow } from '../../../config/playerStateReader';
+import { nextStateOnEvent, type PlayerStateBase } from './playerStateBase';
 import { PlayerStateFactory } from './playerStateFactory';
 
 /** Payload of `game_player_state`. */
@@ -19,7 +20,8 @@ export interface PlayerStateChange {
  */
 export class PlayerFSM {
     private _current!: PlayerStateBase;
-    /** The current state's `PlayerState` and steering flag, kept here: read many times a step, across many state classes. */
+    /** The current state's row, kind and steering flag, kept here: read many times a step, across many state classes. */
+    private _row!: PlayerStateRow;
     private _playerState = 0;
     private _changeDirEnable = false;
 
@@ -34,6 +36,7 @@ export class PlayerFSM {
 
     private set _state(state: PlayerStateBase) {
         this._current = state;
+        this._row = state.row;
         this._playerState = state.playerState;
         this._changeDirEnable = state.isTimerChangeDirEnable;
     }
@@ -49,9 +52,9 @@ export class PlayerFSM {
         this.swap(old, old.onStep(dt));
     }
 
-    /** The table rule alone; the player record adds the buffer gates. */
+    /** The table rule alone, read from the current row (no state overrides it); the player record adds the buffer gates. */
     isAcceptEvent(event: number): boolean {
-        return this._state.isAcceptEvent(event);
+        return nextStateOnEvent(this._row, event, this.dataPlayer.playerType) !== null;
     }
 
     get isBallOwner(): boolean {
