@@ -98,6 +98,25 @@ describe('EventManager', () => {
         expect(log).toEqual(['y.a:"e1"', 'y.b:"e1"', 'y.a:"e2"', 'y.b:"e2"', 'y.a:"e3"', 'y.b:"e3"']);
     });
 
+    it.each([
+        ['a duplicate pair was ignored', (b: EventManager, o: Owner) => b.addListener('e1', o, o.a)],
+        ['another of its pairs was removed', (b: EventManager, o: Owner) => b.removeListener('e1', o, o.a)],
+        ['a pair it never had was removed', (b: EventManager, o: Owner) => b.removeListener('e1', o, o.b)],
+        ['it was dropped once and registered again', (b: EventManager, o: Owner) => {
+            b.removeCallerListeners(o);
+            b.addListener('e2', o, o.b);
+        }],
+    ])('drops all of a caller\'s listeners after %s', (_case, before) => {
+        bus.addListener('e1', x, x.a);
+        bus.addListener('e2', x, x.b);
+        bus.addListener('e2', y, y.a);
+        before(bus, x);
+        bus.removeCallerListeners(x);
+        bus.dispatchEvent('e1', 1);
+        bus.dispatchEvent('e2', 2);
+        expect(log).toEqual(['y.a:2']);
+    });
+
     it('does nothing for a name never registered or emptied', () => {
         bus.addListener('e', x, x.a);
         bus.removeCallerListeners(x);
