@@ -71,6 +71,20 @@ describe('EventManager', () => {
         expect(log).toEqual(['remover', 'late.a:2']);
     });
 
+    it('calls a lone listener that swaps itself for another once, and the other from the next dispatch', () => {
+        const swapper = {
+            go(n: number) {
+                log.push(`swapper:${n}`);
+                bus.removeListener('e', swapper, swapper.go);
+                bus.addListener('e', y, y.a);
+            },
+        };
+        bus.addListener('e', swapper, swapper.go);
+        bus.dispatchEvent('e', 1);
+        bus.dispatchEvent('e', 2);
+        expect(log).toEqual(['swapper:1', 'y.a:2']);
+    });
+
     it('runs a nested dispatch at once, inside the outer one', () => {
         let depth = 0;
         const nester = {

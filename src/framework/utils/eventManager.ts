@@ -56,8 +56,14 @@ export class EventManager {
     dispatchEvent(name: string, payload?: unknown): void {
         const list = this._eventMap.get(name);
         if (!list || list.length === 0) return;
-        const copy = this._copies.pop() ?? [];
         const n = list.length;
+        if (n === 1) {
+            // a copy of one is the handler itself: nothing the call does to the list can change it
+            const h = list[0];
+            (h.method as Method).call(h.caller, payload);
+            return;
+        }
+        const copy = this._copies.pop() ?? [];
         for (let i = 0; i < n; i++) copy[i] = list[i];
         try {
             for (let i = 0; i < n; i++) {
