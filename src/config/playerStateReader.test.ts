@@ -44,6 +44,28 @@ describe('player-state table', () => {
         expect(next(table, state, event, kind)).toBe(expected);
     });
 
+    it('resolves every transition as the rule does, first and again from what it kept', () => {
+        const events = [...Array(30).keys(), 30, 31, 32, -1, 1.5];
+        for (let state = 0; state < 52; state++) {
+            const row = table.getStateData(state)!;
+            for (const event of events) {
+                for (const kind of [PlayerType.player, PlayerType.robot, PlayerType.both, 7]) {
+                    const expected = next(table, state, event, kind);
+                    expect([table.nextState(row, event, kind), table.nextState(row, event, kind)]).toEqual([expected, expected]);
+                }
+            }
+        }
+    });
+
+    it('resolves a row of its own apart from the table row of the same state', () => {
+        const row = table.getStateData(PlayerState.stand)!;
+        const taken = table.nextState(row, PlayerEvent.touchBall, PlayerType.robot);
+        expect(taken).not.toBeNull();
+        const refusing = { ...row, eventMap: new Map([[PlayerEvent.touchBall, []]]) };
+        expect(table.nextState(refusing, PlayerEvent.touchBall, PlayerType.robot)).toBeNull();
+        expect(table.nextState(row, PlayerEvent.touchBall, PlayerType.robot)).toBe(taken);
+    });
+
     it('refuses the four dodges during a turn', () => {
         for (const event of [PlayerEvent.dribbleBack, PlayerEvent.elbow, PlayerEvent.dribbleRoll, PlayerEvent.dribbleBackRoll]) {
             expect(table.getStateData(PlayerState.turnAround)!.eventMap.get(event)).toEqual([]);

@@ -100,6 +100,31 @@ describe('Clock', () => {
         expect(clock.timerCount).toBe(0);
     });
 
+    it.each([
+        ['fired once', 0, (_c: Clock, _o: { destroyed: boolean }, _f: () => void) => {}],
+        ['cleared', 1000, (c: Clock, o: { destroyed: boolean }, f: () => void) => c.clear(o, f)],
+        ['cleared with its caller', 1000, (c: Clock, o: { destroyed: boolean }) => c.clearAll(o)],
+        ['left by a destroyed caller', 1000, (_c: Clock, o: { destroyed: boolean }) => (o.destroyed = true)],
+    ])('gives the slot of a timer %s back, keeping the order of the rest', (_how, delayMs, end) => {
+        const slots = () => (clock as unknown as { _timers: unknown[] })._timers.length;
+        const keep = {};
+        clock.frameLoop(1, keep, () => log.push('first'));
+        for (let i = 0; i < 50; i++) {
+            const o = { destroyed: false };
+            const f = () => log.push('ended');
+            clock.once(delayMs, o, f);
+            clock.step();
+            end(clock, o, f);
+            clock.step();
+        }
+        clock.frameLoop(1, keep, () => log.push('last'), null, false);
+        log.length = 0;
+        clock.step();
+        expect(log).toEqual(['first', 'last']);
+        expect(slots()).toBe(2);
+        expect(clock.timerCount).toBe(2);
+    });
+
     it('a timer added inside a timer waits for the next frame', () => {
         const o = {};
         clock.once(0, o, () => {

@@ -55,6 +55,8 @@ export class Clock {
     frameMs = DEFAULT_FRAME_MS;
 
     private _timers: Timer[] = [];
+    /** Some timer has ended or been cleared since the list was last compacted. */
+    private _ended = false;
     private _pool: Timer[] = [];
     private _laters: LateCall[] = [];
     private _hooks: Record<FramePhase, Array<(dtMs: number) => void>> = { input: [], scripts: [], tweens: [], draw: [] };
@@ -178,13 +180,13 @@ export class Clock {
 
     clear(caller: unknown, method: Method): void {
         const t = this._find(caller, method);
-        if (t) t.method = null;
+        if (t) this._end(t);
     }
 
     /** Ends every timer and late call of one caller (a node or script being destroyed). */
     clearAll(caller: unknown): void {
         if (caller == null) return;
-        for (const t of this._timers) if (t.caller === caller) t.method = null;
+        for (const t of this._timers) if (t.caller === caller) this._end(t);
         this._laters = this._laters.filter((l) => l.caller !== caller);
     }
 
@@ -235,6 +237,11 @@ export class Clock {
         t.due = useFrames ? this.currentFrame + delay : this.currentTime + delay;
     }
 
+    private _end(t: Timer): void {
+        t.method = null;
+        this._ended = true;
+    }
+
     private _runHooks(phase: FramePhase, dt: number): void {
         const list = this._hooks[phase];
         for (let i = 0; i < list.length; i++) list[i](dt);
@@ -248,14 +255,14 @@ export class Clock {
             const t = timers[i];
             if (!t.method) continue;
             if ((t.caller as { destroyed?: boolean } | null)?.destroyed === true) {
-                t.method = null;
+                this._end(t);
                 continue;
             }
             const now = t.useFrames ? frame : time;
             if (now < t.due - 1e-9) continue;
             const caller = t.caller, method = t.method, args = t.args;
             if (!t.repeat) {
-                t.method = null;
+                this._end(t);
                 method.apply(caller, args ?? NO_ARGS);
                 continue;
             }
@@ -281,6 +288,8 @@ export class Clock {
             method.apply(caller, args ?? NO_ARGS);
         }
         // Drop the finished and cleared, keeping registration order.
+        if (!this._ended) return;
+        this._ended = false;
         let w = 0;
         for (let r = 0; r < timers.length; r++) {
             const t = timers[r];

@@ -10,6 +10,9 @@ export interface Ticked {
 }
 
 const tickers = new WeakMap<Clock, ActionTicker>();
+/** The last clock asked for and its ticker: actions start and stop several times a frame, nearly always on one clock. */
+let lastClock: Clock | null = null;
+let lastTicker: ActionTicker | null = null;
 
 /**
  * Steps the running timed actions of one clock, once a frame each, in the clock's tween phase
@@ -26,8 +29,11 @@ export class ActionTicker {
 
     /** The ticker of a clock, hooked into it on first use. */
     static of(clock: Clock): ActionTicker {
+        if (clock === lastClock) return lastTicker!;
         let t = tickers.get(clock);
         if (!t) tickers.set(clock, (t = new ActionTicker(clock)));
+        lastClock = clock;
+        lastTicker = t;
         return t;
     }
 

@@ -71,6 +71,20 @@ describe('EventManager', () => {
         expect(log).toEqual(['remover', 'late.a:2']);
     });
 
+    it('calls a lone listener that swaps itself for another once, and the other from the next dispatch', () => {
+        const swapper = {
+            go(n: number) {
+                log.push(`swapper:${n}`);
+                bus.removeListener('e', swapper, swapper.go);
+                bus.addListener('e', y, y.a);
+            },
+        };
+        bus.addListener('e', swapper, swapper.go);
+        bus.dispatchEvent('e', 1);
+        bus.dispatchEvent('e', 2);
+        expect(log).toEqual(['swapper:1', 'y.a:2']);
+    });
+
     it('runs a nested dispatch at once, inside the outer one', () => {
         let depth = 0;
         const nester = {
@@ -96,6 +110,25 @@ describe('EventManager', () => {
         bus.removeCallerListeners(x);
         for (const name of ['e1', 'e2', 'e3']) bus.dispatchEvent(name, name);
         expect(log).toEqual(['y.a:"e1"', 'y.b:"e1"', 'y.a:"e2"', 'y.b:"e2"', 'y.a:"e3"', 'y.b:"e3"']);
+    });
+
+    it.each([
+        ['a duplicate pair was ignored', (b: EventManager, o: Owner) => b.addListener('e1', o, o.a)],
+        ['another of its pairs was removed', (b: EventManager, o: Owner) => b.removeListener('e1', o, o.a)],
+        ['a pair it never had was removed', (b: EventManager, o: Owner) => b.removeListener('e1', o, o.b)],
+        ['it was dropped once and registered again', (b: EventManager, o: Owner) => {
+            b.removeCallerListeners(o);
+            b.addListener('e2', o, o.b);
+        }],
+    ])('drops all of a caller\'s listeners after %s', (_case, before) => {
+        bus.addListener('e1', x, x.a);
+        bus.addListener('e2', x, x.b);
+        bus.addListener('e2', y, y.a);
+        before(bus, x);
+        bus.removeCallerListeners(x);
+        bus.dispatchEvent('e1', 1);
+        bus.dispatchEvent('e2', 2);
+        expect(log).toEqual(['y.a:2']);
     });
 
     it('does nothing for a name never registered or emptied', () => {

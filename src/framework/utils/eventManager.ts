@@ -13,6 +13,8 @@ export class EventManager {
      * level. A copy is emptied by writing nulls, never by `length = 0`, which would drop its storage.
      */
     private _copies: (Handler | null)[][] = [];
+    /** Listeners per caller, so dropping a caller that has none (most player states) reads no list. */
+    private _callerCounts = new Map<unknown, number>();
 
     /** Registers a listener; the same (caller, method) twice on one event is kept once. */
     addListener(name: string, caller: unknown, method: Method): void {
@@ -20,6 +22,7 @@ export class EventManager {
         if (!list) this._eventMap.set(name, (list = []));
         for (let i = 0; i < list.length; i++) if (Handler.same(list[i], caller, method)) return;
         list.push(new Handler(caller, method, null, false));
+        this._callerCounts.set(caller, (this._callerCounts.get(caller) ?? 0) + 1);
     }
 
     removeListener(name: string, caller: unknown, method: Method): void {
@@ -28,6 +31,9 @@ export class EventManager {
         for (let i = 0; i < list.length; i++) {
             if (Handler.same(list[i], caller, method)) {
                 list.splice(i, 1);
+                const n = this._callerCounts.get(caller) ?? 0;
+                if (n > 1) this._callerCounts.set(caller, n - 1);
+                else this._callerCounts.delete(caller);
                 return;
             }
         }
@@ -35,6 +41,7 @@ export class EventManager {
 
     /** Removes every listener of the caller, from all events. */
     removeCallerListeners(caller: unknown): void {
+        if (!this._callerCounts.delete(caller)) return;
         for (const list of this._eventMap.values()) {
             for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) list.splice(i, 1);
         }
@@ -49,8 +56,14 @@ export class EventManager {
     dispatchEvent(name: string, payload?: unknown): void {
         const list = this._eventMap.get(name);
         if (!list || list.length === 0) return;
-        const copy = this._copies.pop() ?? [];
         const n = list.length;
+        if (n === 1) {
+            // a copy of one is the handler itself: nothing the call does to the list can change it
+            const h = list[0];
+            (h.method as Method).call(h.caller, payload);
+            return;
+        }
+        const copy = this._copies.pop() ?? [];
         for (let i = 0; i < n; i++) copy[i] = list[i];
         try {
             for (let i = 0; i < n; i++) {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ATTRIBUTE_NAMES } from '../../config/attributeNames';
 import { BufferReader } from '../../config/bufferReader';
 import { configReaderInst } from '../../framework/config/configReader';
 import { BufferValueType, Train } from '../../utils/enum';
@@ -29,6 +30,12 @@ function pass(p: DataPlayer, sums: Record<string, [value?: number, ratio?: numbe
 }
 
 describe('attribute items', () => {
+    it('names each item by the property of its name', () => {
+        const p = player();
+        for (const name of ATTRIBUTE_NAMES) expect(p.attr![name], name).toBe(p.attr!.getItem(name));
+        expect(new Set(ATTRIBUTE_NAMES.map((name) => p.attr![name])).size).toBe(ATTRIBUTE_NAMES.length);
+    });
+
     it.each([
         ['an unbuffered shootZ reads the raw table value', 'shootZ', {}, 13.6],
         ['an unbuffered slamDunkZ too, though past the rim', 'slamDunkZ', {}, 25.5],

@@ -151,11 +151,12 @@ export class DataAttributes {
 // One getter per item, defined from the list as the readers do.
 export interface DataAttributes extends Readonly<Record<AttributeName, DataAttributeItem>> {}
 
-for (const [name] of ITEMS) {
+// Read by position in the settling list, not by name: the match reads some of them several times a step.
+ITEMS.forEach(([name], i) => {
     Object.defineProperty(DataAttributes.prototype, name, {
         get(this: DataAttributes) {
-            return this.getItem(name);
+            return this.items[i];
         },
         configurable: true,
     });
-}
+});

@@ -2,7 +2,8 @@ import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import { PlayerState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
-import type { PlayerStateBase } from './playerStateBase';
+import type { PlayerStateRow } from '../../../config/playerStateReader';
+import { nextStateOnEvent, type PlayerStateBase } from './playerStateBase';
 import { PlayerStateFactory } from './playerStateFactory';
 
 /** Payload of `game_player_state`. */
@@ -18,10 +19,26 @@ export interface PlayerStateChange {
  * its constructor has run, then the old state exits, then `game_player_state` announces the change.
  */
 export class PlayerFSM {
-    private _state: PlayerStateBase;
+    private _current!: PlayerStateBase;
+    /** The current state's row, kind and steering flag, kept here: read many times a step, across many state classes. */
+    private _row!: PlayerStateRow;
+    private _playerState = 0;
+    private _changeDirEnable = false;
 
     constructor(readonly dataPlayer: DataPlayer) {
         this._state = PlayerStateFactory.createState(dataPlayer, PlayerState.stand)!;
+    }
+
+    /** Every change of the current state comes through here (test kits set it too), so the kept reads follow it. */
+    private get _state(): PlayerStateBase {
+        return this._current;
+    }
+
+    private set _state(state: PlayerStateBase) {
+        this._current = state;
+        this._row = state.row;
+        this._playerState = state.playerState;
+        this._changeDirEnable = state.isTimerChangeDirEnable;
     }
 
     onEvent(event: number, param: unknown = null): void {
@@ -35,9 +52,9 @@ export class PlayerFSM {
         this.swap(old, old.onStep(dt));
     }
 
-    /** The table rule alone; the player record adds the buffer gates. */
+    /** The table rule alone, read from the current row (no state overrides it); the player record adds the buffer gates. */
     isAcceptEvent(event: number): boolean {
-        return this._state.isAcceptEvent(event);
+        return nextStateOnEvent(this._row, event, this.dataPlayer.playerType) !== null;
     }
 
     get isBallOwner(): boolean {
@@ -45,7 +62,7 @@ export class PlayerFSM {
     }
 
     get playerState(): number {
-        return this._state.playerState;
+        return this._playerState;
     }
 
     /** The current state's record, built anew on every read. */
@@ -58,7 +75,7 @@ export class PlayerFSM {
     }
 
     get isTimerChangeDirEnable(): boolean {
-        return this._state.isTimerChangeDirEnable;
+        return this._changeDirEnable;
     }
 
     /** The current state object. */

@@ -14,6 +14,11 @@ export type StateCreator = (dataPlayer: DataPlayer, playerState: number, param: 
 
 let creator: StateCreator = () => null;
 
+/** The next state a state of that row takes on the event for that player type; null when it refuses. */
+export function nextStateOnEvent(row: PlayerStateRow, event: number, playerType: number): number | null {
+    return configReaderInst.get(PlayerStateReader)?.nextState(row, event, playerType) ?? null;
+}
+
 const EMPTY_ROW: PlayerStateRow = { id: -1, state: '', stateEnum: -1, playerType: 0, isBallOwner: 0, isTimerChangeDirEnable: 0, eventMap: new Map() };
 const NO_CANDIDATES: readonly number[] = [];
 const _target = new Vector3();
@@ -48,6 +53,11 @@ export class PlayerStateBase {
 
     get playerState(): number {
         return this._row.stateEnum;
+    }
+
+    /** The state's row of the transition table. */
+    get row(): PlayerStateRow {
+        return this._row;
     }
 
     get isTimerChangeDirEnable(): boolean {
@@ -107,15 +117,7 @@ export class PlayerStateBase {
 
     /** The first candidate whose own row admits the player's type; null when none does. */
     getNextStateOnEvent(event: number): number | null {
-        const list = this.getEventResultState(event);
-        if (list.length === 0) return null;
-        const reader = configReaderInst.get(PlayerStateReader);
-        const type = this.dataPlayer.playerType;
-        for (let i = 0; i < list.length; i++) {
-            const row = reader?.getStateData(list[i]);
-            if (row && (row.playerType & type) !== 0) return list[i];
-        }
-        return null;
+        return nextStateOnEvent(this._row, event, this.dataPlayer.playerType);
     }
 
     /** Runs for every event that leaves the state in place, taken or refused. */
