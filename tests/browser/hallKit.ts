@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenPixels, shotPath, type PageBox } from './harness';
+import { screenPixels, shotPath, type PageBox, type Screen } from './harness';
 
 // Helpers of the browser tests that run the hall with a seeded record: the record, waits on the
 // game's own clock and state, the sign-in dialog, and clicks on nodes found by a page function.
@@ -47,6 +47,100 @@ export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, t
 export async function gameMs(page: Page, ms: number): Promise<void> {
     const start = await page.evaluate(() => (globalThis as unknown as Hook).__game.clock.now());
     await page.waitForFunction((t) => (globalThis as unknown as Hook).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+}
+
+type Clocked = {
+    __game: { clock: { now(): number; step(frameMs?: number, unseen?: boolean): void }; engine: { loader: { busy: boolean } } };
+    __drawnStep?: (frameMs?: number, unseen?: boolean) => void;
+    __stillStep?: (frameMs?: number, unseen?: boolean) => void;
+};
+
+/**
+ * While on, each animation frame of the page runs the game's clock in a few 60 Hz frames nobody
+ * sees (no drawing) in place of one drawn frame: shows, pop-ins and count-ups pass at the speed of
+ * the game's logic, not of a loaded machine's software drawing. While the loader reads, a frame
+ * runs only one step, so a picture a screen loads as it opens is in before its show has gone far.
+ */
+const hurrying = (page: Page, on: boolean) => page.evaluate((hurry) => {
+    const w = globalThis as unknown as Clocked;
+    const clock = w.__game.clock;
+    if (!hurry) {
+        if (w.__drawnStep) clock.step = w.__drawnStep;
+        delete w.__drawnStep;
+        return;
+    }
+    if (w.__drawnStep) return;
+    const step = clock.step;
+    w.__drawnStep = step;
+    clock.step = function (this: unknown) {
+        const t0 = performance.now();
+        let runs = 0;
+        do step.call(this, 1000 / 60, true);
+        while (++runs < 16 && !w.__game.engine.loader.busy && performance.now() - t0 < 25);
+    };
+}, on);
+
+/**
+ * Hurries the game (see `hurrying`) until `ms` more of its time has passed or `done` (asked every
+ * few page frames) answers true; the page then draws again at its own pace (`stillWhile` draws
+ * the state reached before a screenshot). False when `done` was given and never answered true.
+ */
+export async function hurry(page: Page, ms: number, done?: () => Promise<boolean>): Promise<boolean> {
+    const until = ms + (await page.evaluate(() => (globalThis as unknown as Clocked).__game.clock.now()));
+    const over = () => page.evaluate((t) => (globalThis as unknown as Clocked).__game.clock.now() >= t, until);
+    let reached = !done;
+    await hurrying(page, true);
+    try {
+        for (;;) {
+            if (done && (await done())) {
+                reached = true;
+                break;
+            }
+            if (await over()) break;
+            await page.waitForTimeout(40);
+        }
+    } finally {
+        await hurrying(page, false);
+    }
+    return reached;
+}
+
+/**
+ * Draws one frame of the state reached, then runs `look` with the game standing still: the page's
+ * frames run nothing, so a screenshot waits on no further drawing of a loaded machine, and the
+ * tree read after it is the one the picture shows.
+ */
+export async function stillWhile<T>(page: Page, look: () => Promise<T>): Promise<T> {
+    await page.evaluate(() => {
+        const w = globalThis as unknown as Clocked;
+        if (w.__stillStep) return;
+        const step = w.__game.clock.step;
+        w.__stillStep = step;
+        w.__game.clock.step = () => {};
+        step.call(w.__game.clock, 1000 / 60);
+    });
+    try {
+        return await look();
+    } finally {
+        await page.evaluate(() => {
+            const w = globalThis as unknown as Clocked;
+            if (w.__stillStep) w.__game.clock.step = w.__stillStep;
+            delete w.__stillStep;
+        });
+    }
+}
+
+/** The screen read from a screenshot of the state reached (see `stillWhile`), kept under `file` when named. */
+export const stillPixels = (page: Page, file?: string): Promise<Screen> => stillWhile(page, () => screenPixels(page, file ? shotPath(file) : undefined));
+
+/** Hurries the game (see `hurry`) until `done` answers true, failing with `what` after `gameMsAtMost` of game time. */
+export async function hurryUntil(page: Page, done: () => Promise<boolean>, what: string, gameMsAtMost = 60000): Promise<void> {
+    expect(await hurry(page, gameMsAtMost, done), `${what} within ${gameMsAtMost} ms of game time`).toBe(true);
+}
+
+/** Hurries the game (see `hurry`) until a page function answers true, failing with `what` after `gameMsAtMost` of game time. */
+export async function hurryTill<A>(page: Page, what: string, fn: (a: A) => boolean, arg?: A, gameMsAtMost = 60000): Promise<void> {
+    await hurryUntil(page, () => page.evaluate(fn as (a: unknown) => boolean, arg), what, gameMsAtMost);
 }
 
 /** Waits for the seven-day sign-in the hall opens on entry and closes it. */
