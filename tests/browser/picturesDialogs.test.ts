@@ -1,6 +1,7 @@
 import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, waitFrames } from './harness';
+import { openPage } from './harness';
+import { hurry } from './hallKit';
 import { clearDialogs, DIALOG_SCREENS, type G } from './dialogsKit';
 import { atPhoneSizes, screenProblems } from './textChecks';
 
@@ -20,7 +21,7 @@ describe('every dialog of the dialogs page reads cleanly', () => {
             await page.waitForFunction(`(() => { const g = globalThis; return ${open}; })()`, null, { timeout: 20000 })
                 .catch((e: Error) => { throw new Error(`${key} did not open: ${e.message}`); });
             // pop-ins, the egg's opening and the count-ups over
-            await waitFrames(page, key === 'prize_EGG' || key === 'egg' ? 150 : 60);
+            await hurry(page, key === 'prize_EGG' || key === 'egg' ? 5000 : 2500);
             await pageShown(page, false);
             found.push(...(await screenProblems(page, `dialogs-${key}`)));
             await pageShown(page, true);
