@@ -29,9 +29,12 @@ export type Hook = {
 /** What `hallUp` waits for: the upgrade panel built, the top bar drawn, or the hall layer shown. */
 export type HallReady = 'upgrade' | 'topBar' | 'layer';
 
-/** Waits until the hall layer has started (with its upgrade panel by default), then `settleMs` of game time for the enter slides. */
-export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, timeoutMs = 60000 }: { until?: HallReady; settleMs?: number; timeoutMs?: number } = {}): Promise<void> {
-    await page.waitForFunction((u) => {
+/**
+ * Waits until the hall layer has started (with its upgrade panel by default), then `settleMs` of game time for the enter slides;
+ * `hurried`, the game is hurried through both (see `hurry`, `timeoutMs` then counts game time).
+ */
+export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, timeoutMs = 60000, hurried = false }: { until?: HallReady; settleMs?: number; timeoutMs?: number; hurried?: boolean } = {}): Promise<void> {
+    const up = (u: HallReady) => {
         const g = (globalThis as unknown as Hook).__game;
         const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as {
             _layerHall?: { ui?: { visible: boolean; spUpgrade?: HookNode }; topBar?: { imgTopBar?: { texture: unknown } } };
@@ -39,7 +42,13 @@ export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, t
         if (u === 'topBar') return !!hall?._layerHall?.topBar?.imgTopBar?.texture;
         if (u === 'layer') return !!hall?._layerHall?.ui?.visible;
         return (hall?._layerHall?.ui?.spUpgrade?.children.length ?? 0) > 0;
-    }, until, { timeout: timeoutMs });
+    };
+    if (hurried) {
+        await hurryTill(page, `the hall (${until})`, up, until, timeoutMs);
+        await hurry(page, settleMs);
+        return;
+    }
+    await page.waitForFunction(up, until, { timeout: timeoutMs });
     if (settleMs > 0) await gameMs(page, settleMs);
 }
 
@@ -49,10 +58,14 @@ export async function gameMs(page: Page, ms: number): Promise<void> {
     await page.waitForFunction((t) => (globalThis as unknown as Hook).__game.clock.now() >= t, start + ms, { timeout: 60000 });
 }
 
+/** Frames a hurry runs in one go between two looks at the game's state: 0.25 s of game time. */
+const HURRY_RUN_FRAMES = 15;
+
 type Clocked = {
     __game: { clock: { now(): number; step(frameMs?: number, unseen?: boolean): void }; engine: { loader: { busy: boolean } } };
     __drawnStep?: (frameMs?: number, unseen?: boolean) => void;
     __stillStep?: (frameMs?: number, unseen?: boolean) => void;
+    __drawingStep?: (frameMs?: number, unseen?: boolean) => void;
 };
 
 /**
@@ -87,7 +100,14 @@ const hurrying = (page: Page, on: boolean) => page.evaluate((hurry) => {
  */
 export async function hurry(page: Page, ms: number, done?: () => Promise<boolean>): Promise<boolean> {
     const until = ms + (await page.evaluate(() => (globalThis as unknown as Clocked).__game.clock.now()));
-    const over = () => page.evaluate((t) => (globalThis as unknown as Clocked).__game.clock.now() >= t, until);
+    // between two questions, a run of frames in one go: the page's own frames come slowly on a loaded machine
+    const run = () => page.evaluate(([t, frames]) => {
+        const w = globalThis as unknown as Clocked;
+        const clock = w.__game.clock;
+        const step = w.__drawnStep ?? clock.step;
+        for (let i = 0; i < frames && clock.now() < t && !w.__game.engine.loader.busy; i++) step.call(clock, 1000 / 60, true);
+        return { over: clock.now() >= t, loading: w.__game.engine.loader.busy };
+    }, [until, HURRY_RUN_FRAMES] as const);
     let reached = !done;
     await hurrying(page, true);
     try {
@@ -96,8 +116,9 @@ export async function hurry(page: Page, ms: number, done?: () => Promise<boolean
                 reached = true;
                 break;
             }
-            if (await over()) break;
-            await page.waitForTimeout(40);
+            const { over, loading } = await run();
+            if (over) break;
+            if (loading) await page.waitForTimeout(40);
         }
     } finally {
         await hurrying(page, false);
@@ -117,7 +138,7 @@ export async function stillWhile<T>(page: Page, look: () => Promise<T>): Promise
         const step = w.__game.clock.step;
         w.__stillStep = step;
         w.__game.clock.step = () => {};
-        step.call(w.__game.clock, 1000 / 60);
+        (w.__drawingStep ?? step).call(w.__game.clock, 1000 / 60);
     });
     try {
         return await look();
@@ -128,6 +149,24 @@ export async function stillWhile<T>(page: Page, look: () => Promise<T>): Promise
             delete w.__stillStep;
         });
     }
+}
+
+/**
+ * From now on the page's frames run the game at its own pace but draw nothing: a page whose
+ * pictures are all taken through `stillWhile` (which draws the frame it photographs) then spends
+ * no time on drawing frames nobody looks at, and answers the test at once between two frames.
+ */
+export async function drawOnlyForPictures(page: Page): Promise<void> {
+    await page.waitForFunction(() => !!(globalThis as unknown as Partial<Clocked>).__game, undefined, { timeout: 60000 });
+    await page.evaluate(() => {
+        const w = globalThis as unknown as Clocked;
+        if (w.__drawingStep) return;
+        const step = w.__game.clock.step;
+        w.__drawingStep = step;
+        w.__game.clock.step = function (this: unknown, frameMs?: number) {
+            step.call(this, frameMs, true);
+        };
+    });
 }
 
 /** The screen read from a screenshot of the state reached (see `stillWhile`), kept under `file` when named. */

@@ -3,8 +3,8 @@
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { closeDialogs, openPage, type PageBox } from './harness';
-import { hallUp, hurry, hurryUntil, rect, seeded, type Hook } from './hallKit';
-import { KICK_OFF_BUTTONS, matchState, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, type Button } from './walkKit';
+import { drawOnlyForPictures, hallUp, hurry, hurryUntil, rect, seeded, type Hook } from './hallKit';
+import { KICK_OFF_BUTTONS, matchState, press, sceneShown, shownScreens, standing, standingRect, tapThrough, type Button } from './walkKit';
 import { screenProblems } from './textChecks';
 
 /** A hall button whose screen opens over the hall, and the taps inside that screen whose page is looked at too (its tabs). */
@@ -53,8 +53,7 @@ const dialogStands = (page: Page) => page.evaluate(() => {
 
 /** The hall stands with nothing over it: the pop-ups it opens by itself closed. */
 async function calmHall(page: Page): Promise<void> {
-    await hallUp(page, { until: 'topBar', settleMs: 0 });
-    await hurry(page, 1500);
+    await hallUp(page, { until: 'topBar', hurried: true });
     if (await hurry(page, 6000, () => dialogStands(page))) {
         await page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.closeAll());
         await hurryUntil(page, async () => (await dialogsOpen(page)) === 0 && !(await page.evaluate(() => (globalThis as unknown as { __game: { engine: { dialogs: { locked: boolean } } } }).__game.engine.dialogs.locked)), 'the dialogs to close');
@@ -117,6 +116,7 @@ async function tap(page: Page, layout: string, field: string): Promise<void> {
 /** Opens the hall at a phone size with a record past a few matches, and returns what it found on the hall itself. */
 export async function openHall(browser: Browser, size: { width: number; height: number }): Promise<{ page: Page; found: string[] }> {
     const page = await openPage(browser, './', size, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true', level: '2' }));
+    await drawOnlyForPictures(page);
     await calmHall(page);
     return { page, found: await screenProblems(page, 'hall') };
 }
@@ -143,7 +143,7 @@ export async function chapterAndHud(page: Page): Promise<string[]> {
     await hurry(page, 3000);
     found.push(...(await screenProblems(page, 'hall-chapter', await added(page, before))));
     await tap(page, 'layerChapterButtonUI', 'btnStartGame');
-    await waitSceneShown(page, 'SceneGameUI');
+    await hurryUntil(page, async () => (await sceneShown(page)) === 'SceneGameUI', 'the chapter match', 120000);
     await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
     await hurry(page, 4000);
     expect(await sceneShown(page)).toBe('SceneGameUI');

@@ -1,7 +1,7 @@
 import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './harness';
-import { hurry } from './hallKit';
+import { drawOnlyForPictures, hurry } from './hallKit';
 import { clearDialogs, DIALOG_SCREENS, type G } from './dialogsKit';
 import { atPhoneSizes, screenProblems } from './textChecks';
 
@@ -14,6 +14,7 @@ const pageShown = (page: Page, on: boolean) => page.evaluate((v) => {
 describe('every dialog of the dialogs page reads cleanly', () => {
     atPhoneSizes('every dialog in turn', async (browser, size) => {
         const page = await openPage(browser, 'dev.html?demo=dialogs', size);
+        await drawOnlyForPictures(page);
         await page.waitForFunction(() => (globalThis as unknown as G).__demoDialogs?.ready === true, null, { timeout: 60000 });
         const found: string[] = [];
         for (const [key, open] of DIALOG_SCREENS) {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { labelDisagrees, pictureWords } from '../../tools/pictureWords';
 import { browserTest, chromiumPath, launch, openPage, shotPath } from './harness';
-import { hurry, stillWhile } from './hallKit';
+import { drawOnlyForPictures, hurry, stillWhile } from './hallKit';
 
 /** The phone screens the pictures are checked at: the design's and a tall phone's. */
 export const PHONE_SIZES = [{ width: 720, height: 1280 }, { width: 390, height: 844 }] as const;
@@ -187,6 +187,7 @@ export async function engineScreenProblems(browser: Browser, size: { width: numb
     const found: string[] = [];
     for (const [name, query] of screens) {
         const page = await openPage(browser, 'dev.html?' + query, size);
+        await drawOnlyForPictures(page);
         await settle(page, 0);
         await hurry(page, 3000);
         found.push(...(await screenProblems(page, `screen-${name}`)));
