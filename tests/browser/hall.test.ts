@@ -1,11 +1,17 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
-import { click, hallUp as hallUpUntil, hurry, hurryTill, seeded, stillPixels, type Hook } from './hallKit';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, shotPath } from './harness';
+import { click, drawOnlyForPictures, hallUp as hallUpUntil, hurry, hurryTill, seeded, stillPixels, type Hook } from './hallKit';
 import { press, shownScreens } from './walkKit';
 
-/** Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are over. */
-const hallUp = (page: Page) => hallUpUntil(page, { until: 'topBar' });
+/**
+ * Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are
+ * over; the page draws only the frames it photographs from then on (its pictures are still ones).
+ */
+async function hallUp(page: Page): Promise<void> {
+    await drawOnlyForPictures(page);
+    await hallUpUntil(page, { until: 'topBar' });
+}
 
 async function record(page: Page): Promise<Record<string, number>> {
     return page.evaluate(() => {
@@ -29,7 +35,7 @@ describe('the hall', () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '1', hasDoUpgradeGuide: 'true' }));
         await hallUp(page);
         await closeDialogs(page);
-        const screen = await screenPixels(page, shotPath('hall-one-match.png'));
+        const screen = await stillPixels(page, 'hall-one-match.png');
         // the court and the player are drawn in the middle of the screen (not the page's white)
         const [r, g, b] = screen.at(360, 700);
         expect(r + g + b).toBeLessThan(600);
@@ -93,7 +99,7 @@ describe('the hall', () => {
     browserTest('a newcomer on a tall phone: the guide dims the hall', async () => {
         const rookie = await openPage(browser, './', { width: 390, height: 844 }, seeded({ matchCount: '0' }));
         await hallUp(rookie);
-        await rookie.screenshot({ path: shotPath('hall-newcomer-tall.png') });
+        await stillPixels(rookie, 'hall-newcomer-tall.png');
         const guide = await rookie.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, { visible: boolean }> } };
@@ -155,7 +161,7 @@ describe('the hall', () => {
             return null;
         });
         await expect.poll(prizeOk, { timeout: 10000 }).not.toBeNull();
-        await page.screenshot({ path: shotPath('hall-sign-in-prize.png') });
+        await stillPixels(page, 'hall-sign-in-prize.png');
         const claim = (await prizeOk())!;
         await page.mouse.click(claim.x + claim.width / 2, claim.y + claim.height / 2);
         const barCoins = () => page.evaluate(() => {
@@ -171,7 +177,7 @@ describe('the hall', () => {
         // the next visit: today's sign-in is done, so the full pool pushes its dialog at entry
         await page.reload();
         await hallUp(page);
-        await page.screenshot({ path: shotPath('hall-pool-landscape.png') });
+        await stillPixels(page, 'hall-pool-landscape.png');
         const get1 = await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const scene = g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> };
