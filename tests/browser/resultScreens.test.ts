@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, launch, openPage, pageErrors, type PageBox } from './harness';
-import { hurry, hurryTill, stillPixels } from './hallKit';
+import { drawOnlyForPictures, hurry, hurryTill, stillPixels } from './hallKit';
 
 interface Demo {
     ready: boolean;
@@ -23,6 +23,7 @@ type Win = {
 
 async function open(browser: Browser, kind: string, court: number): Promise<Page> {
     const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=${court}`, { width: 360, height: 640 });
+    await drawOnlyForPictures(page);
     await page.waitForFunction(() => {
         const d = (globalThis as unknown as Win).__demoMatch;
         return !!d && (d.ready || d.problem !== null);
@@ -199,8 +200,9 @@ describe('result screens', { timeout: 300000 }, () => {
         const coins = (await record(page)).coin;
         expect(await busyShare(page, 'result-chapter-lose.png', 150, 560)).toBeGreaterThan(0.1);
         await press(page, 'layerGameTaskLoseUI', 'btnContinue');
+        // the tap is taken in the game's next frame
+        expect(await nextView(page)).toBe('hall');
         expect((await record(page)).coin - coins).toBe(30);
-        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
