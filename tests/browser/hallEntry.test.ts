@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors } from './harness';
-import { click, hallUp, onScene, rect, sceneIs, seeded, skipTrialIfOffered, waitScene, hurry, hurryUntil, stillPixels } from './hallKit';
+import { click, hallUp, onScene, rect, sceneIs, seeded, skipTrialIfOffered, waitScene, drawOnlyForPictures, hurry, hurryUntil, stillPixels } from './hallKit';
 
 describe('match entry from the hall', () => {
     let browser: Browser;
@@ -13,6 +13,7 @@ describe('match entry from the hall', () => {
 
     browserTest('the chapter map, its start on a court not yet introduced, the court intro, the match', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await closeDialogs(page);
         await click(page, 'hall.btnChapterMatch');
@@ -38,6 +39,7 @@ describe('match entry from the hall', () => {
     browserTest('ranked open: the one-time notice, its try, the versus show, the match', async () => {
         const firstChapter = JSON.stringify([{ chapterId: 0, openMs: 0, getPrizeIds: [], listSectionData: [0, 1, 2, 3, 4, 5].map((i) => ({ sectionId: i, star: 2 })) }]);
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '8', hasDoUpgradeGuide: 'true', chapterData: firstChapter }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await expect.poll(() => onScene(page, 'ui.layerRankMatchGuideUI'), { timeout: 30000 }).toBe(true);
         await stillPixels(page, 'hall-entry-ranked-notice.png');

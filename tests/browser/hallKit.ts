@@ -310,7 +310,7 @@ export const onScene = (page: Page, layout: string) => page.evaluate((l) => {
 export async function skipTrialIfOffered(page: Page, shot?: string): Promise<boolean> {
     const offered = await expect.poll(() => onScene(page, 'ui.layerModelTrailUI'), { timeout: 3000 }).toBe(true).then(() => true, () => false);
     if (!offered) return false;
-    if (shot) await screenPixels(page, shotPath(shot));
+    if (shot) await stillPixels(page, shot);
     await clickLayout(page, 'ui.layerModelTrailUI.btnClose');
     await expect.poll(() => onScene(page, 'ui.layerModelTrailUI'), { timeout: 30000 }).toBe(false);
     return true;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors } from './harness';
-import { click, hallShown, hallUp, rect, seeded, type Hook, type HookNode, hurry, stillPixels } from './hallKit';
+import { click, hallShown, hallUp, rect, seeded, type Hook, type HookNode, drawOnlyForPictures, hurry, stillPixels } from './hallKit';
 
 /** Clicks, then waits for the press to show. */
 async function press(page: Page, where: string, done: () => Promise<boolean>): Promise<void> {
@@ -21,6 +21,7 @@ describe('the roster screens in the hall', () => {
 
     browserTest('the first-upgrade turn: expand, upgrade through the level-up screen and the skill, collapse, then the hall\'s own guide', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '1' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await stillPixels(page, 'hall-upgrade-guide-1.png');
         await click(page, 'panel.btnGuide1');
@@ -49,6 +50,7 @@ describe('the roster screens in the hall', () => {
 
     browserTest('the reputation button: the screen over the hidden hall layer, the daily login taken, the level prizes with the egg opened, back to the hall', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await closeDialogs(page);
         await press(page, 'hall.btnExp', async () => !(await hallShown(page)));
@@ -91,6 +93,7 @@ describe('the roster screens in the hall', () => {
 
     browserTest('the newcomer gift opens by itself while a gift day is open: the player in the outfit, the claim, back to the hall', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true', rookieGiftState: '1|0|0' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await expect.poll(() => shown(page, 'layer:ui.layerRookieGiftUI.btnEnable'), { timeout: 10000 }).toBe(true);
         // the day cards' icons and the outfit's pictures come after the hall's own
