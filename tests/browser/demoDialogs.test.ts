@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, waitFrames } from './harness';
+import { browserTest, launch, openPage, pageErrors, type Screen } from './harness';
+import { hurry, stillPixels } from './hallKit';
 import { clearDialogs as clear, DIALOG_SCREENS as SCREENS, type G } from './dialogsKit';
 
 async function clickButton(page: Page, key: string): Promise<void> {
@@ -23,7 +24,7 @@ describe('dialogs page', () => {
         browser = await launch();
         page = await openPage(browser, 'dev.html?demo=dialogs');
         await page.waitForFunction(() => (globalThis as unknown as G).__demoDialogs?.ready === true, null, { timeout: 60000 });
-        await waitFrames(page, 10);
+        await hurry(page, 200);
     });
     afterAll(async () => browser?.close());
 
@@ -39,8 +40,8 @@ describe('dialogs page', () => {
                 await page.waitForFunction(`(() => { const g = globalThis; return ${open}; })()`, null, { timeout: 20000 })
                     .catch((e: Error) => { throw new Error(`${key} did not open: ${e.message}`); });
                 // let the screen come in (pop-ins, the egg) before it is photographed
-                await waitFrames(page, key === 'prize_EGG' ? 120 : 45);
-                await page.screenshot({ path: shotPath(`dialogs-${key}.png`) });
+                await hurry(page, key === 'prize_EGG' ? 4000 : 1500);
+                await stillPixels(page, `dialogs-${key}.png`);
                 await clear(page);
             }
             expect(pageErrors(page)).toEqual([]);
@@ -50,11 +51,11 @@ describe('dialogs page', () => {
     browserTest('draws the prize player over the dialog, and the sign-in player under the lock of day 7', async () => {
         await clickButton(page, 'prize_MODEL');
         await page.waitForFunction(() => !!(globalThis as unknown as G).__demoDialogs.getPrizePanel._scene3D?.visible, null, { timeout: 20000 });
-        await waitFrames(page, 30);
+        await hurry(page, 1000);
         // the player plays a random show-off clip in front of turning rays: look over his whole figure, not at one point
         const spots: Array<[number, number]> = [];
         for (let i = 0; i < 7; i++) for (let j = 0; j < 10; j++) spots.push([330 + i * 10, 520 + j * 20]);
-        const withPlayer = await screenPixels(page, shotPath('dialogs-prize-player.png'));
+        const withPlayer = await stillPixels(page, 'dialogs-prize-player.png');
         const last = await page.evaluate(() => {
             const p = (globalThis as unknown as G).__demoDialogs.getPrizePanel;
             const kids = p.view!.children;
@@ -63,8 +64,7 @@ describe('dialogs page', () => {
             scene.visible = false;
             return on;
         });
-        await waitFrames(page, 3);
-        const without = await screenPixels(page);
+        const without = await stillPixels(page);
         expect(last).toBe(true);
         const changed = spots.filter(([x, y]) => diff(withPlayer.at(x, y), without.at(x, y)) > 60);
         // about 52 of the 70 change with the player gone, about 10 as the light's rays turn alone
@@ -73,7 +73,7 @@ describe('dialogs page', () => {
 
         await clickButton(page, 'sign_day1');
         await page.waitForFunction(() => !!(globalThis as unknown as G).__demoDialogs.signPanel._scene3D, null, { timeout: 20000 });
-        await waitFrames(page, 30);
+        await hurry(page, 1000);
         const box = await page.evaluate(() => {
             const g = globalThis as unknown as G;
             return g.__game.rectOf(g.__demoDialogs.signPanel.ui.item6);
@@ -81,11 +81,10 @@ describe('dialogs page', () => {
         // the player's upper body, above the padlock in the middle of the box
         const points: Array<[number, number]> = [];
         for (let i = 0; i < 5; i++) for (let j = 0; j < 4; j++) points.push([box!.x + box!.width * (0.35 + i * 0.075), box!.y + box!.height * (0.15 + j * 0.06)]);
-        const brightness = (s: Awaited<ReturnType<typeof screenPixels>>) => points.reduce((sum, [x, y]) => sum + s.at(x, y).slice(0, 3).reduce((a, b) => a + b, 0), 0) / points.length;
-        const locked = brightness(await screenPixels(page, shotPath('dialogs-sign-locked-day7.png')));
+        const brightness = (s: Screen) => points.reduce((sum, [x, y]) => sum + s.at(x, y).slice(0, 3).reduce((a, b) => a + b, 0), 0) / points.length;
+        const locked = brightness(await stillPixels(page, 'dialogs-sign-locked-day7.png'));
         await page.evaluate(() => void ((globalThis as unknown as G).__demoDialogs.signPanel.ui.item6.getChildByName('imgLock').visible = false));
-        await waitFrames(page, 3);
-        const open = brightness(await screenPixels(page));
+        const open = brightness(await stillPixels(page));
         // the lock darkens the player: it lies above him
         expect(open).toBeGreaterThan(locked + 40);
         await clear(page);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, type PageBox } from './harness';
+import { hurry, hurryTill, stillPixels } from './hallKit';
 
 interface LuckyScreen {
     ui: Record<string, unknown>;
@@ -53,11 +54,6 @@ async function click(page: Page, rect: PageBox | null): Promise<void> {
     await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
 }
 
-async function gameMs(page: Page, ms: number): Promise<void> {
-    const start = await page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
-    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
-}
-
 describe('lucky machine on the engine page', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -68,51 +64,51 @@ describe('lucky machine on the engine page', () => {
 
     browserTest('aim, play, the ball among the pegs, the egg and prize dialog, claim, the rebuilt machine', async () => {
         const page = await openLucky(browser);
-        await gameMs(page, 1200);
-        await screenPixels(page, shotPath('lucky-aiming.png'));
+        await hurry(page, 1200);
+        await stillPixels(page, 'lucky-aiming.png');
         await clickField(page, 'btnLuckyFree');
         await page.waitForFunction(() => {
             const s = (globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d;
             return !!s?.started && (s.ball?.transform.position.y ?? 9) < 1.6;
         }, undefined, { timeout: 60000 });
-        await screenPixels(page, shotPath('lucky-dropping.png'));
+        await stillPixels(page, 'lucky-dropping.png');
         // mark this screen, so the rebuilt one is told apart
         await page.evaluate(() => { ((globalThis as unknown as Win).__demoLucky!.screen() as unknown as { marked: boolean }).marked = true; });
-        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d?.finished, undefined, { timeout: 90000 });
-        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.claimButton(), undefined, { timeout: 60000 });
-        await gameMs(page, 600);
-        await screenPixels(page, shotPath('lucky-prize.png'));
+        await hurryTill(page, 'the ball to land', () => !!(globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d?.finished, undefined, 90000);
+        await hurryTill(page, 'the prize dialog', () => !!(globalThis as unknown as Win).__demoLucky!.claimButton());
+        await hurry(page, 600);
+        await stillPixels(page, 'lucky-prize.png');
         const r = await page.evaluate(() => { const g = globalThis as unknown as Win; return g.__game.rectOf(g.__demoLucky!.claimButton()); });
         expect(r).not.toBeNull();
         await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
-        await page.waitForFunction(() => {
+        await hurryTill(page, 'the rebuilt machine', () => {
             const s = (globalThis as unknown as Win).__demoLucky!.screen() as unknown as { marked?: boolean; sceneLucky3d: { ball: unknown } | null } | null;
             return !!s && !s.marked && !!s.sceneLucky3d?.ball;
-        }, undefined, { timeout: 60000 });
-        await gameMs(page, 1500);
-        await screenPixels(page, shotPath('lucky-rebuilt.png'));
+        });
+        await hurry(page, 1500);
+        await stillPixels(page, 'lucky-rebuilt.png');
         expect(problems(page)).toEqual([]);
     }, 180000);
     browserTest('the trick preview after a chapter match: the dunk demo, the free unlock, the prize dialog, on to the machine', async () => {
         const page = await openLucky(browser, 'preview');
         // the dunk's flight runs at half speed
         await page.waitForFunction(() => (globalThis as unknown as Win).__demoLucky!.timeScale() === 0.5, undefined, { timeout: 60000 });
-        await screenPixels(page, shotPath('preview-dunk.png'));
+        await stillPixels(page, 'preview-dunk.png');
         const unlock = await page.evaluate(() => { const g = globalThis as unknown as Win; return g.__game.rectOf(g.__demoLucky!.preview()!.panel!.btnUnlock); });
         await click(page, unlock);
-        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.claimButton(), undefined, { timeout: 60000 });
-        await gameMs(page, 600);
-        await screenPixels(page, shotPath('preview-prize.png'));
+        await hurryTill(page, 'the prize dialog', () => !!(globalThis as unknown as Win).__demoLucky!.claimButton());
+        await hurry(page, 600);
+        await stillPixels(page, 'preview-prize.png');
         await click(page, await page.evaluate(() => { const g = globalThis as unknown as Win; return g.__game.rectOf(g.__demoLucky!.claimButton()); }));
         // three matches played and the free play due: the lucky machine comes next
-        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d?.ball, undefined, { timeout: 60000 });
+        await hurryTill(page, 'the lucky machine', () => !!(globalThis as unknown as Win).__demoLucky!.screen()?.sceneLucky3d?.ball);
         expect(await page.evaluate(() => (globalThis as unknown as Win).__demoLucky!.timeScale())).toBe(1);
         expect(problems(page)).toEqual([]);
     }, 180000);
     browserTest('the grand prizes stand upright in the end slots, and the aim arrow points down inside the view', async () => {
         const page = await openLucky(browser, 'grand');
-        await gameMs(page, 1200);
-        await screenPixels(page, shotPath('lucky-grand.png'));
+        await hurry(page, 1200);
+        await stillPixels(page, 'lucky-grand.png');
         await clickField(page, 'btnLuckyFree');
         type V = { x: number; y: number; z: number; clone(): V };
         type N = { active: boolean; activeInHierarchy: boolean; transform: { position: V; localScale: V }; findDescendant(n: string): N | null; children: N[] };
@@ -121,7 +117,7 @@ describe('lucky machine on the engine page', () => {
             const arrow = s?.box?.findDescendant('luckyArrow');
             return !!arrow?.activeInHierarchy && (s!.box!.transform.localScale.x ?? 0) > 0.999;
         }, undefined, { timeout: 60000 });
-        await screenPixels(page, shotPath('lucky-arrow.png'));
+        await stillPixels(page, 'lucky-arrow.png');
         const seen = await page.evaluate(() => {
             const g = globalThis as unknown as Win & { __game: { stage: { width: number; height: number } } };
             const s = g.__demoLucky!.screen()!.sceneLucky3d as unknown as { box: N; camera: { worldToStage(p: V, o: V): V } };

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { baseUrl, browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, type PageBox } from './harness';
+import { stillPixels } from './hallKit';
 
 interface Store {
     ready: boolean;
@@ -42,8 +43,6 @@ function problems(page: Page): string[] {
     return [...pageErrors(page).filter((e) => !isErrorStatusLine(e)), ...files];
 }
 
-const frames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-
 describe('store page', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -57,8 +56,7 @@ describe('store page', () => {
         await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && (globalThis as unknown as Win).__demoStore!.rows().length === 5, undefined, { timeout: 60000 });
         // the rows' players come 200 ms after their rows
         await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoStore!.node('model', 0));
-        await frames(page);
-        await screenPixels(page, shotPath('store-pack.png'));
+        await stillPixels(page, 'store-pack.png');
         const coins = await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.coin());
 
         await clickStoreNode(page, 'buy', 0);
@@ -73,8 +71,7 @@ describe('store page', () => {
         // a re-check finds it paid
         await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore!.openOrders().length === 0, undefined, { timeout: 60000 });
         // the goods come with the confirmation, so the dialogs are all there once the order is done
-        await frames(page);
-        await screenPixels(page, shotPath('store-pack-bought.png'));
+        await stillPixels(page, 'store-pack-bought.png');
         expect(await page.evaluate(() => {
             const s = (globalThis as unknown as Win).__demoStore!;
             return [s.dialogs(), s.rows(), s.coin()];
@@ -85,15 +82,13 @@ describe('store page', () => {
     browserTest('shows the special player for sale and for a trial, the trial answered once', async () => {
         const sale = await openStore(browser, 'zephon');
         await sale.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('model'), undefined, { timeout: 60000 });
-        await frames(sale);
-        await screenPixels(sale, shotPath('store-zephon-sale.png'));
+        await stillPixels(sale, 'store-zephon-sale.png');
         expect(problems(sale)).toEqual([]);
         await sale.close();
 
         const trial = await openStore(browser, 'zephonTrial');
         await trial.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('model'), undefined, { timeout: 60000 });
-        await frames(trial);
-        await screenPixels(trial, shotPath('store-zephon-trial.png'));
+        await stillPixels(trial, 'store-zephon-trial.png');
         await clickStoreNode(trial, 'btnTrail');
         await clickStoreNode(trial, 'btnTrail');
         await clickStoreNode(trial, 'btnCancel');
@@ -103,14 +98,12 @@ describe('store page', () => {
     browserTest('shows the shop and hands out its free ticket once a day without an order', async () => {
         const page = await openStore(browser, 'shop');
         await page.waitForFunction(() => (globalThis as unknown as Win).__demoStore?.ready && !!(globalThis as unknown as Win).__demoStore!.node('imgTicket0'), undefined, { timeout: 60000 });
-        await frames(page);
-        await screenPixels(page, shotPath('store-shop.png'));
+        await stillPixels(page, 'store-shop.png');
         const tickets = await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.tickets());
         await clickStoreNode(page, 'imgTicket0');
         await page.waitForFunction((t) => (globalThis as unknown as Win).__demoStore!.tickets() === t + 1, tickets);
         expect(await page.evaluate(() => (globalThis as unknown as Win).__demoStore!.openOrders())).toEqual([]);
-        await frames(page);
-        await screenPixels(page, shotPath('store-shop-daily.png'));
+        await stillPixels(page, 'store-shop-daily.png');
         expect(problems(page)).toEqual([]);
     }, 120000);
 
@@ -120,8 +113,7 @@ describe('store page', () => {
         for (let tab = 1; tab <= 5; tab++) {
             if (tab > 1) await clickStoreNode(page, 'imgBtnNext');
             await page.waitForFunction((t) => (globalThis as unknown as Win).__demoStore!.vipTab() === t, tab);
-            await frames(page);
-            await screenPixels(page, shotPath(`store-vip-${tab}.png`));
+            await stillPixels(page, `store-vip-${tab}.png`);
         }
         expect(problems(page)).toEqual([]);
     }, 120000);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { waitFrames } from './harness';
+import { hurry } from './hallKit';
 
 // The dialogs page of the engine page (dev.html?demo=dialogs) as its browser tests use it: what
 // each of its buttons opens and when that counts as open, and the way back to the bare page.
@@ -56,6 +56,6 @@ export async function clearDialogs(page: Page): Promise<void> {
         }
     });
     // the dialogs' 300 ms shrink
-    await waitFrames(page, 30);
+    await hurry(page, 1000);
 }
 

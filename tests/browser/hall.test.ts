@@ -1,11 +1,17 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
-import { click, hallUp as hallUpUntil, seeded, type Hook } from './hallKit';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, shotPath } from './harness';
+import { click, drawOnlyForPictures, hallUp as hallUpUntil, hurry, hurryTill, seeded, stillPixels, type Hook } from './hallKit';
 import { press, shownScreens } from './walkKit';
 
-/** Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are over. */
-const hallUp = (page: Page) => hallUpUntil(page, { until: 'topBar' });
+/**
+ * Waits until the hall layer has started, its top bar in place and drawn, and the enter slides are
+ * over; the page draws only the frames it photographs from then on (its pictures are still ones).
+ */
+async function hallUp(page: Page): Promise<void> {
+    await drawOnlyForPictures(page);
+    await hallUpUntil(page, { until: 'topBar' });
+}
 
 async function record(page: Page): Promise<Record<string, number>> {
     return page.evaluate(() => {
@@ -29,18 +35,18 @@ describe('the hall', () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '1', hasDoUpgradeGuide: 'true' }));
         await hallUp(page);
         await closeDialogs(page);
-        const screen = await screenPixels(page, shotPath('hall-one-match.png'));
+        const screen = await stillPixels(page, 'hall-one-match.png');
         // the court and the player are drawn in the middle of the screen (not the page's white)
         const [r, g, b] = screen.at(360, 700);
         expect(r + g + b).toBeLessThan(600);
 
         await click(page, 'hall.btnSetting');
         // open and done popping in
-        await page.waitForFunction(() => {
+        await hurryTill(page, 'the settings dialog', () => {
             const d = ((globalThis as unknown as Hook).__game as unknown as { engine: { dialogs: { numChildren: number; locked: boolean } } }).engine.dialogs;
             return d.numChildren > 0 && !d.locked;
-        }, undefined, { timeout: 15000 });
-        await page.screenshot({ path: shotPath('hall-settings.png') });
+        });
+        await stillPixels(page, 'hall-settings.png');
         await page.keyboard.press('Escape');
         await page.reload();
         await hallUp(page);
@@ -50,8 +56,8 @@ describe('the hall', () => {
         // taken away before it starts, so the hall stays)
         expect((await record(page)).power).toBe(5);
         await click(page, 'bar.btnAddPower');
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: shotPath('hall-energy-full.png') });
+        await hurry(page, 300);
+        await stillPixels(page, 'hall-energy-full.png');
         await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const scene = g.stage.getChildAt(0) as unknown as { getComponent(c: unknown): unknown; children: Array<{ getComponent(c: unknown): unknown; removeSelf(): void }> };
@@ -62,8 +68,8 @@ describe('the hall', () => {
         });
         expect((await record(page)).power).toBe(4);
         await click(page, 'bar.btnAddPower');
-        await page.waitForTimeout(2000);
-        await page.screenshot({ path: shotPath('hall-energy-dialog.png') });
+        await hurry(page, 2000);
+        await stillPixels(page, 'hall-energy-dialog.png');
         const video = await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const scene = g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> };
@@ -84,8 +90,8 @@ describe('the hall', () => {
         });
         await page.mouse.click(next!.x + next!.width / 2, next!.y + next!.height / 2);
         await expect.poll(async () => (await record(page)).shownModel, { timeout: 5000 }).not.toBe(before);
-        await page.waitForTimeout(800);
-        await page.screenshot({ path: shotPath('hall-next-player.png') });
+        await hurry(page, 800);
+        await stillPixels(page, 'hall-next-player.png');
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     }, 180000);
@@ -93,7 +99,7 @@ describe('the hall', () => {
     browserTest('a newcomer on a tall phone: the guide dims the hall', async () => {
         const rookie = await openPage(browser, './', { width: 390, height: 844 }, seeded({ matchCount: '0' }));
         await hallUp(rookie);
-        await rookie.screenshot({ path: shotPath('hall-newcomer-tall.png') });
+        await stillPixels(rookie, 'hall-newcomer-tall.png');
         const guide = await rookie.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, { visible: boolean }> } };
@@ -131,8 +137,8 @@ describe('the hall', () => {
             return null;
         });
         await expect.poll(signOk, { timeout: 10000 }).not.toBeNull();
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: shotPath('hall-ranked-sign-in.png') });
+        await hurry(page, 600);
+        await stillPixels(page, 'hall-ranked-sign-in.png');
         const hallState = await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const hall = g.stage.getChildAt(0)!.getComponent(g.engine.classes.get('hall/sceneHall')) as { _layerHall: { ui: Record<string, { visible: boolean; x: number }> } };
@@ -155,7 +161,7 @@ describe('the hall', () => {
             return null;
         });
         await expect.poll(prizeOk, { timeout: 10000 }).not.toBeNull();
-        await page.screenshot({ path: shotPath('hall-sign-in-prize.png') });
+        await stillPixels(page, 'hall-sign-in-prize.png');
         const claim = (await prizeOk())!;
         await page.mouse.click(claim.x + claim.width / 2, claim.y + claim.height / 2);
         const barCoins = () => page.evaluate(() => {
@@ -165,13 +171,13 @@ describe('the hall', () => {
         });
         await expect.poll(barCoins, { timeout: 10000 }).toBe(1500);
         expect((await record(page)).coin).toBe(1500);
-        await page.waitForTimeout(500);
-        await page.screenshot({ path: shotPath('hall-ranked.png') });
+        await hurry(page, 500);
+        await stillPixels(page, 'hall-ranked.png');
 
         // the next visit: today's sign-in is done, so the full pool pushes its dialog at entry
         await page.reload();
         await hallUp(page);
-        await page.screenshot({ path: shotPath('hall-pool-landscape.png') });
+        await stillPixels(page, 'hall-pool-landscape.png');
         const get1 = await page.evaluate(() => {
             const g = (globalThis as unknown as Hook).__game;
             const scene = g.stage.getChildAt(0) as unknown as { children: Array<{ getComponent(c: unknown): unknown }> };
@@ -186,8 +192,8 @@ describe('the hall', () => {
         const after = await record(page);
         expect(after.coin).toBe(4000);
         expect(after.onOfflineCoin).toBeLessThan(10);
-        await page.waitForTimeout(500);
-        await page.screenshot({ path: shotPath('hall-pool-paid.png') });
+        await hurry(page, 500);
+        await stillPixels(page, 'hall-pool-paid.png');
 
         // the hall's own sign-in button opens the sign-in: day 1 claimed and today's, the rest locked;
         // its button claims nothing more today and closes it
@@ -212,8 +218,8 @@ describe('the hall', () => {
             return days();
         }, { timeout: 30000, interval: 2000 }).not.toBeNull();
         expect(await days()).toEqual(['imgOk+imgSelect', 'imgLock', 'imgLock', 'imgLock', 'imgLock', 'imgLock', 'imgLock']);
-        await page.waitForTimeout(500);
-        await page.screenshot({ path: shotPath('hall-sign-in-button.png') });
+        await hurry(page, 500);
+        await stillPixels(page, 'hall-sign-in-button.png');
         await click(page, 'dialog.btnOk2');
         await expect.poll(() => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length), { timeout: 10000 }).toBe(0);
         expect([(await record(page)).coin, await barCoins()]).toEqual([4000, 4000]);

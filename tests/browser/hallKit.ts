@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenPixels, shotPath, type PageBox } from './harness';
+import { screenPixels, shotPath, type PageBox, type Screen } from './harness';
 
 // Helpers of the browser tests that run the hall with a seeded record: the record, waits on the
 // game's own clock and state, the sign-in dialog, and clicks on nodes found by a page function.
@@ -29,9 +29,12 @@ export type Hook = {
 /** What `hallUp` waits for: the upgrade panel built or the top bar drawn (both with the showroom shown), or the hall layer shown. */
 export type HallReady = 'upgrade' | 'topBar' | 'layer';
 
-/** Waits until the hall layer has started (with its upgrade panel and the showroom by default), then `settleMs` of game time for the enter slides. */
-export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, timeoutMs = 60000 }: { until?: HallReady; settleMs?: number; timeoutMs?: number } = {}): Promise<void> {
-    await page.waitForFunction((u) => {
+/**
+ * Waits until the hall layer has started (with its upgrade panel and the showroom by default), then `settleMs` of game time for
+ * the enter slides; `hurried`, the game is hurried through both (see `hurry`, `timeoutMs` then counts game time).
+ */
+export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, timeoutMs = 60000, hurried = false }: { until?: HallReady; settleMs?: number; timeoutMs?: number; hurried?: boolean } = {}): Promise<void> {
+    const up = (u: HallReady) => {
         const g = (globalThis as unknown as Hook).__game;
         const hall = g?.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as {
             _layerHall?: { ui?: { visible: boolean; spUpgrade?: HookNode }; topBar?: { imgTopBar?: { texture: unknown } } };
@@ -42,7 +45,13 @@ export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, t
         if (!hall?._scenePreview?.wholeReady) return false;
         if (u === 'topBar') return !!hall._layerHall?.topBar?.imgTopBar?.texture;
         return (hall._layerHall?.ui?.spUpgrade?.children.length ?? 0) > 0;
-    }, until, { timeout: timeoutMs });
+    };
+    if (hurried) {
+        await hurryTill(page, `the hall (${until})`, up, until, timeoutMs);
+        await hurry(page, settleMs);
+        return;
+    }
+    await page.waitForFunction(up, until, { timeout: timeoutMs });
     if (settleMs > 0) await gameMs(page, settleMs);
 }
 
@@ -50,6 +59,130 @@ export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, t
 export async function gameMs(page: Page, ms: number): Promise<void> {
     const start = await page.evaluate(() => (globalThis as unknown as Hook).__game.clock.now());
     await page.waitForFunction((t) => (globalThis as unknown as Hook).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+}
+
+/** Frames a hurry runs in one go between two looks at the game's state: 0.25 s of game time. */
+const HURRY_RUN_FRAMES = 15;
+
+type Clocked = {
+    __game: { clock: { now(): number; step(frameMs?: number, unseen?: boolean): void }; engine: { loader: { busy: boolean } } };
+    __drawnStep?: (frameMs?: number, unseen?: boolean) => void;
+    __stillStep?: (frameMs?: number, unseen?: boolean) => void;
+    __drawingStep?: (frameMs?: number, unseen?: boolean) => void;
+};
+
+/**
+ * While on, each animation frame of the page runs the game's clock in a few 60 Hz frames nobody
+ * sees (no drawing) in place of one drawn frame: shows, pop-ins and count-ups pass at the speed of
+ * the game's logic, not of a loaded machine's software drawing. While the loader reads, a frame
+ * runs only one step, so a picture a screen loads as it opens is in before its show has gone far.
+ */
+const hurrying = (page: Page, on: boolean) => page.evaluate((hurry) => {
+    const w = globalThis as unknown as Clocked;
+    const clock = w.__game.clock;
+    if (!hurry) {
+        if (w.__drawnStep) clock.step = w.__drawnStep;
+        delete w.__drawnStep;
+        return;
+    }
+    if (w.__drawnStep) return;
+    const step = clock.step;
+    w.__drawnStep = step;
+    clock.step = function (this: unknown) {
+        const t0 = performance.now();
+        let runs = 0;
+        do step.call(this, 1000 / 60, true);
+        while (++runs < 16 && !w.__game.engine.loader.busy && performance.now() - t0 < 25);
+    };
+}, on);
+
+/**
+ * Hurries the game (see `hurrying`) until `ms` more of its time has passed or `done` (asked every
+ * few page frames) answers true; the page then draws again at its own pace (`stillWhile` draws
+ * the state reached before a screenshot). False when `done` was given and never answered true.
+ */
+export async function hurry(page: Page, ms: number, done?: () => Promise<boolean>): Promise<boolean> {
+    const until = ms + (await page.evaluate(() => (globalThis as unknown as Clocked).__game.clock.now()));
+    // between two questions, a run of frames in one go: the page's own frames come slowly on a loaded machine
+    const run = () => page.evaluate(([t, frames]) => {
+        const w = globalThis as unknown as Clocked;
+        const clock = w.__game.clock;
+        const step = w.__drawnStep ?? clock.step;
+        for (let i = 0; i < frames && clock.now() < t && !w.__game.engine.loader.busy; i++) step.call(clock, 1000 / 60, true);
+        return { over: clock.now() >= t, loading: w.__game.engine.loader.busy };
+    }, [until, HURRY_RUN_FRAMES] as const);
+    let reached = !done;
+    await hurrying(page, true);
+    try {
+        for (;;) {
+            if (done && (await done())) {
+                reached = true;
+                break;
+            }
+            const { over, loading } = await run();
+            if (over) break;
+            if (loading) await page.waitForTimeout(40);
+        }
+    } finally {
+        await hurrying(page, false);
+    }
+    return reached;
+}
+
+/**
+ * Draws one frame of the state reached, then runs `look` with the game standing still: the page's
+ * frames run nothing, so a screenshot waits on no further drawing of a loaded machine, and the
+ * tree read after it is the one the picture shows.
+ */
+export async function stillWhile<T>(page: Page, look: () => Promise<T>): Promise<T> {
+    await page.evaluate(() => {
+        const w = globalThis as unknown as Clocked;
+        if (w.__stillStep) return;
+        const step = w.__game.clock.step;
+        w.__stillStep = step;
+        w.__game.clock.step = () => {};
+        (w.__drawingStep ?? step).call(w.__game.clock, 1000 / 60);
+    });
+    try {
+        return await look();
+    } finally {
+        await page.evaluate(() => {
+            const w = globalThis as unknown as Clocked;
+            if (w.__stillStep) w.__game.clock.step = w.__stillStep;
+            delete w.__stillStep;
+        });
+    }
+}
+
+/**
+ * From now on the page's frames run the game at its own pace but draw nothing: a page whose
+ * pictures are all taken through `stillWhile` (which draws the frame it photographs) then spends
+ * no time on drawing frames nobody looks at, and answers the test at once between two frames.
+ */
+export async function drawOnlyForPictures(page: Page): Promise<void> {
+    await page.waitForFunction(() => !!(globalThis as unknown as Partial<Clocked>).__game, undefined, { timeout: 60000 });
+    await page.evaluate(() => {
+        const w = globalThis as unknown as Clocked;
+        if (w.__drawingStep) return;
+        const step = w.__game.clock.step;
+        w.__drawingStep = step;
+        w.__game.clock.step = function (this: unknown, frameMs?: number) {
+            step.call(this, frameMs, true);
+        };
+    });
+}
+
+/** The screen read from a screenshot of the state reached (see `stillWhile`), kept under `file` when named. */
+export const stillPixels = (page: Page, file?: string): Promise<Screen> => stillWhile(page, () => screenPixels(page, file ? shotPath(file) : undefined));
+
+/** Hurries the game (see `hurry`) until `done` answers true, failing with `what` after `gameMsAtMost` of game time. */
+export async function hurryUntil(page: Page, done: () => Promise<boolean>, what: string, gameMsAtMost = 60000): Promise<void> {
+    expect(await hurry(page, gameMsAtMost, done), `${what} within ${gameMsAtMost} ms of game time`).toBe(true);
+}
+
+/** Hurries the game (see `hurry`) until a page function answers true, failing with `what` after `gameMsAtMost` of game time. */
+export async function hurryTill<A>(page: Page, what: string, fn: (a: A) => boolean, arg?: A, gameMsAtMost = 60000): Promise<void> {
+    await hurryUntil(page, () => page.evaluate(fn as (a: unknown) => boolean, arg), what, gameMsAtMost);
 }
 
 /** Waits for the seven-day sign-in the hall opens on entry and closes it. */
@@ -180,7 +313,7 @@ export const onScene = (page: Page, layout: string) => page.evaluate((l) => {
 export async function skipTrialIfOffered(page: Page, shot?: string): Promise<boolean> {
     const offered = await expect.poll(() => onScene(page, 'ui.layerModelTrailUI'), { timeout: 3000 }).toBe(true).then(() => true, () => false);
     if (!offered) return false;
-    if (shot) await screenPixels(page, shotPath(shot));
+    if (shot) await stillPixels(page, shot);
     await clickLayout(page, 'ui.layerModelTrailUI.btnClose');
     await expect.poll(() => onScene(page, 'ui.layerModelTrailUI'), { timeout: 30000 }).toBe(false);
     return true;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
-import { click, gameMs, hallShown, hallUp, rect, seeded, type Hook, type HookNode } from './hallKit';
+import { browserTest, chromiumPath, closeDialogs, launch, openPage, pageErrors } from './harness';
+import { click, hallShown, hallUp, rect, seeded, type Hook, type HookNode, drawOnlyForPictures, hurry, stillPixels } from './hallKit';
 
 /** Clicks, then waits for the press to show. */
 async function press(page: Page, where: string, done: () => Promise<boolean>): Promise<void> {
@@ -21,24 +21,25 @@ describe('the roster screens in the hall', () => {
 
     browserTest('the first-upgrade turn: expand, upgrade through the level-up screen and the skill, collapse, then the hall\'s own guide', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '1' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
-        await screenPixels(page, shotPath('hall-upgrade-guide-1.png'));
+        await stillPixels(page, 'hall-upgrade-guide-1.png');
         await click(page, 'panel.btnGuide1');
-        await gameMs(page, 800);
-        await screenPixels(page, shotPath('hall-upgrade-guide-2.png'));
+        await hurry(page, 800);
+        await stillPixels(page, 'hall-upgrade-guide-2.png');
         expect(await shown(page, 'panel.btnGuide2')).toBe(true);
         await click(page, 'panel.btnGuide2');
-        await gameMs(page, 3000);
-        await screenPixels(page, shotPath('hall-upgrade-levelup.png'));
+        await hurry(page, 3000);
+        await stillPixels(page, 'hall-upgrade-levelup.png');
         await click(page, 'layer:ui.layerUpgradeResultUI.btnClose');
-        await gameMs(page, 1500);
-        await screenPixels(page, shotPath('hall-upgrade-skill.png'));
+        await hurry(page, 1500);
+        await stillPixels(page, 'hall-upgrade-skill.png');
         await click(page, 'dialog.btnGetPrize2|btnGetPrize');
-        await gameMs(page, 800);
-        await screenPixels(page, shotPath('hall-upgrade-guide-3.png'));
+        await hurry(page, 800);
+        await stillPixels(page, 'hall-upgrade-guide-3.png');
         await click(page, 'panel.btnGuide3');
-        await gameMs(page, 800);
-        await screenPixels(page, shotPath('hall-upgrade-start-guide.png'));
+        await hurry(page, 800);
+        await stillPixels(page, 'hall-upgrade-start-guide.png');
         expect(await shown(page, 'panel.panelGuide')).toBe(false);
         expect(await shown(page, 'hall.boxGuide')).toBe(true);
         const stored = await page.evaluate(() => [localStorage.getItem('hasDoUpgradeGuide'), localStorage.getItem('coin')]);
@@ -49,6 +50,7 @@ describe('the roster screens in the hall', () => {
 
     browserTest('the reputation button: the screen over the hidden hall layer, the daily login taken, the level prizes with the egg opened, back to the hall', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await closeDialogs(page);
         await press(page, 'hall.btnExp', async () => !(await hallShown(page)));
@@ -60,11 +62,11 @@ describe('the roster screens in the hall', () => {
         });
         const take = await page.evaluate(() => (globalThis as unknown as Hook).__game.rectOf((globalThis as unknown as { __expTake: unknown }).__expTake));
         await page.mouse.click(take!.x + take!.width / 2, take!.y + take!.height / 2);
-        await gameMs(page, 300);
-        await screenPixels(page, shotPath('hall-exp-taken.png'));
+        await hurry(page, 300);
+        await stillPixels(page, 'hall-exp-taken.png');
         await click(page, 'layer:ui.layerExpUI.tabPrizeUnselect');
-        await gameMs(page, 500);
-        await screenPixels(page, shotPath('hall-exp-prizes.png'));
+        await hurry(page, 500);
+        await stillPixels(page, 'hall-exp-prizes.png');
         // the first level prize is an egg: the machine draws what it holds, shown as the egg opens
         const dialogs = () => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length);
         await page.evaluate(() => {
@@ -78,8 +80,8 @@ describe('the roster screens in the hall', () => {
         await expect.poll(() => page.evaluate(() => localStorage.getItem('expPrizeState')?.split('|')[0]), { timeout: 10000 }).toBe('2');
         await expect.poll(dialogs, { timeout: 15000 }).toBeGreaterThan(0);
         // the egg opens, then the prize counts up
-        await gameMs(page, 3000);
-        await screenPixels(page, shotPath('hall-exp-egg.png'));
+        await hurry(page, 3000);
+        await stillPixels(page, 'hall-exp-egg.png');
         await closeDialogs(page);
         await click(page, 'layer:ui.layerExpUI.btnClose');
         await expect.poll(() => hallShown(page), { timeout: 10000 }).toBe(true);
@@ -91,6 +93,7 @@ describe('the roster screens in the hall', () => {
 
     browserTest('the newcomer gift opens by itself while a gift day is open: the player in the outfit, the claim, back to the hall', async () => {
         const page = await openPage(browser, './', { width: 720, height: 1280 }, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true', rookieGiftState: '1|0|0' }));
+        await drawOnlyForPictures(page);
         await hallUp(page);
         await expect.poll(() => shown(page, 'layer:ui.layerRookieGiftUI.btnEnable'), { timeout: 10000 }).toBe(true);
         // the day cards' icons and the outfit's pictures come after the hall's own
@@ -100,11 +103,11 @@ describe('the roster screens in the hall', () => {
             const gift = g.stage.getChildAt(0)!.children.find((c) => c instanceof kind) as unknown as Record<string, { getChildByName(n: string): { texture: unknown } }>;
             return ['item0', 'item1', 'item2'].every((k) => !!gift[k].getChildByName('imgIcon').texture);
         }), { timeout: 90000 }).toBe(true);
-        await gameMs(page, 800);
-        await screenPixels(page, shotPath('hall-rookie-gift.png'));
+        await hurry(page, 800);
+        await stillPixels(page, 'hall-rookie-gift.png');
         await click(page, 'layer:ui.layerRookieGiftUI.btnEnable');
-        await gameMs(page, 1500);
-        await screenPixels(page, shotPath('hall-rookie-gift-prize.png'));
+        await hurry(page, 1500);
+        await stillPixels(page, 'hall-rookie-gift-prize.png');
         await click(page, 'dialog.btnGetPrize2|btnGetPrize');
         await expect.poll(() => page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.children.length), { timeout: 10000 }).toBe(0);
         expect(await shown(page, 'layer:ui.layerRookieGiftUI.btnDisable')).toBe(true);

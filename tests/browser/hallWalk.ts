@@ -3,8 +3,8 @@
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { closeDialogs, openPage, type PageBox } from './harness';
-import { gameMs, hallUp, rect, seeded, type Hook } from './hallKit';
-import { KICK_OFF_BUTTONS, matchState, press, sceneShown, shownScreens, standing, standingRect, tap, tapThrough, waitSceneShown, type Button } from './walkKit';
+import { drawOnlyForPictures, hallUp, hurry, hurryUntil, rect, seeded, type Hook } from './hallKit';
+import { KICK_OFF_BUTTONS, matchState, press, sceneShown, shownScreens, standing, standingRect, tapThrough, type Button } from './walkKit';
 import { screenProblems } from './textChecks';
 
 /** A hall button whose screen opens over the hall, and the taps inside that screen whose page is looked at too (its tabs). */
@@ -45,11 +45,20 @@ async function added(page: Page, before: readonly string[]): Promise<string[]> {
     });
 }
 
+/** A dialog is open and done popping in (a dialog taken off during its pop-in leaves the layer locked). */
+const dialogStands = (page: Page) => page.evaluate(() => {
+    const d = (globalThis as unknown as Hook).__game.engine.dialogs as unknown as { children: unknown[]; locked: boolean };
+    return d.children.length > 0 && !d.locked;
+});
+
 /** The hall stands with nothing over it: the pop-ups it opens by itself closed. */
 async function calmHall(page: Page): Promise<void> {
-    await hallUp(page, { until: 'topBar' });
-    await closeDialogs(page, 6000).catch(() => {});
-    await gameMs(page, 500);
+    await hallUp(page, { until: 'topBar', hurried: true });
+    if (await hurry(page, 6000, () => dialogStands(page))) {
+        await page.evaluate(() => (globalThis as unknown as Hook).__game.engine.dialogs.closeAll());
+        await hurryUntil(page, async () => (await dialogsOpen(page)) === 0 && !(await page.evaluate(() => (globalThis as unknown as { __game: { engine: { dialogs: { locked: boolean } } } }).__game.engine.dialogs.locked)), 'the dialogs to close');
+    }
+    await hurry(page, 500);
 }
 
 /** Taps a point until something opens over what `before` lists (a tap the hall swallows, while a screen leaves, is made again). */
@@ -58,7 +67,7 @@ async function openOver(page: Page, before: readonly string[], at: () => Promise
     for (let i = 0; i < 5 && !(await opened()); i++) {
         const r = await at();
         if (r) await press(page, r.x + r.width / 2, r.y + r.height / 2);
-        await expect.poll(opened, { timeout: 4000 }).toBe(true).catch(() => {});
+        await hurry(page, 4000, opened);
     }
     expect(await opened(), `${what} opened nothing`).toBe(true);
 }
@@ -71,17 +80,17 @@ async function hallScreen(page: Page, button: string, inner: readonly Button[], 
     if (!(await rect(page, 'hall.' + button))) return null;
     const before = await shownScreens(page);
     await openOver(page, before, () => rect(page, 'hall.' + button), button);
-    await gameMs(page, 1500);
+    await hurry(page, 3000);
     const layouts = await added(page, before);
     const found = await screenProblems(page, `hall-${button}`, layouts);
     for (const [layout, field] of inner) {
-        const shows = await expect.poll(() => standingRect(page, layout, field), { timeout: 5000 }).not.toBeNull().then(() => true, () => false);
+        const shows = await hurry(page, 5000, async () => !!(await standingRect(page, layout, field)));
         if (!shows) {
             missing.push(`${layout}.${field}`);
             continue;
         }
-        await tap(page, layout, field, 20000);
-        await gameMs(page, 1000);
+        await tap(page, layout, field);
+        await hurry(page, 2500);
         found.push(...(await screenProblems(page, `hall-${button}-${field}`, layouts)));
     }
     // back to the hall: a dialog (the prize a claim opens too) is closed, a screen left by its way out
@@ -90,14 +99,24 @@ async function hallScreen(page: Page, button: string, inner: readonly Button[], 
         if (await dialogsOpen(page)) await closeDialogs(page);
         const r = await wayOut(page, await added(page, before));
         if (r) await press(page, r.x + r.width / 2, r.y + r.height / 2);
-        await gameMs(page, 800);
+        await hurry(page, 800);
     }
     return found;
+}
+
+/** Hurries the game until a field of a layout stands (see `standingRect`) and 100 ms more, then taps its middle. */
+async function tap(page: Page, layout: string, field: string): Promise<void> {
+    await hurryUntil(page, async () => !!(await standingRect(page, layout, field)), `${layout}.${field} to tap`);
+    await hurry(page, 100);
+    const r = await standingRect(page, layout, field);
+    expect(r, `${layout}.${field} went away`).not.toBeNull();
+    await press(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
 }
 
 /** Opens the hall at a phone size with a record past a few matches, and returns what it found on the hall itself. */
 export async function openHall(browser: Browser, size: { width: number; height: number }): Promise<{ page: Page; found: string[] }> {
     const page = await openPage(browser, './', size, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true', level: '2' }));
+    await drawOnlyForPictures(page);
     await calmHall(page);
     return { page, found: await screenProblems(page, 'hall') };
 }
@@ -121,12 +140,12 @@ export async function chapterAndHud(page: Page): Promise<string[]> {
     // the chapter map, then its match: the HUD once play runs
     const before = await shownScreens(page);
     await openOver(page, before, () => standingRect(page, 'layerHallUI', 'btnChapterMatch'), 'btnChapterMatch');
-    await gameMs(page, 1500);
+    await hurry(page, 3000);
     found.push(...(await screenProblems(page, 'hall-chapter', await added(page, before))));
     await tap(page, 'layerChapterButtonUI', 'btnStartGame');
-    await waitSceneShown(page, 'SceneGameUI');
+    await hurryUntil(page, async () => (await sceneShown(page)) === 'SceneGameUI', 'the chapter match', 120000);
     await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
-    await gameMs(page, 4000);
+    await hurry(page, 4000);
     expect(await sceneShown(page)).toBe('SceneGameUI');
     expect(await standing(page, KICK_OFF_BUTTONS)).toBeNull();
     found.push(...(await screenProblems(page, 'match-hud')));

@@ -1,6 +1,7 @@
 import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, waitFrames } from './harness';
+import { openPage } from './harness';
+import { drawOnlyForPictures, hurry } from './hallKit';
 import { clearDialogs, DIALOG_SCREENS, type G } from './dialogsKit';
 import { atPhoneSizes, screenProblems } from './textChecks';
 
@@ -13,6 +14,7 @@ const pageShown = (page: Page, on: boolean) => page.evaluate((v) => {
 describe('every dialog of the dialogs page reads cleanly', () => {
     atPhoneSizes('every dialog in turn', async (browser, size) => {
         const page = await openPage(browser, 'dev.html?demo=dialogs', size);
+        await drawOnlyForPictures(page);
         await page.waitForFunction(() => (globalThis as unknown as G).__demoDialogs?.ready === true, null, { timeout: 60000 });
         const found: string[] = [];
         for (const [key, open] of DIALOG_SCREENS) {
@@ -20,7 +22,7 @@ describe('every dialog of the dialogs page reads cleanly', () => {
             await page.waitForFunction(`(() => { const g = globalThis; return ${open}; })()`, null, { timeout: 20000 })
                 .catch((e: Error) => { throw new Error(`${key} did not open: ${e.message}`); });
             // pop-ins, the egg's opening and the count-ups over
-            await waitFrames(page, key === 'prize_EGG' || key === 'egg' ? 150 : 60);
+            await hurry(page, key === 'prize_EGG' || key === 'egg' ? 5000 : 2500);
             await pageShown(page, false);
             found.push(...(await screenProblems(page, `dialogs-${key}`)));
             await pageShown(page, true);

@@ -1,6 +1,6 @@
 import { describe } from 'vitest';
 import { openPage } from './harness';
-import { gameMs } from './hallKit';
+import { drawOnlyForPictures, hurry, hurryUntil } from './hallKit';
 import { KICK_OFF_BUTTONS, matchState, sceneShown, tapThrough, waitSceneShown } from './walkKit';
 import { atPhoneSizes, screenProblems } from './textChecks';
 
@@ -9,17 +9,19 @@ type G = { __game: { engine: { layouts: { create(n: string): unknown } }; stage:
 describe('a new player\'s first screens read cleanly', () => {
     atPhoneSizes('the first loading scene, the court intro, the training match\'s HUD and the second loading scene', async (browser, size) => {
         const page = await openPage(browser, './', size);
+        await drawOnlyForPictures(page);
         const found: string[] = [];
         await waitSceneShown(page, 'SceneLoadingPhase1UI');
-        await gameMs(page, 800);
+        await hurry(page, 800);
         found.push(...(await screenProblems(page, 'start-loading')));
-        await waitSceneShown(page, 'SceneGroundUI');
+        const shows = (layout: string) => async () => (await sceneShown(page)) === layout;
+        await hurryUntil(page, shows('SceneGroundUI'), 'the court intro', 120000);
         // past the white flash it opens under
-        await gameMs(page, 2500);
+        await hurry(page, 2500);
         if ((await sceneShown(page)) === 'SceneGroundUI') found.push(...(await screenProblems(page, 'start-court-intro')));
-        await waitSceneShown(page, 'SceneGameUI');
+        await hurryUntil(page, shows('SceneGameUI'), 'the training match', 120000);
         await tapThrough(page, KICK_OFF_BUTTONS, async () => !((await matchState(page))?.started ?? false));
-        await gameMs(page, 3000);
+        await hurry(page, 3000);
         found.push(...(await screenProblems(page, 'start-training-hud')));
         // the scene the training's results lead to, put on the stage by hand (the results are the result screens' test's)
         await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, launch, openPage, pageErrors, type PageBox } from './harness';
+import { drawOnlyForPictures, hurry, hurryTill, stillPixels } from './hallKit';
 
 interface Demo {
     ready: boolean;
@@ -22,6 +23,7 @@ type Win = {
 
 async function open(browser: Browser, kind: string, court: number): Promise<Page> {
     const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=${court}`, { width: 360, height: 640 });
+    await drawOnlyForPictures(page);
     await page.waitForFunction(() => {
         const d = (globalThis as unknown as Win).__demoMatch;
         return !!d && (d.ready || d.problem !== null);
@@ -29,27 +31,26 @@ async function open(browser: Browser, kind: string, court: number): Promise<Page
     return page;
 }
 
-/** Waits until the game's clock has run `ms` further. */
-async function gameMs(page: Page, ms: number): Promise<void> {
-    const start = await page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
-    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
-}
-
 const screens = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.screens());
 
 async function waitScreen(page: Page, layout: string): Promise<void> {
-    await page.waitForFunction((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l), layout, { timeout: 90000 });
+    await hurryTill(page, `${layout} to open`, (l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l), layout);
 }
+
+const noScreen = (page: Page, layout: string) =>
+    hurryTill(page, `${layout} to close`, (l) => !(globalThis as unknown as Win).__demoMatch!.screens().includes(l), layout);
+
+const prizeOpen = (page: Page) => hurryTill(page, 'the prize dialog', () => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null);
 
 /** Waits until a result screen's node and everything above it show, fully opaque (its show has come to it). */
 async function waitShown(page: Page, layout: string, field: string): Promise<void> {
-    await page.waitForFunction(([l, f]) => {
+    await hurryTill(page, `${layout}.${field} to show`, ([l, f]) => {
         let n = (globalThis as unknown as Win).__demoMatch!.node(l, f) as { visible: boolean; alpha: number; parent: unknown } | null;
         if (!n) return false;
         for (; n; n = n.parent as typeof n | null) if (!n.visible || n.alpha < 0.95) return false;
         return true;
-    }, [layout, field] as const, { timeout: 90000 });
-    await gameMs(page, 100);
+    }, [layout, field] as const);
+    await hurry(page, 100);
 }
 
 /** Clicks where a result screen's node is drawn. */
@@ -74,7 +75,7 @@ async function claimPrizeIfShown(page: Page): Promise<void> {
 
 /** The share of sampled points of a band that are neither the mask's dark nor one flat colour. */
 async function busyShare(page: Page, file: string, y0: number, y1: number): Promise<number> {
-    const screen = await screenPixels(page, shotPath(file));
+    const screen = await stillPixels(page, file);
     let busy = 0, all = 0;
     for (let y = y0; y < y1; y += 12) {
         for (let x = 8; x < 360; x += 12) {
@@ -89,11 +90,11 @@ async function busyShare(page: Page, file: string, y0: number, y1: number): Prom
 /** The coin reward: the item card plays, then the single claim (or the training match's free triple), then the next scene. */
 async function claimReward(page: Page, shot: string, training = false): Promise<string | null> {
     await waitScreen(page, 'layerGameOverRewardUI');
-    await gameMs(page, 1200);
-    await screenPixels(page, shotPath(shot));
+    await hurry(page, 3000);
+    await stillPixels(page, shot);
     if (training) {
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null, { timeout: 90000 });
-        await gameMs(page, 800);
+        await prizeOpen(page);
+        await hurry(page, 1500);
         await claimPrizeIfShown(page);
     }
     const claim = training ? 'btnContinue2' : 'btnContinue';
@@ -120,15 +121,15 @@ async function pressShown(page: Page, layout: string, field: string): Promise<vo
  * its ball offer, if any, opened), then declines the offer: later leaves the ball locked.
  */
 async function levelShowEnded(page: Page): Promise<void> {
-    await page.waitForFunction(() => {
+    await hurryTill(page, 'the level show to end', () => {
         const g = (globalThis as unknown as Win).__game;
         const cls = g.engine.classes.get('game/view/layerLevel');
         const view = g.stage.getChildAt(0)?.children.filter((c) => c.getComponent(cls)).at(-1);
         return !!(view?.getComponent(cls) as { showEnded?: boolean } | null)?.showEnded;
-    }, null, { timeout: 90000 });
+    }, null);
     if (!(await screens(page)).includes('layerEnableBallUI')) return;
     await pressShown(page, 'layerEnableBallUI', 'btnLater');
-    await page.waitForFunction(() => !(globalThis as unknown as Win).__demoMatch!.screens().includes('layerEnableBallUI'), null, { timeout: 60000 });
+    await noScreen(page, 'layerEnableBallUI');
 }
 
 /** The statistics screen skipped by its button, its band checked for drawing first when a shot is named. */
@@ -140,7 +141,7 @@ async function skipStatistics(page: Page, shot?: string): Promise<void> {
 
 /** Where the result chain led, once it has. */
 async function nextView(page: Page): Promise<string | null> {
-    await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null, { timeout: 90000 });
+    await hurryTill(page, 'the result chain to lead on', () => (globalThis as unknown as Win).__demoMatch!.nextView() !== null, null);
     return page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView());
 }
 
@@ -170,7 +171,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await finish(page, 'lose', { level: 6, star: 0 });
         await levelShowEnded(page);
         expect(await record(page)).toMatchObject({ level: 6, star: 0 });
-        await screenPixels(page, shotPath('result-level-lose.png'));
+        await stillPixels(page, 'result-level-lose.png');
         await pressShown(page, 'layerLevelUI', 'btnContinue');
         await waitScreen(page, 'layerMvpUI');
         expect(await record(page)).toMatchObject({ level: 5, star: 2 });
@@ -183,7 +184,7 @@ describe('result screens', { timeout: 300000 }, () => {
         await finish(page, 'win');
         await skipStatistics(page);
         await waitShown(page, 'layerGameTaskWinUI', 'btnContinue');
-        await gameMs(page, 600);
+        await hurry(page, 1500);
         expect(await busyShare(page, 'result-chapter-win.png', 200, 520)).toBeGreaterThan(0.1);
         await press(page, 'layerGameTaskWinUI', 'btnContinue');
         expect(['preview', 'lucky', 'hall']).toContain(await claimReward(page, 'result-chapter-reward.png'));
@@ -199,8 +200,9 @@ describe('result screens', { timeout: 300000 }, () => {
         const coins = (await record(page)).coin;
         expect(await busyShare(page, 'result-chapter-lose.png', 150, 560)).toBeGreaterThan(0.1);
         await press(page, 'layerGameTaskLoseUI', 'btnContinue');
+        // the tap is taken in the game's next frame
+        expect(await nextView(page)).toBe('hall');
         expect((await record(page)).coin - coins).toBe(30);
-        expect(await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.nextView())).toBe('hall');
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
@@ -222,13 +224,13 @@ describe('result screens', { timeout: 300000 }, () => {
         await press(page, 'layerLevelUI', 'btnContinue');
         await skipStatistics(page);
         await waitShown(page, 'layerGameOverGetRewardUI', 'btnVideo');
-        await gameMs(page, 800);
+        await hurry(page, 1500);
         // the item stands in 3D over the light, in the middle of the box
         expect(await busyShare(page, 'result-reveal.png', 220, 420)).toBeGreaterThan(0.3);
         await press(page, 'layerGameOverGetRewardUI', 'btnVideo');
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoMatch!.prizeButton() !== null, null, { timeout: 90000 });
+        await prizeOpen(page);
         expect(await screens(page)).not.toContain('layerGameOverGetRewardUI');
-        await gameMs(page, 1500);
+        await hurry(page, 1500);
         await claimPrizeIfShown(page);
         await pressShown(page, 'layerGameOverRewardUI', 'btnContinue');
         expect(await nextView(page)).toBe('hall');
@@ -240,7 +242,7 @@ describe('result screens', { timeout: 300000 }, () => {
         const page = await open(browser, 'ranked', 2);
         await finish(page, 'rank');
         await waitShown(page, 'layerAfterGameRankUI', 'btnContinue');
-        await gameMs(page, 300);
+        await hurry(page, 1000);
         const rows = await page.evaluate(() => {
             const d = (globalThis as unknown as Win).__demoMatch!;
             return [0, 1, 2, 3, 4, 5].map((r) => {
@@ -253,7 +255,7 @@ describe('result screens', { timeout: 300000 }, () => {
         expect(rows[2].rank).toBe(rows[5].rank);
         expect(await busyShare(page, 'result-rank-list.png', 100, 500)).toBeGreaterThan(0.2);
         await press(page, 'layerAfterGameRankUI', 'btnContinue');
-        await page.waitForFunction(() => ['layerMvpUI', 'layerEnableBallUI'].some((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l)), null, { timeout: 90000 });
+        await hurryTill(page, 'the statistics or the ball offer', () => ['layerMvpUI', 'layerEnableBallUI'].some((l) => (globalThis as unknown as Win).__demoMatch!.screens().includes(l)), null);
         expect(await screens(page)).not.toContain('layerAfterGameRankUI');
         expect(pageErrors(page)).toEqual([]);
         await page.close();
@@ -261,10 +263,10 @@ describe('result screens', { timeout: 300000 }, () => {
 
     browserTest('chapter goals: the panel over its band before kick-off, the corner label after it', async () => {
         const page = await open(browser, 'chapter', 0);
-        await page.waitForFunction(() => {
+        await hurryTill(page, 'the goal panel to open', () => {
             const p = (globalThis as unknown as Win).__demoMatch!.node('layerGameTaskInfoUI', 'panelBg') as { scaleY: number; scaleX: number } | null;
             return !!p && p.scaleY >= p.scaleX * 0.999;
-        }, null, { timeout: 90000 });
+        }, null);
         const before = await page.evaluate(() => {
             const d = (globalThis as unknown as Win).__demoMatch!;
             const row = d.node('layerGameTaskInfoUI', 'spTask1') as { visible: boolean; getChildByName(n: string): { text: string } };
@@ -275,14 +277,14 @@ describe('result screens', { timeout: 300000 }, () => {
         expect(await busyShare(page, 'goal-panel-before.png', 180, 330)).toBeGreaterThan(0.2);
         await page.evaluate(() => (globalThis as unknown as Win).__demoMatch!.start());
         await waitShown(page, 'layerGameTaskInfoUI', 'labelMainTask');
-        await gameMs(page, 300);
+        await hurry(page, 1000);
         const after = await page.evaluate(() => {
             const d = (globalThis as unknown as Win).__demoMatch!;
             return { row: (d.node('layerGameTaskInfoUI', 'spTask1') as { visible: boolean }).visible, text: (d.node('layerGameTaskInfoUI', 'labelMainTask') as { text: string }).text };
         });
         expect(after.row).toBe(false);
         expect(after.text).toMatch(/0\/|对手得分/);
-        await screenPixels(page, shotPath('goal-panel-after.png'));
+        await stillPixels(page, 'goal-panel-after.png');
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });
@@ -303,14 +305,14 @@ describe('result screens', { timeout: 300000 }, () => {
         });
         expect(offer.taken).toEqual([false, true, false]);
         expect(offer.price).toBeGreaterThan(0);
-        await screenPixels(page, shotPath('coach-card-turned.png'));
+        await stillPixels(page, 'coach-card-turned.png');
         await press(page, 'layerCoachLoveUI', 'btnCoin0');
-        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoMatch!.node('layerCoachLoveUI', 'imgGetDaze0') as { visible: boolean }).visible, null, { timeout: 60000 });
+        await hurryTill(page, 'the bought card', () => ((globalThis as unknown as Win).__demoMatch!.node('layerCoachLoveUI', 'imgGetDaze0') as { visible: boolean }).visible, null);
         expect((await record(page)).coin).toBe(offer.coin - offer.price);
-        await gameMs(page, 300);
-        await screenPixels(page, shotPath('coach-card-bought.png'));
+        await hurry(page, 1000);
+        await stillPixels(page, 'coach-card-bought.png');
         await press(page, 'layerCoachLoveUI', 'btnContinue');
-        await page.waitForFunction(() => !(globalThis as unknown as Win).__demoMatch!.screens().includes('layerCoachLoveUI'), null, { timeout: 60000 });
+        await noScreen(page, 'layerCoachLoveUI');
         expect(pageErrors(page)).toEqual([]);
         await page.close();
     });

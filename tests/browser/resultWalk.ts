@@ -3,7 +3,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './harness';
-import { gameMs } from './hallKit';
+import { drawOnlyForPictures, hurry } from './hallKit';
 import { press, RESULT_BUTTONS, standing, standingRect } from './walkKit';
 import { atPhoneSizes, screenProblems } from './textChecks';
 
@@ -33,20 +33,20 @@ async function walkChecked(page: Page, name: string): Promise<string[]> {
         expect(Date.now() < end, `${name}: the result screens stood still after ${[...seen].join(' > ')}`).toBe(true);
         const s = await standing(page, RESULT_BUTTONS);
         if (!s) {
-            await page.waitForTimeout(200);
+            await hurry(page, 5000, async () => (await leads()) !== null || !!(await standing(page, RESULT_BUTTONS)));
             continue;
         }
         const [layout] = s.button;
         if (!seen.has(layout)) {
             seen.add(layout);
-            await gameMs(page, 1200);
+            await hurry(page, 3000);
             found.push(...(await screenProblems(page, `results-${name}-${layout.replace(/^dialog\./, '')}`, [layout])));
         }
         const again = await standing(page, RESULT_BUTTONS);
         if (!again || again.button.join() !== s.button.join()) continue;
         await press(page, again.rect.x + again.rect.width / 2, again.rect.y + again.rect.height / 2);
         // a tap is heard once: wait for the button to go before the next
-        for (const until = Date.now() + 20000; Date.now() < until && (await standingRect(page, ...s.button)); ) await page.waitForTimeout(200);
+        await hurry(page, 20000, async () => !(await standingRect(page, ...s.button)));
     }
     expect(seen.size, `${name}: result screens seen`).toBeGreaterThan(0);
     return found;
@@ -59,6 +59,7 @@ export function resultScreensAtPhoneSizes(names: readonly ResultName[]): void {
             const found: string[] = [];
             for (const [name, query] of RESULTS.filter(([n]) => names.includes(n))) {
                 const page = await openPage(browser, 'dev.html?demo=match&' + query, size);
+                await drawOnlyForPictures(page);
                 await page.waitForFunction(() => {
                     const d = (globalThis as unknown as Demo).__demoMatch;
                     return !!d && (d.ready || d.problem !== null);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { labelDisagrees, pictureWords } from '../../tools/pictureWords';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, shotPath } from './harness';
+import { browserTest, chromiumPath, launch, openPage, shotPath } from './harness';
+import { drawOnlyForPictures, hurry, stillWhile } from './hallKit';
 
 /** The phone screens the pictures are checked at: the design's and a tall phone's. */
 export const PHONE_SIZES = [{ width: 720, height: 1280 }, { width: 390, height: 844 }] as const;
@@ -157,8 +158,10 @@ export async function buttonProblems(page: Page): Promise<string[]> {
  */
 export async function screenProblems(page: Page, name: string, layouts?: readonly string[]): Promise<string[]> {
     const width = page.viewportSize()?.width ?? 0;
-    await screenPixels(page, shotPath(`${name}-${width}.png`));
-    return [...(await textProblems(page, layouts)), ...(await buttonProblems(page))].map((p) => `${name}: ${p}`);
+    return stillWhile(page, async () => {
+        await page.screenshot({ path: shotPath(`${name}-${width}.png`) });
+        return [...(await textProblems(page, layouts)), ...(await buttonProblems(page))].map((p) => `${name}: ${p}`);
+    });
 }
 
 /**
@@ -184,7 +187,9 @@ export async function engineScreenProblems(browser: Browser, size: { width: numb
     const found: string[] = [];
     for (const [name, query] of screens) {
         const page = await openPage(browser, 'dev.html?' + query, size);
-        await settle(page, 3000);
+        await drawOnlyForPictures(page);
+        await settle(page, 0);
+        await hurry(page, 3000);
         found.push(...(await screenProblems(page, `screen-${name}`)));
         await page.close();
     }

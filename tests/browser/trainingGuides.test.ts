@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, pageErrors, screenPixels, shotPath, waitFrames } from './harness';
+import { browserTest, launch, openPage, pageErrors, waitFrames } from './harness';
+import { drawOnlyForPictures, hurryUntil, stillPixels } from './hallKit';
 
 /** A HUD layer of the running scene found by a field its layout has, and what the test reads of it. */
 type LayerRead = { found: boolean; visible: Record<string, boolean>; at: Record<string, [number, number]>; stageAt: Record<string, [number, number]>; script: Record<string, unknown> };
@@ -43,6 +44,9 @@ async function until(page: Page, what: string, test: () => Promise<boolean>, tri
     throw new Error(`waited in vain for ${what}`);
 }
 
+/** Hurries the game (see `hurry`) until `test` answers true: what a test waits for but does not steer. */
+const hurryTo = (page: Page, what: string, test: () => Promise<boolean>) => hurryUntil(page, test, what, 120000);
+
 type DemoGlobal = {
     __demoMatch?: {
         ready: boolean;
@@ -82,11 +86,11 @@ describe('guides and training on screen', () => {
     browserTest("a new player's training match: its card, the swipe tutorial at frames 0 and 28, a court label", async () => {
         const page = await openPage(browser, './');
         const card = () => layer(page, 'spMatch', ['spMatch', 'imgBg'], 'moveMade', []);
-        await until(page, 'the training card', async () => (await card()).visible.spMatch === true);
-        await screenPixels(page, shotPath('training-card.png'));
+        await hurryTo(page, 'the training card', async () => (await card()).visible.spMatch === true);
+        await stillPixels(page, 'training-card.png');
 
         const tutorial = () => layer(page, 'imgMobius', ['imgThumb', 'imgMobius'], 'accumulated', ['shown']);
-        await until(page, 'the swipe tutorial', async () => (await tutorial()).script.shown === true);
+        await hurryTo(page, 'the swipe tutorial', async () => (await tutorial()).script.shown === true);
         for (const [frame, at] of [[0, [501, 233]], [28, [501, 174]]] as const) {
             await page.evaluate((f) => {
                 type N = Record<string, unknown> & { numChildren: number; getChildAt(i: number): N };
@@ -98,15 +102,15 @@ describe('guides and training on screen', () => {
             }, frame);
             await waitFrames(page, 2);
             expect((await tutorial()).at.imgThumb).toEqual(at);
-            await screenPixels(page, shotPath(`tutorial-frame${frame}.png`));
+            await stillPixels(page, `tutorial-frame${frame}.png`);
         }
 
         const label = () => layer(page, 'img', ['img'], 'shownKinds', ['kind']);
-        await until(page, 'a court label', async () => {
+        await hurryTo(page, 'a court label', async () => {
             const l = await label();
             return !!l.script.kind && l.visible.root === true;
         });
-        await screenPixels(page, shotPath('training-label.png'));
+        await stillPixels(page, 'training-label.png');
         noErrors(page);
         await page.close();
     }, 180000);
@@ -115,11 +119,11 @@ describe('guides and training on screen', () => {
         const page = await openDemo(browser, 'kind=dunkDrill&court=0');
         const train = () => layer(page, 'imgBallArrow', ['imgBallArrow', 'imgThumb', 'imgBg'], 'moveMade', ['finished']);
         // the hand runs for its first 6 s of match time, the arrow until the user has the ball
-        await until(page, 'the ball arrow and the hand', async () => {
+        await hurryTo(page, 'the ball arrow and the hand', async () => {
             const v = (await train()).visible;
             return v.imgBallArrow === true && v.imgThumb === true;
         });
-        await screenPixels(page, shotPath('drill-slam-dunk.png'));
+        await stillPixels(page, 'drill-slam-dunk.png');
         const read = await train();
         expect(read.visible.imgBg).toBe(true);
         // the tip one unit above the ball
@@ -138,6 +142,8 @@ describe('guides and training on screen', () => {
 
     browserTest('a regular match: the pass hint once the user dribbles the kick-off ball in his own half', async () => {
         const page = await openDemo(browser, 'kind=ranked&court=0&robots=stand');
+        // steered frame by frame at the game's own pace: frames nobody looks at are not drawn, so each step of the drag is answered at once
+        await drawOnlyForPictures(page);
         await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.start());
         const guide = () => layer(page, 'imgTitle', ['imgTitle', 'imgThumb'], 'matchStates', ['current']);
         expect((await guide()).script.current).toBe(0);
@@ -161,7 +167,7 @@ describe('guides and training on screen', () => {
             return (await guide()).script.current === 1;
         }, 600);
         expect((await guide()).visible).toMatchObject({ imgTitle: true, imgThumb: true });
-        await screenPixels(page, shotPath('guide-pass.png'));
+        await stillPixels(page, 'guide-pass.png');
         await page.mouse.up();
         noErrors(page);
         await page.close();
