@@ -44,6 +44,8 @@ interface Layer3D {
     shows: number[];
     /** Last frame whose picture it showed, drawn or kept. */
     shownFrame: number;
+    /** The canvas's display is '' (not hidden); kept here so a frame reads no style back. */
+    displayed: boolean;
 }
 
 const _nine = [0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -129,7 +131,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     constructor(canvas: HTMLCanvasElement = document.createElement('canvas')) {
         this.canvas = canvas;
         this.three = makeRenderer(canvas);
-        this._layers.push({ three: this.three, canvas, valid: false, shows: [], shownFrame: -1 });
+        this._layers.push({ three: this.three, canvas, valid: false, shows: [], shownFrame: -1, displayed: canvas.style.display === '' });
         const g = new BufferGeometry();
         // corners: clip-space xy and texture uv
         g.setAttribute('a_PositionTexcoord', new BufferAttribute(new Float32Array([-1, -1, 0, 0, 1, -1, 1, 0, 1, 1, 1, 1, -1, 1, 0, 1]), 4));
@@ -185,7 +187,10 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             redraw = true;
         }
         const frame = engine.clock.currentFrame;
-        if (l.canvas.style.display !== '') l.canvas.style.display = '';
+        if (!l.displayed) {
+            l.canvas.style.display = '';
+            l.displayed = true;
+        }
         if (!redraw) {
             for (let i = 0; i < views.length; i++) {
                 const v = views[i];
@@ -216,8 +221,9 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     hideLayersFrom(count: number): void {
         for (let i = count; i < this._layers.length; i++) {
             const l = this._layers[i];
-            if (l.canvas.style.display === 'none') continue;
+            if (!l.displayed) continue;
             l.canvas.style.display = 'none';
+            l.displayed = false;
             l.valid = false;
         }
     }
@@ -280,7 +286,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private _layer(n: number): Layer3D {
         while (this._layers.length <= n) {
             const canvas = this.canvas.ownerDocument.createElement('canvas');
-            this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1 });
+            this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1, displayed: canvas.style.display === '' });
         }
         return this._layers[n];
     }
