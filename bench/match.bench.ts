@@ -5,7 +5,9 @@
 // and 30 flying tackles, and three matches in a row. Per scenario: the engine's JS per frame
 // (p50, p95, p99, max) split by part, the match's fixed-step logic among the scripts, draw calls,
 // triangles, shader programs (and how many came after the warm-up) and heap growth.
-// Goals: JS p95 at most 4 ms; a steady match frame at most 40 draw calls.
+// Goals: JS p95 at most 4 ms of the wall clock, and at most 3 ms of thread time (--cpu) at a
+// machine load under 20 (the load is printed with each scenario); a steady match frame at most
+// 40 draw calls.
 //   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--cpu] [--profile[=FILE]] [--alloc]
 // --frames N (or --frames=N) times N frames in place of the scenario's own count. With --profile,
 // each scenario's timed frames run under the CPU profiler (an unminified build) and the functions
@@ -16,12 +18,15 @@
 // profiler (an unminified build) and what they allocated is printed by function and source.
 import { openBenchSite, percentileLine, spread, splitLines, type ThreadSplit } from './kit/pageBench';
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { moduleLocator, profileLines } from './kit/cpuProfile';
 import { allocationLines } from './kit/heapSampling';
 import type { SplitSamples } from './kit/frameSplit';
 
 const SCENARIOS = ['steady', 'storm', 'blur', 'afterImages', 'celebration', 'late', 'matches'] as const;
 const GOAL_MS = 4;
+/** The goal of the frames' engine JS in thread time (--cpu), p95, at a machine load under 20. */
+const GOAL_CPU_MS = 3;
 const GOAL_DRAWS = 40;
 
 interface Timed {
@@ -72,7 +77,7 @@ if (!Number.isInteger(frames) || frames < 0) throw new Error('match bench: --fra
 const site = await openBenchSite('match', { minify: profiled || allocated ? false : undefined });
 if (site) {
     try {
-        console.log(`match: a ranked match of six robots on court 0, seed ${seed}, 720 x 1280, Chromium ${site.browserVersion} (SwiftShader WebGL); goal: engine JS p95 <= ${GOAL_MS} ms`);
+        console.log(`match: a ranked match of six robots on court 0, seed ${seed}, 720 x 1280, Chromium ${site.browserVersion} (SwiftShader WebGL); goal: engine JS p95 <= ${GOAL_MS} ms, in thread time (--cpu) <= ${GOAL_CPU_MS} ms at load under 20`);
         const summary: string[] = [];
         for (const scenario of only.length ? only : SCENARIOS) {
             const query = `?scenario=${scenario}&seed=${seed}${frames > 0 ? `&frames=${frames}` : ''}`;
@@ -81,6 +86,7 @@ if (site) {
             const p = profiled ? await site.profile<Timed>(query, 3600000) : null;
             const a = !p && allocated ? await site.allocations<Timed>(query, 3600000) : null;
             const traced = !p && !a && threadTime ? await site.threadTimes<Timed>(query, 3600000) : null;
+            const load = loadavg()[0];
             const r = p ? p.result : a ? a.result : traced ? traced.result : await site.run<Timed>(query, 3600000);
             const js = spread(r.samples.js);
             console.log('');
@@ -104,7 +110,8 @@ if (site) {
                 if (profileOut) writeFileSync(`${profileOut}-${scenario}.cpuprofile`, JSON.stringify(p.profile));
             }
             if (a) for (const line of allocationLines(a.heap, r.samples.js.length, moduleLocator(site.outDir), 30)) console.log(line);
-            const cpu = traced ? `   (thread time p95 ${spread(traced.frames.js).p95.toFixed(2)} ms)` : '';
+            const cpuP95 = traced ? spread(traced.frames.js).p95 : 0;
+            const cpu = traced ? `   thread time p95 ${cpuP95.toFixed(2)} ms  ${cpuP95 <= GOAL_CPU_MS ? 'meets' : 'misses'} the goal of ${GOAL_CPU_MS} ms (load ${load.toFixed(1)})` : '';
             summary.push(`  ${scenario.padEnd(12)} p95 ${js.p95.toFixed(2).padStart(6)} ms  ${js.p95 <= GOAL_MS ? 'meets' : 'misses'} the goal${cpu}`);
         }
         console.log('', 'engine JS p95 by scenario:', ...summary);

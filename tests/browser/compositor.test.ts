@@ -103,9 +103,10 @@ describe('canvas stack', () => {
         expect(f.kept).toBeGreaterThanOrEqual(2 * 10);
         expect(f.drawn).toBeGreaterThanOrEqual(10);
         expect(f.drawn).toBeLessThanOrEqual(f.kept / 2 + 2);
-        // nothing moves: every layer is kept
+        // nothing moves: every layer is kept (a layer that kept changing is drawn for up to ten
+        // frames more before its scene is walked again and found at rest)
         await page.evaluate(() => ((globalThis as unknown as Demo).__demoLayers.spin = false));
-        await waitFrames(page, 3);
+        await waitFrames(page, 12);
         f = await over(10);
         expect(f.drawn).toBe(0);
         // the box turns under an opaque cover: its layer is no longer drawn

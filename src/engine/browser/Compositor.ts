@@ -8,6 +8,14 @@ interface Layer2D {
     context: CanvasRenderingContext2D;
     /** Frame whose drawing it holds. */
     frame: number;
+    /** The canvas's display is '' (shown); kept here so a frame reads no style back. */
+    shown: boolean;
+}
+
+/** The stacking order and opacity last written on a 3D layer's canvas. */
+interface Shown3D {
+    z: number;
+    alpha: number;
 }
 
 /**
@@ -21,6 +29,7 @@ export class Compositor implements PaintLayers {
     readonly element: HTMLDivElement;
     private readonly _doc: Document;
     private readonly _layers: Layer2D[] = [];
+    private readonly _shown3D = new WeakMap<HTMLCanvasElement, Shown3D>();
     private _frame = 0;
     private _width = 1;
     private _height = 1;
@@ -79,7 +88,10 @@ export class Compositor implements PaintLayers {
             ctx.setTransform(1, 0, 0, 1, 0, 0);
             ctx.globalAlpha = 1;
             ctx.clearRect(0, 0, this._width, this._height);
-            if (l.canvas.style.display !== '') l.canvas.style.display = '';
+            if (!l.shown) {
+                l.canvas.style.display = '';
+                l.shown = true;
+            }
         }
         l.frame = this._frame;
         return l.context;
@@ -90,7 +102,12 @@ export class Compositor implements PaintLayers {
      * layer (the views of the frame, in paint order) and stacks the layer canvases in order.
      */
     present(views: readonly SceneView[], layers3D: number): void {
-        for (let n = 1; n < this._layers.length; n++) if (this._layers[n].frame !== this._frame) this._layers[n].canvas.style.display = 'none';
+        for (let n = 1; n < this._layers.length; n++) {
+            const l = this._layers[n];
+            if (l.frame === this._frame || !l.shown) continue;
+            l.canvas.style.display = 'none';
+            l.shown = false;
+        }
         const r3d = engine.renderer3d;
         if (!r3d) return;
         for (let layer = 0, i = 0; layer < layers3D; layer++) {
@@ -115,21 +132,31 @@ export class Compositor implements PaintLayers {
         this.element.appendChild(canvas);
         const context = canvas.getContext('2d');
         if (!context) throw new Error('Compositor: this browser gives no 2D canvas');
-        this._layers.push({ canvas, context, frame: -1 });
+        this._layers.push({ canvas, context, frame: -1, shown: true });
     }
 
     private _show3D(layer: number, canvas: HTMLCanvasElement, alpha: number): void {
-        if (canvas.parentElement !== this.element) {
+        let shown = this._shown3D.get(canvas);
+        if (!shown || canvas.parentElement !== this.element) {
             this._style(canvas, layer * 2 + 1);
             this.element.appendChild(canvas);
+            this._shown3D.set(canvas, (shown = { z: layer * 2 + 1, alpha: 1 }));
+            canvas.style.opacity = '';
         }
+        // a style written, even with the value it has, has the page work its styles out again;
+        // and a style read back costs a call into the page each frame, so the values are kept here
         const s = canvas.style;
-        // a style written, even with the value it has, has the page work its styles out again
-        const z = String(layer * 2 + 1);
-        if (s.zIndex !== z) s.zIndex = z;
+        const z = layer * 2 + 1;
+        if (shown.z !== z) {
+            s.zIndex = String(z);
+            shown.z = z;
+        }
         // scenes of one layer share its opacity
-        const opacity = alpha >= 1 ? '' : String(alpha);
-        if (s.opacity !== opacity) s.opacity = opacity;
+        const a = alpha >= 1 ? 1 : alpha;
+        if (shown.alpha !== a) {
+            s.opacity = a >= 1 ? '' : String(a);
+            shown.alpha = a;
+        }
     }
 
     private _style(canvas: HTMLCanvasElement, z: number): void {

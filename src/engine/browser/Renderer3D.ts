@@ -44,6 +44,8 @@ interface Layer3D {
     shows: number[];
     /** Last frame whose picture it showed, drawn or kept. */
     shownFrame: number;
+    /** The canvas's display is '' (not hidden); kept here so a frame reads no style back. */
+    displayed: boolean;
 }
 
 const _nine = [0, 0, 0, 0, 0, 0, 0, 0, 0];
@@ -185,7 +187,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     constructor(canvas: HTMLCanvasElement = document.createElement('canvas')) {
         this.canvas = canvas;
         this.three = makeRenderer(canvas);
-        this._layers.push({ three: this.three, canvas, valid: false, shows: [], shownFrame: -1 });
+        this._layers.push({ three: this.three, canvas, valid: false, shows: [], shownFrame: -1, displayed: canvas.style.display === '' });
         const g = new BufferGeometry();
         // corners: clip-space xy and texture uv
         g.setAttribute('a_PositionTexcoord', new BufferAttribute(new Float32Array([-1, -1, 0, 0, 1, -1, 1, 0, 1, 1, 1, 1, -1, 1, 0, 1]), 4));
@@ -252,11 +254,17 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         const frame = engine.clock.currentFrame;
         if (warming && k === 0) {
             // an empty canvas shown now would still wait for the warm-up's GPU work: none is shown
-            l.canvas.style.display = 'none';
+            if (l.displayed) {
+                l.canvas.style.display = 'none';
+                l.displayed = false;
+            }
             l.valid = false;
             return null;
         }
-        if (l.canvas.style.display !== '') l.canvas.style.display = '';
+        if (!l.displayed) {
+            l.canvas.style.display = '';
+            l.displayed = true;
+        }
         if (!redraw) {
             for (let i = 0; i < views.length; i++) {
                 const v = views[i];
@@ -287,8 +295,9 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     hideLayersFrom(count: number): void {
         for (let i = count; i < this._layers.length; i++) {
             const l = this._layers[i];
-            if (l.canvas.style.display === 'none') continue;
+            if (!l.displayed) continue;
             l.canvas.style.display = 'none';
+            l.displayed = false;
             l.valid = false;
         }
     }
@@ -352,7 +361,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
     private _layer(n: number): Layer3D {
         while (this._layers.length <= n) {
             const canvas = this.canvas.ownerDocument.createElement('canvas');
-            this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1 });
+            this._layers.push({ three: makeRenderer(canvas), canvas, valid: false, shows: [], shownFrame: -1, displayed: canvas.style.display === '' });
         }
         return this._layers[n];
     }

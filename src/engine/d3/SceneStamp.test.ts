@@ -103,6 +103,26 @@ describe('scene stamp', () => {
         expect(stamp.renderers).toEqual([f.box.meshRenderer, f.ribbon.meshRenderer]);
     });
 
+    it.each<[string, (frame: number) => number]>([
+        ['moves every frame, then rests', (i) => (i < 30 ? i * 0.1 : 3)],
+        ['swings between two places, then rests on one', (i) => (i < 40 ? i % 2 : 0)],
+        ['moves, comes back to a place it had, holds a frame, moves on', (i) => (i < 12 ? i * 0.1 : i === 12 || i === 13 ? 0.5 : i < 25 ? i * 0.1 : 0)],
+        ['holds every other pair of frames, then rests', (i) => (i >= 40 ? 0 : Math.floor(i / 2) % 2 === 0 ? Math.floor(i / 4) : Math.floor(i / 4) + 0.5)],
+    ])('never keeps a picture a box in play changed, and tells it at rest soon after: %s', (_name, x) => {
+        const told: boolean[] = [];
+        const moved: boolean[] = [];
+        let last = 0;
+        for (let i = 0; i < 60; i++) {
+            f.box.transform.localPosition = new Vector3(x(i), 0, 0);
+            moved.push(x(i) !== last);
+            last = x(i);
+            told.push(record(stamp, f.scene));
+        }
+        for (let i = 0; i < 60; i++) if (moved[i]) expect(told[i], `frame ${i}`).toBe(true);
+        // the box rests from frame 40 on at the latest: the last ten frames keep their picture
+        expect(told.slice(50)).toEqual(Array(10).fill(false));
+    });
+
     it('tells a texture whose picture arrived later', () => {
         const tex = new ThreeTexture();
         f.material.shaderData.setTexture('u_AlbedoTexture', tex);

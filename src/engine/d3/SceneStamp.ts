@@ -7,6 +7,8 @@ import type { Material3D, PassInfo } from './material/Material3D';
 const NONE = -1.5e300;
 const START = -2.5e300;
 const END = -3.5e300;
+/** Frames a scene whose objects keep changing is drawn again without a walk, between two walks. */
+const RESTLESS_FRAMES = 8;
 
 /** Material3D -> the names of its values the engine does not fill per draw, kept while its names do not grow. */
 const _ownNames = new WeakMap<Material3D, { version: number; names: string[] }>();
@@ -39,6 +41,12 @@ function ownNames(m: Material3D): string[] {
  * buffers' versions and draw range; the cameras' lenses, viewports and clears; the scene's light and fog.
  * A camera with an effect running keeps a picture of its own from frame to frame, so its scene
  * always counts as changed. Record after `prepareFrame`, which brings all of it up to date.
+ *
+ * Where the answer is sure to be "changed" the objects are not walked: while the view moves or an
+ * effect runs, and for a few frames once the objects changed at two walks in a row (players in
+ * play change every frame). A frame told changed is only drawn again, so the cost of a wrong
+ * guess is one draw, never a stale picture; after a lapse the record starts again, and only a
+ * walk that compares with the frame before may tell "unchanged".
  */
 export class SceneStamp {
     /** The mesh renderers of shown objects, found by the last `update`. */
@@ -53,6 +61,10 @@ export class SceneStamp {
     private _viewStreak = 0;
     /** The record holds the objects as they were at the last update. */
     private _objectsKept = false;
+    /** Walks in a row, each compared with the frame before, that found the objects changed. */
+    private _restless = 0;
+    /** Frames still to be told changed without a walk. */
+    private _unwalked = 0;
     private readonly _materials = new Set<Material3D>();
 
     /** Records the scene as it is now; true when anything differs from the last record (always the first time). */
@@ -89,7 +101,8 @@ export class SceneStamp {
         const viewChanged = this._diff || this._n !== this._headN;
         this._viewStreak = viewChanged ? this._viewStreak + 1 : 0;
         this._headN = this._n;
-        if (this._viewStreak >= 2) {
+        if (this._unwalked > 0) this._unwalked--;
+        if (this._viewStreak >= 2 || always || this._unwalked > 0) {
             this._objectsKept = false;
             this._swap();
             return true;
@@ -101,8 +114,13 @@ export class SceneStamp {
         this._walk(scene3d.scene);
         for (const m of this._materials) this._putMaterial(m);
         const changed = this._diff || this._n !== this._lastN || !objectsKept;
+        // only a walk of an unchanged view, compared with the frame before, tells of the objects
+        if (objectsKept && !viewChanged) {
+            this._restless = changed ? this._restless + 1 : 0;
+            if (this._restless >= 2) this._unwalked = RESTLESS_FRAMES + 1;
+        }
         this._swap();
-        return changed || always;
+        return changed;
     }
 
     private _swap(): void {

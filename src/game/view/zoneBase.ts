@@ -56,6 +56,8 @@ export function cachedStrip(key: string, build: () => { inner: Vector3[]; outer:
 export class ZoneBase extends ScriptBase3D {
     protected _pulse: ActionRepeatForever | null = null;
     private _hides: ActionSequence[] = [];
+    /** One of the pending hides stops the pulse too. */
+    private _hideStopsPulse = false;
 
     /** The handlers `listenUserPlayer` registers; the zones that use it override them. */
     onEventState(_change: PlayerStateChange): void {}
@@ -87,16 +89,31 @@ export class ZoneBase extends ScriptBase3D {
     /** Shows at once, cancelling a pending hide. */
     protected showZone(pulse: boolean): void {
         for (const h of this._hides.splice(0)) h.stop();
+        this._hideStopsPulse = false;
         this.enableOwner();
         if (pulse) this.startPulse();
     }
 
-    /** Hides after the delay; a later queue does not push it back. */
+    /** Hides pending (their count), for tests. */
+    get hidesQueued(): number {
+        return this._hides.length;
+    }
+
+    /**
+     * Hides after the delay; a later queue does not push it back. The zones queue at every
+     * position of the user's player, so a queue that would change nothing is left out: a hide
+     * already on its way does the same (or more, when it also stops the pulse), and a zone hidden
+     * with no pulse to stop has nothing to hide.
+     */
     protected queueHide(stopPulse: boolean): void {
+        if (this._hides.length > 0 && (!stopPulse || this._hideStopsPulse)) return;
+        if (this._hides.length === 0 && !this.owner.active && (!stopPulse || !this._pulse)) return;
+        if (stopPulse) this._hideStopsPulse = true;
         const delay = new ActionDelay(ZONE_HIDE_MS);
         delay.ignoreTimeScale = true;
         const hide = new ActionSequence([delay], new Handler(this, () => {
             this._hides = this._hides.filter((h) => h !== hide);
+            if (this._hides.length === 0) this._hideStopsPulse = false;
             this.disableOwner();
             if (stopPulse) this.stopPulse();
         }));

@@ -84,6 +84,30 @@ describe('zones show and hide', () => {
     });
 });
 
+    it('a holder running back over the half line queues one hide, kept to its time, and none once the zones are gone', () => {
+        const kit = enter();
+        const band = single<Node3dShoot3Area>(kit, 'initShoot3Area');
+        const dunk = single<Node3dSlamDunkArea>(kit, 'initSlamDunkArea');
+        send(ev.match_selfPlayer_change, kit.player(0));
+        holdAt(kit, -5);
+        expect([band.shown, dunk.shown, dunk.pulsing]).toEqual([true, true, true]);
+        holdAt(kit, 5);
+        // a position a step, for most of a second: the first hide stands
+        for (let i = 0; i < 50; i++) {
+            engine.clock.advance(16);
+            holdAt(kit, 5 + i * 0.01);
+        }
+        expect([band.hidesQueued, dunk.hidesQueued]).toEqual([1, 1]);
+        expect([band.shown, dunk.shown]).toEqual([true, true]);
+        engine.clock.advance(1000 - 50 * 16 + 10);
+        expect([band.shown, dunk.shown, dunk.pulsing]).toEqual([false, false, false]);
+        for (let i = 0; i < 10; i++) holdAt(kit, 6);
+        expect([band.hidesQueued, dunk.hidesQueued]).toEqual([0, 0]);
+        // and back in the attacking half they show again at once
+        holdAt(kit, -5);
+        expect([band.shown, dunk.shown, dunk.pulsing]).toEqual([true, true, true]);
+    });
+
 describe('zone shapes', () => {
     it('bands are cached by the floor of ten times the distance, and reused by a later match', () => {
         expect([shootZKey(6.21), shootZKey(6.29), shootZKey(6.3)]).toEqual(['shootZArea62', 'shootZArea62', 'shootZArea63']);
