@@ -153,7 +153,7 @@ describe('the game server\'s database file', () => {
     });
 
     it('loses no acknowledged write when killed (SIGKILL) at random moments under 50 parallel writers', async () => {
-        const r = await killSoak({ file, rounds: 2, writers: 50, killAfterMs: [150, 600] });
+        const r = await killSoak({ file, rounds: 2, writers: 50, killAfterMs: [150, 600], ackedFirst: 30 });
         expect(r.acknowledged).toBeGreaterThan(50);
         expect(r.lost).toBe(0);
         // Each writer has at most one add in flight when the server dies.

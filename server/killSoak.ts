@@ -5,8 +5,10 @@ export interface SoakOptions {
     file: string;
     rounds: number;
     writers: number;
-    /** The kill comes at a random moment between these, after the writers have started, in ms. */
+    /** The kill comes at a random moment between these, after the writers have started (and `ackedFirst` came back), in ms. */
     killAfterMs: [number, number];
+    /** Writes each round acknowledges before its kill moment starts counting: a loaded machine starts the writers slowly. */
+    ackedFirst?: number;
     random?: () => number;
 }
 
@@ -37,15 +39,21 @@ export async function killSoak(o: SoakOptions): Promise<SoakResult> {
         const sessions = await loginAll(server.api, o.writers);
         if (round > 0) await countLost(server.api, sessions, acked, result);
         let killed = false;
+        let roundAcked = 0;
+        let enough: () => void = () => {};
+        const started = new Promise<void>((ok) => (enough = ok));
+        if (!o.ackedFirst) enough();
         const writers = sessions.map(async (sid, w) => {
             while (!killed) {
                 const r = await callServer(server.api, `/item/${w + 1}?session=${sid}`, { ItemNum: 1 }).catch(() => null);
                 if (r?.Status === 0) {
                     acked[w]++;
                     result.acknowledged++;
+                    if (++roundAcked >= (o.ackedFirst ?? 0)) enough();
                 }
             }
         });
+        await started;
         const [lo, hi] = o.killAfterMs;
         await new Promise((ok) => setTimeout(ok, lo + random() * (hi - lo)));
         server.child.kill('SIGKILL');
