@@ -69,7 +69,23 @@ type Clocked = {
     __drawnStep?: (frameMs?: number, unseen?: boolean) => void;
     __stillStep?: (frameMs?: number, unseen?: boolean) => void;
     __drawingStep?: (frameMs?: number, unseen?: boolean) => void;
+    __showroomWarming?: () => boolean;
 };
+
+/**
+ * The hall's showroom is readied on the GPU in drawn frames only (it shows once whole): while it
+ * is, the frames below that run the game unseen draw their first step, so the hall comes up.
+ */
+const watchShowroom = (page: Page) => page.evaluate(() => {
+    const w = globalThis as unknown as Clocked & { __game: { stage: { getChildAt(i: number): { getComponent(c: unknown): unknown } | null }; engine: { classes: Map<string, unknown> } } };
+    if (w.__showroomWarming) return;
+    w.__showroomWarming = () => {
+        const g = w.__game;
+        const hall = g.stage.getChildAt(0)?.getComponent(g.engine.classes.get('hall/sceneHall')) as { _scenePreview?: { showWhole: boolean; wholeReady: boolean } | null } | null;
+        const room = hall?._scenePreview;
+        return !!room && room.showWhole && !room.wholeReady;
+    };
+});
 
 /**
  * While on, each animation frame of the page runs the game's clock in a few 60 Hz frames nobody
@@ -91,7 +107,7 @@ const hurrying = (page: Page, on: boolean) => page.evaluate((hurry) => {
     clock.step = function (this: unknown) {
         const t0 = performance.now();
         let runs = 0;
-        do step.call(this, 1000 / 60, true);
+        do step.call(this, 1000 / 60, runs > 0 || !w.__showroomWarming?.());
         while (++runs < 16 && !w.__game.engine.loader.busy && performance.now() - t0 < 25);
     };
 }, on);
@@ -108,10 +124,11 @@ export async function hurry(page: Page, ms: number, done?: () => Promise<boolean
         const w = globalThis as unknown as Clocked;
         const clock = w.__game.clock;
         const step = w.__drawnStep ?? clock.step;
-        for (let i = 0; i < frames && clock.now() < t && !w.__game.engine.loader.busy; i++) step.call(clock, 1000 / 60, true);
+        for (let i = 0; i < frames && clock.now() < t && !w.__game.engine.loader.busy; i++) step.call(clock, 1000 / 60, i > 0 || !w.__showroomWarming?.());
         return { over: clock.now() >= t, loading: w.__game.engine.loader.busy };
     }, [until, HURRY_RUN_FRAMES] as const);
     let reached = !done;
+    await watchShowroom(page);
     await hurrying(page, true);
     try {
         for (;;) {
@@ -167,9 +184,10 @@ export async function drawOnlyForPictures(page: Page): Promise<void> {
         const step = w.__game.clock.step;
         w.__drawingStep = step;
         w.__game.clock.step = function (this: unknown, frameMs?: number) {
-            step.call(this, frameMs, true);
+            step.call(this, frameMs, !w.__showroomWarming?.());
         };
     });
+    await watchShowroom(page);
 }
 
 /** The screen read from a screenshot of the state reached (see `stillWhile`), kept under `file` when named. */
