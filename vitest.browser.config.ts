@@ -15,10 +15,10 @@ const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(6, M
  * run measured them: started first, none of them is left to finish alone at the end.
  */
 const SLOW_FILES = [
-    'demoMatchSeed', 'resultScreens', 'matchCameraRoom', 'framing', 'picturesHallMatch', 'wholeGameOffline',
-    'picturesResultsTraining', 'wholeGameRanked', 'picturesResultsRanked', 'pictures', 'newcomerPhone', 'picturesHall',
-    'picturesResultsChapter', 'wholeGameChapter', 'newcomerDesktop', 'matchFlow', 'picturesDialogs', 'matchFlowEntries',
-    'hallEntry', 'hall', 'demoMatchPlay', 'picturesEngine', 'hallRoster', 'trainingGuides',
+    'wholeGameOffline', 'framing', 'newcomerDesktop', 'wholeGameRanked', 'wholeGameChapter', 'newcomerPhone', 'pictures',
+    'matchFlow', 'demoStore', 'demoMatchPlay', 'matchFlowEntries', 'hall', 'demoMatchSeed', 'startup', 'demoMatchEffects',
+    'resultScreens', 'demoEntry', 'compositor', 'hallEquip', 'demoLucky', 'picturesHallMatch', 'demoGifts', 'matchCameraRoom',
+    'trainingGuides',
 ];
 
 /** The slow files first (a fresh clone has no timings, and vitest then orders by size), then as vitest orders. */

@@ -57,7 +57,8 @@ describe('players page', () => {
         const page = await openPlayers(browser, '&clip=wait&at=0', errors);
         // the next round of clips holds the same pose again: from then on nothing changes
         await page.waitForFunction(() => (globalThis as unknown as { __game: { clock: { currentTime: number } } }).__game.clock.currentTime > 3200, undefined, { polling: 100 });
-        await waitFrames(page, 3);
+        // a scene that moved on every frame is drawn on for a few frames before it is compared again
+        await waitFrames(page, 12);
         const state = () =>
             page.evaluate(() => {
                 type N = { children: N[]; skinnedMeshRenderer?: { lastDrawnFrame: number }; getChildByName(n: string): N | null };

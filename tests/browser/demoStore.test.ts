@@ -18,10 +18,18 @@ type Win = { __demoStore?: Store; __game: { rectOf(n: unknown): PageBox | null }
 
 /** Clicks a node the store page hands out by name (a row's buy button by its pack id). */
 async function clickStoreNode(page: Page, name: string, packId?: number): Promise<void> {
-    const r = await page.evaluate(([n, id]) => {
+    const rect = () => page.evaluate(([n, id]) => {
         const w = globalThis as unknown as Win;
         return w.__game.rectOf(w.__demoStore!.node(n as string, id as number | undefined));
     }, [name, packId] as const);
+    // the rows slide in: the node is clicked once it stands where it stood a frame before
+    let r = await rect();
+    for (const end = Date.now() + 20000; Date.now() < end;) {
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+        const again = await rect();
+        if (r && again && r.x === again.x && r.y === again.y && r.width === again.width) break;
+        r = again;
+    }
     expect(r, `no rectangle for ${name}`).not.toBeNull();
     await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
 }

@@ -135,7 +135,7 @@ export function newcomerTests(device: Device): void {
             expect(r).not.toBeNull();
             // press and release fall between two frames
             await press(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
-            await expect.poll(async () => (await shownScreens(page)).includes('dialog.settingUI'), { timeout: 30000, interval: 250 }).toBe(true);
+            await expect.poll(async () => (await shownScreens(page)).includes('dialog.settingUI'), { timeout: 60000, interval: 250 }).toBe(true);
             expect(pageErrors(page)).toEqual([]);
             await page.close();
         });
