@@ -367,7 +367,7 @@ describe('headless poses, sampled when read', () => {
     it.each(READS.flatMap(([r, readAt]) => PLAYS.map(([p, plays]) => [r, p, readAt, plays] as const)))('read %s, %s: the poses equal those of an animator that samples every update, bit for bit', (_r, _p, readAt, plays) => {
         const eager = run(true, readAt, plays);
         expect(eager.length).toBeGreaterThan(1);
-        const lazy = run(false, readAt, plays); console.log(JSON.stringify(eager.slice(0,3)), JSON.stringify(lazy.slice(0,3)), OwedPoses.count);
+        const lazy = run(false, readAt, plays);
         expect(lazy).toEqual(eager);
     });
 
