@@ -11,6 +11,7 @@ interface MatchRead {
     pos: [number, number] | null;
     pad: boolean;
     camera: string | null;
+    state: number | null;
 }
 
 async function read(page: Page): Promise<MatchRead> {
@@ -21,7 +22,7 @@ async function read(page: Page): Promise<MatchRead> {
         const scene = g.stage.getChildAt(0);
         const kind = g.engine.layouts.get('ui.SceneGameUI');
         const sceneGame = scene?.components.find((c) => 'dataGame' in c) as Comp | undefined;
-        const game = sceneGame?.dataGame as { dataPlayerManager: { getDataPlayerMe(): { phyBodyGroup: { getMainBody(): { getPosition(): { x: number; z: number } } | null } | null } } } | null | undefined;
+        const game = sceneGame?.dataGame as { dataPlayerManager: { getDataPlayerMe(): { playerFSM?: { playerState: number }; phyBodyGroup: { getMainBody(): { getPosition(): { x: number; z: number } } | null } | null } } } | null | undefined;
         const children: N[] = [];
         for (let i = 0; i < (scene?.numChildren ?? 0); i++) children.push(scene.getChildAt(i));
         const hud = children.find((c) => 'fontClipTimeSec' in c) as (N & { fontClipTimeMin: { value: string }; fontClipTimeSec: { value: string } }) | undefined;
@@ -37,6 +38,7 @@ async function read(page: Page): Promise<MatchRead> {
             pos: p ? [p.x, p.z] : null,
             pad: !!touch?.imgTouchBg.visible,
             camera: cam === undefined ? null : String(cam),
+            state: game?.dataPlayerManager.getDataPlayerMe().playerFSM?.playerState ?? null,
         };
     });
 }
@@ -81,7 +83,7 @@ describe('playing the training match', () => {
         await page.screenshot({ path: shotPath('match-play-drag.png') });
         expect(during.pad).toBe(true);
         await page.mouse.up();
-        expect(during.pos![1], `player stayed at ${before}`).toBeLessThan(before[1] - 0.5);
+        expect(during.pos![1], `player stayed at ${before} in state ${during.state}`).toBeLessThan(before[1] - 0.5);
         expect((await readIn()).pad).toBe(false);
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);
         await page.close();
