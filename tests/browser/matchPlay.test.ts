@@ -76,9 +76,14 @@ describe('playing the training match', () => {
         await page.mouse.down();
         await page.mouse.move(x, y - 60, { steps: 4 });
         let during = await readIn();
+        // a player busy in a state that takes no move (a catch, a knock-down) ignores the drag; the
+        // finger keeps wiggling up the screen as a real one does, so the next move after it counts
+        let wiggle = 0;
         await expect.poll(async () => {
             during = await readIn();
-            return Math.abs(during.pos![1] - before[1]) >= 1;
+            if (Math.abs(during.pos![1] - before[1]) >= 1) return true;
+            await page.mouse.move(x, y - 60 - (++wiggle % 2) * 4);
+            return false;
         }, { timeout: 30000 }).toBe(true).catch(() => undefined);
         await page.screenshot({ path: shotPath('match-play-drag.png') });
         expect(during.pad).toBe(true);
