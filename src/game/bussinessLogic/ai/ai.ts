@@ -103,7 +103,9 @@ export class Ai implements StrategyRunner {
                     break;
                 }
             }
-            if (found) {
+            if (found === this._curStrategy && found) {
+                found.restart();
+            } else if (found) {
                 this._curStrategy?.onFinish();
                 this._curStrategy = found;
                 found.onStartUp();

@@ -80,10 +80,19 @@ export class StrategyBase {
         this._executeTotalTime = 0;
     }
 
+    /** The current strategy found first again: finished and started anew, its run to follow at once. */
+    restart(): void {
+        this.onFinish();
+        this.onStartUp();
+    }
+
     /** Seconds until the next regular run, asked after every run. */
     getSleepTime(): number {
         return 0.1;
     }
+
+    /** Runs once a run has decided, before it first changes the match (steers, changes a state). */
+    protected beforeActing(): void {}
 
     // ---- steering ----
 
@@ -159,6 +168,7 @@ export class StrategyBase {
         const stick = game.dataStick;
         if (stick.state !== StickState.enable) return false;
         if (this.aiData.getNearestPlayerToStick(this._selfPlayer.teamId) !== this._selfPlayer) return false;
+        this.beforeActing();
         this.changeMoveDirToPosition(stick.createPos);
         return true;
     }

@@ -29,6 +29,7 @@ export class StrategyStick extends StrategyBase {
         if (!cache || opponents.length === 0) return;
         let choice: DataPlayer = opponents[0];
         let best = 10000;
+        cache.holdPositions();
         for (const o of opponents) {
             if (!o.playerFSM.isAcceptEvent(PlayerEvent.fly) && !o.playerFSM.isAcceptEvent(PlayerEvent.hit)) continue;
             const d = cache.getPlayersDistance(this._selfPlayer, o);
@@ -37,6 +38,7 @@ export class StrategyStick extends StrategyBase {
                 choice = o;
             }
         }
+        cache.releasePositions();
         this.changeMoveDirToPosition(bodyPosition(choice.phyBodyGroup));
     }
 
