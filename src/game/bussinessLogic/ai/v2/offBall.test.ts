@@ -51,6 +51,36 @@ const towards = (from: Vector3, to: Vector3) => to.clone().sub(from).setY(0).nor
 const close = (a: Vector3 | undefined, b: Vector3) => expect(a && a.distanceTo(b)).toBeLessThan(1e-9);
 const give = (kit: MatchKit, id: number) => kit.game.dataBall.fsm!.onEvent(BallEvent.touchPlayer, { dataPlayer: kit.player(id) });
 
+describe('the runner\'s start roles', () => {
+    it.each([
+        { owner: null, stick: null },
+        { owner: 1, stick: null },
+        { owner: 4, stick: null },
+        { owner: 0, stick: 2 },
+        { owner: null, stick: 4 },
+    ])('never pass over a strategy that could start (ball with $owner, stick with $stick)', ({ owner, stick }) => {
+        const { kit, data, robot } = match();
+        if (owner !== null) {
+            kit.setState(owner, PlayerState.dribble);
+            give(kit, owner);
+        }
+        if (stick !== null) kit.game.dataStick.setState(StickState.achieve, kit.player(stick));
+        kit.cache.clear();
+        engine.clock.step();
+        data.refresh();
+        for (const id of [1, 2, 3, 4, 5]) {
+            const { ai } = robot(id);
+            const roles = ai.runRoles();
+            for (const s of ai.strategyList) {
+                if ((s.startRoles & roles) !== s.startRoles) expect(s.isStartEnable(), `${s.getName()} of ${id}`).toBe(false);
+            }
+            const first = ai.strategyList.find((s) => s.isStartEnable());
+            ai.onExecute(1);
+            expect(ai.curStrategy).toBe(first);
+        }
+    });
+});
+
 describe('the stick holder', () => {
     it('goes for the nearest opponent that can be knocked over, else the first', () => {
         const { kit, robot } = match();

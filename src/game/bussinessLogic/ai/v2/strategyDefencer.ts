@@ -8,6 +8,7 @@ import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { bodyPosition } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import type { Ai } from '../ai';
+import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
 /**
@@ -18,6 +19,7 @@ import { StrategyMoveBase } from './strategyMoveBase';
  * list, re-arms them where they stand, which leaves the list as taking off and adding would.
  */
 export class StrategyDefencer extends StrategyMoveBase {
+    override readonly startRoles: number = RunRole.noStick | RunRole.defencer;
     protected readonly _bufferObjs: BufferBase[] = [];
     protected _bufferIds: readonly number[] = [];
     protected readonly _pool: BufferPool;

@@ -2,10 +2,11 @@ import { PlayerEvent } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { bodyPosition } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
-import { StrategyBase } from '../strategyBase';
+import { RunRole, StrategyBase } from '../strategyBase';
 
 /** The stick holder hunts the nearest opponent that can be knocked over, else the first. */
 export class StrategyStick extends StrategyBase {
+    override readonly startRoles: number = RunRole.stick;
     override getName(): string {
         return 'StrategyStick';
     }
