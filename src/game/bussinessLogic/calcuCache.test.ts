@@ -124,6 +124,23 @@ describe('court areas', () => {
 });
 
 describe('the memo of a step', () => {
+    it('reads each position once while held (holds nest), and anew once the last hold is released', () => {
+        const [a, b, c] = [kit.player(0), kit.player(3), kit.player(4)];
+        kit.place(0, 0, 0).place(3, 3, 4).place(4, 0, 2);
+        kit.cache.clear();
+        kit.cache.holdPositions();
+        kit.cache.holdPositions();
+        expect(kit.cache.getPlayersDistance(a, b)).toBe(5);
+        kit.place(0, 0, -4);
+        kit.cache.releasePositions();
+        // a's position stays as first read; c is read for the first time in this hold
+        expect(kit.cache.getPlayersDistance(a, c)).toBe(2);
+        kit.cache.releasePositions();
+        kit.cache.clear();
+        expect(kit.cache.getPlayersDistance(a, c)).toBe(6);
+        expect(kit.cache.getPlayersDirection(a, b).z).toBeCloseTo(8 / Math.sqrt(73), 12);
+    });
+
     it('keeps an area after the body moves within the step, and recomputes after a clear', () => {
         const p = at(0, 0, 20);
         expect(kit.cache.calcuShootArea(p)).toBe(ShootArea.slamDunk);

@@ -74,11 +74,38 @@ export class CalcuCache {
     private readonly _rimDistance = new NumberSlots(RIM_SLOTS);
     private readonly _face = new VectorSlots(PLAYER_SLOTS);
     private readonly _area = new NumberSlots(PLAYER_SLOTS);
+    /** Positions read during the current hold, stamped with its serial (0: no hold). */
+    private readonly _held = new VectorSlots(PLAYER_SLOTS);
+    private _hold = 0;
+    private _holdSerial = 0;
+    private _holdDepth = 0;
     private _court: Court | null = null;
 
     /** Empties every table. */
     clear(): void {
         this._step++;
+    }
+
+    /**
+     * Until the matching `releasePositions`, the pair and ball distances read each player's
+     * position once: the caller moves no body in between. Holds nest.
+     */
+    holdPositions(): void {
+        if (this._holdDepth++ === 0) this._hold = ++this._holdSerial;
+    }
+
+    releasePositions(): void {
+        if (--this._holdDepth === 0) this._hold = 0;
+    }
+
+    /** The player's position, read once per hold (as `bodyPosition` outside one). */
+    private position(p: DataPlayer): Readonly<Vector3> {
+        const hold = this._hold;
+        if (hold === 0) return bodyPosition(p.phyBodyGroup);
+        const t = this._held;
+        if (t.stamp[p.id] === hold) return t.value[p.id];
+        t.stamp[p.id] = hold;
+        return t.value[p.id].copy(bodyPosition(p.phyBodyGroup));
     }
 
     // ---- memoised quantities ----
@@ -87,7 +114,7 @@ export class CalcuCache {
         const t = this._pairDistance;
         const k = (a.id << 4) | b.id;
         if (t.stamp[k] === this._step) return t.value[k];
-        const d = bodyPosition(a.phyBodyGroup).distanceTo(bodyPosition(b.phyBodyGroup));
+        const d = this.position(a).distanceTo(this.position(b));
         const r = (b.id << 4) | a.id;
         t.value[k] = t.value[r] = d;
         t.stamp[k] = t.stamp[r] = this._step;
@@ -99,7 +126,7 @@ export class CalcuCache {
         const t = this._pairDirection;
         const k = (a.id << 4) | b.id;
         if (t.stamp[k] === this._step) return t.value[k];
-        const v = MatchVector.direction(t.value[k], bodyPosition(a.phyBodyGroup), bodyPosition(b.phyBodyGroup));
+        const v = MatchVector.direction(t.value[k], this.position(a), this.position(b));
         const r = (b.id << 4) | a.id;
         t.value[r].set(-v.x, -v.y, -v.z);
         t.stamp[k] = t.stamp[r] = this._step;
@@ -145,7 +172,7 @@ export class CalcuCache {
         const k = 100 * p.id + rimIndex;
         if (t.stamp[k] === this._step) return t.value[k];
         const target = point ?? _rim.copy(this.court().rims[rimIndex]).setY(0);
-        const d = bodyPosition(p.phyBodyGroup).distanceTo(target);
+        const d = this.position(p).distanceTo(target);
         t.value[k] = d;
         t.stamp[k] = this._step;
         return d;
@@ -155,7 +182,7 @@ export class CalcuCache {
     calcuShootArea(p: DataPlayer): number {
         const t = this._area;
         if (t.stamp[p.id] === this._step) return t.value[p.id];
-        const area = this.areaAt(p, bodyPosition(p.phyBodyGroup));
+        const area = this.areaAt(p, this.position(p));
         t.value[p.id] = area;
         t.stamp[p.id] = this._step;
         return area;
@@ -165,41 +192,41 @@ export class CalcuCache {
 
     /** Behind the end line, short of the shooting line, or in a side strip past the three-point centre. */
     checkInShootDisableArea(p: DataPlayer): boolean {
-        return this.disabledAt(p, bodyPosition(p.phyBodyGroup));
+        return this.disabledAt(p, this.position(p));
     }
 
     checkInShootFarArea(p: DataPlayer, skipPriorAreas = false): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
+        const pos = this.position(p);
         if (!skipPriorAreas && this.disabledAt(p, pos)) return false;
         return this.outsideArc(p, pos, this.court().farRadius);
     }
 
     checkInShoot3Area(p: DataPlayer, skipPriorAreas = false): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
+        const pos = this.position(p);
         if (!skipPriorAreas && (this.disabledAt(p, pos) || this.outsideArc(p, pos, this.court().farRadius))) return false;
         return this.outsideArc(p, pos, this.court().radius);
     }
 
     checkInShoot2Area(p: DataPlayer, skipPriorAreas = false): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
+        const pos = this.position(p);
         if (!skipPriorAreas && !this.insideArcAt(p, pos)) return false;
         return this.outsideKeyAt(p, pos);
     }
 
     /** Inside the slam-dunk box, inside the three-point line and not disabled; the flag changes nothing. */
     checkInSlamDunkArea(p: DataPlayer, _skipPriorAreas = false): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
+        const pos = this.position(p);
         return this.insideArcAt(p, pos) && !this.outsideKeyAt(p, pos);
     }
 
     /** In the two-point or the slam-dunk area, as the body stands now (no memo). */
     checkInsideThreePointsArea(p: DataPlayer): boolean {
-        return this.insideArcAt(p, bodyPosition(p.phyBodyGroup));
+        return this.insideArcAt(p, this.position(p));
     }
 
     /** Within `angerJumpRadius` of the court centre. */
     checkInSlamDunkSuperArea(p: DataPlayer): boolean {
-        return bodyPosition(p.phyBodyGroup).length() < this.court().superRadius;
+        return this.position(p).length() < this.court().superRadius;
     }
 
     /** The band 30° to 45° off the axis, either side. */
@@ -220,7 +247,7 @@ export class CalcuCache {
 
     /** The slam-dunk box from its start line to the rim, widened by 2 on every side. */
     isVeryCloseToSlamDunkArea(p: DataPlayer): boolean {
-        const pos = bodyPosition(p.phyBodyGroup);
+        const pos = this.position(p);
         const c = this.court();
         const w = c.penaltyHalfWidth + 2;
         const d = this.depth(p, pos);
@@ -231,7 +258,7 @@ export class CalcuCache {
 
     /** Inside the three-point line widened by 1. */
     isVeryCloseToThreePointsLine(p: DataPlayer): boolean {
-        return !this.outsideArc(p, bodyPosition(p.phyBodyGroup), this.court().radius + 1, true);
+        return !this.outsideArc(p, this.position(p), this.court().radius + 1, true);
     }
 
     // ---- geometry ----
@@ -268,7 +295,7 @@ export class CalcuCache {
     }
 
     private ballDistanceFrom(p: DataPlayer, b: Readonly<Vector3>): number {
-        const q = bodyPosition(p.phyBodyGroup);
+        const q = this.position(p);
         const d = Math.hypot(b.x - q.x, b.z - q.z);
         const t = this._ballDistance;
         t.value[p.id] = d;
@@ -322,7 +349,7 @@ export class CalcuCache {
      * which fails every comparison.
      */
     private bandAngle(p: DataPlayer, thickness: number): number {
-        const pos = bodyPosition(p.phyBodyGroup);
+        const pos = this.position(p);
         if (this.depth(p, pos) < 0) return NaN;
         const c = this.court();
         const centre = c.centres[0];

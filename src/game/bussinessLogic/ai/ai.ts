@@ -3,7 +3,7 @@ import { EventManagerInst } from '../../../framework/utils/eventManager';
 import type { PlayerCtrl } from '../controllor/playerCtrl';
 import type { StrategyRunner } from '../controllor/strategyRunner';
 import type { AiData } from './aiData';
-import type { StrategyBase } from './strategyBase';
+import { RunRole, type StrategyBase } from './strategyBase';
 
 /** Sleep time when there is no current strategy. */
 const IDLE_SLEEP = 0.1;
@@ -88,6 +88,18 @@ export class Ai implements StrategyRunner {
         return this._curStrategy ? this._curStrategy.getSleepTime() : IDLE_SLEEP;
     }
 
+    /** The player's `RunRole` bits against the blackboard of the last refresh. */
+    runRoles(): number {
+        const data = this._sharedAiData;
+        const p = data.getDataPlayer(this._selfPlayerId);
+        if (!p) return 0;
+        const d = data.getDribblePlayer();
+        const stick = data.getDataGame().dataStick.dataPlayer === p ? RunRole.stick : RunRole.noStick;
+        if (d === null) return stick | RunRole.graber;
+        if (d.id === p.id) return stick | RunRole.dribbler;
+        return stick | (d.teamId === p.teamId ? RunRole.attacker : RunRole.defencer);
+    }
+
     private runStrategies(dt: number): void {
         this._sharedAiData.refresh();
         const cur = this._curStrategy;
@@ -97,13 +109,17 @@ export class Ai implements StrategyRunner {
         }
         if (!this._curStrategy || this._curStrategy.isReplaceAble()) {
             let found: StrategyBase | null = null;
+            const roles = this.runRoles();
             for (const s of this._strategyList) {
+                if ((s.startRoles & roles) !== s.startRoles) continue;
                 if (s.isStartEnable()) {
                     found = s;
                     break;
                 }
             }
-            if (found) {
+            if (found === this._curStrategy && found) {
+                found.restart();
+            } else if (found) {
                 this._curStrategy?.onFinish();
                 this._curStrategy = found;
                 found.onStartUp();

@@ -6,6 +6,7 @@ import type { DataBall } from '../../dataAccess/dataBall';
 import type { DataGame } from '../../dataAccess/dataGame';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { PlayerEvent } from '../../../utils/enum';
+import type { CalcuCache } from '../calcuCache';
 import { GameUtils } from '../gameUtils';
 
 /** Grab allowance before anyone has owned the ball since the last restart. */
@@ -141,6 +142,13 @@ export class AiData {
         const dribbler = this._dribblePlayer;
         const cache = GameUtils.getCalcuCache();
         if (!dribbler || !cache) return map;
+        cache.holdPositions();
+        this.fillDefencePlan(map, dribbler, cache);
+        cache.releasePositions();
+        return map;
+    }
+
+    private fillDefencePlan(map: Map<number, DataPlayer>, dribbler: DataPlayer, cache: CalcuCache): void {
         const markers = cache.checkInsideThreePointsArea(dribbler) ? 2 : 1;
         const defenders = this._defenders;
         defenders.length = 0;
@@ -183,7 +191,6 @@ export class AiData {
             map.set(d.id, target);
         }
         defenders.length = 0;
-        return map;
     }
 
     /** The team's player (the user's included) nearest to the stick's spawn point; once per frame and team. */

@@ -7,6 +7,9 @@ import type { AiData } from './aiData';
 
 const _toPoint = new Vector3();
 
+/** What a robot is in a run, as bits: the stick's holder or not, and its part in the possession of the last refresh. */
+export const RunRole = { stick: 1, noStick: 2, graber: 4, dribbler: 8, attacker: 16, defencer: 32 } as const;
+
 /**
  * Base of every robot strategy: the slots the runner calls (may start, must finish, replaceable,
  * start-up, execute, finish, sleep time), steering through the runner, and the role tests against
@@ -15,6 +18,8 @@ const _toPoint = new Vector3();
 export class StrategyBase {
     protected readonly _ai: Ai;
     protected readonly _selfPlayer: DataPlayer;
+    /** Run roles a run must all have for `isStartEnable` to hold; the runner asks no other. 0: any run. */
+    readonly startRoles: number = 0;
     protected _executeTimes = 0;
     protected _executeTotalTime = 0;
     protected readonly _groundMaxX: number;
@@ -80,10 +85,19 @@ export class StrategyBase {
         this._executeTotalTime = 0;
     }
 
+    /** The current strategy found first again: finished and started anew, its run to follow at once. */
+    restart(): void {
+        this.onFinish();
+        this.onStartUp();
+    }
+
     /** Seconds until the next regular run, asked after every run. */
     getSleepTime(): number {
         return 0.1;
     }
+
+    /** Runs once a run has decided, before it first changes the match (steers, changes a state). */
+    protected beforeActing(): void {}
 
     // ---- steering ----
 
@@ -159,6 +173,7 @@ export class StrategyBase {
         const stick = game.dataStick;
         if (stick.state !== StickState.enable) return false;
         if (this.aiData.getNearestPlayerToStick(this._selfPlayer.teamId) !== this._selfPlayer) return false;
+        this.beforeActing();
         this.changeMoveDirToPosition(stick.createPos);
         return true;
     }

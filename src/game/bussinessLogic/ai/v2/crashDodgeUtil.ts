@@ -1,6 +1,8 @@
 import { Vector3 } from 'three';
 import { engine } from '../../../../engine/Engine';
 import { PlayerState } from '../../../../utils/enum';
+import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import type { CalcuCache } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import { DodgeDirBase } from './dodgeDirBase';
 
@@ -28,20 +30,30 @@ export class CrashDodgeUtil extends DodgeDirBase {
             const kept = this._dodgeSuccCrashMap.get(c.playerFSM.stateId);
             if (kept) return kept;
         }
+        cache.holdPositions();
+        const c = this.findAimedCrasher(cache, crashers);
+        cache.releasePositions();
+        if (!c) return null;
+        const serial = c.playerFSM.stateId;
+        if (this._dodgeFailCrashMap.has(serial)) return null;
+        if (engine.random.random() < (self.attr?.crashDodgeRate.value ?? 0)) {
+            const dir = this.calcuDodgeDir(c, null);
+            this._dodgeSuccCrashMap.set(serial, dir);
+            return dir;
+        }
+        this._dodgeFailCrashMap.add(serial);
+        return null;
+    }
+
+    /** The first crasher within its crash distance heading at the robot (or too near to miss). */
+    private findAimedCrasher(cache: CalcuCache, crashers: readonly DataPlayer[]): DataPlayer | null {
+        const self = this._selfPlayer;
         for (const c of crashers) {
             if (c.playerFSM.playerState !== PlayerState.crash) continue;
             const d = cache.getPlayersDistance(c, self);
             if (d > (c.attr?.crashDistance.value ?? 0)) continue;
             if (d >= ALWAYS_AIMED && c.moveDir.dot(cache.getPlayersDirection(c, self)) <= AIMED_COS) continue;
-            const serial = c.playerFSM.stateId;
-            if (this._dodgeFailCrashMap.has(serial)) return null;
-            if (engine.random.random() < (self.attr?.crashDodgeRate.value ?? 0)) {
-                const dir = this.calcuDodgeDir(c, null);
-                this._dodgeSuccCrashMap.set(serial, dir);
-                return dir;
-            }
-            this._dodgeFailCrashMap.add(serial);
-            return null;
+            return c;
         }
         return null;
     }

@@ -7,6 +7,7 @@ import { Module } from '../../../../modules/modules';
 import { constance } from '../../../../utils/constance';
 import { PlayerEvent, PlayerState, Train, Trick } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import type { CalcuCache } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import type { AiData } from '../aiData';
 import { log } from '../../../../engine/log';
@@ -33,6 +34,13 @@ export class CrashUtil {
 
     /** True when a crash was started (the robot turned at its target and told to stop into the crash). */
     handleCrash(now: number): boolean {
+        if (!this.findCrash(now)) return false;
+        this.startCrash();
+        return true;
+    }
+
+    /** Whether a crash may start now; its direction is kept for `startCrash`. Changes nothing of the match. */
+    findCrash(now: number): boolean {
         const self = this._selfPlayer;
         if (!this._isRobotCrashEnable) return false;
         if (this._shareAiData.getDataGame().trainType !== Train.finish) return false;
@@ -45,16 +53,30 @@ export class CrashUtil {
         if (!cache) return false;
         const face = cache.getPlayerFaceNormal(self);
         const reach = (this._reach ??= configReaderInst.get(GameReader)?.crashEnableDistance ?? 0);
+        cache.holdPositions();
+        const target = this.findTarget(cache, face, reach);
+        cache.releasePositions();
+        return target !== null;
+    }
+
+    /** Turns the robot the way `findCrash` found and tells it to stop into the crash. */
+    startCrash(): void {
+        const self = this._selfPlayer;
+        self.playerFSM.onEvent(PlayerEvent.stopMove, EMPTY);
+        self.moveDir.copy(_dir);
+    }
+
+    /** The first opponent that can be knocked over within reach just ahead; its direction left in `_dir`. */
+    private findTarget(cache: CalcuCache, face: Readonly<Vector3>, reach: number): DataPlayer | null {
+        const self = this._selfPlayer;
         for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
             if (!o.isAcceptEvent(PlayerEvent.fly) && !o.isAcceptEvent(PlayerEvent.hit)) continue;
             const dir = cache.getPlayersDirection(self, o);
             if (PhyMath.forAngle(dir, face) >= AHEAD) continue;
             if (cache.getPlayersDistance(self, o) >= reach) continue;
             _dir.copy(dir);
-            self.playerFSM.onEvent(PlayerEvent.stopMove, EMPTY);
-            self.moveDir.copy(_dir);
-            return true;
+            return o;
         }
-        return false;
+        return null;
     }
 }

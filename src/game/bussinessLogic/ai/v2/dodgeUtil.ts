@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { PlayerState, ShootArea } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
+import type { CalcuCache } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import { DodgeDirBase } from './dodgeDirBase';
 
@@ -27,29 +28,12 @@ export class DodgeUtil extends DodgeDirBase {
         if (!cache) return r;
         const area = cache.calcuShootArea(self);
         if (area === ShootArea.shoot2 || area === ShootArea.slamDunk) return r;
-        const face = cache.getPlayerFaceNormal(self);
-        const front = self.attr?.dodgeDistanceFront.value ?? 0;
-        const back = self.attr?.dodgeDistanceBack.value ?? 0;
         const near = this._near;
         near.length = 0;
-        for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
-            const state = o.playerFSM.playerState;
-            if (state === PlayerState.hit || state === PlayerState.fly) continue;
-            const d = cache.getPlayersDistance(self, o);
-            if (d < (face.dot(cache.getPlayersDirection(self, o)) > 0 ? front : back)) near.push(o);
-        }
+        cache.holdPositions();
+        this.fillNear(cache, near);
+        cache.releasePositions();
         if (near.length === 0) return r;
-        // nearest first, ties kept in team order: the stable sort of a list of at most three
-        for (let i = 1; i < near.length; i++) {
-            const o = near[i];
-            const d = cache.getPlayersDistance(self, o);
-            let j = i;
-            while (j > 0 && d - cache.getPlayersDistance(self, near[j - 1]) < 0) {
-                near[j] = near[j - 1];
-                j--;
-            }
-            near[j] = o;
-        }
         let crasher: DataPlayer | null = null;
         for (let i = 0; i < near.length && !crasher; i++) if (near[i].playerFSM.playerState === PlayerState.crash) crasher = near[i];
         r.dodgeing = true;
@@ -61,5 +45,30 @@ export class DodgeUtil extends DodgeDirBase {
         }
         near.length = 0;
         return r;
+    }
+
+    /** The opponents on their feet within the dodge distance (front or back by the facing), nearest first. */
+    private fillNear(cache: CalcuCache, near: DataPlayer[]): void {
+        const self = this._selfPlayer;
+        const face = cache.getPlayerFaceNormal(self);
+        const front = self.attr?.dodgeDistanceFront.value ?? 0;
+        const back = self.attr?.dodgeDistanceBack.value ?? 0;
+        for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
+            const state = o.playerFSM.playerState;
+            if (state === PlayerState.hit || state === PlayerState.fly) continue;
+            const d = cache.getPlayersDistance(self, o);
+            if (d < (face.dot(cache.getPlayersDirection(self, o)) > 0 ? front : back)) near.push(o);
+        }
+        // nearest first, ties kept in team order: the stable sort of a list of at most three
+        for (let i = 1; i < near.length; i++) {
+            const o = near[i];
+            const d = cache.getPlayersDistance(self, o);
+            let j = i;
+            while (j > 0 && d - cache.getPlayersDistance(self, near[j - 1]) < 0) {
+                near[j] = near[j - 1];
+                j--;
+            }
+            near[j] = o;
+        }
     }
 }

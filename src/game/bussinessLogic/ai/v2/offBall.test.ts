@@ -51,6 +51,36 @@ const towards = (from: Vector3, to: Vector3) => to.clone().sub(from).setY(0).nor
 const close = (a: Vector3 | undefined, b: Vector3) => expect(a && a.distanceTo(b)).toBeLessThan(1e-9);
 const give = (kit: MatchKit, id: number) => kit.game.dataBall.fsm!.onEvent(BallEvent.touchPlayer, { dataPlayer: kit.player(id) });
 
+describe('the runner\'s start roles', () => {
+    it.each([
+        { owner: null, stick: null },
+        { owner: 1, stick: null },
+        { owner: 4, stick: null },
+        { owner: 0, stick: 2 },
+        { owner: null, stick: 4 },
+    ])('never pass over a strategy that could start (ball with $owner, stick with $stick)', ({ owner, stick }) => {
+        const { kit, data, robot } = match();
+        if (owner !== null) {
+            kit.setState(owner, PlayerState.dribble);
+            give(kit, owner);
+        }
+        if (stick !== null) kit.game.dataStick.setState(StickState.achieve, kit.player(stick));
+        kit.cache.clear();
+        engine.clock.step();
+        data.refresh();
+        for (const id of [1, 2, 3, 4, 5]) {
+            const { ai } = robot(id);
+            const roles = ai.runRoles();
+            for (const s of ai.strategyList) {
+                if ((s.startRoles & roles) !== s.startRoles) expect(s.isStartEnable(), `${s.getName()} of ${id}`).toBe(false);
+            }
+            const first = ai.strategyList.find((s) => s.isStartEnable());
+            ai.onExecute(1);
+            expect(ai.curStrategy).toBe(first);
+        }
+    });
+});
+
 describe('the stick holder', () => {
     it('goes for the nearest opponent that can be knocked over, else the first', () => {
         const { kit, robot } = match();
@@ -235,6 +265,56 @@ describe('the defender', () => {
         expect(steps[1].every((b) => far.has(b)) && steps[3].every((b) => far.has(b))).toBe(true);
         d.onFinish();
         expect(tracks(kit, 3)).toEqual([]);
+    });
+
+    describe('run by its runner, which finishes and starts it again at every run', () => {
+        /** Defender 3 marking the dribbler 0 from 10 (two track buffers), a run every call. */
+        const marking = () => {
+            const m = match();
+            m.kit.place(0, 0, 25).place(3, 0, 15);
+            m.kit.setState(4, PlayerState.fly).setState(5, PlayerState.fly).setState(0, PlayerState.dribble);
+            give(m.kit, 0);
+            const p = m.kit.player(3);
+            const r = m.robot(3);
+            const run = () => {
+                m.kit.cache.clear();
+                engine.clock.step();
+                r.ai.onExecute(1);
+                expect(r.ai.curStrategy).toBeInstanceOf(StrategyDefencer);
+            };
+            return { ...m, p, r, run, list: () => p.bufferManager.buffers.map((b) => b.id) };
+        };
+
+        it.each([
+            { what: 'still the last of the list, the same buffers stay where they stand, armed as new', other: false, order: [108, 108] },
+            { what: 'behind a buffer added since, they come off and go on again after it', other: true, order: [3, 108, 108] },
+        ])('$what', ({ other, order }) => {
+            const { p, run, list } = marking();
+            run();
+            const before = list();
+            const first = p.bufferManager.buffers.slice(-2);
+            if (other) p.bufferManager.addBuffer(3);
+            p.bufferManager.onStep(p, 0.25);
+            run();
+            expect(list()).toEqual([...before.slice(0, -2), ...order]);
+            const held = p.bufferManager.buffers.slice(-2);
+            expect(held.map((b) => b.getWorkingSeconds())).toEqual([0, 0]);
+            expect(new Set([...held, ...first]).size).toBe(2);
+        });
+
+        it('a run that acts before its own move takes them off before it acts', () => {
+            const { kit, p, r, run, list } = marking();
+            run();
+            const before = list();
+            kit.game.dataStick.setState(StickState.enable, null);
+            kit.place(3, kit.game.dataStick.createPos.x + 1, kit.game.dataStick.createPos.z);
+            const seen: number[][] = [];
+            vi.spyOn(r.ai, 'adjustAIDirection').mockImplementation(() => void seen.push(list()));
+            run();
+            const off = before.slice(0, -2);
+            expect(seen).toEqual([off]);
+            expect(list()).toEqual(off);
+        });
     });
 
     it('marking a player without the ball carries none', () => {

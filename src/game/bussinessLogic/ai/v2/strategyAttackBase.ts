@@ -1,8 +1,10 @@
 import { bodyPosition } from '../../calcuCache';
+import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
 /** A team-mate of the dribbler moving by its role. */
 export class StrategyAttackBase extends StrategyMoveBase {
+    override readonly startRoles: number = RunRole.noStick | RunRole.attacker;
     /** The `Role` this strategy moves for. */
     protected readonly role: number = -1;
 

@@ -4,7 +4,7 @@ import { MatchType, PlayerEvent, PlayerState, PlayerType, ShootArea, ShootMethod
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { bodyPosition, type CalcuCache } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
-import { StrategyBase } from '../strategyBase';
+import { RunRole, StrategyBase } from '../strategyBase';
 
 const EMPTY = Object.freeze({});
 /**
@@ -36,6 +36,7 @@ const SKILLS: Readonly<Record<number, { event: number; inArea: (c: CalcuCache, p
  * and a gate that spaces out its steering.
  */
 export class StrategyDribbleBase2 extends StrategyBase {
+    override readonly startRoles: number = RunRole.noStick | RunRole.dribbler;
     protected _strategySleepTime = 0;
     protected _randPassBallCD = 0;
     protected _skillPassBallCD = 0;

@@ -2,12 +2,14 @@ import { Vector3 } from 'three';
 import { constance } from '../../../../utils/constance';
 import type { DataBall } from '../../../dataAccess/dataBall';
 import { bodyPosition } from '../../calcuCache';
+import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
 const _ground = new Vector3();
 
 /** Chases the loose ball while the blackboard's grab ranking allows this player. */
 export class StrategyGrabBall2 extends StrategyMoveBase {
+    override readonly startRoles: number = RunRole.noStick | RunRole.graber;
     protected _dataBall: DataBall | null = null;
 
     override getName(): string {

@@ -3,6 +3,7 @@ import { constance } from '../../../../utils/constance';
 import type { DataBall } from '../../../dataAccess/dataBall';
 import { bodyPosition } from '../../calcuCache';
 import { MatchVector } from '../../matchVector';
+import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
 const _toAim = new Vector3();
@@ -12,6 +13,7 @@ const _toAim = new Vector3();
  * changing leg every half second of its run time.
  */
 export class StrategyGrabBallAround2 extends StrategyMoveBase {
+    override readonly startRoles: number = RunRole.noStick | RunRole.graber;
     protected _dataBall: DataBall | null = null;
     protected readonly _mvTimeChangeDir = 0.5;
     protected readonly _moveStartPoint = new Vector3();

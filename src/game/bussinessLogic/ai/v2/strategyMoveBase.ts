@@ -24,10 +24,15 @@ export class StrategyMoveBase extends StrategyBase {
         super.onExecute(dt);
         const dodge = this._crashDodgeUtil.handleDodgeing();
         if (dodge) {
+            this.beforeActing();
             this.changeDirOnDodge(dodge, this._dodgeImmediately);
             return;
         }
-        if (this._crashUtil.handleCrash(this.aiData.getDataGame().matchMainLoopTotalTime)) return;
+        if (this._crashUtil.findCrash(this.aiData.getDataGame().matchMainLoopTotalTime)) {
+            this.beforeActing();
+            this._crashUtil.startCrash();
+            return;
+        }
         if (this.tryGotoTargetStickPos()) return;
         this.onMove();
     }

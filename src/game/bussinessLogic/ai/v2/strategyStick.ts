@@ -2,10 +2,11 @@ import { PlayerEvent } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { bodyPosition } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
-import { StrategyBase } from '../strategyBase';
+import { RunRole, StrategyBase } from '../strategyBase';
 
 /** The stick holder hunts the nearest opponent that can be knocked over, else the first. */
 export class StrategyStick extends StrategyBase {
+    override readonly startRoles: number = RunRole.stick;
     override getName(): string {
         return 'StrategyStick';
     }
@@ -29,6 +30,7 @@ export class StrategyStick extends StrategyBase {
         if (!cache || opponents.length === 0) return;
         let choice: DataPlayer = opponents[0];
         let best = 10000;
+        cache.holdPositions();
         for (const o of opponents) {
             if (!o.playerFSM.isAcceptEvent(PlayerEvent.fly) && !o.playerFSM.isAcceptEvent(PlayerEvent.hit)) continue;
             const d = cache.getPlayersDistance(this._selfPlayer, o);
@@ -37,6 +39,7 @@ export class StrategyStick extends StrategyBase {
                 choice = o;
             }
         }
+        cache.releasePositions();
         this.changeMoveDirToPosition(bodyPosition(choice.phyBodyGroup));
     }
 
