@@ -44,7 +44,7 @@ export class EffAnger extends EffBase {
         this._angering = change.new;
         const posEvent = constance.event.game_player_pos[this.playerId];
         if (this._angering) {
-            this.fwAddSelfListener(posEvent, this.onEventPos);
+            this.fwAddDrawingListener(posEvent, this.onEventPos);
             const me = dataGame()?.dataPlayerManager.getDataPlayerMe();
             if (me) this.node.transform.localPosition = bodyPos(me);
         } else this.fwRemoveSelfListener(posEvent, this.onEventPos);

@@ -35,7 +35,7 @@ export class EffCrash extends EffBase {
         this.hideEffect();
         const ev = constance.event;
         this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
-        this.fwAddSelfListener(ev.game_player_pos[this.playerId], this.onEventPos);
+        this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
     }
 
     onEventState(change: PlayerStateChange): void {

@@ -44,7 +44,7 @@ export class EffSmoke extends EffAura {
         this.hideEffect();
         const ev = constance.event;
         this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
-        this.fwAddSelfListener(ev.game_player_pos[this.playerId], this.onEventPos);
+        this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
         this.fwAddSelfListener(ev.match_celebrate, this.hideEffect);
     }
 
