@@ -32,7 +32,7 @@ export class EffAnger extends EffBase {
         this.hide();
         const ev = constance.event;
         this.fwAddSelfListener(ev.game_player_anger[this.playerId], this.onEventAnger);
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
     }
 
     onEventState(change: PlayerStateChange): void {

@@ -122,7 +122,7 @@ export class EffBallTrail2 extends ScriptBase3D {
         this._ownerId = player.id;
         const ev = constance.event;
         this.fwAddDrawingListener(ev.game_player_pos[player.id], this.onEventOwnerPos);
-        this.fwAddSelfListener(ev.game_player_state[player.id], this.onEventOwnerState);
+        this.fwAddDrawingListener(ev.game_player_state[player.id], this.onEventOwnerState);
     }
 
     onEventLoseOwner(): void {

@@ -34,7 +34,7 @@ export class EffCrash extends EffBase {
         // the node stays active as made until the first crash
         this.hideEffect();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
         this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
     }
 

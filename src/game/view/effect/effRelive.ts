@@ -35,7 +35,7 @@ export class EffRelive extends EffBase {
         this.node.transform.localRotation = STAND_UP;
         this.disableEff();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
         this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
     }
 

@@ -69,7 +69,7 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
         this._holderId = holder.id;
         const ev = constance.event;
         this.fwAddDrawingListener(ev.game_player_pos[holder.id], this.onEventHolderPos);
-        this.fwAddSelfListener(ev.game_player_state[holder.id], this.onEventHolderState);
+        this.fwAddDrawingListener(ev.game_player_state[holder.id], this.onEventHolderState);
         this.fwRemoveSelfListener(ev.game_ball_position_change, this.onEventBallPosition);
         this.enableOwner();
         this.startMotion(false);
