@@ -149,6 +149,36 @@ describe('component lifecycle', () => {
         expect(d.n).toBe(2);
     });
 
+    it('runs the late updates after every update, and again for a late updater shown after others left', () => {
+        class Late extends Component {
+            constructor(private readonly tag: string) {
+                super();
+            }
+            override onLateUpdate() { log.push(`${this.tag}.late`); }
+        }
+        class Both extends Late {
+            override onUpdate() { log.push('both.update'); }
+        }
+        const root = new Root();
+        const plain = root.addChild(new Node());
+        plain.addComponentInstance(new Probe('U'));
+        const late = root.addChild(new Node());
+        late.addComponentInstance(new Late('L'));
+        const both = root.addChild(new Node());
+        both.addComponentInstance(new Both('both'));
+        engine.clock.step();
+        log.length = 0;
+        engine.clock.step();
+        late.removeSelf();
+        both.removeSelf();
+        log.push('--gone');
+        engine.clock.step();
+        root.addChild(both);
+        log.push('--back');
+        engine.clock.step();
+        expect(log).toEqual(['U.update', 'both.update', 'L.late', 'both.late', '--gone', 'U.update', '--back', 'U.update', 'both.update', 'both.late']);
+    });
+
     it.each([
         {
             name: 'added to a shown node: awake and enable at once, start on the next frame',

@@ -1,5 +1,9 @@
 import { Component } from './Component';
 
+function hasLateUpdate(c: Component): boolean {
+    return c.onLateUpdate !== Component.prototype.onLateUpdate;
+}
+
 /**
  * Runs deferred starts and per-frame updates of active components, in the order they became active.
  * Driven by the clock's `scripts` phase.
@@ -9,6 +13,8 @@ export class ScriptDriver {
     private _pending = new Set<Component>();
     private _updating: Array<Component | null> = [];
     private _holes = 0;
+    /** Listed components with a late update of their own; with none the late pass is skipped. */
+    private _lateCount = 0;
 
     /** @internal called when a component becomes active */
     add(c: Component): void {
@@ -28,6 +34,7 @@ export class ScriptDriver {
             this._updating[c._updateIndex] = null;
             c._updateIndex = -1;
             this._holes++;
+            if (hasLateUpdate(c)) this._lateCount--;
         }
     }
 
@@ -60,18 +67,22 @@ export class ScriptDriver {
             const c = list[i];
             if (c && c._isActive) c.onUpdate();
         }
-        for (let i = 0; i < n; i++) {
-            const c = list[i];
-            if (c && c._isActive) c.onLateUpdate();
+        if (this._lateCount > 0) {
+            for (let i = 0; i < n; i++) {
+                const c = list[i];
+                if (c && c._isActive) c.onLateUpdate();
+            }
         }
         if (this._holes > 0) this._compact();
     }
 
     private _addUpdating(c: Component): void {
         if (c._updateIndex >= 0) return;
-        if (c.onUpdate === Component.prototype.onUpdate && c.onLateUpdate === Component.prototype.onLateUpdate) return;
+        const late = hasLateUpdate(c);
+        if (c.onUpdate === Component.prototype.onUpdate && !late) return;
         c._updateIndex = this._updating.length;
         this._updating.push(c);
+        if (late) this._lateCount++;
     }
 
     private _compact(): void {

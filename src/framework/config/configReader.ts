@@ -12,9 +12,19 @@ interface ReaderEntry {
 /** Registry of table readers: which file belongs to which reader, and the one reader of each class. */
 export class ConfigReader {
     protected _readerTable = new Map<string, ReaderEntry>();
+    private _generation = 0;
+
+    /**
+     * Changes whenever a registration may have changed what `get` returns, so a hot path can keep
+     * a reader and look it up again only then.
+     */
+    get generation(): number {
+        return this._generation;
+    }
 
     /** Registers each class under its `clsName`; registering a name again replaces its path and forgets its reader. */
     initReader(list: ReadonlyArray<{ path: string; cls: ReaderClass<ReaderBase<object>> }>): this {
+        this._generation++;
         for (const { path, cls } of list) {
             // Map.set on a known key keeps its place in the registration order.
             this._readerTable.set(cls.clsName, { path, cls: cls.clsName, instance: null });

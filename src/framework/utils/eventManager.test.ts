@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { engine } from '../../engine/Engine';
 import { EventManager, EventManagerInst } from './eventManager';
 import { strings } from '../strings';
 
@@ -160,5 +161,51 @@ describe('EventManager', () => {
         EventManagerInst.dispatchEvent(strings.background, false);
         expect(seen).toEqual([false, true]);
         expect(strings.background).toBe('fw.strings.background');
+    });
+
+    describe('drawing listeners', () => {
+        afterEach(() => {
+            engine.viewless = false;
+        });
+
+        it('are passed over while the engine is viewless and called in registration order again after', () => {
+            bus.addDrawingListener('e', x, x.a);
+            bus.addListener('e', y, y.a);
+            bus.addDrawingListener('e', x, x.b);
+            bus.addDrawingListener('lone', y, y.b);
+            engine.viewless = true;
+            bus.dispatchEvent('e', 1);
+            bus.dispatchEvent('lone', 1);
+            expect(log).toEqual(['y.a:1']);
+            engine.viewless = false;
+            bus.dispatchEvent('e', 2);
+            bus.dispatchEvent('lone', 2);
+            expect(log).toEqual(['y.a:1', 'x.a:2', 'y.a:2', 'x.b:2', 'y.b:2']);
+        });
+
+        it('keep a pair registered first as a plain listener plain', () => {
+            bus.addListener('e', x, x.a);
+            bus.addDrawingListener('e', x, x.a);
+            engine.viewless = true;
+            bus.dispatchEvent('e', 1);
+            expect(log).toEqual(['x.a:1']);
+        });
+
+        // the bus skips an event that only drawing listeners hear: its count must follow every removal
+        it.each([
+            ['removed by its pair', (b: EventManager) => b.removeListener('e', x, x.a)],
+            ['dropped with its caller', (b: EventManager) => b.removeCallerListeners(x)],
+        ])('still let a plain listener hear the event viewless after one was %s', (_case, drop) => {
+            bus.addDrawingListener('e', x, x.a);
+            bus.addDrawingListener('other', x, x.b);
+            drop(bus);
+            bus.addListener('e', y, y.a);
+            bus.addListener('e', y, y.b);
+            engine.viewless = true;
+            bus.dispatchEvent('e', 1);
+            bus.removeListener('e', y, y.b);
+            bus.dispatchEvent('e', 2);
+            expect(log).toEqual(['y.a:1', 'y.b:1', 'y.a:2']);
+        });
     });
 });

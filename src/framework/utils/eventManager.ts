@@ -1,27 +1,54 @@
-import { Handler, type Method } from '../../engine/Handler';
+import { engine } from '../../engine/Engine';
+import type { Method } from '../../engine/Handler';
+
+/** One registered (caller, method); a drawing listener only feeds what is drawn. */
+class Listener {
+    constructor(
+        readonly caller: unknown,
+        readonly method: Method,
+        readonly drawing: boolean,
+    ) {}
+}
+
+/** An event's listeners in registration order, with how many of them only draw. */
+type Listeners = Listener[] & { drawing: number };
 
 /**
  * The global event bus: text event names, one payload value, listeners identified by
  * (caller, method). Dispatch is synchronous and runs over a copy of the listener list taken
  * when it starts, so a listener removed meanwhile is still called and one added is not.
- * The bus never drops a listener by itself: owners remove their own.
+ * The bus never drops a listener by itself: owners remove their own. Drawing listeners are
+ * passed over while the engine is viewless, and an event only they hear is then not sent at all.
  */
 export class EventManager {
-    private _eventMap = new Map<string, Handler[]>();
+    private _eventMap = new Map<string, Listeners>();
     /**
      * Copies for dispatches in progress, reused so a dispatch allocates nothing; one per nesting
      * level. A copy is emptied by writing nulls, never by `length = 0`, which would drop its storage.
      */
-    private _copies: (Handler | null)[][] = [];
+    private _copies: (Listener | null)[][] = [];
     /** Listeners per caller, so dropping a caller that has none (most player states) reads no list. */
     private _callerCounts = new Map<unknown, number>();
 
     /** Registers a listener; the same (caller, method) twice on one event is kept once. */
     addListener(name: string, caller: unknown, method: Method): void {
+        this.add(name, caller, method, false);
+    }
+
+    /**
+     * Registers a listener that only changes what is drawn (a marker following a player): while
+     * the engine is viewless it is not called. The match logic must never depend on one.
+     */
+    addDrawingListener(name: string, caller: unknown, method: Method): void {
+        this.add(name, caller, method, true);
+    }
+
+    private add(name: string, caller: unknown, method: Method, drawing: boolean): void {
         let list = this._eventMap.get(name);
-        if (!list) this._eventMap.set(name, (list = []));
-        for (let i = 0; i < list.length; i++) if (Handler.same(list[i], caller, method)) return;
-        list.push(new Handler(caller, method, null, false));
+        if (!list) this._eventMap.set(name, (list = Object.assign([], { drawing: 0 })));
+        for (let i = 0; i < list.length; i++) if (list[i].caller === caller && list[i].method === method) return;
+        list.push(new Listener(caller, method, drawing));
+        if (drawing) list.drawing++;
         this._callerCounts.set(caller, (this._callerCounts.get(caller) ?? 0) + 1);
     }
 
@@ -29,8 +56,8 @@ export class EventManager {
         const list = this._eventMap.get(name);
         if (!list) return;
         for (let i = 0; i < list.length; i++) {
-            if (Handler.same(list[i], caller, method)) {
-                list.splice(i, 1);
+            if (list[i].caller === caller && list[i].method === method) {
+                if (list.splice(i, 1)[0].drawing) list.drawing--;
                 const n = this._callerCounts.get(caller) ?? 0;
                 if (n > 1) this._callerCounts.set(caller, n - 1);
                 else this._callerCounts.delete(caller);
@@ -43,7 +70,9 @@ export class EventManager {
     removeCallerListeners(caller: unknown): void {
         if (!this._callerCounts.delete(caller)) return;
         for (const list of this._eventMap.values()) {
-            for (let i = list.length - 1; i >= 0; i--) if (list[i].caller === caller) list.splice(i, 1);
+            for (let i = list.length - 1; i >= 0; i--) {
+                if (list[i].caller === caller && list.splice(i, 1)[0].drawing) list.drawing--;
+            }
         }
     }
 
@@ -57,10 +86,12 @@ export class EventManager {
         const list = this._eventMap.get(name);
         if (!list || list.length === 0) return;
         const n = list.length;
+        const viewless = engine.viewless;
+        if (viewless && list.drawing === n) return;
         if (n === 1) {
-            // a copy of one is the handler itself: nothing the call does to the list can change it
+            // a copy of one is the listener itself: nothing the call does to the list can change it
             const h = list[0];
-            (h.method as Method).call(h.caller, payload);
+            h.method.call(h.caller, payload);
             return;
         }
         const copy = this._copies.pop() ?? [];
@@ -68,7 +99,7 @@ export class EventManager {
         try {
             for (let i = 0; i < n; i++) {
                 const h = copy[i]!;
-                (h.method as Method).call(h.caller, payload);
+                if (!(viewless && h.drawing)) h.method.call(h.caller, payload);
             }
         } finally {
             for (let i = 0; i < n; i++) copy[i] = null;

@@ -17,6 +17,11 @@ export function OwnedWork<TBase extends AnyClass>(Base: TBase) {
             EventManagerInst.addListener(name, this, method);
         }
 
+        /** A listener that only changes what is drawn: passed over while the engine is viewless. */
+        fwAddDrawingListener(name: string, method: Method): void {
+            EventManagerInst.addDrawingListener(name, this, method);
+        }
+
         fwRemoveSelfListener(name: string, method: Method): void {
             EventManagerInst.removeListener(name, this, method);
         }

@@ -20,7 +20,7 @@ export class Node3dArrow extends ArrowBase {
     override onStart(): void {
         super.onStart();
         this.fwAddSelfListener(constance.event.match_over, this.onEventMatchOver);
-        this.startUpdate();
+        if (!engine.viewless) this.startUpdate();
     }
 
     onEventMatchOver(): void {

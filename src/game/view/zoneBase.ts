@@ -70,8 +70,8 @@ export class ZoneBase extends ScriptBase3D {
         const ev = constance.event;
         const attrEvent = attr === 'shootZ' ? ev.game_player_attr_shootZ : ev.game_player_attr_slamDunkZ;
         for (let id = 0; id < constance.memberCount * constance.teamCount; id++) {
-            this.fwAddSelfListener(ev.game_player_state[id], this.onEventState);
-            this.fwAddSelfListener(ev.game_player_pos[id], this.onEventPos);
+            this.fwAddDrawingListener(ev.game_player_state[id], this.onEventState);
+            this.fwAddDrawingListener(ev.game_player_pos[id], this.onEventPos);
             this.fwAddSelfListener(ev.game_player_anger[id], this.onEventAnger);
             this.fwAddSelfListener(attrEvent[id], onAttr);
         }

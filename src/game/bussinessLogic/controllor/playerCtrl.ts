@@ -221,6 +221,8 @@ export class PlayerCtrl {
 
     /** The first special move whose conditions hold fires; true when one did. */
     checkSpecialMoves(p: DataPlayer): boolean {
+        // every move before the plain dunk needs anger: the user is tried each step, mostly calm
+        if (!p.bAngering) return this.checkSlamDunk(p);
         return this.checkFinalShoot(p) || this.checkQuickLayup(p) || this.checkSlamDunkThrow(p) || this.checkSlamDunkStepOn(p) || this.checkSlamDunkSuper(p) || this.checkSlamDunk(p);
     }
 

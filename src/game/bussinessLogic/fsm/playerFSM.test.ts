@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlayerStateReader } from '../../../config/playerStateReader';
+import { freshReaders } from '../../../config/tableTestKit';
 import { configReaderInst } from '../../../framework/config/configReader';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
@@ -115,6 +116,15 @@ describe('the state machine', () => {
         p.playerFSM.onEvent(E.attack, 'x');
         p.playerFSM.onEvent(E.shoot, 'y');
         expect([seen, p.playerFSM.stateId, inner.mock.calls]).toEqual([[], id, [[E.attack, 'x'], [E.shoot, 'y']]]);
+    });
+
+    it('reads the transition table of the reader registered now, after the readers were registered again', () => {
+        const p = inState(S.stand, ROBOT);
+        expect(p.playerFSM.isAcceptEvent(E.startMove)).toBe(true);
+        freshReaders();
+        const fresh = configReaderInst.get(PlayerStateReader)!;
+        vi.spyOn(fresh, 'nextState').mockReturnValue(null);
+        expect(p.playerFSM.isAcceptEvent(E.startMove)).toBe(false);
     });
 
     it('ignores a returned state of the same kind, even a new object', () => {

@@ -14,9 +14,17 @@ export type StateCreator = (dataPlayer: DataPlayer, playerState: number, param: 
 
 let creator: StateCreator = () => null;
 
+/** The transition table's reader, looked up again only when the registry changed (asked many times a step). */
+let stateReader: PlayerStateReader | null = null;
+let stateReaderGeneration = -1;
+
 /** The next state a state of that row takes on the event for that player type; null when it refuses. */
 export function nextStateOnEvent(row: PlayerStateRow, event: number, playerType: number): number | null {
-    return configReaderInst.get(PlayerStateReader)?.nextState(row, event, playerType) ?? null;
+    if (stateReaderGeneration !== configReaderInst.generation) {
+        stateReader = configReaderInst.get(PlayerStateReader);
+        stateReaderGeneration = configReaderInst.generation;
+    }
+    return stateReader?.nextState(row, event, playerType) ?? null;
 }
 
 const EMPTY_ROW: PlayerStateRow = { id: -1, state: '', stateEnum: -1, playerType: 0, isBallOwner: 0, isTimerChangeDirEnable: 0, eventMap: new Map() };

@@ -32,7 +32,7 @@ export class EffAnger extends EffBase {
         this.hide();
         const ev = constance.event;
         this.fwAddSelfListener(ev.game_player_anger[this.playerId], this.onEventAnger);
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
     }
 
     onEventState(change: PlayerStateChange): void {
@@ -44,7 +44,7 @@ export class EffAnger extends EffBase {
         this._angering = change.new;
         const posEvent = constance.event.game_player_pos[this.playerId];
         if (this._angering) {
-            this.fwAddSelfListener(posEvent, this.onEventPos);
+            this.fwAddDrawingListener(posEvent, this.onEventPos);
             const me = dataGame()?.dataPlayerManager.getDataPlayerMe();
             if (me) this.node.transform.localPosition = bodyPos(me);
         } else this.fwRemoveSelfListener(posEvent, this.onEventPos);

@@ -52,7 +52,7 @@ export class EffBallShootTrail extends EffLayered {
         const n = constance.memberCount * constance.teamCount;
         for (let id = 0; id < n; id++) {
             this.fwAddSelfListener(ev.game_player_ani_shoot_ball[id], this.onEventShootBall);
-            this.fwAddSelfListener(ev.game_player_state[id], this.onEventState);
+            this.fwAddDrawingListener(ev.game_player_state[id], this.onEventState);
         }
     }
 

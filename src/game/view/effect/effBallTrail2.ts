@@ -77,7 +77,7 @@ export class EffBallTrail2 extends ScriptBase3D {
         const ev = constance.event;
         this.fwAddSelfListener(ev.game_ball_lose_owner, this.onEventLoseOwner);
         this.fwAddSelfListener(ev.game_ball_set_owner, this.onEventSetOwner);
-        this.fwAddSelfListener(ev.game_ball_position_change, this.onEventBallPosition);
+        this.fwAddDrawingListener(ev.game_ball_position_change, this.onEventBallPosition);
         const n = constance.memberCount * constance.teamCount;
         for (let id = 0; id < n; id++) this.fwAddSelfListener(ev.game_player_ani_shoot_ball[id], this.onEventShootBall);
         this.fwAddSelfListener(ev.match_restart, this.onEventMatchStart);
@@ -121,8 +121,8 @@ export class EffBallTrail2 extends ScriptBase3D {
         this.onEventLoseOwner();
         this._ownerId = player.id;
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_pos[player.id], this.onEventOwnerPos);
-        this.fwAddSelfListener(ev.game_player_state[player.id], this.onEventOwnerState);
+        this.fwAddDrawingListener(ev.game_player_pos[player.id], this.onEventOwnerPos);
+        this.fwAddDrawingListener(ev.game_player_state[player.id], this.onEventOwnerState);
     }
 
     onEventLoseOwner(): void {

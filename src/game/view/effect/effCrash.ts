@@ -34,8 +34,8 @@ export class EffCrash extends EffBase {
         // the node stays active as made until the first crash
         this.hideEffect();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
-        this.fwAddSelfListener(ev.game_player_pos[this.playerId], this.onEventPos);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
     }
 
     onEventState(change: PlayerStateChange): void {

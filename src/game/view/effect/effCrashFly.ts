@@ -31,7 +31,7 @@ export class EffCrashFly extends EffBase {
         super.onStart();
         this._intro = dataGame()?.trainType === Train.rookieVideo;
         this.hideEffect();
-        this.fwAddSelfListener(constance.event.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(constance.event.game_player_state[this.playerId], this.onEventState);
     }
 
     onEventState(change: PlayerStateChange): void {

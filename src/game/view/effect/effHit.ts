@@ -27,7 +27,7 @@ export class EffHit extends EffBase {
         super.onStart();
         this.hideEffect();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
         this.fwAddSelfListener(ev.game_player_ani_slamdunk_relase_ball[this.playerId], this.onEventRelease);
     }
 

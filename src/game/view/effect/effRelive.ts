@@ -35,8 +35,8 @@ export class EffRelive extends EffBase {
         this.node.transform.localRotation = STAND_UP;
         this.disableEff();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
-        this.fwAddSelfListener(ev.game_player_pos[this.playerId], this.onEventPos);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
     }
 
     onEventState(change: PlayerStateChange): void {

@@ -22,7 +22,7 @@ export class EffSlamDunkJump extends EffBase {
     override onStart(): void {
         super.onStart();
         const n = constance.memberCount * constance.teamCount;
-        for (let id = 0; id < n; id++) this.fwAddSelfListener(constance.event.game_player_state[id], this.onEventState);
+        for (let id = 0; id < n; id++) this.fwAddDrawingListener(constance.event.game_player_state[id], this.onEventState);
     }
 
     onEventState(change: PlayerStateChange): void {

@@ -43,8 +43,8 @@ export class EffSmoke extends EffAura {
         this._playing = true;
         this.hideEffect();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_state[this.playerId], this.onEventState);
-        this.fwAddSelfListener(ev.game_player_pos[this.playerId], this.onEventPos);
+        this.fwAddDrawingListener(ev.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(ev.game_player_pos[this.playerId], this.onEventPos);
         this.fwAddSelfListener(ev.match_celebrate, this.hideEffect);
     }
 

@@ -76,10 +76,10 @@ export class Node3dFleche extends ScriptBase3D {
         super.onStart();
         const ev = constance.event;
         for (let id = 0; id < constance.teamCount * constance.memberCount; id++) {
-            this.fwAddSelfListener(ev.game_player_state[id], this.onEventState);
-            this.fwAddSelfListener(ev.game_player_speed_change[id], this.onEventSpeed);
-            this.fwAddSelfListener(ev.game_player_sprint_percent_change[id], this.onEventSprintPercent);
-            this.fwAddSelfListener(ev.game_player_pos[id], this.onEventPos);
+            this.fwAddDrawingListener(ev.game_player_state[id], this.onEventState);
+            this.fwAddDrawingListener(ev.game_player_speed_change[id], this.onEventSpeed);
+            this.fwAddDrawingListener(ev.game_player_sprint_percent_change[id], this.onEventSprintPercent);
+            this.fwAddDrawingListener(ev.game_player_pos[id], this.onEventPos);
         }
         this.fwAddSelfListener(ev.match_selfPlayer_change, this.onEventSelfPlayer);
         this.fwAddSelfListener(ev.match_celebrate, this.onEventCelebrate);

@@ -68,8 +68,8 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
         this.onEventLoseOwner();
         this._holderId = holder.id;
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_pos[holder.id], this.onEventHolderPos);
-        this.fwAddSelfListener(ev.game_player_state[holder.id], this.onEventHolderState);
+        this.fwAddDrawingListener(ev.game_player_pos[holder.id], this.onEventHolderPos);
+        this.fwAddDrawingListener(ev.game_player_state[holder.id], this.onEventHolderState);
         this.fwRemoveSelfListener(ev.game_ball_position_change, this.onEventBallPosition);
         this.enableOwner();
         this.startMotion(false);
@@ -81,7 +81,7 @@ export class Node3dFlecheBallOwner extends ScriptBase3D {
         const ev = constance.event;
         this.fwRemoveSelfListener(ev.game_player_pos[id], this.onEventHolderPos);
         this.fwRemoveSelfListener(ev.game_player_state[id], this.onEventHolderState);
-        this.fwAddSelfListener(ev.game_ball_position_change, this.onEventBallPosition);
+        this.fwAddDrawingListener(ev.game_ball_position_change, this.onEventBallPosition);
         this._holderId = null;
     }
 

@@ -30,8 +30,8 @@ export class Node3dFlecheFriend extends ScriptBase3D {
         super.onStart();
         const ev = constance.event;
         for (let id = 0; id < constance.memberCount; id++) {
-            this.fwAddSelfListener(ev.game_player_state[id], this.onEventState);
-            this.fwAddSelfListener(ev.game_player_pos[id], this.onEventPos);
+            this.fwAddDrawingListener(ev.game_player_state[id], this.onEventState);
+            this.fwAddDrawingListener(ev.game_player_pos[id], this.onEventPos);
         }
         this.fwAddSelfListener(ev.match_selfPlayer_change, this.onEventSelfPlayer);
         this.fwAddSelfListener(ev.match_celebrate, this.onEventCelebrate);
