@@ -88,6 +88,10 @@ interface Warming {
     /** The materials the programs were built for, while their links may still run. */
     linking: Set<Material> | null;
     sync: WebGLSync | null;
+    /** The context of the layer it warms on, which owns `sync`. */
+    gl: WebGL2RenderingContext;
+    /** The last frame its scene asked to be shown; one not asked since the frame before has left the screen. */
+    askedFrame: number;
 }
 
 /** A view its layer draws this frame: on that layer, not covered, and not a scene still warming. */
@@ -401,11 +405,13 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         // nothing to draw yet (its script has not filled it), or it asks for other programs or pictures since
         if (needs.length === 0 || !warm || !sameNumbers(needs, warm.needs)) {
             if (warm?.sync) gl.deleteSync(warm.sync);
-            warm = { step: 'upload', needs, pictures, uploaded: 0, linking: null, sync: null };
+            warm = { step: 'upload', needs, pictures, uploaded: 0, linking: null, sync: null, gl, askedFrame: engine.clock.currentFrame };
             this._warming.set(scene3d, warm);
             if (needs.length === 0) return false;
             if (this._samples < 0) this._samples = gl.getParameter(gl.SAMPLES) as number;
         }
+        warm.askedFrame = engine.clock.currentFrame;
+        if (!this._firstInLine(scene3d)) return false;
         if (warm.step === 'upload') {
             // pictures not yet on the GPU (three.js uploads one when its version moved), a
             // frame's share at a time: an SVG picture is drawn into pixels as it goes
@@ -448,6 +454,22 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         if (this._warming.size === 0) {
             this._warmTarget?.dispose();
             this._warmTarget = null;
+        }
+        return true;
+    }
+
+    /**
+     * Whether the scene's warm-up is the oldest still wanted: scenes warm one at a time, in the
+     * order they asked, so the GPU readies the first (the screen under a dialog) before the next;
+     * a scene that has left the screen gives up its place.
+     */
+    private _firstInLine(scene3d: Scene3D): boolean {
+        const frame = engine.clock.currentFrame;
+        for (const [other, w] of this._warming) {
+            if (other === scene3d) return true;
+            if (w.askedFrame >= frame - 1 && !other.destroyed) return false;
+            if (w.sync) w.gl.deleteSync(w.sync);
+            this._warming.delete(other);
         }
         return true;
     }
