@@ -186,6 +186,8 @@ if (site) {
             const diffs = times.map((t, i) => t - theirs[i]);
             console.log(`  against ${AGAINST}, loaded side by side: its runs ${theirs.map((t) => t.toFixed(0)).join(' / ')} ms, median ${median(theirs).toFixed(0)} ms;`);
             console.log(`  this build minus that one, load by load: ${diffs.map((d) => d.toFixed(0)).join(' / ')} ms, median ${median(diffs).toFixed(0)} ms`);
+            const shown = runs.map((r, i) => r.showroomMs - otherRuns[i].showroomMs);
+            console.log(`  its showroom shown at median ${median(otherRuns.map((r) => r.showroomMs)).toFixed(0)} ms; this build minus that one: ${shown.map((d) => d.toFixed(0)).join(' / ')} ms, median ${median(shown).toFixed(0)} ms`);
         }
         console.log(`page load to the hall: median ${median(times).toFixed(0)} ms; goal <= ${GOAL_MS} ms: ${median(times) <= GOAL_MS ? 'meets' : 'misses'} the goal`);
     } finally {

@@ -5,11 +5,6 @@ import { SkinReader } from '../config/skinReader';
 import { constance } from '../utils/constance';
 import FileListManagerInst from '../vexa/utils/FileListManager';
 
-/** Where the ten model steps cut the model list: [from, to) each, the last to the end. */
-export const MODEL_SLICES: ReadonlyArray<readonly [number, number]> = [
-    [0, 2], [2, 4], [4, 8], [8, 10], [10, 12], [12, 14], [14, 16], [16, 18], [18, 20], [20, Infinity],
-];
-
 /**
  * Keeps the paths that the wanted packs brought: (true, true) what either pack holds, (true,
  * false) what pack 0 holds, (false, false) what no pack holds.
@@ -40,7 +35,3 @@ export function allLoadModels(): string[] {
     return [...Object.values(constance.path.model), ...GroundReader.getAllModelPaths()];
 }
 
-/** One slice of the model list; a slice past the end is empty. */
-export function modelSlice(from: number, to: number): string[] {
-    return allLoadModels().slice(from, to);
-}

@@ -15,7 +15,6 @@ import { Local } from '../framework/local/local';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneLoadingBase } from '../framework/script/scriptSceneLoadingBase';
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
-import { Sprite3dCacheInst } from '../framework/utils/sprite3dCache';
 import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
 import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { Module } from '../modules/modules';
@@ -25,9 +24,8 @@ import { Train } from '../utils/enum';
 import { GameParam, type LineUpRecord } from '../utils/gameParam';
 import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
-import { utils } from '../utils/utils';
 import { utilsServices } from '../utils/utilsServices';
-import { allLoadAtlases, allLoadImages, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip } from './loadingLists';
 import { loadingServices } from './loadingServices';
 
 /** The nodes of the first loading scene's layout that the script drives. */
@@ -46,16 +44,6 @@ const MAN_TRAVEL = 506;
 const RUNNER = ['res/native/01.png', 'res/native/03.png'];
 const SECTIONS_PER_CHAPTER = 6;
 const MAX_COUNTED_SECTIONS = 5;
-
-/** Effect prefabs whose shaders are compiled while loading, with how many instances stay pooled. */
-function warmedEffects(): Array<[string, number]> {
-    const m = constance.path.model;
-    const teams = constance.teamCount, members = constance.memberCount;
-    return [
-        [m.effBackboardSlamDunk, teams], [m.effBackboardLayupGoal, teams], [m.effHit, teams * members],
-        [m.effSmoke, 6], [m.effCrash, 6], [m.effCrashFly, 6], [m.effShowPlayer, 1], [m.effSet, 1],
-    ];
-}
 
 interface ChapterRecord {
     chapterId?: number;
@@ -196,12 +184,9 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
         this.pushResourceListToLoad(0.05, readers.map((r) => r.path), 'json');
         this.pushResourceListToLoad(0.1, [constance.path.tbl.market2]);
-        this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
-        this.pushResourceListToLoad(0.2, [], null, new Handler(this, this.filterLoadAltasInZip, [want0, want1]));
-        for (const [from, to] of MODEL_SLICES) {
-            this.pushResourceListToCreate(0.05, [], null, new Handler(this, this.filterLoadModelsInZip, [from, to, want0, want1]));
-        }
-        this.pushCustomHandler(new Handler(this, this.complieShaders));
+        this.pushResourceListToLoad(0.4, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
+        this.pushResourceListToLoad(0.4, [], null, new Handler(this, this.filterLoadAltasInZip, [want0, want1]));
+        this.pushCustomHandler(new Handler(this, this.oweModels, [want0, want1]));
         this.pushCustomHandler(new Handler(this, this.initModuleAndSys));
         this.startLoad();
     }
@@ -214,25 +199,10 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         return filterResInZip(want0, want1, allLoadAtlases());
     }
 
-    filterLoadModelsInZip(from: number, to: number, want0: boolean, want1: boolean): string[] {
-        return filterResInZip(want0, want1, modelSlice(from, to));
-    }
-
-    complieShaders(complete: Handler): void {
-        for (const [path, count] of warmedEffects()) this.compileModelShader(path, count);
+    /** The packs' models are built when a screen first asks for one, not here: the hall shows few of them. */
+    oweModels(want0: boolean, want1: boolean, complete: Handler): void {
+        engine.loader.createLater(filterResInZip(want0, want1, allLoadModels()));
         complete.run();
-    }
-
-    /** Takes `count` instances from the pool, compiles their shaders and gives them all back. */
-    compileModelShader(path: string, count: number): void {
-        const taken = [];
-        for (let i = 0; i < count; i++) {
-            const node = Sprite3dCacheInst.require(path);
-            if (!node) break;
-            utils.preCompileObj(node);
-            taken.push(node);
-        }
-        for (const node of taken) Sprite3dCacheInst.recycle(path, node);
     }
 
     initModuleAndSys(complete: Handler): void {

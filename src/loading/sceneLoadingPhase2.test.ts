@@ -109,19 +109,19 @@ describe('the second loading scene', () => {
     it('resumes the pack after 500 ms, loads what pack 1 brought, glides to 100 % and opens the hall with a default HallParam', () => {
         const { pack, calls } = fakePack('at once');
         const { view, script } = enter(pack);
-        expect(view.label.text).toBe('载入中 0%');
-        steps(400);
-        expect(calls).toEqual([]);
-        steps(150);
-        expect(calls).toEqual(['resume']);
-        expect([pack.autoDecompress, pack.enableAlert]).toEqual([true, true]);
-        // the steps load quickly here: wait for their end, where the bar shows 0.7 x 0.8 + 0.3
+        // the steps load quickly here: their end, where the bar shows 0.7 x 0.8 + 0.3, is noted as it comes
         let endOfSteps = '';
         const onComplete = script.onComplete.bind(script);
         script.onComplete = () => {
             endOfSteps = view.label.text;
             onComplete();
         };
+        expect(view.label.text).toBe('载入中 0%');
+        steps(400);
+        expect(calls).toEqual([]);
+        steps(150);
+        expect(calls).toEqual(['resume']);
+        expect([pack.autoDecompress, pack.enableAlert]).toEqual([true, true]);
         for (let i = 0; i < 200 && !endOfSteps; i++) engine.clock.step();
         expect(endOfSteps).toBe('载入中 86%');
         expect(commits).toContain(constance.commit.x1LoadingResStartPhase2Rookie);
@@ -149,7 +149,7 @@ describe('the second loading scene', () => {
         pack.decompressCompleteHandler?.runWith([1, false]);
         // a failed unzip loads all the same
         expect(view.label.text).toBe('载入中 30%');
-        expect(queued(script)).toBe(12);
+        expect(queued(script)).toBe(3);
     });
 
     it('turns the ball at the height of its mark and gives it back when the scene goes', () => {

@@ -10,7 +10,7 @@ import { constance } from '../utils/constance';
 import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import type ZipOpenAction from '../vexa/utils/ZipOpenAction';
-import { allLoadAtlases, allLoadImages, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip } from './loadingLists';
 import { SceneLoadingPhase23d } from './sceneLoadingPhase23d';
 
 /** The nodes of the second loading scene's layout that the script drives. */
@@ -113,12 +113,11 @@ export default class SceneLoadingPhase2 extends ScriptSceneLoadingBase {
     startToLoad(): void {
         platformInst.commitOnce(constance.commit.x1PatchZipFinishRookie);
         platformInst.commitOnce(constance.commit.x1LoadingResStartPhase2Rookie);
-        this.pushResourceListToLoad(0.2, [], null, new Handler(this, this.filterLoadImagesInZip));
-        this.pushResourceListToLoad(0.3, [], null, new Handler(this, this.filterLoadAltasInZip));
-        const modelWeight = (0.5 - this._lastFakeProgress) / MODEL_SLICES.length;
-        for (const [from, to] of MODEL_SLICES) {
-            this.pushResourceListToCreate(modelWeight, [], null, new Handler(this, this.filterLoadModelsInZip, [from, to]));
-        }
+        // the pictures share what the bar's model steps had: the models are built when first shown
+        const rest = 0.5 - this._lastFakeProgress;
+        this.pushResourceListToLoad(0.2 + rest / 2, [], null, new Handler(this, this.filterLoadImagesInZip));
+        this.pushResourceListToLoad(0.3 + rest / 2, [], null, new Handler(this, this.filterLoadAltasInZip));
+        this.pushCustomHandler(new Handler(this, this.oweModels));
         this.startLoad();
     }
 
@@ -130,8 +129,10 @@ export default class SceneLoadingPhase2 extends ScriptSceneLoadingBase {
         return this.filterResInZip(allLoadAtlases());
     }
 
-    filterLoadModelsInZip(from: number, to: number): string[] {
-        return this.filterResInZip(modelSlice(from, to));
+    /** Pack 1's models are built when a screen first asks for one. */
+    oweModels(complete: Handler): void {
+        engine.loader.createLater(this.filterResInZip(allLoadModels()));
+        complete.run();
     }
 
     /** What pack 1 brought. */

@@ -24,7 +24,7 @@ import { SceneChanges } from '../utils/sceneChanges';
 import type { SceneLoadingPhase1UI } from '../ui/SceneLoadingPhase1UI';
 import { resetApplication } from '../vexa/index';
 import { installSimHost, makePack, uninstallHost, type SimHost } from '../vexa/utils/packTestKit';
-import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip } from './loadingLists';
 import type SceneLoadingPhase1 from './sceneLoadingPhase1';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { configReaderInst } from '../framework/config/configReader';
@@ -230,34 +230,40 @@ describe('headless boot on the desktop', () => {
     });
 });
 
-describe('models left loaded for the first scene', () => {
+describe('models owed to the first scene', () => {
     const m = constance.path.model;
-    const loaded = (p: string) => engine.loader.getRes(p) instanceof Sprite3D;
+    const found = (p: string) => engine.loader.getRes(p) instanceof Sprite3D;
     const setOf = (modelId: number) => (configReaderInst.get(ModelReader)!.getData(modelId)!.isLarge ? m.playerSetLarge : m.playerSet);
     /** The court, both boards' model and the player sets of a line-up. */
     const needs = (courtId: number, line: ReadonlyArray<{ modelId: number }>) =>
         [courtModelPath(courtId), backboardModelPath(courtId), m.shoeSet, m.ball, ...new Set(line.map((p) => setOf(p.modelId)))];
+    /** The packs' models the loading built rather than left for their first reader. */
+    const builtEarly = () => allLoadModels().filter((p) => engine.prefabs.has(p) && !engine.loader.isOwed(p));
 
-    it('a new player (pack 0 only): the training match\'s court 0, its boards and the six players\' sets', () => {
+    it('a new player (pack 0 only): nothing is built before the training match, which finds its court, boards and the six players\' sets', () => {
         const b = boot(1, { firstStart: true, login: 'new', loginFirst: true });
         settle(200);
         expect(b.events.filter((e) => e === constance.event.loading.decompressComplete)).toHaveLength(1);
         const [param] = SceneManagerInst.fwGetScene()!.getComponent(ScriptSceneBase)!.getInitParam() as [GameParam];
         expect(param.playerInfo).toHaveLength(6);
-        expect(needs(param.groundId, param.playerInfo!).filter((p) => !loaded(p))).toEqual([]);
+        const pack0 = filterResInZip(true, false, allLoadModels());
+        expect(builtEarly().filter((p) => pack0.includes(p))).toEqual([]);
+        expect(needs(param.groundId, param.playerInfo!).filter((p) => !found(p))).toEqual([]);
         // what pack 1 brings waits for the second loading scene
-        expect(loaded(courtModelPath(2))).toBe(false);
+        expect(engine.loader.isOwed(courtModelPath(2))).toBe(false);
+        expect(found(courtModelPath(2))).toBe(false);
     });
 
     it.each([
         ['a drill player', Train.slamDunk],
         ['a finished player', Train.finish],
-    ])('%s (both packs): every court, board and player set', (_who, step) => {
+    ])('%s (both packs): nothing is built before the first scene, and every court, board and player set is found', (_who, step) => {
         engine.storage.setItem('trainType', String(step));
         boot(1, { firstStart: false, login: 'failed', loginFirst: true });
         settle(200);
+        expect(builtEarly()).toEqual([]);
         const all = COURT_IDS.flatMap((id) => [courtModelPath(id), backboardModelPath(id)]);
-        expect([...all, m.playerSet, m.playerSetLarge].filter((p) => !loaded(p))).toEqual([]);
+        expect([...all, m.playerSet, m.playerSetLarge].filter((p) => !found(p))).toEqual([]);
     });
 });
 
@@ -333,7 +339,7 @@ describe('the first loading scene on its own', () => {
     });
 });
 
-describe('the pack filter and the model slices', () => {
+describe('the pack filter', () => {
     it.each([
         // wanted packs -> the paths kept: pack 0 holds res/game/, pack 1 res/hall/, neither res/common/
         [true, true, ['res/game/a.png', 'res/hall/b.png']],
@@ -344,13 +350,7 @@ describe('the pack filter and the model slices', () => {
         expect(filterResInZip(want0, want1, ['res/game/a.png', 'res/common/c.png', 'res/hall/b.png'])).toEqual(kept);
     });
 
-    it('the ten slices cut the model list in order, with no model left out or taken twice', () => {
-        const all = allLoadModels();
-        expect(all.length).toBeGreaterThan(20);
-        expect(MODEL_SLICES.flatMap(([from, to]) => modelSlice(from, to))).toEqual(all);
-    });
-
-    it('every model the steps create belongs to a pack: one in neither would never be created', () => {
+    it('every model belongs to a pack: one in neither would never be owed a build', () => {
         expect(allLoadModels().filter((p) => filterResInZip(true, true, [p]).length === 0)).toEqual([]);
     });
 });

@@ -18,6 +18,8 @@ export class SignScene3d extends PlayerScene3d {
         const scene = new Scene3D('signScene3d');
         scene.left = scene.right = scene.top = scene.bottom = null;
         scene.mouseEnabled = false;
+        // drawn once the GPU has readied it: a first draw before that holds every frame behind it
+        scene.showWhole = true;
         scene.addComponentInstance(new SignScene3d());
         return scene;
     }

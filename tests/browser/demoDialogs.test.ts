@@ -72,7 +72,8 @@ describe('dialogs page', () => {
         await clear(page);
 
         await clickButton(page, 'sign_day1');
-        await page.waitForFunction(() => !!(globalThis as unknown as G).__demoDialogs.signPanel._scene3D, null, { timeout: 20000 });
+        // the player's scene shows whole, once the GPU has readied it
+        await page.waitForFunction(() => !!((globalThis as unknown as G).__demoDialogs.signPanel._scene3D as { wholeReady?: boolean } | null)?.wholeReady, null, { timeout: 60000 });
         await hurry(page, 1000);
         const box = await page.evaluate(() => {
             const g = globalThis as unknown as G;

@@ -1,4 +1,4 @@
-import { BufferAttribute, BufferGeometry, Color, Mesh, OrthographicCamera, RawShaderMaterial, Scene, WebGLRenderer, WebGLRenderTarget, LinearSRGBColorSpace, type Object3D, type Texture as ThreeTexture } from 'three';
+import { BufferAttribute, BufferGeometry, Color, Mesh, OrthographicCamera, RawShaderMaterial, Scene, WebGLRenderer, WebGLRenderTarget, LinearSRGBColorSpace, type Material, type Object3D, type Texture as ThreeTexture } from 'three';
 import { engine } from '../Engine';
 import { Painter } from './Painter';
 import { drawScene3D } from './PainterKinds';
@@ -74,15 +74,24 @@ function noteView(shows: number[], k: number, v: SceneView): boolean {
 /** Pixels of pictures a warm-up sends to the GPU in one frame (at least one picture). */
 const UPLOAD_PIXELS_PER_FRAME = 1 << 20;
 
-/** A warm-up's steps, one a frame at least: pictures uploaded one a frame, programs built, a draw off screen and its fence. */
+/**
+ * A warm-up's steps: pictures uploaded a frame's share at a time, programs built, their links
+ * waited for, a draw off screen and its fence. A step done early in a frame goes on to the next.
+ */
 interface Warming {
-    step: 'upload' | 'compile' | 'draw' | 'fence';
+    step: 'upload' | 'compile' | 'link' | 'draw' | 'fence';
     /** What the scene asked of the GPU when the warm-up began (`gpuNeeds`). */
     needs: number[];
     pictures: ThreeTexture[];
     /** Pictures of `pictures` dealt with so far. */
     uploaded: number;
+    /** The materials the programs were built for, while their links may still run. */
+    linking: Set<Material> | null;
     sync: WebGLSync | null;
+    /** The context of the layer it warms on, which owns `sync`. */
+    gl: WebGL2RenderingContext;
+    /** The last frame its scene asked to be shown; one not asked since the frame before has left the screen. */
+    askedFrame: number;
 }
 
 /** A view its layer draws this frame: on that layer, not covered, and not a scene still warming. */
@@ -112,6 +121,16 @@ function gpuNeeds(o: Object3D, out: number[], pictures: ThreeTexture[]): number[
     }
     for (const c of o.children) gpuNeeds(c, out, pictures);
     return out;
+}
+
+/** Whether every program built for these materials has linked; asked without waiting (`KHR_parallel_shader_compile`). */
+function linked(t: WebGLRenderer, materials: Set<Material>): boolean {
+    for (const m of materials) {
+        const program = (t.properties.get(m) as { currentProgram?: { isReady(): boolean } }).currentProgram;
+        if (program && !program.isReady()) return false;
+        materials.delete(m);
+    }
+    return true;
 }
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
@@ -368,11 +387,13 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
 
     /**
      * Whether a `showWhole` scene may be drawn on its layer now. Until then each call takes its
-     * warm-up one step on, so no frame holds much of it: the pictures it samples go to the GPU a
-     * few a frame; then its programs are built (their link runs on while frames go on); then it is
-     * drawn into a target off screen, which has the GPU set up every draw it makes, and a fence is
-     * set after that work. It is ready once the GPU passes the fence, asked without waiting. A
-     * scene asking for other programs or pictures meanwhile starts again.
+     * warm-up on as far as a frame allows, so no frame holds much of it: the pictures it samples
+     * go to the GPU a frame's share at a time; then its programs are built and, where the GPU
+     * links them in parallel (`KHR_parallel_shader_compile`), drawn as soon as they are linked,
+     * else a frame later (the first use of a program still linking waits for it); the draw goes
+     * into a target off screen, which has the GPU set up every draw it makes, and a fence is set
+     * after that work. It is ready once the GPU passes the fence, asked without waiting. A scene
+     * asking for other programs or pictures meanwhile starts again.
      */
     private _warmed(t: WebGLRenderer, v: SceneView, w: number, h: number): boolean {
         const scene3d = v.scene as Scene3D;
@@ -384,37 +405,47 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         // nothing to draw yet (its script has not filled it), or it asks for other programs or pictures since
         if (needs.length === 0 || !warm || !sameNumbers(needs, warm.needs)) {
             if (warm?.sync) gl.deleteSync(warm.sync);
-            warm = { step: 'upload', needs, pictures, uploaded: 0, sync: null };
+            warm = { step: 'upload', needs, pictures, uploaded: 0, linking: null, sync: null, gl, askedFrame: engine.clock.currentFrame };
             this._warming.set(scene3d, warm);
             if (needs.length === 0) return false;
             if (this._samples < 0) this._samples = gl.getParameter(gl.SAMPLES) as number;
         }
-        switch (warm.step) {
-            case 'upload': {
-                // pictures not yet on the GPU (three.js uploads one when its version moved), a
-                // frame's share at a time: an SVG picture is drawn into pixels as it goes
-                const list = warm.pictures;
-                let pixels = 0;
-                while (warm.uploaded < list.length && pixels < UPLOAD_PIXELS_PER_FRAME) {
-                    const p = list[warm.uploaded++];
-                    if ((t.properties.get(p) as { __version?: number }).__version === p.version) continue;
-                    t.initTexture(p);
-                    const image = p.image as { width?: number; height?: number };
-                    pixels += Math.max(1, (image.width ?? 0) * (image.height ?? 0));
-                }
-                if (warm.uploaded >= list.length) warm.step = 'compile';
-                return false;
+        warm.askedFrame = engine.clock.currentFrame;
+        if (!this._firstInLine(scene3d)) return false;
+        if (warm.step === 'upload') {
+            // pictures not yet on the GPU (three.js uploads one when its version moved), a
+            // frame's share at a time: an SVG picture is drawn into pixels as it goes
+            const list = warm.pictures;
+            let pixels = 0;
+            while (warm.uploaded < list.length && pixels < UPLOAD_PIXELS_PER_FRAME) {
+                const p = list[warm.uploaded++];
+                if ((t.properties.get(p) as { __version?: number }).__version === p.version) continue;
+                t.initTexture(p);
+                const image = p.image as { width?: number; height?: number };
+                pixels += Math.max(1, (image.width ?? 0) * (image.height ?? 0));
             }
-            case 'compile':
-                for (const cam of scene3d.cameras) if (cam.enableRender && cam.activeInHierarchy) t.compile(scene3d.scene, cam.lens);
-                warm.step = 'draw';
-                return false;
-            case 'draw':
-                this._drawOffScreen(t, v, w, h);
-                warm.sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
-                gl.flush();
-                warm.step = 'fence';
-                return false;
+            if (warm.uploaded < list.length) return false;
+            warm.step = 'compile';
+        }
+        if (warm.step === 'compile') {
+            const linking = (warm.linking = new Set<Material>());
+            for (const cam of scene3d.cameras) {
+                if (cam.enableRender && cam.activeInHierarchy) for (const m of t.compile(scene3d.scene, cam.lens)) linking.add(m);
+            }
+            warm.step = 'link';
+            if (!t.extensions.has('KHR_parallel_shader_compile')) return false;
+        }
+        if (warm.step === 'link') {
+            if (warm.linking && !linked(t, warm.linking)) return false;
+            warm.linking = null;
+            warm.step = 'draw';
+        }
+        if (warm.step === 'draw') {
+            this._drawOffScreen(t, v, w, h);
+            warm.sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+            gl.flush();
+            warm.step = 'fence';
+            return false;
         }
         if (warm.sync && gl.clientWaitSync(warm.sync, 0, 0) === gl.TIMEOUT_EXPIRED) return false;
         if (warm.sync) gl.deleteSync(warm.sync);
@@ -423,6 +454,22 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         if (this._warming.size === 0) {
             this._warmTarget?.dispose();
             this._warmTarget = null;
+        }
+        return true;
+    }
+
+    /**
+     * Whether the scene's warm-up is the oldest still wanted: scenes warm one at a time, in the
+     * order they asked, so the GPU readies the first (the screen under a dialog) before the next;
+     * a scene that has left the screen gives up its place.
+     */
+    private _firstInLine(scene3d: Scene3D): boolean {
+        const frame = engine.clock.currentFrame;
+        for (const [other, w] of this._warming) {
+            if (other === scene3d) return true;
+            if (w.askedFrame >= frame - 1 && !other.destroyed) return false;
+            if (w.sync) w.gl.deleteSync(w.sync);
+            this._warming.delete(other);
         }
         return true;
     }

@@ -501,6 +501,84 @@ describe('Loader', () => {
         });
     });
 
+    describe('builds owed (createLater)', () => {
+        let built: string[];
+        beforeEach(() => {
+            built = [];
+            loader.setCreator('lh', (url) => {
+                built.push(url);
+                return { prefab: url };
+            });
+        });
+
+        it('builds nothing until a path is first read, then once, inside the reader\'s call', () => {
+            loader.createLater(['res/a.lh', 'res/b.lh']);
+            clock.step();
+            expect([built, loader.owedCount, loader.isOwed('res/a.lh')]).toEqual([[], 2, true]);
+            expect(loader.getRes('res/a.lh')).toEqual({ prefab: 'res/a.lh' });
+            expect(loader.getRes('res/a.lh')).toBe(loader.getRes('res/a.lh'));
+            loader.createLater(['res/a.lh']);
+            expect([built, loader.owedCount, loader.isOwed('res/a.lh')]).toEqual([['res/a.lh'], 1, false]);
+        });
+
+        it.each([
+            ['create', (l: Loader, done: Handler) => l.create('res/a.lh', done)],
+            ['load', (l: Loader, done: Handler) => l.load('res/a.lh', done)],
+        ])('%s of an owed path completes with its build, made once', (_how, ask) => {
+            loader.createLater(['res/a.lh']);
+            const l = listen();
+            ask(loader, l.complete);
+            ask(loader, l.complete);
+            clock.step();
+            expect(l.results).toEqual([{ prefab: 'res/a.lh' }, { prefab: 'res/a.lh' }]);
+            expect([built, source.reads]).toEqual([['res/a.lh'], []]);
+        });
+
+        it('buildOwed builds the given count, oldest first, and says whether any are left', () => {
+            loader.createLater(['res/a.lh', 'res/b.lh', 'res/c.lh']);
+            loader.getRes('res/b.lh');
+            expect(loader.buildOwed()).toBe(true);
+            expect(loader.buildOwed(5)).toBe(false);
+            expect(built).toEqual(['res/b.lh', 'res/a.lh', 'res/c.lh']);
+            expect(loader.buildOwed()).toBe(false);
+        });
+
+        it('owes nothing for a path without a creator, one already cached or one cleared', () => {
+            loader.cacheRes('res/c.lh', { cached: true });
+            loader.createLater(['res/t.png', 'res/c.lh', 'res/d.lh']);
+            loader.clearRes('res/d.lh');
+            expect([loader.owedCount, loader.getRes('res/d.lh'), loader.getRes('res/c.lh'), built]).toEqual([0, null, { cached: true }, []]);
+        });
+
+        it.each([
+            ['throws', () => {
+                throw new Error('no builder for it');
+            }, /the creator failed: no builder for it/],
+            ['builds nothing', () => null, /nothing was built/],
+        ])('a creator that %s leaves the path missing, reported once and not tried again', (_what, creator, message) => {
+            const calls = vi.fn(creator);
+            loader.setCreator('lh', calls);
+            loader.createLater(['res/m.lh']);
+            expect(loader.getRes('res/m.lh')).toBeNull();
+            expect(loader.getRes('res/m.lh')).toBeNull();
+            expect([calls.mock.calls.length, errors]).toEqual([1, ['res/m.lh']]);
+            expect(loader.errorOf('res/m.lh')).toMatch(message);
+        });
+
+        it('a creator answering with a promise lands at the frame after it resolves', async () => {
+            let resolve: (v: unknown) => void = () => undefined;
+            loader.setCreator('lh', () => new Promise((r) => (resolve = r)));
+            loader.createLater(['res/m.lh']);
+            expect(loader.getRes('res/m.lh')).toBeNull();
+            const l = listen();
+            loader.create('res/m.lh', l.complete);
+            resolve({ prefab: 1 });
+            await Promise.resolve();
+            clock.step();
+            expect([loader.getRes('res/m.lh'), l.results]).toEqual([{ prefab: 1 }, [{ prefab: 1 }]]);
+        });
+    });
+
     describe('read pool', () => {
         /** A source that holds every read until the test answers it, as text of its own name, or fails names with "bad". */
         function heldSource() {

@@ -65,6 +65,8 @@ export class Loader {
     private _arrived: Arrival[] = [];
     private _batches: LoadBatch[] = [];
     private _creators = new Map<string, Creator>();
+    /** Paths `createLater` noted, in the order given: built when first asked for. */
+    private _owed = new Set<string>();
     private _reading = 0;
     /** Files waiting for a free read, oldest first from `_queueHead`. */
     private _queue: LoadTask[] = [];
@@ -142,7 +144,39 @@ export class Loader {
         else this._creators.delete(ext);
     }
 
+    /**
+     * Notes paths with a creator (3D prefabs) to be built when first asked for, by `getRes`,
+     * `load` or `create`, or by `buildOwed`, instead of now: a screen that never shows a model
+     * never pays for it. Paths without a creator, cached or in flight are left alone.
+     */
+    createLater(urls: readonly string[]): void {
+        for (const url of urls) {
+            if (this._creators.has(extensionOf(url)) && !this._cache.has(url) && !this._tasks.has(url)) this._owed.add(url);
+        }
+    }
+
+    /** Paths noted by `createLater` and not built yet. */
+    get owedCount(): number {
+        return this._owed.size;
+    }
+
+    /** Whether a path waits for its build (`createLater`); asking builds nothing. */
+    isOwed(url: string): boolean {
+        return this._owed.has(url);
+    }
+
+    /** Builds up to `count` of the paths owed, oldest first (a frame with time to spare); whether any are left. */
+    buildOwed(count = 1): boolean {
+        for (const url of this._owed) {
+            if (count-- <= 0) break;
+            this._buildOwed(url);
+        }
+        return this._owed.size > 0;
+    }
+
+    /** The cached resource; a path owed a build (`createLater`) is built now. */
     getRes<T = unknown>(url: string): T | null {
+        if (this._owed.size > 0 && this._owed.has(url)) this._buildOwed(url);
         return (this._cache.get(url) as T | undefined) ?? null;
     }
 
@@ -176,6 +210,7 @@ export class Loader {
             }
         } else if (v instanceof Texture) gone.push(v);
         this._cache.delete(url);
+        this._owed.delete(url);
         for (const t of gone) this.events.event(Loader.RELEASED, t);
     }
 
@@ -224,6 +259,7 @@ export class Loader {
      * itself, never through the atlas info (atlas pages; a picture its atlas lacks).
      */
     private _want(url: string, type: ResType, mode: 'load' | 'create' | 'direct', waiter: LoadBatch | ((ok: boolean) => void)): void {
+        if (mode !== 'direct' && this._owed.size > 0 && this._owed.has(url)) this._buildOwed(url);
         if (this._cache.has(url)) {
             if (waiter instanceof LoadBatch) waiter.itemDone(true, this._cache.get(url));
             else waiter(true);
@@ -270,6 +306,29 @@ export class Loader {
         this._read(task, task.type === 'image' ? 'image' : task.type === 'binary' || task.type === 'sound' ? 'binary' : 'text');
     }
 
+    /**
+     * Builds an owed path inside the caller's stack, so a reader finds it at once; a creator that
+     * answers with a promise lands like a `create` does. A failure is kept and logged like a load's.
+     */
+    private _buildOwed(url: string): void {
+        this._owed.delete(url);
+        const creator = this._creators.get(extensionOf(url));
+        if (!creator || this._cache.has(url) || this._tasks.has(url)) return;
+        const task = new LoadTask(url, typeFromUrl(url));
+        task.built = true;
+        let built: unknown;
+        try {
+            built = creator(url, this);
+        } catch (e) {
+            this._finish(task, `the creator failed: ${(e as Error)?.message ?? e}`, null);
+            return;
+        }
+        if (isPromise(built)) {
+            this._tasks.set(url, task);
+            this._awaitBuilt(task, built);
+        } else this._finish(task, built == null ? 'nothing was built' : null, built);
+    }
+
     private _runCreator(task: LoadTask, creator: Creator): void {
         let built: unknown;
         try {
@@ -278,19 +337,22 @@ export class Loader {
             this._answer(task, `the creator failed: ${(e as Error)?.message ?? e}`, null);
             return;
         }
-        if (built && typeof (built as PromiseLike<unknown>).then === 'function') {
-            this._reading++;
-            (built as PromiseLike<unknown>).then(
-                (value) => {
-                    this._reading--;
-                    this._answer(task, null, value);
-                },
-                (e: unknown) => {
-                    this._reading--;
-                    this._answer(task, `the creator failed: ${(e as Error)?.message ?? e}`, null);
-                },
-            );
-        } else this._answer(task, null, built);
+        if (isPromise(built)) this._awaitBuilt(task, built);
+        else this._answer(task, null, built);
+    }
+
+    private _awaitBuilt(task: LoadTask, built: PromiseLike<unknown>): void {
+        this._reading++;
+        built.then(
+            (value) => {
+                this._reading--;
+                this._answer(task, null, value);
+            },
+            (e: unknown) => {
+                this._reading--;
+                this._answer(task, `the creator failed: ${(e as Error)?.message ?? e}`, null);
+            },
+        );
     }
 
     private _read(task: LoadTask, kind: FileKind): void {
@@ -445,6 +507,10 @@ export class Loader {
         for (const b of task.batches) b.itemDone(ok, value);
         for (const f of task.followers) f(ok);
     }
+}
+
+function isPromise(v: unknown): v is PromiseLike<unknown> {
+    return !!v && typeof (v as PromiseLike<unknown>).then === 'function';
 }
 
 function parseJson(text: unknown): { value: unknown; error: null } | { value: null; error: string } {

@@ -32,6 +32,7 @@ import { EffSlamDunkJump } from './effect/effSlamDunkJump';
 import { EffSmoke } from './effect/effSmoke';
 import { EffUniqueSkill } from './effect/effUniqueSkill';
 import { EffVictory } from './effect/effVictory';
+import { warmEffectPrograms } from './effect/effectWarmUp';
 import { Node3dFleche } from './marker/node3dFleche';
 import { Node3dAngerCircle } from './node3dAngerCircle';
 import { Node3dArrow } from './node3dArrow';
@@ -131,6 +132,7 @@ export class SceneGame3d extends ScriptScenePhysics3d {
         this._players.length = 0;
         for (const p of game.dataPlayerManager.getDataPlayers()) this._players.push(this.add(Node3dPlayer.create(world, p))?.getComponent(Node3dPlayer) ?? null);
         this._trampoline = this.add(Node3dTrampoline.create(world, game.dataTrampoline))?.getComponent(Node3dTrampoline) ?? null;
+        warmEffectPrograms();
         this.built.length = 0;
         for (const row of rowsFor(game)) {
             row.build(this, game);
