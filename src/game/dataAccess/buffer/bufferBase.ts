@@ -78,9 +78,15 @@ export class BufferBase {
 
     /** Ages by the pass's seconds; once its time is up it is marked and adds nothing more. */
     onStep(player: DataPlayer, seconds: number): void {
+        if (!this.age(seconds)) this.applyBuffer(player);
+    }
+
+    /** Ages by the pass's seconds without applying; true when its time is up (it is then marked). */
+    age(seconds: number): boolean {
         this._workingSeconds += seconds;
-        if (this._workingSeconds >= this._totalSeconds) this._shouldRemove = true;
-        else this.applyBuffer(player);
+        const up = this._workingSeconds >= this._totalSeconds;
+        if (up) this._shouldRemove = true;
+        return up;
     }
 
     /** The pass at a restart: no time passes; buffers that end with the round are marked. */
