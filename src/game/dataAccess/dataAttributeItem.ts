@@ -1,10 +1,11 @@
 import { EventManagerInst } from '../../framework/utils/eventManager';
 import type { DataAttributeDependence } from './dataAttributeDependence';
 
-/** What a buffer pass watches of one player's items: a bit an item (see `watchQuiet`), and a count of value changes. */
+/** What a buffer pass watches of one player's items: a bit an item (see `watchQuiet`), a count of value changes and one of buffered items settled. */
 export interface ItemWatch {
     readonly marks: Int32Array;
     changes: number;
+    settles: number;
 }
 
 /**
@@ -122,6 +123,7 @@ export class DataAttributeItem {
     }
 
     calcuBuffer(): void {
+        if (this._watch !== null) this._watch.settles++;
         const b = this._base;
         let v = b + this._bufferValue + this._bufferRatio * b + this.biasOffset;
         if (v > this.max) v = this.max;

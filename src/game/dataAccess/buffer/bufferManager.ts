@@ -41,13 +41,17 @@ export class BufferManager {
      * that pass; and the items' count of value changes.
      */
     private _attr: DataAttributes | null = null;
-    private _watch: ItemWatch = { marks: new Int32Array(0), changes: 0 };
-    /** The buffers that applied in the last whole pass, in their order. */
+    private _watch: ItemWatch = { marks: new Int32Array(0), changes: 0, settles: 0 };
+    /** The buffers that applied in the last whole pass, in their order, and the list's count of changes then. */
     private readonly _applied: BufferBase[] = [];
+    private _appliedAt = -1;
+    /** Counts the changes of the live list. */
+    private _listChanges = 0;
     /** The last whole pass changed no value, and `_watch.changes` stood at this count after it; -1 when it did change one. */
     private _idleAt = -1;
-    /** The items the last whole pass left buffered (settled when next read), and their sums as value, ratio pairs. */
+    /** The items the last whole pass left buffered (settled when next read), their sums as value, ratio pairs, and `_watch.settles` when they were all buffered. */
     private readonly _lazy: DataAttributeItem[] = [];
+    private _lazyAt = -1;
     private readonly _lazySums: number[] = [];
 
     constructor(readonly dataPlayer: DataPlayer) {}
@@ -110,21 +114,15 @@ export class BufferManager {
     /** One buffer pass with the step's match time. */
     onStep(player: DataPlayer, seconds: number): void {
         const list = this._buffers;
-        if (this.isRepeat(player)) {
-            let ended = false;
-            for (let i = 0; i < list.length; i++) if (list[i].age(seconds)) ended = true;
-            if (!ended) {
-                this.rebuffer();
-                return;
-            }
-            // a whole pass after all, with the buffers aged already
-            const changesAtStart = this.cleanItems(player);
-            for (let i = 0; i < list.length; i++) if (!list[i].isShouldRemove(player)) list[i].applyBuffer(player);
-            this.settle(player, changesAtStart);
+        // ageing first changes nothing the clearing and applying below read
+        let ended = false;
+        for (let i = 0; i < list.length; i++) if (list[i].age(seconds)) ended = true;
+        if (!ended && this.isRepeat(player)) {
+            this.rebuffer();
             return;
         }
         const changesAtStart = this.cleanItems(player);
-        for (let i = 0; i < list.length; i++) list[i].onStep(player, seconds);
+        for (let i = 0; i < list.length; i++) if (!list[i].isShouldRemove(player)) list[i].applyBuffer(player);
         this.settle(player, changesAtStart);
     }
 
@@ -183,11 +181,13 @@ export class BufferManager {
     /** The live list changed: the event sets are filled again when next asked. */
     private changed(): void {
         this._eventsStale = true;
+        this._listChanges++;
     }
 
     /** Whether a whole pass now would do just what the last one did. */
     private isRepeat(player: DataPlayer): boolean {
         if (this._idleAt !== this._watch.changes || player.attr !== this._attr || this._attr === null) return false;
+        if (this._appliedAt === this._listChanges) return true;
         const list = this._buffers, applied = this._applied;
         if (list.length !== applied.length) return false;
         for (let i = 0; i < list.length; i++) {
@@ -199,6 +199,8 @@ export class BufferManager {
 
     /** Puts back the sums of the lazily settled items a read has settled since, as a whole pass would. */
     private rebuffer(): void {
+        if (this._lazyAt === this._watch.settles) return;
+        this._lazyAt = this._watch.settles;
         const lazy = this._lazy, sums = this._lazySums;
         for (let i = 0; i < lazy.length; i++) {
             const item = lazy[i];
@@ -291,8 +293,10 @@ export class BufferManager {
         this._idleAt = watch.changes === changesAtStart ? watch.changes : -1;
         if (this._idleAt < 0) return;
         const list = this._buffers, applied = this._applied;
-        applied.length = list.length;
-        for (let i = 0; i < list.length; i++) applied[i] = list[i];
+        applied.length = 0;
+        for (let i = 0; i < list.length; i++) applied.push(list[i]);
+        this._appliedAt = this._listChanges;
+        this._lazyAt = watch.settles;
         // a buffered item is a stirred one; a later item's settling may have settled an earlier one
         for (let i = 0; i < items.length; i++) {
             if ((stirred[i >>> 5] & (1 << (i & 31))) === 0) continue;
@@ -308,7 +312,7 @@ export class BufferManager {
         this._attr = attr;
         const items = attr?.items ?? [];
         const marks = items.length === 0 || items[0].frozen ? new Int32Array(0) : new Int32Array((items.length + 31) >>> 5).fill(-1);
-        this._watch = { marks, changes: 0 };
+        this._watch = { marks, changes: 0, settles: 0 };
         for (let i = 0; i < marks.length * 32 && i < items.length; i++) items[i].watchQuiet(this._watch, i);
     }
 }
