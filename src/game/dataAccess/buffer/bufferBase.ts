@@ -76,12 +76,7 @@ export class BufferBase {
         return this._forceEnable.includes(event);
     }
 
-    /** Ages by the pass's seconds; once its time is up it is marked and adds nothing more. */
-    onStep(player: DataPlayer, seconds: number): void {
-        if (!this.age(seconds)) this.applyBuffer(player);
-    }
-
-    /** Ages by the pass's seconds without applying; true when its time is up (it is then marked). */
+    /** Ages by the pass's seconds; true when its time is up: it is then marked and adds nothing more. */
     age(seconds: number): boolean {
         this._workingSeconds += seconds;
         const up = this._workingSeconds >= this._totalSeconds;

@@ -15,9 +15,9 @@ function isEventBit(e: number): boolean {
 
 /**
  * The live buffers of one player, in the order they were added (a removal by object or as the
- * first frenzy buffer moves the last buffer into the freed place). A pass clears the player's
- * accumulators, lets every buffer age and apply, drops the spent ones and settles the attributes;
- * a buffer added between passes first acts in the next one.
+ * first frenzy buffer moves the last buffer into the freed place). A pass ages every buffer,
+ * clears the player's accumulators, lets the buffers still running apply, drops the spent ones and
+ * settles the attributes; a buffer added between passes first acts in the next one.
  *
  * A pass whose buffers add what those of a pass that changed no item value added, in the same
  * order, with no value change since, would only do that pass again: it just ages the buffers (most
