@@ -1,7 +1,9 @@
 // The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
-// wall time (goal: at least 500 times real time), step times, the split by phase, heap growth and
-// GC pauses, dispatches per step, live buffers per player and state changes per second; then the
+// wall time (goal: at least 500 times real time), step times, heap growth and GC pauses, live
+// buffers per player and state changes per second, all from runs with nothing timed inside them;
+// then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
+// dispatches per step (the timers' own cost shows as the rest, against the plain mean); then the
 // same seed at four steps a frame, to show how the coarser frames change the match; last, a stock
 // cannon-es world with copies of the match's bodies replays the match's physics step by step, and
 // the match step over that bare step is printed (goal: at most 4).
@@ -26,6 +28,7 @@ const BARE_GOAL = 4;
 
 /** Exclusive time per phase: a phase called inside another is taken out of the outer one. */
 const phaseNs = new Map<string, bigint>();
+let dispatches = 0;
 const stack: Array<{ name: string; t0: bigint; inner: bigint }> = [];
 function timed(name: string, proto: object, method: string): void {
     const target = proto as Record<string, (...a: unknown[]) => unknown>;
@@ -44,19 +47,20 @@ function timed(name: string, proto: object, method: string): void {
         }
     };
 }
-timed('buffers', BufferManager.prototype, 'onStep');
-timed('ball state machine', BallFSM.prototype, 'onStep');
-timed('physics and contacts', PhyWorld.prototype, 'step');
-timed('controllers and player states', PlayerCtrl.prototype, 'onTimerUpdate');
-timed('robots', Ai.prototype, 'onExecute');
-timed('animators', Animator.prototype, 'onUpdate');
-
-let dispatches = 0;
-const dispatch = EventManagerInst.dispatchEvent.bind(EventManagerInst);
-EventManagerInst.dispatchEvent = ((...a: Parameters<typeof dispatch>) => {
-    dispatches++;
-    return dispatch(...a);
-}) as typeof EventManagerInst.dispatchEvent;
+/** Puts the phase timers and the dispatch counter in; from then on every run is slowed by them. */
+function instrument(): void {
+    timed('buffers', BufferManager.prototype, 'onStep');
+    timed('ball state machine', BallFSM.prototype, 'onStep');
+    timed('physics and contacts', PhyWorld.prototype, 'step');
+    timed('controllers and player states', PlayerCtrl.prototype, 'onTimerUpdate');
+    timed('robots', Ai.prototype, 'onExecute');
+    timed('animators', Animator.prototype, 'onUpdate');
+    const dispatch = EventManagerInst.dispatchEvent.bind(EventManagerInst);
+    EventManagerInst.dispatchEvent = ((...a: Parameters<typeof dispatch>) => {
+        dispatches++;
+        return dispatch(...a);
+    }) as typeof EventManagerInst.dispatchEvent;
+}
 
 const gcPauses: number[] = [];
 const obs = new PerformanceObserver((list) => {
@@ -117,8 +121,6 @@ silently(() => play(1));
 const heap0 = heapMb();
 // the heap reading's own collections are not the match's
 await settle();
-phaseNs.clear();
-dispatches = 0;
 gcPauses.length = 0;
 const runs: Run[] = [];
 for (let i = 0; i < RUNS; i++) {
@@ -126,6 +128,21 @@ for (let i = 0; i < RUNS; i++) {
     await settle();
 }
 const heap1 = heapMb();
+const gcCount = gcPauses.length;
+const gcMs = gcPauses.reduce((a, v) => a + v, 0);
+const gcLongest = Math.max(0, ...gcPauses);
+
+instrument();
+silently(() => play(1));
+phaseNs.clear();
+dispatches = 0;
+let timedWall = 0;
+let timedSteps = 0;
+for (let i = 0; i < RUNS; i++) {
+    const r = silently(() => play(1));
+    timedWall += r.wallMs / 1000;
+    timedSteps += r.stepUs.length + 1;
+}
 
 const steps = runs.reduce((a, r) => a + r.stepUs.length + 1, 0);
 const screen = runs.reduce((a, r) => a + r.s.screenSeconds, 0);
@@ -136,14 +153,17 @@ const r0 = runs[0].s;
 quiet(`headless match: seed ${SEED}, court ${COURT}, six robots, ${RUNS} runs, ${r0.screenSeconds} s on screen each, final ${r0.score.join('-')}`);
 quiet(`speed: ${(screen / wall).toFixed(0)} times real time (goal: at least ${GOAL})   ${(wall / RUNS).toFixed(3)} s of wall time a match`);
 quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
+quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
+quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
+const timedUs = (timedWall * 1e6) / timedSteps;
+quiet(`split by phase, from ${RUNS} runs with the timers in (mean ${timedUs.toFixed(1)} us a step there):`);
 const phased = [...phaseNs.values()].reduce((a, v) => a + v, 0n);
-for (const [name, ns] of phaseNs) quiet(`  ${name.padEnd(32)} ${(Number(ns) / 1000 / steps).toFixed(1).padStart(7)} us a step`);
-quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((wall * 1e9 - Number(phased)) / 1000 / steps).toFixed(1).padStart(7)} us a step`);
-quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcPauses.length} pauses, ${gcPauses.reduce((a, v) => a + v, 0).toFixed(1)} ms in all, longest ${Math.max(0, ...gcPauses).toFixed(1)} ms`);
-quiet(`dispatches: ${(dispatches / steps).toFixed(1)} a step   live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
+for (const [name, ns] of phaseNs) quiet(`  ${name.padEnd(32)} ${(Number(ns) / 1000 / timedSteps).toFixed(1).padStart(7)} us a step`);
+quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((timedWall * 1e9 - Number(phased)) / 1000 / timedSteps).toFixed(1).padStart(7)} us a step`);
+quiet(`dispatches: ${(dispatches / timedSteps).toFixed(1)} a step`);
 // the phases of the timed runs only: the wrappers time the runs below too
 const matchUs = (wall * 1e6) / steps;
-const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / steps;
+const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / timedSteps;
 const r0Steps = runs[0].stepUs.length;
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);

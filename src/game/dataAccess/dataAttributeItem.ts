@@ -1,6 +1,13 @@
 import { EventManagerInst } from '../../framework/utils/eventManager';
 import type { DataAttributeDependence } from './dataAttributeDependence';
 
+/** What a buffer pass watches of one player's items: a bit an item (see `watchQuiet`), a count of value changes and one of buffered items settled. */
+export interface ItemWatch {
+    readonly marks: Int32Array;
+    changes: number;
+    settles: number;
+}
+
 /**
  * One attribute of one match player: a table value, and the value the buffers make of it.
  *
@@ -15,8 +22,8 @@ export class DataAttributeItem {
     private _buffered = false;
     private _bufferValue = 0;
     private _bufferRatio = 0;
-    /** Where this item marks itself when it may stop being quiet (see `watchQuiet`). */
-    private _watch: Int32Array | null = null;
+    /** Where this item marks itself when it may stop being quiet and counts its value changes (see `watchQuiet`). */
+    private _watch: ItemWatch | null = null;
     private _watchWord = 0;
     private _watchBit = 0;
 
@@ -59,15 +66,15 @@ export class DataAttributeItem {
         return !this._buffered && this._value === this._base;
     }
 
-    /** From now on the item sets bit `index` of `marks` whenever it may stop being quiet. */
-    watchQuiet(marks: Int32Array, index: number): void {
-        this._watch = marks;
+    /** From now on the item sets bit `index` of the marks whenever it may stop being quiet, and counts each change of its value. */
+    watchQuiet(watch: ItemWatch, index: number): void {
+        this._watch = watch;
         this._watchWord = index >>> 5;
         this._watchBit = 1 << (index & 31);
     }
 
     private _stir(): void {
-        if (this._watch !== null) this._watch[this._watchWord] |= this._watchBit;
+        if (this._watch !== null) this._watch.marks[this._watchWord] |= this._watchBit;
     }
 
     get value(): number {
@@ -116,6 +123,7 @@ export class DataAttributeItem {
     }
 
     calcuBuffer(): void {
+        if (this._watch !== null) this._watch.settles++;
         const b = this._base;
         let v = b + this._bufferValue + this._bufferRatio * b + this.biasOffset;
         if (v > this.max) v = this.max;
@@ -132,9 +140,11 @@ export class DataAttributeItem {
         this._stir();
         if (this.dependence) v = this.dependence.run(v);
         if (this.eventName === null) {
+            if (this._watch !== null && !Object.is(v, this._value)) this._watch.changes++;
             this._value = v;
             return;
         }
+        if (this._watch !== null) this._watch.changes++;
         const old = this._value;
         this._value = v;
         EventManagerInst.dispatchEvent(this.eventName, [v, old, this.playerId]);

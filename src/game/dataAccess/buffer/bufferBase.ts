@@ -76,11 +76,12 @@ export class BufferBase {
         return this._forceEnable.includes(event);
     }
 
-    /** Ages by the pass's seconds; once its time is up it is marked and adds nothing more. */
-    onStep(player: DataPlayer, seconds: number): void {
+    /** Ages by the pass's seconds; true when its time is up: it is then marked and adds nothing more. */
+    age(seconds: number): boolean {
         this._workingSeconds += seconds;
-        if (this._workingSeconds >= this._totalSeconds) this._shouldRemove = true;
-        else this.applyBuffer(player);
+        const up = this._workingSeconds >= this._totalSeconds;
+        if (up) this._shouldRemove = true;
+        return up;
     }
 
     /** The pass at a restart: no time passes; buffers that end with the round are marked. */

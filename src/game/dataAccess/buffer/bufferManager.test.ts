@@ -8,7 +8,10 @@ import { constance } from '../../../utils/constance';
 import { PlayerEvent, PlayerState, Train } from '../../../utils/enum';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { MatchKit } from '../../matchTestKit';
+import type { DataAttributeItem } from '../dataAttributeItem';
 import type { DataPlayer } from '../dataPlayer';
+import { BufferBase } from './bufferBase';
+import { BufferManager } from './bufferManager';
 import { BufferPool } from './bufferPool';
 
 const row = (bufferId: number, cells: Partial<Row>): Row => ({
@@ -25,6 +28,12 @@ const FIXTURES = [
     row(9005, { type: 'passSuccessRate', value: 1, valueType: 'value', duration: 0.25, disable_event: 'event_fly' }),
     row(9006, { value: 0, force_enable_event: 'event_hit|event_fly' }),
     row(9007, { value: 0, disable_event: 'event_hit' }),
+    // items tied to a partner settled after them, an announcing one, a short one
+    row(9010, { type: 'passSuccessRateMin', value: 0.5, valueType: 'value' }),
+    row(9011, { type: 'passSuccessRateMax', value: -0.3 }),
+    row(9012, { type: 'shootZ', value: 1, valueType: 'value' }),
+    row(9013, { type: 'hitRateMin', value: 0.9, valueType: 'value' }),
+    row(9014, { duration: 0.3 }),
 ];
 
 let kit: MatchKit;
@@ -269,5 +278,78 @@ describe('a pass over the attributes', () => {
         }
         expect(seen).toEqual([[base + 1, base, p.id], [base, base + 1, p.id]]);
         expect(shootZ.value).toBe(base);
+    });
+});
+
+describe('a pass that repeats the one before', () => {
+    const IDS = [3, 9001, 9010, 9011, 9012, 9013, 9014];
+    const NAMES = ['speedSprint', 'passSuccessRateMin', 'passSuccessRateMax', 'hitRateMin', 'hitRateMax', 'shootZ'] as const;
+
+    /**
+     * A seeded run of adds (pooled or not), removals, reads, writes and passes on a fresh player;
+     * the log holds every read, every announced change, and after each pass every item's
+     * accumulators. Returns it with the count of buffer applications.
+     */
+    function churn(seed: number): { log: unknown[]; applied: number } {
+        kit = MatchKit.enter({ trainType: Train.finish });
+        p = kit.player(4);
+        p.bufferManager.exit();
+        const pool = new BufferPool(p);
+        const log: unknown[] = [];
+        const owner = {};
+        EventManagerInst.addListener(constance.event.game_player_attr_shootZ[p.id], owner, (payload: unknown) => log.push(['announced', payload]));
+        const apply = vi.spyOn(BufferBase.prototype, 'applyBuffer');
+        let r = seed;
+        const rand = (n: number) => ((r = (r * 1103515245 + 12345) % 2147483648) >>> 8) % n;
+        const item = (): DataAttributeItem => p.attr![NAMES[rand(NAMES.length)]];
+        try {
+            for (let step = 0; step < 400; step++) {
+                const op = rand(20);
+                const live = p.bufferManager.buffers;
+                if (op === 0) p.bufferManager.addBuffer(IDS[rand(IDS.length)], 1, rand(2) ? pool : undefined);
+                else if (op === 1 && live.length > 0) {
+                    // taken off and handed back, as a defender does at every step
+                    const b = live[rand(live.length)];
+                    p.bufferManager.removeBuffer(b);
+                    pool.give(b);
+                    if (rand(2)) p.bufferManager.addBuffer(b.id, 1, pool);
+                } else if (op === 2) log.push(['read', item().value]);
+                else if (op === 3 && rand(4) === 0) item().value = rand(3) / 4;
+                else {
+                    p.bufferManager.onStep(p, rand(2) ? 0.05 : 0.125);
+                    log.push(p.attr!.items.map((i) => [i.isBuffered, i.bufferValue, i.bufferRatio]));
+                }
+            }
+            log.push(p.attr!.items.map((i) => i.value));
+            return { log, applied: apply.mock.calls.length };
+        } finally {
+            apply.mockRestore();
+            EventManagerInst.removeCallerListeners(owner);
+        }
+    }
+
+    it.each([1, 2, 3])('leaves the items and announcements just as whole passes do (seed %i)', (seed) => {
+        const whole = vi.spyOn(BufferManager.prototype as unknown as { isRepeat: () => boolean }, 'isRepeat').mockReturnValue(false);
+        let expected: ReturnType<typeof churn>;
+        try {
+            expected = churn(seed);
+        } finally {
+            whole.mockRestore();
+        }
+        const got = churn(seed);
+        expect(got.log).toEqual(expected.log);
+        // the repeats were taken
+        expect(got.applied).toBeLessThan(expected.applied / 2);
+    });
+
+    it('puts back the sums of a lazily settled item a read settled, as a whole pass would', () => {
+        p.bufferManager.addBuffer(9001);
+        pass(0.125);
+        pass(0.125);
+        const item = p.attr!.speedSprint;
+        expect(item.value).toBe(5.7 + 0.1 * 5.7);
+        expect(item.isBuffered).toBe(false);
+        pass(0.125);
+        expect([item.isBuffered, item.bufferRatio]).toEqual([true, 0.1]);
     });
 });

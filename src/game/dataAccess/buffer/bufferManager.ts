@@ -1,6 +1,7 @@
 import { GameReader } from '../../../config/gameReader';
 import { configReaderInst } from '../../../framework/config/configReader';
 import { BufferOverrideMethod } from '../../../utils/enum';
+import type { DataAttributeItem, ItemWatch } from '../dataAttributeItem';
 import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
 import type { BufferBase } from './bufferBase';
@@ -14,9 +15,13 @@ function isEventBit(e: number): boolean {
 
 /**
  * The live buffers of one player, in the order they were added (a removal by object or as the
- * first frenzy buffer moves the last buffer into the freed place). A pass clears the player's
- * accumulators, lets every buffer age and apply, drops the spent ones and settles the attributes;
- * a buffer added between passes first acts in the next one.
+ * first frenzy buffer moves the last buffer into the freed place). A pass ages every buffer,
+ * clears the player's accumulators, lets the buffers still running apply, drops the spent ones and
+ * settles the attributes; a buffer added between passes first acts in the next one.
+ *
+ * A pass whose buffers add what those of a pass that changed no item value added, in the same
+ * order, with no value change since, would only do that pass again: it just ages the buffers (most
+ * passes of a match are such repeats, a defender's buffers taken off and added again included).
  */
 export class BufferManager {
     private readonly _buffers: BufferBase[] = [];
@@ -31,9 +36,23 @@ export class BufferManager {
     private readonly _disabled = new Set<number>();
     private readonly _forced = new Set<number>();
     private _eventsStale = true;
-    /** The attributes a pass last worked on, and per item a bit: set unless the item was quiet after that pass. */
+    /**
+     * The attributes a pass last worked on; per item a bit, set unless the item was quiet after
+     * that pass; and the items' count of value changes.
+     */
     private _attr: DataAttributes | null = null;
-    private _stirred = new Int32Array(0);
+    private _watch: ItemWatch = { marks: new Int32Array(0), changes: 0, settles: 0 };
+    /** The buffers that applied in the last whole pass, in their order, and the list's count of changes then. */
+    private readonly _applied: BufferBase[] = [];
+    private _appliedAt = -1;
+    /** Counts the changes of the live list. */
+    private _listChanges = 0;
+    /** The last whole pass changed no value, and `_watch.changes` stood at this count after it; -1 when it did change one. */
+    private _idleAt = -1;
+    /** The items the last whole pass left buffered (settled when next read), their sums as value, ratio pairs, and `_watch.settles` when they were all buffered. */
+    private readonly _lazy: DataAttributeItem[] = [];
+    private _lazyAt = -1;
+    private readonly _lazySums: number[] = [];
 
     constructor(readonly dataPlayer: DataPlayer) {}
 
@@ -94,18 +113,26 @@ export class BufferManager {
 
     /** One buffer pass with the step's match time. */
     onStep(player: DataPlayer, seconds: number): void {
-        this.cleanItems(player);
         const list = this._buffers;
-        for (let i = 0; i < list.length; i++) list[i].onStep(player, seconds);
-        this.settle(player);
+        // ageing first changes nothing the clearing and applying below read
+        let ended = false;
+        for (let i = 0; i < list.length; i++) if (list[i].age(seconds)) ended = true;
+        if (!ended && this.isRepeat(player)) {
+            this.rebuffer();
+            return;
+        }
+        const changesAtStart = this.cleanItems(player);
+        for (let i = 0; i < list.length; i++) if (!list[i].isShouldRemove(player)) list[i].applyBuffer(player);
+        this.settle(player, changesAtStart);
     }
 
     /** The pass at a restart: round-end buffers go, the others apply again without ageing. */
     onGameRoundOver(player: DataPlayer): void {
-        this.cleanItems(player);
+        const changesAtStart = this.cleanItems(player);
         const list = this._buffers;
         for (let i = 0; i < list.length; i++) list[i].onGameRoundOver(player);
-        this.settle(player);
+        this.settle(player, changesAtStart);
+        this._idleAt = -1;
     }
 
     /** The first live buffer of that id, or null. */
@@ -154,6 +181,33 @@ export class BufferManager {
     /** The live list changed: the event sets are filled again when next asked. */
     private changed(): void {
         this._eventsStale = true;
+        this._listChanges++;
+    }
+
+    /** Whether a whole pass now would do just what the last one did. */
+    private isRepeat(player: DataPlayer): boolean {
+        if (this._idleAt !== this._watch.changes || player.attr !== this._attr || this._attr === null) return false;
+        if (this._appliedAt === this._listChanges) return true;
+        const list = this._buffers, applied = this._applied;
+        if (list.length !== applied.length) return false;
+        for (let i = 0; i < list.length; i++) {
+            const a = list[i], b = applied[i];
+            if (a !== b && (a.type !== b.type || a.valueType !== b.valueType || !Object.is(a.value, b.value))) return false;
+        }
+        return true;
+    }
+
+    /** Puts back the sums of the lazily settled items a read has settled since, as a whole pass would. */
+    private rebuffer(): void {
+        if (this._lazyAt === this._watch.settles) return;
+        this._lazyAt = this._watch.settles;
+        const lazy = this._lazy, sums = this._lazySums;
+        for (let i = 0; i < lazy.length; i++) {
+            const item = lazy[i];
+            if (item.isBuffered) continue;
+            item.bufferValue = sums[2 * i];
+            item.bufferRatio = sums[2 * i + 1];
+        }
     }
 
     /** The end of the match: every buffer ends. */
@@ -173,7 +227,7 @@ export class BufferManager {
     }
 
     /** Keeps the unmarked buffers in their order, ends the marked ones, then settles the attributes. */
-    private settle(player: DataPlayer): void {
+    private settle(player: DataPlayer, changesAtStart: number): void {
         const list = this._buffers;
         const dropped = this._dropped;
         let w = 0;
@@ -190,33 +244,45 @@ export class BufferManager {
             for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
             dropped.length = 0;
         }
-        this.settleItems(player);
+        this.settleItems(player, changesAtStart);
     }
 
     /**
      * The attributes' own clearing, over only the items that were not quiet: a quiet item's
      * clearing and settling change nothing, and most of a player's 62 items stay quiet all match.
-     * In the attribute test mode the attributes do it all themselves.
+     * In the attribute test mode the attributes do it all themselves. Begins a whole pass: the
+     * count of value changes at its start.
      */
-    private cleanItems(player: DataPlayer): void {
+    private cleanItems(player: DataPlayer): number {
         const attr = player.attr;
         if (attr !== this._attr) this.watchItems(attr);
-        if (attr === null || this._stirred.length === 0) {
+        const stirred = this._watch.marks;
+        if (attr === null || stirred.length === 0) {
             player.cleanApplyedBuffers();
-            return;
+            return this._watch.changes;
         }
-        const items = attr.items, stirred = this._stirred;
+        const items = attr.items;
         for (let i = 0; i < items.length; i++) if ((stirred[i >>> 5] & (1 << (i & 31))) !== 0) items[i].cleanApplyedBuffers();
+        return this._watch.changes;
     }
 
-    /** The attributes' own settling in their order, over the items not quiet; an item a settling stirs later in the order is settled too. */
-    private settleItems(player: DataPlayer): void {
+    /**
+     * The attributes' own settling in their order, over the items not quiet; an item a settling stirs
+     * later in the order is settled too. Ends a whole pass: notes whether it changed a value and
+     * which items it left buffered.
+     */
+    private settleItems(player: DataPlayer, changesAtStart: number): void {
         const attr = player.attr;
-        if (attr === null || attr !== this._attr || this._stirred.length === 0) {
+        const watch = this._watch, stirred = watch.marks;
+        const lazy = this._lazy, sums = this._lazySums;
+        lazy.length = 0;
+        sums.length = 0;
+        if (attr === null || attr !== this._attr || stirred.length === 0) {
             player.applyBuffers();
+            this._idleAt = -1;
             return;
         }
-        const items = attr.items, stirred = this._stirred;
+        const items = attr.items;
         for (let i = 0; i < items.length; i++) {
             const bit = 1 << (i & 31);
             if ((stirred[i >>> 5] & bit) === 0) continue;
@@ -224,13 +290,29 @@ export class BufferManager {
             item.applyBuffer();
             if (item.isQuiet) stirred[i >>> 5] &= ~bit;
         }
+        this._idleAt = watch.changes === changesAtStart ? watch.changes : -1;
+        if (this._idleAt < 0) return;
+        const list = this._buffers, applied = this._applied;
+        applied.length = 0;
+        for (let i = 0; i < list.length; i++) applied.push(list[i]);
+        this._appliedAt = this._listChanges;
+        this._lazyAt = watch.settles;
+        // a buffered item is a stirred one; a later item's settling may have settled an earlier one
+        for (let i = 0; i < items.length; i++) {
+            if ((stirred[i >>> 5] & (1 << (i & 31))) === 0) continue;
+            const item = items[i];
+            if (!item.isBuffered) continue;
+            lazy.push(item);
+            sums.push(item.bufferValue, item.bufferRatio);
+        }
     }
 
     /** Starts watching the player's items, each counted as stirred; frozen (test mode) items are not watched. */
     private watchItems(attr: DataAttributes | null): void {
         this._attr = attr;
         const items = attr?.items ?? [];
-        this._stirred = items.length === 0 || items[0].frozen ? new Int32Array(0) : new Int32Array((items.length + 31) >>> 5).fill(-1);
-        for (let i = 0; i < this._stirred.length * 32 && i < items.length; i++) items[i].watchQuiet(this._stirred, i);
+        const marks = items.length === 0 || items[0].frozen ? new Int32Array(0) : new Int32Array((items.length + 31) >>> 5).fill(-1);
+        this._watch = { marks, changes: 0, settles: 0 };
+        for (let i = 0; i < marks.length * 32 && i < items.length; i++) items[i].watchQuiet(this._watch, i);
     }
 }
