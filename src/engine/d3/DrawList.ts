@@ -1,4 +1,4 @@
-import { Frustum, Matrix4, Vector4, type Camera, type Material, type Mesh, type Object3D } from 'three';
+import { Frustum, Matrix4, Object3D, Vector4, type Bone, type Camera, type Material, type Mesh } from 'three';
 import type { PassInfo } from './material/Material3D';
 import type { MeshRenderer3D } from './MeshRenderer3D';
 
@@ -49,6 +49,41 @@ export function prepareRenderers(root: Object3D, sceneDefines: readonly string[]
     if (r) r.prepare(sceneDefines, sceneKey);
     const ch = root.children;
     for (let i = 0; i < ch.length; i++) prepareRenderers(ch[i], sceneDefines, sceneKey);
+}
+
+const plainWorldUpdate = Object3D.prototype.updateMatrixWorld;
+
+/**
+ * Readies what a draw of `root` reads, in one walk: the world matrices three.js's
+ * `updateMatrixWorld` would make, with its products and flags, and the mesh renderers as
+ * `prepareRenderers` does. Hidden subtrees are left as they are (a draw reads nothing of them),
+ * but for bones, which a shown skinned mesh reads wherever they hang. Objects with their own
+ * world update (skinned meshes, cameras) are handed to it, their subtrees with it.
+ */
+export function prepareShown(root: Object3D, sceneDefines: readonly string[], sceneKey: string, force = false): void {
+    if (root.updateMatrixWorld !== plainWorldUpdate) {
+        root.updateMatrixWorld(force);
+        prepareRenderers(root, sceneDefines, sceneKey);
+        return;
+    }
+    if (root.matrixAutoUpdate) root.updateMatrix();
+    if (root.matrixWorldNeedsUpdate || force) {
+        if (root.matrixWorldAutoUpdate) {
+            if (root.parent === null) root.matrixWorld.copy(root.matrix);
+            else root.matrixWorld.multiplyMatrices(root.parent.matrixWorld, root.matrix);
+        }
+        root.matrixWorldNeedsUpdate = false;
+        force = true;
+    }
+    if (root.visible) {
+        const r = root.userData.renderer3d as MeshRenderer3D | undefined;
+        if (r) r.prepare(sceneDefines, sceneKey);
+    }
+    const ch = root.children;
+    for (let i = 0; i < ch.length; i++) {
+        const c = ch[i];
+        if (c.visible || (c as Bone).isBone) prepareShown(c, sceneDefines, sceneKey, force);
+    }
 }
 
 /**

@@ -6,7 +6,7 @@ import { Sprite3D, type Container3D } from './Sprite3D';
 import type { Camera3D, CameraHost } from './Camera3D';
 import type { DirectionLight3D, LightHost } from './DirectionLight3D';
 import type { SceneUniformSource } from './shader/builtinUniforms';
-import { prepareRenderers } from './DrawList';
+import { prepareShown } from './DrawList';
 
 const NO_DEFINES: readonly string[] = [];
 const FOG_DEFINES: readonly string[] = ['FOG'];
@@ -154,10 +154,8 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
      * materials for the scene's defines, and each camera's view size.
      */
     prepareFrame(viewWidth = this.width, viewHeight = this.height): void {
-        this.scene.updateMatrixWorld();
+        prepareShown(this.scene, this.sceneDefines, this.enableFog ? 'FOG' : '');
         this._updateSun();
-        const defines = this.sceneDefines;
-        prepareRenderers(this.scene, defines, this.enableFog ? 'FOG' : '');
         for (const c of this._cameras) c.setOutputSize(viewWidth, viewHeight);
     }
 

@@ -1,10 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
-import { Handler } from '../../engine/Handler';
 import { engine } from '../../engine/Engine';
 import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
 import { WrapMode } from '../../engine/d3/texture3d';
-import { ActionFuncs } from '../../framework/action/actionFunc';
-import { ActionRepeatForever } from '../../framework/action/actionRepeatForever';
 import { ScriptBase3D } from '../../framework/script/scriptBase3d';
 import { RepeatMaterial } from '../../framework/shader/RepeatMaterial';
 import { MaterialCacheInst } from '../../framework/utils/materialCache';
@@ -13,6 +10,10 @@ import { dataGame } from './effect/effBase';
 
 const Y = new Vector3(0, 1, 0);
 export const ARROW_LIFT = 0.06;
+// what `place` hands the transform, whose setters copy it
+const _turn = new Quaternion();
+const _at = new Vector3();
+const _size = new Vector3();
 
 /** The one repeat material every arrow of a match writes. */
 export function arrowMaterial(): RepeatMaterial {
@@ -26,7 +27,7 @@ export abstract class ArrowBase extends ScriptBase3D {
     count = -1;
     whole = -1;
     offset = 0;
-    private _update: ActionRepeatForever | null = null;
+    private _material: RepeatMaterial | null = null;
 
     /** A mesh node with the shared material at the user's kick-off spot, turned half a turn. */
     static makeNode(name: string): MeshSprite3D {
@@ -46,20 +47,20 @@ export abstract class ArrowBase extends ScriptBase3D {
         return this.owner.active;
     }
 
+    /** Calls `onFrame` once a frame from the next frame on, after the frame's match steps. */
     protected startUpdate(): void {
-        this._update = this.fwRunAction(new ActionRepeatForever([new ActionFuncs(new Handler(this, this.onFrame, null, false))]));
+        engine.clock.frameLoop(1, this, this.onFrame);
     }
 
     protected stopUpdate(): void {
-        this._update?.stop();
-        this._update = null;
+        engine.clock.clear(this, this.onFrame);
     }
 
     abstract onFrame(): void;
 
     /** Writes the repeat count and steps the scroll by `speed` / count a second. */
     protected scroll(speed: number): void {
-        const m = arrowMaterial();
+        const m = (this._material ??= arrowMaterial());
         m.repeatCountV = this.count;
         if (this.count !== 0) {
             this.offset += (speed / this.count) * (engine.clock.delta / 1000);
@@ -71,9 +72,9 @@ export abstract class ArrowBase extends ScriptBase3D {
     /** Turns the node along dir and stands it at `from` + dir × length / 2, 0.06 up. */
     protected place(from: Readonly<Vector3>, dir: Readonly<Vector3>, length: number, scale: boolean): void {
         const t = this.node.transform;
-        t.localRotation = new Quaternion().setFromAxisAngle(Y, Math.atan2(dir.x, dir.z));
-        t.localPosition = new Vector3(from.x + (dir.x * length) / 2, from.y + ARROW_LIFT, from.z + (dir.z * length) / 2);
-        if (scale) t.localScale = new Vector3(1, 1, length);
+        t.localRotation = _turn.setFromAxisAngle(Y, Math.atan2(dir.x, dir.z));
+        t.localPosition = _at.set(from.x + (dir.x * length) / 2, from.y + ARROW_LIFT, from.z + (dir.z * length) / 2);
+        if (scale) t.localScale = _size.set(1, 1, length);
     }
 
     override onSceneWillDestroy(): void {

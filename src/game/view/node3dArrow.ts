@@ -3,10 +3,11 @@ import { engine } from '../../engine/Engine';
 import { MeshCacheInst } from '../../framework/utils/meshCache';
 import { constance } from '../../utils/constance';
 import { PlayerEvent } from '../../utils/enum';
+import { bodyPosition } from '../bussinessLogic/calcuCache';
 import { GameUtils } from '../bussinessLogic/gameUtils';
 import { currentSceneGame } from '../sceneGameRef';
 import { ArrowBase } from './arrowBase';
-import { bodyPos, dataGame } from './effect/effBase';
+import { dataGame } from './effect/effBase';
 
 /** The alley-oop arrow from the user's ball holder to a team-mate who would take the pass. */
 export class Node3dArrow extends ArrowBase {
@@ -46,6 +47,6 @@ export class Node3dArrow extends ArrowBase {
             this.count = whole / ArrowBase._lengthBase;
         }
         this.scroll(100);
-        this.place(bodyPos(me), cache.getPlayersDirection(me, mate), this.count * ArrowBase._lengthBase, true);
+        this.place(bodyPosition(me.phyBodyGroup), cache.getPlayersDirection(me, mate), this.count * ArrowBase._lengthBase, true);
     }
 }

@@ -7,6 +7,7 @@ import { currentSceneGame } from '../sceneGameRef';
 import { ArrowBase } from './arrowBase';
 import { attackedRim, bodyPos, dataGame, playerById } from './effect/effBase';
 
+const _dir = new Vector3();
 const SHOOT_AREAS: readonly number[] = [ShootArea.shoot2, ShootArea.shoot3, ShootArea.shootFar];
 
 /** The drill arrow: toward the drill opponent until it flies, or toward the dunking spot until the dunk or the shot. */
@@ -80,7 +81,7 @@ export class Node3dArrowTrain extends ArrowBase {
             if (this.count >= 1) this.node.mesh = MeshCacheInst.getPlane('arrow' + whole, 1, whole);
         }
         this.scroll(10);
-        const dir = new Vector3().subVectors(target, from);
+        const dir = _dir.subVectors(target, from);
         dir.y = 0;
         if (dir.lengthSq() > 0) dir.normalize();
         this.place(from, dir, this.whole, false);

@@ -8,7 +8,12 @@ import { bodyPosition } from '../bussinessLogic/calcuCache';
 import type { PlayerStateChange } from '../bussinessLogic/fsm/playerFSM';
 import { currentSceneGame } from '../sceneGameRef';
 import { ArrowBase } from './arrowBase';
-import { attackedRim, bodyPos, dataGame } from './effect/effBase';
+import { attackedRim, dataGame } from './effect/effBase';
+
+const _from = new Vector3();
+const _rim = new Vector3();
+/** What `target` returns, filled anew by each call. */
+const _target = { at: new Vector3(), dir: new Vector3() };
 
 /** The first matches' arrow: toward the basket (or the edge of the shooting range), or the free ball. */
 export class Node3dArrowTrainMatch extends ArrowBase {
@@ -56,30 +61,32 @@ export class Node3dArrowTrainMatch extends ArrowBase {
         if (p.playerType !== PlayerType.robot && (s === PlayerState.shoot || s === PlayerState.slamDunk)) this.onEventHold();
     }
 
-    /** The point the arrow leads to and the way there; null for none. */
+    /** The point the arrow leads to and the way there (valid until the next call); null for none. */
     target(): { at: Vector3; dir: Vector3 } | null {
         const game = dataGame();
         const cache = currentSceneGame()?.calcuCache;
         const me = game?.dataPlayerManager.getDataPlayerMe();
         if (!game || !cache || !me) return null;
-        const p = bodyPos(me);
+        const p = _from.copy(bodyPosition(me.phyBodyGroup));
+        const { at, dir } = _target;
         if (me.isBallOwner) {
-            const rim = attackedRim(0);
+            const rim = attackedRim(0, _rim);
             rim.y = 0;
-            const dir = new Vector3().subVectors(rim, p).normalize();
+            dir.subVectors(rim, p).normalize();
             if ((this._training && me.score === 2) || me.bAngering) {
                 const k0 = cache.getPlayerDistance2Rim(me, 1);
                 const s = Math.abs(Math.abs(rim.z) - (me.attr?.shootZ.value ?? 0)) * (Module.isRookie ? 0.85 : 0.9);
                 const k = Math.max(0, k0 - s);
-                return { at: p.clone().addScaledVector(dir, k), dir };
-            }
-            return { at: rim, dir };
+                at.copy(p).addScaledVector(dir, k);
+            } else at.copy(rim);
+            return _target;
         }
         const owner = game.dataBall.ownerPlayerId;
         if (owner !== null && owner < constance.memberCount) return null;
-        const ball = bodyPosition(game.dataBall.phyBodyGroup).clone();
-        ball.y = 0;
-        return { at: ball, dir: new Vector3().subVectors(ball, p).normalize() };
+        at.copy(bodyPosition(game.dataBall.phyBodyGroup));
+        at.y = 0;
+        dir.subVectors(at, p).normalize();
+        return _target;
     }
 
     onFrame(): void {
@@ -94,7 +101,7 @@ export class Node3dArrowTrainMatch extends ArrowBase {
             return;
         }
         this.enableOwner();
-        const p = bodyPos(me);
+        const p = _from.copy(bodyPosition(me.phyBodyGroup));
         const whole = Math.floor(p.distanceTo(t.at));
         if (whole !== this.whole) {
             this.whole = whole;

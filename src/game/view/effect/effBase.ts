@@ -106,10 +106,10 @@ export function bodyRot(p: DataPlayer): Quaternion {
     return body ? new Quaternion().copy(body.getQuaternion()) : new Quaternion();
 }
 
-/** The rim a player of this team attacks, as the game table's reader gives it. */
-export function attackedRim(teamId: number): Vector3 {
+/** The rim a player of this team attacks, as the game table's reader gives it, written into `out` (a new vector by default). */
+export function attackedRim(teamId: number, out = new Vector3()): Vector3 {
     const rim = configReaderInst.get(GameReader)?.rimPosition[1 - teamId];
-    return rim ? new Vector3(rim.x, rim.y, rim.z) : new Vector3();
+    return rim ? out.set(rim.x, rim.y, rim.z) : out.set(0, 0, 0);
 }
 
 /** The equipped ball's row. */

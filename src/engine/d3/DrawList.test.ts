@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { Bone, BoxGeometry, Group, Mesh, Object3D, PerspectiveCamera, Scene, Skeleton, SkinnedMesh, Vector3 } from 'three';
+import { prepareShown } from './DrawList';
+
+/**
+ * A scene as the engine keeps one (its root's world hand-kept): a moved group, a pivot, a
+ * hand-kept matrix, a camera, a skinned mesh and its bones beside it, as a rig hangs them.
+ */
+function world() {
+    const scene = new Scene();
+    scene.matrixWorldAutoUpdate = false;
+    const group = new Group();
+    group.position.set(1, 2, 3);
+    group.rotation.set(0.3, 0.5, 0);
+    const pivoted = new Mesh(new BoxGeometry());
+    pivoted.pivot = new Vector3(0.5, 0, 0);
+    pivoted.rotation.y = 1;
+    const handKept = new Object3D();
+    handKept.matrixAutoUpdate = false;
+    handKept.matrix.makeTranslation(0, 0, 2);
+    const lens = new PerspectiveCamera();
+    lens.position.set(0, 1, 5);
+    const hip = new Bone();
+    const knee = new Bone();
+    knee.position.y = -1;
+    hip.add(knee);
+    const skin = new SkinnedMesh(new BoxGeometry());
+    skin.bind(new Skeleton([hip, knee]));
+    const hidden = new Group();
+    hidden.position.x = 4;
+    hidden.visible = false;
+    const inHidden = new Mesh(new BoxGeometry());
+    inHidden.position.z = 2;
+    hidden.add(inHidden);
+    group.add(pivoted, handKept, lens, hip, skin, hidden);
+    scene.add(group);
+    return { scene, group, lens, hip, knee, skin, hidden, inHidden };
+}
+
+function pose(w: ReturnType<typeof world>, t: number): void {
+    w.group.position.x = t;
+    w.hip.rotation.z = t * 0.7;
+    w.knee.rotation.x = -t;
+    w.lens.lookAt(0, 0, 0);
+}
+
+const worlds = (objects: Object3D[]) => objects.map((o) => o.matrixWorld.toArray());
+
+describe('prepareShown', () => {
+    it('gives shown objects the world matrices three.js makes, frame after frame', () => {
+        const mine = world();
+        const theirs = world();
+        for (const t of [0, 0.4, 1.3]) {
+            pose(mine, t);
+            pose(theirs, t);
+            prepareShown(mine.scene, [], '');
+            theirs.scene.updateMatrixWorld();
+            const shown = (w: ReturnType<typeof world>) => [w.group, ...w.group.children.filter((c) => c.visible), w.hip, w.knee];
+            expect(worlds(shown(mine))).toEqual(worlds(shown(theirs)));
+            expect(mine.skin.bindMatrixInverse.toArray()).toEqual(theirs.skin.bindMatrixInverse.toArray());
+            expect(mine.lens.matrixWorldInverse.toArray()).toEqual(theirs.lens.matrixWorldInverse.toArray());
+        }
+    });
+
+    it('leaves hidden subtrees alone until they show, but not a hidden bone of a shown skin', () => {
+        const w = world();
+        w.knee.visible = false;
+        pose(w, 0.8);
+        prepareShown(w.scene, [], '');
+        const untouched = new Object3D().matrixWorld.toArray();
+        expect(worlds([w.hidden, w.inHidden])).toEqual([untouched, untouched]);
+        // the skin's bone matrices are made from every bone, shown or not
+        const knee = w.knee.matrixWorld.clone();
+        w.scene.updateMatrixWorld();
+        expect(knee.toArray()).toEqual(w.knee.matrixWorld.toArray());
+
+        // shown again after its parent moved: worked out at once
+        w.group.position.y = -3;
+        w.hidden.visible = true;
+        prepareShown(w.scene, [], '');
+        const made = worlds([w.hidden, w.inHidden]);
+        w.scene.updateMatrixWorld();
+        expect(made).toEqual(worlds([w.hidden, w.inHidden]));
+    });
+
+    it('readies the renderers of shown objects only, with the scene defines', () => {
+        const w = world();
+        const prepared: Array<[string, readonly string[], string]> = [];
+        const renderer = (name: string) => ({ prepare: (defines: readonly string[], key: string) => prepared.push([name, defines, key]) });
+        w.group.children[0].userData.renderer3d = renderer('pivoted');
+        w.skin.userData.renderer3d = renderer('skin');
+        w.inHidden.userData.renderer3d = renderer('inHidden');
+        prepareShown(w.scene, ['FOG'], 'FOG');
+        expect(prepared).toEqual([['pivoted', ['FOG'], 'FOG'], ['skin', ['FOG'], 'FOG']]);
+    });
+});
