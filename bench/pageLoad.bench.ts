@@ -62,7 +62,10 @@ const WATCH = `(record) => {
         if (name !== scene) marks.push(['scene ' + (scene = name), performance.now()]);
         const hall = g && g.stage.getChildAt(0) && g.stage.getChildAt(0).getComponent(g.engine.classes.get('hall/sceneHall'));
         const upgrade = hall && hall._layerHall && hall._layerHall.ui && hall._layerHall.ui.spUpgrade;
-        if (built < 0 && upgrade && upgrade.children.length > 0) {
+        // a screen waiting for its pictures is not drawn yet: the hall counts once nothing above its buttons holds
+        let held = false;
+        for (let n = upgrade; n; n = n.parent) if (n.holdDraw) held = true;
+        if (built < 0 && upgrade && upgrade.children.length > 0 && !held) {
             built = performance.now();
             marks.push(['hall layer built', built]);
         } else if (built >= 0 && load.hallMs === undefined) {

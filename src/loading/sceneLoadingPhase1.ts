@@ -27,7 +27,8 @@ import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import { utils } from '../utils/utils';
 import { utilsServices } from '../utils/utilsServices';
-import { allLoadAtlases, allLoadImages, filterResInZip, MODEL_SLICES, modelSlice } from './loadingLists';
+import { IdleLoadsInst } from '../framework/utils/idleLoads';
+import { allLoadImages, filterResInZip, hallEntryAtlases, hallEntryPictures, MODEL_SLICES, modelSlice, otherAtlases } from './loadingLists';
 import { loadingServices } from './loadingServices';
 
 /** The nodes of the first loading scene's layout that the script drives. */
@@ -91,6 +92,8 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     _loadingProgress = 0;
     _loginData: unknown = null;
     private _loadStarted = false;
+    /** The packs the load steps take their files from. */
+    private _wants: [boolean, boolean] = [true, true];
     private _launched = false;
     /** The record and systems step, waiting for the launch when the packs were loaded before it. */
     private _initWaiting: Handler | null = null;
@@ -191,18 +194,21 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     startToLoad(want0: boolean, want1: boolean): void {
         this._loadStarted = true;
+        this._wants = [want0, want1];
         const readers = configReaderList();
         configReaderInst.initReader([...readers, secondMarketReader()]);
         this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
         this.pushResourceListToLoad(0.05, readers.map((r) => r.path), 'json');
         this.pushResourceListToLoad(0.1, [constance.path.tbl.market2]);
         this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
-        this.pushResourceListToLoad(0.2, [], null, new Handler(this, this.filterLoadAltasInZip, [want0, want1]));
+        this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.hallEntryPicturesInZip, [want0, want1]));
         for (const [from, to] of MODEL_SLICES) {
             this.pushResourceListToCreate(0.05, [], null, new Handler(this, this.filterLoadModelsInZip, [from, to, want0, want1]));
         }
         this.pushCustomHandler(new Handler(this, this.complieShaders));
         this.pushCustomHandler(new Handler(this, this.initModuleAndSys));
+        // the record tells by now whether a match comes first: it needs the other atlases before it starts
+        this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.otherAtlasesBeforeMatch, [want0, want1]));
         this.startLoad();
     }
 
@@ -210,8 +216,14 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         return filterResInZip(want0, want1, allLoadImages());
     }
 
-    filterLoadAltasInZip(want0: boolean, want1: boolean): string[] {
-        return filterResInZip(want0, want1, allLoadAtlases());
+    /** The atlases and pictures of the hall's entry screens that the packs brought. */
+    hallEntryPicturesInZip(want0: boolean, want1: boolean): string[] {
+        return filterResInZip(want0, want1, [...hallEntryAtlases(), ...hallEntryPictures().pictures]);
+    }
+
+    /** The other atlases when the next scene is a match; the hall has them decoded after it is up. */
+    otherAtlasesBeforeMatch(want0: boolean, want1: boolean): string[] {
+        return this.nextSceneIsHall() ? [] : filterResInZip(want0, want1, otherAtlases());
     }
 
     filterLoadModelsInZip(from: number, to: number, want0: boolean, want1: boolean): string[] {
@@ -269,6 +281,13 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     setBackgroundLoadImages(): void {
         Texture3dCacheInst.setBackgroundLoadImages(this.filterLoadImagesInZip(false, false));
+        if (this.nextSceneIsHall()) IdleLoadsInst.add(filterResInZip(this._wants[0], this._wants[1], otherAtlases()));
+    }
+
+    /** Whether `enterNextScene` opens the hall (not the tutorial, a debug first match or a quick start). */
+    nextSceneIsHall(): boolean {
+        if (constance.isDebugFirstLoad || SceneChanges.trainingDue()) return false;
+        return !(constance.quickStartConfig.bEnable && !platformInst.isPublishedVersion());
     }
 
     /** The bar stands at 0 until a pack is done, then follows the load steps. */
