@@ -1,7 +1,8 @@
 // Page load to the hall, cold, on localhost: a returning player's record in the storage, a fresh
 // browser context each run (nothing cached), the built game served on loopback with the stand-in
 // game server; the time from the navigation's start until the hall's layer stands with its
-// buttons and a frame has been drawn with it (the taps reach it from then on); the showroom, which
+// buttons, nothing above them held back from drawing while pictures load, and a frame has been
+// drawn with it (the taps reach it from then on); the showroom, which
 // the GPU readies meanwhile, may show later, and that time is printed beside it. Several runs; the
 // median against the goal, and the median run's timeline (first script, loading phases, hall)
 // with what it fetched, the pictures decoded by then (per group: count, megapixels, the largest)
