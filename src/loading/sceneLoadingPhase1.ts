@@ -216,9 +216,10 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         return filterResInZip(want0, want1, allLoadImages());
     }
 
-    /** The atlases and pictures of the hall's entry screens that the packs brought. */
+    /** The atlases and pictures of the hall's entry screens that the packs brought, and their pictures that are files of their own. */
     hallEntryPicturesInZip(want0: boolean, want1: boolean): string[] {
-        return filterResInZip(want0, want1, [...hallEntryAtlases(), ...hallEntryPictures().pictures]);
+        const { pictures } = hallEntryPictures();
+        return [...filterResInZip(want0, want1, [...hallEntryAtlases(), ...pictures]), ...filterResInZip(false, false, pictures)];
     }
 
     /** The other atlases when the next scene is a match; the hall has them decoded after it is up. */

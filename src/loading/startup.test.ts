@@ -24,7 +24,7 @@ import { SceneChanges } from '../utils/sceneChanges';
 import type { SceneLoadingPhase1UI } from '../ui/SceneLoadingPhase1UI';
 import { resetApplication } from '../vexa/index';
 import { installSimHost, makePack, uninstallHost, type SimHost } from '../vexa/utils/packTestKit';
-import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, hallEntryAtlases, MODEL_SLICES, modelSlice } from './loadingLists';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, hallEntryAtlases, hallEntryPictures, MODEL_SLICES, modelSlice } from './loadingLists';
 import type SceneLoadingPhase1 from './sceneLoadingPhase1';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { configReaderInst } from '../framework/config/configReader';
@@ -233,10 +233,10 @@ describe('headless boot on the desktop', () => {
 describe('atlases decoded before the first scene', () => {
     const loaded = (atlases: readonly string[]) => atlases.filter((a) => engine.loader.getRes(a) !== null);
     /** The atlases in the loader as the first scene after the loading one is entered, and the scene's name. */
-    function atEntry(): { scene: string; atlases: string[] } {
-        const seen = { scene: '', atlases: [] as string[] };
+    function atEntry(): { scene: string; atlases: string[]; pictures: string[] } {
+        const seen = { scene: '', atlases: [] as string[], pictures: [] as string[] };
         const note = (name: string) => {
-            if (!seen.scene && name !== 'ui.SceneLoadingPhase1UI') Object.assign(seen, { scene: name, atlases: loaded(allLoadAtlases()) });
+            if (!seen.scene && name !== 'ui.SceneLoadingPhase1UI') Object.assign(seen, { scene: name, atlases: loaded(allLoadAtlases()), pictures: loaded(hallEntryPictures().pictures) });
         };
         const switchScene = SceneChanges.switchScene.bind(SceneChanges);
         const coverAndSwitch = SceneChanges.coverAndSwitch.bind(SceneChanges);
@@ -251,7 +251,7 @@ describe('atlases decoded before the first scene', () => {
         return seen;
     }
 
-    it('a returning player enters the hall with its entry screens\' atlases only; the others follow in the frames after', () => {
+    it('a returning player enters the hall with its entry screens\' atlases and pictures only; the other atlases follow in the frames after', () => {
         engine.storage.setItem('trainType', String(Train.finish));
         const seen = atEntry();
         boot(1, { firstStart: false, login: 'failed', loginFirst: true });
@@ -259,7 +259,9 @@ describe('atlases decoded before the first scene', () => {
         const entry = hallEntryAtlases();
         expect(entry).toContain('res/res/hall.atlas');
         expect(entry).not.toContain('res/res/game.atlas');
-        expect(seen).toEqual({ scene: 'ui.SceneHallUI', atlases: entry });
+        // the hall layer's own pictures (files of their own, in no pack) are in as well
+        expect(hallEntryPictures().pictures).toContain('res/level/star.png');
+        expect(seen).toEqual({ scene: 'ui.SceneHallUI', atlases: entry, pictures: hallEntryPictures().pictures });
         settle(100);
         expect(loaded(allLoadAtlases())).toEqual(allLoadAtlases());
     });
@@ -269,7 +271,7 @@ describe('atlases decoded before the first scene', () => {
         const seen = atEntry();
         boot(1, { firstStart: false, login: 'failed', loginFirst: true });
         settle(200);
-        expect(seen).toEqual({ scene: 'ui.SceneGameUI', atlases: allLoadAtlases() });
+        expect(seen).toMatchObject({ scene: 'ui.SceneGameUI', atlases: allLoadAtlases() });
     });
 });
 
