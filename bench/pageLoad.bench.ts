@@ -1,10 +1,12 @@
 // Page load to the hall, cold, on localhost: a returning player's record in the storage, a fresh
 // browser context each run (nothing cached), the built game served on loopback with the stand-in
 // game server; the time from the navigation's start until the hall's layer stands with its
-// buttons and a frame has been drawn with it (the taps reach it from then on); the showroom, which
+// buttons, nothing above them held back from drawing while pictures load, and a frame has been
+// drawn with it (the taps reach it from then on); the showroom, which
 // the GPU readies meanwhile, may show later, and that time is printed beside it. Several runs; the
 // median against the goal, and the median run's timeline (first script, loading phases, hall)
-// with what it fetched and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
+// with what it fetched, the pictures decoded by then (per group: count, megapixels, the largest)
+// and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
 // unminified and prints the functions that took the most time before the hall (self time, from
 // the browser's sampling profiler). TRACE=1 traces each load and prints what the median run's
 // main thread spent its time on before the hall: script, SVG pictures decoded, waits on the GPU
@@ -35,6 +37,23 @@ const WATCH = `(record) => {
         if (/^(js start|loading:)/.test(s)) marks.push([s.trim(), performance.now()]);
         log(...a);
     };
+    // the pictures decoded by now: whole files and atlas pages (frames share their page's pixels)
+    const census = (loader) => {
+        const groups = new Map();
+        for (const [url, v] of loader._cache) {
+            if (!v || typeof v !== 'object' || !('source' in v) || v.frame || !v.source) continue;
+            const group = /^res\\/res\\//.test(url) ? 'atlas pages' : /^res\\/res_3d\\//.test(url) ? '3D textures' : 'other pictures';
+            const src = v.source.src || '';
+            let e = groups.get(group);
+            if (!e) groups.set(group, (e = { group, count: 0, mpx: 0, vector: 0, largest: [] }));
+            e.count++;
+            e.mpx += (v.width * v.height) / 1e6;
+            if (/^data:image\\/svg|\\.svg$/i.test(src)) e.vector++;
+            e.largest.push([url, v.width, v.height]);
+        }
+        for (const e of groups.values()) e.largest = e.largest.sort((a, b) => b[1] * b[2] - a[1] * a[2]).slice(0, 5);
+        return [...groups.values()];
+    };
     let built = -1;
     let scene = '';
     const look = () => {
@@ -44,12 +63,16 @@ const WATCH = `(record) => {
         if (name !== scene) marks.push(['scene ' + (scene = name), performance.now()]);
         const hall = g && g.stage.getChildAt(0) && g.stage.getChildAt(0).getComponent(g.engine.classes.get('hall/sceneHall'));
         const upgrade = hall && hall._layerHall && hall._layerHall.ui && hall._layerHall.ui.spUpgrade;
-        if (built < 0 && upgrade && upgrade.children.length > 0) {
+        // a screen waiting for its pictures is not drawn yet: the hall counts once nothing above its buttons holds
+        let held = false;
+        for (let n = upgrade; n; n = n.parent) if (n.holdDraw) held = true;
+        if (built < 0 && upgrade && upgrade.children.length > 0 && !held) {
             built = performance.now();
             marks.push(['hall layer built', built]);
         } else if (built >= 0 && load.hallMs === undefined) {
             load.hallMs = performance.now();
             performance.mark('pageLoad:hall');
+            load.pictures = census(g.engine.loader);
         }
         // the showroom shows once the GPU has readied it, which may come after the hall's buttons
         const preview = hall && hall._scenePreview;
@@ -90,8 +113,13 @@ interface Run {
     spans: Array<[string, number, number]>;
     /** Long tasks before the hall: start and length. */
     busy: Array<[number, number]>;
+    /** Pictures decoded before the hall (whole files and atlas pages), by group. */
+    pictures: PictureCensus;
     split?: LoadSplit;
 }
+
+/** The decoded pictures the loader holds: per group, how many, their megapixels and the largest. */
+type PictureCensus = Array<{ group: string; count: number; mpx: number; vector: number; largest: Array<[string, number, number]> }>;
 
 const PROFILE = !!process.env.PROFILE;
 const TRACE = !!process.env.TRACE;
@@ -133,10 +161,11 @@ if (site) {
             }
             await showroom;
             return { split, ...(await page.evaluate(() => {
-                const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; showroomMs: number; busy: Array<[number, number]> } }).__load;
+                const l = (globalThis as unknown as { __load: { marks: Array<[string, number]>; hallMs: number; showroomMs: number; busy: Array<[number, number]>; pictures?: PictureCensus } }).__load;
                 const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
                 const before = res.filter((r) => r.responseEnd <= l.hallMs);
                 return {
+                    pictures: l.pictures ?? [],
                     hallMs: l.hallMs,
                     showroomMs: l.showroomMs,
                     busy: l.busy.filter(([at]) => at < l.hallMs),
@@ -174,6 +203,9 @@ if (site) {
         console.log(`    ${mid.hallMs.toFixed(0).padStart(6)}  hall drawn`);
         console.log(`    ${mid.showroomMs.toFixed(0).padStart(6)}  showroom shown (runs ${runs.map((r) => r.showroomMs.toFixed(0)).join(' / ')} ms, median ${median(runs.map((r) => r.showroomMs)).toFixed(0)} ms)`);
         console.log(`  fetched before the hall: ${mid.requests} files, ${mid.kb.toFixed(0)} KB (JavaScript ${mid.jsKb.toFixed(0)} KB); longest: ${mid.slowest.map(([p, d]) => `${p} ${d.toFixed(0)} ms`).join(', ')}`);
+        for (const p of mid.pictures) {
+            console.log(`  decoded before the hall, ${p.group}: ${p.count} (${p.vector} from SVG), ${p.mpx.toFixed(2)} Mpx; largest ${p.largest.map(([u, w, h]) => `${u.replace(/^res\//, '')} ${w}x${h}`).join(', ')}`);
+        }
         const busyMs = mid.busy.reduce((s, [, d]) => s + d, 0);
         console.log(`  long tasks before the hall: ${mid.busy.length}, ${busyMs.toFixed(0)} ms in all; the longest: ${mid.busy.slice().sort((a, b) => b[1] - a[1]).slice(0, 6).map(([at, d]) => `${d.toFixed(0)} ms at ${at.toFixed(0)}`).join(', ')}`);
         if (mid.split) {

@@ -22,6 +22,7 @@ import { SoundInst } from '../utils/sound';
 import { loadPictures } from '../ui/ui';
 import { utils } from '../utils/utils';
 import { addLayout, createLayout, scriptOn } from './hallLayouts';
+import { HALL_LAYOUTS } from './hallEntryLayouts';
 import { hallPanels } from './hallPanels';
 
 /** What the hall asks of its hall layer. */
@@ -49,8 +50,6 @@ interface PowerApi {
     setIsPositivePop(positive: boolean): void;
 }
 
-/** The screens every hall visit shows. */
-const HALL_LAYOUTS = ['layerHallBgUI', 'layerHallUI', 'layerHallTopBarUI', 'layerLoadingMaskUI'];
 export const LOADING_MASK_MS = 1000;
 export const LOADING_MASK_Z = 999999;
 /** The QQ host asks for an interstitial when the hall reopens a screen on return. */

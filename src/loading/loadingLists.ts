@@ -2,6 +2,10 @@ import { BallReader } from '../config/ballReader';
 import { GroundReader } from '../config/groundReader';
 import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
+import { engine } from '../engine/Engine';
+import { layoutLoadList } from '../engine/ui/LayoutBuilder';
+import type { LayoutDesc } from '../engine/ui/LayoutDesc';
+import { HALL_ENTRY_POPUPS, HALL_LAYOUTS } from '../hall/hallEntryLayouts';
 import { constance } from '../utils/constance';
 import FileListManagerInst from '../vexa/utils/FileListManager';
 
@@ -35,3 +39,33 @@ export function allLoadModels(): string[] {
     return [...Object.values(constance.path.model), ...GroundReader.getAllModelPaths()];
 }
 
+/**
+ * What the hall's entry screens (its layers and the pop-ups it may open) draw: the atlases their
+ * pictures come from and the pictures of their own. A screen not registered (yet) adds nothing.
+ */
+export function hallEntryPictures(): { atlases: string[]; pictures: string[] } {
+    const atlases = new Set<string>();
+    const pictures = new Set<string>();
+    for (const name of [...HALL_LAYOUTS, ...HALL_ENTRY_POPUPS]) {
+        const view = (engine.layouts.get('ui.' + name) as { uiView?: LayoutDesc } | undefined)?.uiView;
+        if (!view) continue;
+        for (const p of layoutLoadList(view)) {
+            const atlas = engine.loader.atlasConfig.atlasOf(p);
+            if (atlas) atlases.add(atlas);
+            else pictures.add(p);
+        }
+    }
+    return { atlases: [...atlases], pictures: [...pictures] };
+}
+
+/** The atlases the hall's entry screens draw from, in catalogue order. */
+export function hallEntryAtlases(): string[] {
+    const wanted = new Set(hallEntryPictures().atlases);
+    return allLoadAtlases().filter((a) => wanted.has(a));
+}
+
+/** The atlases the hall's entry screens do not draw from, in catalogue order. */
+export function otherAtlases(): string[] {
+    const wanted = new Set(hallEntryPictures().atlases);
+    return allLoadAtlases().filter((a) => !wanted.has(a));
+}

@@ -15,6 +15,7 @@ import { Local } from '../framework/local/local';
 import { platformInst } from '../framework/platform/platform';
 import { ScriptSceneLoadingBase } from '../framework/script/scriptSceneLoadingBase';
 import { ShaderLoaderInst } from '../framework/utils/shaderLoader';
+import { IdleLoadsInst } from '../framework/utils/idleLoads';
 import { Texture3dCacheInst } from '../framework/utils/texture3dCache';
 import { configReaderList, secondMarketReader } from '../config/configReaders';
 import { Module } from '../modules/modules';
@@ -25,7 +26,7 @@ import { GameParam, type LineUpRecord } from '../utils/gameParam';
 import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import { utilsServices } from '../utils/utilsServices';
-import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip } from './loadingLists';
+import { allLoadImages, allLoadModels, filterResInZip, hallEntryAtlases, hallEntryPictures, otherAtlases } from './loadingLists';
 import { loadingServices } from './loadingServices';
 
 /** The nodes of the first loading scene's layout that the script drives. */
@@ -79,6 +80,8 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     _loadingProgress = 0;
     _loginData: unknown = null;
     private _loadStarted = false;
+    /** The packs the load steps take their files from. */
+    private _wants: [boolean, boolean] = [true, true];
     private _launched = false;
     /** The record and systems step, waiting for the launch when the packs were loaded before it. */
     private _initWaiting: Handler | null = null;
@@ -179,15 +182,18 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     startToLoad(want0: boolean, want1: boolean): void {
         this._loadStarted = true;
+        this._wants = [want0, want1];
         const readers = configReaderList();
         configReaderInst.initReader([...readers, secondMarketReader()]);
         this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
         this.pushResourceListToLoad(0.05, readers.map((r) => r.path), 'json');
         this.pushResourceListToLoad(0.1, [constance.path.tbl.market2]);
-        this.pushResourceListToLoad(0.4, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
-        this.pushResourceListToLoad(0.4, [], null, new Handler(this, this.filterLoadAltasInZip, [want0, want1]));
+        this.pushResourceListToLoad(0.35, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
+        this.pushResourceListToLoad(0.35, [], null, new Handler(this, this.hallEntryPicturesInZip, [want0, want1]));
         this.pushCustomHandler(new Handler(this, this.oweModels, [want0, want1]));
         this.pushCustomHandler(new Handler(this, this.initModuleAndSys));
+        // the record tells by now whether a match comes first: it needs the other atlases before it starts
+        this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.otherAtlasesBeforeMatch, [want0, want1]));
         this.startLoad();
     }
 
@@ -195,8 +201,15 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         return filterResInZip(want0, want1, allLoadImages());
     }
 
-    filterLoadAltasInZip(want0: boolean, want1: boolean): string[] {
-        return filterResInZip(want0, want1, allLoadAtlases());
+    /** The atlases and pictures of the hall's entry screens that the packs brought, and their pictures that are files of their own. */
+    hallEntryPicturesInZip(want0: boolean, want1: boolean): string[] {
+        const { pictures } = hallEntryPictures();
+        return [...filterResInZip(want0, want1, [...hallEntryAtlases(), ...pictures]), ...filterResInZip(false, false, pictures)];
+    }
+
+    /** The other atlases when the next scene is a match; the hall has them decoded after it is up. */
+    otherAtlasesBeforeMatch(want0: boolean, want1: boolean): string[] {
+        return this.nextSceneIsHall() ? [] : filterResInZip(want0, want1, otherAtlases());
     }
 
     /** The packs' models are built when a screen first asks for one, not here: the hall shows few of them. */
@@ -239,6 +252,13 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     setBackgroundLoadImages(): void {
         Texture3dCacheInst.setBackgroundLoadImages(this.filterLoadImagesInZip(false, false));
+        if (this.nextSceneIsHall()) IdleLoadsInst.add(filterResInZip(this._wants[0], this._wants[1], otherAtlases()));
+    }
+
+    /** Whether `enterNextScene` opens the hall (not the tutorial, a debug first match or a quick start). */
+    nextSceneIsHall(): boolean {
+        if (constance.isDebugFirstLoad || SceneChanges.trainingDue()) return false;
+        return !(constance.quickStartConfig.bEnable && !platformInst.isPublishedVersion());
     }
 
     /** The bar stands at 0 until a pack is done, then follows the load steps. */

@@ -24,7 +24,7 @@ import { SceneChanges } from '../utils/sceneChanges';
 import type { SceneLoadingPhase1UI } from '../ui/SceneLoadingPhase1UI';
 import { resetApplication } from '../vexa/index';
 import { installSimHost, makePack, uninstallHost, type SimHost } from '../vexa/utils/packTestKit';
-import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip } from './loadingLists';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, hallEntryAtlases, hallEntryPictures } from './loadingLists';
 import type SceneLoadingPhase1 from './sceneLoadingPhase1';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { configReaderInst } from '../framework/config/configReader';
@@ -227,6 +227,51 @@ describe('headless boot on the desktop', () => {
         login!.finish.runWith([false, null]);
         settle(200);
         expect([b.launches.length, systemsStarted]).toEqual([1, 1]);
+    });
+});
+
+describe('atlases decoded before the first scene', () => {
+    const loaded = (atlases: readonly string[]) => atlases.filter((a) => engine.loader.getRes(a) !== null);
+    /** The atlases in the loader as the first scene after the loading one is entered, and the scene's name. */
+    function atEntry(): { scene: string; atlases: string[]; pictures: string[] } {
+        const seen = { scene: '', atlases: [] as string[], pictures: [] as string[] };
+        const note = (name: string) => {
+            if (!seen.scene && name !== 'ui.SceneLoadingPhase1UI') Object.assign(seen, { scene: name, atlases: loaded(allLoadAtlases()), pictures: loaded(hallEntryPictures().pictures) });
+        };
+        const switchScene = SceneChanges.switchScene.bind(SceneChanges);
+        const coverAndSwitch = SceneChanges.coverAndSwitch.bind(SceneChanges);
+        vi.spyOn(SceneChanges, 'switchScene').mockImplementation((name, param, replace) => {
+            note(name);
+            return switchScene(name, param, replace);
+        });
+        vi.spyOn(SceneChanges, 'coverAndSwitch').mockImplementation((name, param, replace, atCover) => {
+            note(name);
+            return coverAndSwitch(name, param, replace, atCover);
+        });
+        return seen;
+    }
+
+    it('a returning player enters the hall with its entry screens\' atlases and pictures only; the other atlases follow in the frames after', () => {
+        engine.storage.setItem('trainType', String(Train.finish));
+        const seen = atEntry();
+        boot(1, { firstStart: false, login: 'failed', loginFirst: true });
+        settle(200);
+        const entry = hallEntryAtlases();
+        expect(entry).toContain('res/res/hall.atlas');
+        expect(entry).not.toContain('res/res/game.atlas');
+        // the hall layer's own pictures (files of their own, in no pack) are in as well
+        expect(hallEntryPictures().pictures).toContain('res/level/star.png');
+        expect(seen).toEqual({ scene: 'ui.SceneHallUI', atlases: entry, pictures: hallEntryPictures().pictures });
+        settle(100);
+        expect(loaded(allLoadAtlases())).toEqual(allLoadAtlases());
+    });
+
+    it('a player whose next scene is a tutorial match has every atlas before it', () => {
+        engine.storage.setItem('trainType', String(Train.slamDunk));
+        const seen = atEntry();
+        boot(1, { firstStart: false, login: 'failed', loginFirst: true });
+        settle(200);
+        expect(seen).toMatchObject({ scene: 'ui.SceneGameUI', atlases: allLoadAtlases() });
     });
 });
 

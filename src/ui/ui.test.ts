@@ -1,12 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine/Engine';
 import { initEngine } from '../engine/init';
+import { Texture } from '../engine/Texture';
 import { Box } from '../engine/display/Box';
+import { Image } from '../engine/display/Image';
+import { HeldFileSource } from '../engine/loader/HeldFileSource';
 import type { List } from '../engine/display/List';
 import { View } from '../engine/display/View';
 import { buildLayout } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
-import { registerLayout, ui, uiLayout } from './ui';
+import { defineLayout, registerLayout, ui, uiLayout } from './ui';
 
 class fixtureCellUI extends Box {
     constructor() {
@@ -55,5 +58,51 @@ describe('registerLayout', () => {
 
     it('treats an unknown layout name as a programming fault', () => {
         expect(() => uiLayout('ui.noSuchUI')).toThrow(/noSuchUI/);
+    });
+});
+
+describe('a screen built while its pictures are not in', () => {
+    const DESC: LayoutDesc = {
+        type: 'View', props: { width: 200, height: 100 },
+        child: [
+            { type: 'Image', props: { var: 'imgA', skin: 'res/dev/a.png' } },
+            { type: 'Image', props: { var: 'imgB', skin: 'res/dev/b.png' } },
+        ],
+    };
+    class heldFixtureUI extends defineLayout(View, DESC, { imgA: Image, imgB: Image }) {}
+    let source: HeldFileSource;
+
+    beforeEach(() => {
+        source = new HeldFileSource();
+        initEngine({ fileSource: source });
+    });
+
+    it('is held back from drawing until every picture has landed, then shows them all at once', () => {
+        const screen = engine.stage.addChild(new heldFixtureUI());
+        expect(screen.holdDraw).toBe(true);
+        expect(source.asked).toEqual(['res/dev/a.png', 'res/dev/b.png']);
+        source.answer('res/dev/a.png');
+        engine.clock.frames(3);
+        expect([screen.holdDraw, screen.imgA.texture !== null]).toEqual([true, true]);
+        source.answer('res/dev/b.png');
+        engine.clock.frames(2);
+        expect([screen.holdDraw, screen.imgB.texture?.url]).toEqual([false, 'res/dev/b.png']);
+    });
+
+    it('is let go when a picture fails, which then draws as missing', () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        const screen = new heldFixtureUI();
+        source.answer('res/dev/a.png');
+        source.answer('res/dev/b.png', 'gone');
+        engine.clock.frames(2);
+        expect(screen.holdDraw).toBe(false);
+        expect(engine.loader.errorOf('res/dev/b.png')).toContain('gone');
+    });
+
+    it('is not held at all when the loader holds its pictures already', () => {
+        for (const p of ['res/dev/a.png', 'res/dev/b.png']) engine.loader.cacheRes(p, new Texture(p, 10, 10));
+        const screen = new heldFixtureUI();
+        expect(screen.holdDraw).toBe(false);
+        expect(source.asked).toEqual([]);
     });
 });

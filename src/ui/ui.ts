@@ -1,5 +1,6 @@
 import type { Sprite } from '../engine/display/Sprite';
 import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
 import { buildLayout, layoutLoadList } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
 import { LayoutRegistry, type LayoutClass } from '../engine/ui/LayoutRegistry';
@@ -79,10 +80,22 @@ export function defineLayout<B extends Sprite, N extends NodeKinds>(base: new ()
         constructor() {
             super();
             buildLayout(this, view);
-            loadPictures(layoutLoadList(view));
+            holdUntilPictures(this, layoutLoadList(view));
         }
     }
     return Layout as unknown as DefinedLayout<B, N>;
+}
+
+/**
+ * Asks the loader for the screen's pictures it does not hold yet; until they have all landed (or
+ * failed) the screen is not drawn, so it never shows half its pictures or a layout still missing
+ * their sizes. It takes input as before.
+ */
+export function holdUntilPictures(node: Sprite, paths: readonly string[]): void {
+    const missing = paths.filter((p) => p && !engine.loader.getTexture(p));
+    if (missing.length === 0) return;
+    node.holdDraw = true;
+    engine.loader.load(missing, Handler.create(null, () => (node.holdDraw = false)));
 }
 
 /** Asks the loader for the pictures it does not hold yet. */

@@ -23,6 +23,8 @@ interface LuckyScript {
 }
 
 const missingScenes = new Set<string>();
+/** The tutorial steps that are matches of their own. */
+const TRAINING_STEPS: ReadonlySet<number> = new Set([Train.rookieVideo, Train.slamDunk, Train.crash, Train.shoot, Train.match]);
 
 /** The scene changes of `utils`: to a match, a court intro, the lucky machine and the tutorial. */
 export class SceneChanges {
@@ -103,6 +105,11 @@ export class SceneChanges {
             const script = scene && cls ? (scene.getComponent(cls) as LuckyScript | null) : null;
             script?.willShowTransitionPhase2();
         });
+    }
+
+    /** Whether the stored tutorial step enters a match (`transitionToTrain` would not return false). */
+    static trainingDue(): boolean {
+        return TRAINING_STEPS.has(utilsRecord().trainType);
     }
 
     /** Enters the stored tutorial step; false when the tutorial is finished (or the step unknown). */

@@ -48,7 +48,8 @@ const drawnNow = (page: Page) => page.evaluate(() => {
     const hall = g.stage.children.map((c) => c.getComponent(cls) as { _layerHall?: Layer } | null).find((h) => h?._layerHall);
     const ui = hall!._layerHall!.ui;
     const drawn = (n: unknown): boolean => {
-        for (let v = n as { visible: boolean; parent: unknown } | null; v; v = v.parent as typeof v) if (!v.visible) return false;
+        // a screen still waiting for its pictures is held back from drawing
+        for (let v = n as { visible: boolean; holdDraw?: boolean; parent: unknown } | null; v; v = v.parent as typeof v) if (!v.visible || v.holdDraw) return false;
         return !!n;
     };
     const panel = ui.spUpgrade.getChildAt?.(0) as Record<string, unknown> | null;

@@ -52,7 +52,7 @@ describe('Painter', () => {
         painter = new Painter(ctx as unknown as CanvasRenderingContext2D, fakeCanvases(filtered));
     });
 
-    it('draws children by z-order then child order, skipping hidden, inactive and transparent subtrees', () => {
+    it('draws children by z-order then child order, skipping hidden, inactive, held and transparent subtrees', () => {
         const stage = engine.stage;
         const a = stage.addChild(box('a', 0, 0, 10, 10, tex('a', 10, 10)));
         const b = stage.addChild(box('b', 0, 0, 10, 10, tex('b', 10, 10)));
@@ -62,6 +62,9 @@ describe('Painter', () => {
         hidden.visible = false;
         const off = stage.addChild(box('off', 0, 0, 10, 10, tex('off', 10, 10)));
         off.active = false;
+        const held = stage.addChild(box('held', 0, 0, 10, 10, tex('held', 10, 10)));
+        held.addChild(box('underHeld', 0, 0, 1, 1, tex('underHeld', 1, 1)));
+        held.holdDraw = true;
         const clear = stage.addChild(box('clear', 0, 0, 10, 10, tex('clear', 10, 10)));
         clear.addChild(box('underClear', 0, 0, 1, 1, tex('underClear', 1, 1)));
         clear.alpha = 0;

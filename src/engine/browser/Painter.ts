@@ -224,7 +224,7 @@ export class Painter {
     }
 
     private _draw(s: Sprite, parentAlpha: number, parentChain: FilterChain): void {
-        if (!s.visible || !s.active) return;
+        if (!s.visible || !s.active || s.holdDraw) return;
         const alpha = parentAlpha * s.alpha;
         if (alpha <= 0) return;
         let chain = parentChain;

@@ -32,6 +32,8 @@ export class Sprite extends Node {
     mouseThrough = false;
     /** Replaces the node's own rectangle for hit testing (local pixels). */
     hitArea: HitShape | null = null;
+    /** True: the painter skips the node and its children for now (a screen whose pictures are still loading). */
+    holdDraw = false;
     /** Colour filters applied by the painter, in order. */
     filters: ColorFilter[] | null = null;
     /** Shown in grey by the painter (set by `disabled`, or on its own). */

@@ -47,4 +47,16 @@ describe('ZipArchive', () => {
         await expect(zip.read('deflated.json')).rejects.toThrow();
         expect(text(await zip.read('stored.svg'))).toBe('<svg/>');
     });
+
+    // the directory's size is the check on what an entry inflates to: one byte short or over is refused, never cut to fit
+    it.each([['short', -1], ['over', 1]])('refuses a deflated entry whose directory size is one byte %s', async (_, delta) => {
+        const bytes = archive();
+        const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+        let at = 0;
+        for (; at < bytes.length - 46; at++) {
+            if (view.getUint32(at, true) === 0x02014b50 && text(bytes.subarray(at + 46, at + 46 + 13)) === 'deflated.json') break;
+        }
+        view.setUint32(at + 24, view.getUint32(at + 24, true) + delta, true);
+        await expect(new ZipArchive(bytes).read('deflated.json')).rejects.toThrow(`gives ${strToU8(TABLE).length} bytes`);
+    });
 });

@@ -1,3 +1,5 @@
+import { inflateSync } from 'fflate';
+
 /** One file of a zip archive, still as the archive holds it. */
 interface ZipEntry {
     /** 0 stored, 8 deflated. */
@@ -14,7 +16,8 @@ const END_SEARCH = 22 + 0xffff;
 
 /**
  * A zip archive read from its central directory: the entries are named at once and inflated one
- * by one when asked for, by the platform's own `DecompressionStream`. Throws at construction for
+ * by one when asked for, in script (a stream per entry cost more main-thread time in its setup than
+ * the inflating itself, for the packs' hundreds of small files). Throws at construction for
  * bytes that are not a zip archive this reader takes (stored or deflated entries, no zip64).
  */
 export class ZipArchive {
@@ -63,9 +66,8 @@ export class ZipArchive {
     async read(name: string): Promise<Uint8Array> {
         const entry = this._entries.get(name);
         if (!entry) throw new Error(`no entry "${name}"`);
-        const bytes = entry.method === 0
-            ? entry.data
-            : new Uint8Array(await new Response(new Blob([entry.data as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'))).arrayBuffer());
+        // one byte of room past the size the directory gives: an entry that runs longer shows, not cut to fit
+        const bytes = entry.method === 0 ? entry.data : inflateSync(entry.data, { out: new Uint8Array(entry.size + 1) });
         if (bytes.length !== entry.size) throw new Error(`"${name}" gives ${bytes.length} bytes, not ${entry.size}`);
         return bytes;
     }
