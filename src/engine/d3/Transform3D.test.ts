@@ -94,10 +94,10 @@ describe('world matrices worked out again only where a pose changed', () => {
         let worked = 0;
         const update = n.c.object.updateMatrix.bind(n.c.object);
         n.c.object.updateMatrix = () => (worked++, update());
-        for (let i = 0; i < 3; i++) n.c.transform.worldMatrix;
+        for (let i = 0; i < 3; i++) n.c.transform.position;
         expect(worked).toBe(0);
         n.b.object.position.z += 1;
-        n.c.transform.worldMatrix;
+        n.c.transform.position;
         expect(worked).toBe(1);
     });
 

@@ -164,20 +164,7 @@ export class Transform3D {
     }
 
     get position(): Vector3 {
-        const o = this.object;
-        OwedPoses.settle(o);
-        if (!o.matrixWorldAutoUpdate || !o.matrixAutoUpdate || o.pivot !== null) return this._worldPos.setFromMatrixPosition(this.worldMatrix);
-        // A node that follows its local pose has its world position from the parent's world and
-        // its local position alone (a composed matrix's translation is the position, its last
-        // row 0 0 0 1): the products three.js's multiplyMatrices makes for that column, in its
-        // order, without working out or checking the node's own matrices.
-        const p = o.position;
-        const parent = o.parent;
-        if (parent === null) return this._worldPos.set(p.x, p.y, p.z);
-        refreshWorld(parent);
-        const a = parent.matrixWorld.elements;
-        const x = p.x, y = p.y, z = p.z;
-        return this._worldPos.set(a[0] * x + a[4] * y + a[8] * z + a[12] * 1, a[1] * x + a[5] * y + a[9] * z + a[13] * 1, a[2] * x + a[6] * y + a[10] * z + a[14] * 1);
+        return this._worldPos.setFromMatrixPosition(this.worldMatrix);
     }
 
     set position(p: Vector3) {
