@@ -1,5 +1,4 @@
 import { Matrix4, type Interpolant, type Object3D } from 'three';
-import { DeferredWorld } from '../DeferredWorld';
 import { OwedPoses, type OwedPose } from '../OwedPoses';
 import { engine } from '../../Engine';
 import type { Component } from '../../Component';
@@ -72,13 +71,13 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     private _owedClip: AnimationClip3D | null = null;
     private _owedTime = 0;
     private _owedFollow = false;
-    private readonly _owedWorld = new DeferredWorld();
+    private readonly _owedWorld = new Matrix4();
     /** The pose owed when the last play came, written before the one owed now (see `_keepOwedForNext`). */
     private _prevOwed = false;
     private _prevClip: AnimationClip3D | null = null;
     private _prevTime = 0;
     private _prevFollow = false;
-    private readonly _prevWorld = new DeferredWorld();
+    private readonly _prevWorld = new Matrix4();
 
     get layerCount(): number {
         return this._layers.length;
@@ -236,7 +235,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         const clip = this._owedClip;
         this._owedClip = null;
         if (clip) this._sampleClip(clip, this._owedTime);
-        if (this._owedFollow) for (let i = 0; i < this._links.length; i++) this._followFrom(this._links[i].bone, this._links[i].node, this._owedWorld.matrix);
+        if (this._owedFollow) for (let i = 0; i < this._links.length; i++) this._followFrom(this._links[i].bone, this._links[i].node, this._owedWorld);
     }
 
     cloneComponent(): Component {
@@ -355,7 +354,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this._owedClip = clip;
         this._owedTime = time;
         this._owedFollow = follow;
-        if (follow) this._owedWorld.take(this.owner.transform);
+        if (follow) this._owedWorld.copy(this.owner.transform.worldMatrix);
         if (!this._owedOn) {
             this._owedOn = on;
             OwedPoses.owe(on, this, clip !== null && this._movesOwner(clip));
@@ -388,7 +387,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         const clip = this._prevClip;
         this._prevClip = null;
         if (clip) this._sampleClip(clip, this._prevTime);
-        if (this._prevFollow) for (let i = 0; i < this._links.length; i++) this._followFrom(this._links[i].bone, this._links[i].node, this._prevWorld.matrix);
+        if (this._prevFollow) for (let i = 0; i < this._links.length; i++) this._followFrom(this._links[i].bone, this._links[i].node, this._prevWorld);
     }
 
     /** `clip`'s tracks write every node and property `older`'s do (none for a null clip). */
