@@ -1,4 +1,4 @@
-import type { Object3D } from 'three';
+import type { Object3D, Quaternion, Vector3 } from 'three';
 
 /** What a node owes: a pose worked out at its last update and written on demand. */
 export interface OwedPose {
@@ -12,6 +12,12 @@ export interface OwedPose {
  * on one shape (an object's `userData` takes whatever keys a game puts there).
  */
 export class PoseNote {
+    // the object's own pose vectors and world matrix values, which three.js never replaces: read
+    // through the note, the checks of every kind of object stay on these few shapes
+    readonly position: Vector3;
+    readonly quaternion: Quaternion;
+    readonly scale: Vector3;
+    readonly world: ArrayLike<number>;
     px = 0;
     py = 0;
     pz = 0;
@@ -45,6 +51,13 @@ export class PoseNote {
     private _w13 = 0;
     private _w14 = 0;
     private _w15 = 0;
+
+    constructor(o: Object3D) {
+        this.position = o.position;
+        this.quaternion = o.quaternion;
+        this.scale = o.scale;
+        this.world = o.matrixWorld.elements;
+    }
 
     /** Whether `e` (a matrix's elements) holds the values kept here; the translation first, what moves most often. */
     sameWorld(e: ArrayLike<number>): boolean {
@@ -84,5 +97,5 @@ export function poseNoteIfAny(o: Object3D): PoseNote | undefined {
 export function poseNoteOf(o: Object3D): PoseNote {
     const n = (o as Noted).poseNote;
     if (n !== undefined) return n;
-    return ((o as Noted).poseNote = new PoseNote());
+    return ((o as Noted).poseNote = new PoseNote(o));
 }

@@ -128,3 +128,71 @@ describe('world matrices worked out again only where a pose changed', () => {
         expect(new Matrix4().copy(n.c.transform.worldMatrix).elements).toEqual(n.c.object.matrixWorld.elements);
     });
 });
+
+/** Parents and local poses a world position read must match three.js on, down to the sign of a zero. */
+const POSITION_CASES: Array<[string, (root: Sprite3D) => Sprite3D]> = [
+    ['under a turned, scaled and moved parent', (root) => {
+        const p = root.addChild(new Sprite3D('p'));
+        p.transform.localPosition = new Vector3(1.25, -3, 0.1);
+        p.transform.localRotationEuler = new Vector3(33, -71, 12);
+        p.transform.localScale = new Vector3(0.7, 1.3, 2.1);
+        const c = p.addChild(new Sprite3D('c'));
+        c.transform.localPosition = new Vector3(0.3, -0.7, 1.1);
+        return c;
+    }],
+    ['negative zeros under a parent at the origin, unturned (its world is the identity)', () => {
+        const c = new Sprite3D('origin').addChild(new Sprite3D('c'));
+        c.object.position.set(-0, -2, -0);
+        return c;
+    }],
+    ['a root of its own at negative zeros', () => {
+        const c = new Sprite3D('c');
+        c.object.position.set(-0, 5, -0);
+        return c;
+    }],
+    ['under a root whose world matrix is kept by hand', (root) => {
+        root.object.matrixWorldAutoUpdate = false;
+        root.object.matrixWorld.makeRotationY(0.8).setPosition(2, 0, -1);
+        const c = root.addChild(new Sprite3D('c'));
+        c.object.position.set(4, 1, -0);
+        return c;
+    }],
+    ['a node keeping its matrix by hand', (root) => {
+        const c = root.addChild(new Sprite3D('c'));
+        c.object.position.set(9, 9, 9);
+        c.object.matrixAutoUpdate = false;
+        c.object.matrix.makeTranslation(1, 2, 3);
+        return c;
+    }],
+    ['a node turning about a pivot', (root) => {
+        const c = root.addChild(new Sprite3D('c'));
+        c.object.position.set(1, 0, 0);
+        c.object.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), 1.1);
+        c.object.pivot = new Vector3(0.5, 0, 0.5);
+        return c;
+    }],
+];
+
+describe('world positions', () => {
+    it.each(POSITION_CASES)('%s: the read equals three.js working the world out, bit for bit', (_name, make) => {
+        const root = new Sprite3D('root');
+        root.transform.localPosition = new Vector3(0.5, 0, -0.25);
+        const c = make(root);
+        const read = c.transform.position.toArray();
+        c.object.updateWorldMatrix(true, false);
+        const three = new Vector3().setFromMatrixPosition(c.object.matrixWorld).toArray();
+        expect(read.map((v, i) => Object.is(v, three[i])), `${read} against ${three}`).toEqual([true, true, true]);
+    });
+
+    it('a read after the node moved, and after its parent moved, follows each move', () => {
+        const n = chain();
+        n.c.transform.position;
+        n.c.object.position.x += 0.5;
+        const moved = n.c.transform.position.clone();
+        n.a.object.position.y -= 1;
+        const parentMoved = n.c.transform.position.clone();
+        n.c.object.updateWorldMatrix(true, false);
+        expect(parentMoved.toArray()).toEqual(new Vector3().setFromMatrixPosition(n.c.object.matrixWorld).toArray());
+        expect(parentMoved.y).not.toBe(moved.y);
+    });
+});

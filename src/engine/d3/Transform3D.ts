@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
-import { poseNoteOf } from './PoseNote';
+import { poseNoteOf, type PoseNote } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -18,9 +18,8 @@ let stamps = 0;
  * the stamp changes only when those values did (a scene root, whose world matrix three.js never
  * writes, keeps one stamp, and its children's notes hold).
  */
-function handKeptStamp(o: Object3D): number {
-    const e = o.matrixWorld.elements;
-    const n = poseNoteOf(o);
+function handKeptStamp(n: PoseNote): number {
+    const e = n.world;
     // the local pose the note may hold is not what this world came from
     n.parent = -1;
     if (n.stamp !== 0 && n.sameWorld(e)) return n.stamp;
@@ -41,21 +40,21 @@ function handKeptStamp(o: Object3D): number {
 function refreshWorld(o: Object3D): number {
     const parent = o.parent;
     const ps = parent === null ? 0 : refreshWorld(parent);
+    const n = poseNoteOf(o);
     // three.js never writes this world matrix (a scene): only its stamp can change
-    if (!o.matrixWorldAutoUpdate) return handKeptStamp(o);
+    if (!o.matrixWorldAutoUpdate) return handKeptStamp(n);
     if (!o.matrixAutoUpdate || o.pivot !== null) {
         // three.js's own rules for nodes that keep their matrices by hand, the parent counting as just worked out
         o.updateWorldMatrix(false, false, true);
-        return handKeptStamp(o);
+        return handKeptStamp(n);
     }
-    const n = poseNoteOf(o);
-    const p = o.position, q = o.quaternion, s = o.scale;
-    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && n.sameWorld(o.matrixWorld.elements)) return n.stamp;
+    const p = n.position, q = n.quaternion, s = n.scale;
+    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && n.sameWorld(n.world)) return n.stamp;
     o.updateMatrix();
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
-    n.keepWorld(o.matrixWorld.elements);
+    n.keepWorld(n.world);
     n.px = p.x; n.py = p.y; n.pz = p.z;
     n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
     n.sx = s.x; n.sy = s.y; n.sz = s.z;
