@@ -13,8 +13,9 @@ function warmedEffects(): Array<[string, number]> {
     ];
 }
 
-/** Takes `count` copies from the pool, compiles their programs and gives them all back. */
+/** Takes `count` copies from the pool, compiles their programs and gives them all back; an effect this page never loaded is left out. */
 function compilePooled(path: string, count: number): void {
+    if (engine.loader.getRes(path) === null) return;
     const taken = [];
     for (let i = 0; i < count; i++) {
         const node = Sprite3dCacheInst.require(path);
