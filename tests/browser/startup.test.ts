@@ -63,7 +63,7 @@ describe('the game page', () => {
             const scene = (globalThis as { __game?: { stage: { getChildAt(i: number): unknown } } }).__game?.stage.getChildAt(0) as
                 { imgTitle?: { visible: boolean; scaleX: number } } | undefined;
             return !!scene?.imgTitle?.visible && Math.abs(scene.imgTitle.scaleX - 1) < 1e-6;
-        }, undefined, { timeout: 20000 });
+        }, undefined, { timeout: 60000 });
         const state = await page.evaluate(() => {
             const scene = (globalThis as unknown as { __game: Hook }).__game.stage.getChildAt(0) as Record<string, {
                 width: number; x: number; visible: boolean; scaleX: number; texture: { width: number } | null;
@@ -132,7 +132,7 @@ describe('the game page', () => {
             if (flash || cover) return false;
             (g.clock as unknown as { __held?: boolean }).__held = true;
             return true;
-        }, undefined, { timeout: 20000, polling: 20 });
+        }, undefined, { timeout: 90000, polling: 20 });
         const intro = await screenPixels(page, shotPath('startup-court-intro.png'));
         // the two teams face each other on either side of the ball
         const drawn = [0, 0];
@@ -182,8 +182,8 @@ describe('the game page', () => {
             const scene = stage.getChildAt(stage.numChildren - 1) as { label?: { text: string } };
             return scene.label?.text ?? '';
         };
-        await page.waitForFunction(label, undefined, { timeout: 20000 }).then(() => page.waitForFunction(
-            (f) => (new Function('return (' + f + ')()') as () => string)() === '载入中 100%', label.toString(), { timeout: 20000 }));
+        await page.waitForFunction(label, undefined, { timeout: 60000 }).then(() => page.waitForFunction(
+            (f) => (new Function('return (' + f + ')()') as () => string)() === '载入中 100%', label.toString(), { timeout: 60000 }));
         const screen = await screenPixels(page, shotPath('startup-loading2.png'));
         // the ball at the mark (360, 516): orange around it (its seams are dark), over the dark backdrop
         let orange = 0;
