@@ -47,6 +47,22 @@ describe('match hook frames', () => {
         expect(frame(250)).toEqual({ ranMs: 0, drawn: [] });
         hook.hold(false);
         hook.speed(1);
+        expect(frame(10)).toEqual({ ranMs: 10, drawn: [10] });
+        expect(frame(100)).toEqual({ ranMs: 100, drawn: [100] });
+    });
+
+    it('the first frame after a hold runs one ordinary frame, however long the page stalled', () => {
+        hook.speed(1);
+        hook.hold(true);
+        frame(16);
+        hook.hold(false);
+        const ordinary = engine.clock.frameMs;
+        const after = frame(1000);
+        expect(after.ranMs).toBeCloseTo(ordinary, 6);
+        expect(after.drawn).toEqual([ordinary]);
+        expect(frame(100)).toEqual({ ranMs: 100, drawn: [100] });
+        // letting go again without a hold changes nothing
+        hook.hold(false);
         expect(frame(100)).toEqual({ ranMs: 100, drawn: [100] });
     });
 

@@ -110,6 +110,9 @@ export function installMatchHook(): MatchHook {
     let fsmSeen: object | null = null;
     let holding = false;
     let holdLeft = 0;
+    // the frame after a hold measures the held time too (a screenshot stalls the page's frames):
+    // it runs as one ordinary frame, so no moment of the match is stepped over
+    let resuming = false;
     let speed = 1;
     let unseenPieces = false;
     const ev = constance.event;
@@ -138,7 +141,11 @@ export function installMatchHook(): MatchHook {
     const clock = engine.clock;
     const step = clock.step;
     clock.step = (ms?: number, unseen = false) => {
-        const dt = ms ?? clock.frameMs;
+        let dt = ms ?? clock.frameMs;
+        if (resuming && !holding) {
+            resuming = false;
+            dt = Math.min(dt, clock.frameMs);
+        }
         const pieces = speed > 1 && unseenPieces ? Math.min(UNSEEN_PIECES, Math.ceil((dt * speed) / SPED_FRAME_MS)) : 1;
         const piece = speed > 1 ? Math.min((dt * speed) / pieces, SPED_FRAME_MS) : dt;
         for (let i = 1; i <= pieces; i++) {
@@ -207,6 +214,7 @@ export function installMatchHook(): MatchHook {
             if (me) me.playerType = PlayerType.robot;
         },
         hold(on) {
+            if (holding && on === false) resuming = true;
             holding = on !== false;
             holdLeft = typeof on === 'number' ? on : 0;
         },
