@@ -23,6 +23,12 @@ interface LateCall {
 }
 
 const DEFAULT_FRAME_MS = 1000 / 60;
+
+/** A timer's call: most timers bind no arguments, and a plain call is cheaper than `apply`. */
+function fire(method: Method, caller: unknown, args: unknown[] | null): void {
+    if (args === null) method.call(caller);
+    else method.apply(caller, args);
+}
 /** The arguments of a call bound without any (one shared list: `apply` copies it, and a fresh `[]` a call is garbage). */
 const NO_ARGS = Object.freeze([]) as unknown as unknown[];
 
@@ -263,29 +269,29 @@ export class Clock {
             const caller = t.caller, method = t.method, args = t.args;
             if (!t.repeat) {
                 this._end(t);
-                method.apply(caller, args ?? NO_ARGS);
+                fire(method, caller, args);
                 continue;
             }
             if (t.useFrames) {
                 t.due += t.delay;
-                method.apply(caller, args ?? NO_ARGS);
+                fire(method, caller, args);
                 continue;
             }
             if (t.delay <= 0) {
                 t.due = now;
-                method.apply(caller, args ?? NO_ARGS);
+                fire(method, caller, args);
                 continue;
             }
             if (t.jumpFrame) {
                 while (t.method === method && t.caller === caller && now >= t.due - 1e-9) {
                     t.due += t.delay;
-                    method.apply(caller, args ?? NO_ARGS);
+                    fire(method, caller, args);
                 }
                 continue;
             }
             t.due += t.delay;
             if (now >= t.due) t.due += Math.ceil((now - t.due) / t.delay + 1e-9) * t.delay;
-            method.apply(caller, args ?? NO_ARGS);
+            fire(method, caller, args);
         }
         // Drop the finished and cleared, keeping registration order.
         if (!this._ended) return;

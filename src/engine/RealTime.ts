@@ -67,7 +67,11 @@ export class SteppedTime implements RealTime {
             fn();
         }
         this._now = end;
-        this._timers = this._timers.filter((t) => t.fn);
+        // in place: this runs every frame, mostly with nothing to drop
+        const list = this._timers;
+        let w = 0;
+        for (let r = 0; r < list.length; r++) if (list[r].fn) list[w++] = list[r];
+        if (w < list.length) list.length = w;
     }
 
     /** Calls waiting; for tests and leak checks. */

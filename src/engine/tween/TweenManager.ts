@@ -62,7 +62,8 @@ export class TweenManager {
         }
         let w = 0;
         for (let r = 0; r < list.length; r++) if (list[r].active) list[w++] = list[r];
-        list.length = w;
+        // setting the length is a runtime call even when it changes nothing, and this runs every frame
+        if (w < list.length) list.length = w;
     }
 
     private _create(target: object, props: TweenProps, durationMs: number, ease: EaseFn | null, complete: Handler | null, delayMs: number, coverBefore: boolean, reverse: boolean): Tween {

@@ -151,6 +151,36 @@ describe('EventManager', () => {
         expect(log).toEqual(['x.a:5']);
     });
 
+    it('dispatches on a channel taken before any listener, following every change after', () => {
+        const ch = bus.channel('e');
+        bus.dispatchOn(ch, 0);
+        bus.addListener('e', x, x.a);
+        bus.dispatchOn(ch, 1);
+        bus.addListener('e', y, y.a);
+        bus.removeListener('e', x, x.a);
+        bus.dispatchOn(ch, 2);
+        bus.removeCallerListeners(y);
+        bus.dispatchOn(ch, 3);
+        bus.addListener('e', x, x.b);
+        bus.dispatchOn(ch, 4);
+        expect(bus.channel('e')).toBe(ch);
+        expect(log).toEqual(['x.a:1', 'y.a:2', 'x.b:4']);
+    });
+
+    it('drops a caller that sits in some lists twice and others once, leaving every other listener', () => {
+        bus.addListener('e1', x, x.a);
+        bus.addListener('e1', y, y.a);
+        bus.addListener('e1', x, x.b);
+        bus.addListener('e2', x, x.a);
+        bus.addListener('e3', y, y.b);
+        bus.removeListener('e1', x, x.b);
+        bus.removeCallerListeners(x);
+        bus.removeCallerListeners(x);
+        for (const name of ['e1', 'e2', 'e3']) bus.dispatchEvent(name, name);
+        expect(log).toEqual(['y.a:"e1"', 'y.b:"e3"']);
+        expect(bus.hasListener('e2')).toBe(false);
+    });
+
     it('carries the background flag on the shared bus', () => {
         const seen: boolean[] = [];
         const owner = { on(v: boolean) { seen.push(v); } };

@@ -14,6 +14,12 @@ class Listener {
 type Listeners = Listener[] & { drawing: number };
 
 /**
+ * One event's listener list, for a dispatcher that sends it many times a step: kept, it spares the
+ * name lookup (`dispatchOn`). It lives as long as the bus and follows every registration.
+ */
+export type EventChannel = Readonly<Listeners>;
+
+/**
  * The global event bus: text event names, one payload value, listeners identified by
  * (caller, method). Dispatch is synchronous and runs over a copy of the listener list taken
  * when it starts, so a listener removed meanwhile is still called and one added is not.
@@ -21,14 +27,18 @@ type Listeners = Listener[] & { drawing: number };
  * passed over while the engine is viewless, and an event only they hear is then not sent at all.
  */
 export class EventManager {
+    /** Lists are made on first use and never dropped, so a channel stays valid. */
     private _eventMap = new Map<string, Listeners>();
     /**
      * Copies for dispatches in progress, reused so a dispatch allocates nothing; one per nesting
      * level. A copy is emptied by writing nulls, never by `length = 0`, which would drop its storage.
      */
     private _copies: (Listener | null)[][] = [];
-    /** Listeners per caller, so dropping a caller that has none (most player states) reads no list. */
-    private _callerCounts = new Map<unknown, number>();
+    /**
+     * The lists each caller is in, once per listener: dropping a caller walks only those (a player
+     * state leaving drops its own among hundreds of events), and one with none reads nothing.
+     */
+    private _callerLists = new Map<unknown, Listeners[]>();
 
     /** Registers a listener; the same (caller, method) twice on one event is kept once. */
     addListener(name: string, caller: unknown, method: Method): void {
@@ -43,13 +53,25 @@ export class EventManager {
         this.add(name, caller, method, true);
     }
 
-    private add(name: string, caller: unknown, method: Method, drawing: boolean): void {
+    /** The event's listener list, to dispatch on without the name lookup. */
+    channel(name: string): EventChannel {
+        return this.listOf(name);
+    }
+
+    private listOf(name: string): Listeners {
         let list = this._eventMap.get(name);
         if (!list) this._eventMap.set(name, (list = Object.assign([], { drawing: 0 })));
+        return list;
+    }
+
+    private add(name: string, caller: unknown, method: Method, drawing: boolean): void {
+        const list = this.listOf(name);
         for (let i = 0; i < list.length; i++) if (list[i].caller === caller && list[i].method === method) return;
         list.push(new Listener(caller, method, drawing));
         if (drawing) list.drawing++;
-        this._callerCounts.set(caller, (this._callerCounts.get(caller) ?? 0) + 1);
+        const lists = this._callerLists.get(caller);
+        if (lists) lists.push(list);
+        else this._callerLists.set(caller, [list]);
     }
 
     removeListener(name: string, caller: unknown, method: Method): void {
@@ -58,9 +80,11 @@ export class EventManager {
         for (let i = 0; i < list.length; i++) {
             if (list[i].caller === caller && list[i].method === method) {
                 if (list.splice(i, 1)[0].drawing) list.drawing--;
-                const n = this._callerCounts.get(caller) ?? 0;
-                if (n > 1) this._callerCounts.set(caller, n - 1);
-                else this._callerCounts.delete(caller);
+                const lists = this._callerLists.get(caller);
+                if (lists) {
+                    if (lists.length > 1) lists.splice(lists.indexOf(list), 1);
+                    else this._callerLists.delete(caller);
+                }
                 return;
             }
         }
@@ -68,8 +92,10 @@ export class EventManager {
 
     /** Removes every listener of the caller, from all events. */
     removeCallerListeners(caller: unknown): void {
-        if (!this._callerCounts.delete(caller)) return;
-        for (const list of this._eventMap.values()) {
+        const lists = this._callerLists.get(caller);
+        if (!lists) return;
+        this._callerLists.delete(caller);
+        for (const list of lists) {
             for (let i = list.length - 1; i >= 0; i--) {
                 if (list[i].caller === caller && list.splice(i, 1)[0].drawing) list.drawing--;
             }
@@ -84,18 +110,23 @@ export class EventManager {
     /** Calls the event's listeners with the payload as their one argument (a list stays one argument). */
     dispatchEvent(name: string, payload?: unknown): void {
         const list = this._eventMap.get(name);
-        if (!list || list.length === 0) return;
-        const n = list.length;
+        if (list) this.dispatchOn(list, payload);
+    }
+
+    /** `dispatchEvent` on a kept channel. */
+    dispatchOn(channel: EventChannel, payload?: unknown): void {
+        const n = channel.length;
+        if (n === 0) return;
         const viewless = engine.viewless;
-        if (viewless && list.drawing === n) return;
+        if (viewless && channel.drawing === n) return;
         if (n === 1) {
             // a copy of one is the listener itself: nothing the call does to the list can change it
-            const h = list[0];
+            const h = channel[0];
             h.method.call(h.caller, payload);
             return;
         }
         const copy = this._copies.pop() ?? [];
-        for (let i = 0; i < n; i++) copy[i] = list[i];
+        for (let i = 0; i < n; i++) copy[i] = channel[i];
         try {
             for (let i = 0; i < n; i++) {
                 const h = copy[i]!;

@@ -168,11 +168,11 @@ export class BussinessLogic implements BussinessLogicPart {
             this._matchOverContinueTime += dt;
             if (this._matchOverContinueTime >= AFTER_MATCH_OVER) return;
             world?.step(dt);
-            for (const p of players) if (p.playerFSM.playerState === PlayerState.slamDunk) p.playerFSM.onStep(dt);
+            for (let i = 0; i < players.length; i++) if (players[i].playerFSM.playerState === PlayerState.slamDunk) players[i].playerFSM.onStep(dt);
             return;
         }
         this.updateHandleAll(game);
-        if (!this._isGoalProgress) for (const p of players) p.bufferManager.onStep(p, dt);
+        if (!this._isGoalProgress) for (let i = 0; i < players.length; i++) players[i].bufferManager.onStep(players[i], dt);
         const stick = game.dataStick;
         if (stick.isMatchCountEnableStick() && stick.shouldEnable()) stick.setState(StickState.enable, null);
         this.tryShowTrampoline(game);
@@ -181,9 +181,10 @@ export class BussinessLogic implements BussinessLogicPart {
         const me = game.dataPlayerManager.getDataPlayerMe();
         this._playerCtrl[me.id]?.checkSpecialMoves(me);
         if (constance.attributeTestIndex === 0) this.tryApplyAnger(me, game, dt);
-        for (const ctrl of this._playerCtrl) {
-            const p = players[ctrl.playerId];
-            if (p) ctrl.onTimerUpdate(dt, p);
+        const ctrls = this._playerCtrl;
+        for (let i = 0; i < ctrls.length; i++) {
+            const p = players[ctrls[i].playerId];
+            if (p) ctrls[i].onTimerUpdate(dt, p);
         }
         if (!this._isGoalProgress && game.isGoal) {
             this._isGoalProgress = true;
@@ -241,10 +242,13 @@ export class BussinessLogic implements BussinessLogicPart {
     tryShowTrampoline(game: DataGame): void {
         const t = game.dataTrampoline;
         if ((game.matchType & MatchType.train) > 0 || t.active || t.triggerTimers >= t.maxTrampolineActiveTimes) return;
+        const f = constance.forceTrampoline;
+        const mayForce = t.triggerTimers === 0 && Module.matchCount === f.matchCount && game.timeForRound > f.timeForRound;
+        // asked every step: the scores are summed only once they can matter
+        if (!mayForce && game.timeForRound < t.trampolineShowTime) return;
         const s0 = GameUtils.calcuScore(game, 0);
         const s1 = GameUtils.calcuScore(game, 1);
-        const f = constance.forceTrampoline;
-        const forced = t.triggerTimers === 0 && Module.matchCount === f.matchCount && game.timeForRound > f.timeForRound && f.scoreFunc(s0, s1);
+        const forced = mayForce && f.scoreFunc(s0, s1);
         if (!forced && game.timeForRound < t.trampolineShowTime) return;
         const spots = forced || s0 < s1 ? TRAMPOLINE_SPOTS_BEHIND : s1 < s0 ? TRAMPOLINE_SPOTS_AHEAD : TRAMPOLINE_SPOTS_TIE;
         const body = t.phyBodyGroup?.getMainBody();
@@ -369,7 +373,9 @@ export class BussinessLogic implements BussinessLogicPart {
 
     private tryHandleRestart(game: DataGame): void {
         if (game.isMatchOver) return;
-        for (const p of game.dataPlayerManager.getDataPlayers()) {
+        const players = game.dataPlayerManager.getDataPlayers();
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
             if (!p.enable) continue;
             if (!WAITING_STATES.includes(p.playerFSM.playerState)) return;
             const param = p.playerFSM.playerStateParam as { isReady?: boolean } | null;

@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import { ModelReader } from '../../config/modelReader';
 import { configReaderInst } from '../../framework/config/configReader';
 import type { PhyBodyGroup } from '../../framework/physics3d/phyBodyGroup';
-import { EventManagerInst } from '../../framework/utils/eventManager';
+import { EventManagerInst, type EventChannel } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { Gender, PlayerType, Role, UniqueSkill } from '../../utils/enum';
 import { PlayerFSM } from '../bussinessLogic/fsm/playerFSM';
@@ -84,6 +84,10 @@ export class DataPlayer {
     private _bAngering = false;
     private _bAngerTrigged = false;
     private _bAngerEnhance: boolean | undefined = undefined;
+    /** The speed and gauge events of this id, kept: both change nearly every step. */
+    private _channelsId = -1;
+    private _speedChannel: EventChannel | null = null;
+    private _angerValueChannel: EventChannel | null = null;
 
     constructor() {
         this.bufferManager = new BufferManager(this);
@@ -168,7 +172,8 @@ export class DataPlayer {
         const change = this._speedChange;
         change.old = old;
         change.new = value;
-        EventManagerInst.dispatchEvent(constance.event.game_player_speed_change[this.id], change);
+        if (this._channelsId !== this.id) this.takeChannels();
+        EventManagerInst.dispatchOn(this._speedChannel!, change);
     }
 
     get flyPositionStart(): Vector3 {
@@ -200,7 +205,8 @@ export class DataPlayer {
         const change = this._angerValueChange;
         change.old = old;
         change.new = value;
-        EventManagerInst.dispatchEvent(constance.event.game_player_angerValue[this.id], change);
+        if (this._channelsId !== this.id) this.takeChannels();
+        EventManagerInst.dispatchOn(this._angerValueChannel!, change);
     }
 
     get bAngering(): boolean {
@@ -266,6 +272,14 @@ export class DataPlayer {
     exit(): void {
         this.playerFSM.exit();
         this.bufferManager.exit();
+    }
+
+    /** The channels of the player's current id (the line-up sets the id after construction). */
+    private takeChannels(): void {
+        const ev = constance.event;
+        this._speedChannel = EventManagerInst.channel(ev.game_player_speed_change[this.id]);
+        this._angerValueChannel = EventManagerInst.channel(ev.game_player_angerValue[this.id]);
+        this._channelsId = this.id;
     }
 
     private setCounter(name: Counter, value: number): void {

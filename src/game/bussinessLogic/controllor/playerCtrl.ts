@@ -3,6 +3,7 @@ import { PhyMath } from '../../../framework/physics3d/phyMath';
 import { platformInst } from '../../../framework/platform/platform';
 import { Module } from '../../../modules/modules';
 import { constance } from '../../../utils/constance';
+import { hypot3 } from '../../../utils/hypot';
 import { MatchType, PlayerEvent, PlayerState, PlayerType, ShootArea, ShootMethod, Train, Trick, TrickState, UniqueSkill } from '../../../utils/enum';
 import type { DataGame } from '../../dataAccess/dataGame';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
@@ -126,7 +127,7 @@ export class PlayerCtrl {
         const x = dir.x + (target.x - dir.x) * k;
         const y = dir.y + (target.y - dir.y) * k;
         const z = dir.z + (target.z - dir.z) * k;
-        const len = Math.hypot(x, y, z);
+        const len = hypot3(x, y, z);
         if (len === 0) return;
         dir.set(x / len, y / len, z / len);
         updatePlayerQuaternion(p);

@@ -5,6 +5,7 @@ import { configReaderInst } from '../../../framework/config/configReader';
 import type { Vec3Like } from '../../../framework/physics3d/phyMath';
 import type { PhyWorld } from '../../../framework/physics3d/phyWorld';
 import { BallState, PlayerState } from '../../../utils/enum';
+import { hypot2 } from '../../../utils/hypot';
 import type { DataBall } from '../../dataAccess/dataBall';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { bodyPosition } from '../calcuCache';
@@ -51,7 +52,7 @@ export class BallStateTrack extends BallStateBase {
         _target.copy(bodyPosition(receiver.phyBodyGroup)).setY(height);
         _from.copy(bodyPosition(this.dataBall.phyBodyGroup)).setY(height);
         const cache = GameUtils.getCalcuCache();
-        const distance = cache ? cache.getPlayers2BallDistance(receiver, this.dataBall) : Math.hypot(_target.x - _from.x, _target.z - _from.z);
+        const distance = cache ? cache.getPlayers2BallDistance(receiver, this.dataBall) : hypot2(_target.x - _from.x, _target.z - _from.z);
         const move = Math.min(TRACK_SPEED * dt, distance);
         MatchVector.direction(_dir, _from, _target);
         if (!this._ignoreAcceptState && receiver.playerFSM.playerState !== PlayerState.accept) {

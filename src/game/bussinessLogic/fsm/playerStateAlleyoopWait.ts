@@ -1,6 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
 import { constance } from '../../../utils/constance';
 import { PlayerState, ShootMethod, ShootQuality } from '../../../utils/enum';
+import { hypot2 } from '../../../utils/hypot';
 import type { DataBall } from '../../dataAccess/dataBall';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { bodyPosition } from '../calcuCache';
@@ -39,7 +40,7 @@ export class PlayerStateAlleyoopWait extends PlayerStateDribbleBase {
 
     override onStep(dt: number): PlayerStateBase {
         const pos = bodyPosition(this.dataPlayer.phyBodyGroup);
-        if (Math.hypot(pos.x - this.dunkPoint.x, pos.z - this.dunkPoint.z) > STOP_DISTANCE) this.movePlayer(dt);
+        if (hypot2(pos.x - this.dunkPoint.x, pos.z - this.dunkPoint.z) > STOP_DISTANCE) this.movePlayer(dt);
         const ball = this._dataBall?.phyBodyGroup?.getMainBody()?.getPosition();
         const reach = constance.ballSpeed * (constance.slamDunkFlyTime[ShootMethod.alleyloop] ?? 0);
         if (ball && ball.distanceTo(this.dunkPoint) < reach) return this.createState(PlayerState.alleyoopFly) ?? this;
