@@ -3,12 +3,17 @@
 // wall time (goal: at least 500 times real time), step times, heap growth and GC pauses, live
 // buffers per player and state changes per second, all from runs with nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
-// dispatches per step (the timers' own cost shows as the rest, against the plain mean); then the
-// same seed at four steps a frame, to show how the coarser frames change the match; last, a stock
-// cannon-es world with copies of the match's bodies replays the match's physics step by step, and
-// the match step over that bare step is printed (goal: at most 4).
+// dispatches per step (each phase less its timer's own cost a call, measured on an empty call; the
+// rest of the timers' cost shows as the rest, against the plain mean); then the same seed at four
+// steps a frame, to show how the coarser frames change the match; last, a stock cannon-es world
+// with copies of the match's bodies replays the match's physics step by step, and the match step
+// over that bare step is printed (goal: at most 4). On a shared machine a run's mean swings with
+// the load, so the ratio is taken from the best match run over the best of several replays, each
+// the least disturbed of its kind.
 import { PerformanceObserver } from 'node:perf_hooks';
 import { Animator } from '../src/engine/d3/animation/Animator';
+import { PhyCollider2dCheck } from '../src/framework/physics3d/phyCollider2dCheck';
+import { PhyRigidBody } from '../src/framework/physics3d/phyRigidBody';
 import { PhyWorld } from '../src/framework/physics3d/phyWorld';
 import { EventManagerInst } from '../src/framework/utils/eventManager';
 import { Ai } from '../src/game/bussinessLogic/ai/ai';
@@ -23,11 +28,14 @@ import { heapMb } from './kit/steady';
 const SEED = 7;
 const COURT = 2;
 const RUNS = 4;
+/** Bare replays timed, after one warm-up; the best is kept. */
+const BARE_RUNS = 8;
 const GOAL = 500;
 const BARE_GOAL = 4;
 
 /** Exclusive time per phase: a phase called inside another is taken out of the outer one. */
 const phaseNs = new Map<string, bigint>();
+const phaseCalls = new Map<string, number>();
 let dispatches = 0;
 const stack: Array<{ name: string; t0: bigint; inner: bigint }> = [];
 function timed(name: string, proto: object, method: string): void {
@@ -43,6 +51,7 @@ function timed(name: string, proto: object, method: string): void {
             stack.pop();
             const total = process.hrtime.bigint() - frame.t0;
             phaseNs.set(name, (phaseNs.get(name) ?? 0n) + total - frame.inner);
+            phaseCalls.set(name, (phaseCalls.get(name) ?? 0) + 1);
             if (stack.length) stack[stack.length - 1].inner += total;
         }
     };
@@ -52,6 +61,9 @@ function instrument(): void {
     timed('buffers', BufferManager.prototype, 'onStep');
     timed('ball state machine', BallFSM.prototype, 'onStep');
     timed('physics and contacts', PhyWorld.prototype, 'step');
+    // the game's contact rules, run from inside the physics step: out of the physics figure
+    timed('contact listeners (game rules)', PhyCollider2dCheck.prototype, '_report');
+    timed('contact listeners (game rules)', PhyRigidBody.prototype, '_onCollide');
     timed('controllers and player states', PlayerCtrl.prototype, 'onTimerUpdate');
     timed('robots', Ai.prototype, 'onExecute');
     timed('animators', Animator.prototype, 'onUpdate');
@@ -67,6 +79,22 @@ const obs = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) gcPauses.push(e.duration);
 });
 obs.observe({ entryTypes: ['gc'] });
+
+/** What one timed call adds to its own phase (the clock reads and the book-keeping inside the two reads), in ns: the least of a few batches of an empty call. */
+function timerNsPerCall(): number {
+    const probe = { empty(): void {} };
+    timed('probe', probe, 'empty');
+    let best = Infinity;
+    for (let k = 0; k < 5; k++) {
+        phaseNs.delete('probe');
+        const n = 200000;
+        for (let i = 0; i < n; i++) probe.empty();
+        best = Math.min(best, Number(phaseNs.get('probe') ?? 0n) / n);
+    }
+    phaseNs.delete('probe');
+    phaseCalls.delete('probe');
+    return best;
+}
 
 function pct(sorted: number[], p: number): number {
     return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
@@ -135,6 +163,7 @@ const gcLongest = Math.max(0, ...gcPauses);
 instrument();
 silently(() => play(1));
 phaseNs.clear();
+phaseCalls.clear();
 dispatches = 0;
 let timedWall = 0;
 let timedSteps = 0;
@@ -156,14 +185,18 @@ quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} 
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
 const timedUs = (timedWall * 1e6) / timedSteps;
-quiet(`split by phase, from ${RUNS} runs with the timers in (mean ${timedUs.toFixed(1)} us a step there):`);
+const timerNs = timerNsPerCall();
+quiet(`split by phase, from ${RUNS} runs with the timers in (mean ${timedUs.toFixed(1)} us a step there; each phase less ${timerNs.toFixed(0)} ns a call, its timer's own cost):`);
 const phased = [...phaseNs.values()].reduce((a, v) => a + v, 0n);
-for (const [name, ns] of phaseNs) quiet(`  ${name.padEnd(32)} ${(Number(ns) / 1000 / timedSteps).toFixed(1).padStart(7)} us a step`);
+/** A phase's own time a step, less its timer's cost. */
+const phaseUs = (name: string) => Math.max(0, Number(phaseNs.get(name) ?? 0n) - timerNs * (phaseCalls.get(name) ?? 0)) / 1000 / timedSteps;
+for (const name of phaseNs.keys()) quiet(`  ${name.padEnd(32)} ${phaseUs(name).toFixed(1).padStart(7)} us a step   (${((phaseCalls.get(name) ?? 0) / timedSteps).toFixed(1)} calls)`);
 quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((timedWall * 1e9 - Number(phased)) / 1000 / timedSteps).toFixed(1).padStart(7)} us a step`);
 quiet(`dispatches: ${(dispatches / timedSteps).toFixed(1)} a step`);
 // the phases of the timed runs only: the wrappers time the runs below too
 const matchUs = (wall * 1e6) / steps;
-const physicsUs = Number(phaseNs.get('physics and contacts') ?? 0n) / 1000 / timedSteps;
+const bestMatchUs = Math.min(...runs.map((r) => (r.wallMs * 1000) / (r.stepUs.length + 1)));
+const physicsUs = phaseUs('physics and contacts');
 const r0Steps = runs[0].stepUs.length;
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
@@ -173,9 +206,12 @@ quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.sco
 const rec = new PhysicsRecording();
 silently(() => rec.record(() => play(1)));
 replayBare(rec);
-let bareNs = 0n;
-for (let i = 0; i < RUNS; i++) bareNs += replayBare(rec);
-const bareUs = Number(bareNs) / 1000 / (RUNS * rec.steps.length);
-const bareMatchUs = Number(bareNs) / 1000 / (RUNS * (r0Steps + 1));
-quiet(`match step / bare cannon-es step of the match's bodies: ${(matchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL})   bare step ${bareUs.toFixed(1)} us, ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)})`);
+const bareNs: number[] = [];
+for (let i = 0; i < BARE_RUNS; i++) bareNs.push(Number(replayBare(rec)));
+bareNs.sort((a, b) => a - b);
+const bareUs = bareNs[0] / 1000 / rec.steps.length;
+const bareMedianUs = bareNs[bareNs.length >> 1] / 1000 / rec.steps.length;
+const bareMatchUs = bareNs[0] / 1000 / (r0Steps + 1);
+quiet(`match step / bare cannon-es step of the match's bodies: ${(bestMatchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL}; best run ${bestMatchUs.toFixed(1)} us a step over best of ${BARE_RUNS} replays; mean over median: ${(matchUs / bareMedianUs).toFixed(1)})`);
+quiet(`  bare step ${bareUs.toFixed(1)} us (median ${bareMedianUs.toFixed(1)}), ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)})`);
 obs.disconnect();

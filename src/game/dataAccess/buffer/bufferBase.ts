@@ -3,6 +3,7 @@ import { BufferValueType } from '../../../utils/enum';
 import type { DataAttributeItem } from '../dataAttributeItem';
 import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
+import type { AgeCohort, BufferClock } from './bufferClock';
 
 /**
  * One live timed modifier of one player: adds a share of an attribute's base value (ratio) or an
@@ -24,6 +25,9 @@ export class BufferBase {
     /** The attribute item of `type` in the attributes it was last looked up in (a player's items never change). */
     private _itemsOf: DataAttributes | null = null;
     private _item: DataAttributeItem | null = null;
+    /** The ageing of the list that holds the buffer and the cohort whose time is its own; null while it is in none. */
+    clock: BufferClock | null = null;
+    cohort: AgeCohort | null = null;
 
     constructor(
         readonly dataPlayer: DataPlayer,
@@ -41,7 +45,17 @@ export class BufferBase {
     }
 
     getWorkingSeconds(): number {
-        return this._workingSeconds;
+        return this.cohort !== null ? this.cohort.seconds : this._workingSeconds;
+    }
+
+    /** Keeps the time it leaves its list with. */
+    holdAge(seconds: number): void {
+        this._workingSeconds = seconds;
+    }
+
+    /** Its time is up: it adds nothing more and goes at the end of the pass. */
+    markEnded(): void {
+        this._shouldRemove = true;
     }
 
     getTotalSeconds(): number {
@@ -50,12 +64,14 @@ export class BufferBase {
 
     resetWorkingSeconds(): void {
         this._workingSeconds = 0;
+        this.clock?.restart(this);
     }
 
     /** Back to the state it was made in, for a pool handing it out again. */
     rearm(): void {
         this._workingSeconds = 0;
         this._shouldRemove = false;
+        this.clock?.restart(this);
     }
 
     isDisbaleEvent(event: number): boolean {
@@ -74,14 +90,6 @@ export class BufferBase {
 
     isForceEnableEvent(event: number): boolean {
         return this._forceEnable.includes(event);
-    }
-
-    /** Ages by the pass's seconds; true when its time is up: it is then marked and adds nothing more. */
-    age(seconds: number): boolean {
-        this._workingSeconds += seconds;
-        const up = this._workingSeconds >= this._totalSeconds;
-        if (up) this._shouldRemove = true;
-        return up;
     }
 
     /** The pass at a restart: no time passes; buffers that end with the round are marked. */

@@ -167,6 +167,59 @@ describe('timed buffers', () => {
     });
 });
 
+describe('ageing over many passes', () => {
+    /** Each buffer's seconds summed one pass at a time from the pass after it was added, as the table says it ends. */
+    function expectedEnds(durations: number[], addedAt: number[], seconds: number[]): number[] {
+        return durations.map((d, k) => {
+            let w = 0;
+            for (let i = addedAt[k]; i < seconds.length; i++) {
+                w += seconds[i];
+                if (w >= d) return i;
+            }
+            return -1;
+        });
+    }
+
+    const uneven = Array.from({ length: 400 }, (_, i) => (i % 7 === 3 ? 1 / 240 : i % 5 === 0 ? 0.1 : 1 / 60));
+    it.each([
+        ['tenths, whose sum passes 0.3 just above it', Array.from({ length: 40 }, () => 0.1)],
+        ['sixtieths', Array.from({ length: 200 }, () => 1 / 60)],
+        ['uneven steps and slow motion', uneven],
+    ])('ends each buffer in the pass its own running sum reaches its time: %s', (_, seconds) => {
+        const ids9 = [9014, 9001, 9003];
+        const durations = [0.3, 0.5, 0.5];
+        const addedAt = [0, 2, 5];
+        const ended: number[] = [-1, -1, -1];
+        const made: (BufferBase | null)[] = [null, null, null];
+        for (let i = 0; i < seconds.length; i++) {
+            for (let k = 0; k < ids9.length; k++) if (addedAt[k] === i) made[k] = p.bufferManager.addBuffer(ids9[k]);
+            pass(seconds[i]);
+            for (let k = 0; k < ids9.length; k++) if (made[k] && ended[k] < 0 && !p.bufferManager.buffers.includes(made[k]!)) ended[k] = i;
+        }
+        expect(ended).toEqual(expectedEnds(durations, addedAt, seconds));
+    });
+
+    it('reads a long buffer\'s time as the pass-by-pass sum, across thousands of passes, a restart and a removal', () => {
+        const b = p.bufferManager.addBuffer(3)!;
+        let w = 0;
+        for (let i = 0; i < 5000; i++) {
+            const s = uneven[i % uneven.length];
+            pass(s);
+            w += s;
+            if (i % 997 === 0) expect(b.getWorkingSeconds()).toBe(w);
+            if (i === 3000) {
+                b.rearm();
+                w = 0;
+            }
+        }
+        expect(b.getWorkingSeconds()).toBe(w);
+        pass(0.25);
+        p.bufferManager.removeBuffer(b);
+        pass(0.25);
+        expect(b.getWorkingSeconds()).toBe(w + 0.25);
+    });
+});
+
 describe('a buffer pool', () => {
     it('hands a spent buffer out again armed as new, and acting as a new one would', () => {
         const pool = new BufferPool(p);

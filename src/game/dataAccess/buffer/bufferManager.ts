@@ -5,6 +5,7 @@ import type { DataAttributeItem, ItemWatch } from '../dataAttributeItem';
 import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
 import type { BufferBase } from './bufferBase';
+import { BufferClock } from './bufferClock';
 import { BufferFaceoty } from './bufferFaceoty';
 import type { BufferPool } from './bufferPool';
 
@@ -53,6 +54,8 @@ export class BufferManager {
     private readonly _lazy: DataAttributeItem[] = [];
     private _lazyAt = -1;
     private readonly _lazySums: number[] = [];
+    /** Ages the live buffers. */
+    private readonly _clock = new BufferClock();
 
     constructor(readonly dataPlayer: DataPlayer) {}
 
@@ -82,6 +85,7 @@ export class BufferManager {
         const made = BufferFaceoty.create(this.dataPlayer, bufferId, multiplier, pool);
         if (made) {
             this._buffers.push(made);
+            this._clock.join(made);
             this.changed();
         }
         return made;
@@ -115,8 +119,7 @@ export class BufferManager {
     onStep(player: DataPlayer, seconds: number): void {
         const list = this._buffers;
         // ageing first changes nothing the clearing and applying below read
-        let ended = false;
-        for (let i = 0; i < list.length; i++) if (list[i].age(seconds)) ended = true;
+        const ended = this._clock.advance(seconds, list);
         if (!ended && this.isRepeat(player)) {
             this.rebuffer();
             return;
@@ -214,6 +217,7 @@ export class BufferManager {
     exit(): void {
         const list = this._buffers.splice(0);
         this.changed();
+        for (let i = 0; i < list.length; i++) this._clock.leave(list[i]);
         for (let i = 0; i < list.length; i++) list[i].onRemove();
     }
 
@@ -223,6 +227,7 @@ export class BufferManager {
         const last = list.pop()!;
         if (i < list.length) list[i] = last;
         this.changed();
+        this._clock.leave(buffer);
         buffer.onRemove();
     }
 
@@ -233,8 +238,10 @@ export class BufferManager {
         let w = 0;
         for (let r = 0; r < list.length; r++) {
             const b = list[r];
-            if (b.isShouldRemove(player)) dropped.push(b);
-            else list[w++] = b;
+            if (b.isShouldRemove(player)) {
+                dropped.push(b);
+                this._clock.leave(b);
+            } else list[w++] = b;
         }
         if (w < list.length) {
             list.length = w;
