@@ -22,6 +22,7 @@ import { BallReader } from '../config/ballReader';
 import { GroundReader } from '../config/groundReader';
 import { LightReader } from '../config/lightReader';
 import { constance } from '../utils/constance';
+import { GroundUtils } from '../utils/groundUtils';
 import { utils } from '../utils/utils';
 import { ModelLights } from '../utils/modelLights';
 import { registerPrefabs } from '../prefabs/index';
@@ -88,9 +89,8 @@ function followPlayer(camera: Camera3D, p: Vector3): void {
 
 /** Pictures loaded ahead, so the court shows complete at once. */
 function picturesOf(courtId: number): string[] {
-    const row = configReaderInst.get(GroundReader)?.getData(courtId);
     const ball = configReaderInst.get(BallReader)?.getData(BALL_ID)?.path;
-    return [row?.sky, row?.ground, row?.building, row?.building2, ball, constance.path.image.stick].filter((p): p is string => !!p);
+    return [...GroundUtils.courtPictures(courtId), ball, constance.path.image.stick].filter((p): p is string => !!p);
 }
 
 /** Gives back what the court on show took, as the match does at its end. */

@@ -3,10 +3,12 @@ import { GroundReader } from '../config/groundReader';
 import { ShoeReader } from '../config/shoeReader';
 import { SkinReader } from '../config/skinReader';
 import { engine } from '../engine/Engine';
+import { configReaderInst } from '../framework/config/configReader';
 import { layoutLoadList } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
 import { HALL_ENTRY_POPUPS, HALL_LAYOUTS } from '../hall/hallEntryLayouts';
 import { constance } from '../utils/constance';
+import { GroundUtils } from '../utils/groundUtils';
 import FileListManagerInst from '../vexa/utils/FileListManager';
 
 /**
@@ -21,13 +23,26 @@ export function filterResInZip(want0: boolean, want1: boolean, paths: readonly s
     });
 }
 
-/** The images the loading scenes preload: skins, ball, court and shoe pictures, then the catalogue's images. */
+/**
+ * The images the loading scenes preload: skins, ball and shoe pictures, then the catalogue's
+ * images. The courts' pictures are not among them: the hall shows one court (`GroundUtils.courtPictures`).
+ */
 export function allLoadImages(): string[] {
     return [
         ...SkinReader.getAllBodySkin(), ...SkinReader.getAllHeadSkin(), ...BallReader.getAllFlechePath(),
-        ...GroundReader.getAllImagePath(), ...BallReader.getAllImagePath(), ...ShoeReader.getAllImagePath(),
+        ...BallReader.getAllImagePath(), ...ShoeReader.getAllImagePath(),
         ...Object.values(constance.path.image),
     ];
+}
+
+/** The pictures of every court but `courtId`, court by court: the screens that show one wait for its pictures. */
+export function otherCourtPictures(courtId: number): string[] {
+    const keep = new Set(GroundUtils.courtPictures(courtId));
+    const out = new Set<string>();
+    for (const row of configReaderInst.get(GroundReader)?.getAllData() ?? []) {
+        for (const p of GroundUtils.courtPictures(row.id)) if (!keep.has(p)) out.add(p);
+    }
+    return [...out];
 }
 
 export function allLoadAtlases(): string[] {

@@ -26,7 +26,8 @@ import { GameParam, type LineUpRecord } from '../utils/gameParam';
 import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import { utilsServices } from '../utils/utilsServices';
-import { allLoadImages, allLoadModels, filterResInZip, hallEntryAtlases, hallEntryPictures, otherAtlases } from './loadingLists';
+import { GroundUtils } from '../utils/groundUtils';
+import { allLoadImages, allLoadModels, filterResInZip, hallEntryAtlases, hallEntryPictures, otherAtlases, otherCourtPictures } from './loadingLists';
 import { loadingServices } from './loadingServices';
 
 /** The nodes of the first loading scene's layout that the script drives. */
@@ -188,12 +189,14 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
         this.pushResourceListToLoad(0.05, ShaderLoaderInst.getLoaderFiles(), 'text');
         this.pushResourceListToLoad(0.05, readers.map((r) => r.path), 'json');
         this.pushResourceListToLoad(0.1, [constance.path.tbl.market2]);
-        this.pushResourceListToLoad(0.35, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
+        this.pushResourceListToLoad(0.3, [], null, new Handler(this, this.filterLoadImagesInZip, [want0, want1]));
         this.pushResourceListToLoad(0.35, [], null, new Handler(this, this.hallEntryPicturesInZip, [want0, want1]));
         this.pushCustomHandler(new Handler(this, this.oweModels, [want0, want1]));
         this.pushCustomHandler(new Handler(this, this.initModuleAndSys));
         // the record tells by now whether a match comes first: it needs the other atlases before it starts
         this.pushResourceListToLoad(0.1, [], null, new Handler(this, this.otherAtlasesBeforeMatch, [want0, want1]));
+        // and which court the hall's showroom shows
+        this.pushResourceListToLoad(0.05, [], null, new Handler(this, this.selectedCourtPictures, [want0, want1]));
         this.startLoad();
     }
 
@@ -210,6 +213,12 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
     /** The other atlases when the next scene is a match; the hall has them decoded after it is up. */
     otherAtlasesBeforeMatch(want0: boolean, want1: boolean): string[] {
         return this.nextSceneIsHall() ? [] : filterResInZip(want0, want1, otherAtlases());
+    }
+
+    /** The selected court's pictures, from the packs or as files of their own; the other courts load when a screen shows them or after the hall is up. */
+    selectedCourtPictures(want0: boolean, want1: boolean): string[] {
+        const pictures = GroundUtils.courtPictures(Module.selectGround);
+        return [...filterResInZip(want0, want1, pictures), ...filterResInZip(false, false, pictures)];
     }
 
     /** The packs' models are built when a screen first asks for one, not here: the hall shows few of them. */
@@ -252,7 +261,10 @@ export default class SceneLoadingPhase1 extends ScriptSceneLoadingBase {
 
     setBackgroundLoadImages(): void {
         Texture3dCacheInst.setBackgroundLoadImages(this.filterLoadImagesInZip(false, false));
-        if (this.nextSceneIsHall()) IdleLoadsInst.add(filterResInZip(this._wants[0], this._wants[1], otherAtlases()));
+        if (!this.nextSceneIsHall()) return;
+        const [want0, want1] = this._wants;
+        const courts = otherCourtPictures(Module.selectGround);
+        IdleLoadsInst.add([...filterResInZip(want0, want1, otherAtlases()), ...filterResInZip(want0, want1, courts), ...filterResInZip(false, false, courts)]);
     }
 
     /** Whether `enterNextScene` opens the hall (not the tutorial, a debug first match or a quick start). */

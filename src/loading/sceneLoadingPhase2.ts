@@ -10,7 +10,10 @@ import { constance } from '../utils/constance';
 import HallParam from '../utils/hallParam';
 import { SceneChanges, SceneNames } from '../utils/sceneChanges';
 import type ZipOpenAction from '../vexa/utils/ZipOpenAction';
-import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip } from './loadingLists';
+import { IdleLoadsInst } from '../framework/utils/idleLoads';
+import { Module } from '../modules/modules';
+import { GroundUtils } from '../utils/groundUtils';
+import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, otherCourtPictures } from './loadingLists';
 import { SceneLoadingPhase23d } from './sceneLoadingPhase23d';
 
 /** The nodes of the second loading scene's layout that the script drives. */
@@ -121,8 +124,9 @@ export default class SceneLoadingPhase2 extends ScriptSceneLoadingBase {
         this.startLoad();
     }
 
+    /** The pack's pictures and the court the hall shows; the pack's other courts load after the hall is up. */
     filterLoadImagesInZip(): string[] {
-        return this.filterResInZip(allLoadImages());
+        return [...this.filterResInZip(allLoadImages()), ...GroundUtils.courtPictures(Module.selectGround)];
     }
 
     filterLoadAltasInZip(): string[] {
@@ -159,6 +163,7 @@ export default class SceneLoadingPhase2 extends ScriptSceneLoadingBase {
     }
 
     enterNextScene(): void {
+        IdleLoadsInst.add(this.filterResInZip(otherCourtPictures(Module.selectGround)));
         platformInst.commitOnce(constance.commit.x1LoadingResFinisPhase2hRookie);
         SceneChanges.switchScene(SceneNames.hall, new HallParam(), false);
         platformInst.commitOnce(constance.commit.x1RookieEnterHall);

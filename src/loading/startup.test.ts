@@ -28,6 +28,8 @@ import { allLoadAtlases, allLoadImages, allLoadModels, filterResInZip, hallEntry
 import type SceneLoadingPhase1 from './sceneLoadingPhase1';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { configReaderInst } from '../framework/config/configReader';
+import { GroundReader } from '../config/groundReader';
+import { GroundUtils } from '../utils/groundUtils';
 import { ModelReader } from '../config/modelReader';
 import { backboardModelPath, COURT_IDS, courtModelPath } from '../prefabs/court/courtModels';
 
@@ -244,9 +246,9 @@ describe('atlases decoded before the first scene', () => {
             note(name);
             return switchScene(name, param, replace);
         });
-        vi.spyOn(SceneChanges, 'coverAndSwitch').mockImplementation((name, param, replace, atCover) => {
+        vi.spyOn(SceneChanges, 'coverAndSwitch').mockImplementation((name, param, replace, atCover, courtId) => {
             note(name);
-            return coverAndSwitch(name, param, replace, atCover);
+            return coverAndSwitch(name, param, replace, atCover, courtId);
         });
         return seen;
     }
@@ -272,6 +274,46 @@ describe('atlases decoded before the first scene', () => {
         boot(1, { firstStart: false, login: 'failed', loginFirst: true });
         settle(200);
         expect(seen).toMatchObject({ scene: 'ui.SceneGameUI', atlases: allLoadAtlases() });
+    });
+});
+
+describe('court pictures before the first scene', () => {
+    const courtIds = () => configReaderInst.get(GroundReader)!.getAllData().map((r) => r.id);
+    /** The courts whose pictures are all in, and those with some in, as the first scene after the loading one starts. */
+    function atStart(): { scene: string; whole: number[]; some: number[] } {
+        const seen = { scene: '', whole: [] as number[], some: [] as number[] };
+        const switchScene = SceneChanges.switchScene.bind(SceneChanges);
+        vi.spyOn(SceneChanges, 'switchScene').mockImplementation((name, param, replace) => {
+            if (!seen.scene && name !== 'ui.SceneLoadingPhase1UI') {
+                const inOf = (id: number) => GroundUtils.courtPictures(id).filter((p) => engine.loader.getRes(p) !== null).length;
+                Object.assign(seen, {
+                    scene: name,
+                    whole: courtIds().filter((id) => inOf(id) === GroundUtils.courtPictures(id).length),
+                    some: courtIds().filter((id) => inOf(id) > 0),
+                });
+            }
+            return switchScene(name, param, replace);
+        });
+        return seen;
+    }
+
+    it('a returning player enters the hall with the selected court\'s pictures only; the other courts\' follow in the frames after', () => {
+        engine.storage.setItem('trainType', String(Train.finish));
+        engine.storage.setItem('selectGround', '3');
+        const seen = atStart();
+        boot(1, { firstStart: false, login: 'failed', loginFirst: true });
+        settle(200);
+        expect(seen).toEqual({ scene: 'ui.SceneHallUI', whole: [3], some: [3] });
+        settle(300);
+        const missing = courtIds().flatMap((id) => GroundUtils.courtPictures(id)).filter((p) => engine.loader.getRes(p) === null);
+        expect(missing).toEqual([]);
+    });
+
+    it('a new player\'s court intro starts with its court\'s pictures in', () => {
+        const seen = atStart();
+        boot(1, { firstStart: true, login: 'new', loginFirst: true });
+        settle(200);
+        expect(seen).toMatchObject({ scene: 'ui.SceneGroundUI', whole: [0] });
     });
 });
 

@@ -1,5 +1,6 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from '../engine/d3/Sprite3D';
+import { GroundUtils } from '../utils/groundUtils';
 import { utils } from '../utils/utils';
 import { Preview } from '../utils/enum';
 import type { PreviewCtrl, PreviewData } from './previewData';
@@ -8,7 +9,10 @@ import type { PreviewCtrl, PreviewData } from './previewData';
 const EXTRAS: readonly string[] = ['building', 'sky', 'people'];
 const BOARD_NAMES = ['backboard', 'backboard1'] as const;
 
-/** Shows the court and its two backboards; the court's sky, buildings and crowd only in the wide views. */
+/**
+ * Shows the court and its two backboards; the court's sky, buildings and crowd only in the wide
+ * views. The showroom is not drawn while the court's pictures are still loading.
+ */
 export class PreviewGroundCtrl implements PreviewCtrl {
     private _data: PreviewData | null = null;
     groundId: number | null = null;
@@ -24,6 +28,7 @@ export class PreviewGroundCtrl implements PreviewCtrl {
         this._recycle();
         const scene = this._data?.scene;
         this.groundId = groundId;
+        if (scene) GroundUtils.holdUntilCourtLoaded(scene, groundId);
         this.ground = utils.requireGround(groundId, false);
         if (this.ground) scene?.addChild(this.ground);
         for (let team = 0; team < 2; team++) {

@@ -16,6 +16,7 @@ import { UNLOCK } from '../config/unlockKinds';
 import { Module } from '../modules/modules';
 import { engineWithModels, playerModelPaths, propModelPaths } from '../prefabs/modelTestKit';
 import { constance } from '../utils/constance';
+import { GroundUtils } from '../utils/groundUtils';
 import { Preview, Trick } from '../utils/enum';
 import { CAMERA_FOV, cameraPose } from './previewCameraCtrl';
 import type { PreviewData } from './previewData';
@@ -298,5 +299,51 @@ describe('teardown', () => {
         engine.clock.step(FRAME);
         expect(pooled()).toEqual([0, 0, 0, 0]);
         expect(new Vector3().copy(taken.getComponent(ScenePreview3d)!.data.defBallPos).toArray()).toEqual([-4.5, 1, 0]);
+    });
+});
+
+describe('court pictures', () => {
+    const landed = (id: number) => GroundUtils.courtPictures(id).every((p) => engine.loader.getTexture(p) !== null);
+    const settle = () => {
+        for (let i = 0; i < 20 && engine.loader.busy; i++) engine.clock.step(FRAME);
+    };
+
+    it('keeps the showroom from drawing until its court\'s pictures are in, and again for a court chosen later', () => {
+        const s = show(Preview.ground);
+        expect(landed(0)).toBe(false);
+        expect(node.holdDraw).toBe(true);
+        settle();
+        expect(landed(0)).toBe(true);
+        expect(node.holdDraw).toBe(false);
+
+        s.setGround(1);
+        expect(node.holdDraw).toBe(true);
+        settle();
+        expect(node.holdDraw).toBe(false);
+        // a court whose pictures are in shows at once
+        s.setGround(0);
+        expect(node.holdDraw).toBe(false);
+    });
+
+    it('a court chosen while another still loads holds the showroom until its own pictures are in', () => {
+        const s = show(Preview.ground);
+        settle();
+        // court 2's pictures are slow to come: court 1's, asked first, land well before them
+        const court2 = new Set(GroundUtils.courtPictures(2));
+        const load = engine.loader.load.bind(engine.loader);
+        vi.spyOn(engine.loader, 'load').mockImplementation((urls, ...rest) => {
+            if ((Array.isArray(urls) ? urls : [urls]).some((u) => court2.has(u as string))) engine.clock.once(300, null, () => load(urls, ...rest));
+            else load(urls, ...rest);
+        });
+        s.setGround(1);
+        s.setGround(2);
+        const drawnWithout: number[] = [];
+        for (let i = 0; i < 40; i++) {
+            engine.clock.step(FRAME);
+            if (!node.holdDraw && !landed(2)) drawnWithout.push(i);
+        }
+        expect(landed(1)).toBe(true);
+        expect(drawnWithout).toEqual([]);
+        expect([landed(2), node.holdDraw]).toEqual([true, false]);
     });
 });

@@ -1,5 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
 import { engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import type { Sprite } from '../engine/display/Sprite';
 import { Sprite3D } from '../engine/d3/Sprite3D';
 import { MeshSprite3D } from '../engine/d3/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../engine/d3/SkinnedMeshSprite3D';
@@ -54,8 +56,40 @@ function dressCourt(court: Sprite3D, materials: Record<(typeof PARTS)[number], M
     GroundUtils.setSprite3DMaterialRecursively(court.getChildByName('light') as Sprite3D | null, materials.building);
 }
 
+/** The pictures a node held by `holdUntilCourtLoaded` waits for: a later call replaces them. */
+const heldFor = new WeakMap<Sprite, readonly string[]>();
+
 /** Courts and backboards: their pooled models wearing the court's pictures. */
 export class GroundUtils {
+    /** The pictures a court and its backboards wear: sky, ground, building and, where the court has one, building2. */
+    static courtPictures(courtId: number): string[] {
+        const row = configReaderInst.get(GroundReader)?.getData(courtId);
+        return row ? [row.sky, row.ground, row.building, row.building2].filter((p): p is string => !!p) : [];
+    }
+
+    /**
+     * Runs `then` once the court's pictures are in the loader's cache, at once when they are.
+     * Their materials take a picture still loading only when it lands, so a court built before
+     * would draw without it meanwhile. A picture that fails to load does not hold `then`.
+     */
+    static whenCourtLoaded(courtId: number, then: () => void): void {
+        const missing = GroundUtils.courtPictures(courtId).filter((p) => !engine.loader.getTexture(p));
+        if (missing.length === 0) then();
+        else engine.loader.load(missing, Handler.create(null, then), null, 'image');
+    }
+
+    /** Keeps `node` from drawing until the court's pictures are in; a later call for the node takes over from this one. */
+    static holdUntilCourtLoaded(node: Sprite, courtId: number): void {
+        const wanted = GroundUtils.courtPictures(courtId);
+        heldFor.set(node, wanted);
+        GroundUtils.whenCourtLoaded(courtId, () => {
+            if (heldFor.get(node) !== wanted) return;
+            heldFor.delete(node);
+            node.holdDraw = false;
+        });
+        if (heldFor.get(node) === wanted) node.holdDraw = true;
+    }
+
     /**
      * A court with its sky, ground and building materials, lit where the court has point lights.
      * With the static-batch flag a court that allows it is the loaded model itself, not a copy.

@@ -7,6 +7,7 @@ import { SceneManagerInst, type SceneKind } from '../framework/scene/sceneManage
 import { constance } from './constance';
 import { Train } from './enum';
 import { GameParam, type LineUpRecord } from './gameParam';
+import { GroundUtils } from './groundUtils';
 import type HallParam from './hallParam';
 import { utilsRecord, utilsServices, warnMissingOnce } from './utilsServices';
 
@@ -53,12 +54,21 @@ export class SceneChanges {
         return null;
     }
 
-    /** A transition to a scene that is not built would leave its cover on the screen: none is started. */
-    static coverAndSwitch(name: string, initParam: unknown, replace: boolean, atCover?: (scene: Sprite | null) => void): boolean {
+    /**
+     * A transition to a scene that is not built would leave its cover on the screen: none is
+     * started. With a court the scene shows, the court's pictures load while the cover grows and
+     * the switch waits at full cover until they are in, so no frame draws the court without them.
+     */
+    static coverAndSwitch(name: string, initParam: unknown, replace: boolean, atCover?: (scene: Sprite | null) => void, courtId: number | null = null): boolean {
         if (!SceneChanges.builtScene(name)) return false;
-        SceneChanges.coverAndRun(Handler.create(null, () => {
+        const enter = () => {
             const scene = SceneChanges.switchScene(name, initParam, replace);
             atCover?.(scene);
+        };
+        if (courtId !== null) GroundUtils.whenCourtLoaded(courtId, () => {});
+        SceneChanges.coverAndRun(Handler.create(null, () => {
+            if (courtId === null) enter();
+            else GroundUtils.whenCourtLoaded(courtId, enter);
         }));
         return true;
     }
@@ -82,7 +92,7 @@ export class SceneChanges {
     }
 
     static transitionToGame(param: GameParam, replace: boolean): void {
-        SceneChanges.coverAndSwitch(SceneNames.game, param, replace);
+        SceneChanges.coverAndSwitch(SceneNames.game, param, replace, undefined, param.groundId);
     }
 
     /** On a court's first visit its intro comes first (always pushed); it enters the match itself. */
@@ -94,7 +104,7 @@ export class SceneChanges {
             return;
         }
         param.isFirstEnterGround = true;
-        if (!SceneChanges.coverAndSwitch(SceneNames.groundCG, [param, replace], false)) return;
+        if (!SceneChanges.coverAndSwitch(SceneNames.groundCG, [param, replace], false, undefined, groundId)) return;
         // marked before the intro plays, so an intro cut short is not shown again
         if (!noMark) record.setGroundCGPlayed(groundId);
     }

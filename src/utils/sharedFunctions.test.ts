@@ -22,6 +22,7 @@ import { vexa } from '../sdk/vexa';
 import { constance } from './constance';
 import { PrizeType, Train } from './enum';
 import { GameParam } from './gameParam';
+import { GroundUtils } from './groundUtils';
 import { SceneChanges } from './sceneChanges';
 import { SubscribeSettings } from './subscribeUtils';
 import { utils } from './utils';
@@ -51,6 +52,11 @@ function sceneKind(name: string): new () => Sprite {
     };
     engine.layouts.register(name, Kind);
     return Kind;
+}
+
+/** Steps frames until the loader has landed what it was asked for (the courts' pictures the scene changes wait for). */
+function settle(): void {
+    for (let i = 0; i < 20 && engine.loader.busy; i++) engine.clock.step(1000 / 60);
 }
 
 function currentScene(): { name: string; param: unknown } | null {
@@ -195,6 +201,7 @@ describe('scene changes', () => {
         constance.memberCount = 1;
         const kinds = SceneManagerInst.sceneKinds.length;
         expect(utils.transitionToTrain(true)).toBe(true);
+        settle();
         const scene = currentScene();
         expect(scene?.name).toBe('ui.SceneGroundUI');
         const [param, replace] = scene?.param as [GameParam, boolean];
@@ -207,6 +214,7 @@ describe('scene changes', () => {
     it.each([Train.rookieVideo, Train.slamDunk, Train.crash, Train.shoot])('drill %i enters the match with one member a team', (step) => {
         record.trainType = step;
         expect(utils.transitionToTrain(false)).toBe(true);
+        settle();
         expect(currentScene()?.name).toBe('ui.SceneGameUI');
         expect(constance.memberCount).toBe(1);
     });
@@ -220,15 +228,17 @@ describe('scene changes', () => {
     it('a court intro marks its court before it plays; a court seen before goes straight to the match', () => {
         const first = new GameParam();
         utils.transitionToGroundCG(first, false);
+        settle();
         expect(currentScene()?.name).toBe('ui.SceneGroundUI');
         expect(record.played.has(first.groundId)).toBe(true);
         const again = new GameParam();
         utils.transitionToGroundCG(again, true);
+        settle();
         expect(currentScene()).toEqual({ name: 'ui.SceneGameUI', param: again });
         expect(again.isFirstEnterGround).toBe(false);
     });
 
-    it('switches only when the transition has covered the screen', () => {
+    it('switches only when the transition has covered the screen and the court\'s pictures are in', () => {
         let cover: Handler | null = null;
         utilsServices.transition = {
             createPhase1(h: Handler): Sprite {
@@ -236,10 +246,34 @@ describe('scene changes', () => {
                 return new Sprite();
             },
         };
-        utils.transitionToGame(new GameParam(), false);
+        const param = new GameParam();
+        const pictures = GroundUtils.courtPictures(param.groundId);
+        expect(pictures.length).toBeGreaterThanOrEqual(3);
+        utils.transitionToGame(param, false);
         expect(currentScene()?.name).toBe('ui.test.Before');
         expect(SceneManagerInst.fwGetScene()?.numChildren).toBe(1);
+        // covered at once, before any picture has landed: the switch waits for them
         (cover as Handler | null)?.run();
+        expect(currentScene()?.name).toBe('ui.test.Before');
+        settle();
+        expect(currentScene()?.name).toBe('ui.SceneGameUI');
+        expect(pictures.filter((p) => !engine.loader.getTexture(p))).toEqual([]);
+        // with the pictures in, the switch comes at full cover
+        SceneManagerInst.fwPushScene(engine.layouts.get('ui.test.Before')!);
+        utils.transitionToGame(new GameParam(), false);
+        (cover as Handler | null)?.run();
+        expect(currentScene()?.name).toBe('ui.SceneGameUI');
+    });
+
+    it('a court picture that fails to load does not hold the switch', () => {
+        const param = new GameParam();
+        const [sky] = GroundUtils.courtPictures(param.groundId);
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        const load = engine.loader.load.bind(engine.loader);
+        vi.spyOn(engine.loader, 'load').mockImplementation((urls, complete, progress, type) =>
+            load(Array.isArray(urls) ? urls.map((u) => (u === sky ? 'res/missing/sky.jpg' : u)) : urls, complete, progress, type));
+        utils.transitionToGame(param, false);
+        settle();
         expect(currentScene()?.name).toBe('ui.SceneGameUI');
     });
 
