@@ -8,13 +8,16 @@
 // with what it fetched, the pictures decoded by then (per group: count, megapixels, the largest)
 // and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
 // unminified and prints the functions that took the most time before the hall (self time, from
-// the browser's sampling profiler). TRACE=1 traces each load and prints what the median run's
+// the browser's sampling profiler); PROFILE_OUT=<folder> also keeps each load's profile there
+// (load1.cpuprofile, ...; DevTools opens them). TRACE=1 traces each load and prints what the median run's
 // main thread spent its time on before the hall: script, SVG pictures decoded, waits on the GPU
 // process (SwiftShader's work shows there) and the rest. AGAINST=<folder> also serves another
 // build of the game there (`npx vite build --mode test --outDir <folder>`, say in main's worktree)
 // and alternates the loads between the two, this build first, then that one first: the machine's
 // load changes the figure by more than most changes do, so only loads side by side compare;
 // AGAINST_PLAIN=1 serves that build without gzip (to weigh the compression itself).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { openGameSite, serveGame } from './kit/gameSite';
 import { median } from './kit/pageBench';
 import { loadSplit, type LoadSplit, type LoadTraceEvent } from './kit/loadSplit';
@@ -122,6 +125,8 @@ interface Run {
 type PictureCensus = Array<{ group: string; count: number; mpx: number; vector: number; largest: Array<[string, number, number]> }>;
 
 const PROFILE = !!process.env.PROFILE;
+const PROFILE_OUT = process.env.PROFILE_OUT;
+let profiled = 0;
 const TRACE = !!process.env.TRACE;
 const AGAINST = process.env.AGAINST;
 const site = await openGameSite('pageLoad', { minify: !PROFILE });
@@ -150,7 +155,14 @@ if (site) {
             await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
             // the showroom's time is read too, but the trace and the profile stop at the hall
             const showroom = page.waitForFunction(() => (globalThis as unknown as { __load: { showroomMs?: number } }).__load.showroomMs !== undefined, null, { timeout: 120000, polling: 100 });
-            if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
+            if (cdp) {
+                const profile = (await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0];
+                selfTimes(profile);
+                if (PROFILE_OUT) {
+                    mkdirSync(PROFILE_OUT, { recursive: true });
+                    writeFileSync(join(PROFILE_OUT, `load${++profiled}.cpuprofile`), JSON.stringify(profile));
+                }
+            }
             let split: LoadSplit | undefined;
             if (tracer) {
                 const complete = new Promise((ok) => tracer.once('Tracing.tracingComplete', ok));
