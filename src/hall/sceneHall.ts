@@ -52,6 +52,8 @@ interface PowerApi {
 
 export const LOADING_MASK_MS = 1000;
 export const LOADING_MASK_Z = 999999;
+/** Frames after the hall's start at which the showroom wakes: its build then starts the frame after. */
+export const SHOWROOM_WAKE_FRAMES = 2;
 /** The QQ host asks for an interstitial when the hall reopens a screen on return. */
 const QQ_HOST = 2;
 const MATCH_ATLASES = ['res/afterGameRank', 'res/game', 'res/result', 'res/gameShoot', 'res/guide'];
@@ -78,7 +80,9 @@ export default class SceneHall extends ScriptSceneBase {
         return this.owner as Sprite;
     }
 
+    /** The showroom's script; asking for it wakes a showroom still waiting for its start. */
     get scenePreview3d(): ScenePreview3d | null {
+        this.wakeShowroom();
         return this._scenePreview?.getComponent(ScenePreview3d) ?? null;
     }
 
@@ -97,7 +101,11 @@ export default class SceneHall extends ScriptSceneBase {
         this._scenePreview = ScenePreview3d.create(Module.selectGround, Module.selectBall, model, linkedAvatar(model), 0, Preview.hall);
         // the hall's buttons take taps while the GPU still readies the showroom, which then shows whole
         this._scenePreview.showWhole = true;
+        // it is not drawn before the GPU has it, so it builds its court and player only after the
+        // hall's first frames: the frame that draws the hall and the one that takes its first taps
+        this._scenePreview.active = false;
         this.scene.addChild(this._scenePreview);
+        engine.clock.frameOnce(SHOWROOM_WAKE_FRAMES, this, this.wakeShowroom);
         this.reAddLayerHall();
         platformInst.commit(constance.commit.enterSceneHall);
         this.checkPopView();
@@ -115,6 +123,14 @@ export default class SceneHall extends ScriptSceneBase {
             }
         }
         Sys.light?.reverseLightPos(true);
+    }
+
+    /** Wakes the showroom if it still waits; it builds in the next script pass. */
+    wakeShowroom(): void {
+        const room = this._scenePreview;
+        if (!room || room.active || room.destroyed) return;
+        engine.clock.clear(this, this.wakeShowroom);
+        room.active = true;
     }
 
     /** The first pop-up that applies opens; at most one. */
