@@ -51,9 +51,25 @@ describe('hall start-up', () => {
         expect([room.active, room.numChildren]).toEqual([false, 0]);
         clock.step(16);
         expect(room.numChildren).toBe(0);
-        clock.step(16);
+        clock.frames(3, 16);
         expect(room.numChildren).toBeGreaterThan(0);
         expect(h.hall.scenePreview3d!.data.groundId).toBe(h.run.Module.selectGround);
+    });
+
+    it('keeps the showroom asleep while a panel in the hall layer still waits for its pictures', async () => {
+        const h = await enterHall();
+        const room = h.hall._scenePreview!;
+        const clock = h.run.engine.clock;
+        const layer = h.hall._layerHall!.owner as Sprite;
+        const panel = layer.getChildAt(layer.numChildren - 1) as Sprite;
+        panel.holdDraw = true;
+        clock.frames(10, 16);
+        expect(room.active).toBe(false);
+        panel.holdDraw = false;
+        clock.step(16);
+        expect(room.active).toBe(false);
+        clock.frames(2, 16);
+        expect(room.numChildren).toBeGreaterThan(0);
     });
 
     it('wakes a waiting showroom as soon as a screen asks for it, which then sees what it would have seen started', async () => {

@@ -52,8 +52,8 @@ interface PowerApi {
 
 export const LOADING_MASK_MS = 1000;
 export const LOADING_MASK_Z = 999999;
-/** Frames after the hall's start at which the showroom wakes: its build then starts the frame after. */
-export const SHOWROOM_WAKE_FRAMES = 2;
+/** Frames drawn with the whole hall layer (none of it waiting for pictures) before the showroom wakes. */
+export const SHOWROOM_AFTER_HALL_FRAMES = 2;
 /** The QQ host asks for an interstitial when the hall reopens a screen on return. */
 const QQ_HOST = 2;
 const MATCH_ATLASES = ['res/afterGameRank', 'res/game', 'res/result', 'res/gameShoot', 'res/guide'];
@@ -71,6 +71,8 @@ export default class SceneHall extends ScriptSceneBase {
     _scenePreview: Scene3D | null = null;
     _layerHall: HallLayerApi | null = null;
     _layerDressRoom: Sprite | null = null;
+    /** Frames drawn so far with the whole hall layer, until the showroom wakes. */
+    private _hallFrames = 0;
 
     private get hallParam(): HallParam | null {
         return (this.getInitParam() as HallParam | null) ?? null;
@@ -102,10 +104,11 @@ export default class SceneHall extends ScriptSceneBase {
         // the hall's buttons take taps while the GPU still readies the showroom, which then shows whole
         this._scenePreview.showWhole = true;
         // it is not drawn before the GPU has it, so it builds its court and player only after the
-        // hall's first frames: the frame that draws the hall and the one that takes its first taps
+        // hall's first whole frames: the one that draws the hall layer and the one that takes its first taps
         this._scenePreview.active = false;
         this.scene.addChild(this._scenePreview);
-        engine.clock.frameOnce(SHOWROOM_WAKE_FRAMES, this, this.wakeShowroom);
+        this._hallFrames = 0;
+        engine.clock.frameLoop(1, this, this._wakeShowroomAfterHall);
         this.reAddLayerHall();
         platformInst.commit(constance.commit.enterSceneHall);
         this.checkPopView();
@@ -129,8 +132,15 @@ export default class SceneHall extends ScriptSceneBase {
     wakeShowroom(): void {
         const room = this._scenePreview;
         if (!room || room.active || room.destroyed) return;
-        engine.clock.clear(this, this.wakeShowroom);
+        engine.clock.clear(this, this._wakeShowroomAfterHall);
         room.active = true;
+    }
+
+    private _wakeShowroomAfterHall(): void {
+        const layer = this._layerHall?.owner;
+        // the hall layer shows once its start has run, and whole once none of it waits for pictures
+        if (!layer || !layer.visible || waitsForPictures(layer)) return;
+        if (++this._hallFrames >= SHOWROOM_AFTER_HALL_FRAMES) this.wakeShowroom();
     }
 
     /** The first pop-up that applies opens; at most one. */
@@ -312,4 +322,11 @@ export default class SceneHall extends ScriptSceneBase {
     private _qqInterstitial(): void {
         if (platformInst.hostKind() === QQ_HOST) platformInst.showInterstitialAd();
     }
+}
+
+/** Whether the node or one below it is held from drawing until its pictures are in. */
+function waitsForPictures(node: Sprite): boolean {
+    if (node.holdDraw) return true;
+    for (let i = 0; i < node.numChildren; i++) if (waitsForPictures(node.getChildAt(i) as Sprite)) return true;
+    return false;
 }
