@@ -1,20 +1,24 @@
 // Page load to the hall, cold, on localhost: a returning player's record in the storage, a fresh
 // browser context each run (nothing cached), the built game served on loopback with the stand-in
 // game server; the time from the navigation's start until the hall's layer stands with its
-// buttons, nothing above them held back from drawing while pictures load, and a frame has been
+// buttons, nothing above them or in the hall's layer held back from drawing while pictures load, and a frame has been
 // drawn with it (the taps reach it from then on); the showroom, which
 // the GPU readies meanwhile, may show later, and that time is printed beside it. Several runs; the
 // median against the goal, and the median run's timeline (first script, loading phases, hall)
 // with what it fetched, the pictures decoded by then (per group: count, megapixels, the largest)
 // and its long tasks. Goal: at most 1.5 s. PROFILE=1 builds the game
 // unminified and prints the functions that took the most time before the hall (self time, from
-// the browser's sampling profiler). TRACE=1 traces each load and prints what the median run's
+// the browser's sampling profiler); PROFILE_OUT=<folder> also keeps each load's profile there
+// (load1.cpuprofile, ...; DevTools opens them). TRACE=1 traces each load and prints what the median run's
 // main thread spent its time on before the hall: script, SVG pictures decoded, waits on the GPU
-// process (SwiftShader's work shows there) and the rest. AGAINST=<folder> also serves another
+// process (SwiftShader's work shows there) and the rest; TRACE_OUT=<folder> keeps each load's
+// trace there (load1.json, ...). AGAINST=<folder> also serves another
 // build of the game there (`npx vite build --mode test --outDir <folder>`, say in main's worktree)
 // and alternates the loads between the two, this build first, then that one first: the machine's
 // load changes the figure by more than most changes do, so only loads side by side compare;
 // AGAINST_PLAIN=1 serves that build without gzip (to weigh the compression itself).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { openGameSite, serveGame } from './kit/gameSite';
 import { median } from './kit/pageBench';
 import { loadSplit, type LoadSplit, type LoadTraceEvent } from './kit/loadSplit';
@@ -63,9 +67,12 @@ const WATCH = `(record) => {
         if (name !== scene) marks.push(['scene ' + (scene = name), performance.now()]);
         const hall = g && g.stage.getChildAt(0) && g.stage.getChildAt(0).getComponent(g.engine.classes.get('hall/sceneHall'));
         const upgrade = hall && hall._layerHall && hall._layerHall.ui && hall._layerHall.ui.spUpgrade;
-        // a screen waiting for its pictures is not drawn yet: the hall counts once nothing above its buttons holds
+        // a screen waiting for its pictures is not drawn yet: the hall counts once nothing above its
+        // buttons holds, nor anything in its layer (the upgrade panel in it waits for pictures of its own)
         let held = false;
         for (let n = upgrade; n; n = n.parent) if (n.holdDraw) held = true;
+        const holds = (n) => n.holdDraw || (n.children || []).some(holds);
+        if (!held && upgrade && hall._layerHall.owner && holds(hall._layerHall.owner)) held = true;
         if (built < 0 && upgrade && upgrade.children.length > 0 && !held) {
             built = performance.now();
             marks.push(['hall layer built', built]);
@@ -122,6 +129,10 @@ interface Run {
 type PictureCensus = Array<{ group: string; count: number; mpx: number; vector: number; largest: Array<[string, number, number]> }>;
 
 const PROFILE = !!process.env.PROFILE;
+const PROFILE_OUT = process.env.PROFILE_OUT;
+let profiled = 0;
+const TRACE_OUT = process.env.TRACE_OUT;
+let traced = 0;
 const TRACE = !!process.env.TRACE;
 const AGAINST = process.env.AGAINST;
 const site = await openGameSite('pageLoad', { minify: !PROFILE });
@@ -150,13 +161,24 @@ if (site) {
             await page.waitForFunction(() => (globalThis as unknown as { __load: { hallMs?: number } }).__load.hallMs !== undefined, null, { timeout: 120000, polling: 100 });
             // the showroom's time is read too, but the trace and the profile stop at the hall
             const showroom = page.waitForFunction(() => (globalThis as unknown as { __load: { showroomMs?: number } }).__load.showroomMs !== undefined, null, { timeout: 120000, polling: 100 });
-            if (cdp) selfTimes((await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0]);
+            if (cdp) {
+                const profile = (await cdp.send('Profiler.stop')).profile as Parameters<typeof selfTimes>[0];
+                selfTimes(profile);
+                if (PROFILE_OUT) {
+                    mkdirSync(PROFILE_OUT, { recursive: true });
+                    writeFileSync(join(PROFILE_OUT, `load${++profiled}.cpuprofile`), JSON.stringify(profile));
+                }
+            }
             let split: LoadSplit | undefined;
             if (tracer) {
                 const complete = new Promise((ok) => tracer.once('Tracing.tracingComplete', ok));
                 await tracer.send('Tracing.end');
                 await complete;
                 const hall = events.find((e) => e.name === 'pageLoad:hall');
+                if (TRACE_OUT) {
+                    mkdirSync(TRACE_OUT, { recursive: true });
+                    writeFileSync(join(TRACE_OUT, `load${++traced}.json`), JSON.stringify({ traceEvents: events }));
+                }
                 if (hall) split = loadSplit(events, hall.ts);
             }
             await showroom;

@@ -41,6 +41,52 @@ describe('hall start-up', () => {
         expect(engine.stage.getChildIndex(engine.dialogs)).toBeGreaterThan(engine.stage.getChildIndex(h.scene));
     });
 
+    it('builds the showroom only after the frame that draws the hall layer and the one that takes its first taps', async () => {
+        const h = await enterHall();
+        const room = h.hall._scenePreview!;
+        const clock = h.run.engine.clock;
+        const layer = (h.scene.children.find((c) => c.name === 'layerHallUI') ?? h.hall._layerHall!.owner) as Sprite;
+        clock.step(16);
+        expect(layer.visible).toBe(true);
+        expect([room.active, room.numChildren]).toEqual([false, 0]);
+        clock.step(16);
+        expect(room.numChildren).toBe(0);
+        clock.frames(3, 16);
+        expect(room.numChildren).toBeGreaterThan(0);
+        expect(h.hall.scenePreview3d!.data.groundId).toBe(h.run.Module.selectGround);
+    });
+
+    it('keeps the showroom asleep while a panel in the hall layer still waits for its pictures', async () => {
+        const h = await enterHall();
+        const room = h.hall._scenePreview!;
+        const clock = h.run.engine.clock;
+        const layer = h.hall._layerHall!.owner as Sprite;
+        const panel = layer.getChildAt(layer.numChildren - 1) as Sprite;
+        panel.holdDraw = true;
+        clock.frames(10, 16);
+        expect(room.active).toBe(false);
+        panel.holdDraw = false;
+        clock.step(16);
+        expect(room.active).toBe(false);
+        clock.frames(2, 16);
+        expect(room.numChildren).toBeGreaterThan(0);
+    });
+
+    it('wakes a waiting showroom as soon as a screen asks for it, which then sees what it would have seen started', async () => {
+        const seen = async (framesFirst: number) => {
+            const h = await enterHall();
+            h.run.engine.clock.frames(framesFirst, 16);
+            h.hall.switchToDressRoom(3);
+            expect(h.hall._scenePreview!.active).toBe(true);
+            h.run.engine.clock.frames(2, 16);
+            const d = h.hall.scenePreview3d!.data;
+            return { children: h.hall._scenePreview!.numChildren, type: d.previewType, model: d.modelId, ground: d.groundId };
+        };
+        const early = await seen(0);
+        expect(early.children).toBeGreaterThan(0);
+        expect(early).toEqual(await seen(3));
+    });
+
     it('shows no mask in a run that began with the training match', async () => {
         const h = await enterHall((run) => { run.Module.isLoadingMaskShowed = true; });
         expect(h.scene.children.some((c) => (c as Sprite).zOrder === 999999)).toBe(false);

@@ -52,6 +52,8 @@ interface PowerApi {
 
 export const LOADING_MASK_MS = 1000;
 export const LOADING_MASK_Z = 999999;
+/** Frames drawn with the whole hall layer (none of it waiting for pictures) before the showroom wakes. */
+export const SHOWROOM_AFTER_HALL_FRAMES = 2;
 /** The QQ host asks for an interstitial when the hall reopens a screen on return. */
 const QQ_HOST = 2;
 const MATCH_ATLASES = ['res/afterGameRank', 'res/game', 'res/result', 'res/gameShoot', 'res/guide'];
@@ -69,6 +71,8 @@ export default class SceneHall extends ScriptSceneBase {
     _scenePreview: Scene3D | null = null;
     _layerHall: HallLayerApi | null = null;
     _layerDressRoom: Sprite | null = null;
+    /** Frames drawn so far with the whole hall layer, until the showroom wakes. */
+    private _hallFrames = 0;
 
     private get hallParam(): HallParam | null {
         return (this.getInitParam() as HallParam | null) ?? null;
@@ -78,7 +82,9 @@ export default class SceneHall extends ScriptSceneBase {
         return this.owner as Sprite;
     }
 
+    /** The showroom's script; asking for it wakes a showroom still waiting for its start. */
     get scenePreview3d(): ScenePreview3d | null {
+        this.wakeShowroom();
         return this._scenePreview?.getComponent(ScenePreview3d) ?? null;
     }
 
@@ -97,7 +103,12 @@ export default class SceneHall extends ScriptSceneBase {
         this._scenePreview = ScenePreview3d.create(Module.selectGround, Module.selectBall, model, linkedAvatar(model), 0, Preview.hall);
         // the hall's buttons take taps while the GPU still readies the showroom, which then shows whole
         this._scenePreview.showWhole = true;
+        // it is not drawn before the GPU has it, so it builds its court and player only after the
+        // hall's first whole frames: the one that draws the hall layer and the one that takes its first taps
+        this._scenePreview.active = false;
         this.scene.addChild(this._scenePreview);
+        this._hallFrames = 0;
+        engine.clock.frameLoop(1, this, this._wakeShowroomAfterHall);
         this.reAddLayerHall();
         platformInst.commit(constance.commit.enterSceneHall);
         this.checkPopView();
@@ -115,6 +126,21 @@ export default class SceneHall extends ScriptSceneBase {
             }
         }
         Sys.light?.reverseLightPos(true);
+    }
+
+    /** Wakes the showroom if it still waits; it builds in the next script pass. */
+    wakeShowroom(): void {
+        const room = this._scenePreview;
+        if (!room || room.active || room.destroyed) return;
+        engine.clock.clear(this, this._wakeShowroomAfterHall);
+        room.active = true;
+    }
+
+    private _wakeShowroomAfterHall(): void {
+        const layer = this._layerHall?.owner;
+        // the hall layer shows once its start has run, and whole once none of it waits for pictures
+        if (!layer || !layer.visible || waitsForPictures(layer)) return;
+        if (++this._hallFrames >= SHOWROOM_AFTER_HALL_FRAMES) this.wakeShowroom();
     }
 
     /** The first pop-up that applies opens; at most one. */
@@ -296,4 +322,11 @@ export default class SceneHall extends ScriptSceneBase {
     private _qqInterstitial(): void {
         if (platformInst.hostKind() === QQ_HOST) platformInst.showInterstitialAd();
     }
+}
+
+/** Whether the node or one below it is held from drawing until its pictures are in. */
+function waitsForPictures(node: Sprite): boolean {
+    if (node.holdDraw) return true;
+    for (let i = 0; i < node.numChildren; i++) if (waitsForPictures(node.getChildAt(i) as Sprite)) return true;
+    return false;
 }
