@@ -1,7 +1,8 @@
 // The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
-// wall time (goal: at least 500 times real time), step times, heap growth and GC pauses, live
-// buffers per player and state changes per second, all from runs with nothing timed inside them;
+// wall time (goal: at least 500 times real time; the best run beside the mean), step times, heap
+// growth and GC pauses, live buffers per player and state changes per second, all from runs with
+// nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
 // dispatches per step (each phase less its timer's own cost a call, measured on an empty call; the
 // rest of the timers' cost shows as the rest, against the plain mean); then the same seed at four
@@ -180,7 +181,9 @@ const all = runs.flatMap((r) => r.stepUs).sort((a, b) => a - b);
 const stateChanges = runs.reduce((a, r) => a + r.s.events.filter((e) => e.kind === 'state').length, 0);
 const r0 = runs[0].s;
 quiet(`headless match: seed ${SEED}, court ${COURT}, six robots, ${RUNS} runs, ${r0.screenSeconds} s on screen each, final ${r0.score.join('-')}`);
-quiet(`speed: ${(screen / wall).toFixed(0)} times real time (goal: at least ${GOAL})   ${(wall / RUNS).toFixed(3)} s of wall time a match`);
+const r0Steps = runs[0].stepUs.length;
+const bestWall = Math.min(...runs.map((r) => r.wallMs)) / 1000;
+quiet(`speed: ${(screen / wall).toFixed(0)} times real time (goal: at least ${GOAL})   ${(wall / RUNS).toFixed(3)} s of wall time a match   best run ${(r0.screenSeconds / bestWall).toFixed(0)} times`);
 quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
@@ -195,9 +198,8 @@ quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((timedWall * 1e
 quiet(`dispatches: ${(dispatches / timedSteps).toFixed(1)} a step`);
 // the phases of the timed runs only: the wrappers time the runs below too
 const matchUs = (wall * 1e6) / steps;
-const bestMatchUs = Math.min(...runs.map((r) => (r.wallMs * 1000) / (r.stepUs.length + 1)));
+const bestMatchUs = (bestWall * 1e6) / (r0Steps + 1);
 const physicsUs = phaseUs('physics and contacts');
-const r0Steps = runs[0].stepUs.length;
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
 

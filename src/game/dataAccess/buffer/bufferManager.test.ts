@@ -199,20 +199,22 @@ describe('ageing over many passes', () => {
         expect(ended).toEqual(expectedEnds(durations, addedAt, seconds));
     });
 
-    it('reads a long buffer\'s time as the pass-by-pass sum, across thousands of passes, a restart and a removal', () => {
+    it('reads a long buffer\'s time as the pass-by-pass sum, beside one added later, across thousands of passes, a restart and a removal', () => {
         const b = p.bufferManager.addBuffer(3)!;
-        let w = 0;
+        let w = 0, later: BufferBase | null = null, w2 = 0;
         for (let i = 0; i < 5000; i++) {
             const s = uneven[i % uneven.length];
             pass(s);
             w += s;
-            if (i % 997 === 0) expect(b.getWorkingSeconds()).toBe(w);
+            if (later) w2 += s;
+            if (i % 997 === 0) expect([b.getWorkingSeconds(), later?.getWorkingSeconds() ?? 0]).toEqual([w, w2]);
+            if (i === 10) later = p.bufferManager.addBuffer(9002);
             if (i === 3000) {
                 b.rearm();
                 w = 0;
             }
         }
-        expect(b.getWorkingSeconds()).toBe(w);
+        expect([b.getWorkingSeconds(), later!.getWorkingSeconds()]).toEqual([w, w2]);
         pass(0.25);
         p.bufferManager.removeBuffer(b);
         pass(0.25);
