@@ -371,6 +371,55 @@ describe('headless poses, sampled when read', () => {
         expect(lazy).toEqual(eager);
     });
 
+    /** A body on the root whose one clip has a single track of that name, and a hand bone linked to a wrapper. */
+    function ownTrack(track: string, draw: boolean) {
+        if (draw) (engine as unknown as { renderer3d: object }).renderer3d = {};
+        try {
+            const body = new Sprite3D('body');
+            new Root3D().addChild(body);
+            const hand = body.addChild(new Sprite3D('hand', new Bone()));
+            const wrapper = body.addChild(new Sprite3D('ball_point_wrapper'));
+            const animator = body.addComponent(Animator);
+            const layer = new AnimatorControllerLayer();
+            layer.addState(new AnimatorState('walk', AnimationClip3D.fromTiming('walk', { length: 1 }, [new VectorKeyframeTrack(track, [0, 1], [0.5, 0.25, 0.125, 1.5, 2.75, 3.5])])));
+            animator.addControllerLayer(layer);
+            animator.linkSprite3DToAvatarNode('hand', wrapper);
+            animator.play('walk');
+            const seen: number[] = [];
+            for (let f = 1; f <= 6; f++) {
+                engine.clock.step(FRAME_MS);
+                seen.push(...body.transform.position.toArray(), ...body.transform.localScale.toArray(), ...wrapper.transform.position.toArray());
+            }
+            return seen;
+        } finally {
+            delete (engine as { renderer3d?: unknown }).renderer3d;
+        }
+    }
+
+    // tracks that move the animator's own node (named by no node or by its own name) and one that moves a bone
+    it.each(['.position', 'body.position', 'body.scale', 'hand.position'])('a clip with the track %s: the node and the linked node read after each update are the sampled ones', (track) => {
+        const lazy = ownTrack(track, false);
+        expect(lazy).toEqual(ownTrack(track, true));
+        // the clip moved something: the first frame's reads differ from the last's
+        expect(lazy.slice(0, 9)).not.toEqual(lazy.slice(-9));
+    });
+
+    it('a clip played headless binds its tracks only when a pose of it is first read', () => {
+        const m = model({ tracks: true });
+        new Root3D().addChild(m.body);
+        const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
+        m.animator.linkSprite3DToAvatarNode('hand', wrapper);
+        const tracks = m.animator.getControllerLayer()!.getAnimatorState('shoot')!.clip!.tracks;
+        const made = tracks.map((t) => vi.spyOn(t as unknown as { createInterpolant(): unknown }, 'createInterpolant'));
+        m.animator.play('shoot');
+        engine.clock.advance(300, FRAME_MS);
+        expect(made.map((s) => s.mock.calls.length)).toEqual([0, 0]);
+        expect(m.hand.transform.localPosition.y).toBeGreaterThan(1);
+        engine.clock.advance(300, FRAME_MS);
+        m.hand.transform.localPosition;
+        expect(made.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+    });
+
     it('a model nobody reads owes its pose: the bones keep the old one until a node at or below it is read', () => {
         const m = model({ tracks: true });
         new Root3D().addChild(m.body);

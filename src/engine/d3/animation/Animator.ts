@@ -24,6 +24,8 @@ const _m = new Matrix4();
 const _w = new Matrix4();
 /** The nodes from below an animator's node down to a bone, bottom first (scratch). */
 const _chain: Object3D[] = [];
+/** The track properties an animator plays. */
+const PLAYED: ReadonlySet<string> = new Set(['position', 'quaternion', 'scale']);
 /** Most cycles a looping clip may wrap in one update (a very short clip under a long frame). */
 const MAX_WRAPS = 64;
 /**
@@ -66,6 +68,9 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     private _renderers: MeshRenderer3D[] | null = null;
     /** Clips whose tracks move the animator's own node (their links cannot be owed). */
     private readonly _movesNode = new Map<AnimationClip3D, boolean>();
+    /** The last clip asked about in `_movesOwner` and its answer: the playing clip, asked every update. */
+    private _movesClip: AnimationClip3D | null = null;
+    private _movesClipAnswer = false;
     /** The owed pose: the clip and time to sample, the links to follow, the node's world then. */
     private _owedOn: Object3D | null = null;
     private _owedClip: AnimationClip3D | null = null;
@@ -172,6 +177,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this._bones = null;
         this._bindings.clear();
         this._movesNode.clear();
+        this._movesClip = null;
         this._renderers = null;
     }
 
@@ -413,14 +419,29 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         return !clip || !this._movesOwner(clip);
     }
 
-    /** The clip has tracks on the animator's own node. */
+    /**
+     * The clip has tracks on the animator's own node. Read from the track names, as `_bind` resolves
+     * them (no node name, or the node's own: the search starts at the node), so a clip that only plays
+     * headless and is never sampled is never bound.
+     */
     private _movesOwner(clip: AnimationClip3D): boolean {
+        if (clip === this._movesClip) return this._movesClipAnswer;
         let moves = this._movesNode.get(clip);
         if (moves === undefined) {
-            const on = this.owner.object;
-            moves = this._bind(clip).some((b) => b.target === on);
+            moves = false;
+            const own = this.owner.name;
+            for (const track of clip.tracks) {
+                const dot = track.name.lastIndexOf('.');
+                const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
+                if ((nodeName === '' || nodeName === own) && PLAYED.has(track.name.slice(dot + 1))) {
+                    moves = true;
+                    break;
+                }
+            }
             this._movesNode.set(clip, moves);
         }
+        this._movesClip = clip;
+        this._movesClipAnswer = moves;
         return moves;
     }
 
@@ -448,7 +469,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             const dot = track.name.lastIndexOf('.');
             const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
             const property = track.name.slice(dot + 1);
-            if (property !== 'position' && property !== 'quaternion' && property !== 'scale') {
+            if (!PLAYED.has(property)) {
                 console.warn(`Animator: track ${track.name} of "${clip.name}" animates ${property}; only position, quaternion and scale are played`);
                 continue;
             }
@@ -458,7 +479,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
                 continue;
             }
             const interpolant = (track as unknown as { createInterpolant(): Interpolant }).createInterpolant();
-            list.push({ interpolant, target: node.object, property });
+            list.push({ interpolant, target: node.object, property: property as TrackBinding['property'] });
         }
         this._bindings.set(clip, list);
         return list;
