@@ -6,6 +6,7 @@ import { Script } from '../engine/display/Script';
 import type { Handler } from '../engine/Handler';
 import { Sprite } from '../engine/display/Sprite';
 import { Event } from '../engine/input/Event';
+import { layoutLoadList } from '../engine/ui/LayoutBuilder';
 import { configReaderInst } from '../framework/config/configReader';
 import { platformInst } from '../framework/platform/platform';
 import { SceneManagerInst } from '../framework/scene/sceneManager';
@@ -345,6 +346,9 @@ describe('upgrade panel: collapse, guide and go-to buttons', () => {
         expect(Module.hasDoUpgradeGuide).toBe(true);
         expect(layer._guideState).toBe(UpgradeGuideState.guide1);
         expect([ui.panelGuide.visible, ui.btnGuide1.visible, ui.imgGuideTips1.visible]).toEqual([true, true, true]);
+        // its plate comes from the match's atlas, asked for only now: the panel itself never waits for that page
+        expect(ui.imgGuideTips1.skin).toBe('res/game/imgTrainBg.png');
+        expect(layoutLoadList(layerUpgradeUI.uiView).filter((p) => p.startsWith('res/game/'))).toEqual([]);
         // the mask takes presses meant for the hall beneath
         engine.input.pointerDown(360, 500);
         engine.input.pointerUp(360, 500);

@@ -40,6 +40,8 @@ import LayerUpgradeResult from './layerUpgradeResult';
 /** The steps of the first-upgrade guide. */
 export const UpgradeGuideState = { guide1: 0, guide2: 1, guide3: 2, finish: 3 } as const;
 
+/** The first upgrade guide's tip plate, from the match's atlas: set when the guide shows, so the panel never waits for that page. */
+const GUIDE_TIP_PLATE = 'res/game/imgTrainBg.png';
 const CELL_STEP = 125;
 const CELL_BASE = 25;
 const SKILL_TIP_STEP = 75;
@@ -334,6 +336,7 @@ export default class LayerUpgrade extends ScriptLayerBase {
         ui.panelGuide.visible = ui.boxGuide.visible = true;
         if (this._guideState === S.guide1) {
             ui.btnGuide1.visible = ui.imgGuideTips1.visible = true;
+            showPicture(ui.imgGuideTips1, GUIDE_TIP_PLATE);
             finger = [ui.imgFinger1, ui.imgFingerEff1];
         } else if (this._guideState === S.guide2) {
             ui.btnGuide2.visible = true;
