@@ -1,5 +1,6 @@
 import type { Vector3 } from 'three';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
+import { GameUtils } from '../gameUtils';
 import type { PlayerCtrl } from '../controllor/playerCtrl';
 import type { StrategyRunner } from '../controllor/strategyRunner';
 import type { AiData } from './aiData';
@@ -100,10 +101,18 @@ export class Ai implements StrategyRunner {
         return stick | (d.teamId === p.teamId ? RunRole.attacker : RunRole.defencer);
     }
 
+    /**
+     * One run under a decision hold: the refresh, the tests and the strategy's looking read each
+     * position once, until the first act (a finish, a start-up or a steer or state event inside the
+     * strategy's run) ends the hold.
+     */
     private runStrategies(dt: number): void {
+        const cache = GameUtils.getCalcuCache();
+        cache?.beginDecision();
         this._sharedAiData.refresh();
         const cur = this._curStrategy;
         if (cur && cur.isShouldFinish()) {
+            cache?.endDecision();
             cur.onFinish();
             this._curStrategy = null;
         }
@@ -118,13 +127,16 @@ export class Ai implements StrategyRunner {
                 }
             }
             if (found === this._curStrategy && found) {
+                if (!found.restartsQuietly) cache?.endDecision();
                 found.restart();
             } else if (found) {
+                cache?.endDecision();
                 this._curStrategy?.onFinish();
                 this._curStrategy = found;
                 found.onStartUp();
             }
         }
         this._curStrategy?.onExecute(dt);
+        cache?.endDecision();
     }
 }

@@ -4,6 +4,7 @@ import { StickState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { Ai } from './ai';
 import type { AiData } from './aiData';
+import { GameUtils } from '../gameUtils';
 
 const _toPoint = new Vector3();
 
@@ -20,6 +21,8 @@ export class StrategyBase {
     protected readonly _selfPlayer: DataPlayer;
     /** Run roles a run must all have for `isStartEnable` to hold; the runner asks no other. 0: any run. */
     readonly startRoles: number = 0;
+    /** Whether `restart` only resets the strategy's own fields: no body moves and no event is sent. */
+    readonly restartsQuietly: boolean = false;
     protected _executeTimes = 0;
     protected _executeTotalTime = 0;
     protected readonly _groundMaxX: number;
@@ -99,10 +102,16 @@ export class StrategyBase {
     /** Runs once a run has decided, before it first changes the match (steers, changes a state). */
     protected beforeActing(): void {}
 
+    /** Call just before changing the match (a steer, a state event, a moved body): ends the run's decision hold. */
+    protected act(): void {
+        GameUtils.getCalcuCache()?.endDecision();
+    }
+
     // ---- steering ----
 
     changeDir(dir: Readonly<Vector3>, immediately = false): void {
         if (dir.equals(this._selfPlayer.moveDir)) return;
+        this.act();
         this._ai.adjustAIDirection(dir, immediately);
     }
 
@@ -110,7 +119,8 @@ export class StrategyBase {
     changeMoveDirToPosition(point: Readonly<Vector3>, immediately = false): void {
         const body = this._selfPlayer.phyBodyGroup?.getMainBody();
         if (!body) return;
-        const pos = body.getPosition();
+        const cache = GameUtils.getCalcuCache();
+        const pos = cache ? cache.position(this._selfPlayer) : body.getPosition();
         _toPoint.set(point.x - pos.x, 0, point.z - pos.z);
         const len = _toPoint.length();
         if (len === 0) return;

@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { constance } from '../../../../utils/constance';
 import type { DataBall } from '../../../dataAccess/dataBall';
 import { bodyPosition } from '../../calcuCache';
+import { GameUtils } from '../../gameUtils';
 import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
@@ -40,7 +41,8 @@ export class StrategyGrabBall2 extends StrategyMoveBase {
     protected override onMove(): void {
         const ball = this._dataBall;
         if (!ball) return;
-        const pos = bodyPosition(ball.phyBodyGroup);
+        const cache = GameUtils.getCalcuCache();
+        const pos = cache ? cache.ballPosition(ball) : bodyPosition(ball.phyBodyGroup);
         this.changeMoveDirToPosition(_ground.set(pos.x, 0, pos.z));
     }
 
