@@ -4,7 +4,6 @@ import { StickState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { Ai } from './ai';
 import type { AiData } from './aiData';
-import { GameUtils } from '../gameUtils';
 
 const _toPoint = new Vector3();
 
@@ -104,7 +103,7 @@ export class StrategyBase {
 
     /** Call just before changing the match (a steer, a state event, a moved body): ends the run's decision hold. */
     protected act(): void {
-        GameUtils.getCalcuCache()?.endDecision();
+        this._ai.endDecision();
     }
 
     // ---- steering ----
@@ -119,8 +118,8 @@ export class StrategyBase {
     changeMoveDirToPosition(point: Readonly<Vector3>, immediately = false): void {
         const body = this._selfPlayer.phyBodyGroup?.getMainBody();
         if (!body) return;
-        const cache = GameUtils.getCalcuCache();
-        const pos = cache ? cache.position(this._selfPlayer) : body.getPosition();
+        const held = this._ai.decisionCache;
+        const pos = held ? held.position(this._selfPlayer) : body.getPosition();
         _toPoint.set(point.x - pos.x, 0, point.z - pos.z);
         const len = _toPoint.length();
         if (len === 0) return;

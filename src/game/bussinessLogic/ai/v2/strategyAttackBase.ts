@@ -1,5 +1,4 @@
 import { bodyPosition } from '../../calcuCache';
-import { GameUtils } from '../../gameUtils';
 import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
@@ -29,8 +28,8 @@ export class StrategyAttackBase extends StrategyMoveBase {
 
     /** Squared floor distance from the player to a point. */
     protected distanceSqTo(x: number, z: number): number {
-        const cache = GameUtils.getCalcuCache();
-        const pos = cache ? cache.position(this._selfPlayer) : bodyPosition(this._selfPlayer.phyBodyGroup);
+        const held = this._ai.decisionCache;
+        const pos = held ? held.position(this._selfPlayer) : bodyPosition(this._selfPlayer.phyBodyGroup);
         return (pos.x - x) ** 2 + (pos.z - z) ** 2;
     }
 }

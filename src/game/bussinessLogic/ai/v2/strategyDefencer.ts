@@ -85,8 +85,8 @@ export class StrategyDefencer extends StrategyMoveBase {
         if (!target) return;
         this.addTrackBuffers(target);
         this.beforeActing();
-        const cache = GameUtils.getCalcuCache();
-        this.changeMoveDirToPosition(cache ? cache.position(target) : bodyPosition(target.phyBodyGroup));
+        const held = this._ai.decisionCache;
+        this.changeMoveDirToPosition(held ? held.position(target) : bodyPosition(target.phyBodyGroup));
     }
 
     private addTrackBuffers(target: DataPlayer): void {

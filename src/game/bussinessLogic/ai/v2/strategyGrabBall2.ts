@@ -2,7 +2,6 @@ import { Vector3 } from 'three';
 import { constance } from '../../../../utils/constance';
 import type { DataBall } from '../../../dataAccess/dataBall';
 import { bodyPosition } from '../../calcuCache';
-import { GameUtils } from '../../gameUtils';
 import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
 
@@ -41,8 +40,8 @@ export class StrategyGrabBall2 extends StrategyMoveBase {
     protected override onMove(): void {
         const ball = this._dataBall;
         if (!ball) return;
-        const cache = GameUtils.getCalcuCache();
-        const pos = cache ? cache.ballPosition(ball) : bodyPosition(ball.phyBodyGroup);
+        const held = this._ai.decisionCache;
+        const pos = held ? held.ballPosition(ball) : bodyPosition(ball.phyBodyGroup);
         this.changeMoveDirToPosition(_ground.set(pos.x, 0, pos.z));
     }
 
