@@ -141,6 +141,30 @@ describe('the memo of a step', () => {
         expect(kit.cache.getPlayersDirection(a, b).z).toBeCloseTo(8 / Math.sqrt(73), 12);
     });
 
+    it('holds the players and the ball through a decision until it ends (twice is once), and a clear drops a hold left open', () => {
+        const [a, b] = [kit.player(0), kit.player(3)];
+        const ball = kit.game.dataBall;
+        kit.place(0, 0, 0).place(3, 3, 4).placeBall(1, 2, 1);
+        kit.cache.clear();
+        kit.cache.beginDecision();
+        kit.cache.beginDecision();
+        expect(kit.cache.position(b).z).toBe(4);
+        expect(kit.cache.ballPosition(ball).x).toBe(1);
+        kit.place(3, 3, -4).placeBall(5, 2, 1);
+        expect(kit.cache.getPlayersDistance(a, b)).toBe(5);
+        expect(kit.cache.getPlayers2BallDistance(a, ball)).toBe(Math.hypot(1, 1));
+        kit.cache.endDecision();
+        kit.cache.endDecision();
+        expect([kit.cache.position(b).z, kit.cache.ballPosition(ball).x]).toEqual([-4, 5]);
+        kit.cache.beginDecision();
+        kit.cache.holdPositions();
+        kit.cache.clear();
+        kit.place(3, 6, 8);
+        expect(kit.cache.getPlayersDistance(a, b)).toBe(10);
+        kit.place(3, 0, 1);
+        expect(kit.cache.position(b).z).toBe(1);
+    });
+
     it('keeps an area after the body moves within the step, and recomputes after a clear', () => {
         const p = at(0, 0, 20);
         expect(kit.cache.calcuShootArea(p)).toBe(ShootArea.slamDunk);

@@ -76,14 +76,22 @@ export class CalcuCache {
     private readonly _area = new NumberSlots(PLAYER_SLOTS);
     /** Positions read during the current hold, stamped with its serial (0: no hold). */
     private readonly _held = new VectorSlots(PLAYER_SLOTS);
+    /** The ball's position read during the current hold (a match has one ball). */
+    private readonly _heldBall = new Vector3();
+    private _heldBallStamp = 0;
     private _hold = 0;
     private _holdSerial = 0;
     private _holdDepth = 0;
+    /** Whether the open decision hold is one of the levels of `_holdDepth`. */
+    private _deciding = false;
     private _court: Court | null = null;
 
-    /** Empties every table. */
+    /** Empties every table; a hold never outlives its step. */
     clear(): void {
         this._step++;
+        this._holdDepth = 0;
+        this._hold = 0;
+        this._deciding = false;
     }
 
     /**
@@ -98,14 +106,43 @@ export class CalcuCache {
         if (--this._holdDepth === 0) this._hold = 0;
     }
 
+    /**
+     * A hold over a robot's decision: from the start of its run until it first acts (steers, sends
+     * a state event, moves a body), which ends it with `endDecision`. Looking moves no body, so
+     * every read in between finds what a fresh read would.
+     */
+    beginDecision(): void {
+        if (this._deciding) return;
+        this._deciding = true;
+        this.holdPositions();
+    }
+
+    /** Ends the decision hold, if one is open; nested holds inside it go on to their own release. */
+    endDecision(): void {
+        if (!this._deciding) return;
+        this._deciding = false;
+        this.releasePositions();
+    }
+
     /** The player's position, read once per hold (as `bodyPosition` outside one). */
-    private position(p: DataPlayer): Readonly<Vector3> {
+    position(p: DataPlayer): Readonly<Vector3> {
         const hold = this._hold;
         if (hold === 0) return bodyPosition(p.phyBodyGroup);
         const t = this._held;
         if (t.stamp[p.id] === hold) return t.value[p.id];
         t.stamp[p.id] = hold;
         return t.value[p.id].copy(bodyPosition(p.phyBodyGroup));
+    }
+
+    /** The ball's position, read once per hold (as `bodyPosition` outside one). */
+    ballPosition(ball: DataBall): Readonly<Vector3> {
+        const hold = this._hold;
+        if (hold === 0) return bodyPosition(ball.phyBodyGroup);
+        if (this._heldBallStamp !== hold) {
+            this._heldBallStamp = hold;
+            this._heldBall.copy(bodyPosition(ball.phyBodyGroup));
+        }
+        return this._heldBall;
     }
 
     // ---- memoised quantities ----
@@ -148,7 +185,7 @@ export class CalcuCache {
     getPlayers2BallDistance(p: DataPlayer, ball: DataBall): number {
         const t = this._ballDistance;
         if (t.stamp[p.id] === this._step) return t.value[p.id];
-        return this.ballDistanceFrom(p, bodyPosition(ball.phyBodyGroup));
+        return this.ballDistanceFrom(p, this.ballPosition(ball));
     }
 
     /** `getPlayers2BallDistance` of every player into `out` (by place), the ball's position read once. */
@@ -161,7 +198,7 @@ export class CalcuCache {
                 out[i] = t.value[p.id];
                 continue;
             }
-            b ??= _ball.copy(bodyPosition(ball.phyBodyGroup));
+            b ??= _ball.copy(this.ballPosition(ball));
             out[i] = this.ballDistanceFrom(p, b);
         }
     }

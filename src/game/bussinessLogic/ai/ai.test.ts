@@ -18,6 +18,8 @@ class Probe extends StrategyBase {
     finish = false;
     replaceable = false;
     sleep = 0.1;
+    /** A read a test puts in the runner's calls. */
+    look: () => void = () => {};
     static log: string[] = [];
     constructor(ai: Ai, readonly label: string) {
         super(ai);
@@ -132,6 +134,60 @@ describe('the strategy runner', () => {
         ai.onExecute(0.1);
         expect(Probe.log).toEqual(second);
         expect((ai.curStrategy as Probe).label).toBe(current);
+    });
+
+    it.each([
+        {
+            name: 'a start-up',
+            setup: (_a: Probe, b: Probe, move: () => void) => ((b.start = true), (b.onStartUp = move)),
+        },
+        {
+            name: 'a finish',
+            setup: (a: Probe, _b: Probe, move: () => void) => ((a.onFinish = move), (a.finish = true)),
+            first: (a: Probe) => (a.start = true),
+        },
+        {
+            name: 'a restart of a strategy that may act in it',
+            setup: (a: Probe, _b: Probe, move: () => void) => ((a.start = true), (a.replaceable = true), (a.onStartUp = move)),
+            first: (a: Probe) => ((a.start = true), (a.replaceable = true)),
+        },
+        {
+            name: 'a steer',
+            setup: (a: Probe, _b: Probe, move: () => void) => {
+                a.start = true;
+                a.onExecute = () => {
+                    a.look();
+                    a.changeDir(new Vector3(1, 0, 0));
+                    move();
+                    a.look();
+                };
+            },
+            first: (a: Probe) => (a.start = true),
+        },
+    ])('reads a position once in a run until $name ends the hold, and anew after it', ({ setup, first }) => {
+        const kit = MatchKit.enter();
+        const { ai, probes: [a, b] } = runnerOf(kit);
+        (ai.getPlayerCtrl() as { onGestureStartRun: unknown }).onGestureStartRun = () => {};
+        kit.place(4, 0, 0);
+        const seen: number[] = [];
+        for (const p of [a, b]) p.look = () => void seen.push(kit.cache.position(kit.player(4)).x);
+        if (first) {
+            first(a);
+            ai.onExecute(0.1);
+            a.start = false;
+        }
+        kit.cache.clear();
+        const moveLater = () => kit.place(4, 5, 0);
+        setup(a, b, moveLater);
+        for (const p of [a, b]) {
+            const test = p.isStartEnable.bind(p), done = p.isShouldFinish.bind(p);
+            p.isStartEnable = () => (p.look(), test());
+            p.isShouldFinish = () => (p.look(), done());
+            if (!Object.hasOwn(p, 'onExecute')) p.onExecute = () => p.look();
+        }
+        ai.onExecute(0.1);
+        expect(seen[0]).toBe(0);
+        expect(seen.at(-1)).toBe(5);
     });
 
     it('steers through the controller only when the direction differs from the move direction', () => {

@@ -1,7 +1,9 @@
 import type { Vector3 } from 'three';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
+import { GameUtils } from '../gameUtils';
 import type { PlayerCtrl } from '../controllor/playerCtrl';
 import type { StrategyRunner } from '../controllor/strategyRunner';
+import type { CalcuCache } from '../calcuCache';
 import type { AiData } from './aiData';
 import { RunRole, type StrategyBase } from './strategyBase';
 
@@ -21,6 +23,8 @@ export class Ai implements StrategyRunner {
     private _leftSleepTime = 0;
     private _sleepTime = 0;
     private _previousPlayerState = -1;
+    /** The step's cache while a run's decision hold is open. */
+    private _deciding: CalcuCache | null = null;
 
     constructor(aiData: AiData, ctrl: PlayerCtrl, playerId: number) {
         this._sharedAiData = aiData;
@@ -79,6 +83,19 @@ export class Ai implements StrategyRunner {
         for (const s of this._strategyList) EventManagerInst.removeCallerListeners(s);
     }
 
+    /** The step's cache while the run still decides (positions held), else null. */
+    get decisionCache(): CalcuCache | null {
+        return this._deciding;
+    }
+
+    /** Ends the run's decision hold, if it is still open: the run is about to change the match. */
+    endDecision(): void {
+        const cache = this._deciding;
+        if (!cache) return;
+        this._deciding = null;
+        cache.endDecision();
+    }
+
     /** The one steering path of the strategies: the controller's move gesture. */
     adjustAIDirection(dir: Readonly<Vector3>, immediately = false): void {
         this._playerCtrl.onGestureStartRun(dir, immediately);
@@ -100,10 +117,21 @@ export class Ai implements StrategyRunner {
         return stick | (d.teamId === p.teamId ? RunRole.attacker : RunRole.defencer);
     }
 
+    /**
+     * One run under a decision hold: the refresh, the tests and the strategy's looking read each
+     * position once, until the first act (a finish, a start-up or a steer or state event inside the
+     * strategy's run) ends the hold.
+     */
     private runStrategies(dt: number): void {
+        const cache = GameUtils.getCalcuCache();
+        if (cache) {
+            cache.beginDecision();
+            this._deciding = cache;
+        }
         this._sharedAiData.refresh();
         const cur = this._curStrategy;
         if (cur && cur.isShouldFinish()) {
+            this.endDecision();
             cur.onFinish();
             this._curStrategy = null;
         }
@@ -118,13 +146,16 @@ export class Ai implements StrategyRunner {
                 }
             }
             if (found === this._curStrategy && found) {
+                if (!found.restartsQuietly) this.endDecision();
                 found.restart();
             } else if (found) {
+                this.endDecision();
                 this._curStrategy?.onFinish();
                 this._curStrategy = found;
                 found.onStartUp();
             }
         }
         this._curStrategy?.onExecute(dt);
+        this.endDecision();
     }
 }

@@ -28,7 +28,6 @@ export class AiData {
     /** The defence plan; valid while `_defenceReady`, computed anew on the first request after a refresh. */
     private readonly _defenceMap = new Map<number, DataPlayer>();
     private _defenceReady = false;
-    private readonly _marked = new Set<number>();
     private readonly _allowGrabPlayerCount = [ANYONE_MAY_GRAB, ANYONE_MAY_GRAB];
     private readonly _nearestToStick: (DataPlayer | null)[] = [null, null];
     private readonly _groundMaxX: number;
@@ -166,9 +165,8 @@ export class AiData {
             }
             defenders[j] = d;
         }
-        const marked = this._marked;
-        marked.clear();
-        marked.add(dribbler.id);
+        // player ids stay below 16 (the cache's slots): the marked players as bits
+        let marked = 1 << dribbler.id;
         for (let i = 0; i < defenders.length; i++) {
             const d = defenders[i];
             if (i < markers) {
@@ -178,7 +176,7 @@ export class AiData {
             let best: DataPlayer | null = null;
             let bestDistance = Infinity;
             for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
-                if (p.teamId !== dribbler.teamId || marked.has(p.id)) continue;
+                if (p.teamId !== dribbler.teamId || (marked & (1 << p.id)) !== 0) continue;
                 if (!p.isAcceptEvent(PlayerEvent.fly) || !p.isAcceptEvent(PlayerEvent.hit)) continue;
                 const dist = cache.getPlayersDistance(d, p);
                 if (dist < bestDistance) {
@@ -187,7 +185,7 @@ export class AiData {
                 }
             }
             const target = best ?? dribbler;
-            marked.add(target.id);
+            marked |= 1 << target.id;
             map.set(d.id, target);
         }
         defenders.length = 0;

@@ -20,6 +20,8 @@ export class StrategyBase {
     protected readonly _selfPlayer: DataPlayer;
     /** Run roles a run must all have for `isStartEnable` to hold; the runner asks no other. 0: any run. */
     readonly startRoles: number = 0;
+    /** Whether `restart` only resets the strategy's own fields: no body moves and no event is sent. */
+    readonly restartsQuietly: boolean = false;
     protected _executeTimes = 0;
     protected _executeTotalTime = 0;
     protected readonly _groundMaxX: number;
@@ -99,10 +101,16 @@ export class StrategyBase {
     /** Runs once a run has decided, before it first changes the match (steers, changes a state). */
     protected beforeActing(): void {}
 
+    /** Call just before changing the match (a steer, a state event, a moved body): ends the run's decision hold. */
+    protected act(): void {
+        this._ai.endDecision();
+    }
+
     // ---- steering ----
 
     changeDir(dir: Readonly<Vector3>, immediately = false): void {
         if (dir.equals(this._selfPlayer.moveDir)) return;
+        this.act();
         this._ai.adjustAIDirection(dir, immediately);
     }
 
@@ -110,7 +118,8 @@ export class StrategyBase {
     changeMoveDirToPosition(point: Readonly<Vector3>, immediately = false): void {
         const body = this._selfPlayer.phyBodyGroup?.getMainBody();
         if (!body) return;
-        const pos = body.getPosition();
+        const held = this._ai.decisionCache;
+        const pos = held ? held.position(this._selfPlayer) : body.getPosition();
         _toPoint.set(point.x - pos.x, 0, point.z - pos.z);
         const len = _toPoint.length();
         if (len === 0) return;

@@ -17,6 +17,7 @@ export class StrategyCrashDefencer extends StrategyScriptBase {
     private onUserState(change: PlayerStateChange): void {
         if (change.dataPlayer.playerFSM.playerState !== PlayerState.crash) return;
         EventManagerInst.removeListener(constance.event.game_player_state[0], this, this.onUserState);
+        this.act();
         const p = bodyPosition(change.dataPlayer.phyBodyGroup);
         const robot = this._selfPlayer;
         const body = robot.phyBodyGroup?.getMainBody();

@@ -9,4 +9,10 @@ export class StrategyScriptBase extends StrategyBase {
     override getSleepTime(): number {
         return 0.001;
     }
+
+    /** A script acts from its first line on: it never looks under the run's decision hold. */
+    override onExecute(dt: number): void {
+        this.act();
+        super.onExecute(dt);
+    }
 }

@@ -25,11 +25,15 @@ export class CrashDodgeUtil extends DodgeDirBase {
         const cache = GameUtils.getCalcuCache();
         if (!cache) return null;
         const crashers = this._shareAiData.getDataPlayerForTeam(1 - self.teamId);
+        let crashing = false;
         for (const c of crashers) {
             if (c.playerFSM.playerState !== PlayerState.crash) continue;
+            crashing = true;
             const kept = this._dodgeSuccCrashMap.get(c.playerFSM.stateId);
             if (kept) return kept;
         }
+        // nobody crashes: nothing to look at
+        if (!crashing) return null;
         cache.holdPositions();
         const c = this.findAimedCrasher(cache, crashers);
         cache.releasePositions();

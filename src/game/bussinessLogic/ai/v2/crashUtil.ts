@@ -62,6 +62,7 @@ export class CrashUtil {
     /** Turns the robot the way `findCrash` found and tells it to stop into the crash. */
     startCrash(): void {
         const self = this._selfPlayer;
+        GameUtils.getCalcuCache()?.endDecision();
         self.playerFSM.onEvent(PlayerEvent.stopMove, EMPTY);
         self.moveDir.copy(_dir);
     }

@@ -5,6 +5,7 @@ import { StrategyMoveBase } from './strategyMoveBase';
 /** A team-mate of the dribbler moving by its role. */
 export class StrategyAttackBase extends StrategyMoveBase {
     override readonly startRoles: number = RunRole.noStick | RunRole.attacker;
+    override readonly restartsQuietly: boolean = true;
     /** The `Role` this strategy moves for. */
     protected readonly role: number = -1;
 
@@ -27,7 +28,8 @@ export class StrategyAttackBase extends StrategyMoveBase {
 
     /** Squared floor distance from the player to a point. */
     protected distanceSqTo(x: number, z: number): number {
-        const pos = bodyPosition(this._selfPlayer.phyBodyGroup);
+        const held = this._ai.decisionCache;
+        const pos = held ? held.position(this._selfPlayer) : bodyPosition(this._selfPlayer.phyBodyGroup);
         return (pos.x - x) ** 2 + (pos.z - z) ** 2;
     }
 }

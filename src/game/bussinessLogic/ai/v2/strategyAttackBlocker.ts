@@ -1,6 +1,5 @@
 import { Role } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
-import { bodyPosition } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import { StrategyAttackBase } from './strategyAttackBase';
 
@@ -25,6 +24,6 @@ export class StrategyAttackBlocker extends StrategyAttackBase {
                 nearest = o;
             }
         }
-        if (nearest) this.changeMoveDirToPosition(bodyPosition(nearest.phyBodyGroup));
+        if (nearest) this.changeMoveDirToPosition(cache.position(nearest));
     }
 }

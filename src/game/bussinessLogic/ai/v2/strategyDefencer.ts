@@ -20,6 +20,7 @@ import { StrategyMoveBase } from './strategyMoveBase';
  */
 export class StrategyDefencer extends StrategyMoveBase {
     override readonly startRoles: number = RunRole.noStick | RunRole.defencer;
+    override readonly restartsQuietly: boolean = true;
     protected readonly _bufferObjs: BufferBase[] = [];
     protected _bufferIds: readonly number[] = [];
     protected readonly _pool: BufferPool;
@@ -84,7 +85,8 @@ export class StrategyDefencer extends StrategyMoveBase {
         if (!target) return;
         this.addTrackBuffers(target);
         this.beforeActing();
-        this.changeMoveDirToPosition(bodyPosition(target.phyBodyGroup));
+        const held = this._ai.decisionCache;
+        this.changeMoveDirToPosition(held ? held.position(target) : bodyPosition(target.phyBodyGroup));
     }
 
     private addTrackBuffers(target: DataPlayer): void {

@@ -111,6 +111,7 @@ export class StrategyDribbleBase2 extends StrategyBase {
         const user = this.aiData.getDataPlayer(0);
         if (user && p.teamId === 0 && p.playerType === PlayerType.robot && (user.bAngering || Module.matchCount < 3)
             && fsm.isAcceptEvent(PlayerEvent.pass) && user.playerFSM.isAcceptEvent(PlayerEvent.accept)) {
+            this.act();
             user.playerFSM.onEvent(PlayerEvent.accept, EMPTY);
             fsm.onEvent(PlayerEvent.pass, user);
             return true;
@@ -118,6 +119,7 @@ export class StrategyDribbleBase2 extends StrategyBase {
         if (fsm.isAcceptEvent(PlayerEvent.alleyoopPass)) {
             const partner = GameUtils.selectPlayerToAlleyoop(p);
             if (partner) {
+                this.act();
                 partner.playerFSM.onEvent(PlayerEvent.alleyoopWait, EMPTY);
                 const point = GameUtils.calcuSlamdunkPoint(partner);
                 fsm.onEvent(PlayerEvent.alleyoopPass, { alleyoopPoint: point, alleyoopPlayer: partner });
@@ -148,6 +150,7 @@ export class StrategyDribbleBase2 extends StrategyBase {
             }
         }
         if (!target) return false;
+        this.act();
         receiver?.playerFSM.onEvent(PlayerEvent.accept, EMPTY);
         fsm.onEvent(PlayerEvent.pass, target);
         return true;
@@ -160,6 +163,7 @@ export class StrategyDribbleBase2 extends StrategyBase {
         if (!cache || !p.bAngering) return false;
         const skill = SKILLS[p.uniqueSkill];
         if (!skill || !p.isAcceptEvent(skill.event) || !skill.inArea(cache, p)) return false;
+        this.act();
         p.playerFSM.onEvent(skill.event, null);
         return true;
     }
@@ -177,6 +181,7 @@ export class StrategyDribbleBase2 extends StrategyBase {
             if (!KEPT_DUNKS.has(dribble.shootMethod) && !GameUtils.isShootMethodLayup(p)) dribble.shootMethod = GameUtils.calcuSlamDunkMethod(game, p);
             if (!p.isAcceptEvent(PlayerEvent.slamDunk)) return false;
             const blocker = GameUtils.findBlockPlayer(p);
+            this.act();
             p.playerFSM.onEvent(PlayerEvent.slamDunk, blocker);
             blocker?.playerFSM.onEvent(PlayerEvent.block, p);
             return true;
@@ -194,6 +199,7 @@ export class StrategyDribbleBase2 extends StrategyBase {
                 break;
         }
         if (!shoot || !p.isAcceptEvent(PlayerEvent.shoot)) return false;
+        this.act();
         p.playerFSM.onEvent(PlayerEvent.shoot, EMPTY);
         return true;
     }

@@ -40,7 +40,8 @@ export class StrategyGrabBall2 extends StrategyMoveBase {
     protected override onMove(): void {
         const ball = this._dataBall;
         if (!ball) return;
-        const pos = bodyPosition(ball.phyBodyGroup);
+        const held = this._ai.decisionCache;
+        const pos = held ? held.ballPosition(ball) : bodyPosition(ball.phyBodyGroup);
         this.changeMoveDirToPosition(_ground.set(pos.x, 0, pos.z));
     }
 

@@ -1,12 +1,12 @@
 import { PlayerEvent } from '../../../../utils/enum';
 import type { DataPlayer } from '../../../dataAccess/dataPlayer';
-import { bodyPosition } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import { RunRole, StrategyBase } from '../strategyBase';
 
 /** The stick holder hunts the nearest opponent that can be knocked over, else the first. */
 export class StrategyStick extends StrategyBase {
     override readonly startRoles: number = RunRole.stick;
+    override readonly restartsQuietly: boolean = true;
     override getName(): string {
         return 'StrategyStick';
     }
@@ -40,7 +40,7 @@ export class StrategyStick extends StrategyBase {
             }
         }
         cache.releasePositions();
-        this.changeMoveDirToPosition(bodyPosition(choice.phyBodyGroup));
+        this.changeMoveDirToPosition(cache.position(choice));
     }
 
     override getSleepTime(): number {
