@@ -1,7 +1,6 @@
 import { engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import type { Sprite } from '../engine/display/Sprite';
-import type { Node } from '../engine/Node';
 import type { Scene3D } from '../engine/d3/Scene3D';
 import { layoutLoadList } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
@@ -98,8 +97,6 @@ export default class SceneHall extends ScriptSceneBase {
         this._scenePreview = ScenePreview3d.create(Module.selectGround, Module.selectBall, model, linkedAvatar(model), 0, Preview.hall);
         // the hall's buttons take taps while the GPU still readies the showroom, which then shows whole
         this._scenePreview.showWhole = true;
-        // and its models are built in the frame after the buttons first draw, not in the frames before
-        this._scenePreview.getComponent(ScenePreview3d)?.fillAfter(() => this.layerHallDrawable());
         this.scene.addChild(this._scenePreview);
         this.reAddLayerHall();
         platformInst.commit(constance.commit.enterSceneHall);
@@ -118,14 +115,6 @@ export default class SceneHall extends ScriptSceneBase {
             }
         }
         Sys.light?.reverseLightPos(true);
-    }
-
-    /** The hall layer is shown, with nothing from it up to the stage held back from drawing. */
-    private layerHallDrawable(): boolean {
-        const layer = this._layerHall?.owner ?? null;
-        if (!layer || layer.destroyed) return false;
-        for (let n: Node | null = layer; n; n = n.parent) if (!(n as Sprite).visible || (n as Sprite).holdDraw) return false;
-        return true;
     }
 
     /** The first pop-up that applies opens; at most one. */

@@ -22,7 +22,7 @@ import { CAMERA_FOV, cameraPose } from './previewCameraCtrl';
 import type { PreviewData } from './previewData';
 import { SHOW_CLIPS } from '../utils/showClips';
 import { BONE } from '../prefabs/player/playerSkeleton';
-import ScenePreview3d, { FILL_WAIT_MS } from './scenePreview3d';
+import ScenePreview3d from './scenePreview3d';
 
 const FRAME = 1000 / 60;
 /** The skull's crown over the head bone, in model units. */
@@ -345,47 +345,5 @@ describe('court pictures', () => {
         expect(landed(1)).toBe(true);
         expect(drawnWithout).toEqual([]);
         expect([landed(2), node.holdDraw]).toEqual([true, false]);
-    });
-});
-
-describe('filling after a cue', () => {
-    function waiting(ready: () => boolean): ScenePreview3d {
-        node = ScenePreview3d.create(0, 0, Module.selectModel, 0, 0, Preview.hall);
-        const s = node.getComponent(ScenePreview3d)!.fillAfter(ready);
-        engine.stage.addChild(node);
-        engine.clock.step(FRAME);
-        return s;
-    }
-    const filled = (s: ScenePreview3d) => !!s.playerCtrl!.player && !!s.groundCtrl!.ground;
-
-    it('stays empty until the cue, and fills in the frame after the one that saw it', () => {
-        let ready = false;
-        const s = waiting(() => ready);
-        engine.clock.advance(500, 30);
-        expect(filled(s)).toBe(false);
-        ready = true;
-        engine.clock.step(FRAME);
-        expect(filled(s)).toBe(false);
-        engine.clock.step(FRAME);
-        expect(filled(s)).toBe(true);
-        expect(events).toEqual([{ type: Preview.hall, ground: 0 }]);
-    });
-
-    it('fills without its cue after the longest wait, and at once when asked for something', () => {
-        const late = waiting(() => false);
-        engine.clock.advance(FILL_WAIT_MS - 100, 10);
-        expect(filled(late)).toBe(false);
-        engine.clock.advance(200, 4);
-        expect(filled(late)).toBe(true);
-        node.destroy();
-
-        const asked = waiting(() => false);
-        asked.preview(Preview.ground);
-        expect(filled(asked)).toBe(true);
-        expect(events.at(-1)).toEqual({ type: Preview.ground, ground: 0 });
-        // filled once: the cue's loop is gone
-        const player = asked.playerCtrl!.player;
-        engine.clock.advance(FILL_WAIT_MS * 2, 20);
-        expect(asked.playerCtrl!.player).toBe(player);
     });
 });

@@ -14,9 +14,6 @@ import { PreviewGroundCtrl } from './previewGroundCtrl';
 import { PreviewPlayerCtrl } from './previewPlayerCtrl';
 import { PreviewTrickCtrl } from './previewTrickCtrl';
 
-/** How long a showroom waits at most for its `fillAfter` cue. */
-export const FILL_WAIT_MS = 1500;
-
 /**
  * The showroom: one court, one ball and one player in seven framings. It keeps what is on show
  * in its `PreviewData`, hands each request to its controllers in a fixed order and announces
@@ -49,42 +46,8 @@ export default class ScenePreview3d extends ScriptScenePhysics3d {
         return scene;
     }
 
-    /** While set, the showroom stays empty until it answers true (`fillAfter`). */
-    private _fillWhen: (() => boolean) | null = null;
-    private _waiting = false;
-    private _readySeen = false;
-    private _fillByMs = 0;
-
-    /**
-     * Leaves the showroom empty until `ready` answers true and fills it in the frame after, so the
-     * screen around it draws its first frame without the showroom's models being built in it; at
-     * the latest `FILL_WAIT_MS` after the showroom started. A request to the showroom fills it at once.
-     */
-    fillAfter(ready: () => boolean): this {
-        this._fillWhen = ready;
-        return this;
-    }
-
     override onStart(): void {
         super.onStart();
-        if (!this._fillWhen) {
-            this.fill();
-            return;
-        }
-        this._waiting = true;
-        this._fillByMs = engine.clock.now() + FILL_WAIT_MS;
-        engine.clock.frameLoop(1, this, this._waitToFill);
-    }
-
-    private _waitToFill(): void {
-        if (this._readySeen || engine.clock.now() >= this._fillByMs) this.fill();
-        else this._readySeen = !!this._fillWhen?.();
-    }
-
-    /** Builds what the showroom shows from its data: camera, court, ball, player, trick and view. */
-    fill(): void {
-        this._waiting = false;
-        engine.clock.clear(this, this._waitToFill);
         const d = this.data;
         this.setCamera();
         this.setGround(d.groundId);
@@ -95,13 +58,11 @@ export default class ScenePreview3d extends ScriptScenePhysics3d {
     }
 
     setCamera(): void {
-        if (this._waiting) this.fill();
         this.cameraCtrl?.set();
     }
 
     /** Null keeps what is on show; with nothing on show the selected player in his linked jersey and shoes. */
     setPlayer(modelId: number | null, avatarId: number | null, shoeId: number | null): void {
-        if (this._waiting) this.fill();
         const d = this.data;
         const model = modelId ?? d.modelId ?? Module.selectModel;
         const avatar = avatarId ?? d.avatarId ?? linkedAvatar(model);
@@ -115,20 +76,17 @@ export default class ScenePreview3d extends ScriptScenePhysics3d {
 
     /** A new ball in a view where the player holds it goes into the hand at once. */
     setBall(ballId: number): void {
-        if (this._waiting) this.fill();
         this.ballCtrl?.set(ballId);
         this.data.ballId = ballId;
         this.playerCtrl?.updateBallState(this.data.previewType);
     }
 
     setGround(groundId: number): void {
-        if (this._waiting) this.fill();
         this.groundCtrl?.set(groundId);
         this.data.groundId = groundId;
     }
 
     setTrick(trickId: number): void {
-        if (this._waiting) this.fill();
         this.trickCtrl?.set(trickId);
         this.data.trickId = trickId;
         if (this.data.previewType === Preview.trick && this.cameraCtrl?.lastKind !== null) this.cameraCtrl?.preview(Preview.trick);
@@ -136,7 +94,6 @@ export default class ScenePreview3d extends ScriptScenePhysics3d {
 
     /** Shows a view; the event goes out on every call, for the view on show too. */
     preview(kind: number): void {
-        if (this._waiting) this.fill();
         this.cameraCtrl?.preview(kind);
         this.groundCtrl?.preview(kind);
         this.ballCtrl?.preview(kind);
@@ -151,15 +108,12 @@ export default class ScenePreview3d extends ScriptScenePhysics3d {
     }
 
     set rotate(angle: number) {
-        if (this._waiting) this.fill();
         this.playerCtrl?.setRotate(angle);
         this.data.playerRotation = angle;
     }
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
-        this._waiting = false;
-        engine.clock.clear(this, this._waitToFill);
         this.cameraCtrl?.onDestroy();
         this.cameraCtrl = null;
         this.trickCtrl?.onDestroy();
