@@ -24,6 +24,7 @@ describe('match hook frames', () => {
 
     it.each([
         ['as it comes', 1, false, 250, 250, [250]],
+        ['as it comes, a frame the match would drop: cut to one piece', 1, false, 700, 400, [400]],
         ['four times, cut to one piece the match takes', 4, false, 250, 400, [400]],
         ['four times, a short frame', 4, false, 50, 200, [200]],
         ['four times in unseen pieces, the last drawn', 4, true, 250, 1000, [334]],

@@ -56,8 +56,9 @@ export interface MatchHook {
      */
     hold(on: boolean | number): void;
     /**
-     * Runs `times` as much of the game's time in each frame (1: as it comes), a frame never longer
-     * than the match takes in one piece: a loaded machine's slow frames play on instead of being dropped.
+     * Runs `times` as much of the game's time in each frame (1: as it comes). At every pace, the
+     * hook's frames are never longer than the match takes in one piece: a loaded machine's slow
+     * frames play on instead of being dropped.
      * With `unseen`, a frame's time runs in pieces of that length, only the last one drawn, so the
      * game keeps `times` the real pace however slow the drawing (nothing of the pieces between
      * is seen: for stretches a test does not look at).
@@ -69,7 +70,7 @@ export interface MatchHook {
     node(name: string): object | null;
 }
 
-/** A sped-up frame's longest: the match drops a frame over 500 ms, so a longer one is cut to this. */
+/** A frame's longest through the hook: the match drops a frame over 500 ms, so a longer one is cut to this. */
 const SPED_FRAME_MS = 400;
 /** The most pieces an unseen speed-up runs in one frame of the page (its work stays near a drawn frame's). */
 const UNSEEN_PIECES = 8;
@@ -147,7 +148,9 @@ export function installMatchHook(): MatchHook {
             dt = Math.min(dt, clock.frameMs);
         }
         const pieces = speed > 1 && unseenPieces ? Math.min(UNSEEN_PIECES, Math.ceil((dt * speed) / SPED_FRAME_MS)) : 1;
-        const piece = speed > 1 ? Math.min((dt * speed) / pieces, SPED_FRAME_MS) : dt;
+        // at any pace a frame is cut to what the match takes in one piece: on a loaded machine (a
+        // test's software GL beside others) frames over 500 ms would drop every match step
+        const piece = Math.min((dt * speed) / pieces, SPED_FRAME_MS);
         for (let i = 1; i <= pieces; i++) {
             if (holding) {
                 if (holdLeft <= 0) return;
