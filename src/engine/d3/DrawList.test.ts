@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bone, BoxGeometry, Group, Mesh, MeshBasicMaterial, Object3D, PerspectiveCamera, Scene, Skeleton, SkinnedMesh, Vector3 } from 'three';
-import { prepareShown, type ShownList } from './DrawList';
+import { opaqueOrder, prepareShown, transparentOrder, type ShownList, type SortableDraw } from './DrawList';
 
 /**
  * A scene as the engine keeps one (its root's world hand-kept): a moved group, a pivot, a
@@ -141,5 +141,21 @@ describe('prepareShown', () => {
             prepareShown(w.scene, [], '', false, shown);
             expect(shown.flat).toBe(false);
         });
+    });
+});
+
+describe('draw order', () => {
+    const draw = (id: number, z: number, queue = 2000, renderOrder = 0): SortableDraw => {
+        const material = new MeshBasicMaterial();
+        material.userData.queue = queue;
+        return { id, groupOrder: 0, renderOrder, z, material };
+    };
+    // depths a fraction apart, a later queue, a render order and a tie on depth
+    const draws = () => [draw(1, 0.31), draw(2, 0.3), draw(3, -0.5, 2450), draw(4, 0.9, 2000, -1), draw(5, 0.3)];
+    it.each([
+        ['opaque: queue, render order, then front to back', opaqueOrder, [4, 2, 5, 1, 3]],
+        ['transparent: queue, render order, then back to front', transparentOrder, [4, 1, 2, 5, 3]],
+    ] as const)('%s', (_, order, ids) => {
+        expect(draws().sort(order).map((d) => d.id)).toEqual(ids);
     });
 });

@@ -28,14 +28,19 @@ function queueOf(m: Material): number {
     return (m.userData as Partial<PassInfo>).queue ?? 2000;
 }
 
+/** -1, 0 or 1 as `a` is below, at or above `b`: a whole number, where a difference of depths would be a boxed one. */
+function sign(a: number, b: number): number {
+    return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** Opaque draws: by render queue, then front to back; passes of one object keep their order. */
 export function opaqueOrder(a: SortableDraw, b: SortableDraw): number {
-    return a.groupOrder - b.groupOrder || queueOf(a.material) - queueOf(b.material) || a.renderOrder - b.renderOrder || a.z - b.z || a.id - b.id;
+    return sign(a.groupOrder, b.groupOrder) || sign(queueOf(a.material), queueOf(b.material)) || sign(a.renderOrder, b.renderOrder) || sign(a.z, b.z) || sign(a.id, b.id);
 }
 
 /** Transparent draws: by render queue, then back to front; passes of one object keep their order. */
 export function transparentOrder(a: SortableDraw, b: SortableDraw): number {
-    return a.groupOrder - b.groupOrder || queueOf(a.material) - queueOf(b.material) || a.renderOrder - b.renderOrder || b.z - a.z || a.id - b.id;
+    return sign(a.groupOrder, b.groupOrder) || sign(queueOf(a.material), queueOf(b.material)) || sign(a.renderOrder, b.renderOrder) || sign(b.z, a.z) || sign(a.id, b.id);
 }
 
 const _frustum = new Frustum();
