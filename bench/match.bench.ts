@@ -9,7 +9,11 @@
 // machine load under 20 (the load is printed with each scenario); a steady match frame at most
 // 40 draw calls.
 //   node --expose-gc --import tsx bench/match.bench.ts [scenario...] [--seed N] [--frames N] [--cpu] [--profile[=FILE]] [--alloc]
-// --frames N (or --frames=N) times N frames in place of the scenario's own count. With --profile,
+// --frames N (or --frames=N) times N frames in place of the scenario's own count: with SwiftShader
+// at load 20-40 each frame waits 0.2-0.5 s for its picture, so `steady --cpu --frames 300` (5 s of
+// play) takes 2-3 minutes, where the 1,800 frames of 30 s take a quarter of an hour; two builds are
+// best compared by a few such runs back to back, the load moving the p95 more than the frame
+// count does (runs of one build at load 18-30: p95 4.2-5.3 ms, p50 3.2-3.8 ms). With --profile,
 // each scenario's timed frames run under the CPU profiler (an unminified build) and the functions
 // and sources the frames' JS went to are printed too; --profile=FILE also keeps each scenario's
 // profile as FILE-<scenario>.cpuprofile (DevTools opens it). With --cpu, the frames' engine JS is

@@ -528,7 +528,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
             t.setViewport(0, 0, vw, vh);
             // an intermediate picture starts transparent even for a depth-only camera
             this._clear(t, cam, true);
-            t.render(scene3d.scene, lens);
+            t.render(scene3d.drawRoot, lens);
             const cmd = cam.postProcess ? cam.postProcess.build(cam, rt, vw, vh) : null;
             if (cmd) this._run(t, cmd, left, vy, vw, vh, cut, h);
             else this._runCopy(t, rt, left, vy, vw, vh, cut, h);
@@ -539,7 +539,7 @@ export class Renderer3D implements Scene3DRenderer, ShaderCompiler {
         t.setScissor(cut.x0, h - cut.y1, cut.x1 - cut.x0, cut.y1 - cut.y0);
         t.setScissorTest(true);
         this._clear(t, cam, false);
-        t.render(scene3d.scene, lens);
+        t.render(scene3d.drawRoot, lens);
         t.setScissorTest(false);
     }
 

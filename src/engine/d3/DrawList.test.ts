@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Bone, BoxGeometry, Group, Mesh, Object3D, PerspectiveCamera, Scene, Skeleton, SkinnedMesh, Vector3 } from 'three';
-import { prepareShown } from './DrawList';
+import { Bone, BoxGeometry, Group, Mesh, MeshBasicMaterial, Object3D, PerspectiveCamera, Scene, Skeleton, SkinnedMesh, Vector3 } from 'three';
+import { opaqueOrder, prepareShown, transparentOrder, type ShownList, type SortableDraw } from './DrawList';
 
 /**
  * A scene as the engine keeps one (its root's world hand-kept): a moved group, a pivot, a
@@ -92,5 +92,70 @@ describe('prepareShown', () => {
         w.inHidden.userData.renderer3d = renderer('inHidden');
         prepareShown(w.scene, ['FOG'], 'FOG');
         expect(prepared).toEqual([['pivoted', ['FOG'], 'FOG'], ['skin', ['FOG'], 'FOG']]);
+    });
+
+    describe('listing what a draw takes', () => {
+        /** The meshes three.js's draw walk meets from `roots` (their subtrees included), by name. */
+        const drawn = (roots: readonly Object3D[]): string[] => {
+            const out: string[] = [];
+            const walk = (o: Object3D) => {
+                if (!o.visible) return;
+                if ((o as Mesh).isMesh && ((o as Mesh).material as MeshBasicMaterial).visible) out.push(o.name);
+                o.children.forEach(walk);
+            };
+            roots.forEach(walk);
+            return out;
+        };
+        const named = <T extends Object3D>(o: T, name: string): T => Object.assign(o, { name });
+
+        it('lists shown meshes once, passing over bones, hidden parts and meshes without a shown material', () => {
+            const scene = new Scene();
+            const rig = new Object3D();
+            const hip = new Bone();
+            const hand = new Bone();
+            hip.add(hand);
+            hand.add(named(new Mesh(new BoxGeometry()), 'held'));
+            const hiddenBone = new Bone();
+            hiddenBone.visible = false;
+            hiddenBone.add(named(new Mesh(new BoxGeometry()), 'underHiddenBone'));
+            hip.add(hiddenBone);
+            const body = named(new SkinnedMesh(new BoxGeometry()), 'body');
+            body.bind(new Skeleton([hip, hand]));
+            body.add(named(new Mesh(new BoxGeometry()), 'onBody'));
+            const blank = named(new Mesh(new BoxGeometry(), new MeshBasicMaterial({ visible: false })), 'blank');
+            blank.add(named(new Mesh(new BoxGeometry()), 'underBlank'));
+            const mesh = named(new Mesh(new BoxGeometry()), 'mesh');
+            mesh.add(named(new Mesh(new BoxGeometry()), 'onMesh'));
+            rig.add(hip, body, blank, mesh);
+            scene.add(rig);
+            const shown: ShownList = { objects: [], flat: true };
+            prepareShown(scene, [], '', false, shown);
+            expect(shown.flat).toBe(true);
+            expect(shown.objects.map((o) => o.name)).toEqual(['held', 'body', 'underBlank', 'mesh']);
+            expect(drawn(shown.objects)).toEqual(drawn([scene]));
+        });
+
+        it('marks a tree with a group on the way to a mesh as one to draw whole', () => {
+            const w = world();
+            const shown: ShownList = { objects: [], flat: true };
+            prepareShown(w.scene, [], '', false, shown);
+            expect(shown.flat).toBe(false);
+        });
+    });
+});
+
+describe('draw order', () => {
+    const draw = (id: number, z: number, queue = 2000, renderOrder = 0): SortableDraw => {
+        const material = new MeshBasicMaterial();
+        material.userData.queue = queue;
+        return { id, groupOrder: 0, renderOrder, z, material };
+    };
+    // depths a fraction apart, a later queue, a render order and a tie on depth
+    const draws = () => [draw(1, 0.31), draw(2, 0.3), draw(3, -0.5, 2450), draw(4, 0.9, 2000, -1), draw(5, 0.3)];
+    it.each([
+        ['opaque: queue, render order, then front to back', opaqueOrder, [4, 2, 5, 1, 3]],
+        ['transparent: queue, render order, then back to front', transparentOrder, [4, 1, 2, 5, 3]],
+    ] as const)('%s', (_, order, ids) => {
+        expect(draws().sort(order).map((d) => d.id)).toEqual(ids);
     });
 });

@@ -28,27 +28,59 @@ function queueOf(m: Material): number {
     return (m.userData as Partial<PassInfo>).queue ?? 2000;
 }
 
+/** -1, 0 or 1 as `a` is below, at or above `b`: a whole number, where a difference of depths would be a boxed one. */
+function sign(a: number, b: number): number {
+    return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** Opaque draws: by render queue, then front to back; passes of one object keep their order. */
 export function opaqueOrder(a: SortableDraw, b: SortableDraw): number {
-    return a.groupOrder - b.groupOrder || queueOf(a.material) - queueOf(b.material) || a.renderOrder - b.renderOrder || a.z - b.z || a.id - b.id;
+    return sign(a.groupOrder, b.groupOrder) || sign(queueOf(a.material), queueOf(b.material)) || sign(a.renderOrder, b.renderOrder) || sign(a.z, b.z) || sign(a.id, b.id);
 }
 
 /** Transparent draws: by render queue, then back to front; passes of one object keep their order. */
 export function transparentOrder(a: SortableDraw, b: SortableDraw): number {
-    return a.groupOrder - b.groupOrder || queueOf(a.material) - queueOf(b.material) || a.renderOrder - b.renderOrder || b.z - a.z || a.id - b.id;
+    return sign(a.groupOrder, b.groupOrder) || sign(queueOf(a.material), queueOf(b.material)) || sign(a.renderOrder, b.renderOrder) || sign(b.z, a.z) || sign(a.id, b.id);
 }
 
 const _frustum = new Frustum();
 const _proj = new Matrix4();
 const _v4 = new Vector4();
 
-/** Prepares every mesh renderer under `root` (materials, draw groups) for a scene's defines. */
-export function prepareRenderers(root: Object3D, sceneDefines: readonly string[], sceneKey: string): void {
+/**
+ * Where `prepareShown` lists what a draw of the tree takes: the shown objects three.js would
+ * queue or note (meshes, lines, points, sprites, lights), in tree order, leaving out those whose
+ * one material is hidden. A draw walks what hangs under a listed object, so nothing under one is
+ * listed. `flat` is false once an object was met whose place in the tree changes its draws (a
+ * group's render order, a level of detail): such a tree is drawn whole.
+ */
+export interface ShownList {
+    objects: Object3D[];
+    flat: boolean;
+}
+
+/** Notes a shown object in `out`; true when it was listed. */
+function noteShown(o: Object3D, out: ShownList): boolean {
+    const d = o as Mesh & { isLine?: boolean; isPoints?: boolean; isSprite?: boolean; isLight?: boolean; isGroup?: boolean; isLOD?: boolean };
+    if (d.isMesh || d.isLine || d.isPoints || d.isSprite) {
+        const m = d.material;
+        if (!Array.isArray(m) && !m.visible) return false;
+    } else if (!d.isLight) {
+        if (d.isGroup || d.isLOD) out.flat = false;
+        return false;
+    }
+    out.objects.push(o);
+    return true;
+}
+
+/** Prepares every mesh renderer under `root` (materials, draw groups) for a scene's defines, and lists what shows in `shown`. */
+export function prepareRenderers(root: Object3D, sceneDefines: readonly string[], sceneKey: string, shown: ShownList | null = null): void {
     if (!root.visible) return;
     const r = root.userData.renderer3d as MeshRenderer3D | undefined;
     if (r) r.prepare(sceneDefines, sceneKey);
+    if (shown && noteShown(root, shown)) shown = null;
     const ch = root.children;
-    for (let i = 0; i < ch.length; i++) prepareRenderers(ch[i], sceneDefines, sceneKey);
+    for (let i = 0; i < ch.length; i++) prepareRenderers(ch[i], sceneDefines, sceneKey, shown);
 }
 
 const plainWorldUpdate = Object3D.prototype.updateMatrixWorld;
@@ -58,12 +90,13 @@ const plainWorldUpdate = Object3D.prototype.updateMatrixWorld;
  * `updateMatrixWorld` would make, with its products and flags, and the mesh renderers as
  * `prepareRenderers` does. Hidden subtrees are left as they are (a draw reads nothing of them),
  * but for bones, which a shown skinned mesh reads wherever they hang. Objects with their own
- * world update (skinned meshes, cameras) are handed to it, their subtrees with it.
+ * world update (skinned meshes, cameras) are handed to it, their subtrees with it. With
+ * `shown`, what a draw takes of the tree is listed there too (`ShownList`; clear it first).
  */
-export function prepareShown(root: Object3D, sceneDefines: readonly string[], sceneKey: string, force = false): void {
+export function prepareShown(root: Object3D, sceneDefines: readonly string[], sceneKey: string, force = false, shown: ShownList | null = null): void {
     if (root.updateMatrixWorld !== plainWorldUpdate) {
         root.updateMatrixWorld(force);
-        prepareRenderers(root, sceneDefines, sceneKey);
+        prepareRenderers(root, sceneDefines, sceneKey, shown);
         return;
     }
     if (root.matrixAutoUpdate) root.updateMatrix();
@@ -75,14 +108,16 @@ export function prepareShown(root: Object3D, sceneDefines: readonly string[], sc
         root.matrixWorldNeedsUpdate = false;
         force = true;
     }
+    // a bone walked while hidden lists nothing of its subtree, nor does a listed object
     if (root.visible) {
         const r = root.userData.renderer3d as MeshRenderer3D | undefined;
         if (r) r.prepare(sceneDefines, sceneKey);
-    }
+        if (shown && noteShown(root, shown)) shown = null;
+    } else shown = null;
     const ch = root.children;
     for (let i = 0; i < ch.length; i++) {
         const c = ch[i];
-        if (c.visible || (c as Bone).isBone) prepareShown(c, sceneDefines, sceneKey, force);
+        if (c.visible || (c as Bone).isBone) prepareShown(c, sceneDefines, sceneKey, force, shown);
     }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bone, Vector3 } from 'three';
+import { Bone, Fog, Vector3 } from 'three';
 import { initEngine } from '../init';
 import { engine } from '../Engine';
 import { Handler } from '../Handler';
@@ -144,6 +144,23 @@ describe('3D scene node', () => {
         scene.prepareFrame();
         const [d] = new DrawList().collect(scene.scene, cam.lens, scene.sceneDefines, 'FOG').items;
         expect((d.material as { defines?: object }).defines).toHaveProperty('FOG');
+    });
+
+    it("hands a draw the shown meshes with the scene's values, or the scene itself where three.js's own fog would be lost", () => {
+        const { scene } = placedScene();
+        const box = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox()));
+        box.meshRenderer.sharedMaterial = new UnlitMaterial();
+        const hidden = scene.addChild(new MeshSprite3D(PrimitiveMesh.createBox()));
+        hidden.meshRenderer.sharedMaterial = new UnlitMaterial();
+        hidden.active = false;
+        scene.prepareFrame();
+        const root = scene.drawRoot;
+        expect(root).not.toBe(scene.scene);
+        expect(root.children).toEqual([box.object]);
+        expect(root.userData.uniformSource).toBe(scene);
+        scene.scene.fog = new Fog(0xffffff);
+        scene.prepareFrame();
+        expect(scene.drawRoot).toBe(scene.scene);
     });
 
     it('scene end runs the 3D scripts children first, then the scene node scripts', () => {

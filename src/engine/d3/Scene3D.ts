@@ -6,7 +6,7 @@ import { Sprite3D, type Container3D } from './Sprite3D';
 import type { Camera3D, CameraHost } from './Camera3D';
 import type { DirectionLight3D, LightHost } from './DirectionLight3D';
 import type { SceneUniformSource } from './shader/builtinUniforms';
-import { prepareShown } from './DrawList';
+import { prepareShown, type ShownList } from './DrawList';
 
 const NO_DEFINES: readonly string[] = [];
 const FOG_DEFINES: readonly string[] = ['FOG'];
@@ -39,6 +39,9 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
     /** Set by the renderer once a `showWhole` scene may be drawn on its layer. */
     wholeReady = false;
 
+    /** What `prepareFrame` found shown, and the stand-in scene that hands it to a draw. */
+    private readonly _shown: ShownList = { objects: [], flat: true };
+    private readonly _shownScene = new Scene();
     private readonly _cameras: Camera3D[] = [];
     private _camerasSorted = true;
     private readonly _lights: DirectionLight3D[] = [];
@@ -53,6 +56,11 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
         // `prepareFrame` brings the world matrices up to date once a frame; three.js would walk
         // the whole scene again at each camera's draw
         this.scene.matrixWorldAutoUpdate = false;
+        const stand = this._shownScene;
+        stand.matrixWorldAutoUpdate = false;
+        stand.userData = this.scene.userData;
+        // its children are the shown objects, never re-parented: three.js's draw only walks the list
+        stand.children = this._shown.objects;
         this.left = 0;
         this.right = 0;
         this.top = 0;
@@ -154,9 +162,24 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
      * materials for the scene's defines, and each camera's view size.
      */
     prepareFrame(viewWidth = this.width, viewHeight = this.height): void {
-        prepareShown(this.scene, this.sceneDefines, this.enableFog ? 'FOG' : '');
+        const shown = this._shown;
+        shown.objects.length = 0;
+        shown.flat = true;
+        prepareShown(this.scene, this.sceneDefines, this.enableFog ? 'FOG' : '', false, shown);
         this._updateSun();
         for (const c of this._cameras) c.setOutputSize(viewWidth, viewHeight);
+    }
+
+    /**
+     * What a draw of the frame hands to three.js: the shown objects `prepareFrame` listed, so the
+     * draw's walk passes over none of the bones, attach points and hidden meshes of the scene;
+     * the scene itself where the list would change what is drawn (a group's or level of detail's
+     * place in the tree, a background, fog or material override of three.js's own).
+     */
+    get drawRoot(): Scene {
+        const s = this.scene;
+        if (!this._shown.flat || s.background !== null || s.environment !== null || s.fog !== null || s.overrideMaterial !== null) return s;
+        return this._shownScene;
     }
 
     /**

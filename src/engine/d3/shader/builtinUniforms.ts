@@ -43,6 +43,7 @@ export function builtinDefault(name: string): UniformValue | undefined {
 
 const _vp = new Matrix4();
 const _bone = new Matrix4();
+const _identity = new Matrix4();
 
 /** Which draw of which renderer a u_Bones array was written for: a renderer and its frame number. */
 export interface DrawFrame {
@@ -75,6 +76,12 @@ function writeBones(mesh: SkinnedMesh, dst: Float32Array, at: DrawFrame | null):
         held.frame = at?.frame ?? -1;
     } else _bonesOf.set(dst, { mesh, renderer: at?.renderer ?? null, frame: at?.frame ?? -1 });
     const n = Math.min(mesh.skeleton.bones.length, dst.length / 16);
+    // a mesh bound where its rig stands (the usual case) takes three.js's matrices as they are
+    if (mesh.bindMatrix.equals(_identity) && mesh.bindMatrixInverse.equals(_identity)) {
+        if (src.length <= dst.length) dst.set(src);
+        else for (let i = 0; i < n * 16; i++) dst[i] = src[i];
+        return;
+    }
     for (let i = 0; i < n; i++) {
         _bone.fromArray(src, i * 16).premultiply(mesh.bindMatrixInverse).multiply(mesh.bindMatrix);
         _bone.toArray(dst, i * 16);
