@@ -88,7 +88,8 @@ export class PlayerFSM {
     }
 
     private swap(old: PlayerStateBase, next: PlayerStateBase | null): void {
-        if (!next || next.playerState === old.playerState) return;
+        // most steps and events keep the state object itself
+        if (next === old || !next || next.playerState === old.playerState) return;
         const param = next.getParam();
         this._state = next;
         old.onExit();
