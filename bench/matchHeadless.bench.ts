@@ -16,7 +16,7 @@ import { Animator } from '../src/engine/d3/animation/Animator';
 import { PhyCollider2dCheck } from '../src/framework/physics3d/phyCollider2dCheck';
 import { PhyRigidBody } from '../src/framework/physics3d/phyRigidBody';
 import { PhyWorld } from '../src/framework/physics3d/phyWorld';
-import { EventManagerInst } from '../src/framework/utils/eventManager';
+import { EventChannels, EventManagerInst } from '../src/framework/utils/eventManager';
 import { Ai } from '../src/game/bussinessLogic/ai/ai';
 import { PlayerCtrl } from '../src/game/bussinessLogic/controllor/playerCtrl';
 import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
@@ -73,6 +73,12 @@ function instrument(): void {
         dispatches++;
         return dispatch(...a);
     }) as typeof EventManagerInst.dispatchEvent;
+    // the sends on kept channels count too
+    const send = EventChannels.prototype.dispatch;
+    EventChannels.prototype.dispatch = function (this: EventChannels, ...a: Parameters<typeof send>) {
+        dispatches++;
+        return send.apply(this, a);
+    };
 }
 
 const gcPauses: number[] = [];

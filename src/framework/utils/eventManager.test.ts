@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engine } from '../../engine/Engine';
-import { EventManager, EventManagerInst } from './eventManager';
+import { EventChannels, EventManager, EventManagerInst } from './eventManager';
 import { strings } from '../strings';
 
 /** A listener owner that logs every call as "<tag>.<method>:<payload>". */
@@ -165,6 +165,17 @@ describe('EventManager', () => {
         bus.dispatchOn(ch, 4);
         expect(bus.channel('e')).toBe(ch);
         expect(log).toEqual(['x.a:1', 'y.a:2', 'x.b:4']);
+    });
+
+    it('sends on the channel of each index of a name list, to listeners added before or after', () => {
+        const names = new EventChannels(['p0', 'p1'], bus);
+        bus.addListener('p1', x, x.a);
+        names.dispatch(1, 'one');
+        names.dispatch(0, 'zero');
+        bus.addListener('p0', y, y.a);
+        names.dispatch(0, 'zero again');
+        expect(names.of(0)).toBe(bus.channel('p0'));
+        expect(log).toEqual(['x.a:"one"', 'y.a:"zero again"']);
     });
 
     it('drops a caller that sits in some lists twice and others once, leaving every other listener', () => {

@@ -140,3 +140,25 @@ export class EventManager {
 }
 
 export const EventManagerInst = new EventManager();
+
+/**
+ * The channels of a list of event names (one per player, say), each taken on first use: a hot
+ * dispatcher reaches its event by index with no name lookup.
+ */
+export class EventChannels {
+    private readonly _channels: EventChannel[] = [];
+
+    constructor(
+        private readonly _names: readonly string[],
+        private readonly _bus: EventManager = EventManagerInst,
+    ) {}
+
+    of(index: number): EventChannel {
+        return (this._channels[index] ??= this._bus.channel(this._names[index]));
+    }
+
+    /** `dispatchOn` the channel of that index. */
+    dispatch(index: number, payload?: unknown): void {
+        this._bus.dispatchOn(this.of(index), payload);
+    }
+}

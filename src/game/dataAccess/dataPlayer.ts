@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import { ModelReader } from '../../config/modelReader';
 import { configReaderInst } from '../../framework/config/configReader';
 import type { PhyBodyGroup } from '../../framework/physics3d/phyBodyGroup';
-import { EventManagerInst, type EventChannel } from '../../framework/utils/eventManager';
+import { EventChannels, EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { Gender, PlayerType, Role, UniqueSkill } from '../../utils/enum';
 import { PlayerFSM } from '../bussinessLogic/fsm/playerFSM';
@@ -33,6 +33,10 @@ const COUNTER_EVENTS: Readonly<Record<Counter, readonly string[]>> = {
     crashCount: constance.event.game_selfPlayer_data_crashCount,
     shoot3Count: constance.event.game_selfPlayer_data_shoot3Count,
 };
+
+/** Both change nearly every step, so they are sent on kept channels, by player id. */
+const SPEED_CHANGE = new EventChannels(constance.event.game_player_speed_change);
+const ANGER_VALUE_CHANGE = new EventChannels(constance.event.game_player_angerValue);
 
 /**
  * One player of a running match: identity and looks from the line-up, scores, its physics body
@@ -84,10 +88,6 @@ export class DataPlayer {
     private _bAngering = false;
     private _bAngerTrigged = false;
     private _bAngerEnhance: boolean | undefined = undefined;
-    /** The speed and gauge events of this id, kept: both change nearly every step. */
-    private _channelsId = -1;
-    private _speedChannel: EventChannel | null = null;
-    private _angerValueChannel: EventChannel | null = null;
 
     constructor() {
         this.bufferManager = new BufferManager(this);
@@ -172,8 +172,7 @@ export class DataPlayer {
         const change = this._speedChange;
         change.old = old;
         change.new = value;
-        if (this._channelsId !== this.id) this.takeChannels();
-        EventManagerInst.dispatchOn(this._speedChannel!, change);
+        SPEED_CHANGE.dispatch(this.id, change);
     }
 
     get flyPositionStart(): Vector3 {
@@ -205,8 +204,7 @@ export class DataPlayer {
         const change = this._angerValueChange;
         change.old = old;
         change.new = value;
-        if (this._channelsId !== this.id) this.takeChannels();
-        EventManagerInst.dispatchOn(this._angerValueChannel!, change);
+        ANGER_VALUE_CHANGE.dispatch(this.id, change);
     }
 
     get bAngering(): boolean {
@@ -272,14 +270,6 @@ export class DataPlayer {
     exit(): void {
         this.playerFSM.exit();
         this.bufferManager.exit();
-    }
-
-    /** The channels of the player's current id (the line-up sets the id after construction). */
-    private takeChannels(): void {
-        const ev = constance.event;
-        this._speedChannel = EventManagerInst.channel(ev.game_player_speed_change[this.id]);
-        this._angerValueChannel = EventManagerInst.channel(ev.game_player_angerValue[this.id]);
-        this._channelsId = this.id;
     }
 
     private setCounter(name: Counter, value: number): void {

@@ -3,7 +3,7 @@ import { constance } from '../../../utils/constance';
 import { PlayerState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { PlayerStateRow } from '../../../config/playerStateReader';
-import { nextStateOnEvent, type PlayerStateBase } from './playerStateBase';
+import { nextStateOnEvent, PlayerStateBase } from './playerStateBase';
 import { PlayerStateFactory } from './playerStateFactory';
 
 /** Payload of `game_player_state`. */
@@ -43,6 +43,14 @@ export class PlayerFSM {
 
     onEvent(event: number, param: unknown = null): void {
         const old = this._state;
+        if (old.onEvent === PlayerStateBase.prototype.onEvent) {
+            // the base rule on the kept row: nearly every event (a robot steers each step) keeps the state
+            const next = nextStateOnEvent(this._row, event, this.dataPlayer.playerType);
+            if (next === null || next === this._playerState) {
+                old.onEventUpdateInnerData(event, param);
+                return;
+            }
+        }
         this.swap(old, old.onEvent(event, param));
     }
 
@@ -88,7 +96,8 @@ export class PlayerFSM {
     }
 
     private swap(old: PlayerStateBase, next: PlayerStateBase | null): void {
-        if (!next || next.playerState === old.playerState) return;
+        // most steps and events keep the state object itself
+        if (next === old || !next || next.playerState === old.playerState) return;
         const param = next.getParam();
         this._state = next;
         old.onExit();

@@ -133,28 +133,26 @@ export class PlayerStateBase {
 
     /** Moves the main body along the move direction by speed × dt, kept on the court, off the backboards and off an active trampoline. */
     movePlayer(dt: number): void {
-        const body = this.dataPlayer.phyBodyGroup?.getMainBody();
+        // every state class calls this: reads through `this` are slow here, so each is made once
+        const player = this.dataPlayer;
+        const group = player.phyBodyGroup;
+        const body = group?.getMainBody();
         if (!body) return;
-        const dir = this.dataPlayer.moveDir;
-        const distance = this.dataPlayer.speed * dt;
-        const pos = bodyPosition(this.dataPlayer.phyBodyGroup);
+        const dir = player.moveDir;
+        const distance = player.speed * dt;
+        const pos = bodyPosition(group);
         const target = _target.set(pos.x + dir.x * distance, 0, pos.z + dir.z * distance);
-        this.resolveColliderGroundBoundary(target);
-        const game = this.getDataGame();
+        keepOnCourt(this.boundX, this.boundZ, target);
+        const game = currentDataGame();
         if (game) {
-            this.resolveColliderBackboard(game, target);
-            this.resolveColliderTrampoline(game, target);
+            keepOffBackboards(game, target);
+            keepOffTrampoline(player, game, target);
         }
         body.setPosition(target);
     }
 
     resolveColliderGroundBoundary(point: Vector3): void {
-        const bx = this.boundX;
-        const bz = this.boundZ;
-        if (point.x < -bx) point.x = -bx;
-        else if (point.x > bx) point.x = bx;
-        if (point.z < -bz) point.z = -bz;
-        else if (point.z > bz) point.z = bz;
+        keepOnCourt(this.boundX, this.boundZ, point);
     }
 
     /**
@@ -163,38 +161,53 @@ export class PlayerStateBase {
      * the nearest ends on the high-z edge.
      */
     resolveColliderBackboard(dataGame: DataGame, point: Vector3): void {
-        if (dataGame.ground !== 0) return;
-        const box = constance.defaultSceneBackBoardCollider;
-        const hx = box.xWidth / 2;
-        const hz = box.zWidth / 2;
-        for (let a = 0; a < constance.teamCount; a++) {
-            const c = box.pos[a];
-            const cz = c.z < 0 ? c.z + constance.groundOffsetHalf : c.z - constance.groundOffsetHalf;
-            const x0 = c.x - hx, x1 = c.x + hx, z0 = cz - hz, z1 = cz + hz;
-            if (point.x <= x0 || point.x >= x1 || point.z <= z0 || point.z >= z1) continue;
-            const dx0 = point.x - x0, dx1 = x1 - point.x, dz0 = point.z - z0, dz1 = z1 - point.z;
-            if (dx0 < dx1 && dx0 < dz0 && dx0 < dz1) point.x = x0;
-            else if (dx1 < dx0 && dx1 < dz0 && dx1 < dz1) point.x = x1;
-            else if (dz0 < dx0 && dz0 < dx1 && dz0 < dz1) point.z = z0;
-            else point.z = z1;
-        }
+        keepOffBackboards(dataGame, point);
     }
 
     /** States that refuse the trampoline keep `trampolineCollideRadius` + 0.5 from its centre while it stands. */
     resolveColliderTrampoline(dataGame: DataGame, point: Vector3): void {
-        const trampoline = dataGame.dataTrampoline;
-        if (!trampoline.active || this.dataPlayer.playerFSM.isAcceptEvent(PlayerEvent.touchTrampoline)) return;
-        const c = bodyPosition(trampoline.phyBodyGroup);
-        const v = _push.set(point.x - c.x, 0, point.z - c.z);
-        const len = v.length();
-        const r = constance.trampolineCollideRadius + 0.5;
-        if (len >= r) return;
-        const k = r / Math.max(0.00001, len);
-        point.set(c.x + v.x * k, 0, c.z + v.z * k);
+        keepOffTrampoline(this.dataPlayer, dataGame, point);
     }
 
     /** The running match's record; null outside a match. */
     getDataGame(): DataGame | null {
         return currentDataGame();
     }
+}
+
+function keepOnCourt(bx: number, bz: number, point: Vector3): void {
+    if (point.x < -bx) point.x = -bx;
+    else if (point.x > bx) point.x = bx;
+    if (point.z < -bz) point.z = -bz;
+    else if (point.z > bz) point.z = bz;
+}
+
+function keepOffBackboards(dataGame: DataGame, point: Vector3): void {
+    if (dataGame.ground !== 0) return;
+    const box = constance.defaultSceneBackBoardCollider;
+    const hx = box.xWidth / 2;
+    const hz = box.zWidth / 2;
+    for (let a = 0; a < constance.teamCount; a++) {
+        const c = box.pos[a];
+        const cz = c.z < 0 ? c.z + constance.groundOffsetHalf : c.z - constance.groundOffsetHalf;
+        const x0 = c.x - hx, x1 = c.x + hx, z0 = cz - hz, z1 = cz + hz;
+        if (point.x <= x0 || point.x >= x1 || point.z <= z0 || point.z >= z1) continue;
+        const dx0 = point.x - x0, dx1 = x1 - point.x, dz0 = point.z - z0, dz1 = z1 - point.z;
+        if (dx0 < dx1 && dx0 < dz0 && dx0 < dz1) point.x = x0;
+        else if (dx1 < dx0 && dx1 < dz0 && dx1 < dz1) point.x = x1;
+        else if (dz0 < dx0 && dz0 < dx1 && dz0 < dz1) point.z = z0;
+        else point.z = z1;
+    }
+}
+
+function keepOffTrampoline(player: DataPlayer, dataGame: DataGame, point: Vector3): void {
+    const trampoline = dataGame.dataTrampoline;
+    if (!trampoline.active || player.playerFSM.isAcceptEvent(PlayerEvent.touchTrampoline)) return;
+    const c = bodyPosition(trampoline.phyBodyGroup);
+    const v = _push.set(point.x - c.x, 0, point.z - c.z);
+    const len = v.length();
+    const r = constance.trampolineCollideRadius + 0.5;
+    if (len >= r) return;
+    const k = r / Math.max(0.00001, len);
+    point.set(c.x + v.x * k, 0, c.z + v.z * k);
 }

@@ -1,13 +1,16 @@
 import { ModelReader } from '../../../config/modelReader';
 import { ModelUpgradeReader } from '../../../config/modelUpgradeReader';
 import { configReaderInst } from '../../../framework/config/configReader';
-import { EventManagerInst } from '../../../framework/utils/eventManager';
+import { EventChannels } from '../../../framework/utils/eventManager';
 import { Module } from '../../../modules/modules';
 import { constance } from '../../../utils/constance';
 import { PlayerEvent, PlayerState, PlayerType, Trick, TrickState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { PlayerStateBase } from './playerStateBase';
 import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
+
+/** Sent every step of a charging sprint. */
+const SPRINT_PERCENT_CHANGE = new EventChannels(constance.event.game_player_sprint_percent_change);
 
 /** Payload-free record the sprint ring reads. */
 export interface SprintParam {
@@ -66,7 +69,7 @@ export class PlayerStateSpeedSprint extends PlayerStateSprintBase {
         p.speed = p.attr?.speedSprint.value ?? 0;
         this.movePlayer(dt);
         if (!this.hasPhase2Sprint) return this;
-        EventManagerInst.dispatchEvent(constance.event.game_player_sprint_percent_change[p.id], p);
+        SPRINT_PERCENT_CHANGE.dispatch(p.id, p);
         return this._sprintTime / constance.enterSprintPhase2Time >= 1 ? (this.createState(PlayerState.sprint2) ?? this) : this;
     }
 }
