@@ -107,6 +107,8 @@ function freshRun(): void {
  * it, so what only changes the picture stands still meanwhile (`engine.viewless`).
  */
 export function runMatch(o: MatchRunOptions): MatchSummary {
+    // the first load builds a fresh engine, which starts with a view: load before switching it off
+    loadMatchWorld();
     engine.viewless = true;
     try {
         return playMatch(o);
