@@ -56,6 +56,29 @@ describe('hall start-up', () => {
         expect(h.hall.scenePreview3d!.data.groundId).toBe(h.run.Module.selectGround);
     });
 
+    it('starts the 3D textures\' background list and the music with the showroom, not before the hall layer is drawn whole', async () => {
+        const h = await enterHall();
+        const { Texture3dCacheInst } = await import('../framework/utils/texture3dCache');
+        const { engine } = h.run;
+        const layer = h.hall._layerHall!.owner as Sprite;
+        const panel = layer.getChildAt(layer.numChildren - 1) as Sprite;
+        panel.holdDraw = true;
+        engine.clock.frames(10, 16);
+        expect([Texture3dCacheInst.paused, engine.sound.musicUrl]).toEqual([true, null]);
+        panel.holdDraw = false;
+        engine.clock.frames(3, 16);
+        expect(h.hall._scenePreview!.active).toBe(true);
+        expect([Texture3dCacheInst.paused, engine.sound.musicUrl]).toEqual([false, 'res/sound/bgmHall.mp3']);
+    });
+
+    it('leaves the background list running when the hall is left before its whole frames', async () => {
+        const h = await enterHall();
+        const { Texture3dCacheInst } = await import('../framework/utils/texture3dCache');
+        expect(Texture3dCacheInst.paused).toBe(true);
+        h.hall.onSceneWillDestroy();
+        expect(Texture3dCacheInst.paused).toBe(false);
+    });
+
     it('keeps the showroom asleep while a panel in the hall layer still waits for its pictures', async () => {
         const h = await enterHall();
         const room = h.hall._scenePreview!;

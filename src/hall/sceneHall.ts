@@ -73,6 +73,8 @@ export default class SceneHall extends ScriptSceneBase {
     _layerDressRoom: Sprite | null = null;
     /** Frames drawn so far with the whole hall layer, until the showroom wakes. */
     private _hallFrames = 0;
+    /** Whether the background loads and the music have started this visit. */
+    private _behindHallStarted = true;
 
     private get hallParam(): HallParam | null {
         return (this.getInitParam() as HallParam | null) ?? null;
@@ -95,7 +97,9 @@ export default class SceneHall extends ScriptSceneBase {
             const kind = engine.layouts.get('ui.' + name) as { uiView?: LayoutDesc } | undefined;
             if (kind?.uiView) loadPictures(layoutLoadList(kind.uiView));
         }
-        Texture3dCacheInst.resumeBackgroundLoad();
+        // the 3D textures' background list and the music wait behind the hall's first whole frames
+        Texture3dCacheInst.pauseBackgroundLoad();
+        this._behindHallStarted = false;
         Sys.trainReward?.tryStartTimer();
         Module.previewModel = Module.selectModel;
         addLayout(this.scene, 'layerHallBgUI');
@@ -114,8 +118,6 @@ export default class SceneHall extends ScriptSceneBase {
         this.checkPopView();
         this.fwAddSelfListener(constance.event.module.sign, this.checkShowSignIn);
         Sys.commit?.onEnterHall();
-        SoundInst.musicVolume = 1;
-        SoundInst.playMusic(constance.path.sound.bgmHall);
         if (!Module.isLoadingMaskShowed) {
             Module.isLoadingMaskShowed = true;
             const mask = createLayout('layerLoadingMaskUI');
@@ -130,10 +132,23 @@ export default class SceneHall extends ScriptSceneBase {
 
     /** Wakes the showroom if it still waits; it builds in the next script pass. */
     wakeShowroom(): void {
+        this._startBehindHall();
         const room = this._scenePreview;
         if (!room || room.active || room.destroyed) return;
         engine.clock.clear(this, this._wakeShowroomAfterHall);
         room.active = true;
+    }
+
+    /**
+     * What the hall's first whole frames need not wait for: the 3D textures' background list and
+     * the music (whose first sound makes the audio context, a long task of its own). Once a visit.
+     */
+    private _startBehindHall(): void {
+        if (this._behindHallStarted) return;
+        this._behindHallStarted = true;
+        Texture3dCacheInst.resumeBackgroundLoad();
+        SoundInst.musicVolume = 1;
+        SoundInst.playMusic(constance.path.sound.bgmHall);
     }
 
     private _wakeShowroomAfterHall(): void {
@@ -315,6 +330,8 @@ export default class SceneHall extends ScriptSceneBase {
 
     override onSceneWillDestroy(): void {
         super.onSceneWillDestroy();
+        // left before its whole frames: the background list goes on for the next screen
+        if (!this._behindHallStarted) Texture3dCacheInst.resumeBackgroundLoad();
         if (constance.isDebugMemoryRelease) utils.releaseAtlas(HALL_ATLASES);
         SoundInst.stopMusic();
     }

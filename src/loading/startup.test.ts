@@ -263,6 +263,9 @@ describe('atlases decoded before the first scene', () => {
         expect(entry).not.toContain('res/res/game.atlas');
         // the hall layer's own pictures (files of their own, in no pack) are in as well
         expect(hallEntryPictures().pictures).toContain('res/level/star.png');
+        // and those of the upgrade panel the hall layer holds, which the hall's first whole frame draws
+        expect(hallEntryPictures().pictures).toContain('res/upgrade/imgUpgBg.png');
+        expect(entry).toContain('res/res/skillIcon.atlas');
         expect(seen).toEqual({ scene: 'ui.SceneHallUI', atlases: entry, pictures: hallEntryPictures().pictures });
         settle(100);
         expect(loaded(allLoadAtlases())).toEqual(allLoadAtlases());

@@ -112,16 +112,21 @@ function boardMotions(): Map<string, BoardMotion> {
     return out;
 }
 
-const motions = boardMotions();
+// worked out on first use: running the ball paths costs a long task that a page load need not wait for
+let motions: Map<string, BoardMotion> | null = null;
+
+function knownMotions(): Map<string, BoardMotion> {
+    return (motions ??= boardMotions());
+}
 
 /** The length in seconds of every board clip the model authors, to hold against the clip-timing table. */
 export function authoredBoardClipLengths(): Record<string, number> {
-    return Object.fromEntries([...motions].map(([name, m]) => [name, m.length]));
+    return Object.fromEntries([...knownMotions()].map(([name, m]) => [name, m.length]));
 }
 
 /** The bone tracks of a board clip. */
 export function backboardTracks(name: string): KeyframeTrack[] {
-    const m = motions.get(name);
+    const m = knownMotions().get(name);
     return m ? tracksOf(m) : [];
 }
 
