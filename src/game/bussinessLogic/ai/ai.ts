@@ -19,6 +19,8 @@ export class Ai implements StrategyRunner {
     private readonly _playerCtrl: PlayerCtrl;
     private readonly _sharedAiData: AiData;
     private readonly _strategyList: StrategyBase[] = [];
+    /** By run roles: the strategies whose start roles the run has, in list order; built at first need. */
+    private readonly _byRoles: (StrategyBase[] | undefined)[] = [];
     private _curStrategy: StrategyBase | null = null;
     private _leftSleepTime = 0;
     private _sleepTime = 0;
@@ -42,6 +44,7 @@ export class Ai implements StrategyRunner {
 
     pushStrategy(s: StrategyBase): void {
         this._strategyList.push(s);
+        this._byRoles.length = 0;
     }
 
     getSharedAIData(): AiData {
@@ -117,6 +120,15 @@ export class Ai implements StrategyRunner {
         return stick | (d.teamId === p.teamId ? RunRole.attacker : RunRole.defencer);
     }
 
+    /** The strategies a run with these roles may start, in list order. */
+    private candidatesFor(roles: number): readonly StrategyBase[] {
+        const kept = this._byRoles[roles];
+        if (kept) return kept;
+        const list = this._strategyList.filter((s) => (s.startRoles & roles) === s.startRoles);
+        this._byRoles[roles] = list;
+        return list;
+    }
+
     /**
      * One run under a decision hold: the refresh, the tests and the strategy's looking read each
      * position once, until the first act (a finish, a start-up or a steer or state event inside the
@@ -137,11 +149,10 @@ export class Ai implements StrategyRunner {
         }
         if (!this._curStrategy || this._curStrategy.isReplaceAble()) {
             let found: StrategyBase | null = null;
-            const roles = this.runRoles();
-            for (const s of this._strategyList) {
-                if ((s.startRoles & roles) !== s.startRoles) continue;
-                if (s.isStartEnable()) {
-                    found = s;
+            const candidates = this.candidatesFor(this.runRoles());
+            for (let i = 0; i < candidates.length; i++) {
+                if (candidates[i].isStartEnable()) {
+                    found = candidates[i];
                     break;
                 }
             }

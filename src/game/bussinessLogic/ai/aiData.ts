@@ -6,6 +6,7 @@ import type { DataBall } from '../../dataAccess/dataBall';
 import type { DataGame } from '../../dataAccess/dataGame';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { PlayerEvent } from '../../../utils/enum';
+import { hypot3 } from '../../../utils/hypot';
 import type { CalcuCache } from '../calcuCache';
 import { GameUtils } from '../gameUtils';
 
@@ -203,7 +204,7 @@ export class AiData {
             const body = p.phyBodyGroup?.getMainBody();
             if (!body) continue;
             const pos = body.getPosition();
-            const d = Math.hypot(pos.x - spawn.x, pos.y - spawn.y, pos.z - spawn.z);
+            const d = hypot3(pos.x - spawn.x, pos.y - spawn.y, pos.z - spawn.z);
             if (d < bestDistance) {
                 bestDistance = d;
                 best = p;
