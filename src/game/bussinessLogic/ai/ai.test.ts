@@ -322,6 +322,7 @@ describe('the blackboard', () => {
         engine.clock.step();
         data.refresh();
         expect(plan()).toEqual([[3, 0], [5, 0]]);
+        expect([3, 4, 5].map((id) => data.defenceTarget(id)?.id ?? null)).toEqual([0, null, 0]);
     });
 
     it('marks a dribbler far from the basket with one defender', () => {

@@ -4,6 +4,7 @@ import { GameUtils } from '../gameUtils';
 import type { PlayerCtrl } from '../controllor/playerCtrl';
 import type { StrategyRunner } from '../controllor/strategyRunner';
 import type { CalcuCache } from '../calcuCache';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { AiData } from './aiData';
 import { RunRole, type StrategyBase } from './strategyBase';
 
@@ -25,6 +26,8 @@ export class Ai implements StrategyRunner {
     private _leftSleepTime = 0;
     private _sleepTime = 0;
     private _previousPlayerState = -1;
+    /** The runner's player, found at the first step that has it (the match keeps its players). */
+    private _self: DataPlayer | null = null;
     /** The step's cache while a run's decision hold is open. */
     private _deciding: CalcuCache | null = null;
 
@@ -63,7 +66,7 @@ export class Ai implements StrategyRunner {
     onExecute(dt: number): void {
         this._leftSleepTime -= dt;
         this._sleepTime += dt;
-        const p = this._sharedAiData.getDataPlayer(this._selfPlayerId);
+        const p = (this._self ??= this._sharedAiData.getDataPlayer(this._selfPlayerId));
         if (!p) return;
         const state = p.playerFSM.playerState;
         if (state !== this._previousPlayerState) {
@@ -111,7 +114,7 @@ export class Ai implements StrategyRunner {
     /** The player's `RunRole` bits against the blackboard of the last refresh. */
     runRoles(): number {
         const data = this._sharedAiData;
-        const p = data.getDataPlayer(this._selfPlayerId);
+        const p = (this._self ??= data.getDataPlayer(this._selfPlayerId));
         if (!p) return 0;
         const d = data.getDribblePlayer();
         const stick = data.getDataGame().dataStick.dataPlayer === p ? RunRole.stick : RunRole.noStick;
