@@ -3,6 +3,7 @@ import { GameReader } from '../../config/gameReader';
 import { configReaderInst } from '../../framework/config/configReader';
 import { constance } from '../../utils/constance';
 import { ShootArea } from '../../utils/enum';
+import { hypot2 } from '../../utils/hypot';
 import type { DataBall } from '../dataAccess/dataBall';
 import type { DataPlayer } from '../dataAccess/dataPlayer';
 import type { PhyBodyGroup } from '../../framework/physics3d/phyBodyGroup';
@@ -333,7 +334,7 @@ export class CalcuCache {
 
     private ballDistanceFrom(p: DataPlayer, b: Readonly<Vector3>): number {
         const q = this.position(p);
-        const d = Math.hypot(b.x - q.x, b.z - q.z);
+        const d = hypot2(b.x - q.x, b.z - q.z);
         const t = this._ballDistance;
         t.value[p.id] = d;
         t.stamp[p.id] = this._step;

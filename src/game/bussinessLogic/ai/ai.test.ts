@@ -7,7 +7,7 @@ import { PlayerCtrl } from '../controllor/playerCtrl';
 import { Ai } from './ai';
 import { AiData } from './aiData';
 import { AiUtils } from './aiUtils';
-import { StrategyBase } from './strategyBase';
+import { RunRole, StrategyBase } from './strategyBase';
 
 beforeAll(() => MatchKit.loadTables());
 afterEach(() => MatchKit.leave());
@@ -190,6 +190,39 @@ describe('the strategy runner', () => {
         expect(seen.at(-1)).toBe(5);
     });
 
+    it('asks only the strategies whose start roles the run has, anew as the roles change and after a push', () => {
+        const kit = MatchKit.enter();
+        kit.scene.onMatchStart();
+        const ai = new Ai(new AiData(kit.game), new PlayerCtrl(1), 1);
+        const asked: string[] = [];
+        const probe = (label: string, roles: number): Probe => {
+            const p = new Probe(ai, label);
+            Object.defineProperty(p, 'startRoles', { value: roles });
+            p.replaceable = true;
+            p.isStartEnable = () => (asked.push(label), true);
+            ai.pushStrategy(p);
+            return p;
+        };
+        probe('dribbler', RunRole.dribbler);
+        probe('graber', RunRole.noStick | RunRole.graber);
+        const run = (): string => {
+            asked.length = 0;
+            engine.clock.step();
+            kit.setState(1, kit.player(1).playerFSM.playerState === PlayerState.stand ? PlayerState.sprint : PlayerState.stand);
+            ai.onExecute(0.1);
+            return (ai.curStrategy as Probe).label;
+        };
+        expect(run()).toBe('graber');
+        expect(asked).toEqual(['graber']);
+        kit.game.dataBall.fsm!.onEvent(BallEvent.touchPlayer, { dataPlayer: kit.player(1) });
+        expect(run()).toBe('dribbler');
+        expect(asked).toEqual(['dribbler']);
+        probe('any', 0);
+        ai.strategyList[0].isStartEnable = () => (asked.push('dribbler'), false);
+        expect(run()).toBe('any');
+        expect(asked).toEqual(['dribbler', 'any']);
+    });
+
     it('steers through the controller only when the direction differs from the move direction', () => {
         const kit = MatchKit.enter();
         const { probes: [a] } = runnerOf(kit, 1);
@@ -289,6 +322,7 @@ describe('the blackboard', () => {
         engine.clock.step();
         data.refresh();
         expect(plan()).toEqual([[3, 0], [5, 0]]);
+        expect([3, 4, 5].map((id) => data.defenceTarget(id)?.id ?? null)).toEqual([0, null, 0]);
     });
 
     it('marks a dribbler far from the basket with one defender', () => {

@@ -4,6 +4,7 @@ import { GameUtils } from '../gameUtils';
 import type { PlayerCtrl } from '../controllor/playerCtrl';
 import type { StrategyRunner } from '../controllor/strategyRunner';
 import type { CalcuCache } from '../calcuCache';
+import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { AiData } from './aiData';
 import { RunRole, type StrategyBase } from './strategyBase';
 
@@ -19,10 +20,14 @@ export class Ai implements StrategyRunner {
     private readonly _playerCtrl: PlayerCtrl;
     private readonly _sharedAiData: AiData;
     private readonly _strategyList: StrategyBase[] = [];
+    /** By run roles: the strategies whose start roles the run has, in list order; built at first need. */
+    private readonly _byRoles: (StrategyBase[] | undefined)[] = [];
     private _curStrategy: StrategyBase | null = null;
     private _leftSleepTime = 0;
     private _sleepTime = 0;
     private _previousPlayerState = -1;
+    /** The runner's player, found at the first step that has it (the match keeps its players). */
+    private _self: DataPlayer | null = null;
     /** The step's cache while a run's decision hold is open. */
     private _deciding: CalcuCache | null = null;
 
@@ -42,6 +47,7 @@ export class Ai implements StrategyRunner {
 
     pushStrategy(s: StrategyBase): void {
         this._strategyList.push(s);
+        this._byRoles.length = 0;
     }
 
     getSharedAIData(): AiData {
@@ -60,7 +66,7 @@ export class Ai implements StrategyRunner {
     onExecute(dt: number): void {
         this._leftSleepTime -= dt;
         this._sleepTime += dt;
-        const p = this._sharedAiData.getDataPlayer(this._selfPlayerId);
+        const p = (this._self ??= this._sharedAiData.getDataPlayer(this._selfPlayerId));
         if (!p) return;
         const state = p.playerFSM.playerState;
         if (state !== this._previousPlayerState) {
@@ -108,13 +114,22 @@ export class Ai implements StrategyRunner {
     /** The player's `RunRole` bits against the blackboard of the last refresh. */
     runRoles(): number {
         const data = this._sharedAiData;
-        const p = data.getDataPlayer(this._selfPlayerId);
+        const p = (this._self ??= data.getDataPlayer(this._selfPlayerId));
         if (!p) return 0;
         const d = data.getDribblePlayer();
         const stick = data.getDataGame().dataStick.dataPlayer === p ? RunRole.stick : RunRole.noStick;
         if (d === null) return stick | RunRole.graber;
         if (d.id === p.id) return stick | RunRole.dribbler;
         return stick | (d.teamId === p.teamId ? RunRole.attacker : RunRole.defencer);
+    }
+
+    /** The strategies a run with these roles may start, in list order. */
+    private candidatesFor(roles: number): readonly StrategyBase[] {
+        const kept = this._byRoles[roles];
+        if (kept) return kept;
+        const list = this._strategyList.filter((s) => (s.startRoles & roles) === s.startRoles);
+        this._byRoles[roles] = list;
+        return list;
     }
 
     /**
@@ -137,11 +152,10 @@ export class Ai implements StrategyRunner {
         }
         if (!this._curStrategy || this._curStrategy.isReplaceAble()) {
             let found: StrategyBase | null = null;
-            const roles = this.runRoles();
-            for (const s of this._strategyList) {
-                if ((s.startRoles & roles) !== s.startRoles) continue;
-                if (s.isStartEnable()) {
-                    found = s;
+            const candidates = this.candidatesFor(this.runRoles());
+            for (let i = 0; i < candidates.length; i++) {
+                if (candidates[i].isStartEnable()) {
+                    found = candidates[i];
                     break;
                 }
             }

@@ -6,6 +6,7 @@ import type { DataBall } from '../../dataAccess/dataBall';
 import type { DataGame } from '../../dataAccess/dataGame';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import { PlayerEvent } from '../../../utils/enum';
+import { hypot3 } from '../../../utils/hypot';
 import type { CalcuCache } from '../calcuCache';
 import { GameUtils } from '../gameUtils';
 
@@ -25,14 +26,14 @@ export class AiData {
     private _currentFrame = 0;
     private readonly _rimPos: Vector3[];
     private readonly _distanceToBall: number[];
-    /** The defence plan; valid while `_defenceReady`, computed anew on the first request after a refresh. */
-    private readonly _defenceMap = new Map<number, DataPlayer>();
+    /** The defence plan by defender id; valid while `_defenceReady`, computed anew on the first request after a refresh. */
+    private readonly _defenceTargets: (DataPlayer | null)[] = [];
     private _defenceReady = false;
     private readonly _allowGrabPlayerCount = [ANYONE_MAY_GRAB, ANYONE_MAY_GRAB];
     private readonly _nearestToStick: (DataPlayer | null)[] = [null, null];
     private readonly _groundMaxX: number;
     private readonly _groundMaxZ: number;
-    /** Reused by `planeDefence`. */
+    /** The defenders of the plan, nearest to the dribbler first. */
     private readonly _defenders: DataPlayer[] = [];
 
     constructor(dataGame: DataGame) {
@@ -132,25 +133,39 @@ export class AiData {
         return nearer < this._allowGrabPlayerCount[self.teamId];
     }
 
-    /** Defender id -> the player it marks; computed on the first request after a refresh. */
+    /** The player the defender marks by the plan; null when the plan has none for it. */
+    defenceTarget(defenderId: number): DataPlayer | null {
+        this.ensureDefencePlan();
+        return this._defenceTargets[defenderId] ?? null;
+    }
+
+    /** Defender id -> the player it marks, nearest defender first; a new map each call. */
     planeDefence(): ReadonlyMap<number, DataPlayer> {
-        const map = this._defenceMap;
-        if (this._defenceReady) return map;
-        this._defenceReady = true;
-        map.clear();
-        const dribbler = this._dribblePlayer;
-        const cache = GameUtils.getCalcuCache();
-        if (!dribbler || !cache) return map;
-        cache.holdPositions();
-        this.fillDefencePlan(map, dribbler, cache);
-        cache.releasePositions();
+        this.ensureDefencePlan();
+        const map = new Map<number, DataPlayer>();
+        for (const d of this._defenders) map.set(d.id, this._defenceTargets[d.id] as DataPlayer);
         return map;
     }
 
-    private fillDefencePlan(map: Map<number, DataPlayer>, dribbler: DataPlayer, cache: CalcuCache): void {
+    /** Computes the plan on the first request after a refresh. */
+    private ensureDefencePlan(): void {
+        if (this._defenceReady) return;
+        this._defenceReady = true;
+        const defenders = this._defenders;
+        for (let i = 0; i < defenders.length; i++) this._defenceTargets[defenders[i].id] = null;
+        defenders.length = 0;
+        const dribbler = this._dribblePlayer;
+        const cache = GameUtils.getCalcuCache();
+        if (!dribbler || !cache) return;
+        cache.holdPositions();
+        this.fillDefencePlan(dribbler, cache);
+        cache.releasePositions();
+    }
+
+    private fillDefencePlan(dribbler: DataPlayer, cache: CalcuCache): void {
         const markers = cache.checkInsideThreePointsArea(dribbler) ? 2 : 1;
         const defenders = this._defenders;
-        defenders.length = 0;
+        const targets = this._defenceTargets;
         for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
             if (p.teamId !== dribbler.teamId && p.playerFSM.isTimerChangeDirEnable) defenders.push(p);
         }
@@ -170,7 +185,7 @@ export class AiData {
         for (let i = 0; i < defenders.length; i++) {
             const d = defenders[i];
             if (i < markers) {
-                map.set(d.id, dribbler);
+                targets[d.id] = dribbler;
                 continue;
             }
             let best: DataPlayer | null = null;
@@ -186,9 +201,8 @@ export class AiData {
             }
             const target = best ?? dribbler;
             marked |= 1 << target.id;
-            map.set(d.id, target);
+            targets[d.id] = target;
         }
-        defenders.length = 0;
     }
 
     /** The team's player (the user's included) nearest to the stick's spawn point; once per frame and team. */
@@ -203,7 +217,7 @@ export class AiData {
             const body = p.phyBodyGroup?.getMainBody();
             if (!body) continue;
             const pos = body.getPosition();
-            const d = Math.hypot(pos.x - spawn.x, pos.y - spawn.y, pos.z - spawn.z);
+            const d = hypot3(pos.x - spawn.x, pos.y - spawn.y, pos.z - spawn.z);
             if (d < bestDistance) {
                 bestDistance = d;
                 best = p;

@@ -1,5 +1,6 @@
 import { constance } from '../../../utils/constance';
 import { BallEvent, PlayerEvent, PlayerState } from '../../../utils/enum';
+import { hypot3 } from '../../../utils/hypot';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
 import type { PlayerStateChange } from '../fsm/playerFSM';
 import { bodyPosition } from '../calcuCache';
@@ -21,7 +22,7 @@ export class StrategyCrashDefencer extends StrategyScriptBase {
         const p = bodyPosition(change.dataPlayer.phyBodyGroup);
         const robot = this._selfPlayer;
         const body = robot.phyBodyGroup?.getMainBody();
-        if (Math.hypot(p.x, p.y, p.z) < NEAR_CENTRE) body?.setPosition({ x: p.x < 0 ? p.x - 4 : p.x + 4, y: p.y, z: p.z - 12 });
+        if (hypot3(p.x, p.y, p.z) < NEAR_CENTRE) body?.setPosition({ x: p.x < 0 ? p.x - 4 : p.x + 4, y: p.y, z: p.z - 12 });
         else body?.setPosition({ x: 0, y: 0, z: 0 });
         robot.playerFSM.onEvent(PlayerEvent.touchBall);
         this.aiData.getDataBall().fsm?.onEvent(BallEvent.touchPlayer, { dataPlayer: robot });

@@ -81,7 +81,7 @@ export class StrategyDefencer extends StrategyMoveBase {
     }
 
     protected override onMove(): void {
-        const target = this.aiData.planeDefence().get(this._selfPlayer.id);
+        const target = this.aiData.defenceTarget(this._selfPlayer.id);
         if (!target) return;
         this.addTrackBuffers(target);
         this.beforeActing();
