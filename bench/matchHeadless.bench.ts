@@ -5,7 +5,10 @@
 // nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
 // dispatches per step (each phase less its timer's own cost a call, measured on an empty call; the
-// rest of the timers' cost shows as the rest, against the plain mean); then the same seed at four
+// rest of the timers' cost shows as the rest, against the plain mean). Each phase is figured run by
+// run and the least of the runs is printed, the median and the most beside it: load on a shared
+// machine only ever adds time, so the least is the steadiest figure and the spread shows the noise;
+// then the same seed at four
 // steps a frame, to show how the coarser frames change the match; last, a stock cannon-es world
 // with copies of the match's bodies replays the match's physics step by step, and the match step
 // over that bare step is printed (goal: at most 4). On a shared machine a run's mean swings with
@@ -29,6 +32,8 @@ import { heapMb } from './kit/steady';
 const SEED = 7;
 const COURT = 2;
 const RUNS = 4;
+/** Runs with the phase timers in, each figured on its own. */
+const TIMED_RUNS = 6;
 /** Bare replays timed, after one warm-up; the best is kept. */
 const BARE_RUNS = 8;
 const GOAL = 500;
@@ -169,15 +174,18 @@ const gcLongest = Math.max(0, ...gcPauses);
 
 instrument();
 silently(() => play(1));
-phaseNs.clear();
-phaseCalls.clear();
 dispatches = 0;
 let timedWall = 0;
 let timedSteps = 0;
-for (let i = 0; i < RUNS; i++) {
+/** Per timed run: each phase's ns and calls, the run's wall ns and steps. */
+const timedRuns: Array<{ ns: Map<string, bigint>; calls: Map<string, number>; wallNs: number; steps: number }> = [];
+for (let i = 0; i < TIMED_RUNS; i++) {
+    phaseNs.clear();
+    phaseCalls.clear();
     const r = silently(() => play(1));
     timedWall += r.wallMs / 1000;
     timedSteps += r.stepUs.length + 1;
+    timedRuns.push({ ns: new Map(phaseNs), calls: new Map(phaseCalls), wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 });
 }
 
 const steps = runs.reduce((a, r) => a + r.stepUs.length + 1, 0);
@@ -195,17 +203,25 @@ quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gc
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
 const timedUs = (timedWall * 1e6) / timedSteps;
 const timerNs = timerNsPerCall();
-quiet(`split by phase, from ${RUNS} runs with the timers in (mean ${timedUs.toFixed(1)} us a step there; each phase less ${timerNs.toFixed(0)} ns a call, its timer's own cost):`);
-const phased = [...phaseNs.values()].reduce((a, v) => a + v, 0n);
-/** A phase's own time a step, less its timer's cost. */
-const phaseUs = (name: string) => Math.max(0, Number(phaseNs.get(name) ?? 0n) - timerNs * (phaseCalls.get(name) ?? 0)) / 1000 / timedSteps;
-for (const name of phaseNs.keys()) quiet(`  ${name.padEnd(32)} ${phaseUs(name).toFixed(1).padStart(7)} us a step   (${((phaseCalls.get(name) ?? 0) / timedSteps).toFixed(1)} calls)`);
-quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${((timedWall * 1e9 - Number(phased)) / 1000 / timedSteps).toFixed(1).padStart(7)} us a step`);
+quiet(`split by phase, from ${TIMED_RUNS} runs with the timers in (mean ${timedUs.toFixed(1)} us a step there; each phase less ${timerNs.toFixed(0)} ns a call, its timer's own cost; least of the runs, then median and most):`);
+/** A phase's own time a step in one run, less its timer's cost. */
+const runPhaseUs = (t: (typeof timedRuns)[number], name: string) => Math.max(0, Number(t.ns.get(name) ?? 0n) - timerNs * (t.calls.get(name) ?? 0)) / 1000 / t.steps;
+/** The rest of one run: its wall time less every phase, timers' costs included. */
+const runRestUs = (t: (typeof timedRuns)[number]) => (t.wallNs - Number([...t.ns.values()].reduce((a, v) => a + v, 0n))) / 1000 / t.steps;
+/** Least, median and most of a figure over the timed runs. */
+function spread(of: (t: (typeof timedRuns)[number]) => number): [number, number, number] {
+    const v = timedRuns.map(of).sort((a, b) => a - b);
+    return [v[0], v[v.length >> 1], v[v.length - 1]];
+}
+const shown = (v: [number, number, number]) => `${v[0].toFixed(1).padStart(7)} us a step   (${v[1].toFixed(1)} .. ${v[2].toFixed(1)})`;
+const calls = (name: string) => timedRuns.reduce((a, t) => a + (t.calls.get(name) ?? 0), 0) / timedSteps;
+for (const name of timedRuns[0].ns.keys()) quiet(`  ${name.padEnd(32)} ${shown(spread((t) => runPhaseUs(t, name)))}   ${calls(name).toFixed(1)} calls`);
+quiet(`  ${'the rest (3D nodes, actions, timers)'.padEnd(32)} ${shown(spread(runRestUs))}`);
 quiet(`dispatches: ${(dispatches / timedSteps).toFixed(1)} a step`);
 // the phases of the timed runs only: the wrappers time the runs below too
 const matchUs = (wall * 1e6) / steps;
 const bestMatchUs = (bestWall * 1e6) / (r0Steps + 1);
-const physicsUs = phaseUs('physics and contacts');
+const physicsUs = spread((t) => runPhaseUs(t, 'physics and contacts'))[0];
 const coarse = silently(() => play(4));
 quiet(`four steps a frame: final ${coarse.s.score.join('-')} (one step: ${r0.score.join('-')}), goals ${coarse.s.goals.length} (${r0.goals.length}), ${coarse.s.screenSeconds} s on screen, ${(coarse.s.screenSeconds / (coarse.wallMs / 1000)).toFixed(0)} times real time`);
 
@@ -221,5 +237,5 @@ const bareUs = bareNs[0] / 1000 / rec.steps.length;
 const bareMedianUs = bareNs[bareNs.length >> 1] / 1000 / rec.steps.length;
 const bareMatchUs = bareNs[0] / 1000 / (r0Steps + 1);
 quiet(`match step / bare cannon-es step of the match's bodies: ${(bestMatchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL}; best run ${bestMatchUs.toFixed(1)} us a step over best of ${BARE_RUNS} replays; mean over median: ${(matchUs / bareMedianUs).toFixed(1)})`);
-quiet(`  bare step ${bareUs.toFixed(1)} us (median ${bareMedianUs.toFixed(1)}), ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)})`);
+quiet(`  bare step ${bareUs.toFixed(1)} us (median ${bareMedianUs.toFixed(1)}), ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)} in the least run)`);
 obs.disconnect();

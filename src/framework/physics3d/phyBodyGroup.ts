@@ -8,13 +8,17 @@ import type { PhyRigidBody } from './phyRigidBody';
  */
 export class PhyBodyGroup extends PhyObj {
     private readonly _bodies: PhyBodyBase[] = [];
+    /** The rigid bodies of `_bodies`, in push order: the ones a pose copy visits. */
+    private readonly _rigid: PhyRigidBody[] = [];
 
     push(body: PhyBodyBase): void {
         this._bodies.push(body);
+        if (body.isRigidBody()) this._rigid.push(body as PhyRigidBody);
     }
 
     clear(): void {
         this._bodies.length = 0;
+        this._rigid.length = 0;
     }
 
     /** The live list, in push order; do not modify. */
@@ -28,10 +32,7 @@ export class PhyBodyGroup extends PhyObj {
 
     /** Copies each rigid body's pose to its node, in push order. */
     onFrameLoop(ms: number): void {
-        const list = this._bodies;
-        for (let i = 0; i < list.length; i++) {
-            const b = list[i];
-            if (b.isRigidBody()) (b as PhyRigidBody).onFrameLoop(ms);
-        }
+        const list = this._rigid;
+        for (let i = 0; i < list.length; i++) list[i].onFrameLoop(ms);
     }
 }

@@ -167,6 +167,22 @@ describe('doCheck', () => {
         expect(log.take()).toEqual(['a:2', 'a:3']);
     });
 
+    it.each([
+        { name: 'c shut out of a mask', change: (c: PhyCollider2dBody) => c.setCollisionFilterMask(0), heard: ['a:2'] },
+        { name: 'c moved to a group a does not take', change: (c: PhyCollider2dBody) => c.setCollisionFilterGroup(0), heard: ['a:2'] },
+        { name: 'c given a listener', change: (c: PhyCollider2dBody, log: PhyLog) => c.setCollideListener(log.collide('c')), heard: ['a:2', 'a:3', 'c:1-3', 'c:2-3'] },
+        { name: 'c switched off', change: (c: PhyCollider2dBody) => c.setEnable(false), heard: ['a:2'] },
+    ])('what a listener changes of a later collider counts for the following pairs of the same pass: $name', ({ change, heard }) => {
+        const log = new PhyLog();
+        const a = collider(1, 0, 0), b = collider(2, 0, 0), c = collider(3, 0, 0);
+        a.setCollideListener(new Handler(null, (_s: PhyCollider2dBody, other: PhyCollider2dBody) => {
+            log.add(`a:${other.getBindNodeTransform()!.transformId}`);
+            if (other === b) change(c, log);
+        }, null, false));
+        joined(a, b, c).doCheck();
+        expect(log.take()).toEqual(heard);
+    });
+
     it('leaving the check disables the collider and drops its listener; joining enables it', () => {
         const a = collider(1, 0, 0), b = collider(2, 0, 0);
         const check = joined(a);

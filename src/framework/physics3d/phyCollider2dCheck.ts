@@ -7,7 +7,6 @@ import type { PhyCollider2dBody } from './phyCollider2dBody';
  */
 export class PhyCollider2dCheck {
     private readonly _colliders: PhyCollider2dBody[] = [];
-    /** The copy a pass runs over, reused so a pass allocates nothing. */
     /** The pass's colliders; emptied by writing nulls (a `length = 0` would drop the storage every pass). */
     private readonly _pass: (PhyCollider2dBody | null)[] = [];
     /** (earlier collider, later collider), refilled for each listener call. */
@@ -16,6 +15,11 @@ export class PhyCollider2dCheck {
     private readonly _rects: number[] = [];
     /** Per pass index, the reading `_rects` holds; a listener may move anything, so each call starts a new one. */
     private readonly _rectReading: number[] = [];
+    /** Per pass index: enabled, group, mask and listener, read at the start of a pass and again after each listener call. */
+    private readonly _on: boolean[] = [];
+    private readonly _groups: number[] = [];
+    private readonly _masks: number[] = [];
+    private readonly _listeners: (Handler | null)[] = [];
     private _reading = 0;
 
     /** Enables the collider and appends it. */
@@ -56,24 +60,34 @@ export class PhyCollider2dCheck {
         const n = src.length;
         for (let i = 0; i < n; i++) pass[i] = src[i];
         this._reading++;
+        this._readFlags(n);
+        const on = this._on, groups = this._groups, masks = this._masks, listeners = this._listeners;
         for (let i = 0; i < n; i++) {
+            if (!on[i]) continue;
             const a = pass[i]!;
-            if (!a.getEnable()) continue;
-            const groupA = a.getCollisionFilterGroup(), maskA = a.getCollisionFilterMask();
-            const handlerA = a.getCollideListener();
+            const groupA = groups[i], maskA = masks[i];
+            const handlerA = listeners[i];
             for (let j = i + 1; j < n; j++) {
-                const b = pass[j]!;
-                if (!b.getEnable()) continue;
-                const groupB = b.getCollisionFilterGroup(), maskB = b.getCollisionFilterMask();
-                const handlerB = b.getCollideListener();
-                if ((maskA & groupB) === 0 || (maskB & groupA) === 0) continue;
+                if (!on[j]) continue;
+                if ((maskA & groups[j]) === 0 || (masks[j] & groupA) === 0) continue;
+                const handlerB = listeners[j];
                 if (!handlerA && !handlerB) continue;
+                const b = pass[j]!;
                 if (!this._overlaps(i, a, j, b)) continue;
-                if (handlerA) this._report(handlerA, a, b);
-                if (handlerB && a.getEnable() && b.getEnable()) this._report(handlerB, a, b);
+                if (handlerA) {
+                    this._report(handlerA, a, b);
+                    this._readFlags(n);
+                }
+                if (handlerB && on[i] && on[j]) {
+                    this._report(handlerB, a, b);
+                    this._readFlags(n);
+                }
             }
         }
-        for (let i = 0; i < n; i++) pass[i] = null;
+        for (let i = 0; i < n; i++) {
+            pass[i] = null;
+            listeners[i] = null;
+        }
     }
 
     /** Whether two rectangles overlap; touching edges count. */
@@ -106,6 +120,18 @@ export class PhyCollider2dCheck {
         r[k + 2] = p.z - zl / 2;
         r[k + 3] = zl;
         return i;
+    }
+
+    /** What the pass reads of each collider besides its rectangle: nothing but a listener can change it. */
+    private _readFlags(n: number): void {
+        const pass = this._pass;
+        for (let i = 0; i < n; i++) {
+            const c = pass[i]!;
+            this._on[i] = c.getEnable();
+            this._groups[i] = c.getCollisionFilterGroup();
+            this._masks[i] = c.getCollisionFilterMask();
+            this._listeners[i] = c.getCollideListener();
+        }
     }
 
     private _report(h: Handler, a: PhyCollider2dBody, b: PhyCollider2dBody): void {

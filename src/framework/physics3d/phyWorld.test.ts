@@ -155,6 +155,35 @@ describe('PhyWorld step', () => {
         expect(log.take()).toEqual(['pos1', 'pos2', 'pos1', 'pos2']);
     });
 
+    it('a position handler that removes a later group stops that group\'s copy at once; rigid bodies after a collider in a group are copied', () => {
+        const w = world();
+        const log = new PhyLog();
+        const first = ball(1, 0, 5, 0), second = ball(2, 3, 5, 0), third = ball(3, 6, 5, 0);
+        const g1 = addGroup(w, first);
+        const g2 = addGroup(w, collider(20, 3, 0), second);
+        addGroup(w, third);
+        let removeOnce = true;
+        for (const b of [first, second, third]) {
+            const bind = b.getBindNodeTransform()!;
+            bind.positionChangeHandler = new Handler(log, (t) => {
+                log.add(`pos${t.transformId}`);
+                if (t.transformId === 1 && removeOnce) {
+                    removeOnce = false;
+                    w.removeBodyGroup(g2);
+                }
+            }, null, false);
+        }
+        w.step(DT);
+        // g2 left during the copy, before its turn
+        expect(log.take()).toEqual(['pos1', 'pos3']);
+        w.step(DT);
+        expect(log.take()).toEqual(['pos1', 'pos3']);
+        expect(w.hasBodyGroup(g1)).toBe(true);
+        w.addBodyGroup(g2);
+        w.step(DT);
+        expect(log.take()).toEqual(['pos1', 'pos2', 'pos3']);
+    });
+
     it('drops a contact with a body that waits for removal; the leaving body still hears of the floor', () => {
         const w = world();
         const log = new PhyLog();

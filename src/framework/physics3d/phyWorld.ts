@@ -36,6 +36,8 @@ export class PhyWorld extends PhyObj {
     /** The groups a step copies: `_groupOrder` as it stood when the last step began, made again after a change. */
     private readonly _stepGroups: PhyBodyGroup[] = [];
     private _stepGroupsStale = true;
+    /** Counts group removals, so a pose copy during which none happened need not ask which groups are left. */
+    private _groupRemovals = 0;
     private readonly _addBodiesCache: PhyBodyBase[] = [];
     private readonly _removeBodiesCache: PhyBodyBase[] = [];
     private _updateMs = 0;
@@ -119,6 +121,7 @@ export class PhyWorld extends PhyObj {
     removeBodyGroup(group: PhyBodyGroup): void {
         if (!this._group.has(group.id)) return;
         this._group.delete(group.id);
+        this._groupRemovals++;
         const at = this._groupOrder.indexOf(group);
         if (at >= 0) this._groupOrder.splice(at, 1);
         this._stepGroupsStale = true;
@@ -162,9 +165,10 @@ export class PhyWorld extends PhyObj {
             if (groups.length !== order.length) groups.length = order.length;
             for (let i = 0; i < order.length; i++) groups[i] = order[i];
         }
+        const removals = this._groupRemovals;
         for (let i = 0; i < groups.length; i++) {
             // a position handler may have removed a later group
-            if (this._group.has(groups[i].id)) groups[i].onFrameLoop(ms);
+            if (this._groupRemovals === removals || this._group.has(groups[i].id)) groups[i].onFrameLoop(ms);
         }
     }
 

@@ -182,6 +182,49 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
     });
 });
 
+describe('sphere against a turned box', () => {
+    const HALF = new Vec3(0.5, 0.3, 0.2);
+    const R = 0.25;
+    const TURN = new Quaternion().setFromAxisAngle(new Vec3(1, 1, 0.3).unit(), 0.7);
+
+    /** The contacts of one step of a resting ball at `at` (box frame) against the turned box, with the stock or the game narrow phase. */
+    function contactsAt(at: Vec3, stock: boolean): number[] {
+        const w = createPhysicsWorld(0, 0, 0);
+        if (stock) w.narrowphase = new Narrowphase(w);
+        const box = createBody({ mass: 0 });
+        addShape(box, new Box(HALF.clone()), new Vec3(0.1, 1, -0.2), TURN);
+        box.position.set(0.3, 0.2, 0.1);
+        const b = ball(R);
+        const world = TURN.vmult(at).vadd(new Vec3(0.1, 1, -0.2)).vadd(box.position);
+        b.position.copy(world);
+        w.addBody(box);
+        w.addBody(b);
+        stepWorld(w, DT);
+        return w.contacts.flatMap((c) => [c.ni.x, c.ni.y, c.ni.z, c.ri.x, c.ri.y, c.ri.z, c.rj.x, c.rj.y, c.rj.z]);
+    }
+
+    // faces, edges and corners of the box, each just inside and just beyond the ball's reach
+    const spots: Vec3[] = [];
+    for (const reach of [0.9, 1.1]) {
+        for (const [sx, sy, sz] of [[1, 0, 0], [0, -1, 0], [0, 0, 1], [1, 1, 0], [-1, 0, 1], [0, 1, -1], [1, -1, 1], [-1, 1, -1]]) {
+            const out = Math.hypot(sx, sy, sz);
+            spots.push(new Vec3(sx * (HALF.x + (reach * R) / out), sy * (HALF.y + (reach * R) / out), sz * (HALF.z + (reach * R) / out)));
+        }
+    }
+
+    it('makes the stock contacts at every face, edge and corner, and none beyond reach', () => {
+        let touching = 0;
+        for (const at of spots) {
+            const stock = contactsAt(at, true);
+            expect(contactsAt(at, false), `ball at ${at.toString()} in the box frame`).toEqual(stock);
+            if (stock.length) touching++;
+        }
+        // both sides of the reach were met
+        expect(touching).toBeGreaterThan(0);
+        expect(touching).toBeLessThan(spots.length);
+    });
+});
+
 describe('planes and restitution', () => {
     it.each([0.3, 0.8])('a sphere dropped on a plane rebounds by about the restitution %s', (e) => {
         const w = createPhysicsWorld(0, -9.8, 0);

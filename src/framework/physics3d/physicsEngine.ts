@@ -57,6 +57,10 @@ export interface ContactOptions {
 
 const _planeNormal = new Vec3();
 const _planeToSphere = new Vec3();
+const _boxToSphere = new Vec3();
+const _boxTurnBack = new Quaternion();
+/** Metres beyond a box's reach still tested: far more than the rounding of the stock test's sums. */
+const BOX_REACH_MARGIN = 1e-6;
 // what the pair loop hands the shape tests, as the stock loop hands its own scratch
 const Narrowphase_xi = new Vec3();
 const Narrowphase_xj = new Vec3();
@@ -116,6 +120,9 @@ function shapePoses(b: PosedBody): ShapePoses {
  *   pair at each step and drops it when they do not touch (the ball against the floor and walls,
  *   about six a step), which fed only the garbage collector. The test here is the stock one's,
  *   step for step, so a pair that touches goes through it unchanged;
+ * - a sphere farther from a box, along one of the box's own axes, than its radius past the box's
+ *   half size makes no contact: every contact the stock test makes (side, corner or edge) lies
+ *   within the radius on each axis, and a pair that may touch goes through the stock test unchanged;
  * - the pair loop is the stock one, except that shape poses are kept between steps (`shapePoses`)
  *   and the shape tests are looked up in a table instead of through the stock numbered getters.
  */
@@ -178,6 +185,16 @@ class GameNarrowphase extends Narrowphase {
         xi.vsub(xj, _planeToSphere);
         if (!(-_planeToSphere.dot(n) <= si.radius)) return;
         return super.spherePlane(si, sj, xi, xj, qi, qj, bi, bj, rsi, rsj, justTest);
+    }
+
+    override sphereBox(si: Sphere, sj: Box, xi: Vec3, xj: Vec3, qi: Quaternion, qj: Quaternion, bi: Body, bj: Body, rsi?: Shape | null, rsj?: Shape | null, justTest?: boolean): true | void {
+        const d = _boxToSphere;
+        xi.vsub(xj, d);
+        qj.inverse(_boxTurnBack);
+        _boxTurnBack.vmult(d, d);
+        const reach = si.radius + BOX_REACH_MARGIN, h = sj.halfExtents;
+        if (Math.abs(d.x) > h.x + reach || Math.abs(d.y) > h.y + reach || Math.abs(d.z) > h.z + reach) return;
+        return super.sphereBox(si, sj, xi, xj, qi, qj, bi, bj, rsi, rsj, justTest);
     }
 }
 
