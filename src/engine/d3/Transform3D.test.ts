@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix4, Quaternion, Vector3 } from 'three';
+import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import { Sprite3D } from './Sprite3D';
 
 /** root > a > b > c, each with a pose of its own. */
@@ -194,5 +194,30 @@ describe('world positions', () => {
         n.c.object.updateWorldMatrix(true, false);
         expect(parentMoved.toArray()).toEqual(new Vector3().setFromMatrixPosition(n.c.object.matrixWorld).toArray());
         expect(parentMoved.y).not.toBe(moved.y);
+    });
+});
+
+describe('world turns set', () => {
+    /** Two turns set one after the other (an equal one is left in place, so its sign of zero counts). */
+    const TURNS: Array<[string, [number, number, number, number], [number, number, number, number]]> = [
+        ['the same turn twice', [0, 0.6, 0, 0.8], [0, 0.6, 0, 0.8]],
+        ['a zero that changes its sign', [0, 0, 0, 1], [-0, 0, 0, 1]],
+        ['a turn about another axis', [0, 0.6, 0, 0.8], [0.6, 0, 0, 0.8]],
+    ];
+    const bits = (q: Quaternion) => q.toArray().map((v) => (Object.is(v, -0) ? '-0' : String(v)));
+
+    it.each(TURNS)('%s, on a root and under a turned parent: the node ends as one set the last turn alone, Euler angles included', (_name, first, second) => {
+        const parent = new Sprite3D('p');
+        parent.transform.localRotationEuler = new Vector3(0, 90, 0);
+        const make = [() => new Sprite3D('root'), () => parent.addChild(new Sprite3D('c'))];
+        for (const node of make) {
+            const s = node();
+            s.transform.rotation = new Quaternion(...first);
+            s.transform.rotation = new Quaternion(...second);
+            const once = node();
+            once.transform.rotation = new Quaternion(...second);
+            expect(bits(s.object.quaternion)).toEqual(bits(once.object.quaternion));
+            expect(s.object.rotation.toArray()).toEqual(new Euler().setFromQuaternion(s.object.quaternion).toArray());
+        }
     });
 });

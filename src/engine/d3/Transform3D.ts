@@ -63,6 +63,16 @@ function refreshWorld(o: Object3D): number {
     return n.stamp;
 }
 
+/**
+ * Copies `q` into a node's turn, leaving an equal one untouched: three.js works the node's Euler
+ * angles out again on every write of its quaternion, and a body at rest is set its turn each step.
+ */
+function setTurn(to: Quaternion, q: Quaternion): void {
+    // Object.is keeps a zero's sign: -0 and 0 give other Euler angles (atan2)
+    if (Object.is(to.x, q.x) && Object.is(to.y, q.y) && Object.is(to.z, q.z) && Object.is(to.w, q.w)) return;
+    to.copy(q);
+}
+
 const _parentInv = new Matrix4();
 let _parentInvStamp = -1;
 /** The inverse of the turn in a parent's world matrix, for the stamp it was taken from. */
@@ -192,10 +202,10 @@ export class Transform3D {
         OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
-            this.object.quaternion.copy(q);
+            setTurn(this.object.quaternion, q);
             return;
         }
-        this.object.quaternion.copy(_parentQ.copy(parentTurnInverse(parent)).multiply(q));
+        setTurn(this.object.quaternion, _parentQ.copy(parentTurnInverse(parent)).multiply(q));
     }
 
     /** World scale (lossy under skewed parents). */
