@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import { Sprite3D } from './Sprite3D';
+import { OwedPoses } from './OwedPoses';
 
 /** root > a > b > c, each with a pose of its own. */
 function chain() {
@@ -219,5 +220,34 @@ describe('world turns set', () => {
             expect(bits(s.object.quaternion)).toEqual(bits(once.object.quaternion));
             expect(s.object.rotation.toArray()).toEqual(new Euler().setFromQuaternion(s.object.quaternion).toArray());
         }
+    });
+});
+
+describe('world sets under an ancestor that owes a pose', () => {
+    /** A debt on the grandparent that, once settled, puts the node somewhere else and turns it. */
+    function owing() {
+        const n = chain();
+        const debt = {
+            settlePose() {
+                OwedPoses.clear(n.a.object);
+                n.c.object.position.set(5, 5, 5);
+                n.c.object.quaternion.set(0, 0, 0.6, 0.8);
+            },
+        };
+        OwedPoses.owe(n.a.object, debt, false);
+        return n;
+    }
+    const target = new Vector3(1, 2, 3);
+    const turn = new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.7);
+
+    it.each([
+        ['a world position', (n: Nodes) => (n.c.transform.position = target), (n: Nodes) => n.c.transform.position.distanceTo(target)],
+        ['a world turn', (n: Nodes) => (n.c.transform.rotation = turn), (n: Nodes) => n.c.transform.rotation.angleTo(turn)],
+    ])('%s set lands where asked: the debt is settled before the write, not over it', (_name, set, miss) => {
+        const before = OwedPoses.count;
+        const n = owing();
+        set(n);
+        expect(OwedPoses.count).toBe(before);
+        expect(miss(n)).toBeLessThan(1e-7);
     });
 });

@@ -67,6 +67,12 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     return n.stamp;
 }
 
+/** Settles what a node owes when its clip moves the node itself; a walk up the tree settles the rest. */
+function settleOwn(n: PoseNote): void {
+    const owed = n.owed;
+    if (owed !== undefined && n.owedItself) owed.settlePose();
+}
+
 /**
  * Copies `q` into a node's turn, leaving an equal one untouched: three.js works the node's Euler
  * angles out again on every write of its quaternion, and a body at rest is set its turn each step.
@@ -187,13 +193,16 @@ export class Transform3D {
     }
 
     set position(p: Vector3) {
-        OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
+            OwedPoses.settle(this.object);
             this.object.position.copy(p);
             return;
         }
-        this.object.position.copy(p).applyMatrix4(parentInverse(parent));
+        settleOwn(this.note);
+        // the parent's walk settles what the ancestors owe, which may move this node: before the write
+        const inv = parentInverse(parent);
+        this.object.position.copy(p).applyMatrix4(inv);
     }
 
     get rotation(): Quaternion {
@@ -207,13 +216,15 @@ export class Transform3D {
     }
 
     set rotation(q: Quaternion) {
-        OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
+            OwedPoses.settle(this.object);
             setTurn(this.object.quaternion, q);
             return;
         }
-        setTurn(this.object.quaternion, _parentQ.copy(parentTurnInverse(parent)).multiply(q));
+        settleOwn(this.note);
+        const inv = parentTurnInverse(parent);
+        setTurn(this.object.quaternion, _parentQ.copy(inv).multiply(q));
     }
 
     /** World scale (lossy under skewed parents). */
