@@ -117,6 +117,27 @@ describe('component lifecycle', () => {
         expect(log).toEqual(expected);
     });
 
+    /** Scripts whose enable changes the tree being activated: the walk goes on over what is left. */
+    class OnEnable extends Component {
+        constructor(private readonly act: () => void) {
+            super();
+        }
+        override onEnable() {
+            this.act();
+        }
+    }
+    it.each([
+        ['hides its own node: the child below stays asleep', (t: ReturnType<typeof tree>) => () => (t.a.active = false), ['A.awake', 'A.enable', 'A.disable']],
+        ['takes the child out: it stays asleep', (t: ReturnType<typeof tree>) => () => t.b.removeSelf(), ['A.awake', 'A.enable']],
+        ['adds a second child: both wake once', (t: ReturnType<typeof tree>) => () => t.a.addChild(new Node()).addComponentInstance(new Probe('C')), ['A.awake', 'A.enable', 'C.awake', 'C.enable', 'B.awake', 'B.enable']],
+    ] as const)('a script that, as its node is shown, %s', (_name, act, expected) => {
+        const t = tree();
+        // after the node's first script; the node holds one child
+        t.a.addComponentInstance(new OnEnable(act(t)));
+        t.root.addChild(t.a);
+        expect(log).toEqual(expected);
+    });
+
     it('configures a script after adding it to a detached node, before it wakes', () => {
         const root = new Root();
         const n = new Node();

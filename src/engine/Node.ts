@@ -206,21 +206,49 @@ export class Node extends EventDispatcher {
     _setActiveInHierarchy(value: boolean): void {
         if (value === this._activeInHierarchy) return;
         this._activeInHierarchy = value;
+        // hooks may change the lists, so each walk goes over a copy; a list of one (a bone's
+        // child) is its element, and none is nothing to copy
+        const comps = this._components;
+        const children = this._children;
         if (value) {
-            for (const c of this._components.slice()) {
-                if (!this._activeInHierarchy) return;
-                if (c.owner === this) c._activate();
+            if (comps.length === 1) this._activateComponent(comps[0]);
+            else if (comps.length > 1) {
+                for (const c of comps.slice()) {
+                    if (!this._activeInHierarchy) return;
+                    this._activateComponent(c);
+                }
             }
             this._onActivated();
-            for (const ch of this._children.slice()) {
-                if (!this._activeInHierarchy) return;
-                if (ch._parent === this && ch._active) ch._setActiveInHierarchy(true);
+            if (children.length === 1) this._activateChild(children[0]);
+            else if (children.length > 1) {
+                for (const ch of children.slice()) {
+                    if (!this._activeInHierarchy) return;
+                    this._activateChild(ch);
+                }
             }
         } else {
-            for (const c of this._components.slice()) if (c.owner === this) c._deactivate();
+            if (comps.length === 1) this._deactivateComponent(comps[0]);
+            else if (comps.length > 1) for (const c of comps.slice()) this._deactivateComponent(c);
             this._onDeactivated();
-            for (const ch of this._children.slice()) if (ch._parent === this) ch._setActiveInHierarchy(false);
+            if (children.length === 1) this._deactivateChild(children[0]);
+            else if (children.length > 1) for (const ch of children.slice()) this._deactivateChild(ch);
         }
+    }
+
+    private _activateComponent(c: Component): void {
+        if (c.owner === this) c._activate();
+    }
+
+    private _deactivateComponent(c: Component): void {
+        if (c.owner === this) c._deactivate();
+    }
+
+    private _activateChild(ch: Node): void {
+        if (this._activeInHierarchy && ch._parent === this && ch._active) ch._setActiveInHierarchy(true);
+    }
+
+    private _deactivateChild(ch: Node): void {
+        if (ch._parent === this) ch._setActiveInHierarchy(false);
     }
 
     /** Makes this node a stage root: always active. */

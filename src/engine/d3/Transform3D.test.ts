@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Matrix4, Quaternion, Vector3 } from 'three';
+import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import { Sprite3D } from './Sprite3D';
+import { OwedPoses } from './OwedPoses';
 
 /** root > a > b > c, each with a pose of its own. */
 function chain() {
@@ -194,5 +195,59 @@ describe('world positions', () => {
         n.c.object.updateWorldMatrix(true, false);
         expect(parentMoved.toArray()).toEqual(new Vector3().setFromMatrixPosition(n.c.object.matrixWorld).toArray());
         expect(parentMoved.y).not.toBe(moved.y);
+    });
+});
+
+describe('world turns set', () => {
+    /** Two turns set one after the other (an equal one is left in place, so its sign of zero counts). */
+    const TURNS: Array<[string, [number, number, number, number], [number, number, number, number]]> = [
+        ['the same turn twice', [0, 0.6, 0, 0.8], [0, 0.6, 0, 0.8]],
+        ['a zero that changes its sign', [0, 0, 0, 1], [-0, 0, 0, 1]],
+        ['a turn about another axis', [0, 0.6, 0, 0.8], [0.6, 0, 0, 0.8]],
+    ];
+    const bits = (q: Quaternion) => q.toArray().map((v) => (Object.is(v, -0) ? '-0' : String(v)));
+
+    it.each(TURNS)('%s, on a root and under a turned parent: the node ends as one set the last turn alone, Euler angles included', (_name, first, second) => {
+        const parent = new Sprite3D('p');
+        parent.transform.localRotationEuler = new Vector3(0, 90, 0);
+        const make = [() => new Sprite3D('root'), () => parent.addChild(new Sprite3D('c'))];
+        for (const node of make) {
+            const s = node();
+            s.transform.rotation = new Quaternion(...first);
+            s.transform.rotation = new Quaternion(...second);
+            const once = node();
+            once.transform.rotation = new Quaternion(...second);
+            expect(bits(s.object.quaternion)).toEqual(bits(once.object.quaternion));
+            expect(s.object.rotation.toArray()).toEqual(new Euler().setFromQuaternion(s.object.quaternion).toArray());
+        }
+    });
+});
+
+describe('world sets under an ancestor that owes a pose', () => {
+    /** A debt on the grandparent that, once settled, puts the node somewhere else and turns it. */
+    function owing() {
+        const n = chain();
+        const debt = {
+            settlePose() {
+                OwedPoses.clear(n.a.object);
+                n.c.object.position.set(5, 5, 5);
+                n.c.object.quaternion.set(0, 0, 0.6, 0.8);
+            },
+        };
+        OwedPoses.owe(n.a.object, debt, false);
+        return n;
+    }
+    const target = new Vector3(1, 2, 3);
+    const turn = new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.7);
+
+    it.each([
+        ['a world position', (n: Nodes) => (n.c.transform.position = target), (n: Nodes) => n.c.transform.position.distanceTo(target)],
+        ['a world turn', (n: Nodes) => (n.c.transform.rotation = turn), (n: Nodes) => n.c.transform.rotation.angleTo(turn)],
+    ])('%s set lands where asked: the debt is settled before the write, not over it', (_name, set, miss) => {
+        const before = OwedPoses.count;
+        const n = owing();
+        set(n);
+        expect(OwedPoses.count).toBe(before);
+        expect(miss(n)).toBeLessThan(1e-7);
     });
 });

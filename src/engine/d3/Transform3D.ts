@@ -36,11 +36,15 @@ function handKeptStamp(n: PoseNote): number {
  * the renderer does at every draw and three.js's own helpers do, so a note holds only while the
  * matrix is still its own). Returns the stamp of the world matrix the node now holds (a new one
  * whenever it was worked out).
+ *
+ * On the way up it first settles the poses owed (`OwedPoses`): the node's own when `own` (as a
+ * read of the node does), every ancestor's; all of them, nearest first, before any matrix is worked out.
  */
-function refreshWorld(o: Object3D): number {
+function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
+    const owed = n.owed;
+    if (owed !== undefined && (n.owedItself || !own)) owed.settlePose();
     const parent = o.parent;
-    const ps = parent === null ? 0 : refreshWorld(parent);
-    const n = poseNoteOf(o);
+    const ps = parent === null ? 0 : refreshWorld(parent, poseNoteOf(parent), false);
     // three.js never writes this world matrix (a scene): only its stamp can change
     if (!o.matrixWorldAutoUpdate) return handKeptStamp(n);
     if (!o.matrixAutoUpdate || o.pivot !== null) {
@@ -63,6 +67,22 @@ function refreshWorld(o: Object3D): number {
     return n.stamp;
 }
 
+/** Settles what a node owes when its clip moves the node itself; a walk up the tree settles the rest. */
+function settleOwn(n: PoseNote): void {
+    const owed = n.owed;
+    if (owed !== undefined && n.owedItself) owed.settlePose();
+}
+
+/**
+ * Copies `q` into a node's turn, leaving an equal one untouched: three.js works the node's Euler
+ * angles out again on every write of its quaternion, and a body at rest is set its turn each step.
+ */
+function setTurn(to: Quaternion, q: Quaternion): void {
+    // Object.is keeps a zero's sign: -0 and 0 give other Euler angles (atan2)
+    if (Object.is(to.x, q.x) && Object.is(to.y, q.y) && Object.is(to.z, q.z) && Object.is(to.w, q.w)) return;
+    to.copy(q);
+}
+
 const _parentInv = new Matrix4();
 let _parentInvStamp = -1;
 /** The inverse of the turn in a parent's world matrix, for the stamp it was taken from. */
@@ -74,7 +94,7 @@ let _parentTurnStamp = -1;
  * world-matrix values of one node, so the inverse is worked out again only when they changed.
  */
 function parentInverse(parent: Object3D): Matrix4 {
-    const ps = refreshWorld(parent);
+    const ps = refreshWorld(parent, poseNoteOf(parent), false);
     if (ps !== _parentInvStamp) {
         _parentInv.copy(parent.matrixWorld).invert();
         _parentInvStamp = ps;
@@ -84,7 +104,7 @@ function parentInverse(parent: Object3D): Matrix4 {
 
 /** The inverse of the turn in the parent's world matrix, brought up to date first (as `parentInverse`). */
 function parentTurnInverse(parent: Object3D): Quaternion {
-    const ps = refreshWorld(parent);
+    const ps = refreshWorld(parent, poseNoteOf(parent), false);
     if (ps !== _parentTurnStamp) {
         parent.matrixWorld.decompose(_parentV, _parentTurnInv, _parentV);
         _parentTurnInv.invert();
@@ -106,6 +126,7 @@ export class Transform3D {
     private readonly _worldRot = new Quaternion();
     private readonly _worldRotOfStamp = new Quaternion();
     private _worldRotStamp = -1;
+    private _note: PoseNote | undefined = undefined;
     private readonly _worldScale = new Vector3();
     private readonly _euler = new Vector3();
     /** Set for cameras, which look down their -Z: lookAt then aims -Z at the target. */
@@ -158,9 +179,13 @@ export class Transform3D {
 
     /** The world matrix, brought up to date with every ancestor (worked out again only where a pose changed). */
     get worldMatrix(): Matrix4 {
-        OwedPoses.settle(this.object);
-        refreshWorld(this.object);
+        refreshWorld(this.object, this.note, true);
         return this.object.matrixWorld;
+    }
+
+    /** The note on the object, kept here so a read need not look it up on the object. */
+    private get note(): PoseNote {
+        return (this._note ??= poseNoteOf(this.object));
     }
 
     get position(): Vector3 {
@@ -168,18 +193,20 @@ export class Transform3D {
     }
 
     set position(p: Vector3) {
-        OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
+            OwedPoses.settle(this.object);
             this.object.position.copy(p);
             return;
         }
-        this.object.position.copy(p).applyMatrix4(parentInverse(parent));
+        settleOwn(this.note);
+        // the parent's walk settles what the ancestors owe, which may move this node: before the write
+        const inv = parentInverse(parent);
+        this.object.position.copy(p).applyMatrix4(inv);
     }
 
     get rotation(): Quaternion {
-        OwedPoses.settle(this.object);
-        const st = refreshWorld(this.object);
+        const st = refreshWorld(this.object, this.note, true);
         // a stamp names one set of world values, and so one decomposition of them
         if (st !== this._worldRotStamp) {
             this.object.matrixWorld.decompose(_v, this._worldRotOfStamp, _v);
@@ -189,13 +216,15 @@ export class Transform3D {
     }
 
     set rotation(q: Quaternion) {
-        OwedPoses.settle(this.object);
         const parent = this.object.parent;
         if (!parent) {
-            this.object.quaternion.copy(q);
+            OwedPoses.settle(this.object);
+            setTurn(this.object.quaternion, q);
             return;
         }
-        this.object.quaternion.copy(_parentQ.copy(parentTurnInverse(parent)).multiply(q));
+        settleOwn(this.note);
+        const inv = parentTurnInverse(parent);
+        setTurn(this.object.quaternion, _parentQ.copy(inv).multiply(q));
     }
 
     /** World scale (lossy under skewed parents). */

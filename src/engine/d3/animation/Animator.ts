@@ -18,6 +18,8 @@ interface TrackBinding {
 interface BoneLink {
     bone: Sprite3D;
     node: Sprite3D;
+    /** The node's three.js object, whose parent every headless update checks. */
+    object: Object3D;
 }
 
 const _m = new Matrix4();
@@ -190,7 +192,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         }
         this.unLinkSprite3DToAvatarNode(node);
         this.settlePose();
-        this._links.push({ bone, node });
+        this._links.push({ bone, node, object: node.object });
         this._follow(bone, node);
         return true;
     }
@@ -256,7 +258,10 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
 
     remapClone(map: CloneMap): void {
         this.settlePose();
-        this._links = this._links.map((l) => ({ bone: map.get(l.bone) ?? l.bone, node: map.get(l.node) ?? l.node }));
+        this._links = this._links.map((l) => {
+            const node = map.get(l.node) ?? l.node;
+            return { bone: map.get(l.bone) ?? l.bone, node, object: node.object };
+        });
         this.refreshBones();
     }
 
@@ -415,7 +420,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     /** The links can be followed later from the node's world of now: each hangs right below the node, and the clip leaves the node itself alone. */
     private _canOweLinks(clip: AnimationClip3D | null): boolean {
         const on = this.owner.object;
-        for (let i = 0; i < this._links.length; i++) if (this._links[i].node.object.parent !== on) return false;
+        const links = this._links;
+        for (let i = 0; i < links.length; i++) if (links[i].object.parent !== on) return false;
         return !clip || !this._movesOwner(clip);
     }
 
