@@ -50,6 +50,31 @@ describe('view-only work when nothing draws', () => {
     it('stands still while the engine is viewless: trails sample nothing and particles do not step', () => {
         expect(runLooks(true)).toEqual({ trailSamples: 0, particles: 0 });
     });
+
+    it('steps every active particle system from one timer, which goes when the last is deactivated; a viewless spell in between only pauses them', () => {
+        const root = new Root3D();
+        const timers = engine.clock.timerCount;
+        const systems = [0, 1, 2, 3, 4].map(() => {
+            const fx = root.addChild(new ParticleSystem3D(50));
+            fx.particleSystem.emissionRate = 20;
+            fx.particleSystem.startLifetime = { min: 10, max: 10 };
+            fx.particleSystem.play();
+            return fx;
+        });
+        expect(engine.clock.timerCount - timers).toBe(1);
+        const counts = () => systems.map((fx) => fx.particleSystem.particleCount);
+        engine.clock.advance(250, 50);
+        engine.viewless = true;
+        engine.clock.advance(250, 50);
+        engine.viewless = false;
+        engine.clock.advance(250, 50);
+        expect(counts()).toEqual([10, 10, 10, 10, 10]);
+        systems[1].active = false;
+        engine.clock.advance(250, 50);
+        expect(counts()).toEqual([15, 10, 15, 15, 15]);
+        for (const fx of systems) fx.active = false;
+        expect(engine.clock.timerCount).toBe(timers);
+    });
 });
 
 /** A look of the match view after a match event, read back as plain values. */
