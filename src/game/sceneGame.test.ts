@@ -324,6 +324,19 @@ describe('scene end', () => {
         for (const p of keep) expect(paths).not.toContain(p);
         expect(keep.length).toBeGreaterThanOrEqual(5);
     });
+
+    it.each([
+        ['played elsewhere, is released', 3, true],
+        ['played there, is kept', 0, false],
+    ])("court 0's second building, the court %s", (_n, court, released) => {
+        const building2 = configReaderInst.get(GroundReader)!.getData(0)!.building2!;
+        const kit = MatchKit.enter({ trainType: Train.finish, selectGround: court });
+        const cleared = vi.spyOn(Texture3dCacheInst, 'clearTexture');
+        kit.end();
+        const paths = cleared.mock.calls[0][0];
+        expect(paths.includes(building2)).toBe(released);
+        expect(new Set(paths).size).toBe(paths.length);
+    });
 });
 
 /** What the selected player, court, ball and shoe need, read from the tables. */

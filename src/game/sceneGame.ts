@@ -20,6 +20,7 @@ import { Module } from '../modules/modules';
 import { constance } from '../utils/constance';
 import { BallEvent, MatchType, PlayerEvent, PlayerState, PlayerType, Train } from '../utils/enum';
 import type { GameParam } from '../utils/gameParam';
+import { GroundUtils } from '../utils/groundUtils';
 import { utils } from '../utils/utils';
 import { CalcuCache } from './bussinessLogic/calcuCache';
 import type { PlayerStateChange } from './bussinessLogic/fsm/playerFSM';
@@ -385,22 +386,22 @@ export default class SceneGame extends ScriptSceneBase {
 
     /** Releases every match texture but the selected player's skin, court, ball and shoe. */
     clearRes(): void {
-        const all = [
+        // every picture a court wears, court 0's second building included
+        const courts = (configReaderInst.get(GroundReader)?.getAllData() ?? []).flatMap((row) => GroundUtils.courtPictures(row.id));
+        const all = new Set([
             ...SkinReader.getAllBodySkin(), ...SkinReader.getAllHeadSkin(), ...BallReader.getAllFlechePath(),
-            ...GroundReader.getAllImagePath(), ...BallReader.getAllImagePath(), ...ShoeReader.getAllImagePath(),
+            ...courts, ...BallReader.getAllImagePath(), ...ShoeReader.getAllImagePath(),
             ...Object.values(constance.path.image),
-        ];
-        const keep = new Set<string>();
+        ]);
+        const keep = new Set<string>(GroundUtils.courtPictures(Module.selectGround));
         const model = Module.selectModel;
         const skin = utils.getSkinData(model, matchSystems.getModelLinkAvatarId(model));
         if (skin) keep.add(skin.skin_body).add(skin.skin_head);
-        const ground = configReaderInst.get(GroundReader)?.getData(Module.selectGround);
-        if (ground) keep.add(ground.sky).add(ground.ground).add(ground.building);
         const ball = configReaderInst.get(BallReader)?.getData(Module.selectBall);
         if (ball) keep.add(ball.path);
         const shoe = configReaderInst.get(ShoeReader)?.getData(matchSystems.getModelLinkShoeId(model));
         if (shoe) keep.add(shoe.image);
-        Texture3dCacheInst.clearTexture(all.filter((path) => !keep.has(path)));
+        Texture3dCacheInst.clearTexture([...all].filter((path) => !keep.has(path)));
         if (constance.isDebugMemoryRelease) utils.releaseAtlas(atlasFolders(MATCH_ATLASES));
     }
 

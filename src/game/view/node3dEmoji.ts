@@ -50,7 +50,7 @@ export class Node3dEmoji extends ScriptBase3D {
 
     override onStart(): void {
         super.onStart();
-        this.fwAddSelfListener(constance.event.game_player_pos[this.playerId], this.onPlayerPos);
+        this.fwAddDrawingListener(constance.event.game_player_pos[this.playerId], this.onPlayerPos);
         this.fwAddSelfListener(constance.event.match_restart, this.onMatchRestart);
         const player = currentSceneGame()?.dataGame?.dataPlayerManager.getDataPlayer(this.playerId);
         if (player) this.onPlayerPos(player);

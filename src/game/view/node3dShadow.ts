@@ -30,7 +30,7 @@ export class Node3dShadow extends ScriptBase3D {
 
     override onAwake(): void {
         super.onAwake();
-        this.fwAddSelfListener(constance.event.game_player_state[this.playerId], this.onEventState);
+        this.fwAddDrawingListener(constance.event.game_player_state[this.playerId], this.onEventState);
     }
 
     override onStart(): void {

@@ -51,9 +51,9 @@ export class Node3dUniqueSkillArea extends ZoneBase {
     override onStart(): void {
         super.onStart();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.game_player_anger[this.playerId], this.refresh);
-        this.fwAddSelfListener(ev.match_selfPlayer_change, this.refresh);
-        this.fwAddSelfListener(ev.game_ball_set_owner, this.refresh);
+        this.fwAddDrawingListener(ev.game_player_anger[this.playerId], this.refresh);
+        this.fwAddDrawingListener(ev.match_selfPlayer_change, this.refresh);
+        this.fwAddDrawingListener(ev.game_ball_set_owner, this.refresh);
         const p = playerById(this.playerId);
         const m = zoneMaterial();
         for (const arc of skillArcs(p?.uniqueSkill ?? UniqueSkill.none)) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Vector3 } from 'three';
 import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
@@ -6,6 +6,14 @@ import { initEngine } from '../../engine/init';
 import { Sprite3D } from '../../engine/d3/Sprite3D';
 import { ParticleSystem3D } from '../../engine/d3/particle/ParticleSystem3D';
 import { TrailSprite3d } from '../../framework/effect3d/trail/trailSprite3d';
+import type { Component } from '../../engine/Component';
+import type { RecordingSoundBackend } from '../../engine/sound/RecordingSoundBackend';
+import { EventManagerInst } from '../../framework/utils/eventManager';
+import { constance } from '../../utils/constance';
+import { PlayerState } from '../../utils/enum';
+import { MatchKit } from '../matchTestKit';
+import type { EffUniqueSkill } from './effect/effUniqueSkill';
+import { enterView, single } from './viewTestKit';
 
 class Root3D extends Sprite3D {
     constructor() {
@@ -41,5 +49,83 @@ describe('view-only work when nothing draws', () => {
 
     it('stands still while the engine is viewless: trails sample nothing and particles do not step', () => {
         expect(runLooks(true)).toEqual({ trailSamples: 0, particles: 0 });
+    });
+
+    it('steps every active particle system from one timer, which goes when the last is deactivated; a viewless spell in between only pauses them', () => {
+        const root = new Root3D();
+        const timers = engine.clock.timerCount;
+        const systems = [0, 1, 2, 3, 4].map(() => {
+            const fx = root.addChild(new ParticleSystem3D(50));
+            fx.particleSystem.emissionRate = 20;
+            fx.particleSystem.startLifetime = { min: 10, max: 10 };
+            fx.particleSystem.play();
+            return fx;
+        });
+        expect(engine.clock.timerCount - timers).toBe(1);
+        const counts = () => systems.map((fx) => fx.particleSystem.particleCount);
+        engine.clock.advance(250, 50);
+        engine.viewless = true;
+        engine.clock.advance(250, 50);
+        engine.viewless = false;
+        engine.clock.advance(250, 50);
+        expect(counts()).toEqual([10, 10, 10, 10, 10]);
+        systems[1].active = false;
+        engine.clock.advance(250, 50);
+        expect(counts()).toEqual([15, 10, 15, 15, 15]);
+        for (const fx of systems) fx.active = false;
+        expect(engine.clock.timerCount).toBe(timers);
+    });
+});
+
+/** A look of the match view after a match event, read back as plain values. */
+interface ViewCase {
+    act: (kit: MatchKit) => void;
+    look: (kit: MatchKit) => unknown;
+}
+
+const ev = constance.event;
+const send = (name: string, payload: unknown) => EventManagerInst.dispatchEvent(name, payload);
+const heard = () => (engine.sound.backend as RecordingSoundBackend).list('play').map((r) => r.url);
+const shadowOf = (kit: MatchKit, id: number) => (kit.view!.getNode3dPlayer(id)!.owner as Sprite3D).findDescendant('shadow')!;
+const nodeOf = (c: Component) => c.owner as Sprite3D;
+
+const VIEW_CASES: Array<[string, ViewCase]> = [
+    ['the blob shadow of a player taking the ball', { act: (kit) => kit.putInState(1, PlayerState.dribble), look: (kit) => shadowOf(kit, 1).active }],
+    ['the skill lightning following its player', {
+        act: (kit) => {
+            send(ev.game_player_uniqueSkill_start, kit.player(0));
+            kit.place(0, 3, -9);
+            send(ev.game_player_pos[0], kit.player(0));
+        },
+        look: (kit) => nodeOf(single<EffUniqueSkill>(kit, 'initEffUniqueSkill')).transform.localPosition.toArray(),
+    }],
+    ['the sounds of a bounce, a catch and its dribble loop, and a dunk', {
+        act: (kit) => {
+            send(ev.game_ball_touch_ground, null);
+            send(ev.game_ball_set_owner, [kit.player(3), kit.game.dataBall]);
+            kit.putInState(3, PlayerState.slamDunk);
+            engine.clock.advance(1200);
+        },
+        look: () => heard().length,
+    }],
+];
+
+describe('a match view while nothing draws', () => {
+    beforeAll(() => MatchKit.loadTables());
+    afterEach(() => {
+        engine.viewless = false;
+        MatchKit.leave();
+    });
+
+    it.each(VIEW_CASES)('%s stands still while the engine is viewless and follows the match drawn', (_name, c) => {
+        const kit = enterView();
+        (engine.sound.backend as RecordingSoundBackend).clear();
+        const before = c.look(kit);
+        engine.viewless = true;
+        c.act(kit);
+        expect(c.look(kit)).toEqual(before);
+        engine.viewless = false;
+        c.act(kit);
+        expect(c.look(kit)).not.toEqual(before);
     });
 });

@@ -1,4 +1,5 @@
 import { BufferAttribute, BufferGeometry, DynamicDrawUsage, Matrix4, Points } from 'three';
+import type { Clock } from '../../Clock';
 import { engine } from '../../Engine';
 import { Sprite3D } from '../Sprite3D';
 import { MeshRenderer3D } from '../MeshRenderer3D';
@@ -10,8 +11,47 @@ const _inv = new Matrix4();
 const IDENTITY3 = [1, 0, 0, 0, 1, 0, 0, 0, 1];
 
 /**
- * A particle-system node: the simulation steps on the node's frame loop (clock timers phase,
- * once a frame while the node is active in the scene) and draws as points. A system whose
+ * The active systems, stepped in activation order from one frame loop: while the engine is
+ * viewless a frame costs one timer call for all of them, not one each (a match keeps a dozen and
+ * more active, nearly all idle).
+ */
+class ParticleDriver {
+    private readonly _systems: ParticleSystem3D[] = [];
+    private _clock: Clock | null = null;
+
+    add(system: ParticleSystem3D): void {
+        const clock = engine.clock;
+        if (this._clock !== clock) {
+            // systems of an engine built before belong to its clock, which no longer runs
+            this._systems.length = 0;
+            this._clock = clock;
+            clock.frameLoop(1, this, this.step);
+        }
+        this._systems.push(system);
+    }
+
+    remove(system: ParticleSystem3D): void {
+        const i = this._systems.indexOf(system);
+        if (i < 0) return;
+        this._systems.splice(i, 1);
+        if (this._systems.length === 0 && this._clock) {
+            this._clock.clear(this, this.step);
+            this._clock = null;
+        }
+    }
+
+    private step(): void {
+        if (engine.viewless) return;
+        const list = this._systems;
+        for (let i = 0; i < list.length; i++) list[i].stepFrame();
+    }
+}
+
+const driver = new ParticleDriver();
+
+/**
+ * A particle-system node: the simulation steps on the particles' shared frame loop (clock timers
+ * phase, once a frame while the node is active in the scene; not at all while the engine is viewless) and draws as points. A system whose
  * `playOnAwake` is set starts when the node first becomes active.
  */
 export class ParticleSystem3D extends Sprite3D {
@@ -41,7 +81,7 @@ export class ParticleSystem3D extends Sprite3D {
     }
 
     protected override _onActivated(): void {
-        engine.clock.frameLoop(1, this, this._step);
+        driver.add(this);
         if (!this._woken) {
             this._woken = true;
             if (this.particleSystem.playOnAwake) this.particleSystem.play();
@@ -49,11 +89,11 @@ export class ParticleSystem3D extends Sprite3D {
     }
 
     protected override _onDeactivated(): void {
-        engine.clock.clear(this, this._step);
+        driver.remove(this);
     }
 
-    private _step(): void {
-        if (engine.viewless) return;
+    /** One frame of the simulation, from the shared frame loop while the node is active. */
+    stepFrame(): void {
         const sys = this.particleSystem;
         if (!sys.isAlive) {
             if (this._shown !== 0) this._upload();

@@ -22,7 +22,7 @@ export class EffSkillFollow extends EffBase {
     protected follow(p: DataPlayer): void {
         this.unfollow();
         this._followed = p.id;
-        this.fwAddSelfListener(constance.event.game_player_pos[p.id], this.onEventPos);
+        this.fwAddDrawingListener(constance.event.game_player_pos[p.id], this.onEventPos);
     }
 
     protected unfollow(): void {

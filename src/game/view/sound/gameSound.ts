@@ -67,34 +67,36 @@ export class GameSound extends OwnedWorkBase implements SoundPart {
         this.dataGame = dataGame;
         const ev = constance.event;
         const n = constance.memberCount * constance.teamCount;
+        // what is heard changes nothing in the match: with no view attached none of it runs,
+        // and the dribble loop and the delayed voices are never set
         for (let id = 0; id < n; id++) {
-            this.fwAddSelfListener(ev.game_player_state[id], this.onEventPlayerStateChange);
-            this.fwAddSelfListener(ev.game_player_ani_slamdunk_relase_ball[id], this.onEventSlamDunkRelease);
-            this.fwAddSelfListener(ev.game_player_ani_shoot_ball[id], this.onEventShootBall);
-            this.fwAddSelfListener(ev.game_player_ani_pass_ball[id], this.onEventPassBall);
-            this.fwAddSelfListener(ev.game_player_ani_slamdunk_shake_backboard[id], this.onEventShakeBackboard);
-            if (id < 2) this.fwAddSelfListener(ev.game_player_ani_slamdunk_shake_backboard[id], this.onEventStepOnShake);
-            this.fwAddSelfListener(ev.game_player_ani_crash_stopMove[id], this.onEventCrashStopMove);
-            this.fwAddSelfListener(ev.game_player_ani_step_on_rim[id], this.onEventStepOnRim);
+            this.fwAddDrawingListener(ev.game_player_state[id], this.onEventPlayerStateChange);
+            this.fwAddDrawingListener(ev.game_player_ani_slamdunk_relase_ball[id], this.onEventSlamDunkRelease);
+            this.fwAddDrawingListener(ev.game_player_ani_shoot_ball[id], this.onEventShootBall);
+            this.fwAddDrawingListener(ev.game_player_ani_pass_ball[id], this.onEventPassBall);
+            this.fwAddDrawingListener(ev.game_player_ani_slamdunk_shake_backboard[id], this.onEventShakeBackboard);
+            if (id < 2) this.fwAddDrawingListener(ev.game_player_ani_slamdunk_shake_backboard[id], this.onEventStepOnShake);
+            this.fwAddDrawingListener(ev.game_player_ani_crash_stopMove[id], this.onEventCrashStopMove);
+            this.fwAddDrawingListener(ev.game_player_ani_step_on_rim[id], this.onEventStepOnRim);
         }
-        this.fwAddSelfListener(ev.game_ball_path_ani_finish, this.onEventBallPathFinish);
-        this.fwAddSelfListener(ev.game_ball_player_makeFly, this.onEventMakeFly);
-        this.fwAddSelfListener(ev.match_celebrate, this.onEventCelebrate);
-        this.fwAddSelfListener(ev.match_start, this.onEventMatchStart);
-        this.fwAddSelfListener(ev.match_over, this.onEventMatchOver);
-        this.fwAddSelfListener(ev.game_ball_lose_owner, this.stopTimerDribble);
-        this.fwAddSelfListener(ev.game_ball_set_owner, this.onEventSetOwner);
-        this.fwAddSelfListener(ev.match_timer_beforeStart, this.onEventTimerBeforeStart);
-        this.fwAddSelfListener(ev.match_timer_start, this.onEventTimerStart);
-        this.fwAddSelfListener(ev.match_timer, this.onEventTimer);
-        this.fwAddSelfListener(ev.game_player_shoot_perfect, this.onEventShootPerfect);
-        this.fwAddSelfListener(ev.game_ball_touch_ground, this.onEventTouchGround);
-        this.fwAddSelfListener(ev.game_ball_touch_rim, this.onEventTouchRim);
-        this.fwAddSelfListener(ev.game_ball_touch_backboard, this.onEventTouchBackboard);
-        this.fwAddSelfListener(ev.game_player_quickLayupRun_rotate1, this.onEventQuickLayupRotate);
-        this.fwAddSelfListener(ev.game_player_quickLayupRun_rotate2, this.onEventQuickLayupRotate);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
-        this.fwAddSelfListener(ev.match_overTime, this.onEventOverTime);
+        this.fwAddDrawingListener(ev.game_ball_path_ani_finish, this.onEventBallPathFinish);
+        this.fwAddDrawingListener(ev.game_ball_player_makeFly, this.onEventMakeFly);
+        this.fwAddDrawingListener(ev.match_celebrate, this.onEventCelebrate);
+        this.fwAddDrawingListener(ev.match_start, this.onEventMatchStart);
+        this.fwAddDrawingListener(ev.match_over, this.onEventMatchOver);
+        this.fwAddDrawingListener(ev.game_ball_lose_owner, this.stopTimerDribble);
+        this.fwAddDrawingListener(ev.game_ball_set_owner, this.onEventSetOwner);
+        this.fwAddDrawingListener(ev.match_timer_beforeStart, this.onEventTimerBeforeStart);
+        this.fwAddDrawingListener(ev.match_timer_start, this.onEventTimerStart);
+        this.fwAddDrawingListener(ev.match_timer, this.onEventTimer);
+        this.fwAddDrawingListener(ev.game_player_shoot_perfect, this.onEventShootPerfect);
+        this.fwAddDrawingListener(ev.game_ball_touch_ground, this.onEventTouchGround);
+        this.fwAddDrawingListener(ev.game_ball_touch_rim, this.onEventTouchRim);
+        this.fwAddDrawingListener(ev.game_ball_touch_backboard, this.onEventTouchBackboard);
+        this.fwAddDrawingListener(ev.game_player_quickLayupRun_rotate1, this.onEventQuickLayupRotate);
+        this.fwAddDrawingListener(ev.game_player_quickLayupRun_rotate2, this.onEventQuickLayupRotate);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
+        this.fwAddDrawingListener(ev.match_overTime, this.onEventOverTime);
         this.playGroundEnv();
     }
 

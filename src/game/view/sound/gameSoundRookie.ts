@@ -19,7 +19,7 @@ export class GameSoundRookie extends GameSound {
         this.trainType = dataGame.trainType;
         if (this.trainType === Train.match) {
             this.playSound(S().voiceNovice7);
-            this.fwAddSelfListener(constance.event.game_guide, this.onEventGuide);
+            this.fwAddDrawingListener(constance.event.game_guide, this.onEventGuide);
         }
     }
 
