@@ -15,10 +15,11 @@ const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(6, M
  * run measured them: started first, none of them is left to finish alone at the end.
  */
 const SLOW_FILES = [
-    'wholeGameOffline', 'framing', 'newcomerDesktop', 'wholeGameRanked', 'wholeGameChapter', 'newcomerPhone', 'pictures',
-    'matchFlow', 'demoStore', 'demoMatchPlay', 'matchFlowEntries', 'hall', 'demoMatchSeed', 'startup', 'demoMatchEffects',
-    'resultScreens', 'demoEntry', 'compositor', 'hallEquip', 'demoLucky', 'picturesHallMatch', 'demoGifts', 'matchCameraRoom',
-    'trainingGuides',
+    'wholeGameOffline', 'wholeGameRanked', 'framing', 'wholeGameChapter', 'matchFlow', 'newcomerDesktop', 'demoMatchShot',
+    'newcomerPhone', 'pictures', 'demoMatch', 'matchCameraRoom', 'matchFlowEntries', 'compositor', 'demoMatchSeed', 'demoStore',
+    'startup', 'demoEntry', 'demoGifts', 'demoMatchEffects', 'courtPictures', 'demoLucky', 'resultScreens', 'trainingGuides',
+    'hallEquip', 'dressRoom', 'demoMaterials', 'demoCourts', 'picturesHallMatch', 'hall', 'demoMatchPlay', 'matchPlay',
+    'picturesEngine',
 ];
 
 /** The slow files first (a fresh clone has no timings, and vitest then orders by size), then as vitest orders. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox, type Screen } from './harness';
 
 interface Entry {
     ready: boolean;
@@ -45,9 +45,8 @@ async function gameMs(page: Page, ms: number): Promise<void> {
 
 const frames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
 
-/** The share of sampled points of a band of the page that differ from the page's backdrop. */
-async function drawnShare(page: Page, y0: number, y1: number): Promise<number> {
-    const screen = await screenPixels(page);
+/** The share of sampled points of a band of a screenshot that differ from the page's backdrop. */
+function drawnShare(screen: Screen, y0: number, y1: number): number {
     const back = screen.at(2, 2);
     let drawn = 0, all = 0;
     for (let y = y0; y < y1; y += 16) {
@@ -72,8 +71,8 @@ describe('match-entry screens on the engine page', () => {
         const page = await openEntry(browser, 'vs');
         await page.waitForFunction(() => (globalThis as unknown as Win).__demoEntry!.arrived() >= 6, undefined, { timeout: 60000 });
         await frames(page);
-        await screenPixels(page, shotPath('entry-vs.png'));
-        expect(await drawnShare(page, 300, 900)).toBeGreaterThan(0.3);
+        // the share counted on the picture kept: a later one may show the hand-over, the show being short
+        expect(drawnShare(await screenPixels(page, shotPath('entry-vs.png')), 300, 900)).toBeGreaterThan(0.3);
         // the show ends within 10.3 s of its start and hands over to the court intro or the match
         await page.waitForFunction(() => ['ui.SceneGroundUI', 'ui.SceneGameUI'].some((n) => (globalThis as unknown as Win).__demoEntry!.sceneIs(n)), undefined, { timeout: 60000 });
         expect(problems(page)).toEqual([]);
@@ -94,8 +93,7 @@ describe('match-entry screens on the engine page', () => {
         for (const screen of ['chapter', 'trial']) {
             const page = await openEntry(browser, screen);
             await gameMs(page, 1500);
-            await screenPixels(page, shotPath(`entry-${screen}.png`));
-            expect(await drawnShare(page, 300, 1000)).toBeGreaterThan(0.2);
+            expect(drawnShare(await screenPixels(page, shotPath(`entry-${screen}.png`)), 300, 1000)).toBeGreaterThan(0.2);
             expect(problems(page)).toEqual([]);
             await page.close();
         }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, clickNode, launch, openPage, pageErrors, screenPixels, shotPath } from './harness';
+import { browserTest, clickNode, launch, openPage, pageErrors, screenPixels, shotPath, stepUnseen } from './harness';
+import { holdFrames, releaseFrames } from './demoMatchPlayKit';
 
 type Counts = { court: boolean; boards: number; players: number; ball: boolean; stick: boolean };
 type DemoGlobal = {
@@ -19,6 +20,8 @@ type DemoGlobal = {
     };
 };
 const hook = () => (globalThis as unknown as DemoGlobal).__demoMatch!;
+/** The frames a path shot gets to reach the far board (10 s of game time). */
+const BOARD_FRAMES_AT_MOST = 600;
 
 async function open(browser: Browser, kind: string, court: number, view = 'match'): Promise<Page> {
     const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=${court}&view=${view}`, { width: 360, height: 640 });
@@ -72,10 +75,22 @@ describe('match page', () => {
         // the far board (team 1's) plays the path's board clip once the path starts; the near one does not
         const before = await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.boardClip(1));
         await clickNode(page, 'send');
-        const played = await page.waitForFunction((name0) => {
-            const b = (globalThis as unknown as DemoGlobal).__demoMatch!.boardClip(1);
-            return b && b.name && b.name !== name0 && b.name.startsWith('backboard') && b.time > 0 ? b : null;
-        }, before?.name ?? null, { timeout: 30000 }).then((h) => h.jsonValue(), () => null);
+        // the page's frames held and run by hand, unseen, the clock's own length each (the first
+        // takes the click): a loaded machine's frames may last over the half second a match drops
+        // whole, and the ball would stand
+        await holdFrames(page);
+        let played: { name: string | null; time: number } | null = null;
+        try {
+            for (let frames = 0; !played && frames < BOARD_FRAMES_AT_MOST; frames += 5) {
+                await stepUnseen(page, 5);
+                played = await page.evaluate((name0) => {
+                    const b = (globalThis as unknown as DemoGlobal).__demoMatch!.boardClip(1);
+                    return b && b.name && b.name !== name0 && b.name.startsWith('backboard') && b.time > 0 ? b : null;
+                }, before?.name ?? null);
+            }
+        } finally {
+            await releaseFrames(page);
+        }
         expect(played, `far board clip before the shot: ${JSON.stringify(before)}`).not.toBeNull();
         const near = await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.boardClip(0));
         expect(near?.name).not.toBe(played!.name);

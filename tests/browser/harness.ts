@@ -189,7 +189,8 @@ export async function closeDialogs(page: Page, timeout = 15000): Promise<void> {
  * drawn (every phase but the draw: scripts, timers, tweens, the match's steps); the next frame the
  * browser hands over draws where the game got to. On software WebGL a drawn frame takes a third of
  * a second and more, an unseen one a few milliseconds: for stretches of play or pop-ins nobody
- * looks at. A page that holds its frames (the match hook's `hold`) holds these too.
+ * looks at. A page that holds its frames (the match hook's `hold`) holds these too; one whose
+ * test holds them by keeping the clock's own step in `__heldStep` runs them through that step.
  *
  * The meshes the last drawn frame drew count as drawn again in each of these frames, as if the
  * same picture were kept: animators that stop sampling while unseen go on as on a drawn page
@@ -200,8 +201,11 @@ export async function stepUnseen(page: Page, frames: number, ms?: number): Promi
         type R = { lastDrawnFrame: number };
         type O = { userData?: { renderer3d?: R }; traverse?(fn: (o: O) => void): void };
         type N = { object?: O; children?: N[] };
-        const g = (globalThis as unknown as { __game: { stage: N; clock: { frameMs: number; currentFrame: number; step(ms: number, unseen: boolean): void } } }).__game;
+        type Step = (ms: number, unseen: boolean) => void;
+        const w = globalThis as unknown as { __game: { stage: N; clock: { frameMs: number; currentFrame: number; step: Step } }; __heldStep?: Step | null };
+        const g = w.__game;
         const clock = g.clock;
+        const step = w.__heldStep ?? clock.step;
         const shown = new Set<R>();
         const visit = (node: N): void => {
             node.object?.traverse?.((o) => {
@@ -213,7 +217,7 @@ export async function stepUnseen(page: Page, frames: number, ms?: number): Promi
         visit(g.stage);
         for (let i = 0; i < n; i++) {
             for (const r of shown) r.lastDrawnFrame = clock.currentFrame;
-            clock.step(length ?? clock.frameMs, true);
+            step.call(clock, length ?? clock.frameMs, true);
         }
     }, [frames, ms ?? null] as const);
 }

@@ -29,17 +29,24 @@ async function expectCelebrationFramed(page: Page): Promise<void> {
 /** How a drag's check ended: it held, or a goal fell and took the pad away. */
 type PadCheck = 'held' | 'goal';
 
+/** Lets one more frame of the held match run and waits until it has. */
+async function oneFrame(page: Page): Promise<void> {
+    await page.evaluate(() => (globalThis as unknown as G).__match!.hold(1));
+    await page.waitForFunction(() => (globalThis as unknown as G).__match!.read().held, undefined, { timeout: 30000, polling: 20 });
+}
+
 /**
- * Polls `check` until it holds; gives up early with 'goal' when a goal falls meanwhile (a goal
- * resets the knob and hides the pad until the next touch, which a slow machine's drag may meet).
+ * Runs the held match a frame at a time until `check` holds; gives up early with 'goal' when a
+ * goal falls meanwhile (a goal resets the knob and hides the pad until the next touch).
  */
 async function padHolds(page: Page, goalsBefore: number, check: () => Promise<boolean>, message: string): Promise<PadCheck> {
     let ended: PadCheck | null = null;
     await expect.poll(async () => {
         if ((await read(page)).goals.length !== goalsBefore) ended = 'goal';
         else if (await check()) ended = 'held';
+        else await oneFrame(page);
         return ended;
-    }, { timeout: 20000, message }).not.toBeNull();
+    }, { timeout: 60000, message }).not.toBeNull();
     return ended!;
 }
 
@@ -47,9 +54,12 @@ async function padHolds(page: Page, goalsBefore: number, check: () => Promise<bo
  * A real drag on the floating pad, from a point in the lower half 60 px up, then 200 px up: the
  * pad under the finger, the knob following it, then held at the pad's rim. Starts in open play
  * (the follow camera); false when a goal fell during it (the drag is released, to be made again).
+ * The match's frames are held through it, each look letting one more run: on a loaded machine
+ * the looks take seconds, in which the robots would score and take the pad away.
  */
 async function dragPad(page: Page): Promise<boolean> {
     await until(page, (r) => r.camera?.state === 'follow', 60000, 'open play before the drag');
+    await page.evaluate(() => (globalThis as unknown as G).__match!.hold(true));
     const goalsBefore = (await read(page)).goals.length;
     const box = await page.evaluate(() => (globalThis as unknown as G).__game.screenRect());
     const x = box.x + box.width / 2, y = box.y + box.height * 0.75;
@@ -80,6 +90,7 @@ async function dragPad(page: Page): Promise<boolean> {
         return (await padHolds(page, goalsBefore, knobUp(82.5), 'the knob stays at the rim')) === 'held';
     } finally {
         await page.mouse.up();
+        await page.evaluate(() => (globalThis as unknown as G).__match!.hold(false));
     }
 }
 

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { MatchHook, MatchHookRead } from '../../src/dev/matchHook';
 import { closeDialogs, openPage, screenPixels, shotPath } from './harness';
 import { clickLayout, gameMs, hallUp, layoutRect, onScene, seeded, skipTrialIfOffered, waitScene } from './hallKit';
-import { paceWhileScene, sceneShown } from './walkKit';
+import { paceWhileScene, sceneShown, INTRO_SPEED } from './walkKit';
 
 // Helpers of the match-flow tests. Whole matches entered as a player enters them: the training match a new player's start-up
 // leads to, a chapter match from the hall's chapter map through the court intro, a ranked match
@@ -102,9 +102,6 @@ function recorder(freezeAt: Moment[]): void {
 }
 
 type Entry = 'ranked' | 'chapter' | 'training';
-
-/** How much faster than its own pace the screens before a match run: the match's own fly-over comes at its pace. */
-const INTRO_SPEED = 4;
 
 /** A chapter record with the first chapter done: the hall then opens the ranked notice. */
 const firstChapterDone = JSON.stringify([{ chapterId: 0, openMs: 0, getPrizeIds: [], listSectionData: [0, 1, 2, 3, 4, 5].map((i) => ({ sectionId: i, star: 2 })) }]);

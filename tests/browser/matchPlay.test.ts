@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserTest, chromiumPath, launch, openPage, pageErrors, shotPath } from './harness';
-import { paceCourtIntro } from './walkKit';
+import { paceCourtIntro, INTRO_SPEED } from './walkKit';
 
 /** What the test reads of the running match through the test hook, found by shape on the scene's components. */
 interface MatchRead {
@@ -55,7 +55,7 @@ describe('playing the training match', () => {
         const page = await openPage(browser, './');
         const readIn = () => read(page);
         // nothing of the court intro before the match is looked at
-        await paceCourtIntro(page, 4);
+        await paceCourtIntro(page, INTRO_SPEED);
         await page.waitForFunction(() => {
             const g = (globalThis as unknown as { __game?: { stage: { numChildren: number; getChildAt(i: number): { components: Array<Record<string, unknown>> } } } }).__game;
             const scene = g && g.stage.numChildren > 0 ? g.stage.getChildAt(0) : null;

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserTest, openPage, pageErrors, screenPixels, shotPath, useBrowser } from './harness';
 import { closeSignIn, gameMs, hallUp, seeded } from './hallKit';
-import { hurryMatch, matchState, paceCourtIntro, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, BACK_TO_HALL, RESULT_BUTTONS, type Button } from './walkKit';
+import { hurryMatch, matchState, paceCourtIntro, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, BACK_TO_HALL, INTRO_SPEED, RESULT_BUTTONS, type Button } from './walkKit';
 
 // A new player's first minutes, as a phone (touch) or as the desktop (mouse), with short taps:
 // the training match and its results, the hall, and chapter 1's first section with its results.
@@ -67,7 +67,7 @@ export function newcomerTests(device: Device): void {
             const page = await openPage(browser(), './', device.viewport, undefined, device.touch);
             const shot = (name: string) => screenPixels(page, shotPath(`newcomer-${device.name}-${name}.png`));
             // nothing of the court intros before the matches is looked at
-            await paceCourtIntro(page, 4);
+            await paceCourtIntro(page, INTRO_SPEED);
             await waitSceneShown(page, 'SceneGameUI', 240000);
 
             // the training card belongs to the countdown: it is gone before the match runs
@@ -104,7 +104,7 @@ export function newcomerTests(device: Device): void {
             await gameMs(page, 1500);
             await shot('hall');
             await tapThrough(page, TO_CHAPTER_MATCH, async () => (await sceneShown(page)) === 'SceneHallUI');
-            await paceCourtIntro(page, 4);
+            await paceCourtIntro(page, INTRO_SPEED);
             await waitSceneShown(page, 'SceneGameUI');
             await hurryMatch(page);
             await shot('chapter-over');

@@ -236,6 +236,9 @@ export async function paceWhileScene(page: Page, layout: string, times: number):
     }, [layout, times] as const).catch(() => {});
 }
 
+/** How much faster than its own pace the walks run what comes before a match and is not looked at (the court intro). */
+export const INTRO_SPEED = 4;
+
 /**
  * Waits for the court intro or the match after it, and runs the intro `times` as fast (see
  * `paceWhileScene`) when it is still on: for walks that look at nothing of it.

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { browserTest, openPage, pageErrors, useBrowser } from './harness';
 import { seeded } from './hallKit';
-import { hurryMatch, sceneShown, standingRect, tapThrough, walkResults, BACK_TO_HALL, HALL_POP_UPS } from './walkKit';
+import { hurryMatch, paceCourtIntro, sceneShown, standingRect, tapThrough, walkResults, BACK_TO_HALL, HALL_POP_UPS, INTRO_SPEED } from './walkKit';
 import { inHall, shot, watchScenes } from './wholeGameKit';
 
 // The whole game by taps on the canvas, as a player goes through it: a chapter section from the
@@ -19,6 +19,7 @@ describe('the whole game by taps: a chapter section', { timeout: 900000 }, () =>
             await inHall(page, 'hard-hall');
             await tapThrough(page, [...HALL_POP_UPS, ['layerChapterButtonUI', 'btnStartGame'], ['layerHallUI', 'btnChapterMatch']],
                 async () => (await sceneShown(page)) === 'SceneHallUI');
+            await paceCourtIntro(page, INTRO_SPEED);
             // through the court intro (and a trial offer) to the cards, which hold the countdown
             await tapThrough(page, [['layerModelTrailUI', 'btnClose']], async () => !(await standingRect(page, 'layerCoachLoveUI', 'imgCardBg1')), 240000);
             await shot(page, 'coach-cards');

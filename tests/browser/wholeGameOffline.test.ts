@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { baseUrl, browserTest, openPage, pageErrors, useBrowser } from './harness';
-import { hurryMatch, sceneShown, shownScreens, tapThrough, walkResults, waitSceneShown, BACK_TO_HALL, HALL_POP_UPS } from './walkKit';
+import { hurryMatch, paceCourtIntro, paceWhileScene, sceneShown, shownScreens, tapThrough, walkResults, waitSceneShown, BACK_TO_HALL, HALL_POP_UPS, INTRO_SPEED } from './walkKit';
 import { inHall, inOrder, shot, shotPastFlash, watchScenes } from './wholeGameKit';
 
 // The whole game by taps on the canvas, as a new player goes through it while the game server is
@@ -31,6 +31,8 @@ async function newPlayerWalk(page: Page, phase: (name: 'training' | 'hall' | 're
         await shot(page, 'loading');
         await waitSceneShown(page, 'SceneGroundUI');
         await shotPastFlash(page, 'court-intro', 'SceneGroundUI');
+        // nothing more of the court intros is looked at
+        await paceWhileScene(page, 'SceneGroundUI', INTRO_SPEED);
         await waitSceneShown(page, 'SceneGameUI');
         const training = await playToHall(page, 'training');
         expect(training).toContain('layerMvpUI.btnShareToSkip');
@@ -41,6 +43,7 @@ async function newPlayerWalk(page: Page, phase: (name: 'training' | 'hall' | 're
         // a tap the hall swallows (a pop-up opening under it) is made again
         await tapThrough(page, [...HALL_POP_UPS, ['layerModelTrailUI', 'btnClose'], ['layerChapterButtonUI', 'btnGuide'], ['layerChapterButtonUI', 'btnStartGame'], ['layerHallUI', 'btnChapterMatch']],
             async () => (await sceneShown(page)) === 'SceneHallUI');
+        await paceCourtIntro(page, INTRO_SPEED);
         await waitSceneShown(page, 'SceneGameUI');
         await shotPastFlash(page, 'chapter-match', 'SceneGameUI');
         phase('results');

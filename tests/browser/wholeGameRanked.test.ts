@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import { browserTest, openPage, pageErrors, useBrowser } from './harness';
 import { gameMs, seeded } from './hallKit';
-import { hurryMatch, sceneShown, standingRect, tap, tapThrough, walkResults, waitSceneShown, BACK_TO_HALL, HALL_POP_UPS } from './walkKit';
+import { hurryMatch, paceCourtIntro, sceneShown, standingRect, tap, tapThrough, walkResults, waitSceneShown, BACK_TO_HALL, HALL_POP_UPS, INTRO_SPEED } from './walkKit';
 import { inHall, inOrder, shot, shotPastFlash, watchScenes } from './wholeGameKit';
 
 // The whole game by taps on the canvas, as a player goes through it: the ranked screen, a ranked
@@ -28,6 +28,7 @@ describe('the whole game by taps: ranked and the lucky machine', { timeout: 9000
             await expect.poll(() => standingRect(page, 'layerBallListUI', 'imgBallIcon'), { timeout: 30000 }).toBeNull();
             await shot(page, 'ranked-screen');
             await tapThrough(page, [['layerQualifyingUI', 'btnMatch'], ['layerModelTrailUI', 'btnClose']], async () => (await sceneShown(page)) === 'SceneHallUI');
+            await paceCourtIntro(page, INTRO_SPEED);
             await waitSceneShown(page, 'SceneGameUI');
             await shotPastFlash(page, 'ranked-match', 'SceneGameUI');
             await hurryMatch(page);
