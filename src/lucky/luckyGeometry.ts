@@ -32,8 +32,26 @@ export function dropXOf(aimX: number): number {
     return DROP_WIDTH * p - DROP_WIDTH / 2;
 }
 
+/** How far in front of the machine the lucky camera stands. */
+export const LUCKY_CAMERA_Z = 10;
+
 /** The lucky camera's vertical field of view (degrees) and height for a screen of that height / width. */
 export function luckyCameraFit(aspect: number): { fov: number; y: number; t: number } {
     const t = L.sceneWidth * aspect;
-    return { fov: (2 * Math.atan((0.5 * t) / 10) * 180) / Math.PI, y: L.sceneHeight - t / 2, t };
+    return { fov: (2 * Math.atan((0.5 * t) / LUCKY_CAMERA_Z) * 180) / Math.PI, y: L.sceneHeight - t / 2, t };
+}
+
+/** The thrower's stand on a screen of the layouts' own shape. */
+const THROW_AT: Readonly<{ x: number; y: number; z: number }> = { x: 0, y: 0, z: 1.5 };
+const DESIGN_ASPECT = 1280 / 720;
+
+/**
+ * Where the thrower stands for a screen of that height / width. He stands nearer the camera than
+ * the machine, so on a taller screen, whose camera sits lower, he would rise against the machine's
+ * slots; he is lowered to stand against them as he does on the layouts' own shape.
+ */
+export function luckyThrowAt(aspect: number): { x: number; y: number; z: number } {
+    const near = LUCKY_CAMERA_Z / (LUCKY_CAMERA_Z - THROW_AT.z);
+    const lower = luckyCameraFit(aspect).y - luckyCameraFit(DESIGN_ASPECT).y;
+    return { x: THROW_AT.x, y: THROW_AT.y + Math.min(0, lower * (1 - 1 / near)), z: THROW_AT.z };
 }

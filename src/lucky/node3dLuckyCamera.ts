@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import { engine } from '../engine/Engine';
 import { Camera3D, CameraClearFlags } from '../engine/d3/Camera3D';
 import { ScriptBase3D } from '../framework/script/scriptBase3d';
-import { luckyCameraFit } from './luckyGeometry';
+import { LUCKY_CAMERA_Z, luckyCameraFit } from './luckyGeometry';
 
 /** The fixed camera: the machine's width fills the screen's and the top of the view is the entry height. */
 export class Node3dLuckyCamera extends ScriptBase3D {
@@ -22,7 +22,7 @@ export class Node3dLuckyCamera extends ScriptBase3D {
         camera.fieldOfView = fit.fov;
         camera.clearFlag = CameraClearFlags.DepthOnly;
         camera.clearColor.set(0, 0, 0, 0);
-        camera.transform.localPosition = new Vector3(0, fit.y, 10);
+        camera.transform.localPosition = new Vector3(0, fit.y, LUCKY_CAMERA_Z);
         camera.transform.lookAt(new Vector3(0, fit.y, 0), new Vector3(0, 1, 0));
     }
 }

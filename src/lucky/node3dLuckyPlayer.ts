@@ -11,11 +11,11 @@ import { constance } from '../utils/constance';
 import { SoundInst } from '../utils/sound';
 import { utils } from '../utils/utils';
 import { Node3dLuckyBall } from './node3dLuckyBall';
+import { luckyThrowAt } from './luckyGeometry';
 
 export const LUCKY_PLAYER_ID = 1;
 const SCALE = fittedScale(0.3);
 const AWAY = new Vector3(0, -3, 5);
-const THROW_AT = new Vector3(0, 0, 1.5);
 const SHOOT_DELAY_MS = 500;
 const BACK_MS = 1000;
 const ANI_SPEED = 0.5;
@@ -60,7 +60,8 @@ export class Node3dLuckyPlayer extends ScriptBase3D {
     /** Takes the ball, steps up in front of the machine and throws after a moment. */
     onStartShoot(ball: Sprite3D): void {
         this.linkBall(ball);
-        this.body.transform.localPosition = THROW_AT.clone();
+        const at = luckyThrowAt(engine.stage.height / Math.max(1, engine.stage.width));
+        this.body.transform.localPosition = new Vector3(at.x, at.y, at.z);
         engine.clock.once(SHOOT_DELAY_MS, this, this._shoot);
     }
 

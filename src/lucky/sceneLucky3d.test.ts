@@ -5,7 +5,7 @@ import { ScriptAdapter } from '../framework/script/scriptAdapter';
 import { ActionInterval } from '../framework/action/actionInterval';
 import { engineWithModels, playerModelPaths } from '../prefabs/modelTestKit';
 import { constance } from '../utils/constance';
-import { AIM_WIDTH, AIM_Y, DIVIDERS, dropXOf, luckyCameraFit, resultIndexOf, SETTLE_Y } from './luckyGeometry';
+import { AIM_WIDTH, AIM_Y, DIVIDERS, dropXOf, LUCKY_CAMERA_Z, luckyCameraFit, luckyThrowAt, resultIndexOf, SETTLE_Y } from './luckyGeometry';
 import { Node3dLuckyBall } from './node3dLuckyBall';
 import SceneLucky3d from './sceneLucky3d';
 
@@ -87,6 +87,24 @@ describe('machine geometry', () => {
         const fit = luckyCameraFit(aspect);
         expect(+fit.fov.toFixed(2)).toBe(fov);
         expect(fit.y).toBeCloseTo(y, 6);
+    });
+
+    // a point's height on the screen, as a share of the view's height from its top
+    const onScreen = (aspect: number, y: number, z: number) => {
+        const fit = luckyCameraFit(aspect);
+        const half = (fit.t / 2) * ((LUCKY_CAMERA_Z - z) / LUCKY_CAMERA_Z);
+        return (half - (y - fit.y)) / (2 * half);
+    };
+
+    it.each([[1280 / 720], [844 / 390], [2], [2.4]])('at aspect %f the thrower\'s crown stands against the slots as on the layouts\' shape', (aspect) => {
+        const design = 1280 / 720, crown = 0.6, slotTop = 0.3;
+        const gap = (a: number) => (onScreen(a, slotTop, 0) - onScreen(a, luckyThrowAt(a).y + crown, luckyThrowAt(a).z)) * a;
+        expect(gap(aspect)).toBeCloseTo(gap(design), 9);
+    });
+
+    it('a screen wider than the layouts\' leaves the thrower where he stands', () => {
+        expect(luckyThrowAt(1.5)).toEqual(luckyThrowAt(1280 / 720));
+        expect(luckyThrowAt(1280 / 720)).toEqual({ x: 0, y: 0, z: 1.5 });
     });
 });
 

@@ -5,8 +5,10 @@ import { expectClear, expectInside, field, meshes, players, waitPlayers, type Bo
 import { hallUp, seeded } from './hallKit';
 import { PHONE_SIZES, settle } from './textChecks';
 
+type Step = (ms?: number, unseen?: boolean) => void;
 type LuckyWin = {
-    __game: { rectOf(n: unknown): PageBox | null };
+    __game: { rectOf(n: unknown): PageBox | null; clock: { step: Step } };
+    __heldStep?: Step;
     __demoLucky?: { screen(): { ui: Record<string, unknown>; sceneLucky3d: { ball: { parent: { name: string } | null } | null } | null } | null };
 };
 
@@ -69,6 +71,11 @@ const revealField = (page: Page, name: string): Promise<Box | null> => page.eval
     const w = globalThis as unknown as MatchWin;
     return w.__game.rectOf(w.__demoMatch!.node('layerGameOverGetRewardUI', f)) as Box | null;
 }, name);
+
+/** The game time between two looks at the lucky thrower, each a drawn frame. */
+const THROW_LOOK_MS = 33;
+/** Looks at most at the thrower holding the ball (10 s of game time): he has let it go long before. */
+const MAX_THROW_LOOKS = 300;
 
 /** What the lucky thrower's view showed while he held the ball: the slots and him. */
 const throws: Array<{ slots: Box[]; thrower: Drawn[] }> = [];
@@ -161,22 +168,39 @@ const VIEWS: View[] = [
             const r = await page.evaluate(() => { const g = globalThis as unknown as LuckyWin; return g.__game.rectOf(g.__demoLucky!.screen()!.ui.btnLuckyFree); });
             const inHand = () => page.evaluate(() => (globalThis as unknown as LuckyWin).__demoLucky!.screen()!.sceneLucky3d!.ball!.parent?.name === 'ball_point_wrapper');
             await page.mouse.click(r!.x + r!.width / 2, r!.y + r!.height / 2);
-            await page.waitForFunction(() => (globalThis as unknown as LuckyWin).__demoLucky!.screen()!.sceneLucky3d!.ball!.parent?.name === 'ball_point_wrapper', undefined, { timeout: 30000, polling: 'raf' });
-            while (await inHand()) {
-                const slots = await meshes(page, '^dan\\d\\d$');
-                const thrower = await players(page);
-                // the machine grows once he lets go: a look taken across the release is not his
-                if (!(await inHand())) break;
-                if (throws.length === 0) await screenPixels(page, shotPath(`framed-lucky-thrower-throwing-${page.viewportSize()!.width}.png`));
-                throws.push({ slots, thrower });
+            // the frames are held from the first one he has the ball in and then run by hand, a look
+            // at each: a loaded machine's few frames a second would otherwise let the whole throw
+            // pass between two looks
+            await page.waitForFunction(() => {
+                const w = globalThis as unknown as LuckyWin;
+                if (w.__demoLucky!.screen()!.sceneLucky3d!.ball!.parent?.name !== 'ball_point_wrapper') return false;
+                w.__heldStep = w.__game.clock.step;
+                w.__game.clock.step = () => {};
+                return true;
+            }, undefined, { timeout: 30000, polling: 'raf' });
+            try {
+                while (await inHand()) {
+                    expect(throws.length, 'he lets the ball go').toBeLessThan(MAX_THROW_LOOKS);
+                    if (throws.length === 0) await screenPixels(page, shotPath(`framed-lucky-thrower-throwing-${page.viewportSize()!.width}.png`));
+                    throws.push({ slots: await meshes(page, '^dan\\d\\d$'), thrower: await players(page) });
+                    await page.evaluate((ms) => {
+                        const w = globalThis as unknown as LuckyWin;
+                        w.__heldStep!.call(w.__game.clock, ms);
+                    }, THROW_LOOK_MS);
+                }
+            } finally {
+                await page.evaluate(() => {
+                    const w = globalThis as unknown as LuckyWin;
+                    if (w.__heldStep) w.__game.clock.step = w.__heldStep;
+                });
             }
         },
         check: async () => {
             expect(throws.length, 'looks at the throw').toBeGreaterThan(0);
-            for (const { slots, thrower } of throws) {
+            throws.forEach(({ slots, thrower }, look) => {
                 expect(slots.length).toBe(5);
-                for (const p of thrower) slots.forEach((slot, i) => expectClear(p, slot, `slot ${i}`));
-            }
+                for (const p of thrower) slots.forEach((slot, i) => expectClear(p, slot, `at look ${look + 1} of ${throws.length}, ${THROW_LOOK_MS} ms apart: slot ${i}`));
+            });
         },
     },
     {
