@@ -91,6 +91,26 @@ describe('Painter', () => {
         expect(ctx.calls('drawImage')).toEqual(['drawImage pic 0,0,15,20,0,0,30,40 [4,0,0,4,240,180] a0.25']);
     });
 
+    it('draws a subtree where its ancestors stand now: moved since the last frame, or resized by their own drawing', () => {
+        const outer = engine.stage.addChild(box('outer', 100, 0, 10, 10));
+        const mid = outer.addChild(box('mid', 10, 0, 10, 10));
+        const leaf = mid.addChild(box('leaf', 1, 2, 4, 4, tex('leaf', 4, 4)));
+        paint();
+        outer.x = 200;
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('drawImage')).toEqual(['drawImage leaf 0,0,4,4,0,0,4,4 [1,0,0,1,211,2] a1']);
+        // a kind whose drawing moves its own node (as one sizing itself to what it shows would)
+        class Mover extends Sprite {}
+        Painter.registerKind(Mover, (_p, node) => void (node.x = 50));
+        const mover = engine.stage.addChild(new Mover().pos(300, 300));
+        mover.addChild(box('inner', 1, 2, 4, 4, tex('inner', 4, 4)));
+        leaf.visible = false;
+        ctx.log.length = 0;
+        paint();
+        expect(ctx.calls('drawImage')).toEqual(['drawImage inner 0,0,4,4,0,0,4,4 [1,0,0,1,51,302] a1']);
+    });
+
     it('clips the children of a clipping node, and only those', () => {
         const panel = engine.stage.addChild(new Panel());
         panel.pos(10, 10).size(100, 50);

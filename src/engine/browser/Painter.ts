@@ -149,7 +149,7 @@ export class Painter {
         ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
         this._stateDirty = true;
         this.drawnCount = 0;
-        this._draw(stage, 1, this._root);
+        this._draw(stage, 1, this._root, false);
         this._restoreClips();
         this.views.length = this._viewCount;
         this.layers2D = this._layer + 1;
@@ -223,7 +223,8 @@ export class Painter {
         }
     }
 
-    private _draw(s: Sprite, parentAlpha: number, parentChain: FilterChain): void {
+    /** Draws `s` and its subtree; `underParent` once the walk has read the parent's world matrix this frame. */
+    private _draw(s: Sprite, parentAlpha: number, parentChain: FilterChain, underParent: boolean): void {
         if (!s.visible || !s.active || s.holdDraw) return;
         const alpha = parentAlpha * s.alpha;
         if (alpha <= 0) return;
@@ -232,7 +233,7 @@ export class Painter {
         if (filters) for (let i = 0; i < filters.length; i++) chain = chain.then(filters[i]);
         if (s.gray) chain = chain.then(ColorFilter.GREY);
 
-        const m = s.getWorldMatrix();
+        const m = underParent ? s.getWorldMatrixUnderParent() : s.getWorldMatrix();
         const r = this.pixelRatio;
         const pm = this._m;
         pm[0] = m.a * r;
@@ -258,7 +259,7 @@ export class Painter {
         const kids = s.drawOrder;
         if (kids.length === 0) return;
         if (s.clip) this._pushClip(s.width, s.height);
-        for (let i = 0; i < kids.length; i++) this._draw(kids[i], alpha, chain);
+        for (let i = 0; i < kids.length; i++) this._draw(kids[i], alpha, chain, true);
         if (s.clip) this._clipDepth--;
     }
 

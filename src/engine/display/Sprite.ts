@@ -408,6 +408,24 @@ export class Sprite extends Node {
         return this._world;
     }
 
+    /**
+     * The world matrix for a walk down the tree that has just read the parent's (the painter's):
+     * the parent's is taken as it stands, without a look up the ancestors, unless the parent moved
+     * or resized since (its own drawing may have found its picture's size).
+     */
+    getWorldMatrixUnderParent(): Matrix2D {
+        const p = this._parent instanceof Sprite ? this._parent : null;
+        if (!p || p._transformDirty) return this.getWorldMatrix();
+        if (this._transformDirty || this._seenParent !== p || this._seenParentVersion !== p._worldVersion) {
+            if (this._transformDirty) this._updateLocal();
+            Matrix2D.multiply(p._world, this._local, this._world);
+            this._seenParent = p;
+            this._seenParentVersion = p._worldVersion;
+            this._worldVersion++;
+        }
+        return this._world;
+    }
+
     /** Opacity after the ancestors' opacities. */
     get worldAlpha(): number {
         let a = this._alpha;
