@@ -37,6 +37,8 @@ export interface DemoRoster {
     layerNode(layout: string, name: string): Node | null;
     /** A field of the prize dialog while it is open ("btnGetPrize2"). */
     prizeNode(name: string): Node | null;
+    /** The prize dialog is on the screen, closing included (its backdrop takes taps until it is off). */
+    prizeUp(): boolean;
 }
 
 function field(view: unknown, name: string): Node | null {
@@ -95,6 +97,7 @@ export function mountDemoRoster(_stage: Sprite, screen: RosterScreen): DemoRoste
             return field(layer ?? null, name);
         },
         prizeNode: (name) => (getPrizePanel.view?.isOpened ? field(getPrizePanel.view, name) : null),
+        prizeUp: () => !!getPrizePanel.view && engine.dialogs.dialogs.includes(getPrizePanel.view),
         node: (name) => field(demo.view, name),
     };
     publishDemo('__demoRoster', demo);

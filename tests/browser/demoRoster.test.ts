@@ -9,6 +9,7 @@ interface Roster {
     node(name: string): unknown;
     layerNode(layout: string, name: string): unknown;
     prizeNode(name: string): unknown;
+    prizeUp(): boolean;
 }
 type Win = { __demoRoster?: Roster; __game: { rectOf(n: unknown): PageBox | null; clock: { now(): number } } };
 
@@ -152,6 +153,8 @@ describe('roster screens on the engine page', () => {
         });
         await page.mouse.click(claim!.x + claim!.width / 2, claim!.y + claim!.height / 2);
         await page.waitForFunction(() => !(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), undefined, { timeout: 20000 });
+        // the closing dialog's backdrop takes taps until the dialog is off
+        await page.waitForFunction(() => !(globalThis as unknown as Win).__demoRoster!.prizeUp(), undefined, { timeout: 20000 });
         await screenPixels(page, shotPath('roster-guide-3.png'));
         expect(await visible(page, 'btnGuide3')).toBe(true);
         await clickRosterNode(page, 'btnGuide3');
