@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../engine/TextStorage';
+import type { FileSource } from '../engine/loader/FileSource';
 import { FakeApi, startedSystems } from '../systems/systemTestKit';
 
 const DAY_MS = 86400000;
@@ -59,6 +60,25 @@ beforeAll(async () => {
 }, 120000);
 
 describe('sign-in, day by calendar day', () => {
+    it('is drawn only once the day icons it sets by code are in, never with an empty box', async () => {
+        const { signPanel, engine } = await startOn(new MemoryStorage(), 0);
+        const { settleLoads } = await import('../ui/screenTestKit');
+        // the dress icons' reads are held back until let go
+        const loader = engine.loader as unknown as { _source: FileSource };
+        const real = loader._source;
+        const held: Array<() => void> = [];
+        loader._source = { read: (address, kind, done) => (address.includes('dressIcon/') ? held.push(() => real.read(address, kind, done)) : real.read(address, kind, done)) };
+        signPanel.show();
+        settleLoads();
+        engine.clock.frames(30);
+        expect([held.length > 0, signPanel.ui.holdDraw]).toEqual([true, true]);
+        for (const go of held.splice(0)) go();
+        settleLoads();
+        engine.clock.frames(2);
+        const icons = [0, 1, 2, 3, 4, 5].map((i) => signPanel.ui[`item${i}` as 'item0'].getChildByName('imgIcon') as unknown as { texture: unknown });
+        expect([signPanel.ui.holdDraw, icons.every((icon) => icon.texture !== null)]).toEqual([false, true]);
+    });
+
     it('a new user sees day 1 as today and days 2 to 7 locked, nothing claimed', async () => {
         const g = await startOn(new MemoryStorage(), 0);
         g.open();

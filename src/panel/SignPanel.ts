@@ -13,7 +13,7 @@ import { trickReader } from '../config/trickReader';
 import { Module } from '../modules/modules';
 import { Sys } from '../systems/system';
 import { signUI } from '../ui/dialog/signUI';
-import { showPicture } from '../ui/ui';
+import { holdUntilPictures, showPicture } from '../ui/ui';
 import { constance } from '../utils/constance';
 import { PrizeType } from '../utils/enum';
 import { utils } from '../utils/utils';
@@ -82,6 +82,8 @@ export class SignPanel extends DialogController {
         const today = this._toDayPrize;
         if (today) platformInst.commit('gt_mission_end', { mission_type: MISSION_TYPE, mission_id: today.mission_id, mission_name: today.mission_name });
         for (let i = 0; i < DAYS - 1; i++) this._fillDay(i);
+        // the day icons are set here, not in the layout: the dialog shows once they are in
+        holdUntilPictures(this.ui, this._dayIcons());
         if (platformInst.hostKind() !== WECHAT) this.ui.boxRemind.visible = this.ui.spCheckOn.visible = false;
     }
 
@@ -192,6 +194,16 @@ export class SignPanel extends DialogController {
             default:
                 log.debug('signpanel reward out of index');
         }
+    }
+
+    /** The pictures the first six day boxes show (the last is filled once the dialog is open). */
+    private _dayIcons(): string[] {
+        const out: string[] = [];
+        for (let i = 0; i < DAYS - 1; i++) {
+            const icon = (this.ui[`item${i}` as 'item0'] as Sprite).getChildByName('imgIcon') as Image;
+            if (icon.skin) out.push(icon.skin);
+        }
+        return out;
     }
 
     /** The day-7 player, drawn under the box's lock; made once per opening, at the marker's stage place. */

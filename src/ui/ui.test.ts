@@ -9,7 +9,7 @@ import type { List } from '../engine/display/List';
 import { View } from '../engine/display/View';
 import { buildLayout } from '../engine/ui/LayoutBuilder';
 import type { LayoutDesc } from '../engine/ui/LayoutDesc';
-import { defineLayout, registerLayout, ui, uiLayout } from './ui';
+import { defineLayout, holdUntilPictures, registerLayout, ui, uiLayout } from './ui';
 
 class fixtureCellUI extends Box {
     constructor() {
@@ -97,6 +97,18 @@ describe('a screen built while its pictures are not in', () => {
         engine.clock.frames(2);
         expect(screen.holdDraw).toBe(false);
         expect(engine.loader.errorOf('res/dev/b.png')).toContain('gone');
+    });
+
+    it('held again for pictures set by code, waits for both sets, whichever lands first', () => {
+        const screen = new heldFixtureUI();
+        holdUntilPictures(screen, ['res/dev/c.png']);
+        source.answer('res/dev/c.png');
+        engine.clock.frames(2);
+        expect(screen.holdDraw).toBe(true);
+        source.answer('res/dev/a.png');
+        source.answer('res/dev/b.png');
+        engine.clock.frames(2);
+        expect(screen.holdDraw).toBe(false);
     });
 
     it('is not held at all when the loader holds its pictures already', () => {

@@ -94,9 +94,19 @@ export function defineLayout<B extends Sprite, N extends NodeKinds>(base: new ()
 export function holdUntilPictures(node: Sprite, paths: readonly string[]): void {
     const missing = paths.filter((p) => p && !engine.loader.getTexture(p));
     if (missing.length === 0) return;
+    // a screen may be held for several sets at once (its layout's, then pictures set by code)
+    holds.set(node, (holds.get(node) ?? 0) + 1);
     node.holdDraw = true;
-    engine.loader.load(missing, Handler.create(null, () => (node.holdDraw = false)));
+    engine.loader.load(missing, Handler.create(null, () => {
+        const left = (holds.get(node) ?? 1) - 1;
+        if (left > 0) return void holds.set(node, left);
+        holds.delete(node);
+        node.holdDraw = false;
+    }));
 }
+
+/** Sets of pictures each held screen still waits for. */
+const holds = new WeakMap<Sprite, number>();
 
 /** Asks the loader for the pictures it does not hold yet. */
 export function loadPictures(paths: readonly string[]): void {
