@@ -105,6 +105,16 @@ const VIEW_CASES: Array<[string, ViewCase]> = [
         act: (kit) => kit.putInState(3, PlayerState.slamDunk),
         look: (kit) => (kit.view!.getNode3dCamera()!.fsm as CameraFsm).state?.getStateType(),
     }],
+    ['the backboards: the other team\'s board playing a ball path\'s clip, team 0\'s going faint at its attacker\'s dribble', {
+        act: (kit) => {
+            send(ev.game_ball_path_ani_start, { aniName: 'path_hit_edge_1', shootPlayer: kit.player(0), backboardAni: 'backboard_hit_edge_1' });
+            kit.putInState(3, PlayerState.dribble);
+        },
+        look: (kit) => {
+            const [b0, b1] = [0, 1].map((t) => kit.view!.getNode3dBackboard(t)!);
+            return [b1.animator!.getCurrentAnimatorPlayState()?.animatorState?.name, b0.alpha];
+        },
+    }],
     ['the sounds of a bounce, a catch and its dribble loop, and a dunk', {
         act: (kit) => {
             send(ev.game_ball_touch_ground, null);
