@@ -1,6 +1,7 @@
 // The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
-// wall time (goal: at least 500 times real time; the best run beside the mean), step times, heap
+// wall time (goal: at least 500 times real time; the best run beside the mean) and over the
+// match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times, heap
 // growth and GC pauses, live buffers per player and state changes per second, all from runs with
 // nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
@@ -14,6 +15,7 @@
 // over that bare step is printed (goal: at most 4). On a shared machine a run's mean swings with
 // the load, so the ratio is taken from the best match run over the best of several replays, each
 // the least disturbed of its kind.
+import { readFileSync } from 'node:fs';
 import { PerformanceObserver } from 'node:perf_hooks';
 import { Animator } from '../src/engine/d3/animation/Animator';
 import { PhyCollider2dCheck } from '../src/framework/physics3d/phyCollider2dCheck';
@@ -115,6 +117,8 @@ function pct(sorted: number[], p: number): number {
 interface Run {
     s: MatchSummary;
     wallMs: number;
+    /** The main thread's time on a CPU over the run, ms; null where the system does not tell it. */
+    cpuMs: number | null;
     stepUs: number[];
     buffersPerPlayer: number;
 }
@@ -124,6 +128,7 @@ function play(stepsPerFrame: number): Run {
     let last = 0n;
     let buffers = 0;
     let samples = 0;
+    const cpu0 = threadCpuNs();
     const t0 = process.hrtime.bigint();
     const s = runMatch({
         seed: SEED,
@@ -140,7 +145,8 @@ function play(stepsPerFrame: number): Run {
         },
     });
     const wallMs = Number(process.hrtime.bigint() - t0) / 1e6;
-    return { s, wallMs, stepUs, buffersPerPlayer: samples ? buffers / samples : 0 };
+    const cpu1 = threadCpuNs();
+    return { s, wallMs, cpuMs: cpu0 === null || cpu1 === null ? null : (cpu1 - cpu0) / 1e6, stepUs, buffersPerPlayer: samples ? buffers / samples : 0 };
 }
 
 const quiet = console.log;
@@ -150,6 +156,18 @@ function silently<T>(fn: () => T): T {
         return fn();
     } finally {
         console.log = quiet;
+    }
+}
+
+/**
+ * The main thread's time on a CPU so far, ns (Linux's scheduler count): the waits of a loaded
+ * machine, while the thread is not running, are left out, which wall time counts. Null elsewhere.
+ */
+function threadCpuNs(): number | null {
+    try {
+        return Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ')[0]);
+    } catch {
+        return null;
     }
 }
 
@@ -198,6 +216,12 @@ quiet(`headless match: seed ${SEED}, court ${COURT}, six robots, ${RUNS} runs, $
 const r0Steps = runs[0].stepUs.length;
 const bestWall = Math.min(...runs.map((r) => r.wallMs)) / 1000;
 quiet(`speed: ${(screen / wall).toFixed(0)} times real time (goal: at least ${GOAL})   ${(wall / RUNS).toFixed(3)} s of wall time a match   best run ${(r0.screenSeconds / bestWall).toFixed(0)} times`);
+const cpuRuns = runs.map((r) => r.cpuMs).filter((v): v is number => v !== null);
+if (cpuRuns.length === RUNS) {
+    const cpuSec = cpuRuns.reduce((a, v) => a + v, 0) / 1000;
+    const bestCpu = Math.min(...cpuRuns) / 1000;
+    quiet(`on the match thread's CPU time: ${(screen / cpuSec).toFixed(0)} times real time   ${((cpuSec * 1e6) / steps).toFixed(1)} us a step   best run ${(r0.screenSeconds / bestCpu).toFixed(0)} times`);
+}
 quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);

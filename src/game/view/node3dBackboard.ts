@@ -84,15 +84,16 @@ export class Node3dBackboard extends ScriptNodePhysics3d {
         super.onAwake();
         if (this.teamIndex === 0) this.setAlpha(0);
         const ev = constance.event;
+        // the board's clips and looks move no body: with no view they stand still (its clock speed follows the match all the same)
         for (const id of this.opponentIds()) {
-            this.fwAddSelfListener(ev.game_player_ani_slamdunk_shake_backboard[id], this.onEventShakeBackboard);
-            this.fwAddSelfListener(ev.game_player_state[id], this.onEventPlayerState);
+            this.fwAddDrawingListener(ev.game_player_ani_slamdunk_shake_backboard[id], this.onEventShakeBackboard);
+            this.fwAddDrawingListener(ev.game_player_state[id], this.onEventPlayerState);
         }
         this.fwAddSelfListener(ev.match_time_scale, this.onEventTimeScale);
-        this.fwAddSelfListener(ev.match_restart, this.onEventMatchRestart);
-        this.fwAddSelfListener(ev.game_ball_path_ani_start, this.onEventBallPathAniStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
+        this.fwAddDrawingListener(ev.match_restart, this.onEventMatchRestart);
+        this.fwAddDrawingListener(ev.game_ball_path_ani_start, this.onEventBallPathAniStart);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
         utils.setAnimatorSpeed(this.owner, 0);
     }
 

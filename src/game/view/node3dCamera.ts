@@ -58,15 +58,16 @@ export class Node3dCamera extends ScriptBase {
     override onAwake(): void {
         super.onAwake();
         const ev = constance.event;
-        this.fwAddSelfListener(ev.match_restart, this.onMatchRestart);
-        this.fwAddSelfListener(ev.match_goal, this.stopMotionEff);
-        this.fwAddSelfListener(ev.match_start, this.onMatchStart);
-        this.fwAddSelfListener(ev.match_celebrate, this.onMatchCelebrate);
-        this.fwAddSelfListener(ev.match_selfPlayer_change, this.onSelfPlayerChange);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onUniqueSkillStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onUniqueSkillFinish);
+        // the camera machine only moves what is drawn: with no view it hears nothing (its update stands still too)
+        this.fwAddDrawingListener(ev.match_restart, this.onMatchRestart);
+        this.fwAddDrawingListener(ev.match_goal, this.stopMotionEff);
+        this.fwAddDrawingListener(ev.match_start, this.onMatchStart);
+        this.fwAddDrawingListener(ev.match_celebrate, this.onMatchCelebrate);
+        this.fwAddDrawingListener(ev.match_selfPlayer_change, this.onSelfPlayerChange);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_start, this.onUniqueSkillStart);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_finish, this.onUniqueSkillFinish);
         const n = constance.teamCount * constance.memberCount;
-        for (let id = 0; id < n; id++) this.fwAddSelfListener(ev.game_player_state[id], this.onPlayerStateChange);
+        for (let id = 0; id < n; id++) this.fwAddDrawingListener(ev.game_player_state[id], this.onPlayerStateChange);
         this._fsm = CameraFsmFactory.create(this);
         this._fsm.onEventMatchInit();
     }

@@ -12,6 +12,8 @@ import { EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
 import { PlayerState } from '../../utils/enum';
 import { MatchKit } from '../matchTestKit';
+import type { CameraFsm } from './camera/cameraFsm';
+import { flyOverPoints } from './camera/cameraStateMatchInit';
 import type { EffUniqueSkill } from './effect/effUniqueSkill';
 import { enterView, single } from './viewTestKit';
 
@@ -99,6 +101,20 @@ const VIEW_CASES: Array<[string, ViewCase]> = [
         },
         look: (kit) => nodeOf(single<EffUniqueSkill>(kit, 'initEffUniqueSkill')).transform.localPosition.toArray(),
     }],
+    ['the camera machine turning to a dunk', {
+        act: (kit) => kit.putInState(3, PlayerState.slamDunk),
+        look: (kit) => (kit.view!.getNode3dCamera()!.fsm as CameraFsm).state?.getStateType(),
+    }],
+    ['the backboards: the other team\'s board playing a ball path\'s clip, team 0\'s going faint at its attacker\'s dribble', {
+        act: (kit) => {
+            send(ev.game_ball_path_ani_start, { aniName: 'path_hit_edge_1', shootPlayer: kit.player(0), backboardAni: 'backboard_hit_edge_1' });
+            kit.putInState(3, PlayerState.dribble);
+        },
+        look: (kit) => {
+            const [b0, b1] = [0, 1].map((t) => kit.view!.getNode3dBackboard(t)!);
+            return [b1.animator!.getCurrentAnimatorPlayState()?.animatorState?.name, b0.alpha];
+        },
+    }],
     ['the sounds of a bounce, a catch and its dribble loop, and a dunk', {
         act: (kit) => {
             send(ev.game_ball_touch_ground, null);
@@ -127,5 +143,22 @@ describe('a match view while nothing draws', () => {
         engine.viewless = false;
         c.act(kit);
         expect(c.look(kit)).not.toEqual(before);
+    });
+
+    it('builds the camera of a viewless match at the fly-over\'s start and leaves it there; a drawn one flies', () => {
+        const fly = (viewless: boolean) => {
+            engine.viewless = viewless;
+            const kit = enterView();
+            const at = kit.view!.getNode3dCamera()!.camera.transform.localPosition;
+            const start = at.toArray();
+            engine.clock.advance(1000);
+            const moved = at.distanceTo(new Vector3(...start));
+            MatchKit.leave();
+            return { start, moved };
+        };
+        const still = fly(true), flying = fly(false);
+        expect(still.start).toEqual(flyOverPoints()[0].toArray());
+        expect(still.moved).toBe(0);
+        expect(flying.moved).toBeGreaterThan(1);
     });
 });

@@ -1,4 +1,5 @@
 import { Vector3 } from 'three';
+import { engine } from '../../../engine/Engine';
 import { Handler } from '../../../engine/Handler';
 import { GameReader } from '../../../config/gameReader';
 import { configReaderInst } from '../../../framework/config/configReader';
@@ -38,6 +39,8 @@ export class CameraStateMatchInit extends CameraStateBase {
         const points = flyOverPoints();
         this.placeCamera(points[0]);
         this.lookAt(this._rim);
+        // nobody watches the fly-over of a match with no view: the camera waits at its start
+        if (engine.viewless) return;
         const moves: Action[] = [];
         const lookRim = new Handler(this, this.onFlyStep);
         for (let i = 1; i < points.length; i++) {
