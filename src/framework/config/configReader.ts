@@ -13,6 +13,11 @@ interface ReaderEntry {
 export class ConfigReader {
     protected _readerTable = new Map<string, ReaderEntry>();
     private _generation = 0;
+    /**
+     * Each asked class's entry (null: not registered), until the next registration: the match asks
+     * for readers many times a step, and a class is a cheaper key than its name read off one of many classes.
+     */
+    private readonly _byClass = new Map<ReaderClass<ReaderBase<object>>, ReaderEntry | null>();
 
     /**
      * Changes whenever a registration may have changed what `get` returns, so a hot path can keep
@@ -25,6 +30,7 @@ export class ConfigReader {
     /** Registers each class under its `clsName`; registering a name again replaces its path and forgets its reader. */
     initReader(list: ReadonlyArray<{ path: string; cls: ReaderClass<ReaderBase<object>> }>): this {
         this._generation++;
+        this._byClass.clear();
         for (const { path, cls } of list) {
             // Map.set on a known key keeps its place in the registration order.
             this._readerTable.set(cls.clsName, { path, cls: cls.clsName, instance: null });
@@ -34,7 +40,11 @@ export class ConfigReader {
 
     /** The single reader of that class, made on first request; null when the class is not registered. */
     get<T extends ReaderBase<object>>(cls: ReaderClass<T>): T | null {
-        const entry = this._readerTable.get(cls.clsName);
+        let entry = this._byClass.get(cls);
+        if (entry === undefined) {
+            entry = this._readerTable.get(cls.clsName) ?? null;
+            this._byClass.set(cls, entry);
+        }
         if (!entry) return null;
         if (entry.instance == null) entry.instance = new cls(entry.path);
         return entry.instance as T;

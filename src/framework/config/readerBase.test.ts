@@ -144,7 +144,7 @@ describe('registry', () => {
         expect(second.getNumber('x')).toBe(2);
     });
 
-    it('lists paths in first-registration order and answers null for strangers', () => {
+    it('lists paths in first-registration order and answers null for strangers until they are registered', () => {
         const registry = new ConfigReader()
             .initReader([
                 { path: 'a.json', cls: SettingsReader },
@@ -156,5 +156,8 @@ describe('registry', () => {
             static override clsName = 'Stranger';
         }
         expect(registry.get(Stranger)).toBeNull();
+        tables['s.json'] = [{ id: 0, key: 'x', value: 3 }];
+        registry.initReader([{ path: 's.json', cls: Stranger }]);
+        expect(registry.get(Stranger)).toBeInstanceOf(Stranger);
     });
 });

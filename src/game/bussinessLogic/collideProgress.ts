@@ -27,6 +27,8 @@ const FLY_STAND_PARAM = Object.freeze({ height: 0.01 });
 const _q = new Quaternion();
 const _cross = new Vector3();
 const _impulse = new Vector3();
+/** The events a dodger must take, all four, before he can answer a charge. */
+const DODGE_EVENTS: readonly number[] = [PlayerEvent.dribbleBack, PlayerEvent.elbow, PlayerEvent.dribbleBackRoll, PlayerEvent.dribbleRoll];
 
 /** What a contact is about; refilled for every report. */
 export interface CollideType {
@@ -94,6 +96,8 @@ export class CollideProgress {
         dataPlayer: null, dataBall: false, dataPlayer2: null, isBallTouchGround: false, isBallTouchBackboard: false,
         isBallTouchRim: false, isPlayerTouchTrampoline: false, isPlayerTouchStick: false,
     };
+    /** Opponents touch nearly every step: the clash outcome is one record, refilled by each `parseAttackAndHitPlayer`. */
+    private readonly _result: AttackResult = { success: false, first: null, second: null };
 
     constructor(private readonly _logic: BussinessLogic) {}
 
@@ -260,7 +264,7 @@ export class CollideProgress {
     /** The dodger's answer to a charge: a dribble-back or elbow in front, a roll behind or to the side. */
     tryDodge(attacker: DataPlayer, dodger: DataPlayer): boolean {
         const E = PlayerEvent;
-        if (![E.dribbleBack, E.elbow, E.dribbleBackRoll, E.dribbleRoll].every((e) => dodger.isAcceptEvent(e))) return false;
+        for (let i = 0; i < DODGE_EVENTS.length; i++) if (!dodger.isAcceptEvent(DODGE_EVENTS[i])) return false;
         if (this.isSticker(attacker)) return false;
         const rate = (dodger.attr?.dribbleDodgeRate.value ?? 0) - (attacker.attr?.collideStrength.value ?? 0);
         if (engine.random.random() > rate) return false;
@@ -283,8 +287,11 @@ export class CollideProgress {
         return true;
     }
 
+    /** The clash outcome, in a record of this object's own: valid until the next call. */
     parseAttackAndHitPlayer(a: DataPlayer, b: DataPlayer): AttackResult {
-        const result: AttackResult = { success: false, first: null, second: null };
+        const result = this._result;
+        result.success = false;
+        result.first = result.second = null;
         const ma = crashMethodOf(a);
         const mb = crashMethodOf(b);
         const hitA = ma === null ? constance.hitDistanceOnCollide : constance.hitDistance[ma];

@@ -34,6 +34,14 @@ const COUNTER_EVENTS: Readonly<Record<Counter, readonly string[]>> = {
     shoot3Count: constance.event.game_selfPlayer_data_shoot3Count,
 };
 
+/** Counts every change of any player's team, so a list kept by team knows when to rebuild. */
+let teamChanges = 0;
+
+/** The number of team changes so far, any player. */
+export function teamChangeCount(): number {
+    return teamChanges;
+}
+
 /** Both change nearly every step, so they are sent on kept channels, by player id. */
 const SPEED_CHANGE = new EventChannels(constance.event.game_player_speed_change);
 const ANGER_VALUE_CHANGE = new EventChannels(constance.event.game_player_angerValue);
@@ -48,7 +56,6 @@ export class DataPlayer {
     id = 0;
     gender: number = Gender.girl;
     memberId = 0;
-    teamId = 0;
     modelLv = 0;
     avatarId = 0;
     shoeId = 0;
@@ -72,6 +79,7 @@ export class DataPlayer {
     bufferManager: BufferManager;
     readonly playerFSM: PlayerFSM;
 
+    private _teamId = 0;
     private _modelId = 0;
     private _uniqueSkill: number = UniqueSkill.none;
     private readonly _counters: Record<Counter, number> = { score: 0, grabCount: 0, crashCount: 0, shoot3Count: 0 };
@@ -95,6 +103,16 @@ export class DataPlayer {
     }
 
     // ---- identity ----
+
+    get teamId(): number {
+        return this._teamId;
+    }
+
+    set teamId(value: number) {
+        if (value === this._teamId) return;
+        this._teamId = value;
+        teamChanges++;
+    }
 
     get modelId(): number {
         return this._modelId;

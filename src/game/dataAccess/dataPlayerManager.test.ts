@@ -35,14 +35,18 @@ describe('players', () => {
         ]);
     });
 
-    it('lists each team in id order afresh on every call, the reused list following a player put on the other team', () => {
+    it('keeps one list a team in id order, refilled when a player changes team', () => {
         const players = MatchKit.enter({ trainType: Train.finish }).game.dataPlayerManager;
         const ids = (teamId: number) => players.teamPlayers(teamId).map((p) => p.id);
+        const team0 = players.teamPlayers(0);
         expect([ids(0), ids(1)]).toEqual([[0, 1, 2], [3, 4, 5]]);
-        expect(players.teamPlayers(0)).toBe(players.teamPlayers(0));
         players.getDataPlayer(2)!.teamId = 1;
         expect([ids(0), ids(1)]).toEqual([[0, 1], [2, 3, 4, 5]]);
-        expect(players.getDataPlayersForTeam(1).map((p) => p.id)).toEqual(ids(1));
+        expect(players.teamPlayers(0)).toBe(team0);
+        players.getDataPlayer(2)!.teamId = 0;
+        players.getDataPlayer(4)!.teamId = 0;
+        expect([ids(0), ids(1)]).toEqual([[0, 1, 2, 4], [3, 5]]);
+        expect(players.getDataPlayersForTeam(0).map((p) => p.id)).toEqual(ids(0));
     });
 
     it('reads back every line-up name, robots included', () => {

@@ -14,7 +14,7 @@ import { Gender, PlayerState, PlayerType, Train } from '../../utils/enum';
 import type { GameParam, LineUpRecord } from '../../utils/gameParam';
 import { GameUtils } from '../bussinessLogic/gameUtils';
 import type { DataBall } from './dataBall';
-import { DataPlayer } from './dataPlayer';
+import { DataPlayer, teamChangeCount } from './dataPlayer';
 import { matchSystems } from './matchSystems';
 
 /** What the manager reads of the match parameters. */
@@ -30,8 +30,9 @@ export class DataPlayerManager {
     private _meId = 0;
     /** Team 0 by distance to the ball; reused. */
     private readonly _byBall: DataPlayer[] = [];
-    /** Reused by `teamPlayers`, one list a team. */
+    /** The lists of `teamPlayers`, one a team, as of `_teamsStamp` team changes. */
     private readonly _teams: DataPlayer[][] = [];
+    private _teamsStamp = -1;
 
     constructor(param: PlayerManagerParam, train: number) {
         const info = param.playerInfo ?? [];
@@ -96,17 +97,17 @@ export class DataPlayerManager {
     }
 
     /**
-     * The team's players in id order, in a list of the manager's own filled afresh on each call
-     * (the robots ask many times a step): read it, never change or keep it.
+     * The team's players in id order, in a list of the manager's own (the robots ask many times a
+     * step), refilled only after a player changed team: read it, never change it.
      */
     teamPlayers(teamId: number): readonly DataPlayer[] {
-        const out = this._teams[teamId] ?? (this._teams[teamId] = []);
-        const players = this._players;
-        let n = 0;
-        for (let i = 0; i < players.length; i++) if (players[i].teamId === teamId) out[n++] = players[i];
-        // shortened only when a team shrank: emptying the list would give up its storage
-        if (out.length !== n) out.length = n;
-        return out;
+        const stamp = teamChangeCount();
+        if (stamp !== this._teamsStamp) {
+            this._teamsStamp = stamp;
+            for (const list of this._teams) if (list) list.length = 0;
+            for (const p of this._players) (this._teams[p.teamId] ??= []).push(p);
+        }
+        return this._teams[teamId] ?? (this._teams[teamId] = []);
     }
 
     /** The other players of that player's team, in id order. */

@@ -13,6 +13,14 @@ export interface StickClock {
     readonly matchMainLoopTotalTime: number;
 }
 
+/** The stick table's timings, read off the table once: the match asks for them every step. */
+interface StickTimings {
+    readonly initCD: number;
+    readonly createCD: number;
+    readonly maxUseTimes: number;
+    readonly autoRemoveTime: number;
+}
+
 /**
  * The power-up stick: away, lying on the court, or held. It shows up after a cooldown of match
  * time once the user has finished 3 matches, gives its holder the stick buffers and goes away
@@ -26,6 +34,9 @@ export class DataStick {
     private _activations = 0;
     private _dataPlayer: DataPlayer | null = null;
     private readonly _holderBuffers: BufferBase[] = [];
+    private _timings: StickTimings | null = null;
+    /** The registry generation `_timings` was read in; read again after any registration. */
+    private _timingsGeneration = -1;
 
     constructor(private readonly _clock: StickClock) {}
 
@@ -65,17 +76,27 @@ export class DataStick {
 
     shouldEnable(): boolean {
         if (this._state !== StickState.disable) return false;
-        const reader = configReaderInst.get(StickReader);
-        if (!reader) return false;
-        const cd = this._activations === 0 ? reader.initCD : reader.createCD;
+        const t = this.timings();
+        if (!t) return false;
+        const cd = this._activations === 0 ? t.initCD : t.createCD;
         return this._clock.matchMainLoopTotalTime - this._stateTime >= cd;
     }
 
     shouldDisable(): boolean {
         if (this._state !== StickState.achieve) return false;
-        const reader = configReaderInst.get(StickReader);
-        if (!reader) return false;
-        return this._useTimes >= reader.maxUseTimes || this._clock.matchMainLoopTotalTime - this._stateTime >= reader.autoRemoveTime;
+        const t = this.timings();
+        if (!t) return false;
+        return this._useTimes >= t.maxUseTimes || this._clock.matchMainLoopTotalTime - this._stateTime >= t.autoRemoveTime;
+    }
+
+    private timings(): StickTimings | null {
+        const generation = configReaderInst.generation;
+        if (this._timingsGeneration !== generation) {
+            const r = configReaderInst.get(StickReader);
+            this._timings = r ? { initCD: r.initCD, createCD: r.createCD, maxUseTimes: r.maxUseTimes, autoRemoveTime: r.autoRemoveTime } : null;
+            this._timingsGeneration = generation;
+        }
+        return this._timings;
     }
 
     /** One stick crash of the holder. */

@@ -108,10 +108,15 @@ describe('steering', () => {
         else expect(ctrl.targetDir).not.toBeNull();
     });
 
-    it('forgets the target once reached, and a state without timed turns is not steered', () => {
+    it('forgets the target once reached and steers to the next one, and a state without timed turns is not steered', () => {
         const { p, ctrl } = steer(PlayerType.player, PlayerState.speedup, 0, 45);
         ctrl.onTimerChangeDirection(p, dt);
         expect(ctrl.targetDir).toBeNull();
+        const next = turn(90);
+        ctrl.onGestureStartRun(next);
+        next.set(0, 0, 1);
+        ctrl.onTimerChangeDirection(p, dt);
+        expect(angleOf(p.moveDir)).toBeCloseTo(90, 6);
         const frozen = steer(PlayerType.player, PlayerState.fly, 0, 45);
         expect(frozen.p.moveDir.z).toBe(1);
     });

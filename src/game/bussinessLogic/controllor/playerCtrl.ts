@@ -34,7 +34,9 @@ export function updatePlayerQuaternion(p: DataPlayer): void {
  * controller also owns and runs its strategy runner.
  */
 export class PlayerCtrl {
-    private _targetDir: Vector3 | null = null;
+    /** Kept for the controller's life: a robot reaches and sets a new target many times a second. */
+    private readonly _target = new Vector3();
+    private _hasTarget = false;
     private _ai: StrategyRunner | null = null;
     private _lastChangeDirisImmediatelyTime = 0;
 
@@ -44,9 +46,9 @@ export class PlayerCtrl {
         return this._playerid;
     }
 
-    /** The direction the player turns toward; null when there is none. */
+    /** The direction the player turns toward (the controller's own vector, changed by the next move); null when there is none. */
     get targetDir(): Readonly<Vector3> | null {
-        return this._targetDir;
+        return this._hasTarget ? this._target : null;
     }
 
     get ai(): StrategyRunner | null {
@@ -92,7 +94,8 @@ export class PlayerCtrl {
             if (now - this._lastChangeDirisImmediatelyTime < IMMEDIATE_TURN_GAP) immediately = false;
             else this._lastChangeDirisImmediatelyTime = now;
         }
-        this._targetDir = (this._targetDir ?? new Vector3()).copy(dir);
+        this._target.copy(dir);
+        this._hasTarget = true;
         if (immediately) {
             p.moveDir.copy(dir);
             updatePlayerQuaternion(p);
@@ -102,16 +105,16 @@ export class PlayerCtrl {
 
     /** Turns the move direction toward the target: at once, or at the player's rate; far off, a turn-around. */
     onTimerChangeDirection(p: DataPlayer, dt: number): void {
-        const target = this._targetDir;
-        if (!target || !p.playerFSM.isTimerChangeDirEnable) return;
+        if (!this._hasTarget || !p.playerFSM.isTimerChangeDirEnable) return;
+        const target = this._target;
         const dir = p.moveDir;
         if (dir.equals(target)) {
-            this._targetDir = null;
+            this._hasTarget = false;
             return;
         }
         const a = PhyMath.forAngle(dir, target);
         if (a === 0) {
-            this._targetDir = null;
+            this._hasTarget = false;
             return;
         }
         if (a > TURN_AROUND_ANGLE && a < 2 * Math.PI - TURN_AROUND_ANGLE && p.playerFSM.isAcceptEvent(PlayerEvent.turnAround)) {
