@@ -1,4 +1,4 @@
-import type { Object3D, Quaternion, Vector3 } from 'three';
+import { Vector3, type Object3D, type Quaternion } from 'three';
 
 /** What a node owes: a pose worked out at its last update and written on demand. */
 export interface OwedPose {
@@ -14,9 +14,9 @@ export interface OwedPose {
 export class PoseNote {
     // the object's own pose vectors and world matrix values, which three.js never replaces: read
     // through the note, the checks of every kind of object stay on these few shapes
-    readonly position: Vector3;
+    position: Vector3;
     readonly quaternion: Quaternion;
-    readonly scale: Vector3;
+    scale: Vector3;
     readonly world: ArrayLike<number>;
     px = 0;
     py = 0;
@@ -32,6 +32,12 @@ export class PoseNote {
     parent = -1;
     /** Names one set of world-matrix values of this object; 0 before the first. */
     stamp = 0;
+    /** Set once every write of the object's local pose counts in `writes` (`signalPoseWrites`). */
+    signalled = false;
+    /** Counts the writes of a signalled object's local pose. */
+    writes = 0;
+    /** `writes` when the world was last worked out from the local pose. */
+    seen = -1;
     owed: OwedPose | undefined = undefined;
     owedItself = false;
     // the world matrix's values, as fields: one object to read, not one more array
@@ -57,6 +63,23 @@ export class PoseNote {
         this.quaternion = o.quaternion;
         this.scale = o.scale;
         this.world = o.matrixWorld.elements;
+    }
+
+    /** Writes a signalled object's position in one go: one count, past its components' own. */
+    putPosition(v: Vector3): void {
+        const to = this.position as unknown as PoseVector;
+        const x = v.x, y = v.y, z = v.z;
+        if (x !== to._x || y !== to._y || z !== to._z) this.writes++;
+        to._x = x;
+        to._y = y;
+        to._z = z;
+    }
+
+    /** A signalled object's position and scale copied into plain vectors, read past their components. */
+    readPose(position: Vector3, scale: Vector3): void {
+        const p = this.position as unknown as PoseVector, s = this.scale as unknown as PoseVector;
+        position.set(p._x, p._y, p._z);
+        scale.set(s._x, s._y, s._z);
     }
 
     /** Whether `e` (a matrix's elements) holds the values kept here; the translation first, what moves most often. */
@@ -98,4 +121,91 @@ export function poseNoteOf(o: Object3D): PoseNote {
     const n = (o as Noted).poseNote;
     if (n !== undefined) return n;
     return ((o as Noted).poseNote = new PoseNote(o));
+}
+
+interface PoseVector {
+    _note: PoseNote;
+    _x: number;
+    _y: number;
+    _z: number;
+}
+
+/**
+ * A Vector3 whose component writes count on a note; every Vector3 method works through them. A
+ * write of the value held does not count (a body at rest is set its place every step). Each
+ * accessor is written out: one made per key reads `this[key]`, which V8 keeps slow.
+ */
+const poseVectorProto: Vector3 = Object.create(Vector3.prototype, {
+    x: {
+        get(this: PoseVector): number {
+            return this._x;
+        },
+        set(this: PoseVector, v: number): void {
+            const was = this._x;
+            this._x = v;
+            if (v !== was) this._note.writes++;
+        },
+    },
+    y: {
+        get(this: PoseVector): number {
+            return this._y;
+        },
+        set(this: PoseVector, v: number): void {
+            const was = this._y;
+            this._y = v;
+            if (v !== was) this._note.writes++;
+        },
+    },
+    z: {
+        get(this: PoseVector): number {
+            return this._z;
+        },
+        set(this: PoseVector, v: number): void {
+            const was = this._z;
+            this._z = v;
+            if (v !== was) this._note.writes++;
+        },
+    },
+});
+
+function poseVector(n: PoseNote, from: Vector3): Vector3 {
+    const v = Object.create(poseVectorProto) as PoseVector;
+    v._note = n;
+    v._x = from.x;
+    v._y = from.y;
+    v._z = from.z;
+    return v as unknown as Vector3;
+}
+
+interface ChangeSignal {
+    _onChangeCallback: () => void;
+    _onChange(callback: () => void): unknown;
+}
+
+function countChanges(v: unknown, n: PoseNote): void {
+    const s = v as ChangeSignal;
+    const sync = s._onChangeCallback;
+    s._onChange(() => {
+        n.writes++;
+        sync();
+    });
+}
+
+/**
+ * Makes every later write of the object's position, turn (quaternion or Euler angles) and scale
+ * count on its note, so a world read need not compare the pose. The position and scale become
+ * new vectors holding the same values: a reference to the old ones taken before no longer moves
+ * the object, so call this before the object's vectors are handed out (a node about to be bound).
+ */
+export function signalPoseWrites(o: Object3D): PoseNote {
+    const n = poseNoteOf(o);
+    if (n.signalled) return n;
+    n.signalled = true;
+    n.position = poseVector(n, o.position);
+    n.scale = poseVector(n, o.scale);
+    Object.defineProperty(o, 'position', { configurable: true, enumerable: true, value: n.position });
+    Object.defineProperty(o, 'scale', { configurable: true, enumerable: true, value: n.scale });
+    countChanges(o.quaternion, n);
+    countChanges(o.rotation, n);
+    return n;
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
+import { Bone, Euler, Matrix4, Quaternion, Vector3, VectorKeyframeTrack } from 'three';
+import { initEngine } from '../init';
+import { engine } from '../Engine';
 import { Sprite3D } from './Sprite3D';
+import { Animator } from './animation/Animator';
+import { AnimationClip3D } from './animation/AnimationClip3D';
+import { AnimatorControllerLayer } from './animation/AnimatorControllerLayer';
+import { AnimatorState } from './animation/AnimatorState';
 import { OwedPoses } from './OwedPoses';
+import { signalPoseWrites } from './PoseNote';
 
 /** root > a > b > c, each with a pose of its own. */
 function chain() {
@@ -24,7 +31,18 @@ const CHANGES: Array<[string, (n: Nodes) => void]> = [
     ['an ancestor moved by three.js directly', (n) => (n.a.object.position.x += 0.25)],
     ['the parent turned', (n) => n.b.object.quaternion.setFromAxisAngle(new Vector3(0, 1, 0), 0.4)],
     ['the node scaled', (n) => n.c.object.scale.set(2, 1, 0.5)],
+    ['the parent turned by its Euler angles', (n) => (n.b.object.rotation.y += 0.3)],
+    ['the node moved through the vector its transform returned', (n) => (n.c.transform.localPosition.z -= 0.75)],
+    ['an ancestor scaled through the vector its transform returned', (n) => n.a.transform.localScale.multiplyScalar(1.5)],
+    ['the parent given a matrix by three.js (its pose taken apart from it)', (n) => n.b.object.applyMatrix4(new Matrix4().makeRotationZ(0.6).setPosition(1, 0, 2))],
+    ['a pose owed by an ancestor, written when the node is read', (n) => {
+        OwedPoses.owe(n.a.object, { settlePose: () => (OwedPoses.clear(n.a.object), n.c.object.position.set(-1, 4, 2)) }, false);
+    }],
     ['the root moved through its transform', (n) => (n.root.transform.localPosition = new Vector3(-4, 0, 9))],
+    ['the node and its parent set world positions', (n) => {
+        n.b.transform.position = new Vector3(2, -1, 0.5);
+        n.c.transform.position = new Vector3(-3, 0.25, 7);
+    }],
     ['the node moved to its grandparent', (n) => n.a.addChild(n.c)],
     ['the parent moved to the root', (n) => n.root.addChild(n.b)],
     ['the node taken out of the tree', (n) => n.c.removeSelf()],
@@ -66,7 +84,19 @@ function threeTurn(s: Sprite3D): Quaternion {
     return q;
 }
 
-describe('world matrices worked out again only where a pose changed', () => {
+/** The chain as it is, and with every write of its nodes' poses counted (as a bound node's are). */
+const CHAINS: Array<[string, () => Nodes]> = [
+    ['poses compared', chain],
+    ['pose writes counted', () => {
+        const n = chain();
+        // notes already kept on the nodes before the writes are counted
+        n.c.transform.worldMatrix;
+        for (const s of [n.root, n.a, n.b, n.c]) signalPoseWrites(s.object);
+        return n;
+    }],
+];
+
+describe.each(CHAINS)('world matrices worked out again only where a pose changed, %s', (_kind, chain) => {
     it.each(CHANGES)('%s: the world read equals three.js working it all out, bit for bit', (_name, change) => {
         const n = chain();
         n.c.transform.worldMatrix;
@@ -93,8 +123,9 @@ describe('world matrices worked out again only where a pose changed', () => {
         n.root.object.matrixWorldAutoUpdate = false;
         n.c.transform.worldMatrix;
         let worked = 0;
-        const update = n.c.object.updateMatrix.bind(n.c.object);
-        n.c.object.updateMatrix = () => (worked++, update());
+        const m = n.c.object.matrix;
+        const compose = m.compose.bind(m);
+        m.compose = (p, q, s) => (worked++, compose(p, q, s));
         for (let i = 0; i < 3; i++) n.c.transform.position;
         expect(worked).toBe(0);
         n.b.object.position.z += 1;
@@ -249,5 +280,45 @@ describe('world sets under an ancestor that owes a pose', () => {
         set(n);
         expect(OwedPoses.count).toBe(before);
         expect(miss(n)).toBeLessThan(1e-7);
+    });
+});
+
+describe('a node whose pose writes are counted', () => {
+    it('keeps its pose in vectors three.js works with as before; counting twice changes nothing', () => {
+        const n = chain();
+        const before = [n.c.object.position.toArray(), n.c.object.scale.toArray()];
+        signalPoseWrites(n.c.object);
+        const pos = n.c.object.position;
+        expect([pos.toArray(), n.c.object.scale.toArray()]).toEqual(before);
+        expect(pos).toBeInstanceOf(Vector3);
+        expect(pos.clone().add(new Vector3(1, 0, 0)).toArray()).toEqual([before[0][0] + 1, before[0][1], before[0][2]]);
+        signalPoseWrites(n.c.object);
+        expect(n.c.object.position).toBe(pos);
+    });
+});
+
+describe('a bone its animator moves, its pose writes counted', () => {
+    it('a world read after each update follows the clip, bit for bit with three.js', () => {
+        initEngine();
+        const body = engine.stage.addChild(new Sprite3D('scene')).addChild(new Sprite3D('body'));
+        const hand = body.addChild(new Sprite3D('hand', new Bone()));
+        const animator = body.addComponent(Animator);
+        const layer = new AnimatorControllerLayer();
+        layer.playOnWake = false;
+        const tracks = [new VectorKeyframeTrack('hand.position', [0, 1], [0.5, 1, 0, 0.5, 3, -1])];
+        layer.addState(new AnimatorState('wave', AnimationClip3D.fromTiming('wave', { length: 1 }, tracks)));
+        animator.addControllerLayer(layer);
+        signalPoseWrites(hand.object);
+        hand.transform.worldMatrix;
+        animator.play('wave');
+        const heights: number[] = [];
+        for (let i = 0; i < 4; i++) {
+            engine.clock.step(100);
+            const read = hand.transform.worldMatrix.clone();
+            hand.object.updateWorldMatrix(true, false);
+            expect(read.elements).toEqual(hand.object.matrixWorld.elements);
+            heights.push(read.elements[13]);
+        }
+        expect(new Set(heights).size).toBe(4);
     });
 });

@@ -10,6 +10,10 @@ const _up = new Vector3(0, 1, 0);
 // Setters keep their own scratch: callers often pass the shared ones above.
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
+const _setV = new Vector3();
+// a signalled node's pose, read past its counted components when its matrix is worked out
+const _poseP = new Vector3();
+const _poseS = new Vector3();
 
 let stamps = 0;
 
@@ -28,14 +32,30 @@ function handKeptStamp(n: PoseNote): number {
     return n.stamp;
 }
 
+/** Whether the object's local pose is the one the note holds. */
+function samePose(n: PoseNote): boolean {
+    const p = n.position, q = n.quaternion, s = n.scale;
+    return n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z;
+}
+
+function keepPose(n: PoseNote): void {
+    const p = n.position, q = n.quaternion, s = n.scale;
+    n.px = p.x; n.py = p.y; n.pz = p.z;
+    n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
+    n.sx = s.x; n.sy = s.y; n.sz = s.z;
+}
+
 /**
  * Brings the world matrix of `o` up to date with its ancestors, as three.js's
  * `updateWorldMatrix(true, false)` does and with the same products, but works a node's matrices
  * out again only when its local pose, its parent's world or the matrix itself changed since the
  * last time (what the note on the node records: anyone may work the matrix out again meanwhile,
  * the renderer does at every draw and three.js's own helpers do, so a note holds only while the
- * matrix is still its own). Returns the stamp of the world matrix the node now holds (a new one
- * whenever it was worked out).
+ * matrix is still its own). On a node whose pose writes are counted (`signalPoseWrites`) the
+ * count stands in for both compares: three.js works an automatic world out only from the pose,
+ * so a world it wrote under a pose since put back shows in the count too (a value written into
+ * such a node's world by hand is not noticed, as three.js itself would write over it). Returns the
+ * stamp of the world matrix the node now holds (a new one whenever it was worked out).
  *
  * On the way up it first settles the poses owed (`OwedPoses`): the node's own when `own` (as a
  * read of the node does), every ancestor's; all of them, nearest first, before any matrix is worked out.
@@ -52,16 +72,21 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
         o.updateWorldMatrix(false, false, true);
         return handKeptStamp(n);
     }
-    const p = n.position, q = n.quaternion, s = n.scale;
-    if (n.parent === ps && n.px === p.x && n.py === p.y && n.pz === p.z && n.qx === q.x && n.qy === q.y && n.qz === q.z && n.qw === q.w && n.sx === s.x && n.sy === s.y && n.sz === s.z && n.sameWorld(n.world)) return n.stamp;
-    o.updateMatrix();
+    if (n.signalled) {
+        // every write of the pose counted, and anyone working the world out meanwhile worked it from that pose
+        if (n.parent === ps && n.seen === n.writes) return n.stamp;
+        // what updateMatrix does for a node without a pivot, with the same values
+        n.readPose(_poseP, _poseS);
+        o.matrix.compose(_poseP, o.quaternion, _poseS);
+        o.matrixWorldNeedsUpdate = true;
+    } else if (n.parent === ps && samePose(n) && n.sameWorld(n.world)) return n.stamp;
+    else o.updateMatrix();
     if (parent === null) o.matrixWorld.copy(o.matrix);
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
     n.keepWorld(n.world);
-    n.px = p.x; n.py = p.y; n.pz = p.z;
-    n.qx = q.x; n.qy = q.y; n.qz = q.z; n.qw = q.w;
-    n.sx = s.x; n.sy = s.y; n.sz = s.z;
+    if (n.signalled) n.seen = n.writes;
+    else keepPose(n);
     n.parent = ps;
     n.stamp = ++stamps;
     return n.stamp;
@@ -202,7 +227,9 @@ export class Transform3D {
         settleOwn(this.note);
         // the parent's walk settles what the ancestors owe, which may move this node: before the write
         const inv = parentInverse(parent);
-        this.object.position.copy(p).applyMatrix4(inv);
+        const n = this.note;
+        if (n.signalled) n.putPosition(_setV.copy(p).applyMatrix4(inv));
+        else this.object.position.copy(p).applyMatrix4(inv);
     }
 
     get rotation(): Quaternion {

@@ -1,6 +1,7 @@
 import { Vector3, Quaternion } from 'three';
 import type { Handler } from '../../engine/Handler';
 import type { Transform3D } from '../../engine/d3/Transform3D';
+import { signalPoseWrites } from '../../engine/d3/PoseNote';
 import { PhyObj } from './phyObj';
 import type { QuatLike, Vec3Like } from './phyMath';
 
@@ -23,6 +24,8 @@ export class PhyBindTransform extends PhyObj {
         super();
         this._transformId = transformId;
         this._transform = transform;
+        // its world is read many times a step, most often unchanged
+        if (transform) signalPoseWrites(transform.object);
         this._positionChangeHandler = positionChangeHandler;
         this._quatChangeHandler = quatChangeHandler;
     }
