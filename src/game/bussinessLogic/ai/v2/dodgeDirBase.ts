@@ -13,6 +13,7 @@ const _a = new Vector3();
 const _b = new Vector3();
 const _toTarget = new Vector3();
 const _future = new Vector3();
+const _from = new Vector3();
 
 /**
  * The sidestep both dodge deciders share: perpendicular to the opponent's run, leaning toward a
@@ -34,8 +35,9 @@ export class DodgeDirBase {
         _b.set(m.z, 0, -m.x);
         const cache = GameUtils.getCalcuCache();
         const body = self.phyBodyGroup?.getMainBody();
-        // read once: inside the run's decision hold the cache lends the held copy, no new world read
-        const from = body ? (cache ? cache.position(self) : body.getPosition()) : null;
+        // read once (inside the run's decision hold the cache lends the held copy, no new world read)
+        // and copied: the lender's vector may change with the reads below
+        const from = body ? _from.copy(cache ? cache.position(self) : body.getPosition()) : null;
         if (target && cache && from) {
             const o = cache.getPlayersDirection(self, opponent);
             MatchVector.direction(_toTarget, from, target);
