@@ -166,7 +166,9 @@ export class AiData {
         const markers = cache.checkInsideThreePointsArea(dribbler) ? 2 : 1;
         const defenders = this._defenders;
         const targets = this._defenceTargets;
-        for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
+        const players = this._dataGame.dataPlayerManager.getDataPlayers();
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
             if (p.teamId !== dribbler.teamId && p.playerFSM.isTimerChangeDirEnable) defenders.push(p);
         }
         // nearest first, ties in id order: the insertion sort a stable sort makes of a list this short
@@ -190,7 +192,8 @@ export class AiData {
             }
             let best: DataPlayer | null = null;
             let bestDistance = Infinity;
-            for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
+            for (let k = 0; k < players.length; k++) {
+                const p = players[k];
                 if (p.teamId !== dribbler.teamId || (marked & (1 << p.id)) !== 0) continue;
                 if (!p.isAcceptEvent(PlayerEvent.fly) || !p.isAcceptEvent(PlayerEvent.hit)) continue;
                 const dist = cache.getPlayersDistance(d, p);
@@ -212,7 +215,9 @@ export class AiData {
         const spawn = this._dataGame.dataStick.createPos;
         let best: DataPlayer | null = null;
         let bestDistance = 1000000;
-        for (const p of this._dataGame.dataPlayerManager.getDataPlayers()) {
+        const players = this._dataGame.dataPlayerManager.getDataPlayers();
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
             if (p.teamId !== teamId) continue;
             const body = p.phyBodyGroup?.getMainBody();
             if (!body) continue;

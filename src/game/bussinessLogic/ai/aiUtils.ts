@@ -4,10 +4,9 @@ import type { AiData } from './aiData';
 
 /** Geometry shared by the crash and dodge decisions. */
 export class AiUtils {
-    /** Where the player would stand after `seconds` along `dir` at its current speed, into `out`. */
-    static getFuturePositionOnDir(out: Vector3, player: DataPlayer, dir: Readonly<Vector3>, seconds: number): Vector3 {
-        const body = player.phyBodyGroup?.getMainBody();
-        if (body) out.copy(body.getPosition());
+    /** Where the player standing at `from` (null: no body, the origin) would stand after `seconds` along `dir` at its current speed, into `out`. */
+    static getFuturePositionOnDir(out: Vector3, from: Readonly<Vector3> | null, player: DataPlayer, dir: Readonly<Vector3>, seconds: number): Vector3 {
+        if (from) out.copy(from);
         else out.set(0, 0, 0);
         return out.addScaledVector(dir, player.speed * seconds);
     }

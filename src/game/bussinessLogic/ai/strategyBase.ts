@@ -17,6 +17,8 @@ export const RunRole = { stick: 1, noStick: 2, graber: 4, dribbler: 8, attacker:
  */
 export class StrategyBase {
     protected readonly _ai: Ai;
+    /** The runner's blackboard, kept as a field: strategies of many classes read it, where a getter's call costs more. */
+    protected readonly aiData: AiData;
     protected readonly _selfPlayer: DataPlayer;
     /** Run roles a run must all have for `isStartEnable` to hold; the runner asks no other. 0: any run. */
     readonly startRoles: number = 0;
@@ -34,6 +36,7 @@ export class StrategyBase {
     constructor(ai: Ai) {
         this._ai = ai;
         const data = ai.getSharedAIData();
+        this.aiData = data;
         const p = data.getDataPlayer(ai.getSelfPlayerID());
         if (!p) throw new Error(`StrategyBase: no player ${ai.getSelfPlayerID()}`);
         this._selfPlayer = p;
@@ -49,10 +52,6 @@ export class StrategyBase {
 
     get executeTotalTime(): number {
         return this._executeTotalTime;
-    }
-
-    protected get aiData(): AiData {
-        return this._ai.getSharedAIData();
     }
 
     // ---- slots ----

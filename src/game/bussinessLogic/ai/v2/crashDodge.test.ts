@@ -130,6 +130,27 @@ describe('dodging a crash', () => {
         put(kit, 3, 0, 5, PlayerState.crash, 180, 10);
         expect(util.handleDodgeing()).not.toBeNull();
     });
+
+    it('keeps one roll per crasher over a long match, each new crash rolled afresh', () => {
+        const { kit, util } = crashAt(0.5, 0, 5, 180);
+        const roll = vi.spyOn(engine.random, 'random');
+        kit.player(4).attr!.crashDistance.value = 7;
+        for (let n = 0; n < 60; n++) {
+            // crashes come and go, passing and failing in turn, two crashers at once
+            const passes = n % 2 === 0;
+            roll.mockReturnValue(passes ? 0 : 0.9);
+            put(kit, 3, 0, 5, PlayerState.crash, 180, 10);
+            put(kit, 4, 0, -5, PlayerState.stand);
+            expect(util.handleDodgeing() !== null).toBe(passes);
+            put(kit, 4, 0, -5, PlayerState.crash, 0, 10);
+            // 3's roll holds whatever the dice say now, and 3 comes first: 4 waits for his roll
+            roll.mockReturnValue(passes ? 0.9 : 0);
+            expect(util.handleDodgeing() !== null).toBe(passes);
+            put(kit, 3, 0, 5, PlayerState.stand);
+            expect(util.handleDodgeing() !== null).toBe(!passes);
+        }
+        expect(util.rolledCrashes).toBe(2);
+    });
 });
 
 describe('the sidestep', () => {

@@ -70,7 +70,9 @@ export class CrashUtil {
     /** The first opponent that can be knocked over within reach just ahead; its direction left in `_dir`. */
     private findTarget(cache: CalcuCache, face: Readonly<Vector3>, reach: number): DataPlayer | null {
         const self = this._selfPlayer;
-        for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
+        const opponents = this._shareAiData.getDataPlayerForTeam(1 - self.teamId);
+        for (let i = 0; i < opponents.length; i++) {
+            const o = opponents[i];
             if (!o.isAcceptEvent(PlayerEvent.fly) && !o.isAcceptEvent(PlayerEvent.hit)) continue;
             const dir = cache.getPlayersDirection(self, o);
             if (PhyMath.forAngle(dir, face) >= AHEAD) continue;

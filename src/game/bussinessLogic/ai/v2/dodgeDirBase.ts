@@ -13,6 +13,7 @@ const _a = new Vector3();
 const _b = new Vector3();
 const _toTarget = new Vector3();
 const _future = new Vector3();
+const _from = new Vector3();
 
 /**
  * The sidestep both dodge deciders share: perpendicular to the opponent's run, leaning toward a
@@ -34,16 +35,19 @@ export class DodgeDirBase {
         _b.set(m.z, 0, -m.x);
         const cache = GameUtils.getCalcuCache();
         const body = self.phyBodyGroup?.getMainBody();
-        if (target && cache && body) {
+        // read once (inside the run's decision hold the cache lends the held copy, no new world read)
+        // and copied: the lender's vector may change with the reads below
+        const from = body ? _from.copy(cache ? cache.position(self) : body.getPosition()) : null;
+        if (target && cache && from) {
             const o = cache.getPlayersDirection(self, opponent);
-            MatchVector.direction(_toTarget, body.getPosition(), target);
+            MatchVector.direction(_toTarget, from, target);
             if (_toTarget.dot(o) < 0) {
                 MatchVector.normalize(_a.set((_toTarget.x + _a.x) / 2, 0, (_toTarget.z + _a.z) / 2));
                 MatchVector.normalize(_b.set((_toTarget.x + _b.x) / 2, 0, (_toTarget.z + _b.z) / 2));
             }
         }
-        const inA = AiUtils.isInsideGround(this._shareAiData, AiUtils.getFuturePositionOnDir(_future, self, _a, 1));
-        const inB = AiUtils.isInsideGround(this._shareAiData, AiUtils.getFuturePositionOnDir(_future, self, _b, 1));
+        const inA = AiUtils.isInsideGround(this._shareAiData, AiUtils.getFuturePositionOnDir(_future, from, self, _a, 1));
+        const inB = AiUtils.isInsideGround(this._shareAiData, AiUtils.getFuturePositionOnDir(_future, from, self, _b, 1));
         let chosen: Vector3;
         if (inA !== inB) {
             chosen = inA ? _a : _b;

@@ -53,7 +53,9 @@ export class DodgeUtil extends DodgeDirBase {
         const face = cache.getPlayerFaceNormal(self);
         const front = self.attr?.dodgeDistanceFront.value ?? 0;
         const back = self.attr?.dodgeDistanceBack.value ?? 0;
-        for (const o of this._shareAiData.getDataPlayerForTeam(1 - self.teamId)) {
+        const opponents = this._shareAiData.getDataPlayerForTeam(1 - self.teamId);
+        for (let i = 0; i < opponents.length; i++) {
+            const o = opponents[i];
             const state = o.playerFSM.playerState;
             if (state === PlayerState.hit || state === PlayerState.fly) continue;
             const d = cache.getPlayersDistance(self, o);

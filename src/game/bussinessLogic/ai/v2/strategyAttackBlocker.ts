@@ -17,7 +17,9 @@ export class StrategyAttackBlocker extends StrategyAttackBase {
         if (!dribbler || !cache) return;
         let nearest: DataPlayer | null = null;
         let best = Infinity;
-        for (const o of this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId)) {
+        const opponents = this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId);
+        for (let i = 0; i < opponents.length; i++) {
+            const o = opponents[i];
             const d = cache.getPlayersDistance(o, dribbler);
             if (d < best) {
                 best = d;

@@ -85,7 +85,9 @@ export class StrategyDribbleBase2 extends StrategyBase {
     /** Whether the nearest opponent standing on its feet is nearer than `distance`. */
     hasVeryCloseOtherTeamPlayer(cache: CalcuCache, distance: number): boolean {
         let best = Infinity;
-        for (const o of this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId)) {
+        const opponents = this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId);
+        for (let i = 0; i < opponents.length; i++) {
+            const o = opponents[i];
             const s = o.playerFSM.playerState;
             if (s === PlayerState.crash || s === PlayerState.hit) continue;
             best = Math.min(best, cache.getPlayersDistance(this._selfPlayer, o));
@@ -141,7 +143,9 @@ export class StrategyDribbleBase2 extends StrategyBase {
         if (!target) {
             const ball = this.aiData.getDataBall();
             let best = Infinity;
-            for (const mate of this.aiData.getDataGame().dataPlayerManager.getTeammates(p.id)) {
+            const mates = this.aiData.getDataGame().dataPlayerManager.getTeammates(p.id);
+            for (let i = 0; i < mates.length; i++) {
+                const mate = mates[i];
                 const d = cache.getPlayers2BallDistance(mate, ball);
                 if (d < best) {
                     best = d;

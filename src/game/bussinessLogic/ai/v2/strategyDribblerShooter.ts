@@ -42,7 +42,8 @@ export class StrategyDribblerShooter extends StrategyDribblerRoleBase {
 export function nearest(points: readonly Vector3[], from: Readonly<Vector3>): Readonly<Vector3> {
     let best = points[0];
     let bestD = Infinity;
-    for (const q of points) {
+    for (let i = 0; i < points.length; i++) {
+        const q = points[i];
         const d = q.distanceToSquared(from);
         if (d < bestD) {
             bestD = d;

@@ -31,7 +31,8 @@ export class StrategyStick extends StrategyBase {
         let choice: DataPlayer = opponents[0];
         let best = 10000;
         cache.holdPositions();
-        for (const o of opponents) {
+        for (let i = 0; i < opponents.length; i++) {
+            const o = opponents[i];
             if (!o.playerFSM.isAcceptEvent(PlayerEvent.fly) && !o.playerFSM.isAcceptEvent(PlayerEvent.hit)) continue;
             const d = cache.getPlayersDistance(this._selfPlayer, o);
             if (d < best) {
