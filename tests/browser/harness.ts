@@ -184,6 +184,9 @@ export async function untilFrames<A>(page: Page, done: ((arg: A) => boolean) | n
     return how === 'held';
 }
 
+/** Frames enough for `ms` of game time to pass at the page's own pace (a drawn frame lets a display frame or more pass). */
+export const framesFor = (ms: number): number => Math.ceil(ms / 16) + 60;
+
 /** Waits until the game has run `frames` more frames. */
 export async function waitFrames(page: Page, frames: number): Promise<void> {
     await untilFrames(page, null, null, frames);
