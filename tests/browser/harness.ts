@@ -166,13 +166,16 @@ const STALL_MS = 60000;
  * Waits until `done` holds in the page (evaluated there with `arg`) or the game has run `frames`
  * more frames without it; true when it held. Bounded by the game's frames, not by real time: a
  * loaded machine draws a frame in a second and more. Throws only for a page that runs no frame
- * for a whole minute.
+ * for a whole minute once its game has started.
  */
 export async function untilFrames<A>(page: Page, done: ((arg: A) => boolean) | null, arg: A, frames: number): Promise<boolean> {
-    type W = { __game: { clock: { currentFrame: number } } };
-    const from = await page.evaluate(() => (globalThis as unknown as W).__game.clock.currentFrame);
+    type W = { __game?: { clock: { currentFrame: number } } };
+    // a page still loading its scripts has no frames yet: they count from its first
+    const from = await page.evaluate(() => (globalThis as unknown as W).__game?.clock.currentFrame ?? 0);
     const result = await page.waitForFunction(([src, a, last, stallMs]) => {
-        const frame = (globalThis as unknown as W).__game.clock.currentFrame;
+        const game = (globalThis as unknown as W).__game;
+        if (!game) return false;
+        const frame = game.clock.currentFrame;
         if (src && (new Function('a', `return (${src})(a)`)(a) as boolean)) return 'held';
         if (frame >= last) return 'frames';
         const seen = globalThis as unknown as { __untilFrames?: { frame: number; at: number } };
