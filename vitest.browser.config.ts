@@ -15,11 +15,11 @@ const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(6, M
  * run measured them: started first, none of them is left to finish alone at the end.
  */
 const SLOW_FILES = [
-    'wholeGameOffline', 'wholeGameRanked', 'framing', 'wholeGameChapter', 'matchFlow', 'newcomerDesktop', 'demoMatchShot',
-    'newcomerPhone', 'pictures', 'demoMatch', 'matchCameraRoom', 'matchFlowEntries', 'compositor', 'demoMatchSeed', 'demoStore',
-    'startup', 'demoEntry', 'demoGifts', 'demoMatchEffects', 'courtPictures', 'demoLucky', 'resultScreens', 'trainingGuides',
-    'hallEquip', 'dressRoom', 'demoMaterials', 'demoCourts', 'picturesHallMatch', 'hall', 'demoMatchPlay', 'matchPlay',
-    'picturesEngine',
+    'framing', 'wholeGameOffline', 'wholeGameRanked', 'wholeGameChapter', 'newcomerDesktop', 'newcomerPhone', 'pictures',
+    'matchFlow', 'matchFlowEntries', 'demoMatchSeed', 'matchCameraRoom', 'demoStore', 'demoMatchShot', 'compositor', 'startup',
+    'demoMatchEffects', 'resultScreens', 'demoEntry', 'trainingGuides', 'hall', 'courtPictures', 'demoLucky', 'hallEquip',
+    'demoMatch', 'demoGifts', 'picturesHallMatch', 'demoCourts', 'demoMatchPlay', 'demoModels', 'demoMaterials', 'picturesEngine',
+    'matchFlyOver', 'dressRoom', 'matchPlay',
 ];
 
 /** The slow files first (a fresh clone has no timings, and vitest then orders by size), then as vitest orders. */

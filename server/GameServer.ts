@@ -58,6 +58,7 @@ export class GameServer {
     private readonly _testControl: boolean;
     private _callNo = 0;
     private _held: Array<() => void> = [];
+    private _hung = 0;
     private readonly _routes: Map<string, Route>;
 
     constructor(options: GameServerOptions = {}) {
@@ -108,6 +109,14 @@ export class GameServer {
         return this._held.length;
     }
 
+    /**
+     * Requests the server keeps unanswered on purpose (`hang`, `holdCalls`) while their client
+     * still waits: a test stepping the client's clock knows every other request is on its way.
+     */
+    get parkedCount(): number {
+        return this._hung + this._held.length;
+    }
+
     /** Lets the held requests go on, oldest first: each is applied and answered as if it had just come. */
     releaseHeld(): void {
         const held = this._held;
@@ -124,7 +133,11 @@ export class GameServer {
         const callNo = ++this._callNo;
         this.counts.requests++;
         if (f.delayMs > 0) await new Promise((ok) => setTimeout(ok, f.delayMs));
-        if (f.hang) return true;
+        if (f.hang) {
+            this._hung++;
+            res.once('close', () => this._hung--);
+            return true;
+        }
         if (f.failCalls.includes(callNo)) {
             send(res, 500, '{"Status":500,"Message":"failure on purpose"}');
         } else {

@@ -4,7 +4,7 @@ import { MemoryStorage } from '../engine/TextStorage';
 import { GameServer } from '../../server/GameServer';
 import { emptyGameData, type Account } from '../../server/gameData';
 import { settle, waitFor } from '../../server/waitFor';
-import { pumpWithIo, startRun, useWebClient, type Run } from './recordTestKit';
+import { pumpWithIo, startRun, useWebClient, watchServer, type Run } from './recordTestKit';
 import type { StartReply } from './modules';
 
 /** One start of the game over the given storage, with the SDK's client speaking to the stand-in server. */
@@ -26,6 +26,7 @@ async function login(game: Awaited<ReturnType<typeof startGame>>): Promise<Start
 
 describe('player record against the stand-in game server', () => {
     let gs: GameServer;
+    let unwatch = () => {};
     let apiBase: string;
     let storage: MemoryStorage;
     /** Every line written to the console, as text. */
@@ -54,6 +55,7 @@ describe('player record against the stand-in game server', () => {
 
     beforeEach(async () => {
         gs = new GameServer();
+        unwatch = watchServer(gs);
         apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
         storage = new MemoryStorage();
         logged = [];
@@ -66,6 +68,7 @@ describe('player record against the stand-in game server', () => {
     afterEach(async () => {
         vi.restoreAllMocks();
         await gs.close();
+        unwatch();
     });
 
     it('loses nothing when an upload fails: the retry carries it', async () => {
@@ -221,11 +224,13 @@ describe('player record against the stand-in game server', () => {
         lose();
 
         const next = await startGame(storage, apiBase);
-        next.M.onInit(await login(next));
-        // At start the systems ask the server for its balance and hand it to the record.
+        const reply = await login(next);
+        // At start the systems ask the server for its balance and hand it to the record. Asked
+        // before the record starts: the record's own coin send would race the question.
         let balance: number | undefined;
         next.api.getCurrency((r: { Currency: number }) => (balance = r.Currency));
         await pump(next.run, () => balance !== undefined, 'the start balance');
+        next.M.onInit(reply);
         next.M.applyServerCoin(balance as number);
         expect([balance, next.M.coin, next.M.matchCount]).toEqual([0, 500, 9]);
         await pump(next.run, () => savedCoins() === 500, 'the local balance sent to the server');

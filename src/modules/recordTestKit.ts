@@ -175,9 +175,51 @@ export async function requestsSettled(): Promise<void> {
     while (inFlight.size > 0) await Promise.all([...inFlight]);
 }
 
-/** Steps the engine clock (`frameMs` a frame, the clock's own by default) while real I/O runs, until `done` holds. */
+/** What `pumpWithIo` reads of a stand-in server: the requests it keeps unanswered on purpose. */
+export interface ParkingServer {
+    readonly parkedCount: number;
+}
+
+const watched = new Set<ParkingServer>();
+
+/**
+ * Tells `pumpWithIo` which requests a server keeps on purpose, until `unwatch`: the clock then
+ * waits for every other request in flight to be answered or to fail before it steps again.
+ */
+export function watchServer(server: ParkingServer): () => void {
+    watched.add(server);
+    return () => watched.delete(server);
+}
+
+const parked = (): number => {
+    let n = 0;
+    for (const s of watched) n += s.parkedCount;
+    return n;
+};
+
+/** How long a request on its way holds the clock at most, before the clock steps on regardless. */
+const ON_ITS_WAY_MS = 30000;
+
+/**
+ * Waits while a request is on its way (neither settled nor parked by a watched server). The
+ * clock steps 100 times faster than real time and the requests time out by it: on a loaded
+ * machine a loopback answer can take longer than a whole time-out of stepped frames.
+ */
+async function requestsArrived(): Promise<void> {
+    const since = performance.now();
+    while (inFlight.size > parked() && performance.now() - since < ON_ITS_WAY_MS) {
+        await Promise.race([...inFlight, new Promise((ok) => setTimeout(ok, 5))]);
+    }
+}
+
+/**
+ * Steps the engine clock (`frameMs` a frame, the clock's own by default) while real I/O runs,
+ * until `done` holds; no frame runs while a request sent through `trackedRequest` is on its way.
+ */
 export async function pumpWithIo(run: Run, done: () => boolean, what: string, frameMs?: number, frames = 3000): Promise<void> {
     for (let i = 0; i < frames && !done(); i++) {
+        await requestsArrived();
+        if (done()) break;
         run.engine.clock.step(frameMs);
         await new Promise((ok) => setTimeout(ok, 1));
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { MemoryStorage } from '../engine/TextStorage';
 import type { StartReply } from '../modules/modules';
-import { pumpWithIo, requestsSettled, useWebClient } from '../modules/recordTestKit';
+import { pumpWithIo, requestsSettled, useWebClient, watchServer } from '../modules/recordTestKit';
 import { startSystems, type SystemsRun } from './systemTestKit';
 
 /** Steps a run's engine clock while real I/O runs, until `done` holds. */
@@ -15,6 +15,7 @@ export interface GameServerLike {
     listen(): Promise<string>;
     close(): Promise<void>;
     readonly store: { readonly data: { readonly accounts: Record<string, { currency: Record<string, number> }> } };
+    readonly parkedCount: number;
 }
 
 export interface StandinServer<S extends GameServerLike> {
@@ -33,8 +34,10 @@ export interface StandinServer<S extends GameServerLike> {
 export function useStandinServer<S extends GameServerLike>(make: () => S): StandinServer<S> {
     let gs: S;
     let apiBase = '';
+    let unwatch = () => {};
     beforeEach(async () => {
         gs = make();
+        unwatch = watchServer(gs);
         apiBase = (await gs.listen()) + '/api/tiravo_sarvo';
         vi.spyOn(console, 'log').mockImplementation(() => {});
         vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -43,6 +46,7 @@ export function useStandinServer<S extends GameServerLike>(make: () => S): Stand
         await gs.close();
         // the closed server fails what still hung on it; those failures log while the console is still quiet
         await requestsSettled();
+        unwatch();
         vi.restoreAllMocks();
     });
     return {

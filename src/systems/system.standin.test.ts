@@ -12,7 +12,10 @@ describe('start-up against the stand-in game server', () => {
     const server = useStandinServer(() => new GameServer());
     const account = () => Object.values(server.gs.store.data.accounts)[0];
 
-    it('with the server up: goes on after the sign-in answer, and the first record reaches the server', async () => {
+    // A loaded machine answers late: the stepped clock waits for an answer on its way, however
+    // many of its frames that would have taken.
+    it.each([['at once', 0], ['slowly', 1500]])('with the server up, answering %s: goes on after the sign-in answer, and the first record reaches the server', async (_how, delayMs) => {
+        server.gs.setFaults({ delayMs });
         const game = await startGame(new MemoryStorage(), server.apiBase);
         expect(await boot(game)).not.toBeNull();
         expect(game.run.finished).toBe(1);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, launch, openPage, pageErrors, readBacks, screenPixels, shotPath, spyOnReadBacks, waitFrames } from './harness';
+import { browserTest, launch, openPage, pageErrors, readBacks, screenPixels, shotPath, spyOnReadBacks, untilFrames, waitFrames } from './harness';
 
 type Hook = { __game: { clock: { currentTime: number }; find(p: string): { text?: string } | null; engine: { renderer3d: { lastFrameDrawCalls: number } } } };
 
@@ -20,7 +20,7 @@ const COVER = hex('#3a2a50');
 
 async function openLayers(browser: Browser): Promise<Page> {
     const page = await openPage(browser, 'dev.html?demo=layers');
-    await page.waitForFunction(() => ((globalThis as unknown as Partial<Hook>).__game?.clock.currentTime ?? 0) > 500, undefined, { timeout: 50000, polling: 100 });
+    await page.waitForFunction(() => ((globalThis as unknown as Partial<Hook>).__game?.clock.currentTime ?? 0) > 500, undefined, { timeout: 120000, polling: 100 });
     return page;
 }
 
@@ -75,7 +75,7 @@ describe('canvas stack', () => {
         const page = await openLayers(browser);
         const taps = () => page.evaluate(() => (globalThis as unknown as Hook).__game.find('demoLayers/button/taps')?.text);
         await page.mouse.click(190, 670);
-        await page.waitForFunction(() => (globalThis as unknown as Hook).__game.find('demoLayers/button/taps')?.text === 'taps 1');
+        expect(await untilFrames(page, () => (globalThis as unknown as Hook).__game.find('demoLayers/button/taps')?.text === 'taps 1', null, 60)).toBe(true);
         await page.mouse.click(360, 200);
         await page.mouse.click(530, 440);
         await waitFrames(page, 3);
@@ -112,7 +112,7 @@ describe('canvas stack', () => {
         // the box turns under an opaque cover: its layer is no longer drawn
         await page.evaluate(() => ((globalThis as unknown as Demo).__demoLayers.spin = true));
         await page.mouse.click(360, 1225);
-        await page.waitForFunction(() => (globalThis as unknown as { __demoLayers: { cover: { visible: boolean } } }).__demoLayers.cover.visible);
+        expect(await untilFrames(page, () => (globalThis as unknown as { __demoLayers: { cover: { visible: boolean } } }).__demoLayers.cover.visible, null, 60)).toBe(true);
         await waitFrames(page, 3);
         f = await over(10);
         expect(f.drawn).toBe(0);
@@ -129,7 +129,7 @@ describe('canvas stack', () => {
 
     browserTest.each(STEADY_PAGES)('the $name page draws its steady frames on the page without reading a picture back or copying one', async ({ path, ready }) => {
         const page = await openPage(browser, path, undefined, spyOnReadBacks);
-        await page.waitForFunction(ready, undefined, { timeout: 50000, polling: 100 });
+        await page.waitForFunction(ready, undefined, { timeout: 120000, polling: 100 });
         await waitFrames(page, 5);
         await readBacks(page);
         await waitFrames(page, 30);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, framesFor, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, untilFrames, type PageBox } from './harness';
 
 interface GiftRecord { rookieGiftState: number[]; selectBall: number; selectModel: number; trainRewardSelected: boolean; owned: number[] }
 interface Gifts {
@@ -41,7 +41,7 @@ async function clickGiftNode(page: Page, name: string): Promise<void> {
 }
 
 async function untilMs(page: Page, start: number, ms: number): Promise<void> {
-    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+    expect(await untilFrames(page, (t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, framesFor(ms)), `${ms} ms of game time`).toBe(true);
 }
 
 const now = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
@@ -50,11 +50,11 @@ const visible = (page: Page, name: string) => page.evaluate((n) => ((globalThis 
 
 /** Waits for the prize dialog's claim button, then presses it and waits for the dialog to go. */
 async function claimPrize(page: Page, shot: string): Promise<void> {
-    await page.waitForFunction(() => {
+    expect(await untilFrames(page, () => {
         const d = (globalThis as unknown as Win).__demoGifts!;
         const a = (d.prizeNode('btnGetPrize2') ?? d.prizeNode('btnGetPrize')) as { visible: boolean } | null;
         return !!a;
-    }, undefined, { timeout: 20000 });
+    }, null, 1200), 'the prize dialog opens').toBe(true);
     await untilMs(page, await now(page), 1500);
     await screenPixels(page, shotPath(shot));
     const claim = await page.evaluate(() => {
@@ -64,7 +64,7 @@ async function claimPrize(page: Page, shot: string): Promise<void> {
     });
     expect(claim).not.toBeNull();
     await page.mouse.click(claim!.x + claim!.width / 2, claim!.y + claim!.height / 2);
-    await page.waitForFunction(() => !(globalThis as unknown as Win).__demoGifts!.prizeNode('btnGetPrize2'), undefined, { timeout: 20000 });
+    expect(await untilFrames(page, () => !(globalThis as unknown as Win).__demoGifts!.prizeNode('btnGetPrize2'), null, 1200)).toBe(true);
 }
 
 describe('daily offers on the engine page', () => {
@@ -107,12 +107,12 @@ describe('daily offers on the engine page', () => {
 
     browserTest('the pick-one reward: three players land, the centre one is picked and selected after the dialog', async () => {
         const page = await openGifts(browser, 'trainReward');
-        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoGifts!.node('btn2') as { visible: boolean }).visible, undefined, { timeout: 20000 });
+        expect(await untilFrames(page, () => ((globalThis as unknown as Win).__demoGifts!.node('btn2') as { visible: boolean }).visible, null, 1200)).toBe(true);
         await untilMs(page, await now(page), 500);
         await screenPixels(page, shotPath('gifts-train.png'));
         await clickGiftNode(page, 'btn1');
         await claimPrize(page, 'gifts-train-prize.png');
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoGifts!.log.includes('closed'), undefined, { timeout: 10000 });
+        expect(await untilFrames(page, () => (globalThis as unknown as Win).__demoGifts!.log.includes('closed'), null, 600)).toBe(true);
         const r = await record(page);
         expect([r.selectModel, r.trainRewardSelected, r.owned.includes(9)]).toEqual([9, true, true]);
         expect(problems(page)).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, clickNode, launch, openPage, pageErrors, screenPixels, shotPath, stepUnseen } from './harness';
+import { browserTest, clickNode, launch, openPage, pageErrors, screenPixels, shotPath, stepUnseen, untilFrames } from './harness';
 import { holdFrames, releaseFrames } from './demoMatchPlayKit';
 
 type Counts = { court: boolean; boards: number; players: number; ball: boolean; stick: boolean };
@@ -28,7 +28,7 @@ async function open(browser: Browser, kind: string, court: number, view = 'match
     await page.waitForFunction(() => {
         const d = (globalThis as unknown as DemoGlobal).__demoMatch;
         return !!d && (d.ready || d.problem !== null);
-    }, null, { timeout: 60000 });
+    }, null, { timeout: 120000 });
     // a few frames, so the pictures that just loaded are drawn
     await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok)))));
     return page;
@@ -99,7 +99,7 @@ describe('match page', () => {
         // a player put into a state plays its clip
         const clip0 = await page.evaluate(() => (globalThis as unknown as DemoGlobal).__demoMatch!.playerClip(0));
         await clickNode(page, 'play');
-        const changed = await page.waitForFunction((c) => (globalThis as unknown as DemoGlobal).__demoMatch!.playerClip(0) !== c, clip0, { timeout: 10000 }).then(() => true, () => false);
+        const changed = await untilFrames(page, (c) => (globalThis as unknown as DemoGlobal).__demoMatch!.playerClip(0) !== c, clip0, 120);
         expect(changed, `player 0 still plays ${clip0}`).toBe(true);
 
         // with the players and the ball taken out, the picture at their kick-off spots changes: they were drawn there

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { clickNode, openPage, stepUnseen } from './harness';
+import { clickNode, openPage, stepUnseen, untilFrames } from './harness';
 
 // Helpers of the match page's played tests: the page's hook, the match started with its button,
 // the page's frames held and stepped by hand, and a real drag steering player 0.
@@ -53,7 +53,7 @@ export async function started(browser: Browser, kind: string): Promise<Page> {
     const page = await openPage(browser, `dev.html?demo=match&kind=${kind}&court=0&robots=stand`, { width: 360, height: 640 });
     await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch?.ready === true, null, { timeout: 60000 });
     await clickNode(page, 'start');
-    await page.waitForFunction(() => (globalThis as unknown as DemoGlobal).__demoMatch!.status !== '', null, { timeout: 10000 });
+    expect(await untilFrames(page, () => (globalThis as unknown as DemoGlobal).__demoMatch!.status !== '', null, 600), 'the match starts').toBe(true);
     expect(await status(page)).toMatch(/ 0 : 0$/);
     return page;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, type PageBox } from './harness';
+import { browserTest, chromiumPath, framesFor, isErrorStatusLine, launch, openPage, pageErrors, screenPixels, shotPath, untilFrames, type PageBox } from './harness';
 
 interface Roster {
     ready: boolean;
@@ -55,7 +55,7 @@ async function clickLayerNode(page: Page, layout: string, name: string): Promise
 
 /** Waits until the game's clock reads `ms` past `start`. */
 async function untilMs(page: Page, start: number, ms: number): Promise<void> {
-    await page.waitForFunction((t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+    expect(await untilFrames(page, (t) => (globalThis as unknown as Win).__game.clock.now() >= t, start + ms, framesFor(ms)), `${ms} ms of game time`).toBe(true);
 }
 
 const now = (page: Page) => page.evaluate(() => (globalThis as unknown as Win).__game.clock.now());
@@ -78,7 +78,7 @@ describe('roster screens on the engine page', () => {
         await untilMs(page, t0, 4000);
         await screenPixels(page, shotPath('roster-levelup.png'));
         await clickRosterNode(page, 'btnClose');
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), undefined, { timeout: 10000 });
+        expect(await untilFrames(page, () => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), null, 600)).toBe(true);
         expect(problems(page)).toEqual([]);
     }, 120000);
 
@@ -93,7 +93,7 @@ describe('roster screens on the engine page', () => {
         });
         expect(taken).not.toBeNull();
         await page.mouse.click(taken!.x + taken!.width / 2, taken!.y + taken!.height / 2);
-        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoRoster!.view as { fontClipProgress: { value: string } }).fontClipProgress.value === '40/200', undefined, { timeout: 10000 });
+        expect(await untilFrames(page, () => ((globalThis as unknown as Win).__demoRoster!.view as { fontClipProgress: { value: string } }).fontClipProgress.value === '40/200', null, 600)).toBe(true);
         await untilMs(page, await now(page), 300);
         await screenPixels(page, shotPath('roster-exp-taken.png'));
         await clickRosterNode(page, 'tabPrizeUnselect');
@@ -101,7 +101,7 @@ describe('roster screens on the engine page', () => {
         await screenPixels(page, shotPath('roster-exp-prizes.png'));
         expect(await visible(page, 'panelPrize')).toBe(true);
         await clickRosterNode(page, 'btnClose');
-        await page.waitForFunction(() => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), undefined, { timeout: 10000 });
+        expect(await untilFrames(page, () => (globalThis as unknown as Win).__demoRoster!.log.includes('closed'), null, 600)).toBe(true);
         expect(problems(page)).toEqual([]);
     }, 120000);
 
@@ -112,7 +112,7 @@ describe('roster screens on the engine page', () => {
         await screenPixels(page, shotPath('roster-cheering.png'));
         expect(await visible(page, 'btnShare0')).toBe(true);
         await clickRosterNode(page, 'btnClose');
-        await page.waitForFunction(() => ((globalThis as unknown as Win).__demoRoster!.view as { parent: unknown }).parent === null, undefined, { timeout: 10000 });
+        expect(await untilFrames(page, () => ((globalThis as unknown as Win).__demoRoster!.view as { parent: unknown }).parent === null, null, 600)).toBe(true);
         expect(problems(page)).toEqual([]);
     }, 120000);
 
@@ -143,7 +143,7 @@ describe('roster screens on the engine page', () => {
         await screenPixels(page, shotPath('roster-guide-levelup.png'));
         // the level-up screen's continue, then the prize dialog with the skill of level 2
         await clickLayerNode(page, 'ui.layerUpgradeResultUI', 'btnClose');
-        await page.waitForFunction(() => !!(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), undefined, { timeout: 20000 });
+        expect(await untilFrames(page, () => !!(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), null, 1200)).toBe(true);
         await untilMs(page, await now(page), 1500);
         await screenPixels(page, shotPath('roster-guide-skill.png'));
         const claim = await page.evaluate(() => {
@@ -152,9 +152,9 @@ describe('roster screens on the engine page', () => {
             return (globalThis as unknown as Win).__game.rectOf(a?.visible ? a : d.prizeNode('btnGetPrize'));
         });
         await page.mouse.click(claim!.x + claim!.width / 2, claim!.y + claim!.height / 2);
-        await page.waitForFunction(() => !(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), undefined, { timeout: 20000 });
+        expect(await untilFrames(page, () => !(globalThis as unknown as Win).__demoRoster!.prizeNode('btnGetPrize2'), null, 1200)).toBe(true);
         // the closing dialog's backdrop takes taps until the dialog is off
-        await page.waitForFunction(() => !(globalThis as unknown as Win).__demoRoster!.prizeUp(), undefined, { timeout: 20000 });
+        expect(await untilFrames(page, () => !(globalThis as unknown as Win).__demoRoster!.prizeUp(), null, 1200)).toBe(true);
         await screenPixels(page, shotPath('roster-guide-3.png'));
         expect(await visible(page, 'btnGuide3')).toBe(true);
         await clickRosterNode(page, 'btnGuide3');

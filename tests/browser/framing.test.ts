@@ -18,7 +18,7 @@ type MatchWin = {
 };
 
 /** The result screens' shows before the reveal: two seconds of game time unseen between two drawn frames. */
-const REVEAL_PACE: UnseenPace = { frames: 20, ms: 100, timeout: 90000 };
+const REVEAL_PACE: UnseenPace = { frames: 20, ms: 100, gameMs: 90000 };
 
 /** Presses a result screen's node once it and everything above it show fully (the screens' pop-ins and shows run unseen). */
 async function pressResult(page: Page, layout: string, name: string): Promise<void> {

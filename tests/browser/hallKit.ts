@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenPixels, shotPath, type PageBox, type Screen } from './harness';
+import { framesFor, screenPixels, shotPath, untilFrames, type PageBox, type Screen } from './harness';
 
 // Helpers of the browser tests that run the hall with a seeded record: the record, waits on the
 // game's own clock and state, the sign-in dialog, and clicks on nodes found by a page function.
@@ -58,7 +58,7 @@ export async function hallUp(page: Page, { until = 'upgrade', settleMs = 1500, t
 /** Waits until the game's clock has moved on by `ms`. */
 export async function gameMs(page: Page, ms: number): Promise<void> {
     const start = await page.evaluate(() => (globalThis as unknown as Hook).__game.clock.now());
-    await page.waitForFunction((t) => (globalThis as unknown as Hook).__game.clock.now() >= t, start + ms, { timeout: 60000 });
+    expect(await untilFrames(page, (t) => (globalThis as unknown as Hook).__game.clock.now() >= t, start + ms, framesFor(ms)), `${ms} ms of game time`).toBe(true);
 }
 
 /** Frames a hurry runs in one go between two looks at the game's state: 0.25 s of game time. */

@@ -159,10 +159,40 @@ export async function readBacks(page: Page): Promise<ReadBacks> {
     });
 }
 
+/** Real ms without a single frame after which a page counts as stalled. */
+const STALL_MS = 60000;
+
+/**
+ * Waits until `done` holds in the page (evaluated there with `arg`) or the game has run `frames`
+ * more frames without it; true when it held. Bounded by the game's frames, not by real time: a
+ * loaded machine draws a frame in a second and more. Throws only for a page that runs no frame
+ * for a whole minute once its game has started.
+ */
+export async function untilFrames<A>(page: Page, done: ((arg: A) => boolean) | null, arg: A, frames: number): Promise<boolean> {
+    type W = { __game?: { clock: { currentFrame: number } } };
+    // a page still loading its scripts has no frames yet: they count from its first
+    const from = await page.evaluate(() => (globalThis as unknown as W).__game?.clock.currentFrame ?? 0);
+    const result = await page.waitForFunction(([src, a, last, stallMs]) => {
+        const game = (globalThis as unknown as W).__game;
+        if (!game) return false;
+        const frame = game.clock.currentFrame;
+        if (src && (new Function('a', `return (${src})(a)`)(a) as boolean)) return 'held';
+        if (frame >= last) return 'frames';
+        const seen = globalThis as unknown as { __untilFrames?: { frame: number; at: number } };
+        if (!seen.__untilFrames || seen.__untilFrames.frame !== frame) seen.__untilFrames = { frame, at: performance.now() };
+        return performance.now() - seen.__untilFrames.at > stallMs ? 'stalled' : false;
+    }, [done ? done.toString() : null, arg, from + frames, STALL_MS] as const, { timeout: 0, polling: 50 });
+    const how = await result.jsonValue();
+    if (how === 'stalled') throw new Error(`the page ran no frame for ${STALL_MS / 1000} s`);
+    return how === 'held';
+}
+
+/** Frames enough for `ms` of game time to pass at the page's own pace (a drawn frame lets a display frame or more pass). */
+export const framesFor = (ms: number): number => Math.ceil(ms / 16) + 60;
+
 /** Waits until the game has run `frames` more frames. */
 export async function waitFrames(page: Page, frames: number): Promise<void> {
-    const from = await page.evaluate(() => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame);
-    await page.waitForFunction((f) => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame >= f, from + frames, { timeout: 50000, polling: 50 });
+    await untilFrames(page, null, null, frames);
 }
 
 type DialogLayer = { children: unknown[]; locked: boolean; closeAll(): void };
@@ -172,7 +202,7 @@ type DialogLayer = { children: unknown[]; locked: boolean; closeAll(): void };
  * Closing waits for the pop-in to end: a dialog taken off during its pop-in never unlocks the
  * dialog layer, which would then swallow every later click.
  */
-export async function closeDialogs(page: Page, timeout = 15000): Promise<void> {
+export async function closeDialogs(page: Page, timeout = 60000): Promise<void> {
     await page.waitForFunction(() => {
         const d = (globalThis as unknown as { __game?: { engine: { dialogs: DialogLayer } } }).__game?.engine.dialogs;
         return !!d && d.children.length > 0 && !d.locked;
@@ -228,22 +258,28 @@ export interface UnseenPace {
     frames?: number;
     /** Their length in ms; the clock's own frame length by default (a seeded match's fixed step). */
     ms?: number;
-    /** Real ms before giving up; 120000. */
-    timeout?: number;
+    /** Game ms played before giving up, not counting those played while the loader was busy; 120000. */
+    gameMs?: number;
 }
 
 /**
  * Plays the game on until `done` holds in the page: frames run unseen (see `stepUnseen`) between
  * two the browser draws, so the picture keeps up with the game. `done` is evaluated in the page
- * with `arg`; false when it did not hold in time.
+ * with `arg`; false when it did not hold within the pace's game time (real time is no bound: a
+ * loaded machine draws a frame in a second and more, and loads slowly, which costs no game time).
  */
 export async function playUnseen<A>(page: Page, done: (arg: A) => boolean, arg: A, pace: UnseenPace = {}): Promise<boolean> {
     const test = done.toString();
+    type W = { __game: { clock: { frameMs: number }; engine: { loader: { busy: boolean } } } };
     const holds = () => page.evaluate(([src, a]) => new Function('a', `return (${src})(a)`)(a) as boolean, [test, arg] as const);
-    for (const end = Date.now() + (pace.timeout ?? 120000); Date.now() < end;) {
+    const frames = pace.frames ?? 8;
+    const ms = pace.ms ?? await page.evaluate(() => (globalThis as unknown as W).__game.clock.frameMs);
+    for (let played = 0; played < (pace.gameMs ?? 120000);) {
         if (await holds()) return true;
-        await stepUnseen(page, pace.frames ?? 8, pace.ms);
+        const loading = await page.evaluate(() => (globalThis as unknown as W).__game.engine.loader.busy);
+        await stepUnseen(page, frames, pace.ms);
         await waitFrames(page, 1);
+        if (!loading) played += (frames + 1) * ms;
     }
     return holds();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, screenPixels, shotPath, waitFrames } from './harness';
+import { browserTest, chromiumPath, framesFor, launch, openPage, pageErrors, screenPixels, shotPath, untilFrames, waitFrames } from './harness';
 
 const SCENE_MISSING = /utils: the scene "ui\.Scene\w+UI" is not built yet/;
 const FILES_MISSING = /^page console: loading: \d+ files missing/;
@@ -19,13 +19,13 @@ interface CoverNode {
     components: Array<{ _transistionFinishHandler?: unknown }>;
 }
 
-/** Waits until the current scene (the stage's first child) is of the layout registered under the name. */
-async function sceneShown(page: Page, name: string, timeout = 30000): Promise<void> {
-    await page.waitForFunction((n) => {
+/** Waits until the current scene (the stage's first child) is of the layout registered under the name, within `ms` of frames at the game's own pace. */
+async function sceneShown(page: Page, name: string, ms = 30000): Promise<void> {
+    expect(await untilFrames(page, (n) => {
         const g = (globalThis as unknown as { __game?: Hook }).__game;
         const kind = g?.engine.layouts.get(n);
         return !!g && !!kind && g.stage.numChildren > 0 && g.stage.getChildAt(0) instanceof kind;
-    }, name, { timeout, polling: 50 });
+    }, name, framesFor(ms)), `scene ${name}`).toBe(true);
 }
 
 interface LoadingState {

@@ -289,11 +289,16 @@ export function interstitialSpot(page: Page): Promise<{ x: number; y: number } |
     });
 }
 
+/** Frames a tapped button may stand on (its close, a server's answer) before a second tap: five seconds at the game's own pace. */
+const RETAP_FRAMES = 300;
+
+const frameNow = (page: Page): Promise<number> => page.evaluate(() => (globalThis as unknown as { __game: { clock: { currentFrame: number } } }).__game.clock.currentFrame);
+
 /**
  * Taps the first of `buttons` that stands, each once it has stood 300 ms of game time, for as long
  * as `going` holds (and the mask of the desktop's test interstitial whenever it shows); a button
- * still standing 20 s after its tap is tapped again. Fails, naming the screens shown, when nothing
- * stands for `stillMs` of real time: a dead end. Returns the buttons tapped ("layer.field"), in order.
+ * still the first that stands 20 s and 300 frames after its tap is tapped again. Fails, naming the
+ * screens shown, when nothing stands for `stillMs` of real time: a dead end. Returns the buttons tapped ("layer.field"), in order.
  */
 export async function tapThrough(page: Page, buttons: readonly Button[], going: () => Promise<boolean>, stillMs = 120000): Promise<string[]> {
     const tapped: string[] = [];
@@ -326,8 +331,13 @@ export async function tapThrough(page: Page, buttons: readonly Button[], going: 
         if (!again || again.button.join() !== s.button.join()) continue;
         await press(page, again.rect.x + again.rect.width / 2, again.rect.y + again.rect.height / 2);
         tapped.push(again.button.join('.'));
-        const [l, f] = again.button;
-        for (const until = Date.now() + 20000; Date.now() < until && (await going()) && (await standingRect(page, l, f)); ) await page.waitForTimeout(200);
+        // Until the tapped button is no longer the first that stands: gone, or a screen it opened
+        // (whose way out the list names first) stands over it. One still first is tapped again
+        // only once both 20 s and 300 frames have passed: on a loaded machine its close can take
+        // longer than 20 s, and a second tap in it would go on.
+        const from = await frameNow(page);
+        const first = async () => (await standing(page, buttons))?.button.join() === again.button.join();
+        for (const until = Date.now() + 20000; (Date.now() < until || (await frameNow(page)) < from + RETAP_FRAMES) && (await going()) && (await first()); ) await page.waitForTimeout(200);
         since = Date.now();
     }
     return tapped;

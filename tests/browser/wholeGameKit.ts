@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenPixels, shotPath } from './harness';
+import { screenPixels, shotPath, waitFrames } from './harness';
 import { gameMs } from './hallKit';
 import { sceneShown, standing, standingRect, tapThrough, waitSceneShown, HALL_POP_UPS } from './walkKit';
 
@@ -18,6 +18,16 @@ export async function drawn(page: Page, name: string): Promise<boolean> {
 /** Keeps a screenshot of the page under `name` and checks it is not one flat colour. */
 export async function shot(page: Page, name: string): Promise<void> {
     expect(await drawn(page, name), `${name}: a flat picture`).toBe(true);
+}
+
+/**
+ * Keeps a screenshot of the page under `name` once it shows more than one flat colour, looking
+ * again after each frame for at most `frames`: a scene is on the stage a frame before it is drawn,
+ * and its pictures may still be loading. Fails when it stays flat.
+ */
+export async function shotDrawn(page: Page, name: string, frames = 120): Promise<void> {
+    for (let i = 0; i < frames && !(await drawn(page, name)); i++) await waitFrames(page, 1);
+    await shot(page, name);
 }
 
 /** Keeps a screenshot of a scene that opens under a white flash: the first one past it, or the last before the scene goes. */

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { baseUrl, browserTest, openPage, pageErrors, useBrowser } from './harness';
 import { hurryMatch, paceCourtIntro, paceWhileScene, sceneShown, shownScreens, tapThrough, walkResults, waitSceneShown, BACK_TO_HALL, HALL_POP_UPS, INTRO_SPEED } from './walkKit';
-import { inHall, inOrder, shot, shotPastFlash, watchScenes } from './wholeGameKit';
+import { inHall, inOrder, shot, shotDrawn, shotPastFlash, watchScenes } from './wholeGameKit';
 
 // The whole game by taps on the canvas, as a new player goes through it while the game server is
 // down, failing, then slow. The test hook reads the screens and sets a running match's clock to
@@ -28,7 +28,7 @@ async function newPlayerWalk(page: Page, phase: (name: 'training' | 'hall' | 're
     try {
         phase('training');
         await waitSceneShown(page, 'SceneLoadingPhase1UI');
-        await shot(page, 'loading');
+        await shotDrawn(page, 'loading');
         await waitSceneShown(page, 'SceneGroundUI');
         await shotPastFlash(page, 'court-intro', 'SceneGroundUI');
         // nothing more of the court intros is looked at
