@@ -81,6 +81,18 @@ describe('a batch of copies following nodes', () => {
         near(positions(batch, 3, n), drawnApart(quad, followers));
     });
 
+    it('sends its copies again only when one moved: a scene holding still stays unchanged', () => {
+        const { scene, batch, followers } = batched();
+        const sent = () => (batch.mesh!.geometry.getAttribute('position') as unknown as { data: { version: number } }).data.version;
+        scene.prepareFrame();
+        const first = sent();
+        scene.prepareFrame();
+        expect(sent()).toBe(first);
+        followers[2].transform.localPosition = new Vector3(0, 0.05, 1);
+        scene.prepareFrame();
+        expect(sent()).toBeGreaterThan(first);
+    });
+
     it.each([
         ['hidden itself', (f: Sprite3D[]) => (f[1].active = false)],
         ['under a hidden parent', (f: Sprite3D[]) => (f[1].parent!.active = false)],

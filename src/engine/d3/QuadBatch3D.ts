@@ -94,6 +94,7 @@ export class QuadBatch3D extends MeshSprite3D {
         const s = this._shape;
         const n = this._shapeVertices;
         let used = 0;
+        let moved = false;
         for (let f = 0; f < this._followers.length; f++) {
             const follower = this._followers[f];
             if (!shownUnder(follower.object, root)) continue;
@@ -102,18 +103,25 @@ export class QuadBatch3D extends MeshSprite3D {
                 const x = s[i * 5], y = s[i * 5 + 1], z = s[i * 5 + 2];
                 const at = (used * n + i) * 8;
                 // as the GPU would take the follower's world matrix: x' = M * (x, y, z, 1)
-                v[at] = e[0] * x + e[4] * y + e[8] * z + e[12];
-                v[at + 1] = e[1] * x + e[5] * y + e[9] * z + e[13];
-                v[at + 2] = e[2] * x + e[6] * y + e[10] * z + e[14];
+                const wx = Math.fround(e[0] * x + e[4] * y + e[8] * z + e[12]);
+                const wy = Math.fround(e[1] * x + e[5] * y + e[9] * z + e[13]);
+                const wz = Math.fround(e[2] * x + e[6] * y + e[10] * z + e[14]);
+                const u = s[i * 5 + 3], w = s[i * 5 + 4];
+                if (v[at] === wx && v[at + 1] === wy && v[at + 2] === wz && v[at + 4] === 1 && v[at + 6] === u && v[at + 7] === w) continue;
+                v[at] = wx;
+                v[at + 1] = wy;
+                v[at + 2] = wz;
                 v[at + 3] = 0;
                 v[at + 4] = 1;
                 v[at + 5] = 0;
-                v[at + 6] = s[i * 5 + 3];
-                v[at + 7] = s[i * 5 + 4];
+                v[at + 6] = u;
+                v[at + 7] = w;
+                moved = true;
             }
             used++;
         }
-        if (used > 0) d.commitVertices();
+        // copies that stay put send nothing, and leave a scene that holds still unchanged
+        if (moved) d.commitVertices();
         this.meshRenderer.setDrawCount(used * this._shapeIndices);
     }
 
