@@ -1,5 +1,6 @@
 import { Frustum, Matrix4, OrthographicCamera, PerspectiveCamera, Vector3, Vector4, type Camera } from 'three';
 import { Sprite3D } from './Sprite3D';
+import { hostOf } from './hostOf';
 import type { PostProcess } from './post/PostProcess';
 import type { RenderTexture3D } from './post/RenderTexture3D';
 
@@ -30,13 +31,7 @@ export interface CameraHost {
     viewToStage(x: number, y: number, viewW: number, viewH: number, out: { x: number; y: number }): { x: number; y: number };
 }
 
-function hostOf(n: Sprite3D): CameraHost | null {
-    for (let p = n.parent; p; p = p.parent) {
-        const h = p as unknown as Partial<CameraHost>;
-        if (typeof h.addCamera === 'function' && typeof h.viewToStage === 'function') return h as CameraHost;
-    }
-    return null;
-}
+const cameraHostOf = (n: Sprite3D): CameraHost | null => hostOf<CameraHost>(n, 'addCamera', 'viewToStage');
 
 const _p = new Vector3();
 const _view = new Vector3();
@@ -196,7 +191,7 @@ export class Camera3D extends Sprite3D {
      */
     worldToStage(world: Vector3, out: Vector3): Vector3 {
         this.worldToViewportPoint(world, _view);
-        const host = this._host ?? hostOf(this);
+        const host = this._host ?? cameraHostOf(this);
         if (!host) return out.copy(_view);
         host.viewToStage(_view.x, _view.y, this._outW, this._outH, out);
         out.z = _view.z;
@@ -204,7 +199,7 @@ export class Camera3D extends Sprite3D {
     }
 
     protected override _onActivated(): void {
-        this._host = hostOf(this);
+        this._host = cameraHostOf(this);
         this._host?.addCamera(this);
     }
 

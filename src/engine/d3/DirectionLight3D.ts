@@ -1,18 +1,11 @@
 import { Vector3 } from 'three';
 import { Sprite3D } from './Sprite3D';
+import { hostOf } from './hostOf';
 
 /** Scenes keep their lights through this port (a 3D scene node implements it). */
 export interface LightHost {
     addLight(light: DirectionLight3D): void;
     removeLight(light: DirectionLight3D): void;
-}
-
-function hostOf(n: Sprite3D): LightHost | null {
-    for (let p = n.parent; p; p = p.parent) {
-        const h = p as unknown as Partial<LightHost>;
-        if (typeof h.addLight === 'function' && typeof h.removeLight === 'function') return h as LightHost;
-    }
-    return null;
 }
 
 /**
@@ -35,7 +28,7 @@ export class DirectionLight3D extends Sprite3D {
     }
 
     protected override _onActivated(): void {
-        this._host = hostOf(this);
+        this._host = hostOf<LightHost>(this, 'addLight', 'removeLight');
         this._host?.addLight(this);
     }
 

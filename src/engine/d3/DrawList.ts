@@ -99,26 +99,43 @@ export function prepareShown(root: Object3D, sceneDefines: readonly string[], sc
         prepareRenderers(root, sceneDefines, sceneKey, shown);
         return;
     }
-    if (root.matrixAutoUpdate) root.updateMatrix();
-    if (root.matrixWorldNeedsUpdate || force) {
-        if (root.matrixWorldAutoUpdate) {
-            if (root.parent === null) root.matrixWorld.copy(root.matrix);
-            else root.matrixWorld.multiplyMatrices(root.parent.matrixWorld, root.matrix);
-        }
-        root.matrixWorldNeedsUpdate = false;
-        force = true;
-    }
-    // a bone walked while hidden lists nothing of its subtree, nor does a listed object
+    force = updateWorld(root, force);
     if (root.visible) {
         const r = root.userData.renderer3d as MeshRenderer3D | undefined;
         if (r) r.prepare(sceneDefines, sceneKey);
         if (shown && noteShown(root, shown)) shown = null;
     } else shown = null;
-    const ch = root.children;
+    prepareChildren(root, sceneDefines, sceneKey, force, shown);
+}
+
+/** three.js's own step of `updateMatrixWorld` for one object; true when its world matrix was made again. */
+function updateWorld(o: Object3D, force: boolean): boolean {
+    if (o.matrixAutoUpdate) o.updateMatrix();
+    if (!o.matrixWorldNeedsUpdate && !force) return false;
+    if (o.matrixWorldAutoUpdate) {
+        if (o.parent === null) o.matrixWorld.copy(o.matrix);
+        else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    }
+    o.matrixWorldNeedsUpdate = false;
+    return true;
+}
+
+function prepareChildren(o: Object3D, sceneDefines: readonly string[], sceneKey: string, force: boolean, shown: ShownList | null): void {
+    const ch = o.children;
     for (let i = 0; i < ch.length; i++) {
         const c = ch[i];
-        if (c.visible || (c as Bone).isBone) prepareShown(c, sceneDefines, sceneKey, force, shown);
+        // a bone walked while hidden lists nothing of its subtree, nor does a listed object
+        if ((c as Bone).isBone) prepareBone(c, sceneDefines, sceneKey, force, c.visible ? shown : null);
+        else if (c.visible) prepareShown(c, sceneDefines, sceneKey, force, shown);
     }
+}
+
+/**
+ * A bone: its world matrix alone, as nothing of its own is drawn or readied. Most of a match
+ * scene's objects are bones, and asking each what else it may be cost more than its matrices.
+ */
+function prepareBone(bone: Object3D, sceneDefines: readonly string[], sceneKey: string, force: boolean, shown: ShownList | null): void {
+    prepareChildren(bone, sceneDefines, sceneKey, updateWorld(bone, force), shown);
 }
 
 /**

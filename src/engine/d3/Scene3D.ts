@@ -7,6 +7,7 @@ import type { Camera3D, CameraHost } from './Camera3D';
 import type { DirectionLight3D, LightHost } from './DirectionLight3D';
 import type { SceneUniformSource } from './shader/builtinUniforms';
 import { prepareShown, type ShownList } from './DrawList';
+import type { BatchHost, QuadBatch3D } from './QuadBatch3D';
 
 const NO_DEFINES: readonly string[] = [];
 const FOG_DEFINES: readonly string[] = ['FOG'];
@@ -20,7 +21,7 @@ const _dir = new Vector3();
  * sized otherwise (its constraints start at 0 on every side; set them to null to place it by
  * hand). It is active in the hierarchy once on the stage, so its 3D nodes wake then.
  */
-export class Scene3D extends Sprite implements Container3D, SceneUniformSource, CameraHost, LightHost {
+export class Scene3D extends Sprite implements Container3D, SceneUniformSource, CameraHost, LightHost, BatchHost {
     readonly scene = new Scene();
     ambientColor = new Vector3(0.45, 0.45, 0.45);
     enableFog = false;
@@ -45,6 +46,7 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
     private readonly _cameras: Camera3D[] = [];
     private _camerasSorted = true;
     private readonly _lights: DirectionLight3D[] = [];
+    private readonly _batches: QuadBatch3D[] = [];
     private readonly _sunDirection = new Vector3();
     private readonly _sunColor = new Vector3();
 
@@ -144,6 +146,17 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
         if (i >= 0) this._lights.splice(i, 1);
     }
 
+    /** @internal */
+    addBatch(batch: QuadBatch3D): void {
+        if (!this._batches.includes(batch)) this._batches.push(batch);
+    }
+
+    /** @internal */
+    removeBatch(batch: QuadBatch3D): void {
+        const i = this._batches.indexOf(batch);
+        if (i >= 0) this._batches.splice(i, 1);
+    }
+
     get sunDirection(): Vector3 {
         return this._sunDirection;
     }
@@ -158,10 +171,11 @@ export class Scene3D extends Sprite implements Container3D, SceneUniformSource, 
     }
 
     /**
-     * Readies the scene for drawing or counting draws: world matrices, the sun, each renderer's
-     * materials for the scene's defines, and each camera's view size.
+     * Readies the scene for drawing or counting draws: the batches' copies, world matrices, the
+     * sun, each renderer's materials for the scene's defines, and each camera's view size.
      */
     prepareFrame(viewWidth = this.width, viewHeight = this.height): void {
+        for (let i = 0; i < this._batches.length; i++) this._batches[i].refresh();
         const shown = this._shown;
         shown.objects.length = 0;
         shown.flat = true;
