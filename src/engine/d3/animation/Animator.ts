@@ -92,6 +92,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
 
     addControllerLayer(layer: AnimatorControllerLayer): void {
         this._layers.push(layer);
+        this._resumeUpdates();
     }
 
     getControllerLayer(index = 0): AnimatorControllerLayer | null {
@@ -146,6 +147,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this.settlePose();
         this._layers = source._layers.map((l) => l.clone());
         this._bindings.clear();
+        this._resumeUpdates();
     }
 
     /** Takes clip lengths and events from the timing table for every state whose clip it names. */
@@ -194,6 +196,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this.settlePose();
         this._links.push({ bone, node, object: node.object });
         this._follow(bone, node);
+        this._resumeUpdates();
         return true;
     }
 
@@ -214,8 +217,9 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     }
 
     override onUpdate(): void {
-        // a model part with nothing to play and nothing following (a head, a shoe) has nothing to do
-        if (this._layers.length === 0 && this._links.length === 0) return;
+        // a model part with nothing to play and nothing following (a head, a shoe) leaves the update
+        // pass until it gets a layer or a link (or is enabled again)
+        if (this._layers.length === 0 && this._links.length === 0) return engine.scripts.remove(this);
         const dt = (engine.clock.delta / 1000) * this.speed;
         if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0], dt);
         this.settlePose();
@@ -266,6 +270,11 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     }
 
     // ---- inside ----
+
+    /** Back in the update pass when it left it with nothing to do (see `onUpdate`). */
+    private _resumeUpdates(): void {
+        if (this._isActive && this._started && this._updateIndex < 0) engine.scripts.add(this);
+    }
 
     private _advance(layer: AnimatorControllerLayer, dt: number): void {
         const ps = layer.playState;
