@@ -274,12 +274,12 @@ describe('activity of trees with and without scripts', () => {
 
     /** A node kind with activation hooks of its own (as lights and cameras have). */
     class Hooked extends Node {
-        on = false;
+        shown = false;
         protected override _onActivated(): void {
-            this.on = true;
+            this.shown = true;
         }
         protected override _onDeactivated(): void {
-            this.on = false;
+            this.shown = false;
         }
     }
 
@@ -350,7 +350,7 @@ describe('activity of trees with and without scripts', () => {
             for (const m of nodes) {
                 if (m.destroyed) continue;
                 expect(m.activeInHierarchy, `step ${step}`).toBe(expected(m));
-                if (m instanceof Hooked) expect(m.on, `hooks of a node at step ${step}`).toBe(expected(m));
+                if (m instanceof Hooked) expect(m.shown, `hooks of a node at step ${step}`).toBe(expected(m));
             }
             for (const p of probes) expect(p.isActive, `a script at step ${step}`).toBe(!p.destroyed && p.enabled && expected(p.owner));
         }
