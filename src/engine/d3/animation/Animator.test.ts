@@ -457,6 +457,19 @@ describe('headless poses, sampled when read', () => {
         expect(made.map((s) => s.mock.calls.length)).toEqual([1, 1]);
     });
 
+    it('a pose dropped unread for a clip writing the same tracks binds none of them', () => {
+        const m = model({ tracks: true, moreTracks: true });
+        new Root3D().addChild(m.body);
+        const clipOf = (name: string) => m.animator.getControllerLayer()!.getAnimatorState(name)!.clip!;
+        const made = clipOf('fly1').tracks.map((t) => vi.spyOn(t as unknown as { createInterpolant(): unknown }, 'createInterpolant'));
+        m.animator.play('fly1');
+        engine.clock.step(FRAME_MS);
+        m.animator.play('shoot');
+        engine.clock.step(FRAME_MS);
+        expect(m.hand.transform.localPosition.y).toBeCloseTo(1 + (2 * FRAME_MS) / 1000);
+        expect(made.map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    });
+
     it('a model nobody reads owes its pose: the bones keep the old one until a node at or below it is read', () => {
         const m = model({ tracks: true });
         new Root3D().addChild(m.body);

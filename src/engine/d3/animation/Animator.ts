@@ -1,4 +1,4 @@
-import { Matrix4, type Interpolant, type Object3D } from 'three';
+import { Matrix4, type Interpolant, type KeyframeTrack, type Object3D } from 'three';
 import { OwedPoses, type OwedPose } from '../OwedPoses';
 import { engine } from '../../Engine';
 import type { Component } from '../../Component';
@@ -415,6 +415,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (older === null) return true;
         if (clip === null) return false;
         if (clip === older) return true;
+        if (sameTracksFirst(clip.tracks, older.tracks)) return true;
         const a = this._bind(clip), b = this._bind(older);
         // baked clips of one body list the same tracks in the same order
         if (a.length < b.length) return false;
@@ -550,4 +551,15 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
 /** A 3D renderer draws the nodes (the browser); headless there is none. */
 function rendering(): boolean {
     return !!(engine as { renderer3d?: unknown }).renderer3d;
+}
+
+/**
+ * `tracks` starts with the tracks of `older`, by name and in order: the same names bind the same
+ * nodes and properties, so the clips need not be bound to be compared (baked clips of one body
+ * list the same tracks in the same order).
+ */
+function sameTracksFirst(tracks: readonly KeyframeTrack[], older: readonly KeyframeTrack[]): boolean {
+    if (tracks.length < older.length) return false;
+    for (let i = 0; i < older.length; i++) if (tracks[i].name !== older[i].name) return false;
+    return true;
 }
