@@ -447,9 +447,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             moves = false;
             const own = this.owner.name;
             for (const track of clip.tracks) {
-                const dot = track.name.lastIndexOf('.');
-                const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
-                if ((nodeName === '' || nodeName === own) && PLAYED.has(track.name.slice(dot + 1))) {
+                const { node: nodeName, played } = partsOf(track);
+                if ((nodeName === '' || nodeName === own) && played) {
                     moves = true;
                     break;
                 }
@@ -481,15 +480,20 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         let list = this._bindings.get(clip);
         if (list) return list;
         list = [];
+        // the first node of each name at or below the owner, depth first, as findDescendant finds it
+        const named = new Map<string, Sprite3D>();
+        const walk = (n: Sprite3D) => {
+            if (!named.has(n.name)) named.set(n.name, n);
+            for (const c of n.children) if (c instanceof Sprite3D) walk(c);
+        };
+        walk(this.owner);
         for (const track of clip.tracks) {
-            const dot = track.name.lastIndexOf('.');
-            const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
-            const property = track.name.slice(dot + 1);
-            if (!PLAYED.has(property)) {
+            const { node: nodeName, property, played } = partsOf(track);
+            if (!played) {
                 console.warn(`Animator: track ${track.name} of "${clip.name}" animates ${property}; only position, quaternion and scale are played`);
                 continue;
             }
-            const node = nodeName === '' ? this.owner : this.owner.findDescendant(nodeName);
+            const node = nodeName === '' ? this.owner : named.get(nodeName);
             if (!node) {
                 console.warn(`Animator: track ${track.name} of "${clip.name}" names no node under ${this.owner.name || 'the model'}`);
                 continue;
@@ -562,4 +566,27 @@ function sameTracksFirst(tracks: readonly KeyframeTrack[], older: readonly Keyfr
     if (tracks.length < older.length) return false;
     for (let i = 0; i < older.length; i++) if (tracks[i].name !== older[i].name) return false;
     return true;
+}
+
+/** A track name's node and property ("hand.quaternion"; no node: the animator's own). */
+interface TrackParts {
+    /** The name these parts are of (a track's name may be changed). */
+    name: string;
+    node: string;
+    property: string;
+    played: boolean;
+}
+
+/** Track names read once a track: the baked tracks are shared by every model and match. */
+const _parts = new WeakMap<KeyframeTrack, TrackParts>();
+
+function partsOf(track: KeyframeTrack): TrackParts {
+    let p = _parts.get(track);
+    if (p === undefined || p.name !== track.name) {
+        const dot = track.name.lastIndexOf('.');
+        const property = track.name.slice(dot + 1);
+        p = { name: track.name, node: dot < 0 ? '' : track.name.slice(0, dot), property, played: PLAYED.has(property) };
+        _parts.set(track, p);
+    }
+    return p;
 }
