@@ -265,3 +265,94 @@ describe('component lifecycle', () => {
         expect(clock.timerCount).toBe(2);
     });
 });
+
+describe('activity of trees with and without scripts', () => {
+    beforeEach(() => {
+        initEngine();
+        log.length = 0;
+    });
+
+    /** A node kind with activation hooks of its own (as lights and cameras have). */
+    class Hooked extends Node {
+        shown = false;
+        protected override _onActivated(): void {
+            this.shown = true;
+        }
+        protected override _onDeactivated(): void {
+            this.shown = false;
+        }
+    }
+
+    /** Activity by its definition: active up to a stage root. */
+    function expected(n: Node): boolean {
+        for (let m: Node | null = n; m; m = m.parent) {
+            if (m instanceof Root) return true;
+            if (!m.active) return false;
+        }
+        return false;
+    }
+
+    it('a script added deep in a tree of plain nodes wakes at once on a shown tree, and waits on a hidden one', () => {
+        const root = new Root();
+        const model = root.addChild(new Node());
+        model.addComponentInstance(new Probe('M'));
+        let bone = model;
+        for (let i = 0; i < 6; i++) bone = bone.addChild(new Node());
+        model.active = false;
+        model.active = true;
+        expect(bone.activeInHierarchy).toBe(true);
+        bone.addComponentInstance(new Probe('B'));
+        expect(log.slice(-2)).toEqual(['B.awake', 'B.enable']);
+        model.active = false;
+        expect(bone.activeInHierarchy).toBe(false);
+        expect(log.at(-1)).toBe('B.disable');
+
+        const hidden = new Node();
+        hidden.active = false;
+        root.addChild(hidden);
+        const deep = hidden.addChild(new Node()).addChild(new Node());
+        deep.addComponentInstance(new Probe('D'));
+        expect(log.at(-1)).toBe('B.disable');
+        hidden.active = true;
+        expect(log.slice(-2)).toEqual(['D.awake', 'D.enable']);
+        expect(deep.activeInHierarchy).toBe(true);
+    });
+
+    it('every node reads its activity and every script its state right through moves, hides, scripts coming and going and destruction', () => {
+        // a seeded walk of random edits over a small forest, checked against the definitions after each
+        let seed = 7;
+        const rand = (n: number) => {
+            seed = (seed * 1103515245 + 12345) % 2147483648;
+            return seed % n;
+        };
+        const root = new Root();
+        const nodes: Node[] = [];
+        for (let i = 0; i < 14; i++) nodes.push(i % 5 === 4 ? new Hooked() : new Node());
+        const probes: Probe[] = [];
+        for (let step = 0; step < 3000; step++) {
+            const live = nodes.filter((n) => !n.destroyed);
+            const n = live[rand(live.length)];
+            const op = rand(20);
+            if (op < 6) {
+                const parents = [root, ...live].filter((p) => p !== n && !n.contains(p));
+                parents[rand(parents.length)].addChild(n);
+            } else if (op < 8) n.removeSelf();
+            else if (op < 13) n.active = !n.active;
+            else if (op < 15) probes.push(n.addComponentInstance(new Probe('p')));
+            else if (op < 17) {
+                const c = n.components[0];
+                if (c) n.removeComponent(c);
+            } else if (op < 18) {
+                const c = n.components[0];
+                if (c) c.enabled = !c.enabled;
+            } else if (op < 19 && live.length > 8) n.destroy(rand(2) === 0);
+            else nodes.push(rand(3) === 0 ? new Hooked() : new Node());
+            for (const m of nodes) {
+                if (m.destroyed) continue;
+                expect(m.activeInHierarchy, `step ${step}`).toBe(expected(m));
+                if (m instanceof Hooked) expect(m.shown, `hooks of a node at step ${step}`).toBe(expected(m));
+            }
+            for (const p of probes) expect(p.isActive, `a script at step ${step}`).toBe(!p.destroyed && p.enabled && expected(p.owner));
+        }
+    });
+});

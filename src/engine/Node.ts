@@ -5,6 +5,9 @@ import { engine } from './Engine';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
 
+/** Scratch of `_countLive`: the nodes the walks keep from now on, bottom first. */
+const _newlyLive: Node[] = [];
+
 /**
  * Base of every tree node, 2D and 3D: children, activity and component scripts.
  *
@@ -14,6 +17,11 @@ type ComponentClass<T extends Component> = abstract new (...args: any[]) => T;
  * enable, then the children. Deactivation runs each component's disable, then the children.
  * Destruction deactivates the subtree, detaches the node, runs its components' destroy hooks,
  * then destroys the children, and ends the clock timers owned by the node.
+ *
+ * The walks visit only the nodes that have something to tell (components or activation hooks of
+ * their kind) and the nodes above them: a bone tree with no scripts is left alone, and its nodes
+ * work their activity out when asked (`activeInHierarchy`), from their own flags up to the nearest
+ * node the walks keep.
  */
 export class Node extends EventDispatcher {
     name = '';
@@ -26,6 +34,13 @@ export class Node extends EventDispatcher {
     private _activeInHierarchy = false;
     /** True for a stage root: always active, the top of every displayed tree. */
     protected _isRoot = false;
+    /** The kind has activation hooks of its own (most have none). */
+    private readonly _activationHooks = this._onActivated !== Node.prototype._onActivated || this._onDeactivated !== Node.prototype._onDeactivated;
+    /**
+     * Nodes at or below this one that have components or hooks. The walks keep the activity of a
+     * node with a count above 0 (and of a root); below that it is worked out when read.
+     */
+    private _liveNodes = this._activationHooks ? 1 : 0;
 
     get parent(): Node | null {
         return this._parent;
@@ -47,14 +62,20 @@ export class Node extends EventDispatcher {
     set active(value: boolean) {
         if (value === this._active) return;
         this._active = value;
-        if (this._isRoot) return;
+        if (this._isRoot || this._liveNodes === 0) return;
         if (value) {
             if (this._parent && this._parent._activeInHierarchy) this._setActiveInHierarchy(true);
         } else if (this._activeInHierarchy) this._setActiveInHierarchy(false);
     }
 
     get activeInHierarchy(): boolean {
-        return this._activeInHierarchy;
+        if (this._liveNodes > 0 || this._isRoot) return this._activeInHierarchy;
+        for (let n: Node | null = this; n; n = n._parent) {
+            if (n._isRoot) return true;
+            if (!n._active) return false;
+            if (n !== this && n._liveNodes > 0) return n._activeInHierarchy;
+        }
+        return false;
     }
 
     /** Whether the node hangs under a stage root (whatever its activity). */
@@ -109,9 +130,10 @@ export class Node extends EventDispatcher {
         if (child._parent) child._parent.removeChild(child);
         this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
         child._parent = this;
+        if (child._liveNodes > 0) this._countLive(child._liveNodes);
         this._childrenChanged();
         child._onParentChanged();
-        if (this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
+        if (child._liveNodes > 0 && this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
         return child;
     }
 
@@ -124,12 +146,13 @@ export class Node extends EventDispatcher {
     removeChildAt(index: number): Node | null {
         const child = this._children[index];
         if (!child) return null;
-        if (child._activeInHierarchy) child._setActiveInHierarchy(false);
+        if (child._liveNodes > 0 && child._activeInHierarchy) child._setActiveInHierarchy(false);
         // a disable hook may already have moved it
         const i = this._children.indexOf(child);
         if (i >= 0) this._children.splice(i, 1);
         if (child._parent === this) {
             child._parent = null;
+            if (child._liveNodes > 0) this._countLive(-child._liveNodes);
             child._onParentChanged();
         }
         this._childrenChanged();
@@ -148,11 +171,13 @@ export class Node extends EventDispatcher {
 
     destroy(destroyChildren = true): void {
         if (this.destroyed) return;
-        if (this._activeInHierarchy) this._setActiveInHierarchy(false);
+        if (this._liveNodes > 0 && this._activeInHierarchy) this._setActiveInHierarchy(false);
         this.destroyed = true;
         this._parent?.removeChild(this);
+        const had = this._components.length > 0;
         for (const c of this._components.slice()) c._destroyNow();
         this._components.length = 0;
+        if (had && !this._activationHooks) this._countLive(-1);
         if (destroyChildren) for (const ch of this._children.slice()) ch.destroy(true);
         else for (const ch of this._children.slice()) this.removeChild(ch);
         this._children.length = 0;
@@ -174,6 +199,7 @@ export class Node extends EventDispatcher {
         if (comp.owner === this) return comp;
         comp.owner = this;
         this._components.push(comp);
+        if (this._components.length === 1 && !this._activationHooks) this._countLive(1);
         if (this._activeInHierarchy) comp._activate();
         return comp;
     }
@@ -198,6 +224,7 @@ export class Node extends EventDispatcher {
         if (i < 0) return;
         this._components.splice(i, 1);
         comp._destroyNow();
+        if (this._components.length === 0 && !this._activationHooks) this._countLive(-1);
     }
 
     // ---- activation ----
@@ -244,11 +271,28 @@ export class Node extends EventDispatcher {
     }
 
     private _activateChild(ch: Node): void {
-        if (this._activeInHierarchy && ch._parent === this && ch._active) ch._setActiveInHierarchy(true);
+        if (ch._liveNodes > 0 && this._activeInHierarchy && ch._parent === this && ch._active) ch._setActiveInHierarchy(true);
     }
 
     private _deactivateChild(ch: Node): void {
-        if (ch._parent === this) ch._setActiveInHierarchy(false);
+        if (ch._liveNodes > 0 && ch._parent === this) ch._setActiveInHierarchy(false);
+    }
+
+    /**
+     * Adds `delta` to the count of kept nodes here and above. A node that is kept from now on takes
+     * its activity as it stands, worked out from the top down the newly kept ones.
+     */
+    private _countLive(delta: number): void {
+        const base = _newlyLive.length;
+        for (let n: Node | null = this; n; n = n._parent) {
+            if (n._liveNodes === 0 && delta > 0) _newlyLive.push(n);
+            n._liveNodes += delta;
+        }
+        for (let i = _newlyLive.length - 1; i >= base; i--) {
+            const n = _newlyLive[i];
+            n._activeInHierarchy = n._isRoot || (n._active && n._parent !== null && n._parent._activeInHierarchy);
+        }
+        _newlyLive.length = base;
     }
 
     /** Makes this node a stage root: always active. */

@@ -305,6 +305,43 @@ describe('poses and bones', () => {
     });
 });
 
+    it('a part with nothing to play leaves the update pass, and plays and follows again once it gets layers or a link', () => {
+        const root = new Root3D();
+        const part = root.addChild(new Sprite3D('head'));
+        const hand = part.addChild(new Sprite3D('hand', new Bone()));
+        part.addComponent(Receiver);
+        engine.clock.advance(FRAME_MS, FRAME_MS);
+        const idle = engine.scripts.updatingCount;
+        const a = part.addComponent(Animator);
+        engine.clock.advance(2 * FRAME_MS, FRAME_MS);
+        expect(engine.scripts.updatingCount).toBe(idle);
+
+        // a link: the linked node follows the bone on the frames after
+        const wrapper = part.addChild(new Sprite3D('wrapper'));
+        expect(a.linkSprite3DToAvatarNode('hand', wrapper)).toBe(true);
+        expect(engine.scripts.updatingCount).toBe(idle + 1);
+        hand.transform.localPosition = new Vector3(0, 4, 0);
+        engine.clock.advance(FRAME_MS, FRAME_MS);
+        expect(wrapper.transform.localPosition.y).toBeCloseTo(4);
+
+        // layers on a second part that left the pass: its clips play and fire
+        const other = root.addChild(new Sprite3D('shoe'));
+        other.addComponent(Receiver);
+        const b = other.addComponent(Animator);
+        engine.clock.advance(2 * FRAME_MS, FRAME_MS);
+        b.copyLayersFrom(model().animator);
+        b.play('fly1');
+        engine.clock.advance(500, FRAME_MS);
+        expect(log).toEqual([`end@${Math.round(engine.clock.currentTime - 100)}`]);
+
+        // off and on again with nothing: out of the pass once more
+        a.unLinkSprite3DToAvatarNode(wrapper);
+        part.active = false;
+        part.active = true;
+        engine.clock.advance(2 * FRAME_MS, FRAME_MS);
+        expect(engine.scripts.updatingCount).toBe(idle + 1); // the second part's, which plays
+    });
+
 describe('headless poses, sampled when read', () => {
     beforeEach(() => {
         initEngine();
@@ -418,6 +455,19 @@ describe('headless poses, sampled when read', () => {
         engine.clock.advance(300, FRAME_MS);
         m.hand.transform.localPosition;
         expect(made.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+    });
+
+    it('a pose dropped unread for a clip writing the same tracks binds none of them', () => {
+        const m = model({ tracks: true, moreTracks: true });
+        new Root3D().addChild(m.body);
+        const clipOf = (name: string) => m.animator.getControllerLayer()!.getAnimatorState(name)!.clip!;
+        const made = clipOf('fly1').tracks.map((t) => vi.spyOn(t as unknown as { createInterpolant(): unknown }, 'createInterpolant'));
+        m.animator.play('fly1');
+        engine.clock.step(FRAME_MS);
+        m.animator.play('shoot');
+        engine.clock.step(FRAME_MS);
+        expect(m.hand.transform.localPosition.y).toBeCloseTo(1 + (2 * FRAME_MS) / 1000);
+        expect(made.map((s) => s.mock.calls.length)).toEqual([0, 0]);
     });
 
     it('a model nobody reads owes its pose: the bones keep the old one until a node at or below it is read', () => {

@@ -1,4 +1,4 @@
-import { Matrix4, type Interpolant, type Object3D } from 'three';
+import { Matrix4, type Interpolant, type KeyframeTrack, type Object3D } from 'three';
 import { OwedPoses, type OwedPose } from '../OwedPoses';
 import { engine } from '../../Engine';
 import type { Component } from '../../Component';
@@ -92,6 +92,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
 
     addControllerLayer(layer: AnimatorControllerLayer): void {
         this._layers.push(layer);
+        this._resumeUpdates();
     }
 
     getControllerLayer(index = 0): AnimatorControllerLayer | null {
@@ -146,6 +147,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this.settlePose();
         this._layers = source._layers.map((l) => l.clone());
         this._bindings.clear();
+        this._resumeUpdates();
     }
 
     /** Takes clip lengths and events from the timing table for every state whose clip it names. */
@@ -194,6 +196,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this.settlePose();
         this._links.push({ bone, node, object: node.object });
         this._follow(bone, node);
+        this._resumeUpdates();
         return true;
     }
 
@@ -214,8 +217,9 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     }
 
     override onUpdate(): void {
-        // a model part with nothing to play and nothing following (a head, a shoe) has nothing to do
-        if (this._layers.length === 0 && this._links.length === 0) return;
+        // a model part with nothing to play and nothing following (a head, a shoe) leaves the update
+        // pass until it gets a layer or a link (or is enabled again)
+        if (this._layers.length === 0 && this._links.length === 0) return engine.scripts.remove(this);
         const dt = (engine.clock.delta / 1000) * this.speed;
         if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0], dt);
         this.settlePose();
@@ -266,6 +270,11 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     }
 
     // ---- inside ----
+
+    /** Back in the update pass when it left it with nothing to do (see `onUpdate`). */
+    private _resumeUpdates(): void {
+        if (this._isActive && this._started && this._updateIndex < 0) engine.scripts.add(this);
+    }
 
     private _advance(layer: AnimatorControllerLayer, dt: number): void {
         const ps = layer.playState;
@@ -406,6 +415,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (older === null) return true;
         if (clip === null) return false;
         if (clip === older) return true;
+        if (sameTracksFirst(clip.tracks, older.tracks)) return true;
         const a = this._bind(clip), b = this._bind(older);
         // baked clips of one body list the same tracks in the same order
         if (a.length < b.length) return false;
@@ -437,9 +447,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             moves = false;
             const own = this.owner.name;
             for (const track of clip.tracks) {
-                const dot = track.name.lastIndexOf('.');
-                const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
-                if ((nodeName === '' || nodeName === own) && PLAYED.has(track.name.slice(dot + 1))) {
+                const { node: nodeName, played } = partsOf(track);
+                if ((nodeName === '' || nodeName === own) && played) {
                     moves = true;
                     break;
                 }
@@ -471,15 +480,20 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         let list = this._bindings.get(clip);
         if (list) return list;
         list = [];
+        // the first node of each name at or below the owner, depth first, as findDescendant finds it
+        const named = new Map<string, Sprite3D>();
+        const walk = (n: Sprite3D) => {
+            if (!named.has(n.name)) named.set(n.name, n);
+            for (const c of n.children) if (c instanceof Sprite3D) walk(c);
+        };
+        walk(this.owner);
         for (const track of clip.tracks) {
-            const dot = track.name.lastIndexOf('.');
-            const nodeName = dot < 0 ? '' : track.name.slice(0, dot);
-            const property = track.name.slice(dot + 1);
-            if (!PLAYED.has(property)) {
+            const { node: nodeName, property, played } = partsOf(track);
+            if (!played) {
                 console.warn(`Animator: track ${track.name} of "${clip.name}" animates ${property}; only position, quaternion and scale are played`);
                 continue;
             }
-            const node = nodeName === '' ? this.owner : this.owner.findDescendant(nodeName);
+            const node = nodeName === '' ? this.owner : named.get(nodeName);
             if (!node) {
                 console.warn(`Animator: track ${track.name} of "${clip.name}" names no node under ${this.owner.name || 'the model'}`);
                 continue;
@@ -541,4 +555,38 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
 /** A 3D renderer draws the nodes (the browser); headless there is none. */
 function rendering(): boolean {
     return !!(engine as { renderer3d?: unknown }).renderer3d;
+}
+
+/**
+ * `tracks` starts with the tracks of `older`, by name and in order: the same names bind the same
+ * nodes and properties, so the clips need not be bound to be compared (baked clips of one body
+ * list the same tracks in the same order).
+ */
+function sameTracksFirst(tracks: readonly KeyframeTrack[], older: readonly KeyframeTrack[]): boolean {
+    if (tracks.length < older.length) return false;
+    for (let i = 0; i < older.length; i++) if (tracks[i].name !== older[i].name) return false;
+    return true;
+}
+
+/** A track name's node and property ("hand.quaternion"; no node: the animator's own). */
+interface TrackParts {
+    /** The name these parts are of (a track's name may be changed). */
+    name: string;
+    node: string;
+    property: string;
+    played: boolean;
+}
+
+/** Track names read once a track: the baked tracks are shared by every model and match. */
+const _parts = new WeakMap<KeyframeTrack, TrackParts>();
+
+function partsOf(track: KeyframeTrack): TrackParts {
+    let p = _parts.get(track);
+    if (p === undefined || p.name !== track.name) {
+        const dot = track.name.lastIndexOf('.');
+        const property = track.name.slice(dot + 1);
+        p = { name: track.name, node: dot < 0 ? '' : track.name.slice(0, dot), property, played: PLAYED.has(property) };
+        _parts.set(track, p);
+    }
+    return p;
 }
