@@ -164,8 +164,9 @@ export class BufferManager {
     private fillEvents(): void {
         this._eventsStale = false;
         const disabled = this._disabled, forced = this._forced;
-        disabled.clear();
-        forced.clear();
+        // clearing a set makes it a new table even when it is empty
+        if (disabled.size > 0) disabled.clear();
+        if (forced.size > 0) forced.clear();
         let shutBits = 0, openBits = 0;
         const buffers = this._buffers;
         for (let i = 0; i < buffers.length; i++) {
