@@ -65,6 +65,26 @@ describe('Clock', () => {
         expect(log).toEqual(['f', 'g']);
     });
 
+    it('clearAll drops the late calls of its caller only, keeping the others in order, also from inside a late call', () => {
+        const a = {}, b = {}, c = {};
+        clock.callLater(a, () => log.push('a1'));
+        clock.callLater(b, () => log.push('b'));
+        clock.callLater(a, () => log.push('a2'));
+        clock.callLater(c, () => log.push('c'));
+        clock.clearAll(a);
+        clock.step();
+        expect(log).toEqual(['b', 'c']);
+        log.length = 0;
+        clock.callLater(b, () => {
+            log.push('b');
+            clock.callLater(a, () => log.push('a'));
+            clock.callLater(c, () => log.push('c'));
+            clock.clearAll(a);
+        });
+        clock.step();
+        expect(log).toEqual(['b', 'c']);
+    });
+
     it.each([
         { frames: 1, steps: 6, expected: 6 },
         { frames: 2, steps: 6, expected: 3 },

@@ -192,13 +192,19 @@ export class Clock {
     /** Ends every timer and late call of one caller (a node or script being destroyed). */
     clearAll(caller: unknown): void {
         if (caller == null) return;
-        for (const t of this._timers) if (t.caller === caller) this._end(t);
-        this._laters = this._laters.filter((l) => l.caller !== caller);
+        const timers = this._timers;
+        for (let i = 0; i < timers.length; i++) if (timers[i].caller === caller) this._end(timers[i]);
+        const laters = this._laters;
+        let w = 0;
+        for (let r = 0; r < laters.length; r++) if (laters[r].caller !== caller) laters[w++] = laters[r];
+        laters.length = w;
     }
 
     /** Defers a call to the end of the current frame (or of the next one, outside a frame). Deduplicated by (caller, method). */
     callLater(caller: unknown, method: Method, args: unknown[] | null = null): void {
-        for (const l of this._laters) {
+        const laters = this._laters;
+        for (let i = 0; i < laters.length; i++) {
+            const l = laters[i];
             if (l.caller === caller && l.method === method) {
                 l.args = args;
                 return;
@@ -223,7 +229,11 @@ export class Clock {
     }
 
     private _find(caller: unknown, method: Method): Timer | null {
-        for (const t of this._timers) if (t.method === method && t.caller === caller) return t;
+        const timers = this._timers;
+        for (let i = 0; i < timers.length; i++) {
+            const t = timers[i];
+            if (t.method === method && t.caller === caller) return t;
+        }
         return null;
     }
 

@@ -6,6 +6,15 @@ import { liveHandler } from './liveHandler';
 import { ActionTicker, type Ticked } from './actionTicker';
 
 /**
+ * An action's elapsed time. Every kind of action has its own object shape, so a number field on
+ * the action itself is written through a shared, shape-blind store that boxes each new value in a
+ * heap object; one holder class for all keeps the write in place.
+ */
+class ElapsedMs {
+    ms = 0;
+}
+
+/**
  * Base of every timed action: changes its target a little each frame for a duration in ms,
  * then reports completion. Each running action is stepped once a frame in the clock's tween
  * phase (`ActionTicker`), by the frame time × `timeScale` (or the raw frame time when it
@@ -26,7 +35,8 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
 
     protected _targetObj: T;
     protected _deltaMsTotal: number;
-    protected _deltaMsCost = 0;
+    /** The elapsed ms, kept in an object of one class: see `ElapsedMs`. */
+    private readonly _elapsed = new ElapsedMs();
     protected _progressHandler: Handler | null = null;
     protected _bIgnoreTimeScale = false;
     protected _elasticType = ActionInterval.elasticNone;
@@ -49,6 +59,15 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
         this.setCompleteHandler_Protected(complete);
         this._progressHandler = progress;
         this._progressHandlerId = progress ? progress.id : 0;
+    }
+
+    /** Action time run so far, in ms. */
+    protected get _deltaMsCost(): number {
+        return this._elapsed.ms;
+    }
+
+    protected set _deltaMsCost(ms: number) {
+        this._elapsed.ms = ms;
     }
 
     set ignoreTimeScale(value: boolean) {
@@ -91,18 +110,20 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
 
     /** Advances by exactly `ms` of action time, completing when the elapsed time reaches the duration. */
     onStep(ms: number): void {
-        this.loopHandler(ms);
-        this._deltaMsCost += ms;
+        // a fractional number handed to a call that is not inlined is boxed: the empty base is not called
+        if (this.loopHandler !== EMPTY_LOOP) this.loopHandler(ms);
+        const elapsed = this._elapsed;
+        elapsed.ms += ms;
         const progress = liveHandler(this._progressHandler, this._progressHandlerId);
         if (progress) {
             const args = this._progressArgs ?? (this._progressArgs = [0, this._targetObj, 0]);
             args[0] = ms;
             args[1] = this._targetObj;
-            args[2] = this._deltaMsCost;
+            args[2] = elapsed.ms;
             progress.runWith(args);
         }
         // Not gated on the running flag: stopped by its own progress handler on the last step, it still completes.
-        if (this._deltaMsCost >= this._deltaMsTotal) {
+        if (elapsed.ms >= this._deltaMsTotal) {
             this.lastFix();
             this.stopTimeLoop();
             this.getCompleteHandler_Protected()?.run();
@@ -132,9 +153,10 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
     protected calcuLogicDelta(): number {
         let d = engine.clock.delta;
         if (!this._bIgnoreTimeScale) d *= ActionInterval.timeScale;
-        const remaining = this._deltaMsTotal - this._deltaMsCost;
+        const cost = this._elapsed.ms;
+        const remaining = this._deltaMsTotal - cost;
         if (this._elasticType === ActionInterval.elasticNone) return Math.min(d, remaining);
-        const p = (2 * (this._deltaMsCost + d)) / this._deltaMsTotal;
+        const p = (2 * (cost + d)) / this._deltaMsTotal;
         let f = this._elasticType === ActionInterval.elasticIn ? 2 - p : p;
         f = f < 0.1 ? 0.1 : f > 2 ? 2 : f;
         return Math.min(d * f, remaining);
@@ -145,3 +167,5 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
         this.onStep(this.calcuLogicDelta());
     }
 }
+
+const EMPTY_LOOP = ActionInterval.prototype['loopHandler'];

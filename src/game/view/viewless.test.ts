@@ -10,10 +10,11 @@ import type { Component } from '../../engine/Component';
 import type { RecordingSoundBackend } from '../../engine/sound/RecordingSoundBackend';
 import { EventManagerInst } from '../../framework/utils/eventManager';
 import { constance } from '../../utils/constance';
-import { PlayerState } from '../../utils/enum';
+import { PlayerState, ShootMethod, ShootQuality } from '../../utils/enum';
 import { MatchKit } from '../matchTestKit';
 import type { CameraFsm } from './camera/cameraFsm';
 import { flyOverPoints } from './camera/cameraStateMatchInit';
+import type { EffBallShootTrail } from './effect/effBallShootTrail';
 import type { EffUniqueSkill } from './effect/effUniqueSkill';
 import { enterView, single } from './viewTestKit';
 
@@ -91,6 +92,7 @@ const heard = () => (engine.sound.backend as RecordingSoundBackend).list('play')
 const shadowOf = (kit: MatchKit, id: number) => (kit.view!.getNode3dPlayer(id)!.owner as Sprite3D).findDescendant('shadow')!;
 const nodeOf = (c: Component) => c.owner as Sprite3D;
 
+const BALL_AT = new Vector3(1, 7, 3);
 const VIEW_CASES: Array<[string, ViewCase]> = [
     ['the blob shadow of a player taking the ball', { act: (kit) => kit.putInState(1, PlayerState.dribble), look: (kit) => shadowOf(kit, 1).active }],
     ['the skill lightning following its player', {
@@ -100,6 +102,21 @@ const VIEW_CASES: Array<[string, ViewCase]> = [
             send(ev.game_player_pos[0], kit.player(0));
         },
         look: (kit) => nodeOf(single<EffUniqueSkill>(kit, 'initEffUniqueSkill')).transform.localPosition.toArray(),
+    }],
+    ['the particle trail of a perfect jump shot riding the ball', {
+        act: (kit) => {
+            const d = kit.player(3).dataDribble;
+            [d.shootMethod, d.shootQuality, d.hitRate] = [ShootMethod.shootFar, ShootQuality.perfect, 1];
+            send(ev.game_player_ani_shoot_ball[3], kit.player(3));
+            const at = BALL_AT.clone();
+            send(ev.game_ball_position_change, at);
+            // the trail keeps its own copy of the place
+            at.set(0, 0, 0);
+        },
+        look: (kit) => {
+            const copy = single<EffBallShootTrail>(kit, 'initEffBallShootTrail').copies.normal;
+            return copy !== null && copy.transform.position.distanceTo(BALL_AT) < 1e-6;
+        },
     }],
     ['the camera machine turning to a dunk', {
         act: (kit) => kit.putInState(3, PlayerState.slamDunk),

@@ -18,8 +18,14 @@ export class AgeCohort {
  * where some cohort reaches a member's total time.
  */
 export class BufferClock {
+    /**
+     * The live cohorts and the spare ones, each list used up to its count: a list that pops down to
+     * none drops its storage, and these often go from one cohort to none and back within a few passes.
+     */
     private readonly _cohorts: AgeCohort[] = [];
+    private _cohortCount = 0;
     private readonly _spare: AgeCohort[] = [];
+    private _spareCount = 0;
     /** The cohort that buffers joining before the next pass share, once one has joined. */
     private _fresh: AgeCohort | null = null;
 
@@ -50,20 +56,21 @@ export class BufferClock {
     advance(seconds: number, list: readonly BufferBase[]): boolean {
         this._fresh = null;
         const cohorts = this._cohorts;
+        let n = this._cohortCount;
         let due = false;
-        for (let i = cohorts.length - 1; i >= 0; i--) {
+        for (let i = n - 1; i >= 0; i--) {
             const c = cohorts[i];
             if (c.members <= 0) {
-                cohorts[i] = cohorts[cohorts.length - 1];
-                cohorts.pop();
-                this._spare.push(c);
+                cohorts[i] = cohorts[--n];
+                this._spare[this._spareCount++] = c;
                 continue;
             }
             c.seconds += seconds;
             if (c.seconds >= c.due) due = true;
         }
+        this._cohortCount = n;
         if (!due) return false;
-        for (let i = 0; i < cohorts.length; i++) cohorts[i].due = Infinity;
+        for (let i = 0; i < n; i++) cohorts[i].due = Infinity;
         let ended = false;
         for (let i = 0; i < list.length; i++) {
             const b = list[i], c = b.cohort!;
@@ -80,11 +87,11 @@ export class BufferClock {
     private enter(b: BufferBase): void {
         let c = this._fresh;
         if (c === null) {
-            c = this._spare.pop() ?? new AgeCohort();
+            c = this._spareCount > 0 ? this._spare[--this._spareCount] : new AgeCohort();
             c.seconds = 0;
             c.members = 0;
             c.due = Infinity;
-            this._cohorts.push(c);
+            this._cohorts[this._cohortCount++] = c;
             this._fresh = c;
         }
         c.members++;

@@ -43,8 +43,13 @@ export class BufferManager {
      */
     private _attr: DataAttributes | null = null;
     private _watch: ItemWatch = { marks: new Int32Array(0), changes: 0, settles: 0 };
-    /** The buffers that applied in the last whole pass, in their order, and the list's count of changes then. */
+    /**
+     * The buffers that applied in the last whole pass, in their order, and the list's count of changes then.
+     * This list and the lazy ones below are filled up to a count, never emptied: an array's length set
+     * to 0 drops its storage, and each pass would grow it again.
+     */
     private readonly _applied: BufferBase[] = [];
+    private _appliedCount = 0;
     private _appliedAt = -1;
     /** Counts the changes of the live list. */
     private _listChanges = 0;
@@ -52,6 +57,7 @@ export class BufferManager {
     private _idleAt = -1;
     /** The items the last whole pass left buffered (settled when next read), their sums as value, ratio pairs, and `_watch.settles` when they were all buffered. */
     private readonly _lazy: DataAttributeItem[] = [];
+    private _lazyCount = 0;
     private _lazyAt = -1;
     private readonly _lazySums: number[] = [];
     /** Ages the live buffers. */
@@ -158,8 +164,9 @@ export class BufferManager {
     private fillEvents(): void {
         this._eventsStale = false;
         const disabled = this._disabled, forced = this._forced;
-        disabled.clear();
-        forced.clear();
+        // clearing a set makes it a new table even when it is empty
+        if (disabled.size > 0) disabled.clear();
+        if (forced.size > 0) forced.clear();
         let shutBits = 0, openBits = 0;
         const buffers = this._buffers;
         for (let i = 0; i < buffers.length; i++) {
@@ -192,7 +199,7 @@ export class BufferManager {
         if (this._idleAt !== this._watch.changes || player.attr !== this._attr || this._attr === null) return false;
         if (this._appliedAt === this._listChanges) return true;
         const list = this._buffers, applied = this._applied;
-        if (list.length !== applied.length) return false;
+        if (list.length !== this._appliedCount) return false;
         for (let i = 0; i < list.length; i++) {
             const a = list[i], b = applied[i];
             if (a !== b && (a.type !== b.type || a.valueType !== b.valueType || !Object.is(a.value, b.value))) return false;
@@ -204,8 +211,8 @@ export class BufferManager {
     private rebuffer(): void {
         if (this._lazyAt === this._watch.settles) return;
         this._lazyAt = this._watch.settles;
-        const lazy = this._lazy, sums = this._lazySums;
-        for (let i = 0; i < lazy.length; i++) {
+        const lazy = this._lazy, sums = this._lazySums, n = this._lazyCount;
+        for (let i = 0; i < n; i++) {
             const item = lazy[i];
             if (item.isBuffered) continue;
             item.bufferValue = sums[2 * i];
@@ -282,8 +289,7 @@ export class BufferManager {
         const attr = player.attr;
         const watch = this._watch, stirred = watch.marks;
         const lazy = this._lazy, sums = this._lazySums;
-        lazy.length = 0;
-        sums.length = 0;
+        this._lazyCount = 0;
         if (attr === null || attr !== this._attr || stirred.length === 0) {
             player.applyBuffers();
             this._idleAt = -1;
@@ -300,8 +306,8 @@ export class BufferManager {
         this._idleAt = watch.changes === changesAtStart ? watch.changes : -1;
         if (this._idleAt < 0) return;
         const list = this._buffers, applied = this._applied;
-        applied.length = 0;
-        for (let i = 0; i < list.length; i++) applied.push(list[i]);
+        for (let i = 0; i < list.length; i++) applied[i] = list[i];
+        this._appliedCount = list.length;
         this._appliedAt = this._listChanges;
         this._lazyAt = watch.settles;
         // a buffered item is a stirred one; a later item's settling may have settled an earlier one
@@ -309,8 +315,10 @@ export class BufferManager {
             if ((stirred[i >>> 5] & (1 << (i & 31))) === 0) continue;
             const item = items[i];
             if (!item.isBuffered) continue;
-            lazy.push(item);
-            sums.push(item.bufferValue, item.bufferRatio);
+            const k = this._lazyCount++;
+            lazy[k] = item;
+            sums[2 * k] = item.bufferValue;
+            sums[2 * k + 1] = item.bufferRatio;
         }
     }
 

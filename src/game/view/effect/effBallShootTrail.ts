@@ -79,7 +79,8 @@ export class EffBallShootTrail extends EffLayered {
                     utils.setLayer(this.node, CameraLayer.uniqueSkill);
                 } else this._normal = child;
             }
-            this.fwAddSelfListener(ev.game_ball_position_change, this.onEventBallPosition);
+            // only moves what is drawn: a viewless match does not send the ball's position for it
+            this.fwAddDrawingListener(ev.game_ball_position_change, this.onEventBallPosition);
             return;
         }
         for (const copy of [this._normal, this._final]) {
@@ -93,8 +94,9 @@ export class EffBallShootTrail extends EffLayered {
     }
 
     onEventBallPosition(at: Vector3): void {
-        if (this._normal) this._normal.transform.position = at.clone();
-        if (this._final) this._final.transform.position = at.clone();
+        // the position setter copies
+        if (this._normal) this._normal.transform.position = at;
+        if (this._final) this._final.transform.position = at;
     }
 
     onEventState(change: PlayerStateChange): void {
