@@ -178,9 +178,11 @@ describe('GameReader court points', () => {
         expect(game.playerInitPositionTrainRookieVedio[0][0]).not.toBe(game.playerInitPositionTrainRookieVedio[0][0]);
     });
 
-    it('parses number lists afresh on every read, except the touch-ball list', () => {
-        expect(game.playerBuffers).not.toBe(game.playerBuffers);
+    it('parses each number list once and hands out the same list', () => {
+        expect(game.playerBuffers).toBe(game.playerBuffers);
+        expect(game.angerSubBuffers).toBe(game.angerSubBuffers);
         expect(game.playerTouchBallBuffers).toBe(game.playerTouchBallBuffers);
+        expect(game.angerSubBufferEnhanced).not.toBe(game.angerSubBuffers);
     });
 });
 
@@ -216,6 +218,7 @@ describe('shared values the readers hand out', () => {
         ['a win turn', () => void (game.playerWinRotation[1] as Quaternion).set(0, 0, 0, 1), () => game.playerWinRotation[1].y],
         ['the board size', () => void (game.backboardSize as Vector3).setX(0), () => game.backboardSize.x],
         ['the touch-ball buffers', () => void (game.playerTouchBallBuffers as number[]).splice(0), () => game.playerTouchBallBuffers.length],
+        ['the anger sub buffers', () => void (game.angerSubBuffers as number[]).push(1), () => game.angerSubBuffers],
         ['the stick buffers', () => void (stick().buffer as number[]).push(1), () => stick().buffer.length],
         ['a stick place', () => void ((stick().randomPos as Vector3).y = -1), () => stick().randomPos.y],
         ['the rows of a table', () => void (configReaderInst.get(BallReader)!.getAllData() as unknown[]).pop(), () => configReaderInst.get(BallReader)!.getAllData().length],

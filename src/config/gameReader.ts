@@ -6,13 +6,14 @@ import { frozen, rotationOf, vec3Of, Vector3, type Quaternion } from './readerMa
 /**
  * The game's global settings (tblGame). Court points are stored for the long court: the
  * getters move them `groundOffsetHalf` toward the centre line and hand out copies; cached
- * vectors and lists (start and win positions, rotations, the board size) are shared and frozen,
- * so callers copy before changing.
+ * vectors and lists (start and win positions, rotations, the board size, the number lists) are
+ * shared and frozen, so callers copy before changing.
  */
 export class GameReader extends kvReaderBase {
     static override clsName = 'GameReader';
 
     private _cache = new Map<string, unknown>();
+    private readonly _lists = new Map<string, readonly number[]>();
     private _playerInitPosition: ReadonlyArray<ReadonlyArray<Readonly<Vector3>>> | null = null;
 
     get trainRewardModels(): number[] { return [5, 9, 10]; }
@@ -97,11 +98,11 @@ export class GameReader extends kvReaderBase {
     }
 
     get threePointsLineCenter(): Vector3[] { return this.points('threePointsLineCenter', 2); }
-    get playerBuffers(): number[] { return this.list('playerBuffers'); }
-    get trainRookieVideoBuffers(): number[] { return this.list('trainRookieVideoBuffers'); }
-    get trainSlamDunkBuffers(): number[] { return this.list('trainSlamDunkBuffers'); }
-    get trainCrashBuffers(): number[] { return this.list('trainCrashBuffers'); }
-    get trainShootBuffers(): number[] { return this.list('trainShootBuffers'); }
+    get playerBuffers(): readonly number[] { return this.list('playerBuffers'); }
+    get trainRookieVideoBuffers(): readonly number[] { return this.list('trainRookieVideoBuffers'); }
+    get trainSlamDunkBuffers(): readonly number[] { return this.list('trainSlamDunkBuffers'); }
+    get trainCrashBuffers(): readonly number[] { return this.list('trainCrashBuffers'); }
+    get trainShootBuffers(): readonly number[] { return this.list('trainShootBuffers'); }
     get targetScore(): number { return constance.isTargetScoreInfinite ? 9999999 : this.getNumber('targetScore'); }
     get hitAniSpeed(): number { return this.getNumber('hitAniSpeed'); }
     get angerJumpRadius(): number { return this.getNumber('angerJumpRadius'); }
@@ -119,8 +120,8 @@ export class GameReader extends kvReaderBase {
     get addPowerCountOnVedio(): number { return this.getNumber('addPowerCountOnVedio'); }
     /** Minutes, despite the name. */
     get secondsAddPower(): number { return this.getNumber('secondsAddPower'); }
-    get playerBuffersRookie(): number[] { return this.list('playerBuffersRookie'); }
-    get AIBuffersRookie(): number[] { return this.list('AIBuffersRookie'); }
+    get playerBuffersRookie(): readonly number[] { return this.list('playerBuffersRookie'); }
+    get AIBuffersRookie(): readonly number[] { return this.list('AIBuffersRookie'); }
     get rookieMatchCount(): number { return this.getNumber('rookieMatchCount'); }
     get rewardCoinOnWin(): number { return this.getNumber('rewardCoinOnWin'); }
     get rewardCoinOnLose(): number { return this.getNumber('rewardCoinOnLose'); }
@@ -135,23 +136,19 @@ export class GameReader extends kvReaderBase {
     get angerAddOnFly(): number { return this.getNumber('angerAddOnFly'); }
     get angerAddOnGrab(): number { return this.getNumber('angerAddOnGrab'); }
     get angerMainBuffer(): number { return this.getNumber('angerMainBuffer'); }
-    get angerSubBuffers(): number[] { return this.list('angerSubBuffers'); }
+    get angerSubBuffers(): readonly number[] { return this.list('angerSubBuffers'); }
     get angerMainBufferEnhanced(): number { return this.getNumber('angerMainBufferEnhanced'); }
     /** The table's key carries an s that the getter's name lacks. */
-    get angerSubBufferEnhanced(): number[] { return this.list('angerSubBuffersEnhanced'); }
-    get taskReward(): number[] { return this.list('taskReward'); }
+    get angerSubBufferEnhanced(): readonly number[] { return this.list('angerSubBuffersEnhanced'); }
+    get taskReward(): readonly number[] { return this.list('taskReward'); }
 
-    get playerTouchBallBuffers(): readonly number[] {
-        let buffers = this._cache.get('playerTouchBallBuffers') as readonly number[] | undefined;
-        if (!buffers) this._cache.set('playerTouchBallBuffers', (buffers = frozen(this.list('playerTouchBallBuffers'))));
-        return buffers;
-    }
+    get playerTouchBallBuffers(): readonly number[] { return this.list('playerTouchBallBuffers'); }
 
     get alleyoopRadius(): number { return this.getNumber('alleyoopRadius'); }
-    get angerDifficulty(): number[] { return this.list('angerDifficulty'); }
-    get shootPerfectPercent(): number[] { return this.list('shootPerfectPercent'); }
-    get angerScore(): number[] { return this.list('angerScore'); }
-    get angerRate(): number[] { return this.list('angerRate'); }
+    get angerDifficulty(): readonly number[] { return this.list('angerDifficulty'); }
+    get shootPerfectPercent(): readonly number[] { return this.list('shootPerfectPercent'); }
+    get angerScore(): readonly number[] { return this.list('angerScore'); }
+    get angerRate(): readonly number[] { return this.list('angerRate'); }
     get giftTrick(): number { return this.getNumber('giftTrick'); }
     get giftShoe(): number { return this.getNumber('giftShoe'); }
     get giftBall(): number { return this.getNumber('giftBall'); }
@@ -221,7 +218,10 @@ export class GameReader extends kvReaderBase {
         return this.scalePosListZ(this.getVec3ListFromCache(key, n), constance.groundOffsetHalf);
     }
 
-    private list(key: string): number[] {
-        return this.parseNumberList(this.get(key), '|');
+    /** The key's number list, parsed once and shared, frozen. */
+    private list(key: string): readonly number[] {
+        let list = this._lists.get(key);
+        if (!list) this._lists.set(key, (list = frozen(this.parseNumberList(this.get(key), '|'))));
+        return list;
     }
 }

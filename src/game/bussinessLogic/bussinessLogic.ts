@@ -377,9 +377,7 @@ export class BussinessLogic implements BussinessLogicPart {
         for (let i = 0; i < players.length; i++) {
             const p = players[i];
             if (!p.enable) continue;
-            if (!WAITING_STATES.includes(p.playerFSM.playerState)) return;
-            const param = p.playerFSM.playerStateParam as { isReady?: boolean } | null;
-            if (param?.isReady !== true) return;
+            if (!WAITING_STATES.includes(p.playerFSM.playerState) || !p.playerFSM.state.isReady) return;
         }
         this.onRestartGame(game);
     }

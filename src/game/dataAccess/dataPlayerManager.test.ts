@@ -49,6 +49,17 @@ describe('players', () => {
         expect(players.getDataPlayersForTeam(0).map((p) => p.id)).toEqual(ids(0));
     });
 
+    it('keeps each player\'s teammates in id order, refilled when a player changes team', () => {
+        const players = MatchKit.enter({ trainType: Train.finish }).game.dataPlayerManager;
+        const mates = (id: number) => players.getTeammates(id).map((p) => p.id);
+        const of1 = players.getTeammates(1);
+        expect([mates(0), mates(1), mates(4)]).toEqual([[1, 2], [0, 2], [3, 5]]);
+        players.getDataPlayer(2)!.teamId = 1;
+        expect([mates(0), mates(2), mates(4)]).toEqual([[1], [3, 4, 5], [2, 3, 5]]);
+        expect(players.getTeammates(1)).toBe(of1);
+        expect(mates(99)).toEqual([]);
+    });
+
     it('reads back every line-up name, robots included', () => {
         const param = MatchKit.param({});
         const kit = MatchKit.enter({ playerInfo: param.playerInfo });

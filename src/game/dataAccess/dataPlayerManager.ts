@@ -17,6 +17,8 @@ import type { DataBall } from './dataBall';
 import { DataPlayer, teamChangeCount } from './dataPlayer';
 import { matchSystems } from './matchSystems';
 
+const NO_PLAYERS: readonly DataPlayer[] = Object.freeze([]);
+
 /** What the manager reads of the match parameters. */
 export type PlayerManagerParam = Pick<GameParam, 'playerInfo' | 'dataSection' | 'isHandleAll'>;
 
@@ -33,6 +35,9 @@ export class DataPlayerManager {
     /** The lists of `teamPlayers`, one a team, as of `_teamsStamp` team changes. */
     private readonly _teams: DataPlayer[][] = [];
     private _teamsStamp = -1;
+    /** The lists of `getTeammates`, one a player id, as of `_matesStamp` team changes. */
+    private readonly _mates: DataPlayer[][] = [];
+    private _matesStamp = -1;
 
     constructor(param: PlayerManagerParam, train: number) {
         const info = param.playerInfo ?? [];
@@ -110,10 +115,22 @@ export class DataPlayerManager {
         return this._teams[teamId] ?? (this._teams[teamId] = []);
     }
 
-    /** The other players of that player's team, in id order. */
-    getTeammates(id: number): DataPlayer[] {
-        const team = this._players[id]?.teamId;
-        return this._players.filter((p) => p.teamId === team && p.id !== id);
+    /**
+     * The other players of that player's team, in id order, in a list of the manager's own per
+     * player (a robot dribbler asks on every pass check), refilled only after a player changed
+     * team: read it, never change it.
+     */
+    getTeammates(id: number): readonly DataPlayer[] {
+        const stamp = teamChangeCount();
+        if (stamp !== this._matesStamp) {
+            this._matesStamp = stamp;
+            for (const list of this._mates) if (list) list.length = 0;
+            for (const p of this._players) {
+                const mates = (this._mates[p.id] ??= []);
+                for (const q of this._players) if (q.teamId === p.teamId && q.id !== p.id) mates.push(q);
+            }
+        }
+        return this._mates[id] ?? NO_PLAYERS;
     }
 
     // ---- the steered-player switch of handle-all matches ----

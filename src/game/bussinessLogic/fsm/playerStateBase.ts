@@ -110,6 +110,11 @@ export class PlayerStateBase {
         return null;
     }
 
+    /** The record's `isReady`: a state waiting for the restart answers without building its record (asked every step of the wait). */
+    get isReady(): boolean {
+        return (this.getParam() as { isReady?: unknown } | null)?.isReady === true;
+    }
+
     /** The table alone: an event whose only candidate is this state counts as accepted. */
     isAcceptEvent(event: number): boolean {
         return this.getNextStateOnEvent(event) !== null;

@@ -14,6 +14,10 @@ export class PlayerStateBlockFly extends PlayerStateNotDribbleBase {
         return { isReady: true };
     }
 
+    override get isReady(): boolean {
+        return true;
+    }
+
     override onStep(_dt: number): PlayerStateBase {
         this.dataPlayer.speed = 0;
         return this;

@@ -86,7 +86,7 @@ export class PlayerStateGoal extends PlayerStateNotDribbleBase {
         return best;
     }
 
-    get isReady(): boolean {
+    override get isReady(): boolean {
         return this._isReady;
     }
 
