@@ -14,8 +14,10 @@ const LAYUPS: readonly number[] = [
 
 const USER_PASS_RANGE = 1000;
 const _rim = new Vector3();
-/** The default list of `getTeammatesInPassRange`; valid until its next call. */
+/** The list `getTeammatesInPassRange` fills; valid until its next call. */
 const _inRange: DataPlayer[] = [];
+/** Given for no teammate in range: emptying the kept list with `length = 0` would drop its storage. */
+const NONE_IN_RANGE: readonly DataPlayer[] = Object.freeze([]);
 
 /** Whom a player passes to, lobs an alley-oop to, and who jumps to block him. */
 export class TargetRules {
@@ -24,19 +26,27 @@ export class TargetRules {
         return LAYUPS.includes(player.dataDribble.shootMethod);
     }
 
-    /** Teammates (id order) within [`passDistanceMin`, max], bounds included; max is 1000 for the user. */
-    static getTeammatesInPassRange(passer: DataPlayer, out: DataPlayer[] = _inRange): DataPlayer[] {
-        out.length = 0;
+    /**
+     * Teammates (id order) within [`passDistanceMin`, max], bounds included; max is 1000 for the
+     * user. A list of the rules' own (a robot dribbler asks every step): read it before the next call.
+     */
+    static getTeammatesInPassRange(passer: DataPlayer): readonly DataPlayer[] {
         const scene = currentSceneGame();
         const game = scene?.dataGame;
-        if (!scene || !game || !passer.attr) return out;
+        if (!scene || !game || !passer.attr) return NONE_IN_RANGE;
         const min = passer.attr.passDistanceMin.value;
         const max = passer.playerType === PlayerType.player ? USER_PASS_RANGE : passer.attr.passDistanceMax.value;
-        for (const p of game.dataPlayerManager.getDataPlayers()) {
+        const players = game.dataPlayerManager.getDataPlayers();
+        const out = _inRange;
+        let n = 0;
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
             if (p === passer || p.teamId !== passer.teamId) continue;
             const d = scene.calcuCache.getPlayersDistance(passer, p);
-            if (d >= min && d <= max) out.push(p);
+            if (d >= min && d <= max) out[n++] = p;
         }
+        if (n === 0) return NONE_IN_RANGE;
+        out.length = n;
         return out;
     }
 
@@ -58,7 +68,9 @@ export class TargetRules {
         const radius = reader.alleyoopRadius;
         let best: DataPlayer | null = null;
         let bestDistance = -1;
-        for (const p of game.dataPlayerManager.getDataPlayers()) {
+        const players = game.dataPlayerManager.getDataPlayers();
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
             if (p === passer || p.teamId !== passer.teamId) continue;
             if (!p.playerFSM.isAcceptEvent(PlayerEvent.alleyoopWait)) continue;
             if (Math.abs(bodyPosition(p.phyBodyGroup).z) > rimZ) continue;
@@ -87,7 +99,8 @@ export class TargetRules {
         const passerSq = bodyPosition(passer.phyBodyGroup).distanceToSquared(rim);
         let user: DataPlayer | null = null;
         let any = false;
-        for (const c of candidates) {
+        for (let i = 0; i < candidates.length; i++) {
+            const c = candidates[i];
             if (!TargetRules.canReceive(c)) continue;
             any = true;
             if (!user && c.playerType === PlayerType.player) user = c;
@@ -103,7 +116,8 @@ export class TargetRules {
         }
         let best: DataPlayer | null = null;
         let bestDistance = Infinity;
-        for (const c of candidates) {
+        for (let i = 0; i < candidates.length; i++) {
+            const c = candidates[i];
             if (!TargetRules.canReceive(c)) continue;
             const d = cache.getPlayerDistance2Rim(c, rimIndex, rim);
             if (d < bestDistance) {
@@ -126,7 +140,8 @@ export class TargetRules {
         const rimIndex = 1 - passer.teamId;
         const passerRim = cache.getPlayerDistance2Rim(passer, rimIndex);
         const passerArea = cache.calcuShootArea(passer);
-        for (const c of candidates) {
+        for (let i = 0; i < candidates.length; i++) {
+            const c = candidates[i];
             if (!c.isAcceptEvent(PlayerEvent.accept)) continue;
             const cRim = cache.getPlayerDistance2Rim(c, 1 - c.teamId);
             if (cRim > passerRim) continue;
@@ -145,7 +160,9 @@ export class TargetRules {
         const cache: CalcuCache = scene.calcuCache;
         let best: DataPlayer | null = null;
         let bestDistance = Infinity;
-        for (const p of game.dataPlayerManager.getDataPlayers()) {
+        const players = game.dataPlayerManager.getDataPlayers();
+        for (let i = 0; i < players.length; i++) {
+            const p = players[i];
             if (p.teamId === shooter.teamId || !p.playerFSM.isAcceptEvent(PlayerEvent.block)) continue;
             const d = cache.getPlayersDistance(shooter, p);
             if (d < bestDistance) {
