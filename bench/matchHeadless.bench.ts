@@ -89,9 +89,21 @@ function instrument(): void {
 }
 
 const gcPauses: number[] = [];
-const obs = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) gcPauses.push(e.duration);
-});
+/** The kind of each pause in `gcPauses` (the entry's detail: 1 young generation, 4 incremental marking, 2 whole heap...). */
+const gcKinds: number[] = [];
+const noteGc = (list: readonly PerformanceEntry[]) => {
+    for (const e of list) {
+        gcPauses.push(e.duration);
+        gcKinds.push((e as { detail?: { kind?: number } }).detail?.kind ?? 0);
+    }
+};
+const obs = new PerformanceObserver((list) => noteGc(list.getEntries()));
+/**
+ * The pauses so far, the ones the observer still holds included: it hands its entries over some
+ * turns of the event loop later, and a pause of the loading or of a heap reading handed over after
+ * the count began was counted as the match's.
+ */
+const takeGc = () => noteGc(obs.takeRecords());
 obs.observe({ entryTypes: ['gc'] });
 
 /** What one timed call adds to its own phase (the clock reads and the book-keeping inside the two reads), in ns: the least of a few batches of an empty call. */
@@ -179,16 +191,31 @@ silently(() => play(1));
 const heap0 = heapMb();
 // the heap reading's own collections are not the match's
 await settle();
+takeGc();
 gcPauses.length = 0;
+gcKinds.length = 0;
 const runs: Run[] = [];
 for (let i = 0; i < RUNS; i++) {
     runs.push(silently(() => play(1)));
     await settle();
 }
-const heap1 = heapMb();
+takeGc();
 const gcCount = gcPauses.length;
+const heap1 = heapMb();
+// the heap reading's collections come after the count
+gcPauses.length = gcKinds.length = gcCount;
 const gcMs = gcPauses.reduce((a, v) => a + v, 0);
 const gcLongest = Math.max(0, ...gcPauses);
+const GC_KIND_NAMES: Record<number, string> = { 1: 'young', 2: 'whole heap', 4: 'incremental marking', 8: 'weak callbacks' };
+/** Pauses, ms in all and the longest, by the collector's kind, in the untimed runs. */
+const gcByKind = new Map<number, { n: number; ms: number; longest: number }>();
+for (let i = 0; i < gcCount; i++) {
+    const k = gcByKind.get(gcKinds[i]) ?? { n: 0, ms: 0, longest: 0 };
+    k.n++;
+    k.ms += gcPauses[i];
+    k.longest = Math.max(k.longest, gcPauses[i]);
+    gcByKind.set(gcKinds[i], k);
+}
 
 instrument();
 silently(() => play(1));
@@ -224,6 +251,7 @@ if (cpuRuns.length === RUNS) {
 }
 quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
+quiet(`  GC by kind: ${[...gcByKind].map(([kind, k]) => `${GC_KIND_NAMES[kind] ?? `kind ${kind}`} ${k.n} (${k.ms.toFixed(1)} ms, longest ${k.longest.toFixed(1)})`).join(', ')}`);
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
 const timedUs = (timedWall * 1e6) / timedSteps;
 const timerNs = timerNsPerCall();
