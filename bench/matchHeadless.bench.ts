@@ -2,7 +2,7 @@
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
 // wall time (goal: at least 500 times real time; the best run beside the mean) and over the
 // match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times, heap
-// growth and GC pauses, live buffers per player and state changes per second, all from runs with
+// growth and the runs' own GC pauses (by kind), live buffers per player and state changes per second, all from runs with
 // nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
 // dispatches per step (each phase less its timer's own cost a call, measured on an empty call; the
