@@ -1,7 +1,7 @@
 // The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
 // wall time (goal: at least 500 times real time; the best run beside the mean) and over the
-// match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times, heap
+// match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times (a match's start and end apart), heap
 // growth and the runs' own GC pauses (by kind), live buffers per player and state changes per second, all from runs with
 // nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
@@ -133,11 +133,15 @@ interface Run {
     cpuMs: number | null;
     stepUs: number[];
     buffersPerPlayer: number;
+    /** Ms from the run's start to its first step (the match scene built and started), and from its last step to its end (the scene left). */
+    startMs: number;
+    endMs: number;
 }
 
 function play(stepsPerFrame: number): Run {
     const stepUs: number[] = [];
     let last = 0n;
+    let first = 0n;
     let buffers = 0;
     let samples = 0;
     const cpu0 = threadCpuNs();
@@ -149,6 +153,7 @@ function play(stepsPerFrame: number): Run {
         onStep: (d: MatchDriver) => {
             const now = process.hrtime.bigint();
             if (last) stepUs.push(Number(now - last) / 1000);
+            else first = now;
             last = now;
             if (d.steps % 60 === 0) {
                 for (const p of d.game.dataPlayerManager.getDataPlayers()) buffers += p.bufferManager.buffers.length;
@@ -156,9 +161,10 @@ function play(stepsPerFrame: number): Run {
             }
         },
     });
-    const wallMs = Number(process.hrtime.bigint() - t0) / 1e6;
+    const t1 = process.hrtime.bigint();
+    const wallMs = Number(t1 - t0) / 1e6;
     const cpu1 = threadCpuNs();
-    return { s, wallMs, cpuMs: cpu0 === null || cpu1 === null ? null : (cpu1 - cpu0) / 1e6, stepUs, buffersPerPlayer: samples ? buffers / samples : 0 };
+    return { s, wallMs, cpuMs: cpu0 === null || cpu1 === null ? null : (cpu1 - cpu0) / 1e6, stepUs, buffersPerPlayer: samples ? buffers / samples : 0, startMs: Number(first - t0) / 1e6, endMs: Number(t1 - last) / 1e6 };
 }
 
 const quiet = console.log;
@@ -250,6 +256,9 @@ if (cpuRuns.length === RUNS) {
     quiet(`on the match thread's CPU time: ${(screen / cpuSec).toFixed(0)} times real time   ${((cpuSec * 1e6) / steps).toFixed(1)} us a step   best run ${(r0.screenSeconds / bestCpu).toFixed(0)} times`);
 }
 quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
+const startMs = runs.reduce((a, r) => a + r.startMs, 0) / RUNS;
+const endMs = runs.reduce((a, r) => a + r.endMs, 0) / RUNS;
+quiet(`  of it, a match's start and end: ${startMs.toFixed(1)} + ${endMs.toFixed(1)} ms (${(((startMs + endMs) * 1000 * RUNS) / steps).toFixed(1)} us a step of the mean)`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
 quiet(`  GC by kind: ${[...gcByKind].map(([kind, k]) => `${GC_KIND_NAMES[kind] ?? `kind ${kind}`} ${k.n} (${k.ms.toFixed(1)} ms, longest ${k.longest.toFixed(1)})`).join(', ')}`);
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
