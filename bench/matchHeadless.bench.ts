@@ -1,8 +1,8 @@
 // The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
 // wall time (goal: at least 500 times real time; the best run beside the mean) and over the
-// match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times, heap
-// growth and GC pauses, live buffers per player and state changes per second, all from runs with
+// match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times (a match's start and end apart), heap
+// growth and the runs' own GC pauses (by kind), live buffers per player and state changes per second, all from runs with
 // nothing timed inside them;
 // then, from as many runs with the phase timers and a dispatch counter in, the split by phase and
 // dispatches per step (each phase less its timer's own cost a call, measured on an empty call; the
@@ -89,9 +89,21 @@ function instrument(): void {
 }
 
 const gcPauses: number[] = [];
-const obs = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) gcPauses.push(e.duration);
-});
+/** The kind of each pause in `gcPauses` (the entry's detail: 1 young generation, 4 incremental marking, 2 whole heap...). */
+const gcKinds: number[] = [];
+const noteGc = (list: readonly PerformanceEntry[]) => {
+    for (const e of list) {
+        gcPauses.push(e.duration);
+        gcKinds.push((e as { detail?: { kind?: number } }).detail?.kind ?? 0);
+    }
+};
+const obs = new PerformanceObserver((list) => noteGc(list.getEntries()));
+/**
+ * The pauses so far, the ones the observer still holds included: it hands its entries over some
+ * turns of the event loop later, and a pause of the loading or of a heap reading handed over after
+ * the count began was counted as the match's.
+ */
+const takeGc = () => noteGc(obs.takeRecords());
 obs.observe({ entryTypes: ['gc'] });
 
 /** What one timed call adds to its own phase (the clock reads and the book-keeping inside the two reads), in ns: the least of a few batches of an empty call. */
@@ -121,11 +133,15 @@ interface Run {
     cpuMs: number | null;
     stepUs: number[];
     buffersPerPlayer: number;
+    /** Ms from the run's start to its first step (the match scene built and started), and from its last step to its end (the scene left). */
+    startMs: number;
+    endMs: number;
 }
 
 function play(stepsPerFrame: number): Run {
     const stepUs: number[] = [];
     let last = 0n;
+    let first = 0n;
     let buffers = 0;
     let samples = 0;
     const cpu0 = threadCpuNs();
@@ -137,6 +153,7 @@ function play(stepsPerFrame: number): Run {
         onStep: (d: MatchDriver) => {
             const now = process.hrtime.bigint();
             if (last) stepUs.push(Number(now - last) / 1000);
+            else first = now;
             last = now;
             if (d.steps % 60 === 0) {
                 for (const p of d.game.dataPlayerManager.getDataPlayers()) buffers += p.bufferManager.buffers.length;
@@ -144,9 +161,10 @@ function play(stepsPerFrame: number): Run {
             }
         },
     });
-    const wallMs = Number(process.hrtime.bigint() - t0) / 1e6;
+    const t1 = process.hrtime.bigint();
+    const wallMs = Number(t1 - t0) / 1e6;
     const cpu1 = threadCpuNs();
-    return { s, wallMs, cpuMs: cpu0 === null || cpu1 === null ? null : (cpu1 - cpu0) / 1e6, stepUs, buffersPerPlayer: samples ? buffers / samples : 0 };
+    return { s, wallMs, cpuMs: cpu0 === null || cpu1 === null ? null : (cpu1 - cpu0) / 1e6, stepUs, buffersPerPlayer: samples ? buffers / samples : 0, startMs: Number(first - t0) / 1e6, endMs: Number(t1 - last) / 1e6 };
 }
 
 const quiet = console.log;
@@ -179,16 +197,31 @@ silently(() => play(1));
 const heap0 = heapMb();
 // the heap reading's own collections are not the match's
 await settle();
+takeGc();
 gcPauses.length = 0;
+gcKinds.length = 0;
 const runs: Run[] = [];
 for (let i = 0; i < RUNS; i++) {
     runs.push(silently(() => play(1)));
     await settle();
 }
-const heap1 = heapMb();
+takeGc();
 const gcCount = gcPauses.length;
+const heap1 = heapMb();
+// the heap reading's collections come after the count
+gcPauses.length = gcKinds.length = gcCount;
 const gcMs = gcPauses.reduce((a, v) => a + v, 0);
 const gcLongest = Math.max(0, ...gcPauses);
+const GC_KIND_NAMES: Record<number, string> = { 1: 'young', 2: 'whole heap', 4: 'incremental marking', 8: 'weak callbacks' };
+/** Pauses, ms in all and the longest, by the collector's kind, in the untimed runs. */
+const gcByKind = new Map<number, { n: number; ms: number; longest: number }>();
+for (let i = 0; i < gcCount; i++) {
+    const k = gcByKind.get(gcKinds[i]) ?? { n: 0, ms: 0, longest: 0 };
+    k.n++;
+    k.ms += gcPauses[i];
+    k.longest = Math.max(k.longest, gcPauses[i]);
+    gcByKind.set(gcKinds[i], k);
+}
 
 instrument();
 silently(() => play(1));
@@ -223,7 +256,11 @@ if (cpuRuns.length === RUNS) {
     quiet(`on the match thread's CPU time: ${(screen / cpuSec).toFixed(0)} times real time   ${((cpuSec * 1e6) / steps).toFixed(1)} us a step   best run ${(r0.screenSeconds / bestCpu).toFixed(0)} times`);
 }
 quiet(`step: p50 ${pct(all, 50).toFixed(1)} us   p99 ${pct(all, 99).toFixed(1)} us   mean ${((wall * 1e6) / steps).toFixed(1)} us`);
+const startMs = runs.reduce((a, r) => a + r.startMs, 0) / RUNS;
+const endMs = runs.reduce((a, r) => a + r.endMs, 0) / RUNS;
+quiet(`  of it, a match's start and end: ${startMs.toFixed(1)} + ${endMs.toFixed(1)} ms (${(((startMs + endMs) * 1000 * RUNS) / steps).toFixed(1)} us a step of the mean)`);
 quiet(`heap: ${((heap1 - heap0) / RUNS).toFixed(2)} MB growth a match   GC: ${gcCount} pauses, ${gcMs.toFixed(1)} ms in all, longest ${gcLongest.toFixed(1)} ms`);
+quiet(`  GC by kind: ${[...gcByKind].map(([kind, k]) => `${GC_KIND_NAMES[kind] ?? `kind ${kind}`} ${k.n} (${k.ms.toFixed(1)} ms, longest ${k.longest.toFixed(1)})`).join(', ')}`);
 quiet(`live buffers: ${(runs.reduce((a, r) => a + r.buffersPerPlayer, 0) / RUNS).toFixed(1)} a player   state changes: ${(stateChanges / screen).toFixed(1)} a second`);
 const timedUs = (timedWall * 1e6) / timedSteps;
 const timerNs = timerNsPerCall();

@@ -325,6 +325,18 @@ describe('scene end', () => {
         expect(keep.length).toBeGreaterThanOrEqual(5);
     });
 
+    it('keeps every texture after a viewless match: nothing draws them, and the next match would read them again', () => {
+        const kit = MatchKit.enter({ trainType: Train.finish, selectGround: 3 });
+        const cleared = vi.spyOn(Texture3dCacheInst, 'clearTexture');
+        engine.viewless = true;
+        try {
+            kit.end();
+        } finally {
+            engine.viewless = false;
+        }
+        expect(cleared).not.toHaveBeenCalled();
+    });
+
     it.each([
         ['played elsewhere, is released', 3, true],
         ['played there, is kept', 0, false],

@@ -384,8 +384,12 @@ export default class SceneGame extends ScriptSceneBase {
         this.clearRes();
     }
 
-    /** Releases every match texture but the selected player's skin, court, ball and shoe. */
+    /**
+     * Releases every match texture but the selected player's skin, court, ball and shoe. A viewless
+     * match keeps them all: headless they are only sizes, and the next match would read every file again.
+     */
     clearRes(): void {
+        if (engine.viewless) return;
         // every picture a court wears, court 0's second building included
         const courts = (configReaderInst.get(GroundReader)?.getAllData() ?? []).flatMap((row) => GroundUtils.courtPictures(row.id));
         const all = new Set([

@@ -94,6 +94,20 @@ describe('texture cache: materials', () => {
         expect(m.albedoTexture).toBe(engine.loader.getTexture(pic(1)));
     });
 
+    it('lets the latest request win among paths still loading, and a cleared one no longer reaches the material', () => {
+        const m = material();
+        cache.setAlbedoTexture(m, pic(2));
+        cache.setAlbedoTexture(m, pic(3));
+        cache.setAlbedoTexture(m, pic(2));
+        cache.setAlbedoTexture(m, pic(4));
+        ms(1);
+        expect(m.albedoTexture).toBe(engine.loader.getTexture(pic(4)));
+        cache.clearTexture([pic(2), pic(3)]);
+        expect(m.albedoTexture).toBe(engine.loader.getTexture(pic(4)));
+        cache.clearTexture([pic(4)]);
+        expect(m.albedoTexture).toBeNull();
+    });
+
     it('leaves a material without a texture when the file fails, and tries again on the next request', () => {
         const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
         const m = material();

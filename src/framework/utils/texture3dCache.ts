@@ -26,6 +26,11 @@ export class Texture3dCache {
     private readonly _loadingTexture = new Map<string, boolean>();
     /** Materials that asked for a path while it was not loaded; kept after the load, emptied by a clear. */
     private readonly _textureSetToMaterial = new Map<string, AlbedoHolder[]>();
+    /**
+     * The list each waiting material stands in: a material waits for one path at a time (it leaves
+     * the others' lists as it joins one), so taking it out needs no walk over every path's list.
+     */
+    private readonly _waitingPath = new WeakMap<AlbedoHolder, string>();
     /** Worked from its end. */
     private _pendingLoadImages: string[] = [];
     private _isPause = false;
@@ -130,19 +135,23 @@ export class Texture3dCache {
         engine.clock.once(BACKGROUND_REFILL_MS, this, this.loadPendingItems);
     }
 
-    /** Takes the material out of every waiting list (first occurrence in each), but the one of `keep`. */
+    /** Takes the material out of the waiting list it stands in, unless that is the one of `keep`. */
     removeOldWillSetMaterials(material: AlbedoHolder, keep: string | null = null): void {
-        for (const [path, list] of this._textureSetToMaterial) {
-            if (path === keep) continue;
-            const i = list.indexOf(material);
-            if (i >= 0) list.splice(i, 1);
-        }
+        const path = this._waitingPath.get(material);
+        if (path === undefined || path === keep) return;
+        this._waitingPath.delete(material);
+        const list = this._textureSetToMaterial.get(path);
+        const i = list ? list.indexOf(material) : -1;
+        if (i >= 0) list!.splice(i, 1);
     }
 
+    /** Puts the material in the path's waiting list, out of the one it stood in. */
     addWillSetMaterials(material: AlbedoHolder, path: string): void {
+        this.removeOldWillSetMaterials(material, path);
         let list = this._textureSetToMaterial.get(path);
         if (!list) this._textureSetToMaterial.set(path, (list = []));
         if (!list.includes(material)) list.push(material);
+        this._waitingPath.set(material, path);
     }
 }
 
