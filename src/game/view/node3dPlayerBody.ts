@@ -149,8 +149,8 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
         const side = reader.playerRadius * s;
         const mask = tag.trampoline | tag.ball | tag.team[1 - p.teamId] | tag.team[p.teamId] | tag.stick;
         const body = new PhyCollider2dBody(side, side, tag.team[p.teamId], mask);
-        const posEvent = constance.event.game_player_pos[p.id];
-        body.bindNodeTransform(new PhyBindTransform(constance.phy.transformId.player[p.id], this.owner.transform, new Handler(this, () => EventManagerInst.dispatchEvent(posEvent, p))));
+        const posChannel = EventManagerInst.channel(constance.event.game_player_pos[p.id]);
+        body.bindNodeTransform(new PhyBindTransform(constance.phy.transformId.player[p.id], this.owner.transform, new Handler(this, () => EventManagerInst.dispatchOn(posChannel, p))));
         group.push(body);
         world?.addBodyGroup(group);
         p.phyBodyGroup = group;
