@@ -122,8 +122,9 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
         super.onAwake();
         const ev = constance.event;
         this.fwAddSelfListener(ev.match_countdown_start, this.onCountdownStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
+        // the skill's camera layer only changes what is drawn
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
         this.fwAddSelfListener(ev.game_player_multiShadow_start, this.onEventMultiShadowStart);
         this.fwAddSelfListener(ev.game_player_multiShadow_finish, this.onEventMultiShadowFinish);
         this.multiShadow = new MultiShadowHelper(this.dataPlayer, this.owner as Sprite3D);
