@@ -1,6 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
 import { GameReader } from '../../config/gameReader';
 import { Handler } from '../../engine/Handler';
+import { engine } from '../../engine/Engine';
 import type { Sprite3D } from '../../engine/d3/Sprite3D';
 import { Animator } from '../../engine/d3/animation/Animator';
 import { configReaderInst } from '../../framework/config/configReader';
@@ -99,8 +100,13 @@ export class Node3dBall extends ScriptNodePhysics3d {
         this.dataBall.phyBodyGroup = group;
     }
 
+    private readonly _positionChannel = EventManagerInst.channel(constance.event.game_ball_position_change);
+
+    /** Sent on every body write: the world read is spared when nobody would hear it. */
     private announcePosition(): void {
-        EventManagerInst.dispatchEvent(constance.event.game_ball_position_change, this.owner.transform.position);
+        const ch = this._positionChannel;
+        if (ch.length === 0 || (engine.viewless && ch.drawing === ch.length)) return;
+        EventManagerInst.dispatchOn(ch, this.owner.transform.position);
     }
 
     /** Into the holder's hand; the bodies leave the world. */

@@ -122,8 +122,9 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
         super.onAwake();
         const ev = constance.event;
         this.fwAddSelfListener(ev.match_countdown_start, this.onCountdownStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
-        this.fwAddSelfListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
+        // the skill's camera layer only changes what is drawn
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_start, this.onEventUniqueSkillStart);
+        this.fwAddDrawingListener(ev.game_player_uniqueSkill_finish, this.onEventUniqueSkillFinish);
         this.fwAddSelfListener(ev.game_player_multiShadow_start, this.onEventMultiShadowStart);
         this.fwAddSelfListener(ev.game_player_multiShadow_finish, this.onEventMultiShadowFinish);
         this.multiShadow = new MultiShadowHelper(this.dataPlayer, this.owner as Sprite3D);
@@ -149,8 +150,8 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
         const side = reader.playerRadius * s;
         const mask = tag.trampoline | tag.ball | tag.team[1 - p.teamId] | tag.team[p.teamId] | tag.stick;
         const body = new PhyCollider2dBody(side, side, tag.team[p.teamId], mask);
-        const posEvent = constance.event.game_player_pos[p.id];
-        body.bindNodeTransform(new PhyBindTransform(constance.phy.transformId.player[p.id], this.owner.transform, new Handler(this, () => EventManagerInst.dispatchEvent(posEvent, p))));
+        const posChannel = EventManagerInst.channel(constance.event.game_player_pos[p.id]);
+        body.bindNodeTransform(new PhyBindTransform(constance.phy.transformId.player[p.id], this.owner.transform, new Handler(this, () => EventManagerInst.dispatchOn(posChannel, p))));
         group.push(body);
         world?.addBodyGroup(group);
         p.phyBodyGroup = group;

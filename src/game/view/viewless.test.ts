@@ -103,6 +103,10 @@ const VIEW_CASES: Array<[string, ViewCase]> = [
         },
         look: (kit) => nodeOf(single<EffUniqueSkill>(kit, 'initEffUniqueSkill')).transform.localPosition.toArray(),
     }],
+    ['a player\'s camera layer at a unique skill', {
+        act: (kit) => send(ev.game_player_uniqueSkill_start, kit.player(0)),
+        look: (kit) => (kit.view!.getNode3dPlayer(0)!.owner as Sprite3D).findDescendant('shadow')!.layer,
+    }],
     ['the particle trail of a perfect jump shot riding the ball', {
         act: (kit) => {
             const d = kit.player(3).dataDribble;

@@ -50,16 +50,29 @@ interface Rig {
     root: Object3D;
     bones: Map<BoneKey, Object3D>;
     rest: Map<BoneKey, Vector3>;
+    /** The bones of `JOINTS`, in that order. */
+    joints: Object3D[];
+    /** The ankle and toe bones with the depth of the sole under each. */
+    soles: { bone: Object3D; depth: number }[];
 }
 
 const rigs = new Map<BodyKind, Rig>();
+const noop = (): void => {};
+/** three.js's hook from a quaternion to its object's Euler angles. */
+interface ChangeSignal {
+    _onChange(callback: () => void): unknown;
+}
 
 function rigOf(kind: BodyKind): Rig {
     let rig = rigs.get(kind);
     if (!rig) {
         const s = scratchSkeleton(kind);
+        // only quaternions are read here: their Euler twins need not follow every write
+        for (const bone of s.bones.values()) (bone.quaternion as unknown as ChangeSignal)._onChange(noop);
         const rest = new Map(skeletonOf(kind).map((b) => [b.key, new Vector3(...b.at)]));
-        rig = { ...s, rest };
+        const joints = JOINTS.map((j) => s.bones.get(j)!);
+        const soles = SOLES.map(([bone, depth]) => ({ bone: s.bones.get(bone)!, depth }));
+        rig = { ...s, rest, joints, soles };
         rigs.set(kind, rig);
     }
     return rig;
@@ -88,12 +101,16 @@ interface Layer {
 const ANKLE_SOLE = 0.16;
 const TOE_SOLE = 0.06;
 
+const SOLES = [['lan', ANKLE_SOLE], ['ran', ANKLE_SOLE], ['lto', TOE_SOLE], ['rto', TOE_SOLE]] as const;
+/** Right hand, then left. */
+const SIDES = [false, true] as const;
+
 /** The lowest sole of the rig as it stands. */
 function lowestSole(rig: Rig): number {
     let low = Infinity;
-    for (const [bone, sole] of [['lan', ANKLE_SOLE], ['ran', ANKLE_SOLE], ['lto', TOE_SOLE], ['rto', TOE_SOLE]] as const) {
-        rig.bones.get(bone)!.getWorldPosition(_v);
-        low = Math.min(low, _v.y - sole);
+    for (const sole of rig.soles) {
+        sole.bone.getWorldPosition(_v);
+        low = Math.min(low, _v.y - sole.depth);
     }
     return low;
 }
@@ -103,9 +120,9 @@ function soleHeight(kind: BodyKind, p: Pose): number {
     const rig = rigOf(kind);
     const root = rig.bones.get('root')!;
     rootOf(kind, { ...p, at: [p.at?.[0] ?? 0, 0, p.at?.[2] ?? 0] }, root.position, root.quaternion);
-    JOINTS.forEach((j) => {
+    JOINTS.forEach((j, n) => {
         const v = p.j?.[j];
-        rig.bones.get(j)!.quaternion.setFromEuler(_e.set((v?.[0] ?? 0) * DEG, (v?.[1] ?? 0) * DEG, (v?.[2] ?? 0) * DEG));
+        rig.joints[n].quaternion.setFromEuler(_e.set((v?.[0] ?? 0) * DEG, (v?.[1] ?? 0) * DEG, (v?.[2] ?? 0) * DEG));
     });
     rig.root.updateMatrixWorld(true);
     return lowestSole(rig);
@@ -187,19 +204,33 @@ function slopeAt(times: number[], rows: Float64Array[], c: number, j: number, lo
     return (d - a) / (tn - tp);
 }
 
-/**
- * Eased value of one channel at time `t` (seconds): a Hermite curve through the keys whose slope
- * is flat at a turning point or a held pose, so held poses do not drift. Weights run straight.
- */
-function channelAt(times: number[], rows: Float64Array[], c: number, t: number, loop: boolean, length: number): number {
+/** Where time `t` falls among a layer's keys: a key held (`held`), or between keys `i` and `i + 1` at `u`. */
+interface Segment {
+    held: number;
+    i: number;
+    u: number;
+}
+
+/** Finds the segment of `t` (seconds) once for every channel of the layer. */
+function segmentAt(times: number[], t: number, out: Segment): void {
     const n = times.length;
-    if (n === 1 || t <= times[0]) return rows[0][c];
-    if (t >= times[n - 1]) return rows[n - 1][c];
+    out.held = n === 1 || t <= times[0] ? 0 : t >= times[n - 1] ? n - 1 : -1;
+    if (out.held >= 0) return;
     let i = 0;
     while (i < n - 2 && t >= times[i + 1]) i++;
+    out.i = i;
+    out.u = (t - times[i]) / (times[i + 1] - times[i]);
+}
+
+/**
+ * Eased value of one channel in segment `seg`: a Hermite curve through the keys whose slope is
+ * flat at a turning point or a held pose, so held poses do not drift. Weights run straight.
+ */
+function channelAt(times: number[], rows: Float64Array[], c: number, seg: Segment, loop: boolean, length: number): number {
+    if (seg.held >= 0) return rows[seg.held][c];
+    const i = seg.i, u = seg.u;
     const t0 = times[i], t1 = times[i + 1];
     const p0 = rows[i][c], p1 = rows[i + 1][c];
-    const u = (t - t0) / (t1 - t0);
     if (c >= WEIGHT_R) return p0 + (p1 - p0) * u;
     const m0 = slopeAt(times, rows, c, i, loop, length) * (t1 - t0), m1 = slopeAt(times, rows, c, i + 1, loop, length) * (t1 - t0);
     const u2 = u * u, u3 = u2 * u;
@@ -264,26 +295,31 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
     const sampleTimes: number[] = [];
     for (let i = 0; i < count; i++) sampleTimes.push(Math.min(length, (i * length) / (count - 1)));
 
-    const jointQ = JOINTS.map(() => [] as number[]);
-    const rootQ: number[] = [];
-    const rootP: number[] = [];
-    const ballP: number[] = [];
+    // the tracks' own value buffers, filled in place (a track keeps a Float32Array it is given)
+    const jointQ = JOINTS.map(() => new Float32Array(count * 4));
+    const rootQ = new Float32Array(count * 4);
+    const rootP = new Float32Array(count * 3);
+    const ballP = new Float32Array(count * 3);
+    const joints = rig.joints;
     const row = new Float64Array(CHANNELS);
+    const seg: Segment = { held: 0, i: 0, u: 0 };
     const rootBone = rig.bones.get('root')!;
     const restRoot = rig.rest.get('root')!;
     const ball = new Vector3();
     const target = new Vector3();
 
-    for (const t of sampleTimes) {
+    for (let k = 0; k < count; k++) {
+        const t = sampleTimes[k];
         for (const layer of layers) {
-            for (let c = 0; c < CHANNELS; c++) if (layer.mask[c]) row[c] = channelAt(layer.times, layer.rows, c, t, loop, length);
+            segmentAt(layer.times, t, seg);
+            for (let c = 0; c < CHANNELS; c++) if (layer.mask[c]) row[c] = channelAt(layer.times, layer.rows, c, seg, loop, length);
         }
         rootBone.position.set(restRoot.x + row[AT], restRoot.y + row[AT + 1], restRoot.z + row[AT + 2]);
         rootBone.quaternion.setFromEuler(_e.set(row[ROT] * DEG, row[ROT + 1] * DEG, row[ROT + 2] * DEG));
-        JOINTS.forEach((j, n) => {
+        for (let n = 0; n < joints.length; n++) {
             const o = JOINT + n * 3;
-            rig.bones.get(j)!.quaternion.setFromEuler(_e.set(row[o] * DEG, row[o + 1] * DEG, row[o + 2] * DEG));
-        });
+            joints[n].quaternion.setFromEuler(_e.set(row[o] * DEG, row[o + 1] * DEG, row[o + 2] * DEG));
+        }
         rig.root.updateMatrixWorld(true);
         // between keys a swinging leg can reach lower than at either key: nothing goes through the floor
         const low = lowestSole(rig);
@@ -291,7 +327,7 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
             rootBone.position.y -= low;
             rig.root.updateMatrixWorld(true);
         }
-        for (const left of [false, true]) {
+        for (const left of SIDES) {
             const w = row[left ? WEIGHT_HL : WEIGHT_HR];
             if (w <= 1e-3) continue;
             const h = left ? HAND_L : HAND_R;
@@ -300,7 +336,7 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
         }
         if (hasBall) {
             ball.set(row[BALL], row[BALL + 1], row[BALL + 2]).applyQuaternion(rootBone.quaternion).add(rootBone.position);
-            for (const left of [false, true]) {
+            for (const left of SIDES) {
                 const w = row[left ? WEIGHT_L : WEIGHT_R];
                 if (w <= 1e-3) continue;
                 const g = left ? GRIP_L : GRIP_R;
@@ -312,10 +348,10 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
             rig.bones.get('rha')!.updateWorldMatrix(true, false);
             ball.copy(PALM_BALL).applyMatrix4(rig.bones.get('rha')!.matrixWorld);
         }
-        JOINTS.forEach((j, n) => jointQ[n].push(...rig.bones.get(j)!.quaternion.toArray()));
-        rootQ.push(...rootBone.quaternion.toArray());
-        rootP.push(rootBone.position.x, rootBone.position.y, rootBone.position.z);
-        ballP.push(ball.x, ball.y, ball.z);
+        for (let n = 0; n < joints.length; n++) joints[n].quaternion.toArray(jointQ[n], k * 4);
+        rootBone.quaternion.toArray(rootQ, k * 4);
+        rootBone.position.toArray(rootP, k * 3);
+        ball.toArray(ballP, k * 3);
     }
 
     const tracks: KeyframeTrack[] = [

@@ -85,6 +85,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     private _prevTime = 0;
     private _prevFollow = false;
     private readonly _prevWorld = new Matrix4();
+    /** This update's advance in seconds, kept here rather than passed on (a passed number is boxed). */
+    private _dt = 0;
 
     get layerCount(): number {
         return this._layers.length;
@@ -134,7 +136,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         // headless, the new clip's first pose is owed like an update's (no bone links followed, as here)
         if (owing) {
             const clip = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
-            if (clip && this.owner) this._owe(clip, ps.time, false, true);
+            if (clip && this.owner) this._owe(clip, ps, false, true);
         } else this._sample(layer);
         return true;
     }
@@ -220,13 +222,13 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         // a model part with nothing to play and nothing following (a head, a shoe) leaves the update
         // pass until it gets a layer or a link (or is enabled again)
         if (this._layers.length === 0 && this._links.length === 0) return engine.scripts.remove(this);
-        const dt = (engine.clock.delta / 1000) * this.speed;
-        if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0], dt);
+        this._dt = (engine.clock.delta / 1000) * this.speed;
+        if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0]);
         this.settlePose();
         const sample = this.cullingMode !== Animator.CULLINGMODE_CULLCOMPLETELY || this._seen();
         for (let i = 0; i < this._layers.length; i++) {
             const layer = this._layers[i];
-            this._advance(layer, dt);
+            this._advance(layer);
             if (this.destroyed || !this.isActive) return;
             if (sample) this._sample(layer);
         }
@@ -276,7 +278,9 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (this._isActive && this._started && this._updateIndex < 0) engine.scripts.add(this);
     }
 
-    private _advance(layer: AnimatorControllerLayer, dt: number): void {
+    /** Advances by this update's `_dt`. */
+    private _advance(layer: AnimatorControllerLayer): void {
+        const dt = this._dt;
         const ps = layer.playState;
         const state = ps.animatorState;
         const clip = state?.clip;
@@ -286,7 +290,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         let t = ps.time + Math.max(0, dt * state.speed);
         if (d <= 0) {
             // a clip of no length fires its events once and ends
-            if (!this._fireUpTo(ps, clip, 0, serial)) return;
+            if (!this._fireUpTo(ps, clip, serial, 0)) return;
             ps.finished = true;
             return;
         }
@@ -294,21 +298,21 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             if (!clip.islooping) {
                 if (t >= d - TIME_EPSILON) {
                     ps.time = d;
-                    if (!this._fireUpTo(ps, clip, d, serial)) return;
+                    if (!this._fireUpTo(ps, clip, serial)) return;
                     ps.finished = true;
                 } else {
                     ps.time = t;
-                    this._fireUpTo(ps, clip, t, serial);
+                    this._fireUpTo(ps, clip, serial);
                 }
                 return;
             }
             if (t < d - TIME_EPSILON || wraps >= MAX_WRAPS) {
                 ps.time = Math.min(t, d);
-                this._fireUpTo(ps, clip, ps.time, serial);
+                this._fireUpTo(ps, clip, serial);
                 return;
             }
             ps.time = d;
-            if (!this._fireUpTo(ps, clip, d, serial)) return;
+            if (!this._fireUpTo(ps, clip, serial)) return;
             t = Math.max(0, t - d);
             ps.cycles++;
             ps.time = 0;
@@ -316,8 +320,11 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         }
     }
 
-    /** Fires the clip's events up to time `t`; false when an event handler replaced the clip. */
-    private _fireUpTo(ps: AnimatorPlayState, clip: AnimationClip3D, t: number, serial: number): boolean {
+    /**
+     * Fires the clip's events up to time `t`, by default the play time (read here: a time passed
+     * in would be boxed every update); false when an event handler replaced the clip.
+     */
+    private _fireUpTo(ps: AnimatorPlayState, clip: AnimationClip3D, serial: number, t = ps.time): boolean {
         const events = clip.events;
         while (ps._eventIndex < events.length && events[ps._eventIndex].time <= t + TIME_EPSILON) {
             const e = events[ps._eventIndex++];
@@ -343,8 +350,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
      * the links' follow instead of doing them (see the class note). Owing again the same clip
      * drops the older debt, which the new pose overwrites whole.
      */
-    private _updateOwing(layer: AnimatorControllerLayer, dt: number): void {
-        this._advance(layer, dt);
+    private _updateOwing(layer: AnimatorControllerLayer): void {
+        this._advance(layer);
         if (this.destroyed || !this.isActive || !this.owner) return;
         const c = layer.playState.animatorState?.clip;
         const clip = c && c.tracks.length > 0 ? c : null;
@@ -356,15 +363,15 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             for (let i = 0; i < this._links.length; i++) this._follow(this._links[i].bone, this._links[i].node);
             return;
         }
-        this._owe(clip, layer.playState.time, follow);
+        this._owe(clip, layer.playState, follow);
     }
 
     /**
-     * Owes the sample of `clip` at `time` (none when null) and, with `follow`, the links' follow from
+     * Owes the sample of `clip` at the play state's time (none when null) and, with `follow`, the links' follow from
      * the node's world of now. The pose kept from before a play (`keepPrev` while that play owes its
      * first pose) is dropped when this one overwrites all it wrote, else written now.
      */
-    private _owe(clip: AnimationClip3D | null, time: number, follow: boolean, keepPrev = false): void {
+    private _owe(clip: AnimationClip3D | null, ps: AnimatorPlayState, follow: boolean, keepPrev = false): void {
         if (this._owedOn && this._owedClip !== clip && (this._owedClip !== null || this._owedFollow)) this.settlePose();
         if (this._prevOwed && !keepPrev) {
             if ((follow || !this._prevFollow) && this._covers(clip, this._prevClip)) this._prevOwed = false;
@@ -372,7 +379,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         }
         const on = this.owner.object;
         this._owedClip = clip;
-        this._owedTime = time;
+        this._owedTime = ps.time;
         this._owedFollow = follow;
         if (follow) this._owedWorld.copy(this.owner.transform.worldMatrix);
         if (!this._owedOn) {
