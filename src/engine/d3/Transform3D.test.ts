@@ -322,3 +322,82 @@ describe('a bone its animator moves, its pose writes counted', () => {
         expect(new Set(heights).size).toBe(4);
     });
 });
+
+describe('Euler angles worked out only when read', () => {
+    type Turned = { object: import('three').Object3D };
+    const axis = new Vector3(0.3, -0.8, 0.52).normalize();
+    /** One write of a turn, by every path three.js and the engine give it. */
+    const WRITES: Array<[string, (o: Turned['object'], k: number) => void]> = [
+        ['quaternion set', (o, k) => o.quaternion.set(0.1 * k, -0.2, 0.3, 0.9).normalize()],
+        ['quaternion from an axis and angle', (o, k) => o.quaternion.setFromAxisAngle(axis, 0.7 * k)],
+        ['quaternion multiplied', (o, k) => o.quaternion.multiply(new Quaternion().setFromAxisAngle(axis, 0.3 * k))],
+        ['one angle set', (o, k) => (o.rotation.y = 0.4 * k)],
+        ['angles set', (o, k) => o.rotation.set(0.2 * k, -0.5, 1.1)],
+        ['order changed', (o) => (o.rotation.order = 'ZYX')],
+        ['angles reordered', (o) => o.rotation.reorder('YXZ')],
+        ['rotateY', (o, k) => o.rotateY(0.25 * k)],
+        ['lookAt', (o, k) => o.lookAt(new Vector3(k, 2, -3))],
+        ['angles copied', (o, k) => o.rotation.copy(new Euler(0.1, 0.2 * k, -0.3, 'XZY'))],
+        ['near gimbal lock', (o) => o.quaternion.setFromAxisAngle(new Vector3(1, 0, 0), Math.PI / 2)],
+    ];
+    const angles = (o: Turned['object']) => [o.rotation.x, o.rotation.y, o.rotation.z, o.rotation.order, o.quaternion.x, o.quaternion.y, o.quaternion.z, o.quaternion.w];
+    const same = (a: unknown[], b: unknown[]) => expect(a.every((v, i) => Object.is(v, b[i]))).toBe(true);
+    const makers: Array<[string, () => Turned['object']]> = [
+        ['a node', () => new Sprite3D('n').object],
+        [
+            'a node whose pose writes are counted',
+            () => {
+                const o = new Sprite3D('n').object;
+                signalPoseWrites(o);
+                return o;
+            },
+        ],
+    ];
+
+    it.each(makers)('%s: every write followed by a read leaves what three.js leaves, bit for bit', (_kind, make) => {
+        const lazy = make(), eager = new Sprite3D('e').object.clone();
+        expect(Object.getPrototypeOf(eager.rotation)).toBe(Euler.prototype);
+        for (let k = 1; k <= 3; k++)
+            for (const [, write] of WRITES) {
+                write(lazy, k);
+                write(eager, k);
+                same(angles(lazy), angles(eager));
+            }
+    });
+
+    it('writes in a row with no read between, in either order, then one read, match three.js', () => {
+        for (const [, first] of WRITES)
+            for (const [, second] of WRITES) {
+                const lazy = new Sprite3D('n').object, eager = new Sprite3D('e').object.clone();
+                for (const o of [lazy, eager]) {
+                    o.quaternion.setFromAxisAngle(axis, 0.9);
+                    first(o, 2);
+                    second(o, 3);
+                }
+                same(angles(lazy), angles(eager));
+            }
+    });
+
+    it('copy, clone and a signalled node keep the coupling both ways', () => {
+        const s = new Sprite3D('s');
+        const n = signalPoseWrites(s.object);
+        s.object.quaternion.setFromAxisAngle(axis, 1.2);
+        const writes = n.writes;
+        s.object.rotation.x = 0.5;
+        expect(n.writes).toBeGreaterThan(writes);
+        const eager = new Sprite3D('e').object.clone();
+        eager.quaternion.setFromAxisAngle(axis, 1.2);
+        eager.rotation.x = 0.5;
+        same(angles(s.object), angles(eager));
+        // three.js's own copies read the angles through their fields
+        same(angles(s.object.clone()), angles(eager.clone()));
+        const into = new Sprite3D('i').object;
+        into.copy(s.object);
+        same(angles(into), angles(new Sprite3D('j').object.clone().copy(eager)));
+        expect(new Euler().copy(s.object.rotation).toArray()).toEqual(eager.rotation.toArray());
+        // the world turn set through the transform turns the angles too
+        s.transform.rotation = new Quaternion().setFromAxisAngle(axis, -0.4);
+        eager.quaternion.setFromAxisAngle(axis, -0.4);
+        same(angles(s.object), angles(eager));
+    });
+});

@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
-import { poseNoteOf, type PoseNote } from './PoseNote';
+import { poseNoteIfAny, poseNoteOf, type PoseNote } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -138,6 +138,104 @@ function parentTurnInverse(parent: Object3D): Quaternion {
     return _parentTurnInv;
 }
 
+/** Euler angles worked out from their object's quaternion only when read (`lazyTurnAngles`). */
+interface LazyEuler {
+    isEuler: true;
+    _q: Quaternion;
+    /** The quaternion was written since the angles were last worked out from it. */
+    _stale: boolean;
+    _ex: number;
+    _ey: number;
+    _ez: number;
+    _eorder: string;
+    _onChangeCallback: () => void;
+}
+
+function settleAngles(e: LazyEuler): void {
+    e._stale = false;
+    // what three.js's own quaternion callback does on every write
+    (e as unknown as Euler).setFromQuaternion(e._q, undefined, false);
+}
+
+/**
+ * Every Euler method reads and writes the angles through `_x`, `_y`, `_z` and `_order`: here
+ * each access first brings the angles up to date, so a read sees what the eager update would
+ * have left, and a write of one angle keeps the others as they were. Each accessor is written
+ * out: one made per key reads `this[key]`, which V8 keeps slow.
+ */
+const lazyEulerProto: Euler = Object.create(Euler.prototype, {
+    _x: {
+        get(this: LazyEuler): number {
+            if (this._stale) settleAngles(this);
+            return this._ex;
+        },
+        set(this: LazyEuler, v: number): void {
+            if (this._stale) settleAngles(this);
+            this._ex = v;
+        },
+    },
+    _y: {
+        get(this: LazyEuler): number {
+            if (this._stale) settleAngles(this);
+            return this._ey;
+        },
+        set(this: LazyEuler, v: number): void {
+            if (this._stale) settleAngles(this);
+            this._ey = v;
+        },
+    },
+    _z: {
+        get(this: LazyEuler): number {
+            if (this._stale) settleAngles(this);
+            return this._ez;
+        },
+        set(this: LazyEuler, v: number): void {
+            if (this._stale) settleAngles(this);
+            this._ez = v;
+        },
+    },
+    _order: {
+        get(this: LazyEuler): string {
+            if (this._stale) settleAngles(this);
+            return this._eorder;
+        },
+        set(this: LazyEuler, v: string): void {
+            if (this._stale) settleAngles(this);
+            this._eorder = v;
+        },
+    },
+});
+
+/**
+ * three.js works an object's Euler angles out again on every write of its quaternion (a matrix,
+ * an asin and two atan2), and bodies and bones have theirs written every step while almost
+ * nothing reads the angles. This gives the object angles worked out only when read, with the
+ * same values. Call it before anything wraps the object's change callbacks or keeps its `rotation`.
+ */
+function lazyTurnAngles(o: Object3D): void {
+    const old = o.rotation;
+    // already lazy, or its callbacks wrapped (`signalPoseWrites`)
+    if (Object.getPrototypeOf(old) === lazyEulerProto || poseNoteIfAny(o)?.signalled) return;
+    const q = o.quaternion;
+    const e = Object.create(lazyEulerProto) as LazyEuler;
+    e.isEuler = true;
+    e._q = q;
+    e._stale = false;
+    e._ex = old.x;
+    e._ey = old.y;
+    e._ez = old.z;
+    e._eorder = old.order;
+    const angles = e as unknown as Euler;
+    // three.js's own coupling, with the new angles
+    e._onChangeCallback = () => {
+        q.setFromEuler(angles, false);
+    };
+    (q as unknown as { _onChangeCallback: () => void })._onChangeCallback = () => {
+        e._stale = true;
+    };
+    Object.defineProperty(o, 'rotation', { configurable: true, enumerable: true, value: angles });
+}
+
 /**
  * Local and world pose of one 3D node, read and written through its three.js object.
  *
@@ -157,7 +255,9 @@ export class Transform3D {
     /** Set for cameras, which look down their -Z: lookAt then aims -Z at the target. */
     looksAlongMinusZ = false;
 
-    constructor(readonly object: Object3D) {}
+    constructor(readonly object: Object3D) {
+        lazyTurnAngles(object);
+    }
 
     get localPosition(): Vector3 {
         OwedPoses.settle(this.object);
