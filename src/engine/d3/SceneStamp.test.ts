@@ -123,6 +123,19 @@ describe('scene stamp', () => {
         expect(told.slice(50)).toEqual(Array(10).fill(false));
     });
 
+    it('tells a change past an object that keeps changing, and the scene at rest soon after, listing every renderer then', () => {
+        // the box, early in the tree, moves until frame 30; the ribbon after it takes new vertices from 20 to 40
+        const told: boolean[] = [];
+        for (let i = 0; i < 60; i++) {
+            if (i < 30) f.box.transform.localPosition = new Vector3((i + 1) * 0.1, 0, 0);
+            if (i >= 20 && i < 40) f.ribbon.mesh.commitVertices();
+            told.push(record(stamp, f.scene));
+        }
+        for (let i = 0; i < 40; i++) expect(told[i], `frame ${i}`).toBe(true);
+        expect(told.slice(50)).toEqual(Array(10).fill(false));
+        expect(stamp.renderers).toEqual([f.box.meshRenderer, f.ribbon.meshRenderer]);
+    });
+
     it('tells a texture whose picture arrived later', () => {
         const tex = new ThreeTexture();
         f.material.shaderData.setTexture('u_AlbedoTexture', tex);

@@ -44,9 +44,10 @@ function ownNames(m: Material3D): string[] {
  *
  * Where the answer is sure to be "changed" the objects are not walked: while the view moves or an
  * effect runs, and for a few frames once the objects changed at two walks in a row (players in
- * play change every frame). A frame told changed is only drawn again, so the cost of a wrong
- * guess is one draw, never a stale picture; after a lapse the record starts again, and only a
- * walk that compares with the frame before may tell "unchanged".
+ * play change every frame; the second of those walks stops at the first change it meets). A
+ * frame told changed is only drawn again, so the cost of a wrong guess is one draw, never a stale
+ * picture; after a lapse the record starts again, and only a walk that compares with the frame
+ * before may tell "unchanged".
  */
 export class SceneStamp {
     /** The mesh renderers of shown objects, found by the last `update`. */
@@ -61,6 +62,8 @@ export class SceneStamp {
     private _viewStreak = 0;
     /** The record holds the objects as they were at the last update. */
     private _objectsKept = false;
+    /** The walk under way may stop at the first change: it is told changed, and the next frames unwalked, whatever follows. */
+    private _stopAtChange = false;
     /** Walks in a row, each compared with the frame before, that found the objects changed. */
     private _restless = 0;
     /** Frames still to be told changed without a walk. */
@@ -111,14 +114,21 @@ export class SceneStamp {
         this._objectsKept = true;
         this.renderers.length = 0;
         this._materials.clear();
+        // a second walk in a row that finds a change starts a stretch without walks, and the
+        // record lapses at its end: what the walk would record past the change is never read
+        const compared = objectsKept && !viewChanged;
+        this._stopAtChange = compared && this._restless >= 1;
         this._walk(scene3d.scene);
-        for (const m of this._materials) this._putMaterial(m);
+        const stopped = this._stopAtChange && this._diff;
+        this._stopAtChange = false;
+        if (!stopped) for (const m of this._materials) this._putMaterial(m);
         const changed = this._diff || this._n !== this._lastN || !objectsKept;
         // only a walk of an unchanged view, compared with the frame before, tells of the objects
-        if (objectsKept && !viewChanged) {
+        if (compared) {
             this._restless = changed ? this._restless + 1 : 0;
             if (this._restless >= 2) this._unwalked = RESTLESS_FRAMES + 1;
         }
+        if (stopped) this._objectsKept = false;
         this._swap();
         return changed;
     }
@@ -131,6 +141,7 @@ export class SceneStamp {
     }
 
     private _walk(o: Object3D): void {
+        if (this._diff && this._stopAtChange) return;
         if (!o.visible) {
             this._put(NONE);
             return;

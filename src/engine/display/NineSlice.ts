@@ -21,14 +21,22 @@ export function parseSizeGrid(text: string | null | undefined): [number, number,
     return [Math.max(0, v[0]), Math.max(0, v[1]), Math.max(0, v[2]), Math.max(0, v[3])];
 }
 
-/** Shrinks two insets in proportion when together they exceed `size`. */
-function fit(a: number, b: number, size: number): [number, number] {
+/** The two insets `fit` left, valid until its next call. */
+let _fitA = 0, _fitB = 0;
+
+/** Shrinks two insets in proportion when together they exceed `size`, into `_fitA` and `_fitB`. */
+function fit(a: number, b: number, size: number): void {
     a = Math.max(0, a);
     b = Math.max(0, b);
     const sum = a + b;
-    if (sum <= size || sum === 0) return [a, b];
+    if (sum <= size || sum === 0) {
+        _fitA = a;
+        _fitB = b;
+        return;
+    }
     const k = Math.max(0, size) / sum;
-    return [a * k, b * k];
+    _fitA = a * k;
+    _fitB = b * k;
 }
 
 const _xs = [0, 0, 0, 0], _xd = [0, 0, 0, 0], _ys = [0, 0, 0, 0], _yd = [0, 0, 0, 0];
@@ -40,10 +48,14 @@ const _xs = [0, 0, 0, 0], _xd = [0, 0, 0, 0], _ys = [0, 0, 0, 0], _yd = [0, 0, 0
  * Writes into `out` (reusing its records) and returns the number of pieces.
  */
 export function nineSlice(texW: number, texH: number, insets: Insets, dstW: number, dstH: number, out: SliceRect[]): number {
-    const [st, sb] = fit(insets[0], insets[2], texH);
-    const [sl, sr] = fit(insets[3], insets[1], texW);
-    const [dt, db] = fit(st, sb, dstH);
-    const [dl, dr] = fit(sl, sr, dstW);
+    fit(insets[0], insets[2], texH);
+    const st = _fitA, sb = _fitB;
+    fit(insets[3], insets[1], texW);
+    const sl = _fitA, sr = _fitB;
+    fit(st, sb, dstH);
+    const dt = _fitA, db = _fitB;
+    fit(sl, sr, dstW);
+    const dl = _fitA, dr = _fitB;
     _xs[0] = 0; _xs[1] = sl; _xs[2] = texW - sr; _xs[3] = texW;
     _xd[0] = 0; _xd[1] = dl; _xd[2] = dstW - dr; _xd[3] = dstW;
     _ys[0] = 0; _ys[1] = st; _ys[2] = texH - sb; _ys[3] = texH;
