@@ -127,7 +127,12 @@ export class Ai implements StrategyRunner {
     private candidatesFor(roles: number): readonly StrategyBase[] {
         const kept = this._byRoles[roles];
         if (kept) return kept;
-        const list = this._strategyList.filter((s) => (s.startRoles & roles) === s.startRoles);
+        // a loop, not a filter callback: a closure over `roles` would make every call allocate its context
+        const list: StrategyBase[] = [];
+        for (let i = 0; i < this._strategyList.length; i++) {
+            const s = this._strategyList[i];
+            if ((s.startRoles & roles) === s.startRoles) list.push(s);
+        }
         this._byRoles[roles] = list;
         return list;
     }

@@ -33,8 +33,10 @@ export class AiData {
     private readonly _nearestToStick: (DataPlayer | null)[] = [null, null];
     private readonly _groundMaxX: number;
     private readonly _groundMaxZ: number;
-    /** The defenders of the plan, nearest to the dribbler first. */
+    /** The defenders of the plan, nearest to the dribbler first: the first `_defenderCount` entries. */
     private readonly _defenders: DataPlayer[] = [];
+    /** Kept apart from the list's length: emptying a short list drops its storage, and the next plan would grow it again. */
+    private _defenderCount = 0;
 
     constructor(dataGame: DataGame) {
         this._dataGame = dataGame;
@@ -143,7 +145,10 @@ export class AiData {
     planeDefence(): ReadonlyMap<number, DataPlayer> {
         this.ensureDefencePlan();
         const map = new Map<number, DataPlayer>();
-        for (const d of this._defenders) map.set(d.id, this._defenceTargets[d.id] as DataPlayer);
+        for (let i = 0; i < this._defenderCount; i++) {
+            const d = this._defenders[i];
+            map.set(d.id, this._defenceTargets[d.id] as DataPlayer);
+        }
         return map;
     }
 
@@ -152,8 +157,8 @@ export class AiData {
         if (this._defenceReady) return;
         this._defenceReady = true;
         const defenders = this._defenders;
-        for (let i = 0; i < defenders.length; i++) this._defenceTargets[defenders[i].id] = null;
-        defenders.length = 0;
+        for (let i = 0; i < this._defenderCount; i++) this._defenceTargets[defenders[i].id] = null;
+        this._defenderCount = 0;
         const dribbler = this._dribblePlayer;
         const cache = GameUtils.getCalcuCache();
         if (!dribbler || !cache) return;
@@ -167,12 +172,14 @@ export class AiData {
         const defenders = this._defenders;
         const targets = this._defenceTargets;
         const players = this._dataGame.dataPlayerManager.getDataPlayers();
+        let count = 0;
         for (let i = 0; i < players.length; i++) {
             const p = players[i];
-            if (p.teamId !== dribbler.teamId && p.playerFSM.isTimerChangeDirEnable) defenders.push(p);
+            if (p.teamId !== dribbler.teamId && p.playerFSM.isTimerChangeDirEnable) defenders[count++] = p;
         }
+        this._defenderCount = count;
         // nearest first, ties in id order: the insertion sort a stable sort makes of a list this short
-        for (let i = 1; i < defenders.length; i++) {
+        for (let i = 1; i < count; i++) {
             const d = defenders[i];
             const dist = cache.getPlayersDistance(d, dribbler);
             let j = i;
@@ -184,7 +191,7 @@ export class AiData {
         }
         // player ids stay below 16 (the cache's slots): the marked players as bits
         let marked = 1 << dribbler.id;
-        for (let i = 0; i < defenders.length; i++) {
+        for (let i = 0; i < count; i++) {
             const d = defenders[i];
             if (i < markers) {
                 targets[d.id] = dribbler;

@@ -7,6 +7,17 @@ import type { AiData } from './aiData';
 
 const _toPoint = new Vector3();
 
+/**
+ * A strategy's count and time of runs since its start-up. Kept on an object of its own class: the
+ * strategies are many classes, and a number field on them is read and written through a lookup by
+ * shape that boxes the number on every run; here the field has one shape.
+ */
+class RunTally {
+    times = 0;
+    /** Game seconds. */
+    totalTime = 0;
+}
+
 /** What a robot is in a run, as bits: the stick's holder or not, and its part in the possession of the last refresh. */
 export const RunRole = { stick: 1, noStick: 2, graber: 4, dribbler: 8, attacker: 16, defencer: 32 } as const;
 
@@ -24,8 +35,7 @@ export class StrategyBase {
     readonly startRoles: number = 0;
     /** Whether `restart` only resets the strategy's own fields: no body moves and no event is sent. */
     readonly restartsQuietly: boolean = false;
-    protected _executeTimes = 0;
-    protected _executeTotalTime = 0;
+    protected readonly _run = new RunTally();
     protected readonly _groundMaxX: number;
     protected readonly _groundMaxZ: number;
     /** Ground point of the basket the player's team defends. */
@@ -47,11 +57,11 @@ export class StrategyBase {
     }
 
     get executeTimes(): number {
-        return this._executeTimes;
+        return this._run.times;
     }
 
     get executeTotalTime(): number {
-        return this._executeTotalTime;
+        return this._run.totalTime;
     }
 
     // ---- slots ----
@@ -76,14 +86,16 @@ export class StrategyBase {
 
     /** Overrides call this first. */
     onExecute(dt: number): void {
-        this._executeTimes += 1;
-        this._executeTotalTime += dt;
+        const run = this._run;
+        run.times += 1;
+        run.totalTime += dt;
     }
 
     /** Overrides call this first. */
     onFinish(): void {
-        this._executeTimes = 0;
-        this._executeTotalTime = 0;
+        const run = this._run;
+        run.times = 0;
+        run.totalTime = 0;
     }
 
     /** The current strategy found first again: finished and started anew, its run to follow at once. */

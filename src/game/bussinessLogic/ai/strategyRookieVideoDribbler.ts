@@ -45,7 +45,7 @@ export class StrategyRookieVideoDribbler extends StrategyScriptBase {
                 const pos = bodyPosition(p.phyBodyGroup);
                 this.changeMoveDirToPosition(_aim.set(pos.x + 10, pos.y, pos.z - 10));
                 this._startTime = null;
-            } else if (this._executeTimes === 1) {
+            } else if (this._run.times === 1) {
                 const start = configReaderInst.get(GameReader)?.playerInitPositionTrainRookieVedio[p.teamId]?.[p.memberId];
                 if (start) this.changeMoveDirToPosition(start);
             }

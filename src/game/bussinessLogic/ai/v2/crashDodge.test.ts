@@ -66,7 +66,7 @@ describe('a robot crash', () => {
         put(kit, 0, at[0], at[1], PlayerState.stand);
         const util = new CrashUtil(robot, data);
         const sent = vi.spyOn(robot.playerFSM, 'onEvent');
-        expect(util.handleCrash(kit.game.matchMainLoopTotalTime)).toBe(crashes);
+        expect(util.handleCrash()).toBe(crashes);
         expect(sent.mock.calls.some(([e]) => e === PlayerEvent.stopMove)).toBe(crashes);
         if (crashes) expect(robot.moveDir.clone().sub(new Vector3(at[0], 0, at[1]).normalize()).length()).toBeLessThan(1e-9);
     });
@@ -80,7 +80,7 @@ describe('a robot crash', () => {
         robot.attr!.crashDelta.value = 5;
         robot.lastCrashTime = kit.game.matchMainLoopTotalTime - 1;
         const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-        expect(new CrashUtil(robot, data).handleCrash(kit.game.matchMainLoopTotalTime)).toBe(false);
+        expect(new CrashUtil(robot, data).handleCrash()).toBe(false);
         expect(log).toHaveBeenCalledWith('crash delta!');
     });
 });

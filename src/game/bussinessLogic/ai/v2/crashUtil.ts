@@ -33,19 +33,23 @@ export class CrashUtil {
     }
 
     /** True when a crash was started (the robot turned at its target and told to stop into the crash). */
-    handleCrash(now: number): boolean {
-        if (!this.findCrash(now)) return false;
+    handleCrash(): boolean {
+        if (!this.findCrash()) return false;
         this.startCrash();
         return true;
     }
 
-    /** Whether a crash may start now; its direction is kept for `startCrash`. Changes nothing of the match. */
-    findCrash(now: number): boolean {
+    /**
+     * Whether a crash may start at the match's time; its direction is kept for `startCrash`. Changes
+     * nothing of the match. The time is read here: a time handed in would be boxed on every call.
+     */
+    findCrash(): boolean {
         const self = this._selfPlayer;
         if (!this._isRobotCrashEnable) return false;
-        if (this._shareAiData.getDataGame().trainType !== Train.finish) return false;
+        const game = this._shareAiData.getDataGame();
+        if (game.trainType !== Train.finish) return false;
         if (self.playerFSM.playerState !== PlayerState.sprint) return false;
-        if (now - self.lastCrashTime < (self.attr?.crashDelta.value ?? 0)) {
+        if (game.matchMainLoopTotalTime - self.lastCrashTime < (self.attr?.crashDelta.value ?? 0)) {
             log.debug('crash delta!');
             return false;
         }

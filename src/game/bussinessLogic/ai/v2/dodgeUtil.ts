@@ -16,6 +16,7 @@ export interface DodgeResult {
 export class DodgeUtil extends DodgeDirBase {
     private readonly _result: DodgeResult = { dodgeing: false, isCrash: false, dir: null };
     private readonly _dir = new Vector3();
+    /** The near opponents of the last call, up to the count `fillNear` returns; never emptied, so its storage stays. */
     private readonly _near: DataPlayer[] = [];
 
     handleDodgeing(target: Readonly<Vector3>): DodgeResult {
@@ -29,13 +30,12 @@ export class DodgeUtil extends DodgeDirBase {
         const area = cache.calcuShootArea(self);
         if (area === ShootArea.shoot2 || area === ShootArea.slamDunk) return r;
         const near = this._near;
-        near.length = 0;
         cache.holdPositions();
-        this.fillNear(cache, near);
+        const count = this.fillNear(cache, near);
         cache.releasePositions();
-        if (near.length === 0) return r;
+        if (count === 0) return r;
         let crasher: DataPlayer | null = null;
-        for (let i = 0; i < near.length && !crasher; i++) if (near[i].playerFSM.playerState === PlayerState.crash) crasher = near[i];
+        for (let i = 0; i < count && !crasher; i++) if (near[i].playerFSM.playerState === PlayerState.crash) crasher = near[i];
         r.dodgeing = true;
         if (crasher) {
             r.isCrash = true;
@@ -43,26 +43,26 @@ export class DodgeUtil extends DodgeDirBase {
         } else {
             r.dir = this.calcuDodgeDir(near[0], target, this._dir);
         }
-        near.length = 0;
         return r;
     }
 
-    /** The opponents on their feet within the dodge distance (front or back by the facing), nearest first. */
-    private fillNear(cache: CalcuCache, near: DataPlayer[]): void {
+    /** The opponents on their feet within the dodge distance (front or back by the facing), nearest first; returns how many. */
+    private fillNear(cache: CalcuCache, near: DataPlayer[]): number {
         const self = this._selfPlayer;
         const face = cache.getPlayerFaceNormal(self);
         const front = self.attr?.dodgeDistanceFront.value ?? 0;
         const back = self.attr?.dodgeDistanceBack.value ?? 0;
         const opponents = this._shareAiData.getDataPlayerForTeam(1 - self.teamId);
+        let count = 0;
         for (let i = 0; i < opponents.length; i++) {
             const o = opponents[i];
             const state = o.playerFSM.playerState;
             if (state === PlayerState.hit || state === PlayerState.fly) continue;
             const d = cache.getPlayersDistance(self, o);
-            if (d < (face.dot(cache.getPlayersDirection(self, o)) > 0 ? front : back)) near.push(o);
+            if (d < (face.dot(cache.getPlayersDirection(self, o)) > 0 ? front : back)) near[count++] = o;
         }
         // nearest first, ties kept in team order: the stable sort of a list of at most three
-        for (let i = 1; i < near.length; i++) {
+        for (let i = 1; i < count; i++) {
             const o = near[i];
             const d = cache.getPlayersDistance(self, o);
             let j = i;
@@ -72,5 +72,6 @@ export class DodgeUtil extends DodgeDirBase {
             }
             near[j] = o;
         }
+        return count;
     }
 }

@@ -30,7 +30,7 @@ export class StrategyAttackAssaulter extends StrategyAttackBase {
 
     protected override onMove(): void {
         const t = this._moveTargetPos[this._curMoveTargetIndex];
-        if (this.distanceSqTo(t.x, t.z) < 9) this._curMoveTargetIndex = 1 - this._curMoveTargetIndex;
+        if (this.isWithin3Of(t)) this._curMoveTargetIndex = 1 - this._curMoveTargetIndex;
         this.changeMoveDirToPosition(this._moveTargetPos[this._curMoveTargetIndex]);
     }
 }

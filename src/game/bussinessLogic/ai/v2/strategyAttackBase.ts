@@ -1,3 +1,4 @@
+import type { Vector3 } from 'three';
 import { bodyPosition } from '../../calcuCache';
 import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
@@ -26,10 +27,13 @@ export class StrategyAttackBase extends StrategyMoveBase {
         return this.attackRange();
     }
 
-    /** Squared floor distance from the player to a point. */
-    protected distanceSqTo(x: number, z: number): number {
+    /**
+     * Whether the player stands within 3 of a point on the floor. Takes the point and answers a flag:
+     * coordinates handed in and a distance handed back would each be boxed on every run.
+     */
+    protected isWithin3Of(point: Readonly<Vector3>): boolean {
         const held = this._ai.decisionCache;
         const pos = held ? held.position(this._selfPlayer) : bodyPosition(this._selfPlayer.phyBodyGroup);
-        return (pos.x - x) ** 2 + (pos.z - z) ** 2;
+        return (pos.x - point.x) ** 2 + (pos.z - point.z) ** 2 < 9;
     }
 }

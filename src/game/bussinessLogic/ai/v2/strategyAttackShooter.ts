@@ -36,7 +36,7 @@ export class StrategyAttackShooter extends StrategyAttackBase {
     protected override onMove(): void {
         const list = this._moveTargetPos;
         const t = list[this._curMoveTargetIndex];
-        if (this.distanceSqTo(t.x, t.z) < 9) {
+        if (this.isWithin3Of(t)) {
             const i = this._curMoveTargetIndex;
             if (i === 0) this._curMoveTargetIndex = 1;
             else if (i === list.length - 1) this._curMoveTargetIndex = i - 1;

@@ -21,7 +21,9 @@ import { StrategyMoveBase } from './strategyMoveBase';
 export class StrategyDefencer extends StrategyMoveBase {
     override readonly startRoles: number = RunRole.noStick | RunRole.defencer;
     override readonly restartsQuietly: boolean = true;
+    /** The buffers on: the first `_bufferCount` entries (the list is never emptied, so its storage stays). */
     protected readonly _bufferObjs: BufferBase[] = [];
+    protected _bufferCount = 0;
     protected _bufferIds: readonly number[] = [];
     protected readonly _pool: BufferPool;
     /** The buffers of the run before are still on, to come off before this run acts. */
@@ -35,8 +37,9 @@ export class StrategyDefencer extends StrategyMoveBase {
         this._pool = new BufferPool(this._selfPlayer);
     }
 
+    /** The buffers on, as a new list. */
     get bufferObjs(): readonly BufferBase[] {
-        return this._bufferObjs;
+        return this._bufferObjs.slice(0, this._bufferCount);
     }
 
     override isStartEnable(): boolean {
@@ -52,7 +55,7 @@ export class StrategyDefencer extends StrategyMoveBase {
     }
 
     override onExecute(dt: number): void {
-        this._removalOwed = this._bufferObjs.length > 0;
+        this._removalOwed = this._bufferCount > 0;
         super.onExecute(dt);
         this.beforeActing();
     }
@@ -107,7 +110,7 @@ export class StrategyDefencer extends StrategyMoveBase {
             const id = ids[i];
             if (id < 0) continue;
             const b = manager.addBuffer(id, 1, this._pool);
-            if (b) this._bufferObjs.push(b);
+            if (b) this._bufferObjs[this._bufferCount++] = b;
         }
     }
 
@@ -118,16 +121,17 @@ export class StrategyDefencer extends StrategyMoveBase {
     private rearmKept(ids: readonly number[]): boolean {
         if (constance.attributeTestIndex !== 0) return false;
         const kept = this._bufferObjs;
+        const keptCount = this._bufferCount;
         let n = 0;
         for (let i = 0; i < ids.length; i++) {
             const id = ids[i];
             if (id < 0) continue;
-            if (n >= kept.length || kept[n].id !== id) return false;
+            if (n >= keptCount || kept[n].id !== id) return false;
             n++;
         }
         const list = this._selfPlayer.bufferManager.buffers;
         const first = list.length - n;
-        if (n !== kept.length || first < 0) return false;
+        if (n !== keptCount || first < 0) return false;
         for (let i = 0; i < n; i++) {
             const b = kept[i];
             if (list[first + i] !== b || b.constructor !== BufferBase || b.overrideMethod !== BufferOverrideMethod.eachCompute) return false;
@@ -139,10 +143,10 @@ export class StrategyDefencer extends StrategyMoveBase {
     private removeBuffers(): void {
         const manager = this._selfPlayer.bufferManager;
         const kept = this._bufferObjs;
-        for (let i = 0; i < kept.length; i++) {
+        for (let i = 0; i < this._bufferCount; i++) {
             manager.removeBuffer(kept[i]);
             this._pool.give(kept[i]);
         }
-        this._bufferObjs.length = 0;
+        this._bufferCount = 0;
     }
 }

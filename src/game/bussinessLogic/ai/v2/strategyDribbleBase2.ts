@@ -66,8 +66,9 @@ export class StrategyDribbleBase2 extends StrategyBase {
 
     /** The steering gate: open once the run time reaches the due time, which then moves on. */
     isStrategySleepFinish(): boolean {
-        if (this._executeTotalTime < this._strategySleepTime) return false;
-        this._strategySleepTime = this._executeTotalTime + this.getStrategySleepTime();
+        const runTime = this._run.totalTime;
+        if (runTime < this._strategySleepTime) return false;
+        this._strategySleepTime = runTime + this.getStrategySleepTime();
         return true;
     }
 

@@ -1,11 +1,8 @@
-import { Vector3 } from 'three';
 import { constance } from '../../../../utils/constance';
 import type { DataBall } from '../../../dataAccess/dataBall';
 import { bodyPosition } from '../../calcuCache';
 import { RunRole } from '../strategyBase';
 import { StrategyMoveBase } from './strategyMoveBase';
-
-const _ground = new Vector3();
 
 /** Chases the loose ball while the blackboard's grab ranking allows this player. */
 export class StrategyGrabBall2 extends StrategyMoveBase {
@@ -42,7 +39,8 @@ export class StrategyGrabBall2 extends StrategyMoveBase {
         if (!ball) return;
         const held = this._ai.decisionCache;
         const pos = held ? held.ballPosition(ball) : bodyPosition(ball.phyBodyGroup);
-        this.changeMoveDirToPosition(_ground.set(pos.x, 0, pos.z));
+        // the steer takes the floor point of what it is given
+        this.changeMoveDirToPosition(pos);
     }
 
     override getSleepTime(): number {

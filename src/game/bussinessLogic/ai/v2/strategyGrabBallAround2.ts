@@ -55,7 +55,7 @@ export class StrategyGrabBallAround2 extends StrategyMoveBase {
     }
 
     protected override onMove(): void {
-        const leg = Math.floor(this._executeTotalTime / this._mvTimeChangeDir);
+        const leg = Math.floor(this._run.totalTime / this._mvTimeChangeDir);
         this.changeMoveDirToPosition(leg % 2 === 0 ? this._moveEndPoint : this._moveStartPoint);
     }
 

@@ -28,7 +28,7 @@ export class StrategyMoveBase extends StrategyBase {
             this.changeDirOnDodge(dodge, this._dodgeImmediately);
             return;
         }
-        if (this._crashUtil.findCrash(this.aiData.getDataGame().matchMainLoopTotalTime)) {
+        if (this._crashUtil.findCrash()) {
             this.beforeActing();
             this._crashUtil.startCrash();
             return;
