@@ -162,6 +162,24 @@ describe('a match view while nothing draws', () => {
         expect(c.look(kit)).not.toEqual(before);
     });
 
+    it('builds a viewless match without its looks: the stick of the build table and every body, no effect, marker or zone', () => {
+        const build = (viewless: boolean) => {
+            engine.viewless = viewless;
+            const kit = enterView();
+            const view = kit.view!;
+            const seen = { built: view.built.slice(), nodes: view.scene.children.length, stick: view.getNode3dStick() !== null, hit: view.getPlayerEffect('hit', 0), win: view.getEffVictory() };
+            const bodies = kit.players.every((p) => p.phyBodyGroup !== null) && kit.game.dataBall.phyBodyGroup !== null;
+            MatchKit.leave();
+            return { ...seen, bodies };
+        };
+        const drawn = build(false), still = build(true);
+        expect(drawn.built.length).toBeGreaterThan(20);
+        expect(drawn.hit).not.toBeNull();
+        expect(still).toMatchObject({ built: ['initStick'], stick: true, bodies: true, hit: null, win: null });
+        // the court, walls, boards, ball, players, trampoline and stick stay; the rows' nodes and the team's rings go
+        expect(still.nodes).toBeLessThan(drawn.nodes - 20);
+    });
+
     it('builds the camera of a viewless match at the fly-over\'s start and leaves it there; a drawn one flies', () => {
         const fly = (viewless: boolean) => {
             engine.viewless = viewless;
