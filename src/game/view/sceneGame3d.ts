@@ -94,6 +94,8 @@ export class SceneGame3d extends ScriptScenePhysics3d {
     private _stick: Node3dStick | null = null;
     private readonly _playerEffects = new Map<PlayerEffectKind, (Component | null)[]>();
     private readonly _singles = new Map<string, Component>();
+    /** A viewless start left the lights as they were: its end has nothing to put back. */
+    private _lightsKept = false;
     /** The rows built, in build order (for tests and the engine page); a viewless match has only the rows that are more than looks. */
     readonly built: string[] = [];
 
@@ -143,8 +145,12 @@ export class SceneGame3d extends ScriptScenePhysics3d {
         // the rings under the user's team, in every kind of match that is drawn
         if (!engine.viewless) for (let m = 0; m < constance.memberCount; m++) this.addSingle(`initFlecheTeammates${m}`, Node3dFlecheFriend.create(m), Node3dFlecheFriend);
         if (!engine.viewless) engine.clock.once(PRE_PLAY_MS, this, this.prePlayEffect);
-        Sys.light?.setLightConfigEnable(true);
-        Sys.light?.reverseLightPos(false);
+        // the lights are only looks: a viewless match leaves them as they are, and so puts nothing back
+        this._lightsKept = engine.viewless;
+        if (!this._lightsKept) {
+            Sys.light?.setLightConfigEnable(true);
+            Sys.light?.reverseLightPos(false);
+        }
         this.fwAddSelfListener(constance.event.match_countdown_start, this.onCountDownStart);
     }
 
@@ -230,6 +236,7 @@ export class SceneGame3d extends ScriptScenePhysics3d {
 
     override onDisable(): void {
         super.onDisable();
+        if (this._lightsKept) return;
         Sys.light?.setLightConfigEnable(false);
         Sys.light?.reverseLightPos(true);
     }
