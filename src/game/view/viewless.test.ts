@@ -163,20 +163,21 @@ describe('a match view while nothing draws', () => {
         expect(c.look(kit)).not.toEqual(before);
     });
 
-    it('builds a viewless match without its looks: the stick of the build table and every body, no effect, marker or zone', () => {
+    it('builds a viewless match without its looks: the stick of the build table and every body, no effect, marker, zone or blob shadow', () => {
         const build = (viewless: boolean) => {
             engine.viewless = viewless;
             const kit = enterView();
             const view = kit.view!;
-            const seen = { built: view.built.slice(), nodes: view.scene.children.length, stick: view.getNode3dStick() !== null, hit: view.getPlayerEffect('hit', 0), win: view.getEffVictory() };
+            const seen = { built: view.built.slice(), nodes: view.scene.children.length, stick: view.getNode3dStick() !== null, hit: view.getPlayerEffect('hit', 0), win: view.getEffVictory(), shadows: kit.players.filter((p) => view.getNode3dPlayer(p.id)!.owner.getChildByName('shadow')).length };
             const bodies = kit.players.every((p) => p.phyBodyGroup !== null) && kit.game.dataBall.phyBodyGroup !== null;
             MatchKit.leave();
             return { ...seen, bodies };
         };
         const drawn = build(false), still = build(true);
         expect(drawn.built.length).toBeGreaterThan(20);
+        expect(drawn).toMatchObject({ stick: true, bodies: true, shadows: 6 });
         expect(drawn.hit).not.toBeNull();
-        expect(still).toMatchObject({ built: ['initStick'], stick: true, bodies: true, hit: null, win: null });
+        expect(still).toMatchObject({ built: ['initStick'], stick: true, bodies: true, hit: null, win: null, shadows: 0 });
         // the court, walls, boards, ball, players, trampoline and stick stay; the rows' nodes and the team's rings go
         expect(still.nodes).toBeLessThan(drawn.nodes - 20);
     });
