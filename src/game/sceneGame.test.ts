@@ -184,6 +184,17 @@ describe('HUD layers', () => {
         expect(built).toEqual(layers.filter((n) => HUD.includes(n)));
     });
 
+    it('a ranked match that nothing draws goes without the emoji tray, and so without the opponent\'s emoji', () => {
+        engine.viewless = true;
+        try {
+            const kit = MatchKit.enter({ trainType: Train.finish });
+            expect(kit.scene.askedLayers).not.toContain('LayerEmoji');
+            expect(kit.scene.askedLayers).toContain('layerGameUI');
+        } finally {
+            engine.viewless = false;
+        }
+    });
+
     it('hides the game and anger layers and shows them after 1.5 s; the ball position waits for the start', () => {
         const kit = MatchKit.enter({ trainType: Train.finish, parts: doubles().parts });
         const shown = () => ['layerGameUI', 'layerAngerUI', 'layerBallPositionUI'].map((n) => (kit.root.getChildByName(n) as View).visible);

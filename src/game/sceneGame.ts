@@ -191,7 +191,8 @@ export default class SceneGame extends ScriptSceneBase {
                         this.addLayer('layerShootCheckerUI');
                     }
                     this.addLayer('layerSlamDunkSuperEffUI');
-                    if (!Module.isRookie && (m & MatchType.rank) > 0) this.addNode('LayerEmoji', this.part('emoji', sceneGameParts().emoji(true)));
+                    // the tray and the opponent's emoji are only looks, drawn from the looks' own random source
+                    if (!Module.isRookie && (m & MatchType.rank) > 0 && !engine.viewless) this.addNode('LayerEmoji', this.part('emoji', sceneGameParts().emoji(true)));
                 }
             }
         }

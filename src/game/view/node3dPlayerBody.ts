@@ -133,7 +133,8 @@ export abstract class Node3dPlayerBody extends ScriptNodePhysics3d {
 
     override onStart(): void {
         super.onStart();
-        this.owner.addChild(Node3dShadow.create(this.dataPlayer.id));
+        // the blob shadow is only a look
+        if (!engine.viewless) this.owner.addChild(Node3dShadow.create(this.dataPlayer.id));
         utils.safePlayPlayerAni(this.owner, 'stand', 0);
         this.takeModelScale();
         this.owner.transform.localScale = this.modelScale.clone();

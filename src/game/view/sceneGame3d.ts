@@ -70,6 +70,8 @@ interface BuildRow {
     readonly drills?: Partial<Record<Exclude<BuildKind, 'match'>, number>>;
     /** Whether the row is built in this match, besides its kind (for the matches). */
     readonly when?: (game: DataGame) => boolean;
+    /** Only a look: no body, nothing the rules read; a match that nothing draws goes without it. */
+    readonly look?: boolean;
     readonly build: (s: SceneGame3d, game: DataGame) => void;
 }
 
@@ -92,7 +94,9 @@ export class SceneGame3d extends ScriptScenePhysics3d {
     private _stick: Node3dStick | null = null;
     private readonly _playerEffects = new Map<PlayerEffectKind, (Component | null)[]>();
     private readonly _singles = new Map<string, Component>();
-    /** The rows built, in build order (for tests and the engine page). */
+    /** A viewless start left the lights as they were: its end has nothing to put back. */
+    private _lightsKept = false;
+    /** The rows built, in build order (for tests and the engine page); a viewless match has only the rows that are more than looks. */
     readonly built: string[] = [];
 
     /** A new 3D scene node with this component and its world; the caller adds it to the match scene. */
@@ -134,15 +138,19 @@ export class SceneGame3d extends ScriptScenePhysics3d {
         this._trampoline = this.add(Node3dTrampoline.create(world, game.dataTrampoline))?.getComponent(Node3dTrampoline) ?? null;
         warmEffectPrograms();
         this.built.length = 0;
-        for (const row of rowsFor(game)) {
+        for (const row of rowsFor(game, engine.viewless)) {
             row.build(this, game);
             this.built.push(row.name);
         }
-        // the rings under the user's team, in every kind of match
-        for (let m = 0; m < constance.memberCount; m++) this.addSingle(`initFlecheTeammates${m}`, Node3dFlecheFriend.create(m), Node3dFlecheFriend);
-        engine.clock.once(PRE_PLAY_MS, this, this.prePlayEffect);
-        Sys.light?.setLightConfigEnable(true);
-        Sys.light?.reverseLightPos(false);
+        // the rings under the user's team, in every kind of match that is drawn
+        if (!engine.viewless) for (let m = 0; m < constance.memberCount; m++) this.addSingle(`initFlecheTeammates${m}`, Node3dFlecheFriend.create(m), Node3dFlecheFriend);
+        if (!engine.viewless) engine.clock.once(PRE_PLAY_MS, this, this.prePlayEffect);
+        // the lights are only looks: a viewless match leaves them as they are, and so puts nothing back
+        this._lightsKept = engine.viewless;
+        if (!this._lightsKept) {
+            Sys.light?.setLightConfigEnable(true);
+            Sys.light?.reverseLightPos(false);
+        }
         this.fwAddSelfListener(constance.event.match_countdown_start, this.onCountDownStart);
     }
 
@@ -228,6 +236,7 @@ export class SceneGame3d extends ScriptScenePhysics3d {
 
     override onDisable(): void {
         super.onDisable();
+        if (this._lightsKept) return;
         Sys.light?.setLightConfigEnable(false);
         Sys.light?.reverseLightPos(true);
     }
@@ -277,39 +286,40 @@ const single = <T extends Component>(name: string, make: () => Sprite3D | null, 
 
 /** The nodes by match kind, in build order. */
 export const BUILD_TABLE: readonly BuildRow[] = [
-    { name: 'initEffQuicklayup', match: true, build: single('initEffQuicklayup', EffQuickLayup.create, EffQuickLayup) },
-    { name: 'initEffUniqueSkill', match: true, build: single('initEffUniqueSkill', EffUniqueSkill.create, EffUniqueSkill) },
+    { name: 'initEffQuicklayup', look: true, match: true, build: single('initEffQuicklayup', EffQuickLayup.create, EffQuickLayup) },
+    { name: 'initEffUniqueSkill', look: true, match: true, build: single('initEffUniqueSkill', EffUniqueSkill.create, EffUniqueSkill) },
     {
         name: 'initUniqueSkillArea',
+        look: true,
         match: true,
         build: (s, game) => {
             const count = game.matchType & MatchType.handleAll ? constance.memberCount : 1;
             for (let m = 0; m < count; m++) s.addSingle(`initUniqueSkillArea${m}`, Node3dUniqueSkillArea.create(m), Node3dUniqueSkillArea);
         },
     },
-    { name: 'initSlamDunkArea', match: true, drills: { slamDunk: 1 }, build: single('initSlamDunkArea', Node3dSlamDunkArea.create, Node3dSlamDunkArea) },
-    { name: 'initShoot3Area', match: true, build: single('initShoot3Area', Node3dShoot3Area.create, Node3dShoot3Area) },
-    { name: 'initShootLine', drills: { shoot: 1 }, build: single('initShootLine', Node3dShootLine.create, Node3dShootLine) },
-    { name: 'initFleche', match: true, drills: { crash: 1 }, build: single('initFleche', Node3dFleche.create, Node3dFleche) },
-    { name: 'initFlecheBallOwner', match: true, build: single('initFlecheBallOwner', Node3dFlecheBallOwner.create, Node3dFlecheBallOwner) },
-    { name: 'initFlecheBall', drills: { slamDunk: 2 }, build: single('initFlecheBall', Node3dFlecheBall.create, Node3dFlecheBall) },
-    { name: 'initArrow', match: true, build: single('initArrow', Node3dArrow.create, Node3dArrow) },
-    { name: 'initArrowTrain', drills: { crash: 3, slamDunk: 3, shoot: 2 }, build: single('initArrowTrain', Node3dArrowTrain.create, Node3dArrowTrain) },
-    { name: 'initEffBackboardSlamDunk', match: true, drills: { slamDunk: 5 }, build: single('initEffBackboardSlamDunk', EffBackboardSlamDunk.create, EffBackboardSlamDunk) },
-    { name: 'initEffBackboardShoot', match: true, build: single('initEffBackboardShoot', EffBackboardSlamShoot.create, EffBackboardSlamShoot) },
-    { name: 'initEffSlamDunkJump', match: true, drills: { slamDunk: 4 }, build: single('initEffSlamDunkJump', EffSlamDunkJump.create, EffSlamDunkJump) },
-    { name: 'initEffHit', match: true, build: perPlayer('hit', (p) => EffHit.create(p.id), EffHit) },
-    { name: 'initEffSmoke', match: true, build: perPlayer('smoke', (p) => EffSmoke.create(p), EffSmoke) },
-    { name: 'initEffBallShootTrail', match: true, drills: { shoot: 3 }, build: single('initEffBallShootTrail', EffBallShootTrail.create, EffBallShootTrail) },
-    { name: 'initEffBallTrail', match: true, build: single('initEffBallTrail', EffBallTrail2.create, EffBallTrail2) },
-    { name: 'initEffCrash', match: true, drills: { crash: 2 }, build: perPlayer('crash', (p) => EffCrash.create(p.id), EffCrash) },
-    { name: 'initEffFlyTackle', match: true, build: perPlayer('flyTackle', (p) => EffFlyTackle2.create(p.id), EffFlyTackle2) },
-    { name: 'initEffRelive', match: true, build: perPlayer('relive', (p) => EffRelive.create(p.id), EffRelive) },
-    { name: 'initEffCrashFly', match: true, drills: { rookieVideo: 1 }, build: perPlayer('crashFly', (p) => EffCrashFly.create(p.id), EffCrashFly) },
-    { name: 'initEffAnger', match: true, build: perPlayer('anger', (p) => EffAnger.create(p.id), EffAnger) },
-    { name: 'initAngerCircle', match: true, when: () => Module.trickStates[Trick.sdSuper] === TrickState.achieve, build: single('initAngerCircle', Node3dAngerCircle.create, Node3dAngerCircle) },
-    { name: 'initEffWinSplash', match: true, build: single('initEffWinSplash', EffVictory.create, EffVictory) },
-    { name: 'initEffBackboardLayup', match: true, drills: { slamDunk: 6, shoot: 4 }, build: single('initEffBackboardLayup', EffBackboardLayup.create, EffBackboardLayup) },
+    { name: 'initSlamDunkArea', look: true, match: true, drills: { slamDunk: 1 }, build: single('initSlamDunkArea', Node3dSlamDunkArea.create, Node3dSlamDunkArea) },
+    { name: 'initShoot3Area', look: true, match: true, build: single('initShoot3Area', Node3dShoot3Area.create, Node3dShoot3Area) },
+    { name: 'initShootLine', look: true, drills: { shoot: 1 }, build: single('initShootLine', Node3dShootLine.create, Node3dShootLine) },
+    { name: 'initFleche', look: true, match: true, drills: { crash: 1 }, build: single('initFleche', Node3dFleche.create, Node3dFleche) },
+    { name: 'initFlecheBallOwner', look: true, match: true, build: single('initFlecheBallOwner', Node3dFlecheBallOwner.create, Node3dFlecheBallOwner) },
+    { name: 'initFlecheBall', look: true, drills: { slamDunk: 2 }, build: single('initFlecheBall', Node3dFlecheBall.create, Node3dFlecheBall) },
+    { name: 'initArrow', look: true, match: true, build: single('initArrow', Node3dArrow.create, Node3dArrow) },
+    { name: 'initArrowTrain', look: true, drills: { crash: 3, slamDunk: 3, shoot: 2 }, build: single('initArrowTrain', Node3dArrowTrain.create, Node3dArrowTrain) },
+    { name: 'initEffBackboardSlamDunk', look: true, match: true, drills: { slamDunk: 5 }, build: single('initEffBackboardSlamDunk', EffBackboardSlamDunk.create, EffBackboardSlamDunk) },
+    { name: 'initEffBackboardShoot', look: true, match: true, build: single('initEffBackboardShoot', EffBackboardSlamShoot.create, EffBackboardSlamShoot) },
+    { name: 'initEffSlamDunkJump', look: true, match: true, drills: { slamDunk: 4 }, build: single('initEffSlamDunkJump', EffSlamDunkJump.create, EffSlamDunkJump) },
+    { name: 'initEffHit', look: true, match: true, build: perPlayer('hit', (p) => EffHit.create(p.id), EffHit) },
+    { name: 'initEffSmoke', look: true, match: true, build: perPlayer('smoke', (p) => EffSmoke.create(p), EffSmoke) },
+    { name: 'initEffBallShootTrail', look: true, match: true, drills: { shoot: 3 }, build: single('initEffBallShootTrail', EffBallShootTrail.create, EffBallShootTrail) },
+    { name: 'initEffBallTrail', look: true, match: true, build: single('initEffBallTrail', EffBallTrail2.create, EffBallTrail2) },
+    { name: 'initEffCrash', look: true, match: true, drills: { crash: 2 }, build: perPlayer('crash', (p) => EffCrash.create(p.id), EffCrash) },
+    { name: 'initEffFlyTackle', look: true, match: true, build: perPlayer('flyTackle', (p) => EffFlyTackle2.create(p.id), EffFlyTackle2) },
+    { name: 'initEffRelive', look: true, match: true, build: perPlayer('relive', (p) => EffRelive.create(p.id), EffRelive) },
+    { name: 'initEffCrashFly', look: true, match: true, drills: { rookieVideo: 1 }, build: perPlayer('crashFly', (p) => EffCrashFly.create(p.id), EffCrashFly) },
+    { name: 'initEffAnger', look: true, match: true, build: perPlayer('anger', (p) => EffAnger.create(p.id), EffAnger) },
+    { name: 'initAngerCircle', look: true, match: true, when: () => Module.trickStates[Trick.sdSuper] === TrickState.achieve, build: single('initAngerCircle', Node3dAngerCircle.create, Node3dAngerCircle) },
+    { name: 'initEffWinSplash', look: true, match: true, build: single('initEffWinSplash', EffVictory.create, EffVictory) },
+    { name: 'initEffBackboardLayup', look: true, match: true, drills: { slamDunk: 6, shoot: 4 }, build: single('initEffBackboardLayup', EffBackboardLayup.create, EffBackboardLayup) },
     {
         name: 'initStick',
         match: true,
@@ -318,7 +328,7 @@ export const BUILD_TABLE: readonly BuildRow[] = [
             if (world) s.setStick(world, game);
         },
     },
-    { name: 'initArrowTrainMatch', match: true, when: () => Module.matchCount <= 2, build: single('initArrowTrainMatch', Node3dArrowTrainMatch.create, Node3dArrowTrainMatch) },
+    { name: 'initArrowTrainMatch', look: true, match: true, when: () => Module.matchCount <= 2, build: single('initArrowTrainMatch', Node3dArrowTrainMatch.create, Node3dArrowTrainMatch) },
 ];
 
 const DRILL_KIND: Readonly<Record<number, Exclude<BuildKind, 'match'>>> = {
@@ -326,8 +336,9 @@ const DRILL_KIND: Readonly<Record<number, Exclude<BuildKind, 'match'>>> = {
 };
 
 /** The rows this match builds, in their order. */
-export function rowsFor(game: DataGame): BuildRow[] {
+export function rowsFor(game: DataGame, viewless = false): BuildRow[] {
     const drill = DRILL_KIND[game.trainType];
-    if (!drill) return BUILD_TABLE.filter((r) => r.match && (!r.when || r.when(game)));
-    return BUILD_TABLE.filter((r) => r.drills?.[drill] !== undefined).sort((a, b) => a.drills![drill]! - b.drills![drill]!);
+    const rows = viewless ? BUILD_TABLE.filter((r) => !r.look) : BUILD_TABLE;
+    if (!drill) return rows.filter((r) => r.match && (!r.when || r.when(game)));
+    return rows.filter((r) => r.drills?.[drill] !== undefined).sort((a, b) => a.drills![drill]! - b.drills![drill]!);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from 'three';
 import { engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
@@ -9,6 +9,7 @@ import { TrailSprite3d } from '../../framework/effect3d/trail/trailSprite3d';
 import type { Component } from '../../engine/Component';
 import type { RecordingSoundBackend } from '../../engine/sound/RecordingSoundBackend';
 import { EventManagerInst } from '../../framework/utils/eventManager';
+import { Sys } from '../../systems/system';
 import { constance } from '../../utils/constance';
 import { PlayerState, ShootMethod, ShootQuality } from '../../utils/enum';
 import { MatchKit } from '../matchTestKit';
@@ -164,6 +165,39 @@ describe('a match view while nothing draws', () => {
         engine.viewless = false;
         c.act(kit);
         expect(c.look(kit)).not.toEqual(before);
+    });
+
+    it('builds a viewless match without its looks: the stick of the build table and every body, no effect, marker, zone or blob shadow', () => {
+        const build = (viewless: boolean) => {
+            engine.viewless = viewless;
+            const kit = enterView();
+            const view = kit.view!;
+            const seen = { built: view.built.slice(), nodes: view.scene.children.length, stick: view.getNode3dStick() !== null, hit: view.getPlayerEffect('hit', 0), win: view.getEffVictory(), shadows: kit.players.filter((p) => view.getNode3dPlayer(p.id)!.owner.getChildByName('shadow')).length };
+            const bodies = kit.players.every((p) => p.phyBodyGroup !== null) && kit.game.dataBall.phyBodyGroup !== null;
+            MatchKit.leave();
+            return { ...seen, bodies };
+        };
+        const drawn = build(false), still = build(true);
+        expect(drawn.built.length).toBeGreaterThan(20);
+        expect(drawn).toMatchObject({ stick: true, bodies: true, shadows: 6 });
+        expect(drawn.hit).not.toBeNull();
+        expect(still).toMatchObject({ built: ['initStick'], stick: true, bodies: true, hit: null, win: null, shadows: 0 });
+        // the court, walls, boards, ball, players, trampoline and stick stay; the rows' nodes and the team's rings go
+        expect(still.nodes).toBeLessThan(drawn.nodes - 20);
+    });
+
+    it('leaves the lights alone through a viewless match; a drawn one turns them for the match and back at its end', () => {
+        const turns = (viewless: boolean) => {
+            engine.viewless = viewless;
+            const spy = vi.spyOn(Sys.light!, 'reverseLightPos');
+            enterView();
+            MatchKit.leave();
+            const calls = spy.mock.calls.map((c) => c[0]);
+            spy.mockRestore();
+            return calls;
+        };
+        expect(turns(true)).toEqual([]);
+        expect(turns(false)).toEqual([false, true]);
     });
 
     it('builds the camera of a viewless match at the fly-over\'s start and leaves it there; a drawn one flies', () => {

@@ -27,7 +27,7 @@ function isEventBit(e: number): boolean {
 export class BufferManager {
     private readonly _buffers: BufferBase[] = [];
     /** The buffers a pass drops, kept until their `onRemove`; reused. */
-    private readonly _dropped: BufferBase[] = [];
+    private readonly _dropped: (BufferBase | null)[] = [];
     /**
      * The events some live buffer shuts or forces open, filled again at the first question after the
      * list changed: the player events (0-31) as bits, any other number a table names in a set.
@@ -243,10 +243,11 @@ export class BufferManager {
         const list = this._buffers;
         const dropped = this._dropped;
         let w = 0;
+        let ended = 0;
         for (let r = 0; r < list.length; r++) {
             const b = list[r];
             if (b.isShouldRemove(player)) {
-                dropped.push(b);
+                dropped[ended++] = b;
                 this._clock.leave(b);
             } else list[w++] = b;
         }
@@ -254,9 +255,10 @@ export class BufferManager {
             list.length = w;
             this.changed();
         }
-        if (dropped.length > 0) {
-            for (let i = 0; i < dropped.length; i++) dropped[i].onRemove();
-            dropped.length = 0;
+        // filled to a count and emptied slot by slot: the list keeps its storage
+        for (let i = 0; i < ended; i++) {
+            dropped[i]!.onRemove();
+            dropped[i] = null;
         }
         this.settleItems(player, changesAtStart);
     }
