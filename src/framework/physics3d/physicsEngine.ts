@@ -324,10 +324,26 @@ class GameWorld extends World {
     }
 }
 
+/**
+ * cannon-es's Gauss-Seidel solver, except that with no equations it returns at once: the stock one
+ * then sets the lengths of its kept lists and of the equation list, each a call into the runtime.
+ * Most steps have no contact.
+ */
+class GameSolver extends GSSolver {
+    override solve(dt: number, world: World): number {
+        if (this.equations.length === 0) return 0;
+        return super.solve(dt, world);
+    }
+
+    override removeAllEquations(): void {
+        if (this.equations.length !== 0) this.equations.length = 0;
+    }
+}
+
 /** A world with the game's settings. Throws on non-finite gravity (a programming fault). */
 export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     if (![gx, gy, gz].every(Number.isFinite)) throw new Error(`createPhysicsWorld: bad gravity (${gx}, ${gy}, ${gz})`);
-    const solver = new GSSolver();
+    const solver = new GameSolver();
     solver.iterations = SOLVER_ITERATIONS;
     solver.tolerance = SOLVER_TOLERANCE;
     const world = new GameWorld({ gravity: new Vec3(gx, gy, gz), broadphase: new GameBroadphase(), solver });
