@@ -96,31 +96,6 @@ describe('sphere against plane', () => {
         expect(ours.made).toBeGreaterThan(0);
         expect(ours.made).toBeLessThan(stock.made / 3);
     });
-
-    /** A ball falling onto a floor that is tilted 30 degrees about Z (rising towards +X) on its way down; its x and height each step. */
-    function fall(stock: boolean) {
-        const w = createPhysicsWorld(0, -9.8, 0);
-        if (stock) w.narrowphase = new Narrowphase(w);
-        const b = ball();
-        b.position.set(2, 3, 0);
-        const f = floor();
-        w.addBody(b);
-        w.addBody(f);
-        const path: number[] = [];
-        for (let i = 0; i < 120; i++) {
-            if (i === 10) f.quaternion.setFromAxisAngle(new Vec3(0, 0, 1), Math.PI / 6);
-            stepWorld(w, DT);
-            path.push(b.position.x, b.position.y);
-        }
-        return path;
-    }
-
-    it('meets a plane where it lies once turned, as stock cannon-es does', () => {
-        const stock = fall(true);
-        expect(fall(false)).toEqual(stock);
-        // the tilted floor, about 1.15 m up under the ball, sent it rolling down towards -X
-        expect(stock[stock.length - 2]).toBeLessThan(1);
-    });
 });
 
 describe('the pair loop and contact materials against stock cannon-es', () => {

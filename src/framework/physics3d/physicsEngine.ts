@@ -55,6 +55,7 @@ export interface ContactOptions {
     frictionEquationRelaxation?: number;
 }
 
+const _planeNormal = new Vec3();
 const _planeToSphere = new Vec3();
 const _boxToSphere = new Vec3();
 const _boxTurnBack = new Quaternion();
@@ -172,43 +173,17 @@ function shapePoses(b: PosedBody): ShapePoses {
     return c;
 }
 
-/** A plane's inward normal for one world turn of it, with the turn it was worked out for. */
-interface PlaneNormal {
-    qx: number; qy: number; qz: number; qw: number;
-    n: Vec3;
-}
-
-type NormalPlane = Plane & { inwardNormal?: PlaneNormal };
-
-/**
- * The normal the stock sphere-plane test works out (turned +Z, negated, normalised), kept until the
- * plane's turn changes: the planes of a court never turn, and the ball meets each of them every step.
- */
-function planeNormal(plane: NormalPlane, q: Quaternion): Vec3 {
-    let c = plane.inwardNormal;
-    if (c !== undefined && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w) return c.n;
-    if (c === undefined) c = plane.inwardNormal = { qx: 0, qy: 0, qz: 0, qw: 0, n: new Vec3() };
-    const n = c.n.set(0, 0, 1);
-    q.vmult(n, n);
-    n.negate(n);
-    n.normalize();
-    c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
-    return n;
-}
-
 /**
  * cannon-es's narrow phase with two changes that leave every contact as it was:
  * - a sphere and a plane apart make no contact equation: the stock test makes one for every such
  *   pair at each step and drops it when they do not touch (the ball against the floor and walls,
  *   about six a step), which fed only the garbage collector. The test here is the stock one's,
- *   step for step (the plane's normal kept per turn, `planeNormal`), so a pair that touches goes
- *   through it unchanged;
+ *   step for step, so a pair that touches goes through it unchanged;
  * - a sphere farther from a box, along one of the box's own axes, than its radius past the box's
  *   half size makes no contact: every contact the stock test makes (side, corner or edge) lies
  *   within the radius on each axis, and a pair that may touch goes through the stock test unchanged;
- * - the pair loop is the stock one, except that shape poses are kept between steps (`shapePoses`),
- *   a shape pair too far apart is measured on them without copying them to the scratch, and the
- *   shape tests are looked up in a table instead of through the stock numbered getters.
+ * - the pair loop is the stock one, except that shape poses are kept between steps (`shapePoses`)
+ *   and the shape tests are looked up in a table instead of through the stock numbered getters.
  */
 class GameNarrowphase extends Narrowphase {
     /** The shape test for each `si.type | sj.type`, as the stock getters give it; null where there is none. */
@@ -241,23 +216,21 @@ class GameNarrowphase extends Narrowphase {
             if (bi.material && bj.material) bodyContactMaterial = world.getContactMaterial(bi.material, bj.material) || null;
             const justTest = (bi.type & Body.KINEMATIC && bj.type & Body.STATIC) || (bi.type & Body.STATIC && bj.type & Body.KINEMATIC) || (bi.type & Body.KINEMATIC && bj.type & Body.KINEMATIC);
             const posesI = shapePoses(bi), posesJ = shapePoses(bj);
-            const shapesJ = bj.shapes, xsJ = posesJ.x;
             for (let i = 0; i < bi.shapes.length; i++) {
                 qi.copy(posesI.q[i]);
                 xi.copy(posesI.x[i]);
                 const si = bi.shapes[i];
-                for (let j = 0; j < shapesJ.length; j++) {
-                    const sj = shapesJ[j];
+                for (let j = 0; j < bj.shapes.length; j++) {
+                    qj.copy(posesJ.q[j]);
+                    xj.copy(posesJ.x[j]);
+                    const sj = bj.shapes[j];
                     if (!(si.collisionFilterMask & sj.collisionFilterGroup && sj.collisionFilterMask & si.collisionFilterGroup)) continue;
-                    // measured on the kept pose: the scratch gets it only for a shape test
-                    if (xi.distanceTo(xsJ[j]) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
+                    if (xi.distanceTo(xj) > si.boundingSphereRadius + sj.boundingSphereRadius) continue;
                     let shapeContactMaterial: ContactMaterial | null = null;
                     if (si.material && sj.material) shapeContactMaterial = world.getContactMaterial(si.material, sj.material) || null;
                     this.currentContactMaterial = shapeContactMaterial || bodyContactMaterial || world.defaultContactMaterial;
                     const resolver = resolvers[si.type | sj.type];
                     if (!resolver) continue;
-                    qj.copy(posesJ.q[j]);
-                    xj.copy(xsJ[j]);
                     const retval = si.type < sj.type
                         ? resolver.call(this, si, sj, xi, xj, qi, qj, bi, bj, si, sj, justTest)
                         : resolver.call(this, sj, si, xj, xi, qj, qi, bj, bi, si, sj, justTest);
@@ -271,7 +244,10 @@ class GameNarrowphase extends Narrowphase {
     }
 
     override spherePlane(si: Sphere, sj: Plane, xi: Vec3, xj: Vec3, qi: Quaternion, qj: Quaternion, bi: Body, bj: Body, rsi?: Shape | null, rsj?: Shape | null, justTest?: boolean): true | void {
-        const n = planeNormal(sj, qj);
+        const n = _planeNormal.set(0, 0, 1);
+        qj.vmult(n, n);
+        n.negate(n);
+        n.normalize();
         xi.vsub(xj, _planeToSphere);
         if (!(-_planeToSphere.dot(n) <= si.radius)) return;
         return super.spherePlane(si, sj, xi, xj, qi, qj, bi, bj, rsi, rsj, justTest);
