@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Box, ContactEquation, GSSolver, NaiveBroadphase, Narrowphase, Quaternion, Sphere, Vec3, World } from 'cannon-es';
+import { Body as CannonBody, Box, ContactEquation, GSSolver, NaiveBroadphase, Narrowphase, Quaternion, Sphere, Vec3, World } from 'cannon-es';
 import {
     addCylinderAlongZ,
     addPlane,
@@ -178,6 +178,64 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
         // and after it moved, the floor under its own contact material
         expect([boardTouches[0], boardTouches[1] + boardTouches[2], rimTouches[2] + rimTouches[3], rimTouches[4], floorTouches[3] + floorTouches[4]]).not.toContain(0);
         expect(ours.touches).toEqual(stock.touches);
+        expect(ours.path).toEqual(stock.path);
+    });
+});
+
+describe('the broad phase against stock cannon-es', () => {
+    /**
+     * Balls dropped in a heap on a floor beside static boxes, one ball asleep, one kinematic body
+     * sweeping through and a ball that only meets the floor (its filter): every kind of pair the
+     * stock loop skips or keeps. Per step, the contacts in order (as indices of the bodies) and
+     * every body's position.
+     */
+    function heap(stock: boolean) {
+        const w = createPhysicsWorld(0, -9.8, 0);
+        if (stock) {
+            w.broadphase = new NaiveBroadphase();
+            w.broadphase.setWorld(w);
+            w.narrowphase = new Narrowphase(w);
+        }
+        const bodies: Body[] = [floor()];
+        for (const [x, z] of [[0.5, 0], [-0.6, 0.3]]) {
+            const box = createBody({ mass: 0 });
+            addShape(box, new Box(new Vec3(0.3, 0.3, 0.3)));
+            box.position.set(x, 0.3, z);
+            bodies.push(box);
+        }
+        for (let k = 0; k < 6; k++) {
+            // the last one lands on the floor only
+            const b = k === 5 ? ball(0.2, 1, 4, 1) : ball(0.2);
+            b.position.set(0.3 * Math.sin(k * 2.1), 1 + 0.45 * k, 0.3 * Math.cos(k * 1.7));
+            bodies.splice(k % 2 ? 1 : bodies.length, 0, b);
+        }
+        const sleeper = ball(0.25);
+        sleeper.position.set(0.05, 0.25, 0.1);
+        sleeper.sleep();
+        bodies.push(sleeper);
+        const sweeper = new CannonBody({ mass: 0, type: CannonBody.KINEMATIC });
+        addShape(sweeper, new Box(new Vec3(0.1, 0.5, 0.1)));
+        sweeper.position.set(-1.5, 0.5, 0);
+        sweeper.velocity.set(1, 0, 0);
+        bodies.splice(3, 0, sweeper);
+        for (const b of bodies) w.addBody(b);
+        const contacts: number[] = [];
+        const path: number[] = [];
+        for (let i = 0; i < 240; i++) {
+            stepWorld(w, DT);
+            contacts.push(-1);
+            for (const c of w.contacts) contacts.push(bodies.indexOf(c.bi), bodies.indexOf(c.bj));
+            for (const b of bodies) path.push(b.position.x, b.position.y, b.position.z);
+        }
+        return { contacts, path };
+    }
+
+    it('meets the same pairs in the same order and moves every body bit for bit', () => {
+        const stock = heap(true);
+        const ours = heap(false);
+        // the heap met itself, the sleeper and the boxes
+        expect(stock.contacts.filter((k) => k >= 0).length).toBeGreaterThan(200);
+        expect(ours.contacts).toEqual(stock.contacts);
         expect(ours.path).toEqual(stock.path);
     });
 });

@@ -7,7 +7,7 @@ import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadpha
  * - Units are metres, kilograms and seconds; y is up.
  * - A world steps once per `stepWorld` call by exactly the time given: no substeps, no
  *   interpolation, and never cannon-es `fixedStep`, which reads the wall clock.
- * - Broad phase: every pair is tested (`NaiveBroadphase`); a scene holds a few dozen bodies.
+ * - Broad phase: every pair is tested (`NaiveBroadphase`'s pairs and order); a scene holds a few dozen bodies.
  * - Solver: Gauss-Seidel, 10 iterations, tolerance 0.001.
  * - Mass 0 makes a static body (floors, walls, boards, rims, pegs).
  * - Two bodies collide only when each one's group has a bit in the other one's mask.
@@ -81,6 +81,65 @@ interface ShapePoses {
 
 type PosedBody = Body & { shapePoses?: ShapePoses };
 
+/**
+ * The stock all-pairs broad phase, giving the same pairs in the same order, with two changes:
+ * - the pairs go into lists kept from step to step (filled to `count`) instead of the world's
+ *   own, which cannon-es empties at each step and so regrows at each step;
+ * - a body that is static or asleep is paired only with the bodies that are neither, found once a
+ *   step: the stock loop tries every pair and drops those where both are. Most of a court is static.
+ * Only the game's narrow phase reads the kept lists: with another one, with constraints in the
+ * world (their pair filter reads the world's lists) or with bounding boxes on, it is the stock one.
+ */
+class GameBroadphase extends NaiveBroadphase {
+    /** Whether the last step's pairs are in `pairsA`/`pairsB` rather than the world's lists. */
+    kept = false;
+    count = 0;
+    readonly pairsA: Body[] = [];
+    readonly pairsB: Body[] = [];
+    /** Indices in the world's list of the bodies neither static nor asleep, ascending. */
+    private readonly _moving: number[] = [];
+
+    override collisionPairs(world: World, p1: Body[], p2: Body[]): void {
+        if (world.constraints.length !== 0 || this.useBoundingBoxes || !(world.narrowphase instanceof GameNarrowphase)) {
+            this.kept = false;
+            super.collisionPairs(world, p1, p2);
+            return;
+        }
+        this.kept = true;
+        this.count = 0;
+        const bodies = world.bodies, n = bodies.length, moving = this._moving;
+        let nMoving = 0;
+        for (let i = 0; i !== n; i++) {
+            const b = bodies[i];
+            if ((b.type & Body.STATIC) === 0 && b.sleepState !== Body.SLEEPING) moving[nMoving++] = i;
+        }
+        // moving[0 .. before) are the moving bodies ahead of body i
+        let before = 0;
+        for (let i = 0; i !== n; i++) {
+            const bi = bodies[i];
+            if (before < nMoving && moving[before] === i) {
+                for (let j = 0; j !== i; j++) this._test(bi, bodies[j]);
+                before++;
+            } else {
+                for (let k = 0; k !== before; k++) this._test(bi, bodies[moving[k]]);
+            }
+        }
+    }
+
+    /** The stock filter and bounding-sphere test, with the same sums. */
+    private _test(a: Body, b: Body): void {
+        if ((a.collisionFilterGroup & b.collisionFilterMask) === 0 || (b.collisionFilterGroup & a.collisionFilterMask) === 0) return;
+        const pa = a.position, pb = b.position;
+        const x = pb.x - pa.x, y = pb.y - pa.y, z = pb.z - pa.z;
+        const boundingRadiusSum2 = (a.boundingRadius + b.boundingRadius) ** 2;
+        if (x * x + y * y + z * z < boundingRadiusSum2) {
+            const k = this.count++;
+            this.pairsA[k] = a;
+            this.pairsB[k] = b;
+        }
+    }
+}
+
 function sameShapes(a: readonly Shape[], b: readonly Shape[]): boolean {
     if (a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -144,7 +203,14 @@ class GameNarrowphase extends Narrowphase {
         this.frictionResult = frictionResult;
         const qi = Narrowphase_qi, qj = Narrowphase_qj, xi = Narrowphase_xi, xj = Narrowphase_xj;
         const resolvers = this._resolvers;
-        for (let k = 0, N = p1.length; k !== N; k++) {
+        const bp = world.broadphase;
+        let N = p1.length;
+        if (bp instanceof GameBroadphase && bp.kept) {
+            p1 = bp.pairsA;
+            p2 = bp.pairsB;
+            N = bp.count;
+        }
+        for (let k = 0; k !== N; k++) {
             const bi = p1[k], bj = p2[k];
             let bodyContactMaterial: ContactMaterial | null = null;
             if (bi.material && bj.material) bodyContactMaterial = world.getContactMaterial(bi.material, bj.material) || null;
@@ -234,13 +300,29 @@ class GameWorld extends World {
     }
 }
 
+/**
+ * cannon-es's Gauss-Seidel solver, except that with no equations it returns at once: the stock one
+ * then sets the lengths of its kept lists and of the equation list, each a call into the runtime.
+ * Most steps have no contact.
+ */
+class GameSolver extends GSSolver {
+    override solve(dt: number, world: World): number {
+        if (this.equations.length === 0) return 0;
+        return super.solve(dt, world);
+    }
+
+    override removeAllEquations(): void {
+        if (this.equations.length !== 0) this.equations.length = 0;
+    }
+}
+
 /** A world with the game's settings. Throws on non-finite gravity (a programming fault). */
 export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     if (![gx, gy, gz].every(Number.isFinite)) throw new Error(`createPhysicsWorld: bad gravity (${gx}, ${gy}, ${gz})`);
-    const solver = new GSSolver();
+    const solver = new GameSolver();
     solver.iterations = SOLVER_ITERATIONS;
     solver.tolerance = SOLVER_TOLERANCE;
-    const world = new GameWorld({ gravity: new Vec3(gx, gy, gz), broadphase: new NaiveBroadphase(), solver });
+    const world = new GameWorld({ gravity: new Vec3(gx, gy, gz), broadphase: new GameBroadphase(), solver });
     // Sleeping would make a resting ball ignore a later impulse-free nudge by the game; keep all awake.
     world.allowSleep = false;
     world.narrowphase = new GameNarrowphase(world);
