@@ -91,10 +91,22 @@ export function standing(page: Page, buttons: readonly Button[]): Promise<{ butt
         const dm = g?.engine.dialogs as Dialogs | undefined;
         if (!g || !dm || dm.locked) return null;
         // A dialog shrinking away still takes the touches on it: nothing under the topmost closing
-        // one stands until it is off (a tap there would be lost, and wait out the re-tap).
+        // one stands until it is off (a tap there would be lost, and wait out the re-tap). Its
+        // close takes 300 ms; one still closing 60 frames after it was first seen so is stuck, and
+        // covers nothing any more.
+        const w = globalThis as unknown as { __closingSince?: WeakMap<N, number>; __game: { clock: { currentFrame: number } } };
+        const since = (w.__closingSince ??= new WeakMap());
+        const frame = w.__game.clock.currentFrame;
         const open = dm.dialogs;
         let closing = -1;
-        for (let i = 0; i < open.length; i++) if (!dm.isOpened(open[i])) closing = i;
+        for (let i = 0; i < open.length; i++) {
+            if (dm.isOpened(open[i])) {
+                since.delete(open[i]);
+                continue;
+            }
+            if (!since.has(open[i])) since.set(open[i], frame);
+            if (frame - since.get(open[i])! < 60) closing = i;
+        }
         const dialogOf = (n: N): number => {
             for (let a: N | null = n; a; a = a.parent) if (a.parent === dm) return open.indexOf(a);
             return -1;
