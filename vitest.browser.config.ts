@@ -12,11 +12,12 @@ const workers = Number(process.env.BROWSER_WORKERS) || Math.max(1, Math.min(6, M
 
 /**
  * The files that take longest (whole matches played, many screens drawn), longest first as a whole
- * run measured them: started first, none of them is left to finish alone at the end.
+ * run measured them (the fixed views' two files placed by their shares of the one file they were):
+ * started first, none of them is left to finish alone at the end.
  */
 const SLOW_FILES = [
-    'framing', 'wholeGameOffline', 'wholeGameRanked', 'wholeGameChapter', 'newcomerDesktop', 'newcomerPhone', 'pictures',
-    'matchFlow', 'matchFlowEntries', 'demoMatchSeed', 'matchCameraRoom', 'demoStore', 'demoMatchShot', 'compositor', 'startup',
+    'framingScenes', 'wholeGameOffline', 'wholeGameRanked', 'wholeGameChapter', 'newcomerDesktop', 'newcomerPhone', 'pictures',
+    'matchFlow', 'framing', 'matchFlowEntries', 'demoMatchSeed', 'matchCameraRoom', 'demoStore', 'demoMatchShot', 'compositor', 'startup',
     'demoMatchEffects', 'resultScreens', 'demoEntry', 'trainingGuides', 'hall', 'courtPictures', 'demoLucky', 'hallEquip',
     'demoMatch', 'demoGifts', 'picturesHallMatch', 'demoCourts', 'demoMatchPlay', 'demoModels', 'demoMaterials', 'picturesEngine',
     'matchFlyOver', 'dressRoom', 'matchPlay',

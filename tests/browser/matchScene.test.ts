@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, pageErrors, shotPath } from './harness';
+import { browserTest, chromiumPath, launch, openPage, pageErrors, shotPath, waitFrames } from './harness';
 
 describe('the match scene', () => {
     let browser: Browser;
@@ -24,8 +24,9 @@ describe('the match scene', () => {
             const kind = g?.engine.layouts.get('ui.SceneGameUI') as (new () => unknown) | undefined;
             return !!kind && g!.stage.getChildAt(0) instanceof kind;
         };
-        const entered = await page.waitForFunction(inMatch, undefined, { timeout: 30000 }).then(() => true, () => false);
-        await page.waitForTimeout(300);
+        // a loaded machine may take long to load the page: the bound is generous, the look comes on the scene's own frames
+        const entered = await page.waitForFunction(inMatch, undefined, { timeout: 120000 }).then(() => true, () => false);
+        if (entered) await waitFrames(page, 2);
         await page.screenshot({ path: shotPath('match-scene-drill.png') });
         expect(entered).toBe(true);
         expect(pageErrors(page).filter((e) => e.startsWith('page error:'))).toEqual([]);

@@ -36,10 +36,11 @@ async function layer(page: Page, field: string, nodes: string[], scriptField: st
     }, [field, nodes, scriptField, scriptFields] as const);
 }
 
+/** Runs `test` every 6 of the game's frames until it holds, for at most `tries` of them (a minute at 60 frames a second). */
 async function until(page: Page, what: string, test: () => Promise<boolean>, tries = 600): Promise<void> {
     for (let i = 0; i < tries; i++) {
         if (await test()) return;
-        await page.waitForTimeout(100);
+        await waitFrames(page, 6);
     }
     throw new Error(`waited in vain for ${what}`);
 }

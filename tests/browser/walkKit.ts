@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenPixels, shotPath, type PageBox } from './harness';
+import { screenPixels, shotPath, untilFrames, type PageBox } from './harness';
 import { gameMs } from './hallKit';
 import type { MatchHook } from '../../src/dev/matchHook';
 
@@ -80,13 +80,37 @@ export type Button = readonly [layout: string, field: string];
 /**
  * The first of the buttons that stands, with where it is drawn: the button and all above it show
  * fully opaque (their show has come to them) on the topmost shown instance of its layout, and the
- * dialog layer takes touches. Null when none does. (Whether another screen lies over it is not
- * checked: a walk lists the covering screen's way out before the button under it.)
+ * dialog layer takes touches, and no dialog above it is still closing. Null when none does.
+ * (Whether another screen lies over it is not checked: a walk lists the covering screen's way out
+ * before the button under it.)
  */
 export function standing(page: Page, buttons: readonly Button[]): Promise<{ button: Button; rect: PageBox } | null> {
     return page.evaluate((list) => {
         const g = (globalThis as unknown as G).__game;
-        if (!g || (g.engine.dialogs as unknown as { locked: boolean }).locked) return null;
+        type Dialogs = N & { locked: boolean; dialogs: readonly N[]; isOpened(d: N): boolean };
+        const dm = g?.engine.dialogs as Dialogs | undefined;
+        if (!g || !dm || dm.locked) return null;
+        // A dialog shrinking away still takes the touches on it: nothing under the topmost closing
+        // one stands until it is off (a tap there would be lost, and wait out the re-tap). Its
+        // close takes 300 ms; one still closing 60 frames after it was first seen so is stuck, and
+        // covers nothing any more.
+        const w = globalThis as unknown as { __closingSince?: WeakMap<N, number>; __game: { clock: { currentFrame: number } } };
+        const since = (w.__closingSince ??= new WeakMap());
+        const frame = w.__game.clock.currentFrame;
+        const open = dm.dialogs;
+        let closing = -1;
+        for (let i = 0; i < open.length; i++) {
+            if (dm.isOpened(open[i])) {
+                since.delete(open[i]);
+                continue;
+            }
+            if (!since.has(open[i])) since.set(open[i], frame);
+            if (frame - since.get(open[i])! < 60) closing = i;
+        }
+        const dialogOf = (n: N): number => {
+            for (let a: N | null = n; a; a = a.parent) if (a.parent === dm) return open.indexOf(a);
+            return -1;
+        };
         for (const [l, f] of list) {
             const kind = g.engine.layouts.get('ui.' + l);
             if (!kind) continue;
@@ -98,7 +122,7 @@ export function standing(page: Page, buttons: readonly Button[]): Promise<{ butt
             };
             visit(g.stage);
             const node = (found as N | null)?.[f] as N | undefined;
-            if (!node) continue;
+            if (!node || (closing >= 0 && dialogOf(node) <= closing)) continue;
             let up = true;
             for (let n: N | null = node; n && up; n = n.parent) up = n.visible && n.alpha >= 0.95;
             const rect = up ? g.rectOf(node) : null;
@@ -314,7 +338,8 @@ export async function tapThrough(page: Page, buttons: readonly Button[], going: 
             }
             await press(page, ad.x, ad.y);
             tapped.push('pc.interstitial.mask');
-            await page.waitForTimeout(500);
+            // until it is taken off, or 30 frames more on which it stays
+            await untilFrames(page, () => !(globalThis as unknown as G).__game.find('pc.interstitial/mask'), null, 30);
             continue;
         }
         const s = await standing(page, buttons);
