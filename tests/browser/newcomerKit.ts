@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserTest, openPage, pageErrors, screenPixels, shotPath, useBrowser } from './harness';
-import { closeSignIn, gameMs, hallUp, seeded } from './hallKit';
+import { browserTest, closeDialogs, openPage, pageErrors, screenPixels, shotPath, untilFrames, useBrowser } from './harness';
+import { gameMs, hallUp, seeded } from './hallKit';
 import { hurryMatch, matchState, paceCourtIntro, press, sceneShown, shownScreens, standing, standingRect, tapThrough, waitSceneShown, BACK_TO_HALL, INTRO_SPEED, RESULT_BUTTONS, type Button } from './walkKit';
 
 // A new player's first minutes, as a phone (touch) or as the desktop (mouse), with short taps:
@@ -120,7 +120,12 @@ export function newcomerTests(device: Device): void {
         browserTest(`${device.name}: at 2 frames a second a short tap on the hall's settings button opens the settings`, async () => {
             const page = await openPage(browser(), './', device.viewport, seeded({ matchCount: '3', hasDoUpgradeGuide: 'true' }), device.touch);
             await hallUp(page);
-            await closeSignIn(page);
+            // the server's sign-in answer opens the sign-in again if it lands after the start-up
+            // gave up waiting (a loaded server): it must be in before the sign-in is closed
+            const answered = () => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.endsWith('/sign'));
+            expect(await untilFrames(page, answered, null, 1200), "the server's sign-in answer").toBe(true);
+            await gameMs(page, 500);
+            await closeDialogs(page);
             await gameMs(page, 1000);
             // every frame takes about half a second from here: a weak phone, a loaded machine
             await page.evaluate(() => {
