@@ -83,6 +83,50 @@ describe('prepareShown', () => {
         expect(made).toEqual(worlds([w.hidden, w.inHidden]));
     });
 
+    describe('after a change between two walks, every shown matrix is the one three.js makes', () => {
+        // a walk that passed over objects it thought unchanged would leave one of these stale
+        it.each([
+            ['nothing at all', (): void => {}],
+            ['a pose put back to what it was two walks before', (w: ReturnType<typeof world>): void => pose(w, 0)],
+            ['the parent worked out by another hand in between', (w: ReturnType<typeof world>): void => {
+                w.group.position.z = 7;
+                w.group.updateWorldMatrix(false, false);
+            }],
+            ['a world written over by hand', (w: ReturnType<typeof world>): void => void w.hip.matrixWorld.makeScale(3, 3, 3)],
+            ['a hand-kept matrix changed without its flag', (w: ReturnType<typeof world>): void => void w.group.children[1].matrix.makeTranslation(5, 0, 0)],
+            ['a pivot moved', (w: ReturnType<typeof world>): void => void w.group.children[0].pivot!.set(0, 2, 0)],
+            ['a bone turned under a still parent', (w: ReturnType<typeof world>): void => void (w.knee.rotation.y = 0.9)],
+        ] as const)('%s', (_, change) => {
+            const w = world();
+            pose(w, 0.6);
+            prepareShown(w.scene, [], '');
+            pose(w, 0);
+            prepareShown(w.scene, [], '');
+            change(w);
+            prepareShown(w.scene, [], '');
+            const shown = [w.group, ...w.group.children.filter((c) => c.visible), w.hip, w.knee];
+            const made = worlds(shown);
+            w.scene.updateMatrixWorld(true);
+            expect(made).toEqual(worlds(shown));
+        });
+
+        it('shows a subtree hidden while its parent moved where the parent now is', () => {
+            const w = world();
+            w.hidden.visible = true;
+            prepareShown(w.scene, [], '');
+            w.hidden.visible = false;
+            w.group.position.y = 5;
+            prepareShown(w.scene, [], '');
+            w.group.position.y = 6;
+            prepareShown(w.scene, [], '');
+            w.hidden.visible = true;
+            prepareShown(w.scene, [], '');
+            const made = worlds([w.hidden, w.inHidden]);
+            w.scene.updateMatrixWorld(true);
+            expect(made).toEqual(worlds([w.hidden, w.inHidden]));
+        });
+    });
+
     it('readies the renderers of shown objects only, with the scene defines', () => {
         const w = world();
         const prepared: Array<[string, readonly string[], string]> = [];

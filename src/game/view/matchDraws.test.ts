@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Object3D } from 'three';
+import { Matrix4, Object3D, type Bone } from 'three';
 import { DrawList } from '../../engine/d3/DrawList';
 import { MeshSprite3D } from '../../engine/d3/MeshSprite3D';
 import { QuadBatch3D } from '../../engine/d3/QuadBatch3D';
@@ -39,5 +39,28 @@ describe('a steady match frame', () => {
         shadows.find((s) => s.activeInHierarchy)!.active = false;
         scene.prepareFrame();
         expect(batches[0].object.geometry.drawRange.count).toBe(shown() * 6);
+    });
+
+    it('readies every matrix a draw reads as it would be worked out afresh from the poses, frame after frame', () => {
+        const kit = enterView({ robots: true });
+        const scene = kit.view!.scene;
+        // each matrix worked out afresh from the poses, beside the tree: nothing of it is written
+        const expected = (o: Object3D, parent: Matrix4, out: Map<Object3D, number[]>, whole: boolean) => {
+            const local = o.matrixAutoUpdate ? new Matrix4().compose(o.position, o.quaternion, o.scale) : o.matrix;
+            const world = o.parent === null ? o.matrixWorld.clone() : new Matrix4().multiplyMatrices(parent, local);
+            out.set(o, world.toArray());
+            // below an object with its own world update three.js works every matrix out
+            const all = whole || o.updateMatrixWorld !== Object3D.prototype.updateMatrixWorld;
+            for (const c of o.children) if (all || c.visible || (c as Bone).isBone) expected(c, world, out, all);
+        };
+        for (let frame = 0; frame < 240; frame++) {
+            kit.frames(1);
+            scene.prepareFrame();
+            if (frame % 4 !== 3) continue;
+            const want = new Map<Object3D, number[]>();
+            expected(scene.scene, scene.scene.matrixWorld, want, false);
+            const wrong = [...want].filter(([o, m]) => o.matrixWorld.toArray().some((v, i) => v !== m[i]));
+            expect(wrong.map(([o]) => o.name || o.type), `frame ${frame}`).toEqual([]);
+        }
     });
 });
