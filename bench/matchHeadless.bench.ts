@@ -14,10 +14,14 @@
 // with copies of the match's bodies replays the match's physics step by step, and the match step
 // over that bare step is printed (goal: at most 4). On a shared machine a run's mean swings with
 // the load, so the ratio is taken from the best match run over the best of several replays, each
-// the least disturbed of its kind.
+// the least disturbed of its kind. Last, as many runs again with timers on the parts of the rest
+// too split the rest (the figures above are taken before these timers go in).
 import { readFileSync } from 'node:fs';
 import { PerformanceObserver } from 'node:perf_hooks';
+import { Clock } from '../src/engine/Clock';
+import { ScriptDriver } from '../src/engine/ScriptDriver';
 import { Animator } from '../src/engine/d3/animation/Animator';
+import { ActionTicker } from '../src/framework/action/actionTicker';
 import { PhyCollider2dCheck } from '../src/framework/physics3d/phyCollider2dCheck';
 import { PhyRigidBody } from '../src/framework/physics3d/phyRigidBody';
 import { PhyWorld } from '../src/framework/physics3d/phyWorld';
@@ -25,8 +29,11 @@ import { EventChannels, EventManagerInst } from '../src/framework/utils/eventMan
 import { Ai } from '../src/game/bussinessLogic/ai/ai';
 import { PlayerCtrl } from '../src/game/bussinessLogic/controllor/playerCtrl';
 import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
+import { BussinessLogic } from '../src/game/bussinessLogic/bussinessLogic';
+import { CommandManager } from '../src/game/command/commandManager';
 import { BufferManager } from '../src/game/dataAccess/buffer/bufferManager';
-import type { MatchDriver } from '../src/game/matchDriver';
+import { MatchDriver } from '../src/game/matchDriver';
+import SceneGame from '../src/game/sceneGame';
 import { loadMatchWorld, runMatch, type MatchSummary } from '../tools/matchRun';
 import { PhysicsRecording, replayBare } from './kit/barePhysics';
 import { heapMb } from './kit/steady';
@@ -120,6 +127,30 @@ function timerNsPerCall(): number {
     phaseNs.delete('probe');
     phaseCalls.delete('probe');
     return best;
+}
+
+/**
+ * What one timed call costs outside its two clock reads (the wrapper's call, its stack and its
+ * sums), in ns: a wrapped empty call less a plain one and less the inside cost, least of a few
+ * batches. The phase around a timed call, or the rest, carries it.
+ */
+function timerOutsideNsPerCall(insideNs: number): number {
+    const plain = { empty(): void {} };
+    const probe = { empty(): void {} };
+    timed('probe', probe, 'empty');
+    const n = 200000;
+    let best = Infinity;
+    for (let k = 0; k < 5; k++) {
+        const t0 = process.hrtime.bigint();
+        for (let i = 0; i < n; i++) plain.empty();
+        const t1 = process.hrtime.bigint();
+        for (let i = 0; i < n; i++) probe.empty();
+        const t2 = process.hrtime.bigint();
+        best = Math.min(best, (Number(t2 - t1) - Number(t1 - t0)) / n - insideNs);
+    }
+    phaseNs.delete('probe');
+    phaseCalls.delete('probe');
+    return Math.max(0, best);
 }
 
 function pct(sorted: number[], p: number): number {
@@ -226,17 +257,22 @@ for (let i = 0; i < gcCount; i++) {
 instrument();
 silently(() => play(1));
 dispatches = 0;
-let timedWall = 0;
-let timedSteps = 0;
-/** Per timed run: each phase's ns and calls, the run's wall ns and steps. */
-const timedRuns: Array<{ ns: Map<string, bigint>; calls: Map<string, number>; wallNs: number; steps: number }> = [];
-for (let i = 0; i < TIMED_RUNS; i++) {
+/** One run with the timers in: each phase's ns and calls, the run's wall ns and steps. */
+function timedRun(): { ns: Map<string, bigint>; calls: Map<string, number>; wallNs: number; steps: number } {
     phaseNs.clear();
     phaseCalls.clear();
     const r = silently(() => play(1));
-    timedWall += r.wallMs / 1000;
-    timedSteps += r.stepUs.length + 1;
-    timedRuns.push({ ns: new Map(phaseNs), calls: new Map(phaseCalls), wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 });
+    return { ns: new Map(phaseNs), calls: new Map(phaseCalls), wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 };
+}
+let timedWall = 0;
+let timedSteps = 0;
+/** Per timed run: each phase's ns and calls, the run's wall ns and steps. */
+const timedRuns: Array<ReturnType<typeof timedRun>> = [];
+for (let i = 0; i < TIMED_RUNS; i++) {
+    const r = timedRun();
+    timedWall += r.wallNs / 1e9;
+    timedSteps += r.steps;
+    timedRuns.push(r);
 }
 
 const steps = runs.reduce((a, r) => a + r.stepUs.length + 1, 0);
@@ -299,4 +335,33 @@ const bareMedianUs = bareNs[bareNs.length >> 1] / 1000 / rec.steps.length;
 const bareMatchUs = bareNs[0] / 1000 / (r0Steps + 1);
 quiet(`match step / bare cannon-es step of the match's bodies: ${(bestMatchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL}; best run ${bestMatchUs.toFixed(1)} us a step over best of ${BARE_RUNS} replays; mean over median: ${(matchUs / bareMedianUs).toFixed(1)})`);
 quiet(`  bare step ${bareUs.toFixed(1)} us (median ${bareMedianUs.toFixed(1)}), ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)} in the least run)`);
+
+// the rest, split: the frame's own parts timed too, in as many runs again
+const REST_PARTS: ReadonlyArray<readonly [string, object, string]> = [
+    ['frame clock (own, input hooks)', Clock.prototype, 'step'],
+    ['timers', Clock.prototype, '_runTimers'],
+    ['late calls', Clock.prototype, '_runLaters'],
+    ['timed actions', ActionTicker.prototype, '_tick'],
+    ['scripts pass (untimed scripts)', ScriptDriver.prototype, 'update'],
+    ['fixed steps of the scene', SceneGame.prototype, 'onUpdate'],
+    ['gestures', CommandManager.prototype, 'onUICommandUpdate'],
+    ['match flow (own, untimed calls)', BussinessLogic.prototype, 'onUICommandUpdate'],
+    ['match driver (gestures, log)', MatchDriver.prototype, 'stepOnce'],
+];
+for (const [name, proto, method] of REST_PARTS) timed(name, proto, method);
+silently(() => play(1));
+timedRuns.length = 0;
+let splitSteps = 0;
+for (let i = 0; i < TIMED_RUNS; i++) {
+    const r = timedRun();
+    splitSteps += r.steps;
+    timedRuns.push(r);
+}
+const outsideNs = timerOutsideNsPerCall(timerNs);
+const callsPerStep = timedRuns.reduce((a, t) => a + [...t.calls.values()].reduce((b, v) => b + v, 0), 0) / splitSteps;
+quiet(`the rest, split: ${TIMED_RUNS} more runs with timers on its parts too (least of the runs, then median and most):`);
+const splitCalls = (name: string) => timedRuns.reduce((a, t) => a + (t.calls.get(name) ?? 0), 0) / splitSteps;
+for (const [name] of REST_PARTS) quiet(`  ${name.padEnd(32)} ${shown(spread((t) => runPhaseUs(t, name)))}   ${splitCalls(name).toFixed(1)} calls`);
+quiet(`  ${'the rest of it'.padEnd(32)} ${shown(spread(runRestUs))}`);
+quiet(`  the timers' own cost outside their reads: ${outsideNs.toFixed(0)} ns a call, ${((outsideNs * callsPerStep) / 1000).toFixed(1)} us a step over ${callsPerStep.toFixed(1)} timed calls (in the phase around each timed call, or the rest)`);
 obs.disconnect();
