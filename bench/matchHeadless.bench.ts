@@ -52,22 +52,56 @@ const BARE_GOAL = 4;
 const phaseNs = new Map<string, bigint>();
 const phaseCalls = new Map<string, number>();
 let dispatches = 0;
-const stack: Array<{ name: string; t0: bigint; inner: bigint }> = [];
+/** Timed calls made straight inside each phase, and outside every phase: counted once `countInner` is on. */
+const phaseInner = new Map<string, number>();
+let outerCalls = 0;
+let countInner = false;
+const stack: Array<{ name: string; t0: bigint; inner: bigint; calls: number }> = [];
+/** Adds a timed call's own time to its phase and its whole time to the phase around it (or counts it outside every phase). */
+function note(name: string, ownNs: bigint, totalNs: bigint): void {
+    phaseNs.set(name, (phaseNs.get(name) ?? 0n) + ownNs);
+    phaseCalls.set(name, (phaseCalls.get(name) ?? 0) + 1);
+    if (stack.length) {
+        const up = stack[stack.length - 1];
+        up.inner += totalNs;
+        up.calls++;
+    } else outerCalls++;
+}
 function timed(name: string, proto: object, method: string): void {
     const target = proto as Record<string, (...a: unknown[]) => unknown>;
     const fn = target[method];
     if (typeof fn !== 'function') return void console.log(`(no ${method} to time for ${name})`);
     target[method] = function (this: unknown, ...a: unknown[]) {
-        const frame = { name, t0: process.hrtime.bigint(), inner: 0n };
+        if (wholeDepth > 0) return fn.apply(this, a);
+        const frame = { name, t0: process.hrtime.bigint(), inner: 0n, calls: 0 };
         stack.push(frame);
         try {
             return fn.apply(this, a);
         } finally {
             stack.pop();
             const total = process.hrtime.bigint() - frame.t0;
-            phaseNs.set(name, (phaseNs.get(name) ?? 0n) + total - frame.inner);
-            phaseCalls.set(name, (phaseCalls.get(name) ?? 0) + 1);
-            if (stack.length) stack[stack.length - 1].inner += total;
+            note(name, total - frame.inner, total);
+            if (countInner) phaseInner.set(name, (phaseInner.get(name) ?? 0) + frame.calls);
+        }
+    };
+}
+/** Inside a call timed whole, the timed calls it makes count as its own time. */
+let wholeDepth = 0;
+/** Times every call of the method as one phase, whatever timed calls it makes (the match's start and end). */
+function timedWhole(name: string, target: object, method: string): void {
+    const obj = target as Record<string, (...a: unknown[]) => unknown>;
+    const fn = obj[method];
+    if (typeof fn !== 'function') return void console.log(`(no ${method} to time for ${name})`);
+    obj[method] = function (this: unknown, ...a: unknown[]) {
+        if (wholeDepth > 0) return fn.apply(this, a);
+        const t0 = process.hrtime.bigint();
+        wholeDepth++;
+        try {
+            return fn.apply(this, a);
+        } finally {
+            wholeDepth--;
+            const total = process.hrtime.bigint() - t0;
+            note(name, total, total);
         }
     };
 }
@@ -150,6 +184,7 @@ function timerOutsideNsPerCall(insideNs: number): number {
     }
     phaseNs.delete('probe');
     phaseCalls.delete('probe');
+    phaseInner.delete('probe');
     return Math.max(0, best);
 }
 
@@ -258,11 +293,13 @@ instrument();
 silently(() => play(1));
 dispatches = 0;
 /** One run with the timers in: each phase's ns and calls, the run's wall ns and steps. */
-function timedRun(): { ns: Map<string, bigint>; calls: Map<string, number>; wallNs: number; steps: number } {
+function timedRun(): { ns: Map<string, bigint>; calls: Map<string, number>; inner: Map<string, number>; outerCalls: number; wallNs: number; steps: number } {
     phaseNs.clear();
     phaseCalls.clear();
+    phaseInner.clear();
+    outerCalls = 0;
     const r = silently(() => play(1));
-    return { ns: new Map(phaseNs), calls: new Map(phaseCalls), wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 };
+    return { ns: new Map(phaseNs), calls: new Map(phaseCalls), inner: new Map(phaseInner), outerCalls, wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 };
 }
 let timedWall = 0;
 let timedSteps = 0;
@@ -349,6 +386,11 @@ const REST_PARTS: ReadonlyArray<readonly [string, object, string]> = [
     ['match driver (gestures, log)', MatchDriver.prototype, 'stepOnce'],
 ];
 for (const [name, proto, method] of REST_PARTS) timed(name, proto, method);
+// the match's start and end, each timed whole: the scene's building runs in a scripts pass of its own
+const START_END = ['match start (scene built)', 'match end (scene left)'] as const;
+timedWhole(START_END[0], MatchDriver, 'start');
+timedWhole(START_END[1], MatchDriver.prototype, 'end');
+countInner = true;
 silently(() => play(1));
 timedRuns.length = 0;
 let splitSteps = 0;
@@ -359,9 +401,10 @@ for (let i = 0; i < TIMED_RUNS; i++) {
 }
 const outsideNs = timerOutsideNsPerCall(timerNs);
 const callsPerStep = timedRuns.reduce((a, t) => a + [...t.calls.values()].reduce((b, v) => b + v, 0), 0) / splitSteps;
-quiet(`the rest, split: ${TIMED_RUNS} more runs with timers on its parts too (least of the runs, then median and most):`);
+quiet(`the rest, split: ${TIMED_RUNS} more runs with timers on its parts too, each part and the rest of it less the timers' cost outside their reads of the timed calls straight inside it (least of the runs, then median and most):`);
 const splitCalls = (name: string) => timedRuns.reduce((a, t) => a + (t.calls.get(name) ?? 0), 0) / splitSteps;
-for (const [name] of REST_PARTS) quiet(`  ${name.padEnd(32)} ${shown(spread((t) => runPhaseUs(t, name)))}   ${splitCalls(name).toFixed(1)} calls`);
-quiet(`  ${'the rest of it'.padEnd(32)} ${shown(spread(runRestUs))}`);
-quiet(`  the timers' own cost outside their reads: ${outsideNs.toFixed(0)} ns a call, ${((outsideNs * callsPerStep) / 1000).toFixed(1)} us a step over ${callsPerStep.toFixed(1)} timed calls (in the phase around each timed call, or the rest)`);
+const innerUs = (t: (typeof timedRuns)[number], calls: number) => (outsideNs * calls) / 1000 / t.steps;
+for (const name of [...REST_PARTS.map(([n]) => n), ...START_END]) quiet(`  ${name.padEnd(32)} ${shown(spread((t) => runPhaseUs(t, name) - innerUs(t, t.inner.get(name) ?? 0)))}   ${splitCalls(name).toFixed(1)} calls`);
+quiet(`  ${'the rest of it'.padEnd(32)} ${shown(spread((t) => runRestUs(t) - innerUs(t, t.outerCalls)))}`);
+quiet(`  the timers' own cost outside their reads: ${outsideNs.toFixed(0)} ns a call, ${((outsideNs * callsPerStep) / 1000).toFixed(1)} us a step over ${callsPerStep.toFixed(1)} timed calls (carried by the phase around each timed call, or the rest)`);
 obs.disconnect();
