@@ -14,10 +14,14 @@
 // with copies of the match's bodies replays the match's physics step by step, and the match step
 // over that bare step is printed (goal: at most 4). On a shared machine a run's mean swings with
 // the load, so the ratio is taken from the best match run over the best of several replays, each
-// the least disturbed of its kind.
+// the least disturbed of its kind. Last, as many runs again with timers on the parts of the rest
+// too split the rest (the figures above are taken before these timers go in).
 import { readFileSync } from 'node:fs';
 import { PerformanceObserver } from 'node:perf_hooks';
+import { Clock } from '../src/engine/Clock';
+import { ScriptDriver } from '../src/engine/ScriptDriver';
 import { Animator } from '../src/engine/d3/animation/Animator';
+import { ActionTicker } from '../src/framework/action/actionTicker';
 import { PhyCollider2dCheck } from '../src/framework/physics3d/phyCollider2dCheck';
 import { PhyRigidBody } from '../src/framework/physics3d/phyRigidBody';
 import { PhyWorld } from '../src/framework/physics3d/phyWorld';
@@ -25,8 +29,11 @@ import { EventChannels, EventManagerInst } from '../src/framework/utils/eventMan
 import { Ai } from '../src/game/bussinessLogic/ai/ai';
 import { PlayerCtrl } from '../src/game/bussinessLogic/controllor/playerCtrl';
 import { BallFSM } from '../src/game/bussinessLogic/fsm/ballFSM';
+import { BussinessLogic } from '../src/game/bussinessLogic/bussinessLogic';
+import { CommandManager } from '../src/game/command/commandManager';
 import { BufferManager } from '../src/game/dataAccess/buffer/bufferManager';
-import type { MatchDriver } from '../src/game/matchDriver';
+import { MatchDriver } from '../src/game/matchDriver';
+import SceneGame from '../src/game/sceneGame';
 import { loadMatchWorld, runMatch, type MatchSummary } from '../tools/matchRun';
 import { PhysicsRecording, replayBare } from './kit/barePhysics';
 import { heapMb } from './kit/steady';
@@ -45,22 +52,56 @@ const BARE_GOAL = 4;
 const phaseNs = new Map<string, bigint>();
 const phaseCalls = new Map<string, number>();
 let dispatches = 0;
-const stack: Array<{ name: string; t0: bigint; inner: bigint }> = [];
+/** Timed calls made straight inside each phase, and outside every phase: counted once `countInner` is on. */
+const phaseInner = new Map<string, number>();
+let outerCalls = 0;
+let countInner = false;
+const stack: Array<{ name: string; t0: bigint; inner: bigint; calls: number }> = [];
+/** Adds a timed call's own time to its phase and its whole time to the phase around it (or counts it outside every phase). */
+function note(name: string, ownNs: bigint, totalNs: bigint): void {
+    phaseNs.set(name, (phaseNs.get(name) ?? 0n) + ownNs);
+    phaseCalls.set(name, (phaseCalls.get(name) ?? 0) + 1);
+    if (stack.length) {
+        const up = stack[stack.length - 1];
+        up.inner += totalNs;
+        up.calls++;
+    } else outerCalls++;
+}
 function timed(name: string, proto: object, method: string): void {
     const target = proto as Record<string, (...a: unknown[]) => unknown>;
     const fn = target[method];
     if (typeof fn !== 'function') return void console.log(`(no ${method} to time for ${name})`);
     target[method] = function (this: unknown, ...a: unknown[]) {
-        const frame = { name, t0: process.hrtime.bigint(), inner: 0n };
+        if (wholeDepth > 0) return fn.apply(this, a);
+        const frame = { name, t0: process.hrtime.bigint(), inner: 0n, calls: 0 };
         stack.push(frame);
         try {
             return fn.apply(this, a);
         } finally {
             stack.pop();
             const total = process.hrtime.bigint() - frame.t0;
-            phaseNs.set(name, (phaseNs.get(name) ?? 0n) + total - frame.inner);
-            phaseCalls.set(name, (phaseCalls.get(name) ?? 0) + 1);
-            if (stack.length) stack[stack.length - 1].inner += total;
+            note(name, total - frame.inner, total);
+            if (countInner) phaseInner.set(name, (phaseInner.get(name) ?? 0) + frame.calls);
+        }
+    };
+}
+/** Inside a call timed whole, the timed calls it makes count as its own time. */
+let wholeDepth = 0;
+/** Times every call of the method as one phase, whatever timed calls it makes (the match's start and end). */
+function timedWhole(name: string, target: object, method: string): void {
+    const obj = target as Record<string, (...a: unknown[]) => unknown>;
+    const fn = obj[method];
+    if (typeof fn !== 'function') return void console.log(`(no ${method} to time for ${name})`);
+    obj[method] = function (this: unknown, ...a: unknown[]) {
+        if (wholeDepth > 0) return fn.apply(this, a);
+        const t0 = process.hrtime.bigint();
+        wholeDepth++;
+        try {
+            return fn.apply(this, a);
+        } finally {
+            wholeDepth--;
+            const total = process.hrtime.bigint() - t0;
+            note(name, total, total);
         }
     };
 }
@@ -120,6 +161,31 @@ function timerNsPerCall(): number {
     phaseNs.delete('probe');
     phaseCalls.delete('probe');
     return best;
+}
+
+/**
+ * What one timed call costs outside its two clock reads (the wrapper's call, its stack and its
+ * sums), in ns: a wrapped empty call less a plain one and less the inside cost, least of a few
+ * batches. The phase around a timed call, or the rest, carries it.
+ */
+function timerOutsideNsPerCall(insideNs: number): number {
+    const plain = { empty(): void {} };
+    const probe = { empty(): void {} };
+    timed('probe', probe, 'empty');
+    const n = 200000;
+    let best = Infinity;
+    for (let k = 0; k < 5; k++) {
+        const t0 = process.hrtime.bigint();
+        for (let i = 0; i < n; i++) plain.empty();
+        const t1 = process.hrtime.bigint();
+        for (let i = 0; i < n; i++) probe.empty();
+        const t2 = process.hrtime.bigint();
+        best = Math.min(best, (Number(t2 - t1) - Number(t1 - t0)) / n - insideNs);
+    }
+    phaseNs.delete('probe');
+    phaseCalls.delete('probe');
+    phaseInner.delete('probe');
+    return Math.max(0, best);
 }
 
 function pct(sorted: number[], p: number): number {
@@ -226,17 +292,24 @@ for (let i = 0; i < gcCount; i++) {
 instrument();
 silently(() => play(1));
 dispatches = 0;
+/** One run with the timers in: each phase's ns and calls, the run's wall ns and steps. */
+function timedRun(): { ns: Map<string, bigint>; calls: Map<string, number>; inner: Map<string, number>; outerCalls: number; wallNs: number; steps: number } {
+    phaseNs.clear();
+    phaseCalls.clear();
+    phaseInner.clear();
+    outerCalls = 0;
+    const r = silently(() => play(1));
+    return { ns: new Map(phaseNs), calls: new Map(phaseCalls), inner: new Map(phaseInner), outerCalls, wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 };
+}
 let timedWall = 0;
 let timedSteps = 0;
 /** Per timed run: each phase's ns and calls, the run's wall ns and steps. */
-const timedRuns: Array<{ ns: Map<string, bigint>; calls: Map<string, number>; wallNs: number; steps: number }> = [];
+const timedRuns: Array<ReturnType<typeof timedRun>> = [];
 for (let i = 0; i < TIMED_RUNS; i++) {
-    phaseNs.clear();
-    phaseCalls.clear();
-    const r = silently(() => play(1));
-    timedWall += r.wallMs / 1000;
-    timedSteps += r.stepUs.length + 1;
-    timedRuns.push({ ns: new Map(phaseNs), calls: new Map(phaseCalls), wallNs: r.wallMs * 1e6, steps: r.stepUs.length + 1 });
+    const r = timedRun();
+    timedWall += r.wallNs / 1e9;
+    timedSteps += r.steps;
+    timedRuns.push(r);
 }
 
 const steps = runs.reduce((a, r) => a + r.stepUs.length + 1, 0);
@@ -299,4 +372,39 @@ const bareMedianUs = bareNs[bareNs.length >> 1] / 1000 / rec.steps.length;
 const bareMatchUs = bareNs[0] / 1000 / (r0Steps + 1);
 quiet(`match step / bare cannon-es step of the match's bodies: ${(bestMatchUs / bareUs).toFixed(1)} (goal: at most ${BARE_GOAL}; best run ${bestMatchUs.toFixed(1)} us a step over best of ${BARE_RUNS} replays; mean over median: ${(matchUs / bareMedianUs).toFixed(1)})`);
 quiet(`  bare step ${bareUs.toFixed(1)} us (median ${bareMedianUs.toFixed(1)}), ${rec.steps.length} of them in the match's ${r0Steps + 1} steps (${bareMatchUs.toFixed(1)} us a match step, against physics and contacts ${physicsUs.toFixed(1)} in the least run)`);
+
+// the rest, split: the frame's own parts timed too, in as many runs again
+const REST_PARTS: ReadonlyArray<readonly [string, object, string]> = [
+    ['frame clock (own, input hooks)', Clock.prototype, 'step'],
+    ['timers', Clock.prototype, '_runTimers'],
+    ['late calls', Clock.prototype, '_runLaters'],
+    ['timed actions', ActionTicker.prototype, '_tick'],
+    ['scripts pass (untimed scripts)', ScriptDriver.prototype, 'update'],
+    ['fixed steps of the scene', SceneGame.prototype, 'onUpdate'],
+    ['gestures', CommandManager.prototype, 'onUICommandUpdate'],
+    ['match flow (own, untimed calls)', BussinessLogic.prototype, 'onUICommandUpdate'],
+    ['match driver (gestures, log)', MatchDriver.prototype, 'stepOnce'],
+];
+for (const [name, proto, method] of REST_PARTS) timed(name, proto, method);
+// the match's start and end, each timed whole: the scene's building runs in a scripts pass of its own
+const START_END = ['match start (scene built)', 'match end (scene left)'] as const;
+timedWhole(START_END[0], MatchDriver, 'start');
+timedWhole(START_END[1], MatchDriver.prototype, 'end');
+countInner = true;
+silently(() => play(1));
+timedRuns.length = 0;
+let splitSteps = 0;
+for (let i = 0; i < TIMED_RUNS; i++) {
+    const r = timedRun();
+    splitSteps += r.steps;
+    timedRuns.push(r);
+}
+const outsideNs = timerOutsideNsPerCall(timerNs);
+const callsPerStep = timedRuns.reduce((a, t) => a + [...t.calls.values()].reduce((b, v) => b + v, 0), 0) / splitSteps;
+quiet(`the rest, split: ${TIMED_RUNS} more runs with timers on its parts too, each part and the rest of it less the timers' cost outside their reads of the timed calls straight inside it (least of the runs, then median and most):`);
+const splitCalls = (name: string) => timedRuns.reduce((a, t) => a + (t.calls.get(name) ?? 0), 0) / splitSteps;
+const innerUs = (t: (typeof timedRuns)[number], calls: number) => (outsideNs * calls) / 1000 / t.steps;
+for (const name of [...REST_PARTS.map(([n]) => n), ...START_END]) quiet(`  ${name.padEnd(32)} ${shown(spread((t) => runPhaseUs(t, name) - innerUs(t, t.inner.get(name) ?? 0)))}   ${splitCalls(name).toFixed(1)} calls`);
+quiet(`  ${'the rest of it'.padEnd(32)} ${shown(spread((t) => runRestUs(t) - innerUs(t, t.outerCalls)))}`);
+quiet(`  the timers' own cost outside their reads: ${outsideNs.toFixed(0)} ns a call, ${((outsideNs * callsPerStep) / 1000).toFixed(1)} us a step over ${callsPerStep.toFixed(1)} timed calls (carried by the phase around each timed call, or the rest)`);
 obs.disconnect();

@@ -6,6 +6,8 @@ export type FramePhase = 'input' | 'scripts' | 'tweens' | 'draw';
 
 class Timer {
     caller: unknown = null;
+    /** The caller has a `destroyed` flag (a node, a component): its timers end once it is set. */
+    mortal = false;
     method: Method | null = null;
     args: unknown[] | null = null;
     repeat = false;
@@ -29,6 +31,10 @@ function fire(method: Method, caller: unknown, args: unknown[] | null): void {
     if (args === null) method.call(caller);
     else method.apply(caller, args);
 }
+function runHooks(list: ReadonlyArray<(dtMs: number) => void>, dt: number): void {
+    for (let i = 0; i < list.length; i++) list[i](dt);
+}
+
 /** The arguments of a call bound without any (one shared list: `apply` copies it, and a fresh `[]` a call is garbage). */
 const NO_ARGS = Object.freeze([]) as unknown as unknown[];
 
@@ -65,7 +71,11 @@ export class Clock {
     private _ended = false;
     private _pool: Timer[] = [];
     private _laters: LateCall[] = [];
-    private _hooks: Record<FramePhase, Array<(dtMs: number) => void>> = { input: [], scripts: [], tweens: [], draw: [] };
+    /** The hooks of each phase, one list a field: a frame reaches them without a keyed lookup. */
+    private readonly _inputHooks: Array<(dtMs: number) => void> = [];
+    private readonly _scriptHooks: Array<(dtMs: number) => void> = [];
+    private readonly _tweenHooks: Array<(dtMs: number) => void> = [];
+    private readonly _drawHooks: Array<(dtMs: number) => void> = [];
     private _inFrame = false;
     private _foreground = true;
     private _epochBase = 0;
@@ -109,7 +119,7 @@ export class Clock {
 
     /** Adds a callback to one phase of every frame (engine modules only). Returns a remover. */
     hook(phase: FramePhase, fn: (dtMs: number) => void): () => void {
-        const list = this._hooks[phase];
+        const list = phase === 'input' ? this._inputHooks : phase === 'scripts' ? this._scriptHooks : phase === 'tweens' ? this._tweenHooks : this._drawHooks;
         list.push(fn);
         return () => {
             const i = list.indexOf(fn);
@@ -128,12 +138,12 @@ export class Clock {
             this.delta = frameMs;
             this.currentTime += frameMs;
             this.currentFrame++;
-            this._runHooks('input', frameMs);
-            this._runHooks('scripts', frameMs);
+            runHooks(this._inputHooks, frameMs);
+            runHooks(this._scriptHooks, frameMs);
             this._runTimers();
-            this._runHooks('tweens', frameMs);
-            this._runLaters();
-            if (!unseen) this._runHooks('draw', frameMs);
+            runHooks(this._tweenHooks, frameMs);
+            if (this._laters.length > 0) this._runLaters();
+            if (!unseen) runHooks(this._drawHooks, frameMs);
         } finally {
             this._inFrame = false;
         }
@@ -244,6 +254,7 @@ export class Clock {
             this._timers.push(t);
         }
         t.caller = caller;
+        t.mortal = caller !== null && typeof caller === 'object' && 'destroyed' in caller;
         t.method = method;
         t.args = args;
         t.repeat = repeat;
@@ -258,11 +269,6 @@ export class Clock {
         this._ended = true;
     }
 
-    private _runHooks(phase: FramePhase, dt: number): void {
-        const list = this._hooks[phase];
-        for (let i = 0; i < list.length; i++) list[i](dt);
-    }
-
     private _runTimers(): void {
         const timers = this._timers;
         const n = timers.length;
@@ -270,7 +276,7 @@ export class Clock {
         for (let i = 0; i < n; i++) {
             const t = timers[i];
             if (!t.method) continue;
-            if ((t.caller as { destroyed?: boolean } | null)?.destroyed === true) {
+            if (t.mortal && (t.caller as { destroyed?: boolean }).destroyed === true) {
                 this._end(t);
                 continue;
             }
