@@ -118,7 +118,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             return false;
         }
         const owing = this._layers.length === 1 && !rendering();
-        if (!owing || !this._keepOwedForNext()) this.settlePose();
+        const next = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
+        if (!owing || !(this._keepOwedForNext() || this._dropFirstPoseFor(next))) this.settlePose();
         const ps = layer.playState;
         ps.animatorState = state;
         ps._serial++;
@@ -135,8 +136,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         ps.resetEventCursor();
         // headless, the new clip's first pose is owed like an update's (no bone links followed, as here)
         if (owing) {
-            const clip = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
-            if (clip && this.owner) this._owe(clip, ps, false, true);
+            if (next && this.owner) this._owe(next, ps, false, true);
         } else this._sample(layer);
         return true;
     }
@@ -404,6 +404,17 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (this._owedFollow) this._prevWorld.copy(this._owedWorld);
         this._owedClip = null;
         this._owedFollow = false;
+        return true;
+    }
+
+    /**
+     * At a second play before an update (two state changes in one step), drops the first pose the
+     * last play owed when `next` overwrites all it wrote; the pose kept from before that play stays
+     * kept. False (nothing dropped) in any other case.
+     */
+    private _dropFirstPoseFor(next: AnimationClip3D | null): boolean {
+        if (!this._owedOn || !this._prevOwed || this._owedFollow || !this._covers(next, this._owedClip)) return false;
+        this._owedClip = null;
         return true;
     }
 
