@@ -444,6 +444,35 @@ describe('headless poses, sampled when read', () => {
         expect(lazy.slice(0, 9)).not.toEqual(lazy.slice(-9));
     });
 
+    it('a linked node moved from under the body and back follows its bone as a sampling animator has it', () => {
+        const go = (draw: boolean) => {
+            if (draw) (engine as unknown as { renderer3d: object }).renderer3d = {};
+            const root = new Root3D();
+            try {
+                const m = model({ tracks: true });
+                root.addChild(m.body);
+                const holder = root.addChild(new Sprite3D('holder'));
+                holder.transform.localPosition = new Vector3(3, 0, -2);
+                const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
+                m.animator.linkSprite3DToAvatarNode('hand', wrapper);
+                m.animator.play('shoot');
+                const seen: number[] = [];
+                for (let f = 1; f <= 12; f++) {
+                    engine.clock.step(FRAME_MS);
+                    m.body.transform.localPosition = new Vector3(f * 0.37, 0, f * 0.11);
+                    if (f === 4) holder.addChild(wrapper);
+                    if (f === 8) m.body.addChild(wrapper);
+                    seen.push(...wrapper.transform.position.toArray(), ...wrapper.transform.localPosition.toArray());
+                }
+                return seen;
+            } finally {
+                root.destroy();
+                delete (engine as { renderer3d?: unknown }).renderer3d;
+            }
+        };
+        expect(go(false)).toEqual(go(true));
+    });
+
     it('a clip played headless binds its tracks only when a pose of it is first read', () => {
         const m = model({ tracks: true });
         new Root3D().addChild(m.body);
