@@ -24,6 +24,9 @@ const _newlyLive: Node[] = [];
  * node the walks keep.
  */
 export class Node extends EventDispatcher {
+    /** Counts every change of any node's parent, so a check of parents can be kept until the next one. */
+    static parentChanges = 0;
+
     name = '';
     destroyed = false;
 
@@ -132,6 +135,7 @@ export class Node extends EventDispatcher {
         child._parent = this;
         if (child._liveNodes > 0) this._countLive(child._liveNodes);
         this._childrenChanged();
+        Node.parentChanges++;
         child._onParentChanged();
         if (child._liveNodes > 0 && this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
         return child;
@@ -153,6 +157,7 @@ export class Node extends EventDispatcher {
         if (child._parent === this) {
             child._parent = null;
             if (child._liveNodes > 0) this._countLive(-child._liveNodes);
+            Node.parentChanges++;
             child._onParentChanged();
         }
         this._childrenChanged();
@@ -183,6 +188,7 @@ export class Node extends EventDispatcher {
         this._children.length = 0;
         this.offAll();
         engine.clock?.clearAll(this);
+        Node.parentChanges++;
         this._onDestroyed();
     }
 

@@ -2,6 +2,7 @@ import { Matrix4, Object3D } from 'three';
 import { Node } from '../Node';
 import { Component } from '../Component';
 import { Transform3D } from './Transform3D';
+import { OwedPoses } from './OwedPoses';
 
 const _m = new Matrix4();
 const _world = new Matrix4();
@@ -165,6 +166,8 @@ export class Sprite3D extends Node implements Container3D {
 
     protected override _onParentChanged(): void {
         const p = this._parent;
+        // what the old ancestors owe (a bone's follow of this node) is written while they still hold it
+        OwedPoses.settle(this.object);
         if (hasContainer(p)) p.container3D.add(this.object);
         else this.object.removeFromParent();
     }

@@ -9,6 +9,16 @@ import { AnimatorState } from '../../engine/d3/animation/AnimatorState';
 
 const _axis = new Vector3();
 const _q = new Quaternion();
+/** Track names handed out so far: every clip names a node's property with one string, compared by reference first. */
+const _trackNames = new Map<string, string>();
+
+/** The track name of a node's property ("hand.quaternion"), the same string for every clip that asks. */
+export function trackName(node: string, property: 'position' | 'quaternion' | 'scale'): string {
+    const name = node + '.' + property;
+    let kept = _trackNames.get(name);
+    if (kept === undefined) _trackNames.set(name, (kept = name));
+    return kept;
+}
 
 /** A bone node under `parent` at a local position. */
 export function addBone(parent: Sprite3D, name: string, at: readonly [number, number, number] = [0, 0, 0]): Sprite3D {
@@ -26,7 +36,7 @@ export function addSkinnedMesh(parent: Sprite3D, name: string, mesh: Mesh3D, bon
 
 /** A position track of a node; keys are [time, x, y, z]. An empty node name moves the animator's own node. */
 export function moveTrack(node: string, keys: ReadonlyArray<readonly [number, number, number, number]>): KeyframeTrack {
-    return new VectorKeyframeTrack(node + '.position', keys.map((k) => k[0]), keys.flatMap((k) => [k[1], k[2], k[3]]));
+    return new VectorKeyframeTrack(trackName(node, 'position'), keys.map((k) => k[0]), keys.flatMap((k) => [k[1], k[2], k[3]]));
 }
 
 /** A rotation track of a node: keys are [time, angle in radians] about one fixed axis. */
@@ -34,12 +44,12 @@ export function turnTrack(node: string, axis: readonly [number, number, number],
     _axis.set(...axis).normalize();
     const values: number[] = [];
     for (const k of keys) values.push(..._q.setFromAxisAngle(_axis, k[1]).toArray());
-    return new QuaternionKeyframeTrack(node + '.quaternion', keys.map((k) => k[0]), values);
+    return new QuaternionKeyframeTrack(trackName(node, 'quaternion'), keys.map((k) => k[0]), values);
 }
 
 /** A uniform-scale track: keys are [time, scale]. */
 export function scaleTrack(node: string, keys: ReadonlyArray<readonly [number, number]>): KeyframeTrack {
-    return new VectorKeyframeTrack(node + '.scale', keys.map((k) => k[0]), keys.flatMap((k) => [k[1], k[1], k[1]]));
+    return new VectorKeyframeTrack(trackName(node, 'scale'), keys.map((k) => k[0]), keys.flatMap((k) => [k[1], k[1], k[1]]));
 }
 
 /**

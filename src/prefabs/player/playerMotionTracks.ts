@@ -1,6 +1,7 @@
 import { Euler, Matrix4, Quaternion, QuaternionKeyframeTrack, Vector3, VectorKeyframeTrack, type KeyframeTrack, type Object3D } from 'three';
 import { BONE, JOINTS, MEASURES, scratchSkeleton, skeletonOf, type BodyKind, type BoneKey, type Vec3 } from './playerSkeleton';
 import type { Grip, Key, Motion, Pose } from './playerPose';
+import { trackName } from '../kit/rig';
 
 /** Samples per second of the baked tracks: the keys are eased, the player sees smooth curves. */
 const SAMPLE_HZ = 30;
@@ -355,10 +356,10 @@ export function bakeMotion(kind: BodyKind, motion: Motion, length: number, loop:
     }
 
     const tracks: KeyframeTrack[] = [
-        new VectorKeyframeTrack(BONE.root + '.position', sampleTimes, rootP),
-        new QuaternionKeyframeTrack(BONE.root + '.quaternion', sampleTimes, rootQ),
-        new VectorKeyframeTrack(BONE.ballPoint + '.position', sampleTimes, ballP),
+        new VectorKeyframeTrack(trackName(BONE.root, 'position'), sampleTimes, rootP),
+        new QuaternionKeyframeTrack(trackName(BONE.root, 'quaternion'), sampleTimes, rootQ),
+        new VectorKeyframeTrack(trackName(BONE.ballPoint, 'position'), sampleTimes, ballP),
     ];
-    JOINTS.forEach((j, n) => tracks.push(new QuaternionKeyframeTrack(BONE[j] + '.quaternion', sampleTimes, jointQ[n])));
+    JOINTS.forEach((j, n) => tracks.push(new QuaternionKeyframeTrack(trackName(BONE[j], 'quaternion'), sampleTimes, jointQ[n])));
     return tracks;
 }

@@ -355,8 +355,9 @@ describe('headless poses, sampled when read', () => {
      */
     function run(draw: boolean, readAt: (frame: number) => boolean, plays: Record<number, string[]>) {
         if (draw) (engine as unknown as { renderer3d: object }).renderer3d = {};
+        // the model goes at the end, so its clip events cannot reach this run's reads during the next run
+        const root = new Root3D();
         try {
-            const root = new Root3D();
             const m = model({ tracks: true, moreTracks: true });
             root.addChild(m.body);
             const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
@@ -387,6 +388,7 @@ describe('headless poses, sampled when read', () => {
             }
             return seen;
         } finally {
+            root.destroy();
             delete (engine as { renderer3d?: unknown }).renderer3d;
         }
     }
@@ -400,6 +402,7 @@ describe('headless poses, sampled when read', () => {
     const PLAYS: Array<[string, Record<number, string[]>]> = [
         ['one clip, then one with no tracks', { 17: ['run'] }],
         ['clips changing often', { 8: ['fly1'], 12: ['idle'], 14: ['shoot'], 16: ['shoot'], 19: ['fly1', 'idle'], 22: ['run'], 24: ['fly1'], 26: ['hop'], 28: ['idle'] }],
+        ['two and three plays in a frame', { 4: ['idle', 'hop', 'fly1'], 6: ['fly1', 'shoot'], 9: ['hop', 'run', 'fly1'], 11: ['idle', 'fly1', 'shoot'], 13: ['idle', 'fly1'], 15: ['shoot', 'shoot'], 19: ['fly1', 'idle', 'shoot'] }],
     ];
     it.each(READS.flatMap(([r, readAt]) => PLAYS.map(([p, plays]) => [r, p, readAt, plays] as const)))('read %s, %s: the poses equal those of an animator that samples every update, bit for bit', (_r, _p, readAt, plays) => {
         const eager = run(true, readAt, plays);
@@ -441,6 +444,35 @@ describe('headless poses, sampled when read', () => {
         expect(lazy.slice(0, 9)).not.toEqual(lazy.slice(-9));
     });
 
+    it('a linked node moved from under the body and back follows its bone as a sampling animator has it', () => {
+        const go = (draw: boolean) => {
+            if (draw) (engine as unknown as { renderer3d: object }).renderer3d = {};
+            const root = new Root3D();
+            try {
+                const m = model({ tracks: true });
+                root.addChild(m.body);
+                const holder = root.addChild(new Sprite3D('holder'));
+                holder.transform.localPosition = new Vector3(3, 0, -2);
+                const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
+                m.animator.linkSprite3DToAvatarNode('hand', wrapper);
+                m.animator.play('shoot');
+                const seen: number[] = [];
+                for (let f = 1; f <= 12; f++) {
+                    engine.clock.step(FRAME_MS);
+                    m.body.transform.localPosition = new Vector3(f * 0.37, 0, f * 0.11);
+                    if (f === 4) holder.addChild(wrapper);
+                    if (f === 8) m.body.addChild(wrapper);
+                    seen.push(...wrapper.transform.position.toArray(), ...wrapper.transform.localPosition.toArray());
+                }
+                return seen;
+            } finally {
+                root.destroy();
+                delete (engine as { renderer3d?: unknown }).renderer3d;
+            }
+        };
+        expect(go(false)).toEqual(go(true));
+    });
+
     it('a clip played headless binds its tracks only when a pose of it is first read', () => {
         const m = model({ tracks: true });
         new Root3D().addChild(m.body);
@@ -468,6 +500,23 @@ describe('headless poses, sampled when read', () => {
         engine.clock.step(FRAME_MS);
         expect(m.hand.transform.localPosition.y).toBeCloseTo(1 + (2 * FRAME_MS) / 1000);
         expect(made.map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it('two plays before an update, the second writing what the first wrote, sample neither pose until a read', () => {
+        const m = model({ tracks: true, moreTracks: true });
+        new Root3D().addChild(m.body);
+        const wrapper = m.body.addChild(new Sprite3D('ball_point_wrapper'));
+        m.animator.linkSprite3DToAvatarNode('hand', wrapper);
+        const clipOf = (name: string) => m.animator.getControllerLayer()!.getAnimatorState(name)!.clip!;
+        const made = [...clipOf('shoot').tracks, ...clipOf('fly1').tracks].map((t) => vi.spyOn(t as unknown as { createInterpolant(): unknown }, 'createInterpolant'));
+        m.animator.play('shoot');
+        engine.clock.step(FRAME_MS);
+        m.animator.play('fly1');
+        m.animator.play('shoot');
+        expect(made.map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 0]);
+        engine.clock.step(FRAME_MS);
+        expect(m.hand.transform.localPosition.y).toBeCloseTo(1 + (2 * FRAME_MS) / 1000);
+        expect(made.map((s) => s.mock.calls.length)).toEqual([1, 1, 0, 0]);
     });
 
     it('a model nobody reads owes its pose: the bones keep the old one until a node at or below it is read', () => {

@@ -2,6 +2,7 @@ import { Matrix4, type Interpolant, type KeyframeTrack, type Object3D } from 'th
 import { OwedPoses, type OwedPose } from '../OwedPoses';
 import { engine } from '../../Engine';
 import type { Component } from '../../Component';
+import { Node } from '../../Node';
 import { Script3D } from '../Script3D';
 import { Sprite3D, type CloneMap, type CloneableComponent } from '../Sprite3D';
 import type { MeshRenderer3D } from '../MeshRenderer3D';
@@ -85,6 +86,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     private _prevTime = 0;
     private _prevFollow = false;
     private readonly _prevWorld = new Matrix4();
+    /** `Node.parentChanges` when every link was last found right below the node; -1 after the links changed. */
+    private _linksBelowAt = -1;
     /** This update's advance in seconds, kept here rather than passed on (a passed number is boxed). */
     private _dt = 0;
 
@@ -118,7 +121,8 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             return false;
         }
         const owing = this._layers.length === 1 && !rendering();
-        if (!owing || !this._keepOwedForNext()) this.settlePose();
+        const next = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
+        if (!owing || !(this._keepOwedForNext() || this._dropFirstPoseFor(next))) this.settlePose();
         const ps = layer.playState;
         ps.animatorState = state;
         ps._serial++;
@@ -135,8 +139,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         ps.resetEventCursor();
         // headless, the new clip's first pose is owed like an update's (no bone links followed, as here)
         if (owing) {
-            const clip = state.clip && state.clip.tracks.length > 0 ? state.clip : null;
-            if (clip && this.owner) this._owe(clip, ps, false, true);
+            if (next && this.owner) this._owe(next, ps, false, true);
         } else this._sample(layer);
         return true;
     }
@@ -197,6 +200,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         this.unLinkSprite3DToAvatarNode(node);
         this.settlePose();
         this._links.push({ bone, node, object: node.object });
+        this._linksBelowAt = -1;
         this._follow(bone, node);
         this._resumeUpdates();
         return true;
@@ -207,6 +211,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         if (i < 0) return false;
         this.settlePose();
         this._links.splice(i, 1);
+        this._linksBelowAt = -1;
         return true;
     }
 
@@ -268,6 +273,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
             const node = map.get(l.node) ?? l.node;
             return { bone: map.get(l.bone) ?? l.bone, node, object: node.object };
         });
+        this._linksBelowAt = -1;
         this.refreshBones();
     }
 
@@ -407,6 +413,17 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         return true;
     }
 
+    /**
+     * At a second play before an update (two state changes in one step), drops the first pose the
+     * last play owed when `next` overwrites all it wrote; the pose kept from before that play stays
+     * kept. False (nothing dropped) in any other case.
+     */
+    private _dropFirstPoseFor(next: AnimationClip3D | null): boolean {
+        if (!this._owedOn || !this._prevOwed || this._owedFollow || !this._covers(next, this._owedClip)) return false;
+        this._owedClip = null;
+        return true;
+    }
+
     /** Writes the pose kept from before the last play, if any. */
     private _settlePrev(): void {
         if (!this._prevOwed) return;
@@ -434,11 +451,18 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
         return b.every((y) => a.some((x) => x.target === y.target && x.property === y.property));
     }
 
-    /** The links can be followed later from the node's world of now: each hangs right below the node, and the clip leaves the node itself alone. */
+    /**
+     * The links can be followed later from the node's world of now: each hangs right below the node,
+     * and the clip leaves the node itself alone. The parents are looked at again only after a node
+     * somewhere changed its parent.
+     */
     private _canOweLinks(clip: AnimationClip3D | null): boolean {
-        const on = this.owner.object;
-        const links = this._links;
-        for (let i = 0; i < links.length; i++) if (links[i].object.parent !== on) return false;
+        if (this._linksBelowAt !== Node.parentChanges) {
+            const on = this.owner.object;
+            const links = this._links;
+            for (let i = 0; i < links.length; i++) if (links[i].object.parent !== on) return false;
+            this._linksBelowAt = Node.parentChanges;
+        }
         return !clip || !this._movesOwner(clip);
     }
 
