@@ -1,6 +1,7 @@
 import { Quaternion, Vector3 } from 'three';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameReader } from '../../config/gameReader';
+import { engine } from '../../engine/Engine';
 import { configReaderInst } from '../../framework/config/configReader';
 import { EventManagerInst } from '../../framework/utils/eventManager';
 import type { PhyBodyBase } from '../../framework/physics3d/phyBodyBase';
@@ -104,6 +105,22 @@ describe('clashes', () => {
         expect(stateOf(kit, 0)).toBe(PlayerState.hit);
         expect(ball).not.toHaveBeenCalled();
         expect(kit.player(0).grabCount + kit.player(3).grabCount).toBe(0);
+    });
+
+    it.each([
+        ['a tackler against a flying player', PlayerState.crash, PlayerState.fly],
+        ['a runner against a flying player', PlayerState.speedup, PlayerState.fly],
+        ['two flying players', PlayerState.fly, PlayerState.fly],
+    ])('with nobody to hit change nothing and draw no chance: %s', (_name, stateA, stateB) => {
+        const { kit, cp } = started();
+        kit.place(0, 0, 0).place(3, 0, -1);
+        runner(kit, 0, stateA, 10, new Vector3(0, 0, -1));
+        runner(kit, 3, stateB);
+        const random = vi.spyOn(engine.random, 'random');
+        const r = cp.parseAttackAndHitPlayer(kit.player(0), kit.player(3));
+        expect([r.success, r.first, r.second]).toEqual([false, null, null]);
+        cp.onCollide(body(kit, 0), body(kit, 3));
+        expect([stateOf(kit, 0), stateOf(kit, 3), random.mock.calls.length]).toEqual([stateA, stateB, 0]);
     });
 
     it('between team-mates, or with no player on the other side, do nothing', () => {

@@ -246,8 +246,8 @@ export class CollideProgress {
         return hit.isAcceptEvent(PlayerEvent.fly);
     }
 
-    isHitAble(by: DataPlayer, hit: DataPlayer): boolean {
-        if (this.isFlyAble(by, hit)) return true;
+    /** `hit` can be pushed by `by`, when he cannot be sent flying by him (hit-able is fly-able or this). */
+    private isHitAbleUnflown(by: DataPlayer, hit: DataPlayer): boolean {
         if (isUser(hit) && hit.playerFSM.playerState === PlayerState.sprint && !this.isSticker(by)) return false;
         return hit.isAcceptEvent(PlayerEvent.hit);
     }
@@ -292,20 +292,24 @@ export class CollideProgress {
         const result = this._result;
         result.success = false;
         result.first = result.second = null;
+        let aAttack = a.isAcceptEvent(PlayerEvent.attack);
+        let bAttack = b.isAcceptEvent(PlayerEvent.attack);
+        let aFlyable = this.isFlyAble(b, a);
+        let bFlyable = this.isFlyAble(a, b);
+        let aHitable = aFlyable || this.isHitAbleUnflown(b, a);
+        let bHitable = bFlyable || this.isHitAbleUnflown(a, b);
+        // the facing reads fill the step's memo for later readers, so they run on every contact
+        const aMakesFly = this.checkMakeFlyAble(a, b);
+        const bMakesFly = this.checkMakeFlyAble(b, a);
+        // a dodge only turns a hit into its answer: without one of these nobody is hit at all
+        if (!(aAttack && bHitable) && !(bAttack && aHitable)) return result;
+        // the crash methods before a dodge changes the dodger's state
         const ma = crashMethodOf(a);
         const mb = crashMethodOf(b);
         const hitA = ma === null ? constance.hitDistanceOnCollide : constance.hitDistance[ma];
         const flyA = ma === null ? 0 : constance.flyDistance[ma];
         const hitB = mb === null ? constance.hitDistanceOnCollide : constance.hitDistance[mb];
         const flyB = mb === null ? 0 : constance.flyDistance[mb];
-        let aAttack = a.isAcceptEvent(PlayerEvent.attack);
-        let bAttack = b.isAcceptEvent(PlayerEvent.attack);
-        let aFlyable = this.isFlyAble(b, a);
-        let bFlyable = this.isFlyAble(a, b);
-        let aHitable = this.isHitAble(b, a);
-        let bHitable = this.isHitAble(a, b);
-        const aMakesFly = this.checkMakeFlyAble(a, b);
-        const bMakesFly = this.checkMakeFlyAble(b, a);
         if (aAttack && aHitable && bHitable) {
             if (this.tryDodge(a, b)) {
                 bHitable = bFlyable = false;

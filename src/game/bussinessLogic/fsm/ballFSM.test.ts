@@ -104,6 +104,22 @@ describe('the ball state machine', () => {
         kit.end();
     });
 
+    it('has its owner already as it now is when it tells of a new holder or of a lost one', () => {
+        const { kit, fsm } = match();
+        const seen: Array<number | null> = [];
+        const ask = () => seen.push(kit.game.dataBall.ownerPlayerId);
+        EventManagerInst.addListener(ev.game_ball_set_owner, seen, ask);
+        EventManagerInst.addListener(ev.game_ball_lose_owner, seen, ask);
+        fsm.onEvent(BallEvent.touchPlayer, { dataPlayer: kit.player(2) });
+        fsm.onEvent(BallEvent.physics, {});
+        fsm.onEvent(BallEvent.touchPlayer, { dataPlayer: kit.player(4) });
+        kit.putInState(1, PlayerState.accept);
+        fsm.onEvent(BallEvent.trackPlayer, { acceptBallPlayer: kit.player(1), passBallPlayer: kit.player(4) });
+        expect([seen, fsm.getOwnerPlayerId()]).toEqual([[2, null, 4, null], null]);
+        EventManagerInst.removeCallerListeners(seen);
+        kit.end();
+    });
+
     it('answers the clock, touch and owner questions by state', () => {
         const { kit, fsm } = match();
         const [a, b, opponent] = [kit.player(0), kit.player(1), kit.player(3)];

@@ -3,6 +3,7 @@ import { BallState } from '../../../utils/enum';
 import type { BallFsmLike, DataBall } from '../../dataAccess/dataBall';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { BallStateBase } from './ballStateBase';
+import { BallStateDribble } from './ballStateDribble';
 import { BallStateFactory } from './ballStateFactory';
 import type { BallStateParam } from './ballStateParam';
 
@@ -13,6 +14,8 @@ import type { BallStateParam } from './ballStateParam';
  */
 export class BallFSM implements BallFsmLike {
     private _state: BallStateBase;
+    /** The state while it is the holding one, the only kind with an owner: the owner is asked many times a step. */
+    private _holding: BallStateDribble | null = null;
 
     constructor(readonly dataBall: DataBall) {
         this._state = BallStateFactory.createState(dataBall, BallState.physics, null)!;
@@ -40,7 +43,7 @@ export class BallFSM implements BallFsmLike {
     }
 
     getOwnerPlayerId(): number | null {
-        return this._state.getOwnerPlayerId();
+        return this._holding ? this._holding.getOwnerPlayerId() : null;
     }
 
     exit(): void {
@@ -51,6 +54,7 @@ export class BallFSM implements BallFsmLike {
         if (next === this._state) return;
         this._state.onDestroy();
         this._state = next;
+        this._holding = next instanceof BallStateDribble ? next : null;
         next.onStart();
     }
 }

@@ -78,6 +78,7 @@ export class BallStateBase {
         return true;
     }
 
+    /** Only the holding state has an owner; the machine asks no other state. */
     getOwnerPlayerId(): number | null {
         return null;
     }

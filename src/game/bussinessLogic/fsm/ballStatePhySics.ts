@@ -24,6 +24,11 @@ const _away = new Vector3();
 export class BallStatePhySics extends BallStateBase {
     private _disableTouch = false;
     private _stillAbove = 0;
+    /** The table's heights and drag, read at the visit's first step (the first visit starts without `onStart`). */
+    private _tableRead = false;
+    private _reachY = 0;
+    private _rollY = 0;
+    private _friction = 0;
 
     constructor(dataBall: DataBall, param: BallStateParam | null) {
         super(dataBall, param, BallState.physics);
@@ -51,22 +56,34 @@ export class BallStatePhySics extends BallStateBase {
     override onStep(world: PhyWorld | null, dt: number): BallStateBase {
         const body = this.mainBody();
         if (!world || !world.enablePhysicsRigidBody || !body || !body.getBindNodeTransform()?.transform) return this;
-        const game = configReaderInst.get(GameReader);
-        if (!game) return this;
+        if (!this._tableRead && !this.readTable()) return this;
         const v = body.physicsObj.velocity;
         const y = body.physicsObj.position.y;
-        if (y > game.playerHeight + 0.05) {
+        if (y > this._reachY) {
             // nobody can take a ball up there: one lying still would stand the match still for good
             this._stillAbove = v.lengthSquared() <= STILL_SPEED * STILL_SPEED ? this._stillAbove + dt : 0;
-            if (this._stillAbove >= STILL_ABOVE_REACH_SECONDS) this.nudgeOff(body, game);
+            if (this._stillAbove >= STILL_ABOVE_REACH_SECONDS) {
+                const game = configReaderInst.get(GameReader);
+                if (game) this.nudgeOff(body, game);
+            }
             return this;
         }
         this._stillAbove = 0;
-        if (y > 0.1 + game.ballRadius) return this;
+        if (y > this._rollY) return this;
         if (Math.abs(v.x) <= ROLL_SPEED_EPSILON && Math.abs(v.z) <= ROLL_SPEED_EPSILON) return this;
-        _force.set(-v.x, 0, -v.z).normalize().multiplyScalar(game.friction);
+        _force.set(-v.x, 0, -v.z).normalize().multiplyScalar(this._friction);
         body.applyForce(_force, null, false);
         return this;
+    }
+
+    private readTable(): boolean {
+        const game = configReaderInst.get(GameReader);
+        if (!game) return false;
+        this._reachY = game.playerHeight + 0.05;
+        this._rollY = 0.1 + game.ballRadius;
+        this._friction = game.friction;
+        this._tableRead = true;
+        return true;
     }
 
     /** Off the rim outward when it lies on or near one, else toward the court's centre; the fall does the rest. */
