@@ -36,9 +36,9 @@ class Probe extends StrategyBase {
     override onStartUp(): void {
         Probe.log.push(`start ${this.label}`);
     }
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
-        Probe.log.push(`exec ${this.label} ${Math.round(dt * 1e6) / 1e6}`);
+    override onExecute(): void {
+        super.onExecute();
+        Probe.log.push(`exec ${this.label} ${Math.round(this._ai.runDtSec * 1e6) / 1e6}`);
     }
     override onFinish(): void {
         super.onFinish();

@@ -30,6 +30,8 @@ export class Ai implements StrategyRunner {
     private _self: DataPlayer | null = null;
     /** The step's cache while a run's decision hold is open. */
     private _deciding: CalcuCache | null = null;
+    /** Game seconds the current run covers. */
+    private _runDtSec = 0;
 
     constructor(aiData: AiData, ctrl: PlayerCtrl, playerId: number) {
         this._sharedAiData = aiData;
@@ -92,6 +94,19 @@ export class Ai implements StrategyRunner {
     /** The step's cache while the run still decides (positions held), else null. */
     get decisionCache(): CalcuCache | null {
         return this._deciding;
+    }
+
+    /**
+     * Game seconds the current run covers. The strategies read it here: a number handed to a
+     * strategy's run crosses a call the compiler cannot inline and was boxed on every run.
+     */
+    get runDtSec(): number {
+        return this._runDtSec;
+    }
+
+    /** Sets the time of the run to come; `StrategyBase.execute` and the runner. */
+    setRunDtSec(dtSec: number): void {
+        this._runDtSec = dtSec;
     }
 
     /** Ends the run's decision hold, if it is still open: the run is about to change the match. */
@@ -174,7 +189,8 @@ export class Ai implements StrategyRunner {
                 found.onStartUp();
             }
         }
-        this._curStrategy?.onExecute(dt);
+        this._runDtSec = dt;
+        this._curStrategy?.onExecute();
         this.endDecision();
     }
 }

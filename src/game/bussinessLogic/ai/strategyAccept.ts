@@ -36,8 +36,8 @@ export class StrategyAccept extends StrategyBase {
         this._isRunTowardsBall = d < limit;
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
+    override onExecute(): void {
+        super.onExecute();
         const ball = this.aiData.getDataBall();
         if (this._isRunTowardsBall) {
             const dribbler = this.aiData.getDribblePlayer();

@@ -84,11 +84,17 @@ export class StrategyBase {
 
     onStartUp(): void {}
 
-    /** Overrides call this first. */
-    onExecute(dt: number): void {
+    /** One run, its time read from the runner (`Ai.runDtSec`). Overrides call this first. */
+    onExecute(): void {
         const run = this._run;
         run.times += 1;
-        run.totalTime += dt;
+        run.totalTime += this._ai.runDtSec;
+    }
+
+    /** One run of `dtSec` game seconds, as the runner makes it. */
+    execute(dtSec: number): void {
+        this._ai.setRunDtSec(dtSec);
+        this.onExecute();
     }
 
     /** Overrides call this first. */

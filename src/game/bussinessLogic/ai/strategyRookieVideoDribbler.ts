@@ -36,8 +36,9 @@ export class StrategyRookieVideoDribbler extends StrategyScriptBase {
         this._selfPlayer.phyBodyGroup?.getMainBody()?.setPosition({ x: 0, y: 0, z: 2 });
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
+    override onExecute(): void {
+        super.onExecute();
+        const dt = this._ai.runDtSec;
         const p = this._selfPlayer;
         if (this._startTime !== null) {
             this._startTime -= dt;

@@ -11,8 +11,8 @@ export class StrategyScriptBase extends StrategyBase {
     }
 
     /** A script acts from its first line on: it never looks under the run's decision hold. */
-    override onExecute(dt: number): void {
+    override onExecute(): void {
         this.act();
-        super.onExecute(dt);
+        super.onExecute();
     }
 }

@@ -30,18 +30,20 @@ export class CrashDodgeUtil extends DodgeDirBase {
     /** The sidestep of a crash aimed at the robot; null for none. */
     handleDodgeing(): Readonly<Vector3> | null {
         const self = this._selfPlayer;
-        const cache = GameUtils.getCalcuCache();
-        if (!cache) return null;
         const crashers = this._shareAiData.getDataPlayerForTeam(1 - self.teamId);
         let crashing = false;
         for (let i = 0; i < crashers.length; i++) {
             const c = crashers[i];
             if (c.playerFSM.playerState !== PlayerState.crash) continue;
             crashing = true;
-            if (this._dodged[c.id] && this._rolledSerial[c.id] === c.playerFSM.stateId) return this._sidestep[c.id] as Vector3;
+            if (this._dodged[c.id] && this._rolledSerial[c.id] === c.playerFSM.stateId) {
+                return GameUtils.getCalcuCache() ? (this._sidestep[c.id] as Vector3) : null;
+            }
         }
-        // nobody crashes: nothing to look at
+        // nobody crashes (nearly every run): nothing to look at, and no scene lookup for the cache
         if (!crashing) return null;
+        const cache = GameUtils.getCalcuCache();
+        if (!cache) return null;
         cache.holdPositions();
         const c = this.findAimedCrasher(cache, crashers);
         cache.releasePositions();

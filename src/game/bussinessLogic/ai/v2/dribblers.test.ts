@@ -106,11 +106,11 @@ describe('the robot dribbler\'s gates', () => {
         const t0 = dribbler(1, 0, -19, { isHandleAll: true, chapterId: 1, sectionId: 1, matchCount: 10 });
         expect(t0.kit.game.matchType & MatchType.handleAll).toBeGreaterThan(0);
         t0.kit.player(1).attr!.passCDRandomPass.value = 0;
-        t0.strategy!.onExecute(5);
+        t0.strategy!.execute(5);
         expect(sent(t0.events, 1).filter((e) => e !== PlayerEvent.startMove)).toEqual([]);
         MatchKit.leave();
         const t1 = dribbler(3, 0, 19, { isHandleAll: true, chapterId: 1, sectionId: 1 });
-        t1.strategy!.onExecute(0.1);
+        t1.strategy!.execute(0.1);
         expect(sent(t1.events, 3)).toContain(PlayerEvent.slamDunk);
     });
 
@@ -150,17 +150,17 @@ describe('the robot dribbler\'s gates', () => {
         for (const state of [PlayerState.dribbleBack, PlayerState.dribbleBackRoll, PlayerState.dribbleRoll, PlayerState.elbow]) {
             const { kit, events, strategy } = dribbler(1, 0, 0, { matchCount: 2 });
             kit.setState(1, state);
-            strategy!.onExecute(3);
+            strategy!.execute(3);
             expect(strategy!.tryPassBall(), `state ${state}`).toBe(false);
             expect(sent(events, 1)).not.toContain(PlayerEvent.pass);
-            expect((strategy as unknown as { _randPassBallCD: number })._randPassBallCD).toBe(3);
+            expect((strategy as unknown as { _clocks: { randPass: number } })._clocks.randPass).toBe(3);
             MatchKit.leave();
         }
     });
 
     it('spends a random-pass cooldown outside the centre band, resets the cooldowns at start-up', () => {
         // player 4 (team 1), all team-mates out of pass range, nobody near: only a random pass could go
-        const { kit, events, strategy } = dribbler(4, 0, 10);
+        const { kit, ai, events, strategy } = dribbler(4, 0, 10);
         const a = kit.player(4).attr!;
         a.passCDRandomPass.value = 2;
         a.passCDSkillPass.value = 1000;
@@ -168,7 +168,10 @@ describe('the robot dribbler\'s gates', () => {
         kit.cache.clear();
         const passes = () => sent(events, 4).filter((e) => e === PlayerEvent.pass).length;
         // the cooldowns count in the base's run; the role's own work is left out here
-        const wait = (dt: number) => StrategyDribbleBase2.prototype.onExecute.call(strategy, dt);
+        const wait = (dt: number) => {
+            ai.setRunDtSec(dt);
+            StrategyDribbleBase2.prototype.onExecute.call(strategy);
+        };
         strategy!.onStartUp();
         wait(2.5);
         expect(strategy!.tryPassBall()).toBe(false);
@@ -226,14 +229,14 @@ describe('the angered dribbler', () => {
         const s = new StrategyDribblerAnger(ai);
         expect(s.isStartEnable()).toBe(true);
         s.onStartUp();
-        s.onExecute(0.1);
+        s.execute(0.1);
         expect(sent(events, 1)).toEqual([]);
         const want = new Vector3(6.696, 0, -9.673).sub(kit.position(1)).setY(0).normalize();
         expect(steer.at(-1)!.distanceTo(want)).toBeLessThan(1e-3);
         kit.place(1, 6.696, -9.673);
         kit.cache.clear();
         expect(kit.cache.checkInQuickLayupArea(p)).toBe(true);
-        s.onExecute(0.1);
+        s.execute(0.1);
         expect(sent(events, 1)).toEqual([PlayerEvent.quickLayup]);
     });
 });
@@ -252,7 +255,7 @@ describe('the dribbler\'s steering', () => {
         for (let i = 0; i < 120; i++) {
             const before = steer.length;
             kit.player(5).moveDir.set(0, 0, 0);
-            s.onExecute(1 / 60);
+            s.execute(1 / 60);
             if (steer.length > before) aims.push(s.executeTotalTime);
         }
         expect(shots).toHaveBeenCalledTimes(120);

@@ -90,10 +90,10 @@ describe('the stick holder', () => {
         kit.cache.clear();
         const s = get(StrategyStick);
         expect(s.isStartEnable()).toBe(true);
-        s.onExecute(0.1);
+        s.execute(0.1);
         close(steer.at(-1), new Vector3(1, 0, 0));
         for (const id of [3, 4, 5]) kit.setState(id, PlayerState.fly);
-        s.onExecute(0.1);
+        s.execute(0.1);
         close(steer.at(-1), new Vector3(0, 0, 1));
     });
 });
@@ -117,7 +117,7 @@ describe('around a loose ball', () => {
         kit.place(id, start.x + out.x * 5, start.z + out.z * 5);
         kit.cache.clear();
         for (let i = 0; i < 5; i++) {
-            s.onExecute(0.25);
+            s.execute(0.25);
             legs.push(Math.round(steer.at(-1)!.dot(out)));
             // steering is not applied here: the same direction again would send nothing
             kit.player(id).moveDir.set(0, 0, 0);
@@ -155,13 +155,13 @@ describe('a pass receiver', () => {
         const s = get(StrategyAccept);
         s.onStartUp();
         expect(s.isRunTowardsBall).toBe(true);
-        s.onExecute(0.1);
+        s.execute(0.1);
         close(steer.at(-1), new Vector3(1, 0, 0));
         give(kit, 0);
         kit.place(0, 0, 0);
         engine.clock.step();
         data.refresh();
-        s.onExecute(0.1);
+        s.execute(0.1);
         close(steer.at(-1), new Vector3(0, 0, -1));
     });
 
@@ -176,10 +176,10 @@ describe('a pass receiver', () => {
         expect(s.isRunTowardsBall).toBe(false);
         const body = kit.game.dataBall.phyBodyGroup!.getMainBody() as unknown as { applyVelocity(v: Vector3): void };
         body.applyVelocity(new Vector3(0, 0, 0));
-        s.onExecute(0.1);
+        s.execute(0.1);
         expect(steer).toEqual([]);
         body.applyVelocity(new Vector3(0, 3, 4));
-        s.onExecute(0.1);
+        s.execute(0.1);
         close(steer.at(-1), new Vector3(0, 0.6, 0.8));
     });
 });
@@ -231,8 +231,8 @@ describe('the defender', () => {
         data.refresh();
         const d = robot(3).get(StrategyDefencer);
         expect(d.isStartEnable()).toBe(true);
-        d.onExecute(0.1);
-        d.onExecute(0.1);
+        d.execute(0.1);
+        d.execute(0.1);
         expect(tracks(kit, 3)).toEqual(buffers);
         d.onFinish();
         expect(tracks(kit, 3)).toEqual([]);
@@ -252,7 +252,7 @@ describe('the defender', () => {
             engine.clock.step();
             data.refresh();
             p.bufferManager.onStep(p, 0.25);
-            d.onExecute(0.1);
+            d.execute(0.1);
             const held = p.bufferManager.buffers.filter((b) => b.id === 108 || b.id === 109);
             expect(held.map((b) => b.getWorkingSeconds())).toEqual(held.map(() => 0));
             expect(new Set(held).size).toBe(held.length);
@@ -326,7 +326,7 @@ describe('the defender', () => {
         engine.clock.step();
         data.refresh();
         expect(data.planeDefence().get(4)?.id).toBe(1);
-        robot(4).get(StrategyDefencer).onExecute(0.1);
+        robot(4).get(StrategyDefencer).execute(0.1);
         expect(tracks(kit, 4)).toEqual([]);
     });
 });

@@ -54,9 +54,9 @@ export class StrategyDefencer extends StrategyMoveBase {
         return true;
     }
 
-    override onExecute(dt: number): void {
+    override onExecute(): void {
         this._removalOwed = this._bufferCount > 0;
-        super.onExecute(dt);
+        super.onExecute();
         this.beforeActing();
     }
 

@@ -31,27 +31,39 @@ const SKILLS: Readonly<Record<number, { event: number; inArea: (c: CalcuCache, p
 };
 
 /**
+ * A dribbler's clocks, in game seconds, on an object of one class: on the dribblers, which are
+ * several classes, a number field is written through a lookup by shape that boxes it on every run.
+ */
+class DribbleClocks {
+    /** Run time at which the steering gate opens next. */
+    steerDue = 0;
+    randPass = 0;
+    skillPass = 0;
+}
+
+/**
  * What every robot dribbler decides: whether to pass and to whom (the alley-oop included),
  * whether to shoot or dunk with the possession's planned method, when to fire the unique skill,
  * and a gate that spaces out its steering.
  */
 export class StrategyDribbleBase2 extends StrategyBase {
     override readonly startRoles: number = RunRole.noStick | RunRole.dribbler;
-    protected _strategySleepTime = 0;
-    protected _randPassBallCD = 0;
-    protected _skillPassBallCD = 0;
+    protected readonly _clocks = new DribbleClocks();
 
     override onStartUp(): void {
         super.onStartUp();
-        this._strategySleepTime = 0;
-        this._randPassBallCD = 0;
-        this._skillPassBallCD = 0;
+        const c = this._clocks;
+        c.steerDue = 0;
+        c.randPass = 0;
+        c.skillPass = 0;
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
-        this._randPassBallCD += dt;
-        this._skillPassBallCD += dt;
+    override onExecute(): void {
+        super.onExecute();
+        const c = this._clocks;
+        const dt = this._ai.runDtSec;
+        c.randPass += dt;
+        c.skillPass += dt;
     }
 
     override getSleepTime(): number {
@@ -67,8 +79,9 @@ export class StrategyDribbleBase2 extends StrategyBase {
     /** The steering gate: open once the run time reaches the due time, which then moves on. */
     isStrategySleepFinish(): boolean {
         const runTime = this._run.totalTime;
-        if (runTime < this._strategySleepTime) return false;
-        this._strategySleepTime = runTime + this.getStrategySleepTime();
+        const c = this._clocks;
+        if (runTime < c.steerDue) return false;
+        c.steerDue = runTime + this.getStrategySleepTime();
         return true;
     }
 
@@ -106,10 +119,11 @@ export class StrategyDribbleBase2 extends StrategyBase {
         if ((game.matchType & MatchType.handleAll) > 0 && p.teamId === 0) return false;
         if ((game.matchType & MatchType.train) > 0 && p.teamId === 1) return false;
         const a = p.attr;
-        const randReady = this._randPassBallCD >= (a?.passCDRandomPass.value ?? 0);
-        if (randReady) this._randPassBallCD = 0;
-        const skillReady = this._skillPassBallCD >= (a?.passCDSkillPass.value ?? 0);
-        if (skillReady) this._skillPassBallCD = 0;
+        const c = this._clocks;
+        const randReady = c.randPass >= (a?.passCDRandomPass.value ?? 0);
+        if (randReady) c.randPass = 0;
+        const skillReady = c.skillPass >= (a?.passCDSkillPass.value ?? 0);
+        if (skillReady) c.skillPass = 0;
 
         const user = this.aiData.getDataPlayer(0);
         if (user && p.teamId === 0 && p.playerType === PlayerType.robot && (user.bAngering || Module.matchCount < 3)

@@ -48,8 +48,8 @@ export class StrategyDribblerAnger extends StrategyDribbleBase2 {
         return this.attributeTestSleep();
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
+    override onExecute(): void {
+        super.onExecute();
         if (!this.tryUniqueSkill() && this.isStrategySleepFinish()) this.changeMoveDirToPosition(this.calcuTargetPoint());
     }
 

@@ -21,8 +21,8 @@ export class StrategyDribblerRoleBase extends StrategyDribbleBase2 {
         return this.isShouldFinishBase(false) || this._selfPlayer.role !== this.role;
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
+    override onExecute(): void {
+        super.onExecute();
         if (this.tryShoot() || this.tryPassBall() || !this.isStrategySleepFinish()) return;
         const dodge = this._dodgeUtils.handleDodgeing(this._otherRim);
         if (dodge.dodgeing && dodge.dir) {

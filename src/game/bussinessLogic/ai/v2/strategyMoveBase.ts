@@ -20,8 +20,8 @@ export class StrategyMoveBase extends StrategyBase {
         this._crashUtil = new CrashUtil(this._selfPlayer, ai.getSharedAIData());
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
+    override onExecute(): void {
+        super.onExecute();
         const dodge = this._crashDodgeUtil.handleDodgeing();
         if (dodge) {
             this.beforeActing();

@@ -23,8 +23,8 @@ export class StrategyStick extends StrategyBase {
         return true;
     }
 
-    override onExecute(dt: number): void {
-        super.onExecute(dt);
+    override onExecute(): void {
+        super.onExecute();
         const cache = GameUtils.getCalcuCache();
         const opponents = this.aiData.getDataPlayerForTeam(1 - this._selfPlayer.teamId);
         if (!cache || opponents.length === 0) return;
