@@ -182,6 +182,26 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
     });
 });
 
+describe('bodies whose shapes sit off their centre', () => {
+    it('a shape grown in place is met on the next step', () => {
+        const w = createPhysicsWorld(0, 0, 0);
+        const b = ball(0.25);
+        b.position.set(3, 2, 0);
+        const post = createBody({ mass: 0 });
+        const knob = new Sphere(0.5);
+        addShape(post, knob, new Vec3(3, 0, 0));
+        w.addBody(post);
+        w.addBody(b);
+        stepWorld(w, DT);
+        expect(w.contacts.length).toBe(0);
+        knob.radius = 1.8;
+        knob.updateBoundingSphereRadius();
+        post.updateBoundingRadius();
+        stepWorld(w, DT);
+        expect(w.contacts.map((c) => [c.bi, c.bj])).toEqual([[post, b]]);
+    });
+});
+
 describe('the broad phase against stock cannon-es', () => {
     /**
      * Balls dropped in a heap on a floor beside static boxes, one ball asleep, one kinematic body
