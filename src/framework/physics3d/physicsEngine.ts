@@ -80,7 +80,7 @@ interface ShapePoses {
     x: Vec3[];
     q: Quaternion[];
     /** The shapes' bounding radii the reach below was worked out from. */
-    radii: number[];
+    radii: Float64Array;
     /** A sphere holding every shape's bounding sphere: its centre x, y, z and its radius (infinite with a plane). */
     reach: Float64Array;
 }
@@ -183,6 +183,7 @@ function keepReach(c: ShapePoses, shapes: readonly Shape[]): void {
         cx /= n; cy /= n; cz /= n;
     }
     let reach = n > 0 ? 0 : -Infinity;
+    if (c.radii.length !== n) c.radii = new Float64Array(n);
     for (let i = 0; i < n; i++) {
         const x = c.x[i], r = shapes[i].boundingSphereRadius;
         const dx = x.x - cx, dy = x.y - cy, dz = x.z - cz;
@@ -190,7 +191,6 @@ function keepReach(c: ShapePoses, shapes: readonly Shape[]): void {
         if (!(d <= reach)) reach = d;
         c.radii[i] = r;
     }
-    if (c.radii.length !== n) c.radii.length = n;
     const e = c.reach;
     e[0] = cx; e[1] = cy; e[2] = cz; e[3] = reach;
 }
@@ -208,7 +208,7 @@ function shapePoses(b: PosedBody): ShapePoses {
         if (!sameRadii(c, b.shapes)) keepReach(c, b.shapes);
         return c;
     }
-    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: [], reach: new Float64Array(4) };
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4) };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
