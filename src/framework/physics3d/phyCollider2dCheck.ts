@@ -11,7 +11,7 @@ export class PhyCollider2dCheck {
     private readonly _pass: (PhyCollider2dBody | null)[] = [];
     /** (earlier collider, later collider), refilled for each listener call. */
     private readonly _pair: (PhyCollider2dBody | null)[] = [null, null];
-    /** The pass's rectangles by pass index (x min, x length, z min, z length), read once until a listener runs. */
+    /** The pass's rectangles by pass index (x min, x max, z min, z max), read once until a listener runs. */
     private readonly _rects: number[] = [];
     /** Per pass index, the reading `_rects` holds; a listener may move anything, so each call starts a new one. */
     private readonly _rectReading: number[] = [];
@@ -62,18 +62,28 @@ export class PhyCollider2dCheck {
         this._reading++;
         this._readFlags(n);
         const on = this._on, groups = this._groups, masks = this._masks, listeners = this._listeners;
+        const r = this._rects;
         for (let i = 0; i < n; i++) {
             if (!on[i]) continue;
             const a = pass[i]!;
             const groupA = groups[i], maskA = masks[i];
             const handlerA = listeners[i];
+            // A's rectangle, held while the reading it came from lasts
+            let readingA = -1, ax = 0, axMax = 0, az = 0, azMax = 0;
             for (let j = i + 1; j < n; j++) {
                 if (!on[j]) continue;
                 if ((maskA & groups[j]) === 0 || (masks[j] & groupA) === 0) continue;
                 const handlerB = listeners[j];
                 if (!handlerA && !handlerB) continue;
+                if (readingA !== this._reading) {
+                    const k = this._rect(i, a) * 4;
+                    readingA = this._reading;
+                    ax = r[k]; axMax = r[k + 1]; az = r[k + 2]; azMax = r[k + 3];
+                }
                 const b = pass[j]!;
-                if (!this._overlaps(i, a, j, b)) continue;
+                const kb = this._rect(j, b) * 4;
+                const bx = r[kb], bz = r[kb + 2];
+                if (Math.min(axMax, r[kb + 1]) < Math.max(ax, bx) || Math.min(azMax, r[kb + 3]) < Math.max(az, bz)) continue;
                 if (handlerA) {
                     this._report(handlerA, a, b);
                     this._readFlags(n);
@@ -98,27 +108,19 @@ export class PhyCollider2dCheck {
         return !(Math.min(az + a.getZLen(), bz + b.getZLen()) < Math.max(az, bz));
     }
 
-    /** `isInterset` over the pass's rectangles, each read from its node at most once a reading. */
-    private _overlaps(i: number, a: PhyCollider2dBody, j: number, b: PhyCollider2dBody): boolean {
-        const r = this._rects;
-        const ia = this._rect(i, a) * 4, ib = this._rect(j, b) * 4;
-        const ax = r[ia], bx = r[ib];
-        if (Math.min(ax + r[ia + 1], bx + r[ib + 1]) < Math.max(ax, bx)) return false;
-        const az = r[ia + 2], bz = r[ib + 2];
-        return !(Math.min(az + r[ia + 3], bz + r[ib + 3]) < Math.max(az, bz));
-    }
-
+    /** Reads the collider's rectangle into the pass's list, once a reading; `isInterset`'s sums. */
     private _rect(i: number, c: PhyCollider2dBody): number {
         if (this._rectReading[i] === this._reading) return i;
         this._rectReading[i] = this._reading;
         const p = c.getPosition();
         const xl = c.getXLen(), zl = c.getZLen();
         const r = this._rects, k = i * 4;
-        // the same sums as the collider's getXMin and getZMin
-        r[k] = p.x - xl / 2;
-        r[k + 1] = xl;
-        r[k + 2] = p.z - zl / 2;
-        r[k + 3] = zl;
+        // the same sums as the collider's getXMin and getZMin, and isInterset's edges
+        const x = p.x - xl / 2, z = p.z - zl / 2;
+        r[k] = x;
+        r[k + 1] = x + xl;
+        r[k + 2] = z;
+        r[k + 3] = z + zl;
         return i;
     }
 

@@ -111,9 +111,9 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
 
     /**
      * A ball bouncing in a pen of four walls against a floor, a board (a box) and a rim of
-     * cylinders; mid-run the board moves, a peg is added to the rim's body, the ball's contact
-     * with the floor gets a material of its own, and the peg is put elsewhere. The ball's positions each step, and how many
-     * contacts each static body took.
+     * cylinders; mid-run the board moves, a peg is added to the rim's body, the floor tilts, the
+     * ball's contact with the floor gets a material of its own, and the peg is put elsewhere. The
+     * ball's positions each step, and how many contacts each static body took.
      */
     function play(stock: boolean) {
         const w = stock ? stockWorld() : createPhysicsWorld(0, -9.8, 0);
@@ -154,6 +154,8 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
                 b.velocity.set((t.x - b.position.x) / 0.4, (t.y - b.position.y) / 0.4 + 0.5 * 9.8 * 0.4, (t.z - b.position.z) / 0.4);
             }
             if (i === 150) board.position.set(0.4, -0.3, 1.1);
+            // the floor tilts, and so does its normal
+            if (i === 300) f.quaternion.setFromAxisAngle(new Vec3(1, 0, 0.3).unit(), 0.08);
             if (i === 250) addShape(rim, peg, pegAt);
             if (i === 450) {
                 // as many shapes as before, one of them elsewhere
@@ -170,15 +172,35 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
         return { path, touches: [...touches.values()] };
     }
 
-    it('moves the ball bit for bit as stock cannon-es does, through a moved body, an added shape, an added contact material and a replaced shape', () => {
+    it('moves the ball bit for bit as stock cannon-es does, through a moved body, an added shape, a turned body, an added contact material and a replaced shape', () => {
         const stock = play(true);
         const ours = play(false);
         const [floorTouches, , boardTouches, rimTouches] = stock.touches;
         // each change met the ball: the board before and after it moved, the rim once the peg was on it
-        // and after it moved, the floor under its own contact material
+        // and after it moved, the floor tilted and under its own contact material
         expect([boardTouches[0], boardTouches[1] + boardTouches[2], rimTouches[2] + rimTouches[3], rimTouches[4], floorTouches[3] + floorTouches[4]]).not.toContain(0);
         expect(ours.touches).toEqual(stock.touches);
         expect(ours.path).toEqual(stock.path);
+    });
+});
+
+describe('bodies whose shapes sit off their centre', () => {
+    it('a shape grown in place is met on the next step', () => {
+        const w = createPhysicsWorld(0, 0, 0);
+        const b = ball(0.25);
+        b.position.set(3, 2, 0);
+        const post = createBody({ mass: 0 });
+        const knob = new Sphere(0.5);
+        addShape(post, knob, new Vec3(3, 0, 0));
+        w.addBody(post);
+        w.addBody(b);
+        stepWorld(w, DT);
+        expect(w.contacts.length).toBe(0);
+        knob.radius = 1.8;
+        knob.updateBoundingSphereRadius();
+        post.updateBoundingRadius();
+        stepWorld(w, DT);
+        expect(w.contacts.map((c) => [c.bi, c.bj])).toEqual([[post, b]]);
     });
 });
 

@@ -61,6 +61,8 @@ const _boxToSphere = new Vec3();
 const _boxTurnBack = new Quaternion();
 /** Metres beyond a box's reach still tested: far more than the rounding of the stock test's sums. */
 const BOX_REACH_MARGIN = 1e-6;
+/** Metres by which two bodies' reach spheres must be apart before their pair is dropped, for the same reason. */
+const BODY_REACH_MARGIN = 1e-6;
 // what the pair loop hands the shape tests, as the stock loop hands its own scratch
 const Narrowphase_xi = new Vec3();
 const Narrowphase_xj = new Vec3();
@@ -77,6 +79,10 @@ interface ShapePoses {
     qx: number; qy: number; qz: number; qw: number;
     x: Vec3[];
     q: Quaternion[];
+    /** The shapes' bounding radii the reach below was worked out from. */
+    radii: Float64Array;
+    /** A sphere holding every shape's bounding sphere: its centre x, y, z and its radius (infinite with a plane). */
+    reach: Float64Array;
 }
 
 type PosedBody = Body & { shapePoses?: ShapePoses };
@@ -146,6 +152,49 @@ function sameShapes(a: readonly Shape[], b: readonly Shape[]): boolean {
     return true;
 }
 
+function sameRadii(c: ShapePoses, shapes: readonly Shape[]): boolean {
+    const r = c.radii;
+    for (let i = 0; i < shapes.length; i++) if (r[i] !== shapes[i].boundingSphereRadius) return false;
+    return true;
+}
+
+/**
+ * Whether no shape of one body can pass the narrow phase's bounding-sphere test against any shape
+ * of the other: each shape's sphere lies within its body's reach sphere, so two reach spheres apart
+ * keep every pair of shape spheres apart.
+ */
+function apart(a: ShapePoses, b: ShapePoses): boolean {
+    const ra = a.reach, rb = b.reach;
+    const x = rb[0] - ra[0], y = rb[1] - ra[1], z = rb[2] - ra[2];
+    const r = ra[3] + rb[3] + BODY_REACH_MARGIN;
+    // a plane's infinite reach squares to infinity, and NaN fails the test: such pairs stay
+    return x * x + y * y + z * z > r * r;
+}
+
+/** The centre of the shapes' positions and the farthest reach of a shape's sphere from it. */
+function keepReach(c: ShapePoses, shapes: readonly Shape[]): void {
+    const n = shapes.length;
+    let cx = 0, cy = 0, cz = 0;
+    for (let i = 0; i < n; i++) {
+        const x = c.x[i];
+        cx += x.x; cy += x.y; cz += x.z;
+    }
+    if (n > 0) {
+        cx /= n; cy /= n; cz /= n;
+    }
+    let reach = n > 0 ? 0 : -Infinity;
+    if (c.radii.length !== n) c.radii = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+        const x = c.x[i], r = shapes[i].boundingSphereRadius;
+        const dx = x.x - cx, dy = x.y - cy, dz = x.z - cz;
+        const d = Math.sqrt(dx * dx + dy * dy + dz * dz) + r;
+        if (!(d <= reach)) reach = d;
+        c.radii[i] = r;
+    }
+    const e = c.reach;
+    e[0] = cx; e[1] = cy; e[2] = cz; e[3] = reach;
+}
+
 /**
  * The world pose of each shape of the body, as the stock pair loop works it out (the same
  * products), kept until the body's pose or its shapes change: most bodies never move, and the
@@ -155,8 +204,11 @@ function sameShapes(a: readonly Shape[], b: readonly Shape[]): boolean {
 function shapePoses(b: PosedBody): ShapePoses {
     const p = b.position, q = b.quaternion, n = b.shapes.length;
     let c = b.shapePoses;
-    if (c !== undefined && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w && sameShapes(c.shapes, b.shapes)) return c;
-    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [] };
+    if (c !== undefined && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w && sameShapes(c.shapes, b.shapes)) {
+        if (!sameRadii(c, b.shapes)) keepReach(c, b.shapes);
+        return c;
+    }
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4) };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
@@ -170,11 +222,12 @@ function shapePoses(b: PosedBody): ShapePoses {
     c.shapes.length = n;
     c.px = p.x; c.py = p.y; c.pz = p.z;
     c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
+    keepReach(c, b.shapes);
     return c;
 }
 
 /**
- * cannon-es's narrow phase with two changes that leave every contact as it was:
+ * cannon-es's narrow phase with changes that leave every contact as it was:
  * - a sphere and a plane apart make no contact equation: the stock test makes one for every such
  *   pair at each step and drops it when they do not touch (the ball against the floor and walls,
  *   about six a step), which fed only the garbage collector. The test here is the stock one's,
@@ -183,7 +236,10 @@ function shapePoses(b: PosedBody): ShapePoses {
  *   half size makes no contact: every contact the stock test makes (side, corner or edge) lies
  *   within the radius on each axis, and a pair that may touch goes through the stock test unchanged;
  * - the pair loop is the stock one, except that shape poses are kept between steps (`shapePoses`)
- *   and the shape tests are looked up in a table instead of through the stock numbered getters.
+ *   and the shape tests are looked up in a table instead of through the stock numbered getters;
+ * - a pair of bodies whose reach spheres are apart (`apart`) is passed over: the stock loop would
+ *   drop each of its shape pairs on their bounding spheres. The ball meets the boards and rims
+ *   this way at most steps, whose bodies' bounding radii take in most of the court.
  */
 class GameNarrowphase extends Narrowphase {
     /** The shape test for each `si.type | sj.type`, as the stock getters give it; null where there is none. */
@@ -212,10 +268,11 @@ class GameNarrowphase extends Narrowphase {
         }
         for (let k = 0; k !== N; k++) {
             const bi = p1[k], bj = p2[k];
+            const posesI = shapePoses(bi), posesJ = shapePoses(bj);
+            if (apart(posesI, posesJ)) continue;
             let bodyContactMaterial: ContactMaterial | null = null;
             if (bi.material && bj.material) bodyContactMaterial = world.getContactMaterial(bi.material, bj.material) || null;
             const justTest = (bi.type & Body.KINEMATIC && bj.type & Body.STATIC) || (bi.type & Body.STATIC && bj.type & Body.KINEMATIC) || (bi.type & Body.KINEMATIC && bj.type & Body.KINEMATIC);
-            const posesI = shapePoses(bi), posesJ = shapePoses(bj);
             for (let i = 0; i < bi.shapes.length; i++) {
                 qi.copy(posesI.q[i]);
                 xi.copy(posesI.x[i]);
