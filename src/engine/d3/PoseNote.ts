@@ -168,13 +168,17 @@ const poseVectorProto: Vector3 = Object.create(Vector3.prototype, {
     },
 });
 
+/** Made by one constructor, so every pose vector keeps one shape with number fields. */
+const PoseVectorOf = function (this: PoseVector, n: PoseNote, x: number, y: number, z: number): void {
+    this._note = n;
+    this._x = x;
+    this._y = y;
+    this._z = z;
+} as unknown as new (n: PoseNote, x: number, y: number, z: number) => PoseVector;
+PoseVectorOf.prototype = poseVectorProto;
+
 function poseVector(n: PoseNote, from: Vector3): Vector3 {
-    const v = Object.create(poseVectorProto) as PoseVector;
-    v._note = n;
-    v._x = from.x;
-    v._y = from.y;
-    v._z = from.z;
-    return v as unknown as Vector3;
+    return new PoseVectorOf(n, from.x, from.y, from.z) as unknown as Vector3;
 }
 
 interface ChangeSignal {

@@ -51,6 +51,17 @@ class VectorSlots {
     }
 }
 
+/**
+ * `out.copy(v)` for the cache's own copies, which only ever see the engine's vectors: three.js's
+ * copy is handed every kind of vector in the game, and reads them in a way that boxes each number.
+ */
+function keep(out: Vector3, v: Readonly<Vector3>): Vector3 {
+    out.x = v.x;
+    out.y = v.y;
+    out.z = v.z;
+    return out;
+}
+
 /** The position of a body group's main body; the court centre while it has none. */
 export function bodyPosition(group: PhyBodyGroup | null): Readonly<Vector3> {
     const body = group?.getMainBody();
@@ -132,7 +143,7 @@ export class CalcuCache {
         const t = this._held;
         if (t.stamp[p.id] === hold) return t.value[p.id];
         t.stamp[p.id] = hold;
-        return t.value[p.id].copy(bodyPosition(p.phyBodyGroup));
+        return keep(t.value[p.id], bodyPosition(p.phyBodyGroup));
     }
 
     /** The ball's position, read once per hold (as `bodyPosition` outside one). */
@@ -141,7 +152,7 @@ export class CalcuCache {
         if (hold === 0) return bodyPosition(ball.phyBodyGroup);
         if (this._heldBallStamp !== hold) {
             this._heldBallStamp = hold;
-            this._heldBall.copy(bodyPosition(ball.phyBodyGroup));
+            keep(this._heldBall, bodyPosition(ball.phyBodyGroup));
         }
         return this._heldBall;
     }
@@ -199,7 +210,7 @@ export class CalcuCache {
                 out[i] = t.value[p.id];
                 continue;
             }
-            b ??= _ball.copy(this.ballPosition(ball));
+            b ??= keep(_ball, this.ballPosition(ball));
             out[i] = this.ballDistanceFrom(p, b);
         }
     }
