@@ -127,6 +127,16 @@ describe('the state machine', () => {
         expect(p.playerFSM.isAcceptEvent(E.startMove)).toBe(false);
     });
 
+    it('answers anew after the player changes type and after the state changes', () => {
+        const p = inState(S.dribble, USER);
+        expect(p.playerFSM.isAcceptEvent(E.slamDunkSuper)).toBe(true);
+        p.playerType = ROBOT;
+        expect(p.playerFSM.isAcceptEvent(E.slamDunkSuper)).toBe(false);
+        expect(p.playerFSM.isAcceptEvent(E.startMove)).toBe(true);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = PlayerStateFactory.createState(p, S.ready)!;
+        expect([p.playerFSM.isAcceptEvent(E.startMove), p.playerFSM.isAcceptEvent(E.alleyoopWait)]).toEqual([false, true]);
+    });
+
     it('ignores a returned state of the same kind, even a new object', () => {
         const p = inState(S.stand);
         const current = p.playerFSM.state;

@@ -1,3 +1,4 @@
+import { configReaderInst } from '../../../framework/config/configReader';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import { PlayerState } from '../../../utils/enum';
@@ -5,6 +6,11 @@ import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { PlayerStateRow } from '../../../config/playerStateReader';
 import { nextStateOnEvent, PlayerStateBase } from './playerStateBase';
 import { PlayerStateFactory } from './playerStateFactory';
+
+/** Events answered from the machine's own slots; others go to the table each time. */
+const EVENT_SLOTS = 64;
+const UNASKED = -2;
+const REFUSED = -1;
 
 /** Payload of `game_player_state`. */
 export interface PlayerStateChange {
@@ -24,6 +30,10 @@ export class PlayerFSM {
     private _row!: PlayerStateRow;
     private _playerState = 0;
     private _changeDirEnable = false;
+    /** The current row's next state by event for the player's type, filled as asked; emptied when the row, the type or the readers change. */
+    private readonly _next = new Int32Array(EVENT_SLOTS).fill(UNASKED);
+    private _nextType = -1;
+    private _nextGeneration = -1;
 
     constructor(readonly dataPlayer: DataPlayer) {
         this._state = PlayerStateFactory.createState(dataPlayer, PlayerState.stand)!;
@@ -39,13 +49,32 @@ export class PlayerFSM {
         this._row = state.row;
         this._playerState = state.playerState;
         this._changeDirEnable = state.isTimerChangeDirEnable;
+        this._next.fill(UNASKED);
+    }
+
+    /** The table's next state for the event from the current row; null when it refuses. */
+    private nextState(event: number): number | null {
+        const type = this.dataPlayer.playerType;
+        const generation = configReaderInst.generation;
+        if (type !== this._nextType || generation !== this._nextGeneration) {
+            this._next.fill(UNASKED);
+            this._nextType = type;
+            this._nextGeneration = generation;
+        }
+        if (event >>> 0 !== event || event >= EVENT_SLOTS) return nextStateOnEvent(this._row, event, type);
+        let next = this._next[event];
+        if (next === UNASKED) {
+            next = nextStateOnEvent(this._row, event, type) ?? REFUSED;
+            this._next[event] = next;
+        }
+        return next === REFUSED ? null : next;
     }
 
     onEvent(event: number, param: unknown = null): void {
         const old = this._state;
         if (old.onEvent === PlayerStateBase.prototype.onEvent) {
             // the base rule on the kept row: nearly every event (a robot steers each step) keeps the state
-            const next = nextStateOnEvent(this._row, event, this.dataPlayer.playerType);
+            const next = this.nextState(event);
             if (next === null || next === this._playerState) {
                 old.onEventUpdateInnerData(event, param);
                 return;
@@ -62,7 +91,7 @@ export class PlayerFSM {
 
     /** The table rule alone, read from the current row (no state overrides it); the player record adds the buffer gates. */
     isAcceptEvent(event: number): boolean {
-        return nextStateOnEvent(this._row, event, this.dataPlayer.playerType) !== null;
+        return this.nextState(event) !== null;
     }
 
     get isBallOwner(): boolean {
