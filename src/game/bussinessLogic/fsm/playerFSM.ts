@@ -30,6 +30,8 @@ export class PlayerFSM {
     private _row!: PlayerStateRow;
     private _playerState = 0;
     private _changeDirEnable = false;
+    /** The current state keeps the base event rule (the table alone). */
+    private _baseOnEvent = false;
     /** The current row's next state by event for the player's type, filled as asked; emptied when the row, the type or the readers change. */
     private readonly _next = new Int32Array(EVENT_SLOTS).fill(UNASKED);
     private _nextType = -1;
@@ -49,6 +51,7 @@ export class PlayerFSM {
         this._row = state.row;
         this._playerState = state.playerState;
         this._changeDirEnable = state.isTimerChangeDirEnable;
+        this._baseOnEvent = state.onEvent === PlayerStateBase.prototype.onEvent;
         this._next.fill(UNASKED);
     }
 
@@ -72,7 +75,7 @@ export class PlayerFSM {
 
     onEvent(event: number, param: unknown = null): void {
         const old = this._state;
-        if (old.onEvent === PlayerStateBase.prototype.onEvent) {
+        if (this._baseOnEvent) {
             // the base rule on the kept row: nearly every event (a robot steers each step) keeps the state
             const next = this.nextState(event);
             if (next === null || next === this._playerState) {
