@@ -138,10 +138,12 @@ describe('the state machine', () => {
     });
 
     it('ignores a returned state of the same kind, even a new object', () => {
-        const p = inState(S.stand);
-        const current = p.playerFSM.state;
-        vi.spyOn(current, 'onStep').mockReturnValue(PlayerStateFactory.createState(p, S.stand)!);
+        const p = new DataPlayer();
+        const current = PlayerStateFactory.createState(p, S.stand)!;
+        const step = vi.spyOn(current, 'onStep').mockReturnValue(PlayerStateFactory.createState(p, S.stand)!);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = current;
         p.playerFSM.onStep(1 / 60);
+        expect(step).toHaveBeenCalledTimes(1);
         expect(p.playerFSM.state).toBe(current);
     });
 

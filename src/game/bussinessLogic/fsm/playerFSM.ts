@@ -32,6 +32,8 @@ export class PlayerFSM {
     private _changeDirEnable = false;
     /** The current state keeps the base event rule (the table alone). */
     private _baseOnEvent = false;
+    /** The current state's step, taken at the change: the states are many classes, so reading it off the state each step is a slow lookup. */
+    private _step: (dt: number) => PlayerStateBase = PlayerStateBase.prototype.onStep;
     /** The current row's next state by event for the player's type, filled as asked; emptied when the row, the type or the readers change. */
     private readonly _next = new Int32Array(EVENT_SLOTS).fill(UNASKED);
     private _nextType = -1;
@@ -52,6 +54,7 @@ export class PlayerFSM {
         this._playerState = state.playerState;
         this._changeDirEnable = state.isTimerChangeDirEnable;
         this._baseOnEvent = state.onEvent === PlayerStateBase.prototype.onEvent;
+        this._step = state.onStep;
         this._next.fill(UNASKED);
     }
 
@@ -89,7 +92,7 @@ export class PlayerFSM {
     /** One step of the current state; dt is already scaled by the match time scale. */
     onStep(dt: number): void {
         const old = this._state;
-        this.swap(old, old.onStep(dt));
+        this.swap(old, this._step.call(old, dt));
     }
 
     /** The table rule alone, read from the current row (no state overrides it); the player record adds the buffer gates. */
