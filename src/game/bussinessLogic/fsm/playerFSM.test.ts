@@ -137,6 +137,20 @@ describe('the state machine', () => {
         expect([p.playerFSM.isAcceptEvent(E.startMove), p.playerFSM.isAcceptEvent(E.alleyoopWait)]).toEqual([false, true]);
     });
 
+    it('gives a state with its own event rule every event, even one the table keeps in place, unless it names the one it decides', () => {
+        const p = inState(S.stand, ROBOT);
+        const stand = PlayerStateFactory.createState(p, S.stand)!;
+        const decide = vi.spyOn(stand, 'onEvent').mockReturnValue(stand);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = stand;
+        p.playerFSM.onEvent(E.attack, null);
+        expect(decide).toHaveBeenCalledTimes(1);
+
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = PlayerStateFactory.createState(p, S.sprint)!;
+        const sprint = vi.spyOn(p.playerFSM.state, 'onEvent');
+        p.playerFSM.onEvent(E.startMove, null);
+        expect([sprint.mock.calls.length, p.playerFSM.playerState]).toEqual([0, S.sprint]);
+    });
+
     it('ignores a returned state of the same kind, even a new object', () => {
         const p = new DataPlayer();
         const current = PlayerStateFactory.createState(p, S.stand)!;

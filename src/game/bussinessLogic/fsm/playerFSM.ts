@@ -11,6 +11,9 @@ import { PlayerStateFactory } from './playerStateFactory';
 const EVENT_SLOTS = 64;
 const UNASKED = -2;
 const REFUSED = -1;
+/** Marks of the event a state decides by itself: none, or every one. */
+const NO_EVENT = -1;
+const ANY_EVENT = -2;
 
 /** Payload of `game_player_state`. */
 export interface PlayerStateChange {
@@ -30,8 +33,8 @@ export class PlayerFSM {
     private _row!: PlayerStateRow;
     private _playerState = 0;
     private _changeDirEnable = false;
-    /** The current state keeps the base event rule (the table alone). */
-    private _baseOnEvent = false;
+    /** The event the current state decides by itself: NO_EVENT when it keeps the base rule (the table alone) for all, ANY_EVENT when it decides all. */
+    private _ownRuleEvent = ANY_EVENT;
     /** The current state's step, taken at the change: the states are many classes, so reading it off the state each step is a slow lookup. */
     private _step: (dt: number) => PlayerStateBase = PlayerStateBase.prototype.onStep;
     /** The current row's next state by event for the player's type, filled as asked; emptied when the row, the type or the readers change. */
@@ -53,7 +56,7 @@ export class PlayerFSM {
         this._row = state.row;
         this._playerState = state.playerState;
         this._changeDirEnable = state.isTimerChangeDirEnable;
-        this._baseOnEvent = state.onEvent === PlayerStateBase.prototype.onEvent;
+        this._ownRuleEvent = state.onEvent === PlayerStateBase.prototype.onEvent ? NO_EVENT : (state.ownRuleEvent ?? ANY_EVENT);
         this._step = state.onStep;
         this._next.fill(UNASKED);
     }
@@ -78,7 +81,8 @@ export class PlayerFSM {
 
     onEvent(event: number, param: unknown = null): void {
         const old = this._state;
-        if (this._baseOnEvent) {
+        const own = this._ownRuleEvent;
+        if (own !== ANY_EVENT && event !== own) {
             // the base rule on the kept row: nearly every event (a robot steers each step) keeps the state
             const next = this.nextState(event);
             if (next === null || next === this._playerState) {

@@ -83,6 +83,14 @@ export class PlayerStateBase {
         return this.getDataGame()?.boundZ ?? Infinity;
     }
 
+    /**
+     * The one event an `onEvent` override decides by itself, every other event keeping the base
+     * rule (the state machine then answers those from the table); undefined: the override decides all.
+     */
+    get ownRuleEvent(): number | undefined {
+        return undefined;
+    }
+
     onExit(): void {
         EventManagerInst.removeCallerListeners(this);
     }
