@@ -20,7 +20,8 @@ function define<A extends Members, B extends Members = Record<never, number>>(fi
             out[set[name]] = name;
         }
     }
-    return Object.freeze(out) as unknown as Readonly<A & B> & { readonly [n: number]: string };
+    // copied into a literal: built key by key, a large set stays a slow dictionary, and the match reads these every step
+    return Object.freeze({ ...out }) as unknown as Readonly<A & B> & { readonly [n: number]: string };
 }
 
 export const PlayerState = define({

@@ -127,11 +127,37 @@ describe('the state machine', () => {
         expect(p.playerFSM.isAcceptEvent(E.startMove)).toBe(false);
     });
 
+    it('answers anew after the player changes type and after the state changes', () => {
+        const p = inState(S.dribble, USER);
+        expect(p.playerFSM.isAcceptEvent(E.slamDunkSuper)).toBe(true);
+        p.playerType = ROBOT;
+        expect(p.playerFSM.isAcceptEvent(E.slamDunkSuper)).toBe(false);
+        expect(p.playerFSM.isAcceptEvent(E.startMove)).toBe(true);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = PlayerStateFactory.createState(p, S.ready)!;
+        expect([p.playerFSM.isAcceptEvent(E.startMove), p.playerFSM.isAcceptEvent(E.alleyoopWait)]).toEqual([false, true]);
+    });
+
+    it('gives a state with its own event rule every event, even one the table keeps in place, unless it names the one it decides', () => {
+        const p = inState(S.stand, ROBOT);
+        const stand = PlayerStateFactory.createState(p, S.stand)!;
+        const decide = vi.spyOn(stand, 'onEvent').mockReturnValue(stand);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = stand;
+        p.playerFSM.onEvent(E.attack, null);
+        expect(decide).toHaveBeenCalledTimes(1);
+
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = PlayerStateFactory.createState(p, S.sprint)!;
+        const sprint = vi.spyOn(p.playerFSM.state, 'onEvent');
+        p.playerFSM.onEvent(E.startMove, null);
+        expect([sprint.mock.calls.length, p.playerFSM.playerState]).toEqual([0, S.sprint]);
+    });
+
     it('ignores a returned state of the same kind, even a new object', () => {
-        const p = inState(S.stand);
-        const current = p.playerFSM.state;
-        vi.spyOn(current, 'onStep').mockReturnValue(PlayerStateFactory.createState(p, S.stand)!);
+        const p = new DataPlayer();
+        const current = PlayerStateFactory.createState(p, S.stand)!;
+        const step = vi.spyOn(current, 'onStep').mockReturnValue(PlayerStateFactory.createState(p, S.stand)!);
+        (p.playerFSM as unknown as { _state: PlayerStateBase })._state = current;
         p.playerFSM.onStep(1 / 60);
+        expect(step).toHaveBeenCalledTimes(1);
         expect(p.playerFSM.state).toBe(current);
     });
 

@@ -45,8 +45,6 @@ export class PlayerStateBase {
     readonly id: number;
     readonly dataPlayer: DataPlayer;
     protected readonly _row: PlayerStateRow;
-    private _boundX: number | null = null;
-    private _boundZ: number | null = null;
 
     /** Installs the factory's maker of states. */
     static useCreator(make: StateCreator): void {
@@ -76,15 +74,21 @@ export class PlayerStateBase {
         return this._row.isBallOwner === 1;
     }
 
-    /** Half-extents of the court for the player, read on first use and kept. */
+    /** Half-extents of the court for the player; no bound outside a match. */
     get boundX(): number {
-        this._boundX ??= this.getDataGame()?.boundX ?? Infinity;
-        return this._boundX;
+        return this.getDataGame()?.boundX ?? Infinity;
     }
 
     get boundZ(): number {
-        this._boundZ ??= this.getDataGame()?.boundZ ?? Infinity;
-        return this._boundZ;
+        return this.getDataGame()?.boundZ ?? Infinity;
+    }
+
+    /**
+     * The one event an `onEvent` override decides by itself, every other event keeping the base
+     * rule (the state machine then answers those from the table); undefined: the override decides all.
+     */
+    get ownRuleEvent(): number | undefined {
+        return undefined;
     }
 
     onExit(): void {
@@ -147,9 +151,9 @@ export class PlayerStateBase {
         const distance = player.speed * dt;
         const pos = bodyPosition(group);
         const target = _target.set(pos.x + dir.x * distance, 0, pos.z + dir.z * distance);
-        keepOnCourt(this.boundX, this.boundZ, target);
         const game = currentDataGame();
         if (game) {
+            keepOnCourt(game.boundX, game.boundZ, target);
             keepOffBackboards(game, target);
             keepOffTrampoline(player, game, target);
         }

@@ -48,6 +48,10 @@ export class PlayerStateSprintBase extends PlayerStateNotDribbleBase {
         return { hasPhase2Sprint: this.hasPhase2Sprint, percent: this._sprintTime / constance.enterSprintPhase2Time };
     }
 
+    override get ownRuleEvent(): number {
+        return PlayerEvent.stopMove;
+    }
+
     override onEvent(event: number, param: unknown): PlayerStateBase {
         if (event !== PlayerEvent.stopMove) return super.onEvent(event, param);
         const p = this.dataPlayer;
