@@ -13,6 +13,61 @@ const TO_CHAPTER_MATCH: readonly Button[] = [
     ['layerModelTrailUI', 'btnClose'], ['layerChapterButtonUI', 'btnGuide'], ['layerChapterButtonUI', 'btnStartGame'], ['layerHallUI', 'btnChapterMatch'],
 ];
 
+type HookNode = {
+    name: string;
+    visible: boolean;
+    parent: HookNode | null;
+    numChildren: number;
+    getChildAt(i: number): HookNode;
+    getGlobalBounds(): { x: number; y: number; width: number; height: number };
+    on(type: string, caller: unknown, fn: (e: { target: HookNode }) => void): unknown;
+} & Record<string, unknown>;
+type Hooked = {
+    __game: {
+        stage: HookNode;
+        clock: { now(): number };
+        engine: { layouts: { get(n: string): (abstract new () => unknown) | undefined }; input: { hitTest(x: number, y: number): HookNode }; dialogs: { locked: boolean } };
+    };
+    __presses?: string[];
+};
+
+/** Whether a tap at the middle of the hall's settings button lands on the button (or a part of it). */
+function tapReachesSettings(): boolean {
+    const g = (globalThis as unknown as Hooked).__game;
+    const kind = g.engine.layouts.get('ui.layerHallUI');
+    let hall: HookNode | null = null;
+    const visit = (n: HookNode) => {
+        if (!n.visible) return;
+        if (kind && n instanceof kind) hall = n;
+        for (let i = 0; i < n.numChildren; i++) visit(n.getChildAt(i));
+    };
+    visit(g.stage);
+    const button = (hall as HookNode | null)?.btnSetting as HookNode | undefined;
+    if (!button) return false;
+    const b = button.getGlobalBounds();
+    for (let n: HookNode | null = g.engine.input.hitTest(b.x + b.width / 2, b.y + b.height / 2); n; n = n.parent) if (n === button) return true;
+    return false;
+}
+
+/** Notes every press and release the stage hears from now on: the game time, what was hit, whether the dialogs were locked. */
+async function recordPresses(page: Page): Promise<void> {
+    await page.evaluate(() => {
+        const w = globalThis as unknown as Hooked;
+        const seen: string[] = (w.__presses = []);
+        const note = (what: string) => (e: { target: HookNode }) => {
+            const path: string[] = [];
+            for (let n: HookNode | null = e.target; n && path.length < 5; n = n.parent) path.push(n.name || '?');
+            seen.push(`${what} at ${Math.round(w.__game.clock.now())} ms on ${path.join(' < ')}${w.__game.engine.dialogs.locked ? ' (dialogs locked)' : ''}`);
+        };
+        w.__game.stage.on('mousedown', null, note('press'));
+        w.__game.stage.on('mouseup', null, note('release'));
+    });
+}
+
+function pressesSeen(page: Page): Promise<string[]> {
+    return page.evaluate(() => (globalThis as unknown as Hooked).__presses ?? []);
+}
+
 /**
  * The match guides drawn now: a guide layer on the stage (the swipe hint, the pass, shoot and crash
  * hints, the court labels) with one of its pictures showing.
@@ -136,11 +191,18 @@ export function newcomerTests(device: Device): void {
                 });
             });
             await gameMs(page, 1000);
+            // a layer the hall put over its buttons would take the tap: wait until a tap there reaches the button
+            expect(await untilFrames(page, tapReachesSettings, null, 240), 'a tap on the settings button reaching it').toBe(true);
             const r = await standingRect(page, 'layerHallUI', 'btnSetting');
             expect(r).not.toBeNull();
+            await recordPresses(page);
             // press and release fall between two frames
             await press(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
-            await expect.poll(async () => (await shownScreens(page)).includes('dialog.settingUI'), { timeout: 60000, interval: 250 }).toBe(true);
+            await expect.poll(async () => (await shownScreens(page)).includes('dialog.settingUI'), { timeout: 60000, interval: 250 }).toBe(true)
+                .catch(async (e: Error) => {
+                    await screenPixels(page, shotPath(`newcomer-${device.name}-slow-tap.png`));
+                    throw new Error(`${e.message}; shown: ${(await shownScreens(page)).join(', ')}; a tap there now reaches the button: ${await page.evaluate(tapReachesSettings, null)}; presses seen: ${(await pressesSeen(page)).join(' | ')}`);
+                });
             expect(pageErrors(page)).toEqual([]);
             await page.close();
         });
