@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, closeDialogs, launch, openPage, playUnseen, screenPixels, settleUnseen, shotPath, type PageBox, type UnseenPace } from './harness';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserTest, useBrowser, closeDialogs, openPage, playUnseen, screenPixels, settleUnseen, shotPath, type PageBox, type UnseenPace } from './harness';
 import { expectClear, expectInside, field, meshes, players, waitPlayers, type Box, type Drawn } from './framingKit';
 import { hallUp, seeded } from './hallKit';
 import { PHONE_SIZES, settle } from './textChecks';
@@ -245,17 +245,12 @@ export const SCENE_VIEWS: readonly string[] = ['lucky thrower', 'item reveal', '
  */
 export function checkFraming(views: readonly View[]): void {
     describe('every player of a fixed view stands clear of his screen\'s titles, plates and panels', () => {
-        let browser: Browser;
-        beforeAll(async () => {
-            if (!chromiumPath) return;
-            browser = await launch();
-        });
-        afterAll(async () => browser?.close());
+        const browser = useBrowser();
 
         for (const view of views) {
             for (const size of PHONE_SIZES) {
                 browserTest(`${view.name} at ${size.width} x ${size.height}`, async () => {
-                    const page = await openPage(browser, view.url, size, view.prepare);
+                    const page = await openPage(browser(), view.url, size, view.prepare);
                     try {
                         await view.open?.(page);
                         await waitPlayers(page, view.count, view.scene);

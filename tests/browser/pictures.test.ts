@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { browserTest, chromiumPath, launch, openPage, screenPixels, settleUnseen, shotPath } from './harness';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserTest, useBrowser, openPage, screenPixels, settleUnseen, shotPath } from './harness';
 import { drawnHeads, field, type Drawn } from './framingKit';
 import { buttonProblems, engineScreenProblems, PHONE_SIZES, textProblems } from './textChecks';
 
@@ -84,17 +84,12 @@ const SCREENS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 describe('fixed views frame our players; every screen reads cleanly', () => {
-    let browser: Browser;
-    beforeAll(async () => {
-        if (!chromiumPath) return;
-        browser = await launch();
-    });
-    afterAll(async () => browser?.close());
+    const browser = useBrowser();
 
     for (const size of PHONE_SIZES) {
         browserTest(`at ${size.width} x ${size.height}: every player stands clear of his screen's title and inside its panel`, async () => {
             for (const view of VIEWS) {
-                const page = await openPage(browser, view.url, size);
+                const page = await openPage(browser(), view.url, size);
                 await page.waitForFunction(() => {
                     const heads: unknown[] = [];
                     type N = { name: string; children?: N[]; activeInHierarchy?: boolean };
@@ -119,7 +114,7 @@ describe('fixed views frame our players; every screen reads cleanly', () => {
 
     for (const size of PHONE_SIZES) {
         browserTest(`at ${size.width} x ${size.height}: no text off the screen, no two texts over each other, no button saying another action`, async () => {
-            expect(await engineScreenProblems(browser, size, SCREENS)).toEqual([]);
+            expect(await engineScreenProblems(browser(), size, SCREENS)).toEqual([]);
         }, 600000);
     }
 });

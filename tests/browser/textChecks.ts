@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, expect } from 'vitest';
+import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { labelDisagrees, pictureWords } from '../../tools/pictureWords';
-import { browserTest, chromiumPath, launch, openPage, shotPath } from './harness';
+import { browserTest, useBrowser, openPage, shotPath } from './harness';
 import { drawOnlyForPictures, hurry, stillWhile } from './hallKit';
 
 /** The phone screens the pictures are checked at: the design's and a tall phone's. */
@@ -169,15 +169,10 @@ export async function screenProblems(page: Page, name: string, layouts?: readonl
  * through `what`, finds nothing (it returns what `screenProblems` found on each screen).
  */
 export function atPhoneSizes(what: string, look: (browser: Browser, size: { width: number; height: number }) => Promise<string[]>, timeoutMs = 400000): void {
-    let browser: Browser;
-    beforeAll(async () => {
-        if (!chromiumPath) return;
-        browser = await launch();
-    });
-    afterAll(async () => browser?.close());
+    const browser = useBrowser();
     for (const size of PHONE_SIZES) {
         browserTest(`at ${size.width} x ${size.height}, ${what}: no text off the screen or over another, no button saying another action`, async () => {
-            expect(await look(browser, size)).toEqual([]);
+            expect(await look(browser(), size)).toEqual([]);
         }, timeoutMs);
     }
 }
