@@ -1,6 +1,8 @@
 // The headless match: one seeded six-robot ranked match of a 90 s clock, one fixed step a frame,
 // from kick-off to match over and its 2 s, run a few times. Prints the on-screen time over the
-// wall time (goal: at least 500 times real time; the best run beside the mean) and over the
+// wall time (goal: at least 500 times real time; the best run beside the mean; each run's time,
+// and those of six runs more in a warm process, where V8 has compiled what the first matches still
+// run slower) and over the
 // match thread's CPU time (steadier on a loaded machine, which stretches the wall time), step times (a match's start and end apart), heap
 // growth and the runs' own GC pauses (by kind), live buffers per player and state changes per second, all from runs with
 // nothing timed inside them;
@@ -41,6 +43,8 @@ import { heapMb } from './kit/steady';
 const SEED = 7;
 const COURT = 2;
 const RUNS = 4;
+/** Runs after those, untimed too, for the figure of a warm process. */
+const WARM_RUNS = 6;
 /** Runs with the phase timers in, each figured on its own. */
 const TIMED_RUNS = 6;
 /** Bare replays timed, after one warm-up; the best is kept. */
@@ -188,6 +192,11 @@ function timerOutsideNsPerCall(insideNs: number): number {
     return Math.max(0, best);
 }
 
+function median(values: number[]): number {
+    const s = [...values].sort((a, b) => a - b);
+    return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
 function pct(sorted: number[], p: number): number {
     return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
 }
@@ -289,6 +298,10 @@ for (let i = 0; i < gcCount; i++) {
     gcByKind.set(gcKinds[i], k);
 }
 
+// a warm process: more runs, once V8 has compiled what the first matches of a process still run slower
+const warmRuns: Run[] = [];
+for (let i = 0; i < WARM_RUNS; i++) warmRuns.push(silently(() => play(1)));
+
 instrument();
 silently(() => play(1));
 dispatches = 0;
@@ -322,6 +335,7 @@ quiet(`headless match: seed ${SEED}, court ${COURT}, six robots, ${RUNS} runs, $
 const r0Steps = runs[0].stepUs.length;
 const bestWall = Math.min(...runs.map((r) => r.wallMs)) / 1000;
 quiet(`speed: ${(screen / wall).toFixed(0)} times real time (goal: at least ${GOAL})   ${(wall / RUNS).toFixed(3)} s of wall time a match   best run ${(r0.screenSeconds / bestWall).toFixed(0)} times`);
+quiet(`  each run: ${runs.map((r) => r.wallMs.toFixed(0)).join(' ')} ms (after one warm-up run); ${WARM_RUNS} runs more, in a warm process: ${warmRuns.map((r) => r.wallMs.toFixed(0)).join(' ')} ms, median ${(r0.screenSeconds / (median(warmRuns.map((r) => r.wallMs)) / 1000)).toFixed(0)} times real time`);
 const cpuRuns = runs.map((r) => r.cpuMs).filter((v): v is number => v !== null);
 if (cpuRuns.length === RUNS) {
     const cpuSec = cpuRuns.reduce((a, v) => a + v, 0) / 1000;
