@@ -39,7 +39,7 @@ const _local = new Point();
 /**
  * The node a pointer at stage point (x, y) lands on, top-most first: children before their
  * parent, in reverse drawing order. Skipped with their children: hidden, inactive, disabled and
- * mouse-disabled nodes, and clipping nodes the point lies outside of. A node is hit where its
+ * mouse-disabled nodes, nodes scaled to nothing, and clipping nodes the point lies outside of. A node is hit where its
  * hit area (else its rectangle) holds the point, unless it is mouse-through; it counts only when
  * it or an ancestor below `root` takes input. The root itself is never returned.
  */
@@ -54,7 +54,10 @@ export function hitTest(root: Sprite, x: number, y: number): Sprite | null {
 
 function testNode(node: Sprite, x: number, y: number, claimed: boolean): Sprite | null {
     if (!node.visible || !node.active || !node.mouseEnabled || node.disabled || node.destroyed) return null;
-    node.getWorldMatrix().applyInverse(x, y, _local);
+    const m = node.getWorldMatrix();
+    // scaled to nothing on an axis (a gauge at zero): it and its children cover no point
+    if (m.a * m.d - m.b * m.c === 0) return null;
+    m.applyInverse(x, y, _local);
     if (node.clip && !(_local.x >= 0 && _local.y >= 0 && _local.x < node.width && _local.y < node.height)) return null;
     const takes = claimed || takesInput(node);
     const order = node.drawOrder;

@@ -57,6 +57,9 @@ function scene() {
     const deafBox = node(Box, 'deafBox', 800, 100, 100, 100, hud);
     deafBox.mouseEnabled = false;
     node(Button, 'deafChild', 10, 10, 50, 50, deafBox);
+    // a button drawn last, its gauge emptied to a zero height
+    const gauge = node(Button, 'gauge', 900, 300, 50, 50, hud);
+    node(Image, 'gaugeBar', 0, 0, 50, 50, gauge).scaleY = 0;
     return { touch, hud, btn, through, high };
 }
 
@@ -87,6 +90,8 @@ describe('hit testing', () => {
         { name: 'a mouse-disabled button is skipped', at: [710, 110], hit: 'touch' },
         { name: 'a mouse-disabled box takes its children with it', at: [820, 120], hit: 'touch' },
         { name: 'nothing below takes it: the stage', at: [-5, 3000], hit: 'stage' },
+        { name: 'a picture scaled to nothing covers no point (not a button far away)', at: [105, 145], hit: 'btn' },
+        { name: 'a picture scaled to nothing leaves its button hit where the button lies', at: [910, 310], hit: 'gauge' },
     ])('$name', ({ at, hit }) => {
         expect(engine.input.hitTest(at[0], at[1]).name).toBe(hit);
     });
