@@ -174,7 +174,8 @@ export class BussinessLogic implements BussinessLogicPart {
         this.updateHandleAll(game);
         if (!this._isGoalProgress) for (let i = 0; i < players.length; i++) players[i].bufferManager.onStep(players[i], dt);
         const stick = game.dataStick;
-        if (stick.isMatchCountEnableStick() && stick.shouldEnable()) stick.setState(StickState.enable, null);
+        // the record's match count is a slow read: asked after the stick's own clock
+        if (stick.shouldEnable() && stick.isMatchCountEnableStick()) stick.setState(StickState.enable, null);
         this.tryShowTrampoline(game);
         game.dataBall.fsm?.onStep(world, dt);
         world?.step(dt);
@@ -243,7 +244,7 @@ export class BussinessLogic implements BussinessLogicPart {
         const t = game.dataTrampoline;
         if ((game.matchType & MatchType.train) > 0 || t.active || t.triggerTimers >= t.maxTrampolineActiveTimes) return;
         const f = constance.forceTrampoline;
-        const mayForce = t.triggerTimers === 0 && Module.matchCount === f.matchCount && game.timeForRound > f.timeForRound;
+        const mayForce = t.triggerTimers === 0 && game.timeForRound > f.timeForRound && Module.matchCount === f.matchCount;
         // asked every step: the scores are summed only once they can matter
         if (!mayForce && game.timeForRound < t.trampolineShowTime) return;
         const s0 = GameUtils.calcuScore(game, 0);

@@ -278,10 +278,8 @@ export class DataPlayer {
 
     /** A buffer forcing the event open beats one shutting it, which beats the state table. */
     isAcceptEvent(event: number): boolean {
-        const buffers = this.bufferManager;
-        if (buffers.isForceEnableEvent(event)) return true;
-        if (buffers.isDisbaleEvent(event)) return false;
-        return this.playerFSM.isAcceptEvent(event);
+        const gate = this.bufferManager.eventGate(event);
+        return gate !== 0 ? gate > 0 : this.playerFSM.isAcceptEvent(event);
     }
 
     /** The end of the match: the state, then the buffers (a running frenzy switches off). */

@@ -105,7 +105,8 @@ export class PlayerCtrl {
 
     /** Turns the move direction toward the target: at once, or at the player's rate; far off, a turn-around. */
     onTimerChangeDirection(p: DataPlayer, dt: number): void {
-        if (!this._hasTarget || !p.playerFSM.isTimerChangeDirEnable) return;
+        const fsm = p.playerFSM;
+        if (!this._hasTarget || !fsm.isTimerChangeDirEnable) return;
         const target = this._target;
         const dir = p.moveDir;
         if (dir.equals(target)) {
@@ -117,13 +118,13 @@ export class PlayerCtrl {
             this._hasTarget = false;
             return;
         }
-        if (a > TURN_AROUND_ANGLE && a < 2 * Math.PI - TURN_AROUND_ANGLE && p.playerFSM.isAcceptEvent(PlayerEvent.turnAround)) {
-            p.playerFSM.onEvent(PlayerEvent.turnAround, target.clone());
+        if (a > TURN_AROUND_ANGLE && a < 2 * Math.PI - TURN_AROUND_ANGLE && fsm.isAcceptEvent(PlayerEvent.turnAround)) {
+            fsm.onEvent(PlayerEvent.turnAround, target.clone());
             return;
         }
         let r = a;
-        const immediateSpeed = p.attr?.speedChangeDirectionImmediately.value ?? 0;
-        if (p.playerType === PlayerType.robot || (p.playerFSM.playerState !== PlayerState.accept && p.speed > immediateSpeed)) {
+        // robots always turn at their rate; no buffer changes the immediate-turn speed, so reading it is free of effects
+        if (p.playerType === PlayerType.robot || (fsm.playerState !== PlayerState.accept && p.speed > (p.attr?.speedChangeDirectionImmediately.value ?? 0))) {
             r = Math.min((p.attr?.sensitivityChangeDirection.value ?? 0) * dt * Math.PI, a);
         }
         const k = r / a;

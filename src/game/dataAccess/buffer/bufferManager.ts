@@ -161,6 +161,16 @@ export class BufferManager {
         return isEventBit(event) ? (this._forcedBits & (1 << event)) !== 0 : this._forced.has(event);
     }
 
+    /** 1 when some live buffer forces the event open, -1 when one shuts it and none forces it, else 0: both questions in one. */
+    eventGate(event: number): number {
+        if (this._eventsStale) this.fillEvents();
+        if (isEventBit(event)) {
+            const bit = 1 << event;
+            return (this._forcedBits & bit) !== 0 ? 1 : (this._disabledBits & bit) !== 0 ? -1 : 0;
+        }
+        return this._forced.has(event) ? 1 : this._disabled.has(event) ? -1 : 0;
+    }
+
     private fillEvents(): void {
         this._eventsStale = false;
         const disabled = this._disabled, forced = this._forced;
