@@ -83,7 +83,12 @@ interface ShapePoses {
     radii: Float64Array;
     /** A sphere holding every shape's bounding sphere: its centre x, y, z and its radius (infinite with a plane). */
     reach: Float64Array;
+    /** The narrow-phase pass these poses were last confirmed in. */
+    pass: number;
 }
+
+/** Counts narrow-phase passes: nothing moves a body or changes its shapes during one, so a body's poses are confirmed once a pass. */
+let narrowPass = 0;
 
 type PosedBody = Body & { shapePoses?: ShapePoses };
 
@@ -199,16 +204,19 @@ function keepReach(c: ShapePoses, shapes: readonly Shape[]): void {
  * The world pose of each shape of the body, as the stock pair loop works it out (the same
  * products), kept until the body's pose or its shapes change: most bodies never move, and the
  * stock loop works the poses of a body's shapes out again for every pair and every shape of the
- * other body. A shape's offset and orientation are fixed once it is added.
+ * other body. A shape's offset and orientation are fixed once it is added. A body met again in
+ * the same pass (the ball meets every static body) is not compared again.
  */
 function shapePoses(b: PosedBody): ShapePoses {
-    const p = b.position, q = b.quaternion, n = b.shapes.length;
     let c = b.shapePoses;
+    if (c !== undefined && c.pass === narrowPass) return c;
+    const p = b.position, q = b.quaternion, n = b.shapes.length;
     if (c !== undefined && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w && sameShapes(c.shapes, b.shapes)) {
         if (!sameRadii(c, b.shapes)) keepReach(c, b.shapes);
+        c.pass = narrowPass;
         return c;
     }
-    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4) };
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4), pass: 0 };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
@@ -223,6 +231,7 @@ function shapePoses(b: PosedBody): ShapePoses {
     c.px = p.x; c.py = p.y; c.pz = p.z;
     c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
     keepReach(c, b.shapes);
+    c.pass = narrowPass;
     return c;
 }
 
@@ -257,6 +266,7 @@ class GameNarrowphase extends Narrowphase {
         this.frictionEquationPool = frictionPool;
         this.result = result;
         this.frictionResult = frictionResult;
+        narrowPass++;
         const qi = Narrowphase_qi, qj = Narrowphase_qj, xi = Narrowphase_xi, xj = Narrowphase_xj;
         const resolvers = this._resolvers;
         const bp = world.broadphase;
