@@ -227,7 +227,7 @@ function shapePoses(b: PosedBody): ShapePoses {
         c.x[i].vadd(p, c.x[i]);
         c.shapes[i] = b.shapes[i];
     }
-    c.shapes.length = n;
+    if (c.shapes.length !== n) c.shapes.length = n;
     c.px = p.x; c.py = p.y; c.pz = p.z;
     c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
     keepReach(c, b.shapes);
@@ -331,12 +331,37 @@ class GameNarrowphase extends Narrowphase {
     }
 }
 
+type OverlapKeeper = World['bodyOverlapKeeper'];
+
+/** The stock keeper's tick; a list already empty is left alone (setting its length is a call into the runtime). */
+function tickKeeper(k: OverlapKeeper): void {
+    const tmp = k.current;
+    k.current = k.previous;
+    k.previous = tmp;
+    if (k.current.length !== 0) k.current.length = 0;
+}
+
 /**
  * cannon-es's world, with the contact material of each pair of materials looked up once until the
  * contact materials change: the stock lookup builds a string key at every call, for every pair of
- * bodies at each step and again for every contact.
+ * bodies at each step and again for every contact. Two stock calls of each step skip the lengths
+ * they would set on lists already empty: the overlap keepers' tick, and the contact events with
+ * nobody listening to them (their lists are filled only for listeners, and emptied after).
  */
 class GameWorld extends World {
+    override collisionMatrixTick(): void {
+        const temp = this.collisionMatrixPrevious;
+        this.collisionMatrixPrevious = this.collisionMatrix;
+        this.collisionMatrix = temp;
+        this.collisionMatrix.reset();
+        tickKeeper(this.bodyOverlapKeeper);
+        tickKeeper(this.shapeOverlapKeeper);
+    }
+
+    override emitContactEvents(): void {
+        if (this.hasAnyEventListener('beginContact') || this.hasAnyEventListener('endContact') || this.hasAnyEventListener('beginShapeContact') || this.hasAnyEventListener('endShapeContact')) super.emitContactEvents();
+    }
+
     /** (smaller material id, larger id, what the stock table holds for them), found so far. */
     private readonly _pairIds: number[] = [];
     private readonly _pairMaterials: (ContactMaterial | undefined)[] = [];
