@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Body as CannonBody, Box, ContactEquation, GSSolver, NaiveBroadphase, Narrowphase, Quaternion, Sphere, Vec3, World } from 'cannon-es';
+import { Body as CannonBody, Box, ContactEquation, GSSolver, type Material, NaiveBroadphase, Narrowphase, Quaternion, Shape, Sphere, Vec3, World } from 'cannon-es';
 import {
     addCylinderAlongZ,
     addPlane,
@@ -98,17 +98,26 @@ describe('sphere against plane', () => {
     });
 });
 
-describe('the pair loop and contact materials against stock cannon-es', () => {
-    /** A stock world with the game's settings: stock narrow phase, stock contact material lookup. */
-    function stockWorld(): World {
-        const solver = new GSSolver();
-        solver.iterations = 10;
-        solver.tolerance = 0.001;
-        const w = new World({ gravity: new Vec3(0, -9.8, 0), broadphase: new NaiveBroadphase(), solver });
-        w.allowSleep = false;
-        return w;
-    }
+/** A ball of radius 0.3 made of `material`, at `at` and moving at `velocity`. */
+function thrownBall(material: Material, at: [number, number, number], velocity: [number, number, number]) {
+    const b = ball(0.3);
+    b.material = material;
+    b.position.set(...at);
+    b.velocity.set(...velocity);
+    return b;
+}
 
+/** A stock world with the game's settings: stock narrow phase, stock contact material lookup. */
+function stockWorld(): World {
+    const solver = new GSSolver();
+    solver.iterations = 10;
+    solver.tolerance = 0.001;
+    const w = new World({ gravity: new Vec3(0, -9.8, 0), broadphase: new NaiveBroadphase(), solver });
+    w.allowSleep = false;
+    return w;
+}
+
+describe('the pair loop and contact materials against stock cannon-es', () => {
     /**
      * A ball bouncing in a pen of four walls against a floor, a board (a box) and a rim of
      * cylinders; mid-run the board moves, a peg is added to the rim's body, the floor tilts, the
@@ -119,10 +128,7 @@ describe('the pair loop and contact materials against stock cannon-es', () => {
         const w = stock ? stockWorld() : createPhysicsWorld(0, -9.8, 0);
         const ballMat = createMaterial(), floorMat = createMaterial(), hardMat = createMaterial();
         w.addContactMaterial(createContactMaterial(ballMat, hardMat, { friction: 0.3, restitution: 0.9 }));
-        const b = ball(0.3);
-        b.material = ballMat;
-        b.position.set(0.2, 2.5, 0.4);
-        b.velocity.set(3.1, 4, 2.3);
+        const b = thrownBall(ballMat, [0.2, 2.5, 0.4], [3.1, 4, 2.3]);
         const f = floor();
         f.material = floorMat;
         const pen = createBody({ mass: 0 });
@@ -457,5 +463,44 @@ describe('collision filtering and collide events', () => {
         w.addBody(b);
         for (let i = 0; i < 60; i++) stepWorld(w, DT);
         expect(n).toBe(0);
+    });
+});
+
+describe('world contact events against stock cannon-es', () => {
+    /**
+     * A bouncy ball dropped on a floor beside a box, so that contacts begin and end many times;
+     * the world's four contact events are heard only from step 40 on, so the first ones come
+     * after steps that nobody heard. Each event as "step:type:body-body" (shape events name the bodies).
+     * Both worlds number their bodies and shapes alike: the stock pairing of overlaps goes by those numbers.
+     */
+    function heard(stock: boolean): string[] {
+        CannonBody.idCounter = 0;
+        Shape.idCounter = 0;
+        const w = stock ? stockWorld() : createPhysicsWorld(0, -9.8, 0);
+        const bouncy = createMaterial();
+        w.addContactMaterial(createContactMaterial(bouncy, bouncy, { friction: 0, restitution: 0.9 }));
+        const b = thrownBall(bouncy, [0.1, 1.5, 0], [0.9, 0, 0]);
+        const f = floor();
+        f.material = bouncy;
+        const box = createBody({ mass: 0 });
+        box.material = bouncy;
+        addShape(box, new Box(new Vec3(0.4, 0.4, 0.4)), new Vec3(1.6, 0.4, 0));
+        const names = new Map<CannonBody, string>([[b, 'ball'], [f, 'floor'], [box, 'box']]);
+        for (const body of [f, box, b]) w.addBody(body);
+        const log: string[] = [];
+        let step = 0;
+        for (; step < 40; step++) stepWorld(w, DT);
+        for (const type of ['beginContact', 'endContact', 'beginShapeContact', 'endShapeContact']) {
+            w.addEventListener(type, (e: { bodyA: CannonBody | null; bodyB: CannonBody | null }) => log.push(`${step}:${type}:${names.get(e.bodyA!)}-${names.get(e.bodyB!)}`));
+        }
+        for (; step < 400; step++) stepWorld(w, DT);
+        return log;
+    }
+
+    it('fires the same begin and end events, body and shape, at the same steps', () => {
+        const stock = heard(true);
+        expect(stock.filter((e) => e.includes(':beginContact:')).length).toBeGreaterThan(2);
+        expect(stock.some((e) => e.includes('endShapeContact') && e.includes('box'))).toBe(true);
+        expect(heard(false)).toEqual(stock);
     });
 });

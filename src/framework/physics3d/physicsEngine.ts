@@ -83,7 +83,12 @@ interface ShapePoses {
     radii: Float64Array;
     /** A sphere holding every shape's bounding sphere: its centre x, y, z and its radius (infinite with a plane). */
     reach: Float64Array;
+    /** The narrow-phase pass these poses were last confirmed in. */
+    pass: number;
 }
+
+/** Counts narrow-phase passes: nothing moves a body or changes its shapes during one, so a body's poses are confirmed once a pass. */
+let narrowPass = 0;
 
 type PosedBody = Body & { shapePoses?: ShapePoses };
 
@@ -199,16 +204,19 @@ function keepReach(c: ShapePoses, shapes: readonly Shape[]): void {
  * The world pose of each shape of the body, as the stock pair loop works it out (the same
  * products), kept until the body's pose or its shapes change: most bodies never move, and the
  * stock loop works the poses of a body's shapes out again for every pair and every shape of the
- * other body. A shape's offset and orientation are fixed once it is added.
+ * other body. A shape's offset and orientation are fixed once it is added. A body met again in
+ * the same pass (the ball meets every static body) is not compared again.
  */
 function shapePoses(b: PosedBody): ShapePoses {
-    const p = b.position, q = b.quaternion, n = b.shapes.length;
     let c = b.shapePoses;
+    if (c !== undefined && c.pass === narrowPass) return c;
+    const p = b.position, q = b.quaternion, n = b.shapes.length;
     if (c !== undefined && c.px === p.x && c.py === p.y && c.pz === p.z && c.qx === q.x && c.qy === q.y && c.qz === q.z && c.qw === q.w && sameShapes(c.shapes, b.shapes)) {
         if (!sameRadii(c, b.shapes)) keepReach(c, b.shapes);
+        c.pass = narrowPass;
         return c;
     }
-    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4) };
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4), pass: 0 };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
@@ -219,10 +227,11 @@ function shapePoses(b: PosedBody): ShapePoses {
         c.x[i].vadd(p, c.x[i]);
         c.shapes[i] = b.shapes[i];
     }
-    c.shapes.length = n;
+    if (c.shapes.length !== n) c.shapes.length = n;
     c.px = p.x; c.py = p.y; c.pz = p.z;
     c.qx = q.x; c.qy = q.y; c.qz = q.z; c.qw = q.w;
     keepReach(c, b.shapes);
+    c.pass = narrowPass;
     return c;
 }
 
@@ -257,6 +266,7 @@ class GameNarrowphase extends Narrowphase {
         this.frictionEquationPool = frictionPool;
         this.result = result;
         this.frictionResult = frictionResult;
+        narrowPass++;
         const qi = Narrowphase_qi, qj = Narrowphase_qj, xi = Narrowphase_xi, xj = Narrowphase_xj;
         const resolvers = this._resolvers;
         const bp = world.broadphase;
@@ -321,12 +331,37 @@ class GameNarrowphase extends Narrowphase {
     }
 }
 
+type OverlapKeeper = World['bodyOverlapKeeper'];
+
+/** The stock keeper's tick; a list already empty is left alone (setting its length is a call into the runtime). */
+function tickKeeper(k: OverlapKeeper): void {
+    const tmp = k.current;
+    k.current = k.previous;
+    k.previous = tmp;
+    if (k.current.length !== 0) k.current.length = 0;
+}
+
 /**
  * cannon-es's world, with the contact material of each pair of materials looked up once until the
  * contact materials change: the stock lookup builds a string key at every call, for every pair of
- * bodies at each step and again for every contact.
+ * bodies at each step and again for every contact. Two stock calls of each step skip the lengths
+ * they would set on lists already empty: the overlap keepers' tick, and the contact events with
+ * nobody listening to them (their lists are filled only for listeners, and emptied after).
  */
 class GameWorld extends World {
+    override collisionMatrixTick(): void {
+        const temp = this.collisionMatrixPrevious;
+        this.collisionMatrixPrevious = this.collisionMatrix;
+        this.collisionMatrix = temp;
+        this.collisionMatrix.reset();
+        tickKeeper(this.bodyOverlapKeeper);
+        tickKeeper(this.shapeOverlapKeeper);
+    }
+
+    override emitContactEvents(): void {
+        if (this.hasAnyEventListener('beginContact') || this.hasAnyEventListener('endContact') || this.hasAnyEventListener('beginShapeContact') || this.hasAnyEventListener('endShapeContact')) super.emitContactEvents();
+    }
+
     /** (smaller material id, larger id, what the stock table holds for them), found so far. */
     private readonly _pairIds: number[] = [];
     private readonly _pairMaterials: (ContactMaterial | undefined)[] = [];
