@@ -226,9 +226,17 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     override onUpdate(): void {
         // a model part with nothing to play and nothing following (a head, a shoe) leaves the update
         // pass until it gets a layer or a link (or is enabled again)
-        if (this._layers.length === 0 && this._links.length === 0) return engine.scripts.remove(this);
+        const layers = this._layers;
+        const linked = this._links.length > 0;
+        if (layers.length === 0 && !linked) return engine.scripts.remove(this);
+        if (layers.length === 1 && !rendering()) {
+            const layer = layers[0];
+            // headless, a layer that plays nothing and no link to follow (a backboard, a ball at rest): nothing to do
+            if (layer.playState.animatorState === null && !linked) return;
+            this._dt = (engine.clock.delta / 1000) * this.speed;
+            return this._updateOwing(layer);
+        }
         this._dt = (engine.clock.delta / 1000) * this.speed;
-        if (this._layers.length === 1 && !rendering()) return this._updateOwing(this._layers[0]);
         this.settlePose();
         const sample = this.cullingMode !== Animator.CULLINGMODE_CULLCOMPLETELY || this._seen();
         for (let i = 0; i < this._layers.length; i++) {
