@@ -30,12 +30,14 @@ export class ScriptDriver {
 
     /** @internal called when a component stops being active */
     remove(c: Component): void {
-        if (c._updateIndex >= 0) {
-            this._updating[c._updateIndex] = null;
-            c._updateIndex = -1;
-            this._holes++;
-            if (hasLateUpdate(c)) this._lateCount--;
-        }
+        const i = c._updateIndex;
+        if (i < 0) return;
+        c._updateIndex = -1;
+        // listed by the driver of an engine made before this one: this list is not its
+        if (this._updating[i] !== c) return;
+        this._updating[i] = null;
+        this._holes++;
+        if (hasLateUpdate(c)) this._lateCount--;
     }
 
     get updatingCount(): number {
@@ -61,16 +63,18 @@ export class ScriptDriver {
                 if (i < batch.length - 1) this._toStart = batch.slice(i + 1).concat(this._toStart);
             }
         }
+        // A component leaves its slot (null) the moment it stops being active, so a listed one is
+        // active: its flag is not read again (components of many classes make that read a slow one).
         const list = this._updating;
         const n = list.length;
         for (let i = 0; i < n; i++) {
             const c = list[i];
-            if (c && c._isActive) c.onUpdate();
+            if (c !== null) c.onUpdate();
         }
         if (this._lateCount > 0) {
             for (let i = 0; i < n; i++) {
                 const c = list[i];
-                if (c && c._isActive) c.onLateUpdate();
+                if (c !== null) c.onLateUpdate();
             }
         }
         if (this._holes > 0) this._compact();

@@ -206,12 +206,18 @@ export class MatchDriver {
     private _steer: Vec3Like | null = null;
     private _releasePending = false;
     private _commandsOn = false;
-    private _commandsOnAt: number | null = null;
+    /** When the gesture commands come on, in clock ms; never (Infinity) when none is owed, so the field holds a number throughout. */
+    private _commandsOnAt = Infinity;
     private readonly _grades: readonly ShotGrade[];
     private _shots = 0;
     private _pendingGrade: { shooter: DataPlayer; at: number; grade: ShotGrade } | null = null;
-    private _ballState: number | null = null;
-    private _ballOwner: number | null = null;
+    /**
+     * The ball's state and holder's id as last logged, -1 for none yet and for nobody: kept numbers
+     * from the start, the step's compares stay ones of whole numbers (a null met there in a later
+     * match threw the compiled step away).
+     */
+    private _ballState = -1;
+    private _ballOwnerId = -1;
     private _ended = false;
     private _frameMs = engine.clock.frameMs;
     /** Following frames someone else runs: the match has started and each frame's end counts a step. */
@@ -398,12 +404,14 @@ export class MatchDriver {
     }
 
     private deliverGestures(): void {
-        const commands = this.scene.commandManager;
-        if (this._commandsOnAt !== null && engine.clock.now() >= this._commandsOnAt) {
+        if (engine.clock.now() >= this._commandsOnAt) {
             this._commandsOn = true;
-            this._commandsOnAt = null;
+            this._commandsOnAt = Infinity;
         }
-        if (!commands || !this._commandsOn) return;
+        // nothing held and no release owed (a match of robots): nothing goes out
+        if (!this._commandsOn || (!this._releasePending && this._held === null && this._steer === null)) return;
+        const commands = this.scene.commandManager;
+        if (!commands) return;
         if (this._releasePending) {
             this._releasePending = false;
             commands.onGestureStopRun();
@@ -473,11 +481,12 @@ export class MatchDriver {
     private watchBall(): void {
         const ball = this.scene.dataGame?.dataBall;
         const fsm = ball?.fsm;
-        const state = fsm instanceof BallFSM ? fsm.state.ballState : null;
-        const owner = ball?.ownerPlayerId ?? null;
-        if (state === null || (state === this._ballState && owner === this._ballOwner)) return;
+        if (!(fsm instanceof BallFSM)) return;
+        const state = fsm.state.ballState;
+        const ownerId = ball!.ownerPlayerId ?? -1;
+        if (state === this._ballState && ownerId === this._ballOwnerId) return;
         this._ballState = state;
-        this._ballOwner = owner;
-        this.add({ kind: 'ball', state, name: BALL_STATE_NAMES[state] ?? String(state), owner });
+        this._ballOwnerId = ownerId;
+        this.add({ kind: 'ball', state, name: BALL_STATE_NAMES[state] ?? String(state), owner: ownerId < 0 ? null : ownerId });
     }
 }

@@ -6,12 +6,45 @@ import { liveHandler } from './liveHandler';
 import { ActionTicker, type Ticked } from './actionTicker';
 
 /**
- * An action's elapsed time. Every kind of action has its own object shape, so a number field on
- * the action itself is written through a shared, shape-blind store that boxes each new value in a
- * heap object; one holder class for all keeps the write in place.
+ * What a frame's step of an interval action reads and writes. Every kind of action has its own
+ * object shape, so fields on the action itself are read in the shared step through shape-blind
+ * lookups (and a new number written there is boxed in a heap object); here, in an object of one
+ * class, the step reads and writes them in place. It is also what the ticker lists.
  */
-class ElapsedMs {
-    ms = 0;
+class IntervalTime implements Ticked {
+    elapsedMs = 0;
+    ignoreScale = false;
+    elastic = 0;
+    /** The action has a loop handler of its own (the empty base one is not called). */
+    loops = false;
+    progress: Handler | null = null;
+    progressId = 0;
+    /** @internal */
+    _tickIndex = -1;
+    /** @internal */
+    _tickFrom = 0;
+
+    constructor(
+        readonly action: ActionInterval<unknown>,
+        readonly totalMs: number,
+    ) {}
+
+    /** This frame's step: the frame time, scaled and shaped, cut to the time left. */
+    frameStep(): number {
+        let d = engine.clock.delta;
+        if (!this.ignoreScale) d *= ActionInterval.timeScale;
+        const cost = this.elapsedMs;
+        const remaining = this.totalMs - cost;
+        if (this.elastic === ActionInterval.elasticNone) return Math.min(d, remaining);
+        const p = (2 * (cost + d)) / this.totalMs;
+        let f = this.elastic === ActionInterval.elasticIn ? 2 - p : p;
+        f = f < 0.1 ? 0.1 : f > 2 ? 2 : f;
+        return Math.min(d * f, remaining);
+    }
+
+    onTimeLoop(): void {
+        this.action.onStep(this.frameStep());
+    }
 }
 
 /**
@@ -24,7 +57,7 @@ class ElapsedMs {
  * Subclasses override `onReady` (read the start state; call the base first), `loopHandler`
  * (apply one step) and `lastFix` (set the exact end state).
  */
-export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
+export class ActionInterval<T = unknown> extends ActionBase {
     /** Global multiplier of the frame time; the match sets it for slow motion. */
     static timeScale = 1;
     static readonly elasticNone = 0;
@@ -34,17 +67,8 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
     static readonly elasticOut = 2;
 
     protected _targetObj: T;
-    protected _deltaMsTotal: number;
-    /** The elapsed ms, kept in an object of one class: see `ElapsedMs`. */
-    private readonly _elapsed = new ElapsedMs();
-    protected _progressHandler: Handler | null = null;
-    protected _bIgnoreTimeScale = false;
-    protected _elasticType = ActionInterval.elasticNone;
-    private _progressHandlerId = 0;
-    /** @internal */
-    _tickIndex = -1;
-    /** @internal */
-    _tickFrom = 0;
+    /** The step's own state: see `IntervalTime`. */
+    private readonly _time: IntervalTime;
     /** (step ms, target, elapsed ms), refilled on each step so a step allocates nothing. */
     private _progressArgs: [number, T, number] | null = null;
 
@@ -54,32 +78,38 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
      */
     constructor(ms: number, target: T, complete: Handler | null = null, progress: Handler | null = null) {
         super();
-        this._deltaMsTotal = ms > 0 ? ms : 0.001;
+        const time = (this._time = new IntervalTime(this as ActionInterval<unknown>, ms > 0 ? ms : 0.001));
+        time.loops = this.loopHandler !== EMPTY_LOOP;
         this._targetObj = target;
         this.setCompleteHandler_Protected(complete);
-        this._progressHandler = progress;
-        this._progressHandlerId = progress ? progress.id : 0;
+        time.progress = progress;
+        time.progressId = progress ? progress.id : 0;
+    }
+
+    /** The duration in ms. */
+    protected get _deltaMsTotal(): number {
+        return this._time.totalMs;
     }
 
     /** Action time run so far, in ms. */
     protected get _deltaMsCost(): number {
-        return this._elapsed.ms;
+        return this._time.elapsedMs;
     }
 
     protected set _deltaMsCost(ms: number) {
-        this._elapsed.ms = ms;
+        this._time.elapsedMs = ms;
     }
 
     set ignoreTimeScale(value: boolean) {
-        this._bIgnoreTimeScale = value;
+        this._time.ignoreScale = value;
     }
 
     getDeltaMs(): number {
-        return this._deltaMsTotal;
+        return this._time.totalMs;
     }
 
     setElasticType(type: number): this {
-        this._elasticType = type;
+        this._time.elastic = type;
         return this;
     }
 
@@ -99,7 +129,8 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
 
     /** Continues where it stopped, if time is left. */
     resume(): void {
-        if (this._deltaMsCost < this._deltaMsTotal) this.startTimeLoop();
+        const time = this._time;
+        if (time.elapsedMs < time.totalMs) this.startTimeLoop();
     }
 
     /** Marks the action running without a frame callback and without `onReady`; the owner steps it. */
@@ -110,20 +141,20 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
 
     /** Advances by exactly `ms` of action time, completing when the elapsed time reaches the duration. */
     onStep(ms: number): void {
+        const time = this._time;
         // a fractional number handed to a call that is not inlined is boxed: the empty base is not called
-        if (this.loopHandler !== EMPTY_LOOP) this.loopHandler(ms);
-        const elapsed = this._elapsed;
-        elapsed.ms += ms;
-        const progress = liveHandler(this._progressHandler, this._progressHandlerId);
+        if (time.loops) this.loopHandler(ms);
+        time.elapsedMs += ms;
+        const progress = liveHandler(time.progress, time.progressId);
         if (progress) {
             const args = this._progressArgs ?? (this._progressArgs = [0, this._targetObj, 0]);
             args[0] = ms;
             args[1] = this._targetObj;
-            args[2] = elapsed.ms;
+            args[2] = time.elapsedMs;
             progress.runWith(args);
         }
         // Not gated on the running flag: stopped by its own progress handler on the last step, it still completes.
-        if (elapsed.ms >= this._deltaMsTotal) {
+        if (time.elapsedMs >= time.totalMs) {
             this.lastFix();
             this.stopTimeLoop();
             this.getCompleteHandler_Protected()?.run();
@@ -141,30 +172,23 @@ export class ActionInterval<T = unknown> extends ActionBase implements Ticked {
     protected startTimeLoop(): void {
         if (this._isRunning) return;
         this._isRunning = true;
-        ActionTicker.of(engine.clock).add(this);
+        ActionTicker.of(engine.clock).add(this._time);
     }
 
     protected stopTimeLoop(): void {
         this._isRunning = false;
-        if (this._tickIndex >= 0) ActionTicker.of(engine.clock).remove(this);
+        const time = this._time;
+        if (time._tickIndex >= 0) ActionTicker.of(engine.clock).remove(time);
     }
 
     /** This frame's step: the frame time, scaled and shaped, cut to the time left. */
     protected calcuLogicDelta(): number {
-        let d = engine.clock.delta;
-        if (!this._bIgnoreTimeScale) d *= ActionInterval.timeScale;
-        const cost = this._elapsed.ms;
-        const remaining = this._deltaMsTotal - cost;
-        if (this._elasticType === ActionInterval.elasticNone) return Math.min(d, remaining);
-        const p = (2 * (cost + d)) / this._deltaMsTotal;
-        let f = this._elasticType === ActionInterval.elasticIn ? 2 - p : p;
-        f = f < 0.1 ? 0.1 : f > 2 ? 2 : f;
-        return Math.min(d * f, remaining);
+        return this._time.frameStep();
     }
 
-    /** @internal called by the ticker once a frame */
+    /** @internal called once a frame while it runs */
     onTimeLoop(): void {
-        this.onStep(this.calcuLogicDelta());
+        this.onStep(this._time.frameStep());
     }
 }
 
