@@ -40,6 +40,8 @@ export class PoseNote {
     seen = -1;
     owed: OwedPose | undefined = undefined;
     owedItself = false;
+    /** The world kept is the identity (a scene's): checked against constants, not the kept values. */
+    keptIdentity = false;
     // the world matrix's values, as fields: one object to read, not one more array
     private _w0 = 0;
     private _w1 = 0;
@@ -85,6 +87,11 @@ export class PoseNote {
     /** Whether `e` (a matrix's elements) holds the values kept here; the translation first, what moves most often. */
     sameWorld(e: ArrayLike<number>): boolean {
         return e[12] === this._w12 && e[13] === this._w13 && e[14] === this._w14 && e[0] === this._w0 && e[1] === this._w1 && e[2] === this._w2 && e[3] === this._w3 && e[4] === this._w4 && e[5] === this._w5 && e[6] === this._w6 && e[7] === this._w7 && e[8] === this._w8 && e[9] === this._w9 && e[10] === this._w10 && e[11] === this._w11 && e[15] === this._w15;
+    }
+
+    /** Whether `e` holds the identity, as `sameWorld` would find it against a kept identity. */
+    static isIdentity(e: ArrayLike<number>): boolean {
+        return e[12] === 0 && e[13] === 0 && e[14] === 0 && e[0] === 1 && e[1] === 0 && e[2] === 0 && e[3] === 0 && e[4] === 0 && e[5] === 1 && e[6] === 0 && e[7] === 0 && e[8] === 0 && e[9] === 0 && e[10] === 1 && e[11] === 0 && e[15] === 1;
     }
 
     keepWorld(e: ArrayLike<number>): void {

@@ -74,6 +74,24 @@ const CHANGES: Array<[string, (n: Nodes) => void]> = [
         n.c.transform.worldMatrix;
         n.root.object.matrixWorld.makeTranslation(0, 3, 0);
     }],
+    ['a root kept by hand away from the identity, then set back to it', (n) => {
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.root.object.matrixWorld.makeTranslation(0, 3, 0);
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorld.identity();
+    }],
+    ['a root kept by hand at the identity, then following its moved pose, then kept by hand at the identity again', (n) => {
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.root.object.matrixWorld.makeTranslation(0, 3, 0);
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorld.identity();
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorldAutoUpdate = true;
+        n.root.object.position.set(0, 3, 0);
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.root.object.matrixWorld.identity();
+    }],
 ];
 
 /** The world turn three.js works out from scratch for `s`. */

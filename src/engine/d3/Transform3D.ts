@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
-import { poseNoteIfAny, poseNoteOf, type PoseNote } from './PoseNote';
+import { PoseNote, poseNoteIfAny, poseNoteOf } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -26,8 +26,9 @@ function handKeptStamp(n: PoseNote): number {
     const e = n.world;
     // the local pose the note may hold is not what this world came from
     n.parent = -1;
-    if (n.stamp !== 0 && n.sameWorld(e)) return n.stamp;
+    if (n.stamp !== 0 && (n.keptIdentity ? PoseNote.isIdentity(e) : n.sameWorld(e))) return n.stamp;
     n.keepWorld(e);
+    n.keptIdentity = PoseNote.isIdentity(e);
     n.stamp = ++stamps;
     return n.stamp;
 }
@@ -64,7 +65,7 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     const owed = n.owed;
     if (owed !== undefined && (n.owedItself || !own)) owed.settlePose();
     const parent = o.parent;
-    const ps = parent === null ? 0 : refreshWorld(parent, poseNoteOf(parent), false);
+    const ps = parent === null ? 0 : parentStamp(parent, poseNoteOf(parent));
     // three.js never writes this world matrix (a scene): only its stamp can change
     if (!o.matrixWorldAutoUpdate) return handKeptStamp(n);
     if (!o.matrixAutoUpdate || o.pivot !== null) {
@@ -85,11 +86,21 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
     o.matrixWorldNeedsUpdate = false;
     n.keepWorld(n.world);
+    n.keptIdentity = false;
     if (n.signalled) n.seen = n.writes;
     else keepPose(n);
     n.parent = ps;
     n.stamp = ++stamps;
     return n.stamp;
+}
+
+/**
+ * `refreshWorld` of a parent, the walk's own step for it. Most parents are a scene, owing nothing:
+ * its stamp is read here, where the checks see only such roots, without another call up the tree.
+ */
+function parentStamp(parent: Object3D, pn: PoseNote): number {
+    if (pn.owed === undefined && parent.parent === null && !parent.matrixWorldAutoUpdate) return handKeptStamp(pn);
+    return refreshWorld(parent, pn, false);
 }
 
 /** Settles what a node owes when its clip moves the node itself; a walk up the tree settles the rest. */
@@ -119,7 +130,7 @@ let _parentTurnStamp = -1;
  * world-matrix values of one node, so the inverse is worked out again only when they changed.
  */
 function parentInverse(parent: Object3D): Matrix4 {
-    const ps = refreshWorld(parent, poseNoteOf(parent), false);
+    const ps = parentStamp(parent, poseNoteOf(parent));
     if (ps !== _parentInvStamp) {
         _parentInv.copy(parent.matrixWorld).invert();
         _parentInvStamp = ps;
@@ -129,7 +140,7 @@ function parentInverse(parent: Object3D): Matrix4 {
 
 /** The inverse of the turn in the parent's world matrix, brought up to date first (as `parentInverse`). */
 function parentTurnInverse(parent: Object3D): Quaternion {
-    const ps = refreshWorld(parent, poseNoteOf(parent), false);
+    const ps = parentStamp(parent, poseNoteOf(parent));
     if (ps !== _parentTurnStamp) {
         parent.matrixWorld.decompose(_parentV, _parentTurnInv, _parentV);
         _parentTurnInv.invert();
@@ -314,7 +325,13 @@ export class Transform3D {
     }
 
     get position(): Vector3 {
-        return this._worldPos.setFromMatrixPosition(this.worldMatrix);
+        const e = this.worldMatrix.elements;
+        // setFromMatrixPosition's copy, on the one kind of vector it is here
+        const p = this._worldPos;
+        p.x = e[12];
+        p.y = e[13];
+        p.z = e[14];
+        return p;
     }
 
     set position(p: Vector3) {
