@@ -1,4 +1,4 @@
-import { Vector3, type Object3D, type Quaternion } from 'three';
+import { Vector3, type Matrix4, type Object3D, type Quaternion } from 'three';
 
 /** What a node owes: a pose worked out at its last update and written on demand. */
 export interface OwedPose {
@@ -67,10 +67,18 @@ export class PoseNote {
         this.world = o.matrixWorld.elements;
     }
 
-    /** Writes a signalled object's position in one go: one count, past its components' own. */
-    putPosition(v: Vector3): void {
+    /**
+     * Writes a signalled object's position in one go (one count, past its components' own): `p`
+     * taken through `m` with three.js's applyMatrix4 sums, in the same order.
+     */
+    putPositionThrough(p: Vector3, m: Matrix4): void {
+        const px = p.x, py = p.y, pz = p.z;
+        const e = m.elements;
+        const w = 1 / (e[3] * px + e[7] * py + e[11] * pz + e[15]);
+        const x = (e[0] * px + e[4] * py + e[8] * pz + e[12]) * w;
+        const y = (e[1] * px + e[5] * py + e[9] * pz + e[13]) * w;
+        const z = (e[2] * px + e[6] * py + e[10] * pz + e[14]) * w;
         const to = this.position as unknown as PoseVector;
-        const x = v.x, y = v.y, z = v.z;
         if (x !== to._x || y !== to._y || z !== to._z) this.writes++;
         to._x = x;
         to._y = y;
@@ -128,6 +136,15 @@ export function poseNoteOf(o: Object3D): PoseNote {
     const n = (o as Noted).poseNote;
     if (n !== undefined) return n;
     return ((o as Noted).poseNote = new PoseNote(o));
+}
+
+/**
+ * `poseNoteOf` for the parents a world walk reads, in a function of its own: its lookup then sees
+ * the few kinds of parent (a scene, most often), where `poseNoteOf` sees every kind of object.
+ */
+export function parentNoteOf(o: Object3D): PoseNote {
+    const n = (o as Noted).poseNote;
+    return n !== undefined ? n : poseNoteOf(o);
 }
 
 interface PoseVector {

@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
-import { PoseNote, poseNoteIfAny, poseNoteOf } from './PoseNote';
+import { PoseNote, parentNoteOf, poseNoteIfAny, poseNoteOf } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -10,7 +10,6 @@ const _up = new Vector3(0, 1, 0);
 // Setters keep their own scratch: callers often pass the shared ones above.
 const _parentQ = new Quaternion();
 const _parentV = new Vector3();
-const _setV = new Vector3();
 // a signalled node's pose, read past its counted components when its matrix is worked out
 const _poseP = new Vector3();
 const _poseS = new Vector3();
@@ -65,7 +64,7 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     const owed = n.owed;
     if (owed !== undefined && (n.owedItself || !own)) owed.settlePose();
     const parent = o.parent;
-    const ps = parent === null ? 0 : parentStamp(parent, poseNoteOf(parent));
+    const ps = parent === null ? 0 : parentStamp(parent);
     // three.js never writes this world matrix (a scene): only its stamp can change
     if (!o.matrixWorldAutoUpdate) return handKeptStamp(n);
     if (!o.matrixAutoUpdate || o.pivot !== null) {
@@ -98,7 +97,8 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
  * `refreshWorld` of a parent, the walk's own step for it. Most parents are a scene, owing nothing:
  * its stamp is read here, where the checks see only such roots, without another call up the tree.
  */
-function parentStamp(parent: Object3D, pn: PoseNote): number {
+function parentStamp(parent: Object3D): number {
+    const pn = parentNoteOf(parent);
     if (pn.owed === undefined && parent.parent === null && !parent.matrixWorldAutoUpdate) return handKeptStamp(pn);
     return refreshWorld(parent, pn, false);
 }
@@ -130,7 +130,7 @@ let _parentTurnStamp = -1;
  * world-matrix values of one node, so the inverse is worked out again only when they changed.
  */
 function parentInverse(parent: Object3D): Matrix4 {
-    const ps = parentStamp(parent, poseNoteOf(parent));
+    const ps = parentStamp(parent);
     if (ps !== _parentInvStamp) {
         _parentInv.copy(parent.matrixWorld).invert();
         _parentInvStamp = ps;
@@ -140,7 +140,7 @@ function parentInverse(parent: Object3D): Matrix4 {
 
 /** The inverse of the turn in the parent's world matrix, brought up to date first (as `parentInverse`). */
 function parentTurnInverse(parent: Object3D): Quaternion {
-    const ps = parentStamp(parent, poseNoteOf(parent));
+    const ps = parentStamp(parent);
     if (ps !== _parentTurnStamp) {
         parent.matrixWorld.decompose(_parentV, _parentTurnInv, _parentV);
         _parentTurnInv.invert();
@@ -345,7 +345,7 @@ export class Transform3D {
         // the parent's walk settles what the ancestors owe, which may move this node: before the write
         const inv = parentInverse(parent);
         const n = this.note;
-        if (n.signalled) n.putPosition(_setV.copy(p).applyMatrix4(inv));
+        if (n.signalled) n.putPositionThrough(p, inv);
         else this.object.position.copy(p).applyMatrix4(inv);
     }
 
