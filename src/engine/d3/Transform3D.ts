@@ -8,7 +8,6 @@ const _v = new Vector3();
 const _e = new Euler(0, 0, 0, 'YXZ');
 const _up = new Vector3(0, 1, 0);
 // Setters keep their own scratch: callers often pass the shared ones above.
-const _parentQ = new Quaternion();
 const _parentV = new Vector3();
 // a signalled node's pose, read past its counted components when its matrix is worked out
 const _poseP = new Vector3();
@@ -117,6 +116,18 @@ function setTurn(to: Quaternion, q: Quaternion): void {
     // Object.is keeps a zero's sign: -0 and 0 give other Euler angles (atan2)
     if (Object.is(to.x, q.x) && Object.is(to.y, q.y) && Object.is(to.z, q.z) && Object.is(to.w, q.w)) return;
     to.copy(q);
+}
+
+/** `setTurn` of the product `a` × `b`, worked out with three.js's multiplyQuaternions sums, without a scratch quaternion. */
+function setTurnOf(to: Quaternion, a: Quaternion, b: Quaternion): void {
+    const qax = a.x, qay = a.y, qaz = a.z, qaw = a.w;
+    const qbx = b.x, qby = b.y, qbz = b.z, qbw = b.w;
+    const x = qax * qbw + qaw * qbx + qay * qbz - qaz * qby;
+    const y = qay * qbw + qaw * qby + qaz * qbx - qax * qbz;
+    const z = qaz * qbw + qaw * qbz + qax * qby - qay * qbx;
+    const w = qaw * qbw - qax * qbx - qay * qby - qaz * qbz;
+    if (Object.is(to.x, x) && Object.is(to.y, y) && Object.is(to.z, z) && Object.is(to.w, w)) return;
+    to.set(x, y, z, w);
 }
 
 const _parentInv = new Matrix4();
@@ -367,8 +378,7 @@ export class Transform3D {
             return;
         }
         settleOwn(this.note);
-        const inv = parentTurnInverse(parent);
-        setTurn(this.object.quaternion, _parentQ.copy(inv).multiply(q));
+        setTurnOf(this.object.quaternion, parentTurnInverse(parent), q);
     }
 
     /** World scale (lossy under skewed parents). */
