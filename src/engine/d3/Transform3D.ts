@@ -9,9 +9,6 @@ const _e = new Euler(0, 0, 0, 'YXZ');
 const _up = new Vector3(0, 1, 0);
 // Setters keep their own scratch: callers often pass the shared ones above.
 const _parentV = new Vector3();
-// a signalled node's pose, read past its counted components when its matrix is worked out
-const _poseP = new Vector3();
-const _poseS = new Vector3();
 
 let stamps = 0;
 
@@ -74,19 +71,19 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     if (n.signalled) {
         // every write of the pose counted, and anyone working the world out meanwhile worked it from that pose
         if (n.parent === ps && n.seen === n.writes) return n.stamp;
-        // what updateMatrix does for a node without a pivot, with the same values
-        n.readPose(_poseP, _poseS);
-        o.matrix.compose(_poseP, o.quaternion, _poseS);
-        o.matrixWorldNeedsUpdate = true;
-    } else if (n.parent === ps && samePose(n) && n.sameWorld(n.world)) return n.stamp;
-    else o.updateMatrix();
-    if (parent === null) o.matrixWorld.copy(o.matrix);
-    else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+        // what updateMatrix and updateWorldMatrix do for a node without a pivot, with the same values
+        n.composeWorld(o.matrix.elements, parent === null ? null : parent.matrixWorld.elements);
+        n.seen = n.writes;
+    } else {
+        if (n.parent === ps && samePose(n) && n.sameWorld(n.world)) return n.stamp;
+        o.updateMatrix();
+        if (parent === null) o.matrixWorld.copy(o.matrix);
+        else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+        n.keepWorld(n.world);
+        keepPose(n);
+    }
     o.matrixWorldNeedsUpdate = false;
-    n.keepWorld(n.world);
     n.keptIdentity = false;
-    if (n.signalled) n.seen = n.writes;
-    else keepPose(n);
     n.parent = ps;
     n.stamp = ++stamps;
     return n.stamp;
