@@ -8,7 +8,7 @@ import { AnimationClip3D } from './animation/AnimationClip3D';
 import { AnimatorControllerLayer } from './animation/AnimatorControllerLayer';
 import { AnimatorState } from './animation/AnimatorState';
 import { OwedPoses } from './OwedPoses';
-import { signalPoseWrites } from './PoseNote';
+import { poseNoteOf, signalPoseWrites } from './PoseNote';
 
 /** root > a > b > c, each with a pose of its own. */
 function chain() {
@@ -74,6 +74,24 @@ const CHANGES: Array<[string, (n: Nodes) => void]> = [
         n.c.transform.worldMatrix;
         n.root.object.matrixWorld.makeTranslation(0, 3, 0);
     }],
+    ['a root kept by hand away from the identity, then set back to it', (n) => {
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.root.object.matrixWorld.makeTranslation(0, 3, 0);
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorld.identity();
+    }],
+    ['a root kept by hand at the identity, then following its moved pose, then kept by hand at the identity again', (n) => {
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.root.object.matrixWorld.makeTranslation(0, 3, 0);
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorld.identity();
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorldAutoUpdate = true;
+        n.root.object.position.set(0, 3, 0);
+        n.c.transform.worldMatrix;
+        n.root.object.matrixWorldAutoUpdate = false;
+        n.root.object.matrixWorld.identity();
+    }],
 ];
 
 /** The world turn three.js works out from scratch for `s`. */
@@ -126,6 +144,10 @@ describe.each(CHAINS)('world matrices worked out again only where a pose changed
         const m = n.c.object.matrix;
         const compose = m.compose.bind(m);
         m.compose = (p, q, s) => (worked++, compose(p, q, s));
+        // a node whose pose writes are counted is worked out by its note
+        const note = poseNoteOf(n.c.object);
+        const composeWorld = note.composeWorld.bind(note);
+        note.composeWorld = (e, pw) => (worked++, composeWorld(e, pw));
         for (let i = 0; i < 3; i++) n.c.transform.position;
         expect(worked).toBe(0);
         n.b.object.position.z += 1;
@@ -214,6 +236,19 @@ describe('world positions', () => {
         c.object.updateWorldMatrix(true, false);
         const three = new Vector3().setFromMatrixPosition(c.object.matrixWorld).toArray();
         expect(read.map((v, i) => Object.is(v, three[i])), `${read} against ${three}`).toEqual([true, true, true]);
+    });
+
+    it.each(POSITION_CASES)('%s, its pose writes counted: its matrix and world matrix equal three.js working them out, bit for bit', (_name, make) => {
+        const root = new Sprite3D('root');
+        root.transform.localPosition = new Vector3(0.5, 0, -0.25);
+        const c = make(root);
+        signalPoseWrites(c.object);
+        const world = [...c.transform.worldMatrix.elements];
+        const local = [...c.object.matrix.elements];
+        c.object.updateWorldMatrix(true, false);
+        const same = (a: number[], b: number[]) => a.every((v, i) => Object.is(v, b[i]));
+        expect(same(world, c.object.matrixWorld.elements), `${world} against ${c.object.matrixWorld.elements}`).toBe(true);
+        expect(same(local, c.object.matrix.elements), `${local} against ${c.object.matrix.elements}`).toBe(true);
     });
 
     it('a read after the node moved, and after its parent moved, follows each move', () => {

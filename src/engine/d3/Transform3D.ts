@@ -1,6 +1,6 @@
 import { Euler, MathUtils, Matrix4, Quaternion, Vector3, type Object3D } from 'three';
 import { OwedPoses } from './OwedPoses';
-import { poseNoteIfAny, poseNoteOf, type PoseNote } from './PoseNote';
+import { PoseNote, parentNoteOf, poseNoteIfAny, poseNoteOf } from './PoseNote';
 
 const _m = new Matrix4();
 const _q = new Quaternion();
@@ -8,12 +8,7 @@ const _v = new Vector3();
 const _e = new Euler(0, 0, 0, 'YXZ');
 const _up = new Vector3(0, 1, 0);
 // Setters keep their own scratch: callers often pass the shared ones above.
-const _parentQ = new Quaternion();
 const _parentV = new Vector3();
-const _setV = new Vector3();
-// a signalled node's pose, read past its counted components when its matrix is worked out
-const _poseP = new Vector3();
-const _poseS = new Vector3();
 
 let stamps = 0;
 
@@ -26,8 +21,9 @@ function handKeptStamp(n: PoseNote): number {
     const e = n.world;
     // the local pose the note may hold is not what this world came from
     n.parent = -1;
-    if (n.stamp !== 0 && n.sameWorld(e)) return n.stamp;
+    if (n.stamp !== 0 && (n.keptIdentity ? PoseNote.isIdentity(e) : n.sameWorld(e))) return n.stamp;
     n.keepWorld(e);
+    n.keptIdentity = PoseNote.isIdentity(e);
     n.stamp = ++stamps;
     return n.stamp;
 }
@@ -64,7 +60,7 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     const owed = n.owed;
     if (owed !== undefined && (n.owedItself || !own)) owed.settlePose();
     const parent = o.parent;
-    const ps = parent === null ? 0 : refreshWorld(parent, poseNoteOf(parent), false);
+    const ps = parent === null ? 0 : parentStamp(parent);
     // three.js never writes this world matrix (a scene): only its stamp can change
     if (!o.matrixWorldAutoUpdate) return handKeptStamp(n);
     if (!o.matrixAutoUpdate || o.pivot !== null) {
@@ -75,21 +71,32 @@ function refreshWorld(o: Object3D, n: PoseNote, own: boolean): number {
     if (n.signalled) {
         // every write of the pose counted, and anyone working the world out meanwhile worked it from that pose
         if (n.parent === ps && n.seen === n.writes) return n.stamp;
-        // what updateMatrix does for a node without a pivot, with the same values
-        n.readPose(_poseP, _poseS);
-        o.matrix.compose(_poseP, o.quaternion, _poseS);
-        o.matrixWorldNeedsUpdate = true;
-    } else if (n.parent === ps && samePose(n) && n.sameWorld(n.world)) return n.stamp;
-    else o.updateMatrix();
-    if (parent === null) o.matrixWorld.copy(o.matrix);
-    else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+        // what updateMatrix and updateWorldMatrix do for a node without a pivot, with the same values
+        n.composeWorld(o.matrix.elements, parent === null ? null : parent.matrixWorld.elements);
+        n.seen = n.writes;
+    } else {
+        if (n.parent === ps && samePose(n) && n.sameWorld(n.world)) return n.stamp;
+        o.updateMatrix();
+        if (parent === null) o.matrixWorld.copy(o.matrix);
+        else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+        n.keepWorld(n.world);
+        keepPose(n);
+    }
     o.matrixWorldNeedsUpdate = false;
-    n.keepWorld(n.world);
-    if (n.signalled) n.seen = n.writes;
-    else keepPose(n);
+    n.keptIdentity = false;
     n.parent = ps;
     n.stamp = ++stamps;
     return n.stamp;
+}
+
+/**
+ * `refreshWorld` of a parent, the walk's own step for it. Most parents are a scene, owing nothing:
+ * its stamp is read here, where the checks see only such roots, without another call up the tree.
+ */
+function parentStamp(parent: Object3D): number {
+    const pn = parentNoteOf(parent);
+    if (pn.owed === undefined && parent.parent === null && !parent.matrixWorldAutoUpdate) return handKeptStamp(pn);
+    return refreshWorld(parent, pn, false);
 }
 
 /** Settles what a node owes when its clip moves the node itself; a walk up the tree settles the rest. */
@@ -108,6 +115,18 @@ function setTurn(to: Quaternion, q: Quaternion): void {
     to.copy(q);
 }
 
+/** `setTurn` of the product `a` × `b`, worked out with three.js's multiplyQuaternions sums, without a scratch quaternion. */
+function setTurnOf(to: Quaternion, a: Quaternion, b: Quaternion): void {
+    const qax = a.x, qay = a.y, qaz = a.z, qaw = a.w;
+    const qbx = b.x, qby = b.y, qbz = b.z, qbw = b.w;
+    const x = qax * qbw + qaw * qbx + qay * qbz - qaz * qby;
+    const y = qay * qbw + qaw * qby + qaz * qbx - qax * qbz;
+    const z = qaz * qbw + qaw * qbz + qax * qby - qay * qbx;
+    const w = qaw * qbw - qax * qbx - qay * qby - qaz * qbz;
+    if (Object.is(to.x, x) && Object.is(to.y, y) && Object.is(to.z, z) && Object.is(to.w, w)) return;
+    to.set(x, y, z, w);
+}
+
 const _parentInv = new Matrix4();
 let _parentInvStamp = -1;
 /** The inverse of the turn in a parent's world matrix, for the stamp it was taken from. */
@@ -119,7 +138,7 @@ let _parentTurnStamp = -1;
  * world-matrix values of one node, so the inverse is worked out again only when they changed.
  */
 function parentInverse(parent: Object3D): Matrix4 {
-    const ps = refreshWorld(parent, poseNoteOf(parent), false);
+    const ps = parentStamp(parent);
     if (ps !== _parentInvStamp) {
         _parentInv.copy(parent.matrixWorld).invert();
         _parentInvStamp = ps;
@@ -129,7 +148,7 @@ function parentInverse(parent: Object3D): Matrix4 {
 
 /** The inverse of the turn in the parent's world matrix, brought up to date first (as `parentInverse`). */
 function parentTurnInverse(parent: Object3D): Quaternion {
-    const ps = refreshWorld(parent, poseNoteOf(parent), false);
+    const ps = parentStamp(parent);
     if (ps !== _parentTurnStamp) {
         parent.matrixWorld.decompose(_parentV, _parentTurnInv, _parentV);
         _parentTurnInv.invert();
@@ -314,7 +333,13 @@ export class Transform3D {
     }
 
     get position(): Vector3 {
-        return this._worldPos.setFromMatrixPosition(this.worldMatrix);
+        const e = this.worldMatrix.elements;
+        // setFromMatrixPosition's copy, on the one kind of vector it is here
+        const p = this._worldPos;
+        p.x = e[12];
+        p.y = e[13];
+        p.z = e[14];
+        return p;
     }
 
     set position(p: Vector3) {
@@ -328,7 +353,7 @@ export class Transform3D {
         // the parent's walk settles what the ancestors owe, which may move this node: before the write
         const inv = parentInverse(parent);
         const n = this.note;
-        if (n.signalled) n.putPosition(_setV.copy(p).applyMatrix4(inv));
+        if (n.signalled) n.putPositionThrough(p, inv);
         else this.object.position.copy(p).applyMatrix4(inv);
     }
 
@@ -350,8 +375,7 @@ export class Transform3D {
             return;
         }
         settleOwn(this.note);
-        const inv = parentTurnInverse(parent);
-        setTurn(this.object.quaternion, _parentQ.copy(inv).multiply(q));
+        setTurnOf(this.object.quaternion, parentTurnInverse(parent), q);
     }
 
     /** World scale (lossy under skewed parents). */
