@@ -473,4 +473,37 @@ export function floorOrientation(): Quaternion {
     return new Quaternion().setFromAxisAngle(new Vec3(1, 0, 0), -Math.PI / 2);
 }
 
+/**
+ * cannon-es gives many number fields a whole first value that a world's first steps turn into a
+ * fraction (a world's time and step, an equation's parameters, a body's sleep time, a shape's
+ * reach, a vector's components), and each such first fraction re-shapes every object of the
+ * class: the compiled code that knew the old shape is thrown away, in the first match and again
+ * when the next match builds its world and stores objects of the new shape where the old one was
+ * known. A small world of the game's shape kinds in touch, stepped here before any match, makes
+ * those changes once, while nothing is compiled yet. It reaches no game object.
+ */
+function settleShapes(): void {
+    const world = createPhysicsWorld(0, -9.8, 0);
+    const m = createMaterial();
+    world.addContactMaterial(createContactMaterial(m, m, { friction: 0.3, restitution: 0.5 }));
+    const floor = createBody({ material: m });
+    addPlane(floor, null, floorOrientation());
+    world.addBody(floor);
+    const shapes: Array<(b: Body) => void> = [
+        (b) => addShape(b, new Sphere(0.5)),
+        (b) => addShape(b, new Box(new Vec3(0.5, 0.5, 0.5))),
+        (b) => addCylinderAlongZ(b, 0.5, 0.5, 1, 8),
+    ];
+    for (let i = 0; i < shapes.length; i++) {
+        const b = createBody({ mass: 1, material: m });
+        shapes[i](b);
+        b.position.set(i * 3, 0.45, 0);
+        world.addBody(b);
+    }
+    stepWorld(world, 1 / 60);
+    stepWorld(world, 1 / 60);
+}
+
+settleShapes();
+
 export { Body, Box, ContactMaterial, Material, Quaternion as PhysicsQuaternion, Sphere, Vec3, World };
