@@ -1,3 +1,4 @@
+import { asDouble } from '../../engine/asDouble';
 import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Narrowphase, Plane, Quaternion, Shape, Sphere, Vec3, World, type ContactEquation, type FrictionEquation } from 'cannon-es';
 
 /**
@@ -208,7 +209,7 @@ function shapePoses(b: PosedBody): ShapePoses {
         if (!sameRadii(c, b.shapes)) keepReach(c, b.shapes);
         return c;
     }
-    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4) };
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: asDouble(0), py: asDouble(0), pz: asDouble(0), qx: asDouble(0), qy: asDouble(0), qz: asDouble(0), qw: asDouble(0), x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4) };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
@@ -395,12 +396,16 @@ export function stepWorld(world: World, dtSec: number): void {
 export function createBody(options: BodyOptions = {}): Body {
     const mass = options.mass ?? 0;
     if (!(mass >= 0)) throw new Error(`createBody: negative mass ${mass}`);
-    return new Body({
+    const body: PosedBody = new Body({
         mass,
         material: options.material ?? undefined,
         collisionFilterGroup: options.group ?? 1,
         collisionFilterMask: options.mask ?? -1,
     });
+    // the pair loop keeps the shapes' poses on the body; with the field there from the start, a
+    // body new to the loop has the shape of those it already knows
+    body.shapePoses = undefined;
+    return body;
 }
 
 export function createMaterial(name?: string): Material {
