@@ -4,6 +4,7 @@ import type { Action } from './action';
 import { ActionBase } from './actionBase';
 import { liveHandler } from './liveHandler';
 import { ActionTicker, type Ticked } from './actionTicker';
+import { asDouble } from '../../engine/asDouble';
 
 /**
  * An action's elapsed time. Every kind of action has its own object shape, so a number field on
@@ -11,7 +12,7 @@ import { ActionTicker, type Ticked } from './actionTicker';
  * heap object; one holder class for all keeps the write in place.
  */
 class ElapsedMs {
-    ms = 0;
+    ms = asDouble(0);
 }
 
 /**

@@ -497,12 +497,14 @@ function settleShapes(): void {
     const shapes: Array<(b: Body) => void> = [
         (b) => addShape(b, new Sphere(0.5)),
         (b) => addShape(b, new Box(new Vec3(0.5, 0.5, 0.5))),
-        (b) => addCylinderAlongZ(b, 0.5, 0.5, 1, 8),
+        (b) => addCylinderAlongZ(b, 0.25, 0.25, 0.5, 8),
     ];
-    for (let i = 0; i < shapes.length; i++) {
+    for (let i = 0; i <= shapes.length; i++) {
+        // the last body joins a world already stepped, as a match's late bodies do
+        if (i === shapes.length) stepWorld(world, 1 / 60);
         const b = createBody({ mass: 1, material: m });
-        shapes[i](b);
-        b.position.set(i * 3, 0.45, 0);
+        shapes[i % shapes.length](b);
+        b.position.set(i * 3, 0.2, 0);
         world.addBody(b);
     }
     stepWorld(world, 1 / 60);
