@@ -1,4 +1,5 @@
 import { asDouble } from '../../engine/asDouble';
+import { objectList } from '../../engine/objectList';
 import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Narrowphase, Plane, Quaternion, Shape, Sphere, Vec3, World, type ContactEquation, type FrictionEquation } from 'cannon-es';
 
 /**
@@ -101,8 +102,8 @@ class GameBroadphase extends NaiveBroadphase {
     /** Whether the last step's pairs are in `pairsA`/`pairsB` rather than the world's lists. */
     kept = false;
     count = 0;
-    readonly pairsA: Body[] = [];
-    readonly pairsB: Body[] = [];
+    readonly pairsA: Body[] = objectList();
+    readonly pairsB: Body[] = objectList();
     /** Indices in the world's list of the bodies neither static nor asleep, ascending. */
     private readonly _moving: number[] = [];
 
@@ -364,6 +365,11 @@ class GameWorld extends World {
  * Most steps have no contact.
  */
 class GameSolver extends GSSolver {
+    constructor() {
+        super();
+        this.equations = objectList();
+    }
+
     override solve(dt: number, world: World): number {
         if (this.equations.length === 0) return 0;
         return super.solve(dt, world);
@@ -384,6 +390,9 @@ export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     // Sleeping would make a resting ball ignore a later impulse-free nudge by the game; keep all awake.
     world.allowSleep = false;
     world.narrowphase = new GameNarrowphase(world);
+    // a step empties these and fills them with equations: held so from the start
+    world.contacts = objectList();
+    world.frictionEquations = objectList();
     return world;
 }
 
