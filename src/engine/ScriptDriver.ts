@@ -1,4 +1,5 @@
 import { Component } from './Component';
+import { objectList } from './objectList';
 
 function hasLateUpdate(c: Component): boolean {
     return c.onLateUpdate !== Component.prototype.onLateUpdate;
@@ -9,7 +10,7 @@ function hasLateUpdate(c: Component): boolean {
  * Driven by the clock's `scripts` phase.
  */
 export class ScriptDriver {
-    private _toStart: Component[] = [];
+    private _toStart: Component[] = objectList();
     private _pending = new Set<Component>();
     private _updating: Array<Component | null> = [];
     private _holes = 0;
@@ -47,7 +48,7 @@ export class ScriptDriver {
     update(): void {
         if (this._toStart.length > 0) {
             const batch = this._toStart;
-            this._toStart = [];
+            this._toStart = objectList();
             let i = 0;
             try {
                 for (; i < batch.length; i++) {

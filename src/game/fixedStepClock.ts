@@ -1,4 +1,5 @@
 import { constance } from '../utils/constance';
+import { asDouble } from '../engine/asDouble';
 
 /** The fixed step of the match, seconds. */
 export const FIXED_STEP = 1 / 60;
@@ -9,7 +10,7 @@ export const FIXED_STEP = 1 / 60;
  */
 export class FixedStepClock {
     /** Seconds of frame time not yet spent on whole steps. */
-    leftSec = 0;
+    leftSec = asDouble(0);
 
     /** How many whole steps a frame of `frameSec` runs. */
     take(frameSec: number): number {

@@ -1,4 +1,5 @@
 import { Vector3, type Matrix4, type Object3D, type Quaternion } from 'three';
+import { asDouble } from '../asDouble';
 
 /** What a node owes: a pose worked out at its last update and written on demand. */
 export interface OwedPose {
@@ -18,16 +19,16 @@ export class PoseNote {
     readonly quaternion: Quaternion;
     scale: Vector3;
     readonly world: ArrayLike<number>;
-    px = 0;
-    py = 0;
-    pz = 0;
-    qx = 0;
-    qy = 0;
-    qz = 0;
-    qw = 0;
-    sx = 0;
-    sy = 0;
-    sz = 0;
+    px = asDouble(0);
+    py = asDouble(0);
+    pz = asDouble(0);
+    qx = asDouble(0);
+    qy = asDouble(0);
+    qz = asDouble(0);
+    qw = asDouble(0);
+    sx = asDouble(0);
+    sy = asDouble(0);
+    sz = asDouble(0);
     /** The parent's stamp the world was worked out under; -1 when not worked out from the local pose. */
     parent = -1;
     /** Names one set of world-matrix values of this object; 0 before the first. */
@@ -43,22 +44,22 @@ export class PoseNote {
     /** The world kept is the identity (a scene's): checked against constants, not the kept values. */
     keptIdentity = false;
     // the world matrix's values, as fields: one object to read, not one more array
-    private _w0 = 0;
-    private _w1 = 0;
-    private _w2 = 0;
-    private _w3 = 0;
-    private _w4 = 0;
-    private _w5 = 0;
-    private _w6 = 0;
-    private _w7 = 0;
-    private _w8 = 0;
-    private _w9 = 0;
-    private _w10 = 0;
-    private _w11 = 0;
-    private _w12 = 0;
-    private _w13 = 0;
-    private _w14 = 0;
-    private _w15 = 0;
+    private _w0 = asDouble(0);
+    private _w1 = asDouble(0);
+    private _w2 = asDouble(0);
+    private _w3 = asDouble(0);
+    private _w4 = asDouble(0);
+    private _w5 = asDouble(0);
+    private _w6 = asDouble(0);
+    private _w7 = asDouble(0);
+    private _w8 = asDouble(0);
+    private _w9 = asDouble(0);
+    private _w10 = asDouble(0);
+    private _w11 = asDouble(0);
+    private _w12 = asDouble(0);
+    private _w13 = asDouble(0);
+    private _w14 = asDouble(0);
+    private _w15 = asDouble(0);
 
     constructor(o: Object3D) {
         this.position = o.position;

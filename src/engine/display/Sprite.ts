@@ -9,6 +9,7 @@ import type { HitShape } from './Rectangle';
 import { Rectangle } from './Rectangle';
 import { findTexture } from './TextureSource';
 import type { ColorFilter } from './ColorFilter';
+import { asDouble } from '../asDouble';
 
 const DEG = Math.PI / 180;
 const _p = new Point();
@@ -47,14 +48,14 @@ export class Sprite extends Node {
     private _height = 0;
     private _hasWidth = false;
     private _hasHeight = false;
-    private _anchorX = 0;
-    private _anchorY = 0;
+    private _anchorX = asDouble(0);
+    private _anchorY = asDouble(0);
     private _pivotX = 0;
     private _pivotY = 0;
     private _scaleX = 1;
     private _scaleY = 1;
     private _rotation = 0;
-    private _alpha = 1;
+    private _alpha = asDouble(1);
     private _zOrder = 0;
     private _disabled = false;
     private _left = NaN;

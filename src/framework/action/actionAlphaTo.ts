@@ -1,11 +1,12 @@
 import type { Handler } from '../../engine/Handler';
 import type { Sprite } from '../../engine/display/Sprite';
 import { ActionInterval } from './actionInterval';
+import { asDouble } from '../../engine/asDouble';
 
 /** Fades a 2D node to an alpha. */
 export class ActionAlphaTo extends ActionInterval<Pick<Sprite, 'alpha'>> {
     private _alpha: number;
-    private _diffOnPreMs = 0;
+    private _diffOnPreMs = asDouble(0);
 
     constructor(ms: number, node: Pick<Sprite, 'alpha'>, alpha: number, complete: Handler | null = null, progress: Handler | null = null) {
         super(ms, node, complete, progress);

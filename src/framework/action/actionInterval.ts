@@ -4,6 +4,7 @@ import type { Action } from './action';
 import { ActionBase } from './actionBase';
 import { liveHandler } from './liveHandler';
 import { ActionTicker, type Ticked } from './actionTicker';
+import { asDouble } from '../../engine/asDouble';
 
 /**
  * What a frame's step of an interval action reads and writes. Every kind of action has its own
@@ -12,7 +13,7 @@ import { ActionTicker, type Ticked } from './actionTicker';
  * class, the step reads and writes them in place. It is also what the ticker lists.
  */
 class IntervalTime implements Ticked {
-    elapsedMs = 0;
+    elapsedMs = asDouble(0);
     ignoreScale = false;
     elastic = 0;
     /** The action has a loop handler of its own (the empty base one is not called). */

@@ -8,6 +8,7 @@ import type { PhyCollider2dBody } from './phyCollider2dBody';
 import type { PhyContact } from './phyContact';
 import { PhyMaterial } from './phyMaterial';
 import type { PhyRigidBody, WrappedWorld } from './phyRigidBody';
+import { asDouble } from '../../engine/asDouble';
 
 function indexById(list: readonly PhyBodyBase[], id: number): number {
     for (let i = 0; i < list.length; i++) if (list[i].id === id) return i;
@@ -41,7 +42,7 @@ export class PhyWorld extends PhyObj {
     private readonly _addBodiesCache: PhyBodyBase[] = [];
     private readonly _removeBodiesCache: PhyBodyBase[] = [];
     private _updateMs = 0;
-    private _accumulateMs = 0;
+    private _accumulateMs = asDouble(0);
     private readonly _ignoreMs: number;
     private _sharedMaterial: PhyMaterial | null = null;
 

@@ -1,3 +1,5 @@
+import { asDouble } from '../../engine/asDouble';
+import { objectList } from '../../engine/objectList';
 import { Body, Box, ContactMaterial, Cylinder, GSSolver, Material, NaiveBroadphase, Narrowphase, Plane, Quaternion, Shape, Sphere, Vec3, World, type ContactEquation, type FrictionEquation } from 'cannon-es';
 
 /**
@@ -105,8 +107,8 @@ class GameBroadphase extends NaiveBroadphase {
     /** Whether the last step's pairs are in `pairsA`/`pairsB` rather than the world's lists. */
     kept = false;
     count = 0;
-    readonly pairsA: Body[] = [];
-    readonly pairsB: Body[] = [];
+    readonly pairsA: Body[] = objectList();
+    readonly pairsB: Body[] = objectList();
     /** Indices in the world's list of the bodies neither static nor asleep, ascending. */
     private readonly _moving: number[] = [];
 
@@ -216,7 +218,7 @@ function shapePoses(b: PosedBody): ShapePoses {
         c.pass = narrowPass;
         return c;
     }
-    if (c === undefined) c = b.shapePoses = { shapes: [], px: 0, py: 0, pz: 0, qx: 0, qy: 0, qz: 0, qw: 0, x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4), pass: 0 };
+    if (c === undefined) c = b.shapePoses = { shapes: [], px: asDouble(0), py: asDouble(0), pz: asDouble(0), qx: asDouble(0), qy: asDouble(0), qz: asDouble(0), qw: asDouble(0), x: [], q: [], radii: new Float64Array(0), reach: new Float64Array(4), pass: 0 };
     while (c.x.length < n) {
         c.x.push(new Vec3());
         c.q.push(new Quaternion());
@@ -398,6 +400,11 @@ class GameWorld extends World {
  * Most steps have no contact.
  */
 class GameSolver extends GSSolver {
+    constructor() {
+        super();
+        this.equations = objectList();
+    }
+
     override solve(dt: number, world: World): number {
         if (this.equations.length === 0) return 0;
         return super.solve(dt, world);
@@ -418,6 +425,9 @@ export function createPhysicsWorld(gx: number, gy: number, gz: number): World {
     // Sleeping would make a resting ball ignore a later impulse-free nudge by the game; keep all awake.
     world.allowSleep = false;
     world.narrowphase = new GameNarrowphase(world);
+    // a step empties these and fills them with equations: held so from the start
+    world.contacts = objectList();
+    world.frictionEquations = objectList();
     return world;
 }
 
@@ -430,12 +440,16 @@ export function stepWorld(world: World, dtSec: number): void {
 export function createBody(options: BodyOptions = {}): Body {
     const mass = options.mass ?? 0;
     if (!(mass >= 0)) throw new Error(`createBody: negative mass ${mass}`);
-    return new Body({
+    const body: PosedBody = new Body({
         mass,
         material: options.material ?? undefined,
         collisionFilterGroup: options.group ?? 1,
         collisionFilterMask: options.mask ?? -1,
     });
+    // the pair loop keeps the shapes' poses on the body; with the field there from the start, a
+    // body new to the loop has the shape of those it already knows
+    body.shapePoses = undefined;
+    return body;
 }
 
 export function createMaterial(name?: string): Material {
@@ -507,5 +521,40 @@ export function onCollide(body: Body, listener: (e: CollideEvent) => void): () =
 export function floorOrientation(): Quaternion {
     return new Quaternion().setFromAxisAngle(new Vec3(1, 0, 0), -Math.PI / 2);
 }
+
+/**
+ * cannon-es gives many number fields a whole first value that a world's first steps turn into a
+ * fraction (a world's time and step, an equation's parameters, a body's sleep time, a shape's
+ * reach, a vector's components), and each such first fraction re-shapes every object of the
+ * class: the compiled code that knew the old shape is thrown away, in the first match and again
+ * when the next match builds its world and stores objects of the new shape where the old one was
+ * known. A small world of the game's shape kinds in touch, stepped here before any match, makes
+ * those changes once, while nothing is compiled yet. It reaches no game object.
+ */
+function settleShapes(): void {
+    const world = createPhysicsWorld(0, -9.8, 0);
+    const m = createMaterial();
+    world.addContactMaterial(createContactMaterial(m, m, { friction: 0.3, restitution: 0.5 }));
+    const floor = createBody({ material: m });
+    addPlane(floor, null, floorOrientation());
+    world.addBody(floor);
+    const shapes: Array<(b: Body) => void> = [
+        (b) => addShape(b, new Sphere(0.5)),
+        (b) => addShape(b, new Box(new Vec3(0.5, 0.5, 0.5))),
+        (b) => addCylinderAlongZ(b, 0.25, 0.25, 0.5, 8),
+    ];
+    for (let i = 0; i <= shapes.length; i++) {
+        // the last body joins a world already stepped, as a match's late bodies do
+        if (i === shapes.length) stepWorld(world, 1 / 60);
+        const b = createBody({ mass: 1, material: m });
+        shapes[i % shapes.length](b);
+        b.position.set(i * 3, 0.2, 0);
+        world.addBody(b);
+    }
+    stepWorld(world, 1 / 60);
+    stepWorld(world, 1 / 60);
+}
+
+settleShapes();
 
 export { Body, Box, ContactMaterial, Material, Quaternion as PhysicsQuaternion, Sphere, Vec3, World };

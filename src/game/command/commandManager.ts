@@ -2,6 +2,7 @@ import { Vector3 } from 'three';
 import { constance } from '../../utils/constance';
 import type { CommandManagerPart } from '../sceneGameRef';
 import { currentSceneGame } from '../sceneGameRef';
+import { asDouble } from '../../engine/asDouble';
 
 const _court = new Vector3();
 
@@ -16,7 +17,7 @@ export class CommandManager implements CommandManagerPart {
     private _isGestrueWorking = false;
     private readonly _doubleClickDelta = 0.3;
     private _lastStopTouchTime: number | null = null;
-    private _currentTime = 0;
+    private _currentTime = asDouble(0);
     private _doubleClickEnable = false;
 
     init(isHandleAll: boolean): void {

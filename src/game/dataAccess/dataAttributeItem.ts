@@ -1,5 +1,6 @@
 import { EventManagerInst } from '../../framework/utils/eventManager';
 import type { DataAttributeDependence } from './dataAttributeDependence';
+import { asDouble } from '../../engine/asDouble';
 
 /** What a buffer pass watches of one player's items: a bit an item (see `watchQuiet`), a count of value changes and one of buffered items settled. */
 export interface ItemWatch {
@@ -20,8 +21,8 @@ export class DataAttributeItem {
     private readonly _base: number;
     private _value: number;
     private _buffered = false;
-    private _bufferValue = 0;
-    private _bufferRatio = 0;
+    private _bufferValue = asDouble(0);
+    private _bufferRatio = asDouble(0);
     /** Where this item marks itself when it may stop being quiet and counts its value changes (see `watchQuiet`). */
     private _watch: ItemWatch | null = null;
     private _watchWord = 0;

@@ -13,6 +13,7 @@ import { DataBall } from './dataBall';
 import { DataPlayerManager } from './dataPlayerManager';
 import { DataStick } from './dataStick';
 import { DataTrampoline } from './dataTrampoline';
+import { asDouble } from '../../engine/asDouble';
 
 /** What the match record reads of the match parameters. */
 export type DataGameParam = Pick<GameParam, 'playerInfo' | 'dataSection' | 'isHandleAll' | 'groundId' | 'isFirstEnterGround'>;
@@ -31,7 +32,7 @@ export class DataGame {
     /** Clock seconds since the last goal. */
     timeForRound = 0;
     /** Game time (steps × time scale) since the match start. */
-    matchMainLoopTotalTime = 0;
+    matchMainLoopTotalTime = asDouble(0);
     /** The match ended by time rather than by the target score. */
     isMatchOverForOverTime = false;
     /** Style of the user's current jump shot. */
@@ -48,7 +49,7 @@ export class DataGame {
     readonly dataStick: DataStick;
 
     private _matchSeconds: number;
-    private _timeScale = 1;
+    private _timeScale = asDouble(1);
     private _isGoal = false;
     private _goalPlayer: number | null = null;
     private _isMatchOver = false;

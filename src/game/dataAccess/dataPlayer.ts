@@ -10,6 +10,7 @@ import { BufferManager } from './buffer/bufferManager';
 import { DataAttributes } from './dataAttributes';
 import { DataDribble } from './dataDribble';
 import { matchSystems } from './matchSystems';
+import { asDouble } from '../../engine/asDouble';
 
 /** Payload of a change of a player's speed, reused for every change: valid only during the dispatch. */
 export interface PlayerSpeedChange {
@@ -69,7 +70,7 @@ export class DataPlayer {
     playerType: number = PlayerType.none;
     role: number = Role.assaulter;
     /** Match loop time of the last crash. */
-    lastCrashTime = 0;
+    lastCrashTime = asDouble(0);
     /** Kick-off position. */
     initPos = new Vector3();
     coachId: number | null = null;
@@ -87,12 +88,12 @@ export class DataPlayer {
     private _phyBodyGroup: PhyBodyGroup | null = null;
     private _attr: DataAttributes | null = null;
     private _moveDir = new Vector3();
-    private _speed = 0;
-    private readonly _speedChange: PlayerSpeedChange = { old: 0, new: 0, dataPlayer: this };
+    private _speed = asDouble(0);
+    private readonly _speedChange: PlayerSpeedChange = { old: asDouble(0), new: asDouble(0), dataPlayer: this };
     private readonly _flyPositionStart = new Vector3();
     private readonly _flyPositionEnd = new Vector3();
-    private _angerValue = 0;
-    private readonly _angerValueChange: PlayerAngerValueChange = { old: 0, new: 0 };
+    private _angerValue = asDouble(0);
+    private readonly _angerValueChange: PlayerAngerValueChange = { old: asDouble(0), new: asDouble(0) };
     private _bAngering = false;
     private _bAngerTrigged = false;
     private _bAngerEnhance: boolean | undefined = undefined;

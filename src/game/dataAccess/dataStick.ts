@@ -7,6 +7,7 @@ import { constance } from '../../utils/constance';
 import { StickState } from '../../utils/enum';
 import type { BufferBase } from './buffer/bufferBase';
 import type { DataPlayer } from './dataPlayer';
+import { asDouble } from '../../engine/asDouble';
 
 /** What the stick reads of its match record: the match time. */
 export interface StickClock {
@@ -28,7 +29,7 @@ interface StickTimings {
  */
 export class DataStick {
     private _state: number = StickState.disable;
-    private _stateTime = 0;
+    private _stateTime = asDouble(0);
     private readonly _createPos = new Vector3();
     private _useTimes = 0;
     private _activations = 0;

@@ -9,6 +9,7 @@ import type { MeshRenderer3D } from '../MeshRenderer3D';
 import type { AnimationClip3D, ClipTimingTable } from './AnimationClip3D';
 import { AnimatorControllerLayer } from './AnimatorControllerLayer';
 import type { AnimatorPlayState } from './AnimatorPlayState';
+import { asDouble } from '../../asDouble';
 
 interface TrackBinding {
     interpolant: Interpolant;
@@ -61,7 +62,7 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     static readonly CULLINGMODE_CULLCOMPLETELY = 2;
 
     /** Multiplies every layer's advance; 0 pauses, tiny values (0.0001) nearly freeze. */
-    speed = 1;
+    speed = asDouble(1);
     cullingMode = Animator.CULLINGMODE_ALWAYSANIMATE;
 
     private _layers: AnimatorControllerLayer[] = [];
@@ -77,19 +78,19 @@ export class Animator extends Script3D implements CloneableComponent, OwedPose {
     /** The owed pose: the clip and time to sample, the links to follow, the node's world then. */
     private _owedOn: Object3D | null = null;
     private _owedClip: AnimationClip3D | null = null;
-    private _owedTime = 0;
+    private _owedTime = asDouble(0);
     private _owedFollow = false;
     private readonly _owedWorld = new Matrix4();
     /** The pose owed when the last play came, written before the one owed now (see `_keepOwedForNext`). */
     private _prevOwed = false;
     private _prevClip: AnimationClip3D | null = null;
-    private _prevTime = 0;
+    private _prevTime = asDouble(0);
     private _prevFollow = false;
     private readonly _prevWorld = new Matrix4();
     /** `Node.parentChanges` when every link was last found right below the node; -1 after the links changed. */
     private _linksBelowAt = -1;
     /** This update's advance in seconds, kept here rather than passed on (a passed number is boxed). */
-    private _dt = 0;
+    private _dt = asDouble(0);
 
     get layerCount(): number {
         return this._layers.length;

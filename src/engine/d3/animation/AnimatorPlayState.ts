@@ -1,4 +1,5 @@
 import type { AnimatorState } from './AnimatorState';
+import { asDouble } from '../../asDouble';
 
 /**
  * Where a layer is in its current state. `normalizedTime` is the play time over the clip's
@@ -8,7 +9,7 @@ import type { AnimatorState } from './AnimatorState';
 export class AnimatorPlayState {
     animatorState: AnimatorState | null = null;
     /** Seconds into the current cycle. */
-    time = 0;
+    time = asDouble(0);
     /** Whole cycles completed (looping clips). */
     cycles = 0;
     /** A clip that does not loop has reached its end. */

@@ -7,6 +7,7 @@ import type { CalcuCache } from '../calcuCache';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { AiData } from './aiData';
 import { RunRole, type StrategyBase } from './strategyBase';
+import { asDouble } from '../../../engine/asDouble';
 
 /** Sleep time when there is no current strategy. */
 const IDLE_SLEEP = 0.1;
@@ -23,15 +24,15 @@ export class Ai implements StrategyRunner {
     /** By run roles: the strategies whose start roles the run has, in list order; built at first need. */
     private readonly _byRoles: (StrategyBase[] | undefined)[] = [];
     private _curStrategy: StrategyBase | null = null;
-    private _leftSleepTime = 0;
-    private _sleepTime = 0;
+    private _leftSleepTime = asDouble(0);
+    private _sleepTime = asDouble(0);
     private _previousPlayerState = -1;
     /** The runner's player, found at the first step that has it (the match keeps its players). */
     private _self: DataPlayer | null = null;
     /** The step's cache while a run's decision hold is open. */
     private _deciding: CalcuCache | null = null;
     /** Game seconds the current run covers. */
-    private _runDtSec = 0;
+    private _runDtSec = asDouble(0);
 
     constructor(aiData: AiData, ctrl: PlayerCtrl, playerId: number) {
         this._sharedAiData = aiData;

@@ -9,6 +9,8 @@ import { PlayerEvent } from '../../../utils/enum';
 import { hypot3 } from '../../../utils/hypot';
 import type { CalcuCache } from '../calcuCache';
 import { GameUtils } from '../gameUtils';
+import { asDouble } from '../../../engine/asDouble';
+import { objectList } from '../../../engine/objectList';
 
 /** Grab allowance before anyone has owned the ball since the last restart. */
 const ANYONE_MAY_GRAB = 999;
@@ -34,7 +36,7 @@ export class AiData {
     private readonly _groundMaxX: number;
     private readonly _groundMaxZ: number;
     /** The defenders of the plan, nearest to the dribbler first: the first `_defenderCount` entries. */
-    private readonly _defenders: DataPlayer[] = [];
+    private readonly _defenders: DataPlayer[] = objectList();
     /** Kept apart from the list's length: emptying a short list drops its storage, and the next plan would grow it again. */
     private _defenderCount = 0;
 
@@ -42,7 +44,7 @@ export class AiData {
         this._dataGame = dataGame;
         const rims = configReaderInst.get(GameReader)?.rimPosition ?? [new Vector3(), new Vector3()];
         this._rimPos = rims.map((r) => new Vector3(r.x, 0, r.z));
-        this._distanceToBall = new Array<number>(dataGame.dataPlayerManager.getDataPlayers().length).fill(0);
+        this._distanceToBall = new Array<number>(dataGame.dataPlayerManager.getDataPlayers().length).fill(asDouble(0));
         this._groundMaxX = dataGame.groundWidth / 2;
         this._groundMaxZ = dataGame.groundLength / 2;
     }

@@ -4,6 +4,7 @@ import { StickState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { Ai } from './ai';
 import type { AiData } from './aiData';
+import { asDouble } from '../../../engine/asDouble';
 
 const _toPoint = new Vector3();
 
@@ -15,7 +16,7 @@ const _toPoint = new Vector3();
 class RunTally {
     times = 0;
     /** Game seconds. */
-    totalTime = 0;
+    totalTime = asDouble(0);
 }
 
 /** What a robot is in a run, as bits: the stick's holder or not, and its part in the possession of the last refresh. */

@@ -11,6 +11,7 @@ import { currentDataGame } from '../../sceneGameRef';
 import type { CalcuCache } from '../calcuCache';
 import { GameUtils } from '../gameUtils';
 import { strategyRunnerFactory, type StrategyRunner } from './strategyRunner';
+import { asDouble } from '../../../engine/asDouble';
 
 /** Immediate turns are granted at most once in this much game time. */
 const IMMEDIATE_TURN_GAP = 0.3;
@@ -38,7 +39,7 @@ export class PlayerCtrl {
     private readonly _target = new Vector3();
     private _hasTarget = false;
     private _ai: StrategyRunner | null = null;
-    private _lastChangeDirisImmediatelyTime = 0;
+    private _lastChangeDirisImmediatelyTime = asDouble(0);
 
     constructor(private readonly _playerid: number) {}
 

@@ -12,6 +12,7 @@ import { GameUtils } from '../gameUtils';
 import type { BallPath } from './ballPath';
 import { BallStateBase } from './ballStateBase';
 import type { BallStateParam } from './ballStateParam';
+import { asDouble } from '../../../engine/asDouble';
 
 /** The clip's speed after a time-scale change, the slower of its two: the clip's match-time length is its length over it. */
 const SLOWEST_CLIP_SPEED = 0.48;
@@ -39,10 +40,10 @@ export class BallStateAnimation extends BallStateBase {
     private _ballPath: BallPath | null = null;
     readonly samplePosition = new Vector3();
     readonly sampleRotation = new Quaternion();
-    samplePercent = 0;
+    samplePercent = asDouble(0);
     private readonly _previous = new Vector3();
     private readonly _velocity = new Vector3();
-    private _elapsedSec = 0;
+    private _elapsedSec = asDouble(0);
     private _limitSec = ANIMATION_GRACE_SEC;
 
     constructor(dataBall: DataBall, param: BallStateParam | null) {

@@ -8,6 +8,7 @@ import type { DataBall } from '../../dataAccess/dataBall';
 import type { PhyRigidBody } from '../../../framework/physics3d/phyRigidBody';
 import { BallStateBase } from './ballStateBase';
 import type { BallStateParam } from './ballStateParam';
+import { asDouble } from '../../../engine/asDouble';
 
 /** Horizontal speeds at or below this count as none: a ball at rest gets no rolling drag. */
 export const ROLL_SPEED_EPSILON = 1e-6;
@@ -23,11 +24,11 @@ const _away = new Vector3();
 /** Free under the rigid simulation, slowed by a rolling drag while it rolls on the floor. */
 export class BallStatePhySics extends BallStateBase {
     private _disableTouch = false;
-    private _stillAbove = 0;
+    private _stillAbove = asDouble(0);
     /** The table's heights and drag, read at the visit's first step (the first visit starts without `onStart`). */
     private _tableRead = false;
-    private _reachY = 0;
-    private _rollY = 0;
+    private _reachY = asDouble(0);
+    private _rollY = asDouble(0);
     private _friction = 0;
 
     constructor(dataBall: DataBall, param: BallStateParam | null) {

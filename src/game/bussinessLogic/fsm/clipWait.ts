@@ -3,6 +3,7 @@ import { PLAYER_CLIP_FAMILY } from '../../../config/playerClipTimings';
 import { EventManagerInst } from '../../../framework/utils/eventManager';
 import { constance } from '../../../utils/constance';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
+import { asDouble } from '../../../engine/asDouble';
 
 /** Match seconds a wait allows past the clip's own length. */
 const SLACK = 1;
@@ -33,7 +34,7 @@ export function clipEventPayload(event: PerPlayer, p: DataPlayer): unknown {
  * once and as the node would have, and warns, so a data fault cannot freeze the match.
  */
 export class ClipWait {
-    private _elapsed = 0;
+    private _elapsed = asDouble(0);
     private _arrived = false;
     private _forced = false;
     readonly bound: number;

@@ -8,6 +8,7 @@ import { currentSceneGame } from '../../sceneGameRef';
 import { ClipWait } from './clipWait';
 import type { PlayerStateBase } from './playerStateBase';
 import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
+import { asDouble } from '../../../engine/asDouble';
 
 /** The tackle clip of each method and the lowest speed the node plays it at. */
 const CLIPS: Readonly<Record<number, readonly [string, number]>> = {
@@ -40,7 +41,7 @@ export function isUserDragging(): boolean {
  */
 export class PlayerStateCrash extends PlayerStateNotDribbleBase {
     readonly crashMethod: number;
-    private _remaining = 0;
+    private _remaining = asDouble(0);
     private readonly _finish: ClipWait | null = null;
     private readonly _stop: ClipWait | null = null;
     private readonly _burst: ClipWait | null = null;

@@ -10,6 +10,7 @@ import { bodyPosition } from '../calcuCache';
 import { ClipWait } from './clipWait';
 import type { PlayerStateBase } from './playerStateBase';
 import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
+import { asDouble } from '../../../engine/asDouble';
 
 /** Match seconds after the goal (or after the scorer's dunk clip) before a player is ready. */
 const READY_AFTER = 2.5;
@@ -40,7 +41,7 @@ export class PlayerStateGoal extends PlayerStateNotDribbleBase {
     readonly playDanceDisable: boolean;
     readonly playerDisplayPos = new Vector3();
     private _isReady = false;
-    private _elapsed = 0;
+    private _elapsed = asDouble(0);
     /** The clip the timer waits for before it runs; null while it runs. */
     private _timerHeldBy: ClipWait | null = null;
     private _dance: ClipWait | null = null;

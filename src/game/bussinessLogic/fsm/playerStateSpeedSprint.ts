@@ -8,6 +8,7 @@ import { PlayerEvent, PlayerState, PlayerType, Trick, TrickState } from '../../.
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { PlayerStateBase } from './playerStateBase';
 import { PlayerStateNotDribbleBase } from './playerStateNotDribbleBase';
+import { asDouble } from '../../../engine/asDouble';
 
 /** Sent every step of a charging sprint. */
 const SPRINT_PERCENT_CHANGE = new EventChannels(constance.event.game_player_sprint_percent_change);
@@ -35,7 +36,7 @@ export function hasPhase2Sprint(p: DataPlayer): boolean {
  * tackle card) of the sprint's phase, or in a slow-down.
  */
 export class PlayerStateSprintBase extends PlayerStateNotDribbleBase {
-    protected _sprintTime = 0;
+    protected _sprintTime = asDouble(0);
     readonly hasPhase2Sprint: boolean;
 
     constructor(dataPlayer: DataPlayer, playerState: number, private readonly _crashPhase: number) {

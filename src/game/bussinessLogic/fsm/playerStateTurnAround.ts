@@ -3,6 +3,7 @@ import { PlayerState } from '../../../utils/enum';
 import type { DataPlayer } from '../../dataAccess/dataPlayer';
 import type { PlayerStateBase } from './playerStateBase';
 import { PlayerStateDribbleBase } from './playerStateDribbleBase';
+import { asDouble } from '../../../engine/asDouble';
 
 const DURATION = 0.5;
 const TWO_PI = 2 * Math.PI;
@@ -25,7 +26,7 @@ function norm(a: number): number {
  * and the body the larger one the other way (at exactly half a turn the body turns positively).
  */
 export class PlayerStateTurnAround extends PlayerStateDribbleBase {
-    private _elapsed = 0;
+    private _elapsed = asDouble(0);
     readonly start: number;
     readonly moveSweep: number;
     readonly bodySweep: number;

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import type { Vec3Like } from '../../../framework/physics3d/phyMath';
 import { MatchVector } from '../matchVector';
+import { asDouble } from '../../../engine/asDouble';
 
 /** One point of a polyline that something walks along. */
 export class RouteNode {
@@ -8,9 +9,9 @@ export class RouteNode {
     /** Unit vector to the next node; zero in the last node. */
     readonly dirToNextNode = new Vector3();
     /** Straight distance to the next node; 0 in the last node. */
-    distanceToNextNode = 0;
+    distanceToNextNode = asDouble(0);
     /** How far the walker has gone from this node towards the next. */
-    walkedDistance = 0;
+    walkedDistance = asDouble(0);
 
     /** One node per point, in order, each pointing at the next. */
     static createRouteNodes(points: readonly Vec3Like[]): RouteNode[] {

@@ -4,6 +4,7 @@ import type { DataAttributeItem } from '../dataAttributeItem';
 import type { DataAttributes } from '../dataAttributes';
 import type { DataPlayer } from '../dataPlayer';
 import type { AgeCohort, BufferClock } from './bufferClock';
+import { asDouble } from '../../../engine/asDouble';
 
 /**
  * One live timed modifier of one player: adds a share of an attribute's base value (ratio) or an
@@ -18,7 +19,7 @@ export class BufferBase {
     readonly removeOnRoundOver: boolean;
     readonly overrideMethod: number;
     protected _totalSeconds: number;
-    protected _workingSeconds = 0;
+    protected _workingSeconds = asDouble(0);
     protected _shouldRemove = false;
     private readonly _disable: readonly (number | undefined)[];
     private readonly _forceEnable: readonly (number | undefined)[];

@@ -1,11 +1,12 @@
 import type { BufferBase } from './bufferBase';
+import { asDouble } from '../../../engine/asDouble';
 
 /**
  * Buffers of one list that started (or restarted) their time between the same two passes: their
  * times are one running sum, added to once a pass, exactly as each one's own would be.
  */
 export class AgeCohort {
-    seconds = 0;
+    seconds = asDouble(0);
     members = 0;
     /** The least total time of its members, or more when one has left since it was last worked out. */
     due = Infinity;

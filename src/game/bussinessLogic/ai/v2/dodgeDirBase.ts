@@ -7,6 +7,7 @@ import { GameUtils } from '../../gameUtils';
 import { MatchVector } from '../../matchVector';
 import type { AiData } from '../aiData';
 import { AiUtils } from '../aiUtils';
+import { asDouble } from '../../../../engine/asDouble';
 
 const BIAS = Math.PI / 12;
 const _a = new Vector3();
@@ -22,8 +23,8 @@ const _from = new Vector3();
  */
 export class DodgeDirBase {
     protected _randLeftRight = engine.random.random();
-    protected _lastBiasAngle = 0;
-    protected _lastTimeEnsureBiasAngle = 0;
+    protected _lastBiasAngle = asDouble(0);
+    protected _lastTimeEnsureBiasAngle = asDouble(0);
 
     constructor(protected readonly _selfPlayer: DataPlayer, protected readonly _shareAiData: AiData) {}
 

@@ -5,6 +5,7 @@ import type { DataPlayer } from '../../../dataAccess/dataPlayer';
 import { bodyPosition, type CalcuCache } from '../../calcuCache';
 import { GameUtils } from '../../gameUtils';
 import { RunRole, StrategyBase } from '../strategyBase';
+import { asDouble } from '../../../../engine/asDouble';
 
 const EMPTY = Object.freeze({});
 /**
@@ -36,9 +37,9 @@ const SKILLS: Readonly<Record<number, { event: number; inArea: (c: CalcuCache, p
  */
 class DribbleClocks {
     /** Run time at which the steering gate opens next. */
-    steerDue = 0;
-    randPass = 0;
-    skillPass = 0;
+    steerDue = asDouble(0);
+    randPass = asDouble(0);
+    skillPass = asDouble(0);
 }
 
 /**
