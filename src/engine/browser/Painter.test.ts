@@ -150,6 +150,51 @@ describe('Painter', () => {
         expect(ctx.calls('drawImage')).toEqual(['drawImage plain 0,0,96,96,0,0,96,96 [1,0,0,1,0,0] a1']);
     });
 
+    describe('a size grid at its picture\'s own size', () => {
+        const sliced = (t: Texture, w = t.width, h = t.height) => {
+            const img = engine.stage.addChild(new Image());
+            img.texture = t;
+            img.sizeGrid = '32,32,32,32';
+            img.size(w, h);
+            img.pos(10, 20);
+            return img;
+        };
+
+        it('is drawn whole in one call onto whole pixels, from its place in an atlas page too', () => {
+            sliced(tex('panel', 96, 96));
+            const t = tex('atlas', 96, 80);
+            t.frame = { x: 100, y: 40, width: 96, height: 80 };
+            sliced(t).pos(200, 0);
+            paint();
+            expect(ctx.calls('drawImage')).toEqual(['drawImage panel 0,0,96,96,0,0,96,96 [1,0,0,1,10,20] a1', 'drawImage atlas 100,40,96,80,0,0,96,80 [1,0,0,1,200,0] a1']);
+        });
+
+        // one draw and nine round or filter their pixels differently in these: the nine stay
+        it.each([
+            ['half a pixel off', (img: Image): void => void img.pos(10.5, 20)],
+            ['through an opacity under 1', (img: Image): void => void (img.alpha = 0.5)],
+            ['scaled', (img: Image): void => void img.scale(2, 2)],
+            ['turned', (img: Image): void => void (img.rotation = 10)],
+            ['stretched by a pixel', (img: Image): void => void img.size(97, 96)],
+        ] as const)('is drawn in nine pieces %s', (_, change) => {
+            change(sliced(tex('panel', 96, 96)));
+            paint();
+            expect(ctx.calls('drawImage')).toHaveLength(9);
+        });
+
+        it('is drawn in nine pieces for a picture of part pixels, or at a pixel ratio', () => {
+            sliced(tex('odd', 96.5, 96));
+            paint();
+            expect(ctx.calls('drawImage')).toHaveLength(9);
+            engine.stage.removeChildren();
+            sliced(tex('panel', 96, 96));
+            painter.pixelRatio = 2;
+            ctx.log.length = 0;
+            paint();
+            expect(ctx.calls('drawImage')).toHaveLength(9);
+        });
+    });
+
     it('takes atlas frames from their place in the page', () => {
         const t = tex('atlas', 20, 10);
         t.frame = { x: 100, y: 40, width: 20, height: 10 };
@@ -416,6 +461,23 @@ describe('Painter, pictures decoded from SVG', () => {
         a.scale(0.3, 0.3);
         painter.paint(engine.stage);
         expect(copies.slice(3)).toEqual(['copy3 20x10 <- page 100,60,40,20,0,0,20,10']);
+    });
+
+    it('draws a nine-slice vector picture at its own size whole from its copy at scale 1', () => {
+        const img = engine.stage.addChild(new Image());
+        img.texture = vector('panel', 96, 96);
+        img.sizeGrid = '32,32,32,32';
+        img.size(96, 96);
+        painter.paint(engine.stage);
+        expect(copies).toEqual(['copy0 96x96 <- panel 0,0,96,96,0,0,96,96']);
+        expect(ctx.calls('drawImage')).toEqual(['drawImage copy0 0,0,96,96,0,0,96,96 [1,0,0,1,0,0] a1']);
+
+        // no copy to be had (no 2D context): the nine pieces from the vectors, as before
+        const bare = new Painter(ctx as unknown as CanvasRenderingContext2D, (w, h) => ({ width: w, height: h, getContext: () => null }) as unknown as HTMLCanvasElement);
+        ctx.log.length = 0;
+        bare.paint(engine.stage);
+        expect(ctx.calls('drawImage')).toHaveLength(9);
+        expect(ctx.calls('drawImage').every((l) => l.startsWith('drawImage panel '))).toBe(true);
     });
 
     it('cuts nine-slice pieces from the copy at its scale', () => {

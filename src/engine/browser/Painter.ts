@@ -133,6 +133,11 @@ export class Painter {
         return this._ctx;
     }
 
+    /** The opacity of the node being drawn, down the tree. */
+    get opacity(): number {
+        return this._alpha;
+    }
+
     /** Clears the base with the stage's colour and draws the whole tree. */
     paint(stage: Stage): void {
         this._layer = 0;

@@ -35,7 +35,10 @@ export function drawImage(p: Painter, s: Sprite, chain: FilterChain): void {
         return;
     }
     const f = t.frame;
-    const n = nineSlice(f ? f.width : t.width, f ? f.height : t.height, grid, img.width, img.height, _slices);
+    const fw = f ? f.width : t.width, fh = f ? f.height : t.height;
+    // at the picture's own size each piece lies where it is in the picture: one draw, where it gives the same pixels
+    if (img.width === fw && img.height === fh && p.opacity === 1 && p.pictures.drawOneToOne(p.context, t, chain)) return;
+    const n = nineSlice(fw, fh, grid, img.width, img.height, _slices);
     p.pictures.drawPieces(p.context, t, chain, _slices, n);
 }
 

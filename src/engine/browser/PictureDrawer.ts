@@ -81,6 +81,26 @@ export class PictureDrawer {
         ctx.drawImage(this._img as CanvasImageSource, this._ox, this._oy, (f ? f.width : t.width) * this._kx, (f ? f.height : t.height) * this._ky, 0, 0, w, h);
     }
 
+    /**
+     * Draws the whole picture at its own size in one call where that copies it pixel for pixel,
+     * as pieces of it at that size do: moved by whole device pixels only, a picture of whole
+     * pixels, drawn from pixels (a vector picture from its copy at scale 1). Else it draws
+     * nothing and returns false. (Drawn through an opacity under 1, one call and several round
+     * their blend differently: the caller leaves those out.)
+     */
+    drawOneToOne(ctx: CanvasRenderingContext2D, t: Texture, chain: FilterChain): boolean {
+        const m = this.matrix;
+        if (m[0] !== 1 || m[1] !== 0 || m[2] !== 0 || m[3] !== 1 || !Number.isInteger(m[4]) || !Number.isInteger(m[5])) return false;
+        const f = t.frame;
+        const w = f ? f.width : t.width, h = f ? f.height : t.height;
+        if (w <= 0 || h <= 0 || !Number.isInteger(w) || !Number.isInteger(h)) return false;
+        this._resolve(t, chain, 1);
+        // a vector picture whose copy could not be made is laid out from its vectors at each draw
+        if (this._img === t.source && this._isVector(t.source)) return false;
+        ctx.drawImage(this._img as CanvasImageSource, this._ox, this._oy, w, h, 0, 0, w, h);
+        return true;
+    }
+
     /** `count` pieces of the picture (source rectangles relative to its frame). */
     drawPieces(ctx: CanvasRenderingContext2D, t: Texture, chain: FilterChain, pieces: readonly SliceRect[], count: number): void {
         if (count <= 0) return;
