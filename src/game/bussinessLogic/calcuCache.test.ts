@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ShootArea, Train } from '../../utils/enum';
+import { Group } from 'three';
 import { MatchKit } from '../matchTestKit';
+import { bodyPosition } from './calcuCache';
 
 const SHOOT_Z = 13.6 - 7.8;
 const SLAM_DUNK_Z = 25.5 + 0 - 7.8;
@@ -220,6 +222,26 @@ describe('the memo of a step', () => {
         kit.cache.fillPlayers2BallDistances(players, kit.game.dataBall, out);
         expect(out).toEqual(single);
         expect(out[players.indexOf(kit.player(0))]).toBe(Math.hypot(2, 5));
+    });
+
+    it('holds a body\'s world position, not its node\'s own, under a parent that stands elsewhere', () => {
+        const p = kit.player(1);
+        const ball = kit.game.dataBall;
+        kit.place(1, 2, 3).placeBall(1, 2, 1);
+        for (const group of [p.phyBodyGroup, ball.phyBodyGroup]) {
+            const node = group!.getMainBody()!.getBindNodeTransform()!.transform!.object;
+            const parent = new Group();
+            parent.position.set(5, 0, -2);
+            parent.rotation.y = 0.7;
+            node.parent?.add(parent);
+            parent.add(node);
+        }
+        kit.cache.clear();
+        const world = [bodyPosition(p.phyBodyGroup).clone(), bodyPosition(ball.phyBodyGroup).clone()];
+        expect(world[0].x).not.toBeCloseTo(2, 3);
+        kit.cache.beginDecision();
+        expect([kit.cache.position(p).clone(), kit.cache.ballPosition(ball).clone()]).toEqual(world);
+        kit.cache.endDecision();
     });
 
     it('measures the ball horizontally and faces a player along his body\'s turn', () => {

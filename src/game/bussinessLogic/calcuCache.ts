@@ -62,6 +62,20 @@ function keep(out: Vector3, v: Readonly<Vector3>): Vector3 {
     return out;
 }
 
+/**
+ * `keep(out, bodyPosition(group))` without going through the lent vector: the bound node's world
+ * position is its world matrix's translation, read straight into the cache's own copy.
+ */
+function keepBodyPosition(out: Vector3, group: PhyBodyGroup | null): Vector3 {
+    const t = group?.getMainBody()?.getBindNodeTransform()?.transform;
+    if (!t) return out.set(0, 0, 0);
+    const e = t.worldMatrix.elements;
+    out.x = e[12];
+    out.y = e[13];
+    out.z = e[14];
+    return out;
+}
+
 /** The position of a body group's main body; the court centre while it has none. */
 export function bodyPosition(group: PhyBodyGroup | null): Readonly<Vector3> {
     const body = group?.getMainBody();
@@ -143,7 +157,7 @@ export class CalcuCache {
         const t = this._held;
         if (t.stamp[p.id] === hold) return t.value[p.id];
         t.stamp[p.id] = hold;
-        return keep(t.value[p.id], bodyPosition(p.phyBodyGroup));
+        return keepBodyPosition(t.value[p.id], p.phyBodyGroup);
     }
 
     /** The ball's position, read once per hold (as `bodyPosition` outside one). */
@@ -152,7 +166,7 @@ export class CalcuCache {
         if (hold === 0) return bodyPosition(ball.phyBodyGroup);
         if (this._heldBallStamp !== hold) {
             this._heldBallStamp = hold;
-            keep(this._heldBall, bodyPosition(ball.phyBodyGroup));
+            keepBodyPosition(this._heldBall, ball.phyBodyGroup);
         }
         return this._heldBall;
     }

@@ -9,14 +9,23 @@ import { asDouble } from '../../../engine/asDouble';
 const _toPoint = new Vector3();
 
 /**
- * A strategy's count and time of runs since its start-up. Kept on an object of its own class: the
- * strategies are many classes, and a number field on them is read and written through a lookup by
- * shape that boxes the number on every run; here the field has one shape.
+ * A strategy's count and time of runs since its start-up, and what the base's own steps read on
+ * every run (the runner, the blackboard, the player). Kept on an object of its own class: the
+ * strategies are many classes, and a field read on them is a lookup by shape (a number field boxes
+ * its value on every write); read here, each field has one shape.
  */
 class RunTally {
     times = 0;
     /** Game seconds. */
     totalTime = asDouble(0);
+    constructor(readonly ai: Ai, readonly data: AiData, readonly self: DataPlayer) {}
+}
+
+/** The steer of `changeDir`; the base's steps call it without a call through the strategy. */
+function steer(run: RunTally, dir: Readonly<Vector3>, immediately: boolean): void {
+    if (dir.equals(run.self.moveDir)) return;
+    run.ai.endDecision();
+    run.ai.adjustAIDirection(dir, immediately);
 }
 
 /** What a robot is in a run, as bits: the stick's holder or not, and its part in the possession of the last refresh. */
@@ -36,7 +45,7 @@ export class StrategyBase {
     readonly startRoles: number = 0;
     /** Whether `restart` only resets the strategy's own fields: no body moves and no event is sent. */
     readonly restartsQuietly: boolean = false;
-    protected readonly _run = new RunTally();
+    protected readonly _run: RunTally;
     protected readonly _groundMaxX: number;
     protected readonly _groundMaxZ: number;
     /** Ground point of the basket the player's team defends. */
@@ -51,6 +60,7 @@ export class StrategyBase {
         const p = data.getDataPlayer(ai.getSelfPlayerID());
         if (!p) throw new Error(`StrategyBase: no player ${ai.getSelfPlayerID()}`);
         this._selfPlayer = p;
+        this._run = new RunTally(ai, data, p);
         this._groundMaxX = data.getGroundMaxX();
         this._groundMaxZ = data.getGroundMaxZ();
         this._selfRim = data.getRimPos(p.teamId);
@@ -89,12 +99,12 @@ export class StrategyBase {
     onExecute(): void {
         const run = this._run;
         run.times += 1;
-        run.totalTime += this._ai.runDtSec;
+        run.totalTime += run.ai.runDtSec;
     }
 
     /** One run of `dtSec` game seconds, as the runner makes it. */
     execute(dtSec: number): void {
-        this._ai.setRunDtSec(dtSec);
+        this._run.ai.setRunDtSec(dtSec);
         this.onExecute();
     }
 
@@ -121,32 +131,33 @@ export class StrategyBase {
 
     /** Call just before changing the match (a steer, a state event, a moved body): ends the run's decision hold. */
     protected act(): void {
-        this._ai.endDecision();
+        this._run.ai.endDecision();
     }
 
     // ---- steering ----
 
+    /** Steers along a unit direction, unless the player already moves along it; ends the run's decision hold first. */
     changeDir(dir: Readonly<Vector3>, immediately = false): void {
-        if (dir.equals(this._selfPlayer.moveDir)) return;
-        this.act();
-        this._ai.adjustAIDirection(dir, immediately);
+        steer(this._run, dir, immediately);
     }
 
     /** Steers toward a court point (height ignored); nothing when the player stands on it. */
     changeMoveDirToPosition(point: Readonly<Vector3>, immediately = false): void {
-        const body = this._selfPlayer.phyBodyGroup?.getMainBody();
+        const run = this._run;
+        const self = run.self;
+        const body = self.phyBodyGroup?.getMainBody();
         if (!body) return;
-        const held = this._ai.decisionCache;
-        const pos = held ? held.position(this._selfPlayer) : body.getPosition();
+        const held = run.ai.decisionCache;
+        const pos = held ? held.position(self) : body.getPosition();
         _toPoint.set(point.x - pos.x, 0, point.z - pos.z);
         const len = _toPoint.length();
         if (len === 0) return;
         _toPoint.multiplyScalar(1 / len);
-        this.changeDir(_toPoint, immediately);
+        steer(run, _toPoint, immediately);
     }
 
     changeDirOnDodge(dir: Readonly<Vector3>, immediately = false): void {
-        this.changeDir(dir, immediately);
+        steer(this._run, dir, immediately);
     }
 
     randomInRange(min: number, max: number): number {
@@ -156,50 +167,55 @@ export class StrategyBase {
 
     /** Fresh sleep draws between the player's attribute bounds. */
     attackRange(): number {
-        const a = this._selfPlayer.attr;
+        const a = this._run.self.attr;
         return this.randomInRange(a?.attackDeltaMin.value ?? 0, a?.attackDeltaMax.value ?? 0);
     }
 
     defenceRange(): number {
-        const a = this._selfPlayer.attr;
+        const a = this._run.self.attr;
         return this.randomInRange(a?.defenceDeltaMin.value ?? 0, a?.defenceDeltaMax.value ?? 0);
     }
 
     grabRange(): number {
-        const a = this._selfPlayer.attr;
+        const a = this._run.self.attr;
         return this.randomInRange(a?.grabDeltaMin.value ?? 0, a?.grabDeltaMax.value ?? 0);
     }
 
     // ---- roles, against the dribbler of the last refresh ----
 
-    checkIsGraber(_p: DataPlayer = this._selfPlayer): boolean {
-        return this.aiData.getDribblePlayer() === null;
+    checkIsGraber(_p?: DataPlayer): boolean {
+        return this._run.data.getDribblePlayer() === null;
     }
 
-    checkIsDribbler(p: DataPlayer = this._selfPlayer): boolean {
-        return this.aiData.getDribblePlayer()?.id === p.id;
+    checkIsDribbler(p?: DataPlayer): boolean {
+        const run = this._run;
+        return run.data.getDribblePlayer()?.id === (p ?? run.self).id;
     }
 
-    checkIsAttacker(p: DataPlayer = this._selfPlayer): boolean {
-        const d = this.aiData.getDribblePlayer();
-        return d !== null && d.id !== p.id && d.teamId === p.teamId;
+    checkIsAttacker(p?: DataPlayer): boolean {
+        const run = this._run;
+        const q = p ?? run.self;
+        const d = run.data.getDribblePlayer();
+        return d !== null && d.id !== q.id && d.teamId === q.teamId;
     }
 
-    checkIsDefencer(p: DataPlayer = this._selfPlayer): boolean {
-        const d = this.aiData.getDribblePlayer();
-        return d !== null && d.teamId !== p.teamId;
+    checkIsDefencer(p?: DataPlayer): boolean {
+        const run = this._run;
+        const d = run.data.getDribblePlayer();
+        return d !== null && d.teamId !== (p ?? run.self).teamId;
     }
 
-    checkIsStick(p: DataPlayer = this._selfPlayer): boolean {
-        return this.aiData.getDataGame().dataStick.dataPlayer === p;
+    checkIsStick(p?: DataPlayer): boolean {
+        const run = this._run;
+        return run.data.getDataGame().dataStick.dataPlayer === (p ?? run.self);
     }
 
     /** Steers the own team's nearest player toward a stick lying on the court; true when it did. */
     tryGotoTargetStickPos(): boolean {
-        const game = this.aiData.getDataGame();
-        const stick = game.dataStick;
+        const run = this._run;
+        const stick = run.data.getDataGame().dataStick;
         if (stick.state !== StickState.enable) return false;
-        if (this.aiData.getNearestPlayerToStick(this._selfPlayer.teamId) !== this._selfPlayer) return false;
+        if (run.data.getNearestPlayerToStick(run.self.teamId) !== run.self) return false;
         this.beforeActing();
         this.changeMoveDirToPosition(stick.createPos);
         return true;

@@ -32,8 +32,9 @@ export class StrategyAttackBase extends StrategyMoveBase {
      * coordinates handed in and a distance handed back would each be boxed on every run.
      */
     protected isWithin3Of(point: Readonly<Vector3>): boolean {
-        const held = this._ai.decisionCache;
-        const pos = held ? held.position(this._selfPlayer) : bodyPosition(this._selfPlayer.phyBodyGroup);
+        const run = this._run;
+        const held = run.ai.decisionCache;
+        const pos = held ? held.position(run.self) : bodyPosition(run.self.phyBodyGroup);
         return (pos.x - point.x) ** 2 + (pos.z - point.z) ** 2 < 9;
     }
 }

@@ -33,7 +33,7 @@ export class StrategyDefencer extends StrategyMoveBase {
 
     constructor(ai: Ai) {
         super(ai);
-        this._dodgeImmediately = false;
+        this._moveSteps.dodgeImmediately = false;
         this._pool = new BufferPool(this._selfPlayer);
     }
 
@@ -84,11 +84,12 @@ export class StrategyDefencer extends StrategyMoveBase {
     }
 
     protected override onMove(): void {
-        const target = this.aiData.defenceTarget(this._selfPlayer.id);
+        const run = this._run;
+        const target = run.data.defenceTarget(run.self.id);
         if (!target) return;
         this.addTrackBuffers(target);
         this.beforeActing();
-        const held = this._ai.decisionCache;
+        const held = run.ai.decisionCache;
         this.changeMoveDirToPosition(held ? held.position(target) : bodyPosition(target.phyBodyGroup));
     }
 

@@ -31,13 +31,14 @@ export class StrategyGrabBall2 extends StrategyMoveBase {
     }
 
     protected isGrabAllowed(): boolean {
-        return this.aiData.isDistanceEnableGrab(this._selfPlayer.id);
+        const run = this._run;
+        return run.data.isDistanceEnableGrab(run.self.id);
     }
 
     protected override onMove(): void {
         const ball = this._dataBall;
         if (!ball) return;
-        const held = this._ai.decisionCache;
+        const held = this._run.ai.decisionCache;
         const pos = held ? held.ballPosition(ball) : bodyPosition(ball.phyBodyGroup);
         // the steer takes the floor point of what it is given
         this.changeMoveDirToPosition(pos);

@@ -4,33 +4,41 @@ import { CrashDodgeUtil } from './crashDodgeUtil';
 import { CrashUtil } from './crashUtil';
 
 /**
+ * The move's crash deciders and dodge turn, on an object of one class: read on the strategies,
+ * which are many classes, each field is a lookup by shape on every run.
+ */
+class MoveSteps {
+    /** Whether the dodge turns the player at once. */
+    dodgeImmediately = true;
+    constructor(readonly crashDodge: CrashDodgeUtil, readonly crash: CrashUtil) {}
+}
+
+/**
  * An off-ball strategy that moves on the court. Each run, after the base's counting, it stops at
  * the first step that acts: dodge a crash aimed at it, crash into an opponent ahead, go for the
  * stick, then its own move.
  */
 export class StrategyMoveBase extends StrategyBase {
-    protected readonly _crashDodgeUtil: CrashDodgeUtil;
-    protected readonly _crashUtil: CrashUtil;
-    /** Whether the dodge turns the player at once. */
-    protected _dodgeImmediately = true;
+    protected readonly _moveSteps: MoveSteps;
 
     constructor(ai: Ai) {
         super(ai);
-        this._crashDodgeUtil = new CrashDodgeUtil(this._selfPlayer, ai.getSharedAIData());
-        this._crashUtil = new CrashUtil(this._selfPlayer, ai.getSharedAIData());
+        const data = ai.getSharedAIData();
+        this._moveSteps = new MoveSteps(new CrashDodgeUtil(this._selfPlayer, data), new CrashUtil(this._selfPlayer, data));
     }
 
     override onExecute(): void {
         super.onExecute();
-        const dodge = this._crashDodgeUtil.handleDodgeing();
+        const steps = this._moveSteps;
+        const dodge = steps.crashDodge.handleDodgeing();
         if (dodge) {
             this.beforeActing();
-            this.changeDirOnDodge(dodge, this._dodgeImmediately);
+            this.changeDirOnDodge(dodge, steps.dodgeImmediately);
             return;
         }
-        if (this._crashUtil.findCrash()) {
+        if (steps.crash.findCrash()) {
             this.beforeActing();
-            this._crashUtil.startCrash();
+            steps.crash.startCrash();
             return;
         }
         if (this.tryGotoTargetStickPos()) return;
