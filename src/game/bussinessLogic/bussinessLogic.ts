@@ -71,7 +71,8 @@ export class BussinessLogic implements BussinessLogicPart {
     // ---- start and end ----
 
     init(): void {
-        const game = this.getDataGame();
+        // read here, not through getDataGame: its compiled code never filled the field
+        const game = (this._dataGame = currentDataGame());
         if (!game) return;
         this._ballRelease = new BallRelease(this);
         this._ballRelease.init();

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ShootArea, Train } from '../../utils/enum';
 import { Group } from 'three';
 import { MatchKit } from '../matchTestKit';
-import { bodyPosition } from './calcuCache';
+import { CalcuCache, bodyPosition } from './calcuCache';
 
 const SHOOT_Z = 13.6 - 7.8;
 const SLAM_DUNK_Z = 25.5 + 0 - 7.8;
@@ -10,6 +10,8 @@ const SLAM_DUNK_Z = 25.5 + 0 - 7.8;
 const CENTRE = 26.2 - 7.8;
 
 let kit: MatchKit;
+/** Made while the file loads, before any table is. */
+const madeBeforeTables = new CalcuCache();
 
 beforeAll(() => MatchKit.loadTables());
 beforeEach(() => {
@@ -31,6 +33,11 @@ function at(team: number, x: number, d: number) {
 describe('court areas', () => {
     it('stand on the reader\'s court', () => {
         expect([Math.abs(kit.cache.court().centres[0].z), Math.abs(kit.cache.court().centres[1].z)]).toEqual([CENTRE, CENTRE]);
+    });
+
+    it('are read at first use by a cache made before the tables were loaded', () => {
+        expect(madeBeforeTables.court()).toEqual(kit.cache.court());
+        expect(madeBeforeTables.court().halfLength).toBeGreaterThan(0);
     });
 
     const c = () => kit.cache.court();

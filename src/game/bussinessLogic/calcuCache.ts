@@ -112,6 +112,15 @@ export class CalcuCache {
     private _deciding = false;
     private _court: Court | null = null;
 
+    /**
+     * Reads the court values now when the game table is loaded: `court`, compiled in an earlier
+     * match, then never meets a new cache's empty field on a path it has no feedback for.
+     */
+    constructor() {
+        const g = configReaderInst.get(GameReader);
+        if (g) this.keepCourt(g);
+    }
+
     /** Empties every table; a hold never outlives its step. */
     clear(): void {
         this._step++;
@@ -331,6 +340,10 @@ export class CalcuCache {
         if (this._court) return this._court;
         const g = configReaderInst.get(GameReader);
         if (!g) throw new Error('CalcuCache: the game table is not loaded');
+        return this.keepCourt(g);
+    }
+
+    private keepCourt(g: GameReader): Court {
         const radius = g.threePointsLineRadius;
         this._court = {
             rims: g.rimPosition,

@@ -69,6 +69,21 @@ export class DataGame {
         this.dataTrampoline = new DataTrampoline();
         this._matchSeconds = GameUtils.getMatchTime(this);
         this.dataStick = new DataStick(this);
+        this.keepCourtBounds();
+    }
+
+    /**
+     * Reads the court's sizes and bounds now when the tables are loaded, as the getters would at
+     * their first read: a getter compiled in an earlier match then never meets a new match's empty
+     * field on a path it has no feedback for (it threw its code away at each match's first read).
+     */
+    private keepCourtBounds(): void {
+        const row = configReaderInst.get(GroundReader)?.getData(this.ground);
+        if (!row || !configReaderInst.get(GameReader)) return;
+        const width = (this._groundWidth = row.groundWidth ?? NaN);
+        const length = (this._groundLength = row.groundLength ?? NaN);
+        this._boundX = width / 2 - DataGame.playerRadius() / 2;
+        this._boundZ = length / 2 - DataGame.playerRadius() / 2;
     }
 
     /** Regular play is a chapter match (plus handle-all) with a section, else a ranked one; every training step is `train`. */
