@@ -27,7 +27,7 @@ export class Ai implements StrategyRunner {
     private _leftSleepTime = asDouble(0);
     private _sleepTime = asDouble(0);
     private _previousPlayerState = -1;
-    /** The runner's player, found at the first step that has it (the match keeps its players). */
+    /** The runner's player, found when made or at the first step that has it (the match keeps its players). */
     private _self: DataPlayer | null = null;
     /** The step's cache while a run's decision hold is open. */
     private _deciding: CalcuCache | null = null;
@@ -38,6 +38,8 @@ export class Ai implements StrategyRunner {
         this._sharedAiData = aiData;
         this._playerCtrl = ctrl;
         this._selfPlayerId = playerId;
+        // found now when the match has it: the steps compiled in an earlier match never filled the field
+        this._self = aiData.getDataPlayer(playerId);
     }
 
     get curStrategy(): StrategyBase | null {
